@@ -1,0 +1,1 @@
+// Test doubles for device services are installed here for every test file.

@@ -1,0 +1,37 @@
+import type { TextEntry, TextTable } from '@/services/i18n/textTable';
+import { COMMON_TEXTS } from '@/services/i18n/texts/common';
+import { SHELL_TEXTS } from '@/services/i18n/texts/shell';
+import { SUPPORT_TEXTS } from '@/services/support/texts';
+import { UI_TEXTS } from '@/ui/texts';
+import { AUTH_TEXTS } from '@/auth/texts';
+import { LISTS_TEXTS } from '@/lists/texts';
+import { RECIPES_TEXTS } from '@/recipes/texts';
+import { COOK_TEXTS } from '@/cook/texts';
+import { CARDS_TEXTS } from '@/cards/texts';
+
+// Each area keeps its own rows; the table is their union. A key may stand in
+// only one area's rows.
+export const TEXT_SOURCES: Record<string, TextTable> = {
+  common: COMMON_TEXTS,
+  shell: SHELL_TEXTS,
+  support: SUPPORT_TEXTS,
+  ui: UI_TEXTS,
+  auth: AUTH_TEXTS,
+  lists: LISTS_TEXTS,
+  recipes: RECIPES_TEXTS,
+  cook: COOK_TEXTS,
+  cards: CARDS_TEXTS,
+};
+
+function mergeSources(sources: Record<string, TextTable>): Readonly<Record<string, TextEntry>> {
+  const table: Record<string, TextEntry> = {};
+  for (const [area, rows] of Object.entries(sources)) {
+    for (const [key, entry] of Object.entries(rows)) {
+      if (key in table) throw new Error(`Translation key ${key} is defined twice (again in ${area})`);
+      table[key] = Object.freeze({ ...entry });
+    }
+  }
+  return Object.freeze(table);
+}
+
+export const TRANSLATIONS = mergeSources(TEXT_SOURCES);
