@@ -1,0 +1,140 @@
+import type { Request } from '@/services/api/requestType';
+import type { PageMeta } from '@/services/api/types';
+import type { MonthKey, SupportTicket } from '@/profile/types';
+import type {
+  AdminDashboardStats,
+  AdminEmail,
+  AdminEmailFilters,
+  AdminEmailPage,
+  AdminSupportPage,
+  AdminSupportParams,
+  AdminUserDetail,
+  InactiveAccountsAnswer,
+  LoginAttemptsPage,
+  LoginAttemptsParams,
+  UserOverviewPage,
+  UserOverviewParams,
+} from '@/admin/types';
+import {
+  isPresent,
+  member,
+  optionalQuery,
+  paramQuery,
+  pathId,
+  requireData,
+  requireDataList,
+  shapeFailure,
+} from './shared';
+
+const DASHBOARD_LABEL = 'Failed to fetch admin data';
+
+type DashboardPart = { key: keyof AdminDashboardStats; path: string; optional: boolean };
+
+// The recipes, platforms and week-menu cards are extras: the dashboard shows
+// without them when their figures cannot be had, but not without the others.
+const DASHBOARD_PARTS: DashboardPart[] = [
+  { key: 'users', path: 'stats/users', optional: false },
+  { key: 'items', path: 'stats/items', optional: false },
+  { key: 'lists', path: 'stats/lists', optional: false },
+  { key: 'recipes', path: 'stats/recipes', optional: true },
+  { key: 'activity', path: 'stats/activity', optional: false },
+  { key: 'versions', path: 'stats/versions', optional: false },
+  { key: 'platforms', path: 'stats/platforms', optional: true },
+  { key: 'topItems', path: 'stats/top-items', optional: false },
+  { key: 'spend', path: 'stats/spend', optional: false },
+  { key: 'weekMenus', path: 'stats/week-menus', optional: true },
+];
+
+/** The answer must hold a `data` list and the named member. */
+function requirePage<T>(answer: unknown, key: string, label: string): T {
+  requireDataList<unknown>(answer, label);
+  if (!isPresent(member(answer, key))) throw shapeFailure(label);
+  return answer as T;
+}
+
+export function adminOperations(request: Request) {
+  return {
+    /** Ten requests at once; see DASHBOARD_PARTS for which of them may fail alone. */
+    async fetchAdminDashboard(month?: MonthKey | null): Promise<AdminDashboardStats> {
+      const suffix = optionalQuery('month', month);
+      const fetchPart = async (part: DashboardPart) => {
+        const answer = await request('GET', `/admin/${part.path}${suffix}`, null, DASHBOARD_LABEL);
+        if (answer === null || typeof answer !== 'object') throw shapeFailure(DASHBOARD_LABEL);
+        return answer;
+      };
+      // Promise.all rejects with the first required failure as soon as it happens.
+      const answers = await Promise.all(
+        DASHBOARD_PARTS.map((part) => (part.optional ? fetchPart(part).catch(() => undefined) : fetchPart(part))),
+      );
+      const stats: Record<string, unknown> = {};
+      DASHBOARD_PARTS.forEach((part, index) => {
+        if (answers[index] !== undefined) stats[part.key] = answers[index];
+      });
+      return stats as AdminDashboardStats;
+    },
+
+    async fetchAdminEmails(filters: AdminEmailFilters = {}): Promise<AdminEmailPage> {
+      const label = 'Failed to fetch emails';
+      const query = paramQuery({ page: filters.page, type: filters.type, status: filters.status });
+      const answer = await request('GET', `/admin/emails${query}`, null, label);
+      const data = requireDataList<AdminEmail>(answer, label);
+      const meta = member(answer, 'meta') as PageMeta | undefined | null;
+      return { data, meta: meta ?? { current_page: 1, last_page: 1, total: data.length } };
+    },
+
+    async fetchAdminLoginAttempts(params: LoginAttemptsParams = {}): Promise<LoginAttemptsPage> {
+      const label = 'Failed to fetch login attempts';
+      const answer = await request('GET', `/admin/login-attempts${paramQuery(params)}`, null, label);
+      return requirePage<LoginAttemptsPage>(answer, 'summary', label);
+    },
+
+    async fetchAdminInactiveAccounts(): Promise<InactiveAccountsAnswer> {
+      const label = 'Failed to fetch inactive accounts';
+      const answer = await request('GET', '/admin/inactive-accounts', null, label);
+      return requirePage<InactiveAccountsAnswer>(answer, 'meta', label);
+    },
+
+    async fetchAdminUserOverview(params: UserOverviewParams = {}): Promise<UserOverviewPage> {
+      const label = 'Failed to fetch users';
+      const answer = await request('GET', `/admin/users/overview${paramQuery(params)}`, null, label);
+      return requirePage<UserOverviewPage>(answer, 'summary', label);
+    },
+
+    async fetchAdminUser(id: number, month?: MonthKey | null): Promise<AdminUserDetail> {
+      const label = 'Failed to fetch user';
+      const path = `/admin/users/${pathId(id, label)}${optionalQuery('month', month)}`;
+      const answer = await request('GET', path, null, label);
+      if (!isPresent(member(answer, 'user'))) throw shapeFailure(label);
+      return answer as AdminUserDetail;
+    },
+
+    async blockAdminUser(id: number, blocked: boolean): Promise<void> {
+      const label = 'Failed to update user';
+      await request('POST', `/admin/users/${pathId(id, label)}/block`, { blocked }, label);
+    },
+
+    async fetchAdminSupportTickets(params: AdminSupportParams = {}): Promise<AdminSupportPage> {
+      const label = 'Failed to fetch questions';
+      const answer = await request('GET', `/admin/support/tickets${paramQuery(params)}`, null, label);
+      return requirePage<AdminSupportPage>(answer, 'meta', label);
+    },
+
+    async fetchAdminSupportTicket(id: number): Promise<SupportTicket> {
+      const label = 'Failed to fetch question';
+      const answer = await request('GET', `/admin/support/tickets/${pathId(id, label)}`, null, label);
+      return requireData<SupportTicket>(answer, label);
+    },
+
+    async replyAdminSupportTicket(id: number, message: string): Promise<SupportTicket> {
+      const label = 'Failed to send reply';
+      const path = `/admin/support/tickets/${pathId(id, label)}/reply`;
+      return requireData<SupportTicket>(await request('POST', path, { message, via: 'app' }, label), label);
+    },
+
+    async setAdminSupportTicketClosed(id: number, closed: boolean): Promise<SupportTicket> {
+      const label = 'Failed to update question';
+      const path = `/admin/support/tickets/${pathId(id, label)}/${closed ? 'close' : 'reopen'}`;
+      return requireData<SupportTicket>(await request('POST', path, null, label), label);
+    },
+  };
+}

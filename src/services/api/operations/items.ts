@@ -1,0 +1,75 @@
+import type { Request } from '@/services/api/requestType';
+import { editPayload } from '@/lists/itemLogic';
+import type { GroceryListItem, ItemEdit } from '@/lists/types';
+import { countOf, member, pathId, requireData, requireDataList } from './shared';
+
+/**
+ * The server sends a quantity of 0 or none for items added before quantities
+ * existed; everywhere else an item counts at least once.
+ */
+export function withQuantity(item: GroceryListItem): GroceryListItem {
+  return item.quantity ? item : { ...item, quantity: 1 };
+}
+
+export function itemOperations(request: Request) {
+  const fetchItemsOf = async (listId: number | null): Promise<GroceryListItem[]> => {
+    const label = 'Failed to fetch items';
+    const answer = await request('POST', '/grocery-list-item/index', { listId }, label);
+    return requireDataList<GroceryListItem>(answer, label).map(withQuantity);
+  };
+
+  return {
+    fetchItems(listId: number): Promise<GroceryListItem[]> {
+      return fetchItemsOf(listId);
+    },
+
+    /** The items of all the user's lists. */
+    fetchAllItems(): Promise<GroceryListItem[]> {
+      return fetchItemsOf(null);
+    },
+
+    async addItem(name: string, list_id: number): Promise<GroceryListItem> {
+      const label = 'Failed to add item';
+      const answer = await request('POST', '/grocery-list-item/store', { name, quantity: 1, list_id }, label);
+      return withQuantity(requireData<GroceryListItem>(answer, label));
+    },
+
+    async checkItem(id: number, checked: boolean): Promise<void> {
+      const label = 'Failed to update item';
+      await request('POST', `/grocery-list-item/${pathId(id, label)}/checked`, { id, checked }, label);
+    },
+
+    async updateItem(edit: ItemEdit): Promise<void> {
+      const label = 'Failed to update item';
+      const path = `/grocery-list-item/${pathId(edit.id, label)}/update`;
+      await request('POST', path, { item: { id: edit.id, ...editPayload(edit) } }, label);
+    },
+
+    async increaseItem(id: number): Promise<void> {
+      const label = 'Failed to update item';
+      await request('POST', `/grocery-list-item/${pathId(id, label)}/increase`, null, label);
+    },
+
+    async decreaseItem(id: number): Promise<void> {
+      const label = 'Failed to update item';
+      await request('POST', `/grocery-list-item/${pathId(id, label)}/decrease`, null, label);
+    },
+
+    async deleteItem(id: number): Promise<void> {
+      const label = 'Failed to delete item';
+      await request('DELETE', `/grocery-list-item/${pathId(id, label)}/delete`, null, label);
+    },
+
+    /** Gives how many items the server moved. */
+    async moveItems(ids: number[], list_id: number): Promise<number> {
+      const label = 'Failed to move items';
+      return countOf(member(await request('POST', '/grocery-list-item/move', { ids, list_id }, label), 'moved'));
+    },
+
+    /** Gives how many items the server deleted. */
+    async deleteItems(ids: number[]): Promise<number> {
+      const label = 'Failed to delete items';
+      return countOf(member(await request('POST', '/grocery-list-item/delete-many', { ids }, label), 'deleted'));
+    },
+  };
+}
