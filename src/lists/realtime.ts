@@ -1,0 +1,193 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { useAuthStore } from '@/services/auth';
+import { onSessionReset } from '@/services/auth/sessionReset';
+import { WEB_SITE_URL } from '@/services/settings';
+
+/** Payload of "item-updated" (sent) and of "item-changed" / "list-refresh" (received). */
+export interface ListChangeMessage {
+  listId: number;
+  item: null;
+}
+
+/** Payload of "week-menu-updated" (sent) and of "week-menu-refresh" (received). */
+export interface WeekMenuChangeMessage {
+  menuId: number;
+}
+
+export type Unsubscribe = () => void;
+
+export interface RealtimeLinkOptions {
+  /** Address of the realtime server (the web site, not the API base). */
+  url: string;
+  /** Read at every connection attempt, so a reconnect logs in with the token held then. */
+  getToken: () => string | null;
+}
+
+export interface RealtimeLink {
+  watchList(listId: number, onChange: () => void): Unsubscribe;
+  watchWeekMenu(menuId: number, onChange: () => void): Unsubscribe;
+  resumeConnection(): void;
+  notifyItemChanged(listId: number): void;
+  notifyWeekMenuChanged(menuId: number): void;
+  /** Disconnects and forgets every room; the next watch opens a new connection. */
+  close(): void;
+}
+
+interface RoomKind {
+  join: string;
+  leave: string;
+  notices: readonly string[];
+  idField: 'listId' | 'menuId';
+}
+
+const LIST_ROOMS: RoomKind = {
+  join: 'join-list',
+  leave: 'leave-list',
+  notices: ['item-changed', 'list-refresh'],
+  idField: 'listId',
+};
+
+const MENU_ROOMS: RoomKind = {
+  join: 'join-week-menu',
+  leave: 'leave-week-menu',
+  notices: ['week-menu-refresh'],
+  idField: 'menuId',
+};
+
+export const REALTIME_PATH = '/socket.io/';
+export const RECONNECT_DELAY_MS = 1000;
+export const RECONNECT_DELAY_MAX_MS = 5000;
+export const CONNECT_TIMEOUT_MS = 10000;
+
+interface Connection {
+  socket: Socket;
+  /** Watchers per room id, in the order the rooms were first watched. */
+  lists: Map<number, number>;
+  menus: Map<number, number>;
+  closed: boolean;
+}
+
+function noticeId(message: unknown, field: RoomKind['idField']): number {
+  if (typeof message !== 'object' || message === null) return NaN;
+  return Number((message as Record<string, unknown>)[field]);
+}
+
+export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
+  let current: Connection | null = null;
+
+  function rooms(conn: Connection, kind: RoomKind): Map<number, number> {
+    return kind === LIST_ROOMS ? conn.lists : conn.menus;
+  }
+
+  function joinAll(conn: Connection): void {
+    for (const id of conn.lists.keys()) conn.socket.emit(LIST_ROOMS.join, id);
+    for (const id of conn.menus.keys()) conn.socket.emit(MENU_ROOMS.join, id);
+  }
+
+  function connection(): Connection {
+    if (current) return current;
+    const socket = io(options.url, {
+      path: REALTIME_PATH,
+      transports: ['websocket', 'polling'],
+      // Without this a refused WebSocket is retried forever instead of falling back to polling.
+      tryAllTransports: true,
+      reconnection: true,
+      reconnectionAttempts: Infinity,
+      reconnectionDelay: RECONNECT_DELAY_MS,
+      reconnectionDelayMax: RECONNECT_DELAY_MAX_MS,
+      timeout: CONNECT_TIMEOUT_MS,
+      // A connection of our own: a closed one must never be handed back by the client's manager cache.
+      forceNew: true,
+      auth: (send) => send({ token: options.getToken() }),
+    });
+    const conn: Connection = { socket, lists: new Map(), menus: new Map(), closed: false };
+    // The server forgets a socket's rooms when it disconnects, so every (re)connect joins them all again.
+    socket.on('connect', () => joinAll(conn));
+    current = conn;
+    return conn;
+  }
+
+  function watch(kind: RoomKind, id: number, onChange: () => void): Unsubscribe {
+    const conn = connection();
+    const { socket } = conn;
+    const watched = rooms(conn, kind);
+    watched.set(id, (watched.get(id) ?? 0) + 1);
+    if (socket.connected) socket.emit(kind.join, id);
+
+    const onNotice = (message: unknown) => {
+      if (noticeId(message, kind.idField) === id) onChange();
+    };
+    const onReconnect = () => onChange();
+    for (const event of kind.notices) socket.on(event, onNotice);
+    socket.io.on('reconnect', onReconnect);
+
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      for (const event of kind.notices) socket.off(event, onNotice);
+      socket.io.off('reconnect', onReconnect);
+      // After a session reset this watch belongs to a closed connection whose rooms are gone.
+      if (conn.closed) return;
+      const left = (watched.get(id) ?? 1) - 1;
+      if (left > 0) {
+        // Another screen still shows this list or menu: stay in the room.
+        watched.set(id, left);
+        return;
+      }
+      watched.delete(id);
+      socket.emit(kind.leave, id);
+    };
+  }
+
+  function sendNotice(event: string, payload: ListChangeMessage | WeekMenuChangeMessage): void {
+    const socket = current?.socket;
+    if (!socket || !socket.connected) return;
+    // The client queues an emit it cannot send right away (for instance once the heartbeat has
+    // lapsed) and delivers it after the next reconnect. A change notice that late is stale, and
+    // the watchers refetch on reconnect anyway, so anything queued here is dropped.
+    const queued = socket.sendBuffer.length;
+    socket.emit(event, payload);
+    socket.sendBuffer.length = queued;
+  }
+
+  return {
+    watchList: (listId, onChange) => watch(LIST_ROOMS, listId, onChange),
+    watchWeekMenu: (menuId, onChange) => watch(MENU_ROOMS, menuId, onChange),
+    resumeConnection() {
+      const conn = current;
+      if (!conn) return;
+      if (conn.socket.connected) joinAll(conn);
+      else conn.socket.connect();
+    },
+    notifyItemChanged(listId) {
+      sendNotice('item-updated', { listId, item: null });
+    },
+    notifyWeekMenuChanged(menuId) {
+      sendNotice('week-menu-updated', { menuId });
+    },
+    close() {
+      const conn = current;
+      if (!conn) return;
+      current = null;
+      conn.closed = true;
+      conn.lists.clear();
+      conn.menus.clear();
+      conn.socket.disconnect();
+    },
+  };
+}
+
+const appLink = createRealtimeLink({
+  url: WEB_SITE_URL,
+  getToken: () => useAuthStore.getState().token ?? null,
+});
+
+onSessionReset(() => appLink.close());
+
+export const watchList = appLink.watchList;
+export const watchWeekMenu = appLink.watchWeekMenu;
+export const resumeConnection = appLink.resumeConnection;
+export const notifyItemChanged = appLink.notifyItemChanged;
+export const notifyWeekMenuChanged = appLink.notifyWeekMenuChanged;
