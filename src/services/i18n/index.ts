@@ -1,0 +1,108 @@
+import { create } from 'zustand';
+import { getDeviceLocale } from '@/platform/locale';
+import { storage } from '@/platform/storage';
+import { logError } from '@/services/log';
+import { SUPPORT_EMAIL_ADDRESS, SUPPORT_PAGE_ADDRESS } from '@/services/settings';
+import { TRANSLATIONS } from '@/services/i18n/translations';
+
+export type Locale = 'en' | 'nl';
+
+/** Turns a key of the translation table into the text of one language. */
+export type Translate = (key: string) => string;
+
+export const APP_NAME = 'Korvalo';
+export const SUPPORT_EMAIL = SUPPORT_EMAIL_ADDRESS;
+export const SUPPORT_PAGE_URL: string | null = SUPPORT_PAGE_ADDRESS ? SUPPORT_PAGE_ADDRESS.replace(/\/+$/, '') : null;
+
+const LOCALE_KEY = 'locale';
+
+/** The device's locale tag (such as "nl-NL"), or null when it gives none. */
+export function deviceLocale(): string | null {
+  try {
+    const tag = getDeviceLocale();
+    return typeof tag === 'string' && tag !== '' ? tag : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Dutch for any Dutch device locale (nl-NL, nl-BE, NL), English for everything else. */
+export function localeForDevice(tag: string | null | undefined): Locale {
+  return typeof tag === 'string' && tag.toLowerCase().startsWith('nl') ? 'nl' : 'en';
+}
+
+export const initialLocale: Locale = localeForDevice(deviceLocale());
+
+function isLocale(value: unknown): value is Locale {
+  return value === 'en' || value === 'nl';
+}
+
+/**
+ * The lookup bound to one language: the key itself when the table lacks the key
+ * or its text is empty (no fallback to the other language), with "{app}"
+ * filled in. Other placeholders are left for the caller.
+ */
+export function translatorFor(locale: Locale): Translate {
+  return (key: string): string => {
+    const entry = Object.prototype.hasOwnProperty.call(TRANSLATIONS, key) ? TRANSLATIONS[key] : undefined;
+    const found = entry?.[locale];
+    const result = typeof found === 'string' && found !== '' ? found : key;
+    return result.split('{app}').join(APP_NAME);
+  };
+}
+
+// A copy of the language for code outside screens (price formatting); both
+// store operations write it before the store changes.
+let appLocale: Locale = initialLocale;
+
+export function getAppLocale(): Locale {
+  return appLocale;
+}
+
+export function setAppLocale(locale: Locale): void {
+  appLocale = locale;
+}
+
+type I18nState = {
+  locale: Locale;
+  t: Translate;
+  setLocale: (locale: Locale) => void;
+  loadStoredLocale: () => Promise<void>;
+};
+
+// Counts language choices, so a stored language read before a choice cannot
+// undo it when the slow read completes afterwards.
+let localeChoices = 0;
+
+export const useI18nStore = create<I18nState>()((set) => ({
+  locale: initialLocale,
+  t: translatorFor(initialLocale),
+
+  setLocale: (locale) => {
+    // The server's record may carry a language the app has no texts for; the
+    // current language then stays.
+    if (!isLocale(locale)) return;
+    localeChoices += 1;
+    setAppLocale(locale);
+    set({ locale, t: translatorFor(locale) });
+    try {
+      storage.setItem(LOCALE_KEY, locale).catch(() => undefined);
+    } catch {
+      // The choice holds until the process ends.
+    }
+  },
+
+  loadStoredLocale: async () => {
+    const choicesBefore = localeChoices;
+    let stored: string | null;
+    try {
+      stored = await storage.getItem(LOCALE_KEY);
+    } catch (error) {
+      logError('Error loading stored locale:', error);
+      return;
+    }
+    if (!isLocale(stored) || localeChoices !== choicesBefore) return;
+    setAppLocale(stored);
+    set({ locale: stored, t: translatorFor(stored) });
+  },
+}));

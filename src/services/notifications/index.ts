@@ -1,0 +1,106 @@
+import { create } from 'zustand';
+import { useI18nStore, type Translate } from '@/services/i18n';
+
+export type NotificationType = 'success' | 'error';
+
+export type NotificationAction = { label: string; onPress: () => void };
+
+/** The one in-app message shown. */
+export type AppNotification = {
+  id: number;
+  message: string;
+  type: NotificationType;
+  action?: NotificationAction;
+};
+
+export const SUCCESS_DURATION_MS = 2500;
+export const ERROR_DURATION_MS = 3500;
+export const ACTION_DURATION_MS = 5000;
+const MAX_DURATION_MS = 8000;
+const FREE_LENGTH = 40;
+const MS_PER_EXTRA_CHAR = 50;
+
+/** How long a message stays: longer texts need longer to read, up to a cap. */
+export function durationFor(message: string, type: NotificationType): number {
+  const extra = Math.max(0, message.length - FREE_LENGTH) * MS_PER_EXTRA_CHAR;
+  const base = type === 'error' ? ERROR_DURATION_MS : SUCCESS_DURATION_MS;
+  return Math.min(MAX_DURATION_MS, base + extra);
+}
+
+type NotificationState = {
+  current: AppNotification | null;
+  show: (message: string, type: NotificationType, action?: NotificationAction) => void;
+  hide: () => void;
+};
+
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+let nextId = 1;
+
+function cancelHideTimer(): void {
+  if (hideTimer !== null) {
+    clearTimeout(hideTimer);
+    hideTimer = null;
+  }
+}
+
+export const useNotificationStore = create<NotificationState>()((set) => ({
+  current: null,
+
+  show: (message, type, action) => {
+    cancelHideTimer();
+    const notification: AppNotification = { id: nextId++, message, type };
+    if (action) notification.action = action;
+    set({ current: notification });
+    const delay = action ? Math.max(ACTION_DURATION_MS, durationFor(message, type)) : durationFor(message, type);
+    hideTimer = setTimeout(() => {
+      hideTimer = null;
+      set({ current: null });
+    }, delay);
+  },
+
+  hide: () => {
+    cancelHideTimer();
+    set({ current: null });
+  },
+}));
+
+const NETWORK_FAILURE = /^(network request failed|failed to fetch|load failed|network error)$|timed out/i;
+// The client's own operation labels and the account calls' fixed texts: English
+// wording meant for the log, not for the user.
+const CLIENT_LABEL = /^(failed to |not authenticated|login failed|register error|an unexpected error)/i;
+
+/** The text shown for any failure. */
+export function errorText(error: unknown, t: Translate): string {
+  if (typeof error === 'string') return error;
+  const isRecordWithMessage = typeof error === 'object' && error !== null && 'message' in error;
+  if (!(error instanceof Error) && !isRecordWithMessage) return t('errors.unexpectedError');
+  const { fromApi, message } = error as { fromApi?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : '';
+  if (fromApi === true && text !== '') return text;
+  if (fromApi === false) return t('errors.unexpectedError');
+  if (text === '') return t('errors.unexpectedError');
+  if (NETWORK_FAILURE.test(text)) return t('errors.serverUnreachable');
+  if (CLIENT_LABEL.test(text)) return t('errors.unexpectedError');
+  return text;
+}
+
+export type Notifier = {
+  showNotification: (error: unknown) => void;
+  showSuccess: (message: string, action?: NotificationAction) => void;
+};
+
+// Read at call time, so callbacks that outlive their screen still report, in
+// the language in force at that moment.
+const notifier: Notifier = {
+  showNotification: (error) => {
+    const { t } = useI18nStore.getState();
+    useNotificationStore.getState().show(errorText(error, t), 'error');
+  },
+  showSuccess: (message, action) => {
+    useNotificationStore.getState().show(message, 'success', action);
+  },
+};
+
+export function useNotification(): Notifier {
+  return notifier;
+}

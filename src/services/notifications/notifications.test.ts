@@ -1,0 +1,115 @@
+jest.mock('@/platform/storage', () => ({
+  storage: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => undefined), removeItem: jest.fn() },
+}));
+jest.mock('@/platform/locale', () => ({ getDeviceLocale: () => 'en-US', getTimeZone: () => 'UTC' }));
+
+import { ApiError } from '@/services/api/errors';
+import { translatorFor, useI18nStore } from '@/services/i18n';
+import { durationFor, errorText, useNotification, useNotificationStore } from '@/services/notifications';
+
+const t = translatorFor('en');
+const UNEXPECTED = 'An unexpected error occurred';
+const UNREACHABLE = "We can't reach the server right now. Check your internet connection and try again.";
+
+describe('durationFor', () => {
+  test.each([
+    [40, 'success', 2500],
+    [41, 'success', 2550],
+    [149, 'success', 7950],
+    [150, 'success', 8000],
+    [400, 'success', 8000],
+    [0, 'error', 3500],
+    [129, 'error', 7950],
+    [130, 'error', 8000],
+  ] as const)('%i units of %s stay %i ms', (length, type, ms) => {
+    expect(durationFor('x'.repeat(length), type)).toBe(ms);
+  });
+
+  test('counts UTF-16 code units', () => {
+    expect(durationFor('🍎'.repeat(21), 'success')).toBe(2500 + 2 * 50);
+  });
+});
+
+describe('errorText', () => {
+  test.each<[string, unknown, string]>([
+    ['a plain text', 'Could not save', 'Could not save'],
+    ['an empty text', '', ''],
+    ['null', null, UNEXPECTED],
+    ['a number', 42, UNEXPECTED],
+    ['a record without message', { status: 500 }, UNEXPECTED],
+    ['an error with an empty message', new Error(''), UNEXPECTED],
+    ['the server message', new ApiError('List is full', { status: 422, fromApi: true }), 'List is full'],
+    ['an ApiError without the server message', new ApiError('Failed to fetch lists: Not Found', { status: 404, fromApi: false }), UNEXPECTED],
+    ['a server message that reads like a label', new ApiError('Failed to parse', { status: 422, fromApi: true }), 'Failed to parse'],
+    ['the platform network failure', new TypeError('Network request failed'), UNREACHABLE],
+    ['it in capitals', new TypeError('NETWORK REQUEST FAILED'), UNREACHABLE],
+    ['the web network failure', new TypeError('Failed to fetch'), UNREACHABLE],
+    ['a browser saying the load failed', new TypeError('Load failed'), UNREACHABLE],
+    ['a time-out anywhere', new Error('Request Timed Out after 6000 ms'), UNREACHABLE],
+    ['a network text with more after it', new Error('Network error: proxy said no'), 'Network error: proxy said no'],
+    ['an operation label', new Error('Failed to fetch lists'), UNEXPECTED],
+    ['no token', new Error('Not authenticated'), UNEXPECTED],
+    ['a record with a message', { message: 'Name taken' }, 'Name taken'],
+    ['a record whose fromApi is false', { message: 'Name taken', fromApi: false }, UNEXPECTED],
+  ])('%s', (_name, error, expected) => {
+    expect(errorText(error, t)).toBe(expected);
+  });
+});
+
+describe('the message store', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    useNotificationStore.getState().hide();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('a new message replaces the shown one at once and keeps its own full time', () => {
+    const { show } = useNotificationStore.getState();
+    show('First', 'success');
+    const firstId = useNotificationStore.getState().current?.id ?? 0;
+    jest.advanceTimersByTime(1000);
+    show('Second', 'success');
+    expect(useNotificationStore.getState().current).toEqual({ id: firstId + 1, message: 'Second', type: 'success' });
+    jest.advanceTimersByTime(2499);
+    expect(useNotificationStore.getState().current?.message).toBe('Second');
+    jest.advanceTimersByTime(1);
+    expect(useNotificationStore.getState().current).toBeNull();
+  });
+
+  test.each([
+    [60, 5000],
+    [120, 6500],
+  ])('a success of %i units with an action stays %i ms', (length, ms) => {
+    const action = { label: 'Undo', onPress: jest.fn() };
+    useNotificationStore.getState().show('x'.repeat(length), 'success', action);
+    expect(useNotificationStore.getState().current?.action).toBe(action);
+    jest.advanceTimersByTime(ms - 1);
+    expect(useNotificationStore.getState().current).not.toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(useNotificationStore.getState().current).toBeNull();
+  });
+
+  test('hide cancels the timer, so it cannot hide a later message early', () => {
+    const { show, hide } = useNotificationStore.getState();
+    show('Saved', 'success');
+    hide();
+    jest.advanceTimersByTime(2000);
+    show('Again', 'error');
+    jest.advanceTimersByTime(3000);
+    expect(useNotificationStore.getState().current?.message).toBe('Again');
+  });
+
+  test('useNotification reports in the language in force when it is called', () => {
+    const notifier = useNotification();
+    useI18nStore.getState().setLocale('nl');
+    notifier.showNotification(new Error('Failed to fetch lists'));
+    expect(useNotificationStore.getState().current).toMatchObject({
+      type: 'error',
+      message: 'Er is een onverwachte fout opgetreden',
+    });
+    notifier.showSuccess('Opgeslagen');
+    expect(useNotificationStore.getState().current).toMatchObject({ type: 'success', message: 'Opgeslagen' });
+    expect(useNotificationStore.getState().current).not.toHaveProperty('action');
+    useI18nStore.getState().setLocale('en');
+  });
+});
