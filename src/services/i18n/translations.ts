@@ -8,6 +8,11 @@ import { LISTS_TEXTS } from '@/lists/texts';
 import { RECIPES_TEXTS } from '@/recipes/texts';
 import { COOK_TEXTS } from '@/cook/texts';
 import { CARDS_TEXTS } from '@/cards/texts';
+import { LIST_SCREEN_TEXTS } from '@/lists/screenTexts';
+import { ADD_ITEMS_TEXTS } from '@/lists/addTexts';
+import { LISTS_TAB_TEXTS } from '@/lists/tabTexts';
+import { SHELL_SCREEN_TEXTS } from '@/shell/texts';
+import { SIGNUP_TEXTS } from '@/auth/signupTexts';
 
 // Each area keeps its own rows; the table is their union. A key may stand in
 // only one area's rows.
@@ -21,6 +26,11 @@ export const TEXT_SOURCES: Record<string, TextTable> = {
   recipes: RECIPES_TEXTS,
   cook: COOK_TEXTS,
   cards: CARDS_TEXTS,
+  listScreen: LIST_SCREEN_TEXTS,
+  addItems: ADD_ITEMS_TEXTS,
+  listsTab: LISTS_TAB_TEXTS,
+  shellScreens: SHELL_SCREEN_TEXTS,
+  signup: SIGNUP_TEXTS,
 };
 
 function mergeSources(sources: Record<string, TextTable>): Readonly<Record<string, TextEntry>> {

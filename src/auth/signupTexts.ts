@@ -1,0 +1,3 @@
+import type { TextTable } from '@/services/i18n/textTable';
+
+export const SIGNUP_TEXTS: TextTable = {};

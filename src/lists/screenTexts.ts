@@ -1,0 +1,3 @@
+import type { TextTable } from '@/services/i18n/textTable';
+
+export const LIST_SCREEN_TEXTS: TextTable = {};
