@@ -1,0 +1,22 @@
+const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/**
+ * The web address to open for a link the user typed or a route passed:
+ * "https://" goes in front when no scheme is written, and only http and https
+ * addresses with a dotted host name pass. Anything else gives null, so a
+ * "javascript:" or app link never reaches the web view.
+ */
+export function importableUrl(link: unknown): string | null {
+  if (typeof link !== 'string') return null;
+  let text = link.trim();
+  if (!HAS_SCHEME.test(text)) text = `https://${text}`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (!url.hostname.includes('.')) return null;
+  return url.href;
+}
