@@ -1,1 +1,58 @@
 // Test doubles for device services are installed here for every test file.
+// Each fake lives in src/platform/fakes and offers helpers to steer and read
+// it (fakeStorage.dump(), fakeAlert.last(), fakePush.tap(…), …).
+
+jest.mock('@/platform/storage', () => require('@/platform/fakes/storage'));
+jest.mock('@/platform/secureStore', () => require('@/platform/fakes/secureStore'));
+jest.mock('@/platform/appInfo', () => require('@/platform/fakes/appInfo'));
+jest.mock('@/platform/locale', () => require('@/platform/fakes/locale'));
+jest.mock('@/platform/colorScheme', () => require('@/platform/fakes/colorScheme'));
+jest.mock('@/platform/haptics', () => require('@/platform/fakes/haptics'));
+jest.mock('@/platform/alert', () => require('@/platform/fakes/alert'));
+jest.mock('@/platform/openAddress', () => require('@/platform/fakes/openAddress'));
+jest.mock('@/platform/appState', () => require('@/platform/fakes/appState'));
+jest.mock('@/platform/keyboard', () => require('@/platform/fakes/keyboard'));
+jest.mock('@/platform/nativeModules', () => require('@/platform/fakes/nativeModules'));
+jest.mock('@/platform/share', () => require('@/platform/fakes/share'));
+jest.mock('@/platform/push', () => require('@/platform/fakes/push'));
+jest.mock('@/platform/http', () => require('@/platform/fakes/http'));
+
+// Icon fonts count as loaded: otherwise every icon loads its font after the
+// test has finished drawing and React warns about an update outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+// Every test starts from fresh fakes. Hooks cannot be registered from a
+// setupFiles script (the test framework installs `beforeEach` afterwards), so
+// the reset is registered at the moment jest puts `beforeEach` on the global.
+// Loaded as a setupFilesAfterEnv script, `beforeEach` already exists and is used at once.
+function registerFakeResets(beforeEachFn: (fn: () => void) => void): void {
+  beforeEachFn(() => {
+    (require('@/platform/fakes/registry') as typeof import('@/platform/fakes/registry')).resetPlatformFakes();
+  });
+}
+
+const scope = globalThis as unknown as { beforeEach?: (fn: () => void) => void };
+if (typeof scope.beforeEach === 'function') {
+  registerFakeResets(scope.beforeEach);
+} else {
+  Object.defineProperty(globalThis, 'beforeEach', {
+    configurable: true,
+    enumerable: true,
+    set(value: (fn: () => void) => void) {
+      Object.defineProperty(globalThis, 'beforeEach', {
+        configurable: true,
+        enumerable: true,
+        writable: true,
+        value,
+      });
+      registerFakeResets(value);
+    },
+    get() {
+      return undefined;
+    },
+  });
+}

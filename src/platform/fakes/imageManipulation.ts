@@ -1,0 +1,38 @@
+import type { ImageManipulationPort, JpegRequest, SavedJpeg } from '@/platform/imageManipulation';
+
+type Outcome = { base64: string | null; width?: number; height?: number } | { error: Error };
+
+/**
+ * Stand-in for the image manipulation in tests. Install it with
+ * `jest.mock('@/platform/imageManipulation', () => require('@/platform/fakes/imageManipulation'))`
+ * and steer it through `fakeImageManipulation`.
+ */
+export const fakeImageManipulation = {
+  calls: [] as { uri: string; request: JpegRequest }[],
+  next: { base64: null } as Outcome,
+  /** The next saves answer with this base64 text (null: none in the answer). */
+  answerWith(base64: string | null, size: { width?: number; height?: number } = {}): void {
+    this.next = { base64, ...size };
+  },
+  failWith(error: Error): void {
+    this.next = { error };
+  },
+  reset(): void {
+    this.calls = [];
+    this.next = { base64: null };
+  },
+};
+
+export const imageManipulation: ImageManipulationPort = {
+  async saveAsJpeg(uri, request): Promise<SavedJpeg> {
+    fakeImageManipulation.calls.push({ uri, request: { ...request } });
+    const next = fakeImageManipulation.next;
+    if ('error' in next) throw next.error;
+    return {
+      uri: `file:///fake/${fakeImageManipulation.calls.length}.jpg`,
+      width: next.width ?? request.width ?? 0,
+      height: next.height ?? 0,
+      base64: next.base64,
+    };
+  },
+};

@@ -1,0 +1,33 @@
+// In-memory stand-ins for the device services, installed for every test by
+// jest.setup.ts and put back to their first state before each test. Import the
+// helpers from here to steer a fake or read what the code under test did:
+//   fakeStorage.seed({...}) / .dump() / .fail('setItem')
+//   fakeSecureStore.setAvailable(false) / .dump() / .fail(op)
+//   fakeAppInfo.set({ isDevice: false, platform: 'android', tablet: true })
+//   fakeLocale.setDeviceLocale('nl-NL')
+//   fakeColorScheme.setSystem('dark') / .override()
+//   fakeHaptics.calls ('selection' | 'light' | 'warning')
+//   fakeAlert.calls / .last() / .press('OK')
+//   fakeOpenAddress.calls / .setOpens(false)
+//   fakeAppState.emit('active'), fakeKeyboard.show(300) / .hide()
+//   fakeNativeModules.install('WidgetLink', impl)  (absent by default)
+//   fakeShare.calls / .setResult({ shared: false })
+//   fakePush.setPermission / .setPromptAnswer / .setLastTap / .tap / .receive / .callCount
+//   fakeHttp.respond((url, init) => fakeResponse(200, {...})) / .calls  (offline by default)
+// Listeners and the push presentation rule survive the reset: modules install
+// them once when they load. After jest.resetModules(), import the fakes again.
+export { resetPlatformFakes } from './registry';
+export { fakeStorage } from './storage';
+export { fakeSecureStore } from './secureStore';
+export { fakeAppInfo } from './appInfo';
+export { fakeLocale } from './locale';
+export { fakeColorScheme } from './colorScheme';
+export { fakeHaptics } from './haptics';
+export { fakeAlert } from './alert';
+export { fakeOpenAddress } from './openAddress';
+export { fakeAppState } from './appState';
+export { fakeKeyboard } from './keyboard';
+export { fakeNativeModules } from './nativeModules';
+export { fakeShare } from './share';
+export { fakePush } from './push';
+export { fakeHttp, fakeResponse, neverAnswers } from './http';

@@ -1,0 +1,40 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+export type JpegRequest = {
+  /** Resize to this width, the height following the proportions; absent keeps the size. */
+  width?: number;
+  /** JPEG quality from 0 to 1. */
+  quality: number;
+};
+
+export type SavedJpeg = {
+  uri: string;
+  width: number;
+  height: number;
+  /** The JPEG file in base64; null when the platform gave none. */
+  base64: string | null;
+};
+
+export type ImageManipulationPort = {
+  /** Opens the image at `uri`, optionally resizes it, and saves it as JPEG with its base64 text. */
+  saveAsJpeg(uri: string, request: JpegRequest): Promise<SavedJpeg>;
+};
+
+export const imageManipulation: ImageManipulationPort = {
+  async saveAsJpeg(uri, { width, quality }) {
+    const context = ImageManipulator.manipulate(uri);
+    try {
+      if (width !== undefined) context.resize({ width });
+      const image = await context.renderAsync();
+      try {
+        const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
+        return { uri: saved.uri, width: saved.width, height: saved.height, base64: saved.base64 || null };
+      } finally {
+        // Photos are large; free the native bitmap now rather than at collection.
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
+  },
+};

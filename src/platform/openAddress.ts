@@ -1,0 +1,41 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+import { isOpenableAddress, mailtoAddress, type MailDraft } from './openAddressRules';
+
+export { isOpenableAddress, mailtoAddress, type MailDraft } from './openAddressRules';
+
+/** Hands the address to the system (browser, mail app, another app). False when nothing opened it. */
+export async function openUrl(url: string): Promise<boolean> {
+  if (!isOpenableAddress(url)) return false;
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function canOpenUrl(url: string): Promise<boolean> {
+  if (!isOpenableAddress(url)) return false;
+  try {
+    return await Linking.canOpenURL(url);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a web page in a browser shown over the app. */
+export async function openInAppBrowser(url: string): Promise<void> {
+  if (!isOpenableAddress(url)) throw new Error('This address cannot be opened');
+  await WebBrowser.openBrowserAsync(url);
+}
+
+/** Starts a new e-mail in the mail app. False when no mail app took it. */
+export function openMail(draft: MailDraft): Promise<boolean> {
+  return openUrl(mailtoAddress(draft));
+}
+
+/** The app's page in the system settings (notifications, permissions). */
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}

@@ -1,0 +1,60 @@
+import { makeStyles } from './makeStyles';
+import { radii } from './sizes';
+
+/** The form styles of the sign-in screens, reused by most other forms for their inputs and buttons. */
+export const useAuthStyles = makeStyles((c) => ({
+  inputGroup: { gap: 6 },
+  label: { fontSize: 14, fontWeight: '500', color: c.surface700 },
+  input: {
+    width: '100%',
+    padding: 14,
+    borderWidth: 1,
+    borderColor: c.surface300,
+    borderRadius: radii.control,
+    fontSize: 16,
+    backgroundColor: c.surface50,
+    color: c.surface900,
+  },
+  inputFocused: { borderColor: c.navy },
+  inputError: { borderColor: c.error },
+  inputDisabled: { opacity: 0.6 },
+  // Room for the show-password toggle.
+  passwordInput: { paddingRight: 48 },
+  passwordToggle: {
+    position: 'absolute',
+    right: 14,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryButton: {
+    backgroundColor: c.primary,
+    paddingVertical: 15,
+    paddingHorizontal: 16,
+    borderRadius: radii.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryButtonDisabled: { opacity: 0.5 },
+  primaryButtonText: { color: c.onAccent, fontSize: 16, fontWeight: '600' },
+  outlinedButton: {
+    paddingVertical: 15,
+    paddingHorizontal: 16,
+    borderRadius: radii.control,
+    borderWidth: 1,
+    borderColor: c.surface300,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedButtonText: { color: c.surface600, fontSize: 16, fontWeight: '600' },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dividerLine: { flex: 1, height: 1, backgroundColor: c.surface200 },
+  dividerText: { fontSize: 14, color: c.surface600 },
+  successMark: { fontSize: 36, fontWeight: '300', color: c.surface900 },
+  successTitle: { fontSize: 18, fontWeight: '500', color: c.surface900 },
+  successBody: { fontSize: 14, lineHeight: 22, color: c.surface600 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between' },
+  footerLink: { fontSize: 14, color: c.primaryHover },
+}));

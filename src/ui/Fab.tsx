@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable } from 'react-native';
+import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { haptics } from './haptics';
+
+export type FabProps = {
+  onPress: () => void;
+  /** Read out by assistive technology; not drawn. */
+  label: string;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** The round add button floating at the lower right of its container. */
+export function Fab({ onPress, label, disabled = false, testID }: FabProps) {
+  const styles = useStyles();
+  const palette = useTheme();
+  const press = () => {
+    if (disabled) return;
+    haptics.tap();
+    onPress();
+  };
+  return (
+    <Pressable
+      testID={testID}
+      onPress={press}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.fab, disabled ? styles.disabled : pressed ? styles.pressed : null]}
+    >
+      <Ionicons name="add" size={scaleSize(30)} color={palette.onAccent} />
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.primary,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  pressed: { backgroundColor: c.primaryHover, transform: [{ scale: 0.94 }] },
+  disabled: { opacity: 0.4, shadowOpacity: 0, elevation: 0 },
+}));

@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+
+export type LoadErrorProps = {
+  /** Loads again; the box waits for it to end before taking another press. */
+  onRetry: () => unknown;
+  testID?: string;
+};
+
+/** Stands in for a list whose first load failed. The caller replaces it once it has data. */
+export function LoadError({ onRetry, testID = 'load-error' }: LoadErrorProps) {
+  const t = useI18nStore((s) => s.t);
+  const styles = useStyles();
+  const auth = useAuthStyles();
+  const palette = useTheme();
+  const [busy, setBusy] = useState(false);
+  // A ref as well as state: two presses in the same frame both see the old state.
+  const running = useRef(false);
+
+  const retry = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onRetry();
+    } catch {
+      // The caller reports through its own state; the box only waits for the end.
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.box} testID={testID}>
+      <Ionicons name="cloud-offline-outline" size={scaleSize(44)} color={palette.surface400} />
+      <Text style={styles.title}>{t('errors.loadFailedTitle')}</Text>
+      <Text style={styles.message}>{t('errors.loadFailedMessage')}</Text>
+      <Pressable
+        testID={`${testID}-retry`}
+        onPress={retry}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        style={[auth.outlinedButton, styles.retry]}
+      >
+        <View style={styles.retryRow}>
+          {busy ? (
+            <ActivityIndicator size="small" color={palette.surface600} />
+          ) : (
+            <Ionicons name="refresh" size={scaleSize(18)} color={palette.surface600} />
+          )}
+          <Text style={auth.outlinedButtonText}>{t('common.retry')}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  box: { alignItems: 'center', gap: 12, paddingVertical: 48, paddingHorizontal: 16 },
+  title: { fontSize: 22, fontWeight: '300', color: c.surface900, textAlign: 'center' },
+  message: { fontSize: 14, color: c.surface500, textAlign: 'center', maxWidth: 320 },
+  retry: { paddingHorizontal: 24 },
+  retryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+}));

@@ -1,0 +1,32 @@
+export { BottomSheet, SLIDE_DISTANCE, SHEET_OPEN_MS, type BottomSheetProps } from './BottomSheet';
+export {
+  DialogContent,
+  DialogButton,
+  type DialogContentProps,
+  type DialogButtonProps,
+  type DialogButtonVariant,
+} from './DialogContent';
+export { DeleteConfirmForm, type DeleteConfirmFormProps } from './DeleteConfirmForm';
+export { DeleteModal, type DeleteModalProps } from './DeleteModal';
+export { Fab, type FabProps } from './Fab';
+export { LoadError, type LoadErrorProps } from './LoadError';
+export { Avatar, avatarFontSize, type AvatarProps } from './Avatar';
+export { useKeyboardSpace } from './useKeyboardSpace';
+export { haptics } from './haptics';
+export {
+  EMAIL_REGEX,
+  isValidEmail,
+  isSameId,
+  isOwner,
+  getOpenItemsCount,
+  sortLists,
+  stringToColor,
+  getInitial,
+  splitInvites,
+  isDeleteConfirmed,
+  canSubmitListName,
+  type Id,
+  type ItemCounts,
+  type NamedPerson,
+  type OwnedRecord,
+} from './checks';
