@@ -1,3 +1,8 @@
+import { create } from 'zustand';
+import { appInfo } from '@/platform/appInfo';
+import { fetchWithTimeout } from '@/platform/http';
+import { API_BASE_URL } from '@/services/settings';
+
 // Version texts are whole numbers joined by dots ("2", "1.4", "1.10.3"),
 // compared as numbers part by part.
 
@@ -25,4 +30,80 @@ export function isOlderThan(version: string | null | undefined, than: string | n
     if (left !== right) return left < right;
   }
   return false;
+}
+
+/** An installed or required release; either part may be missing. */
+export type Release = { version: string | null | undefined; build: unknown };
+
+function isWholeNumber(value: number): boolean {
+  return Number.isInteger(value);
+}
+
+/**
+ * True when the installed release must be replaced. The build numbers are
+ * compared whenever the versions alone do not require it, also when the
+ * installed version is newer: a server can retire one bad build that way.
+ */
+export function mustUpdate(installed: Release, minimum: Release): boolean {
+  if (isOlderThan(installed.version, minimum.version)) return true;
+  const installedBuild =
+    typeof installed.build === 'string' && installed.build.trim() !== '' ? Number(installed.build) : Number.NaN;
+  // null reads as 0 and missing as no number, so neither turns the test on.
+  const minimumBuild = Number(minimum.build);
+  if (!isWholeNumber(installedBuild) || !isWholeNumber(minimumBuild) || minimumBuild <= 0) return false;
+  return installedBuild < minimumBuild;
+}
+
+type AppVersionState = {
+  /** Where to get the new version while an update is required, else null. */
+  updateUrl: string | null;
+};
+
+export const useAppVersion = create<AppVersionState>()(() => ({ updateUrl: null }));
+
+export const VERSION_CHECK_TIMEOUT_MS = 6000;
+
+// The overlay hands this address to the system; only a web address may go
+// there, never a scheme that opens another app or runs something.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\S*$/i;
+
+/** The server's update address when it is a usable web address, else null. */
+export function usableUpdateUrl(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return WEB_ADDRESS.test(trimmed) ? trimmed : null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Asks the server which Android release is the oldest still supported and
+ * sets `updateUrl` from the answer. Never fails: anything short of a usable
+ * answer (no answer, an error status, no update address) leaves `updateUrl`
+ * as it was, so an overlay that is up stays up.
+ */
+export async function checkAppVersion(): Promise<void> {
+  try {
+    const response = await fetchWithTimeout(
+      `${API_BASE_URL}/app-version`,
+      { method: 'GET', headers: { Accept: 'application/json' }, cache: 'no-store' },
+      VERSION_CHECK_TIMEOUT_MS,
+    );
+    if (response.status < 200 || response.status > 299) return;
+    const body: unknown = await response.json();
+    const data = isRecord(body) ? body.data : undefined;
+    const policy = isRecord(data) ? data.android : undefined;
+    if (!isRecord(policy)) return;
+    const updateUrl = usableUpdateUrl(policy.update_url);
+    if (updateUrl === null) return;
+    const required = mustUpdate(
+      { version: appInfo.version, build: appInfo.build },
+      { version: typeof policy.minimum_version === 'string' ? policy.minimum_version : null, build: policy.minimum_build },
+    );
+    useAppVersion.setState({ updateUrl: required ? updateUrl : null });
+  } catch {
+    // No answer, a time-out or a body that is not JSON: try again at the next check.
+  }
 }
