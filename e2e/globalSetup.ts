@@ -1,0 +1,34 @@
+// Runs once before the browser tests: checks for Chromium, builds the web
+// export once and starts a shared peer serving it. Each worker then starts its
+// own peer serving the same export (see helpers.ts); every peer rewrites the
+// export's addresses to its own origin.
+
+import { existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { startTestServer } from '../test-server/index';
+import { E2E_BUILD_DIR, E2E_BUILD_ORIGIN, buildWebExport, findChromium } from './build';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (!findChromium()) {
+    throw new Error(
+      'No Chromium found for the browser tests. Install it (apt-get install -y chromium) ' +
+        'or set CHROMIUM_PATH to the full path of a Chromium executable.',
+    );
+  }
+
+  // E2E_REUSE_BUILD=1 builds ".e2e-build/kept" once and serves it on later
+  // runs too (delete the folder to rebuild); otherwise every run builds its own
+  // export and removes it at the end.
+  const keep = process.env.E2E_REUSE_BUILD === '1';
+  const distDir = path.join(E2E_BUILD_DIR, keep ? 'kept' : `run-${process.env.E2E_RUN_ID ?? process.pid}`);
+  if (!(keep && existsSync(path.join(distDir, 'index.html')))) buildWebExport(distDir, E2E_BUILD_ORIGIN);
+
+  const peer = await startTestServer({ port: 0, testMode: true, distDir });
+  process.env.E2E_DIST_DIR = distDir;
+  process.env.E2E_SHARED_PEER_URL = peer.url;
+
+  return async () => {
+    await peer.close();
+    if (!keep) rmSync(distDir, { recursive: true, force: true });
+  };
+}

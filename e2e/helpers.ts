@@ -1,0 +1,77 @@
+/*
+ * Writing a browser test (file name ends in .e2e.ts, in e2e/):
+ *   import { test, expect, login, TEST_PASSWORD } from './helpers';
+ *   test('…', async ({ page, peer }) => { … });   // page.goto('/…') opens the app on this worker's peer
+ * - Every test starts on an empty peer (reset before it): seed what it needs with
+ *   `const { users, lists } = await peer.seed({ users: [{ name: 'Anna', email: 'anna@example.com' }],
+ *   lists: [{ name: 'Shop', owner: 'anna@example.com', members: [...], items: [{ name: 'Milk' }] }] })`;
+ *   users get TEST_PASSWORD, terms "1.4" accepted, language "en" unless given.
+ * - Sign in through the form: `await login(page, users[0])` (ends once the app left "/auth/login").
+ * - Faults: `await peer.fault({ path: '/grocery-list/index', status: 500, times: 1 })`; also `html: true`,
+ *   `drop: true`, `delayMs`, `method`, "*" per path segment; `peer.setStatus(…)`, `peer.setAppVersion(…)`.
+ * - Assert what the server got: `await peer.requests({ path: '/login' })` / `peer.waitForRequest(…)`
+ *   (body, query, headers without Authorization), `peer.state()`, `peer.socketEvents()`, `peer.pushTokens()`.
+ * - Realtime: `peer.listRefresh(listId)`, `peer.dropSockets()`, `peer.acceptSockets(false)`; links:
+ *   `peer.resetLink(email)`, `peer.verificationLink(email)`, `peer.listInviteLink(listId)` give the `path` to open.
+ */
+
+import { type Page, test as base, expect } from '@playwright/test';
+import { PeerClient } from '../test-server/client';
+import { type RunningTestServer, TEST_PASSWORD, startTestServer } from '../test-server/index';
+
+export { expect, PeerClient, TEST_PASSWORD };
+
+type WorkerFixtures = {
+  /** This worker's own peer: same export, own port, own data, faults and sockets. */
+  workerPeer: RunningTestServer;
+};
+
+type TestFixtures = {
+  /** Control client of this worker's peer, reset before each test. */
+  peer: PeerClient;
+  /** Uncaught errors of the page so far (a crash on load shows up here). */
+  pageErrors: string[];
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  workerPeer: [
+    async ({}, use) => {
+      const distDir = process.env.E2E_DIST_DIR;
+      if (!distDir) throw new Error('E2E_DIST_DIR is not set: run the browser tests through playwright.config.ts');
+      const peer = await startTestServer({ testMode: true, distDir });
+      await use(peer);
+      await peer.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ workerPeer }, use) => {
+    await use(workerPeer.url);
+  },
+
+  peer: [
+    async ({ workerPeer }, use) => {
+      const client = new PeerClient(workerPeer.url);
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
+
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export type LoginUser = { email: string; password?: string };
+
+/** Signs in through the login form and waits until the app has left the login route. */
+export async function login(page: Page, user: LoginUser): Promise<void> {
+  if (!new URL(page.url(), 'http://x').pathname.startsWith('/auth/login')) await page.goto('/auth/login');
+  await page.getByTestId('login-email').fill(user.email);
+  await page.getByTestId('login-password').fill(user.password ?? TEST_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/auth/login'));
+}

@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# `npm test`: type check, unit tests, then the browser tests.
+set -e
+cd "$(dirname "$0")/.."
+
+echo "== Type check"
+npx tsc --noEmit
+
+echo "== Unit tests"
+npx jest --ci
+
+echo "== Browser tests"
+npx playwright test

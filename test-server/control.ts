@@ -1,0 +1,189 @@
+// The test-mode control interface under /__test/: tests reset and seed the
+// peer, inject faults, steer the probes and read back what the app sent.
+
+import type { Faults, FaultRule } from './faults';
+import { Router } from './http';
+import type { Realtime } from './realtime';
+import { type SeedInput, applySeed, demoSeed } from './seed';
+import {
+  type CannedAnswer,
+  DEFAULT_STATUS_ANSWER,
+  type PeerState,
+  cardJson,
+  itemJson,
+  listJson,
+  newToken,
+  userJson,
+} from './state';
+import { createResetToken, createVerification } from './api/account';
+
+export type ControlContext = {
+  state: PeerState;
+  faults: Faults;
+  realtime: Realtime;
+  body: Record<string, unknown>;
+  query: Record<string, string>;
+  params: Record<string, string>;
+  origin: string;
+  demoPassword: string;
+};
+
+type ControlAnswer = { status: number; body: unknown };
+type ControlHandler = (ctx: ControlContext) => ControlAnswer | Promise<ControlAnswer>;
+
+const done = (body: unknown = { ok: true }): ControlAnswer => ({ status: 200, body });
+const bad = (message: string): ControlAnswer => ({ status: 400, body: { error: message } });
+
+function userByEmail(ctx: ControlContext) {
+  const email = ctx.body.email ?? ctx.query.email;
+  return typeof email === 'string' ? ctx.state.findUserByEmail(email) : undefined;
+}
+
+function cannedAnswer(body: Record<string, unknown>, fallbackStatus: number): CannedAnswer {
+  const status = typeof body.status === 'number' ? body.status : fallbackStatus;
+  return { status, body: body.body ?? null, html: body.html === true };
+}
+
+function filterLog<T extends { path?: string; method?: string; event?: string }>(entries: T[], query: Record<string, string>): T[] {
+  return entries.filter(
+    (e) =>
+      (!query.path || e.path === query.path || (query.path.endsWith('*') && (e.path ?? '').startsWith(query.path.slice(0, -1)))) &&
+      (!query.method || e.method === query.method.toUpperCase()) &&
+      (!query.event || e.event === query.event),
+  );
+}
+
+export function snapshot(state: PeerState) {
+  return {
+    users: state.users.map((u) => ({ ...userJson(u), verified: u.verified, blocked: u.blocked, deactivated: u.deactivated })),
+    lists: state.lists.map((l) => ({ ...listJson(state, l), items: state.itemsOf(l.id).map(itemJson) })),
+    cards: state.cards.map((c) => ({ ...cardJson(c), owner_id: c.ownerId })),
+    weekMenus: state.weekMenus.map((m) => ({ ...m })),
+    sessions: state.sessions.size,
+  };
+}
+
+const routes = new Router<ControlHandler>()
+  .add('POST', '/reset', (ctx) => {
+    ctx.state.reset();
+    ctx.faults.clear();
+    ctx.realtime.dropAll();
+    const seeded = ctx.body.seed === 'demo' ? applySeed(ctx.state, demoSeed(ctx.demoPassword)) : null;
+    return done({ ok: true, seeded });
+  })
+  .add('POST', '/seed', (ctx) => {
+    try {
+      return done(applySeed(ctx.state, ctx.body as SeedInput));
+    } catch (error) {
+      return bad((error as Error).message);
+    }
+  })
+  .add('GET', '/state', (ctx) => done(snapshot(ctx.state)))
+
+  .add('POST', '/faults', (ctx) => {
+    try {
+      return done(ctx.faults.add(ctx.body as unknown as FaultRule));
+    } catch (error) {
+      return bad((error as Error).message);
+    }
+  })
+  .add('GET', '/faults', (ctx) => done({ faults: ctx.faults.list() }))
+  .add('DELETE', '/faults', (ctx) => {
+    ctx.faults.clear();
+    return done();
+  })
+  .add('DELETE', '/faults/:id', (ctx) => done({ removed: ctx.faults.remove(Number(ctx.params.id)) }))
+
+  .add('POST', '/status', (ctx) => {
+    ctx.state.statusAnswer = ctx.body.reset === true ? DEFAULT_STATUS_ANSWER : cannedAnswer(ctx.body, 200);
+    return done();
+  })
+  .add('POST', '/app-version', (ctx) => {
+    if (ctx.body.reset === true) {
+      ctx.state.appVersionAnswer = null;
+    } else if (ctx.body.android && typeof ctx.body.android === 'object') {
+      ctx.state.appVersionAnswer = { status: 200, body: { data: { android: ctx.body.android } } };
+    } else {
+      ctx.state.appVersionAnswer = cannedAnswer(ctx.body, 200);
+    }
+    return done();
+  })
+
+  .add('GET', '/requests', (ctx) => done({ requests: filterLog(ctx.state.requestLog, ctx.query) }))
+  .add('DELETE', '/requests', (ctx) => {
+    ctx.state.requestLog = [];
+    return done();
+  })
+  .add('GET', '/socket-events', (ctx) => done({ events: filterLog(ctx.state.socketEvents, ctx.query) }))
+  .add('GET', '/push-tokens', (ctx) => done({ events: ctx.state.pushTokenEvents, current: [...ctx.state.pushTokens.values()] }))
+
+  .add('GET', '/sockets', (ctx) => done({ users: ctx.realtime.connectedUsers(), rooms: ctx.realtime.rooms() }))
+  .add('POST', '/sockets/drop', (ctx) => done({ dropped: ctx.realtime.dropAll() }))
+  .add('POST', '/sockets/accept', (ctx) => {
+    ctx.state.acceptSockets = ctx.body.accept !== false;
+    return done();
+  })
+  .add('POST', '/list-refresh', async (ctx) => {
+    const listId = Number(ctx.body.listId);
+    if (!Number.isInteger(listId)) return bad('listId must be a list id');
+    return done({ delivered: await ctx.realtime.emitListRefresh(listId) });
+  })
+  .add('POST', '/week-menu-refresh', async (ctx) => {
+    const menuId = Number(ctx.body.menuId);
+    if (!Number.isInteger(menuId)) return bad('menuId must be a week-menu id');
+    return done({ delivered: await ctx.realtime.emitWeekMenuRefresh(menuId) });
+  })
+
+  .add('POST', '/login-token', (ctx) => {
+    const user = userByEmail(ctx);
+    if (!user) return bad('unknown user');
+    return done({ token: ctx.state.createSession(user.id), user: userJson(user) });
+  })
+  .add('POST', '/revoke-tokens', (ctx) => {
+    const user = userByEmail(ctx);
+    if (ctx.body.email !== undefined && !user) return bad('unknown user');
+    return done({ revoked: ctx.state.revokeSessions(user?.id) });
+  })
+  .add('POST', '/reset-token', (ctx) => {
+    const user = userByEmail(ctx);
+    if (!user) return bad('unknown user');
+    const token = createResetToken(ctx, user.id);
+    if (ctx.body.expired === true) {
+      const record = ctx.state.resetTokens.get(token);
+      if (record) record.expiresAt = Date.now() - 1;
+    }
+    return done({ token, path: `/auth/password/${token}`, url: `${ctx.origin}/auth/password/${token}` });
+  })
+  .add('POST', '/verification', (ctx) => {
+    const user = userByEmail(ctx);
+    if (!user) return bad('unknown user');
+    // The newest id of the user, or a new one.
+    let id = [...ctx.state.verifications.entries()].reverse().find(([, v]) => v.userId === user.id)?.[0];
+    if (!id || ctx.body.fresh === true) id = createVerification(ctx, user.id);
+    return done({ id, path: `/auth/${id}`, url: `${ctx.origin}/auth/${id}` });
+  })
+  .add('POST', '/invite-link', (ctx) => {
+    const listId = Number(ctx.body.listId);
+    const list = ctx.state.list(listId);
+    if (!list) return bad('unknown list');
+    const token = newToken('i');
+    const expiresAt = ctx.body.expired === true ? Date.now() - 1 : Date.now() + 7 * 24 * 3600 * 1000;
+    ctx.state.inviteLinks.set(token, { token, type: 'list', targetId: list.id, createdBy: list.ownerId, expiresAt });
+    return done({ token, path: `/auth/invite/${token}`, url: `${ctx.origin}/auth/invite/${token}` });
+  })
+  .add('POST', '/support', (ctx) => {
+    const user = userByEmail(ctx);
+    if (ctx.body.unreadAnswers !== undefined) {
+      if (!user) return bad('unknown user');
+      ctx.state.unreadAnswers.set(user.id, Number(ctx.body.unreadAnswers));
+    }
+    if (ctx.body.openQuestions !== undefined) ctx.state.openQuestions = Number(ctx.body.openQuestions);
+    return done();
+  });
+
+export function handleControl(method: string, path: string, ctx: Omit<ControlContext, 'params'>): Promise<ControlAnswer> {
+  const match = routes.match(method, path);
+  if (match === null) return Promise.resolve({ status: 404, body: { error: `no control endpoint ${method} ${path}` } });
+  if (match === 'wrong-method') return Promise.resolve({ status: 405, body: { error: `${method} not allowed on ${path}` } });
+  return Promise.resolve(match.handler({ ...ctx, params: match.params }));
+}

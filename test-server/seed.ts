@@ -1,0 +1,209 @@
+// Seeding: the records a test or the demo starts from.
+
+import {
+  CURRENT_TERMS_VERSION,
+  type PeerState,
+  type WeekPlannerProduct,
+  cardJson,
+  itemJson,
+  listJson,
+  userJson,
+} from './state';
+
+/** Password of seeded users that do not name their own. */
+export const TEST_PASSWORD = 'password123';
+
+/** Demo logins use DEMO_PASSWORD when it is set. */
+export const DEFAULT_DEMO_PASSWORD = 'korvalo-demo';
+
+/** A seeded user is named by e-mail address (or id) in the other seed records. */
+export type UserKey = string | number;
+
+export type SeedUser = {
+  name: string;
+  email: string;
+  password?: string;
+  is_admin?: boolean;
+  language?: 'en' | 'nl' | null;
+  week_planner?: boolean;
+  accepted_terms?: boolean;
+  accepted_terms_version?: string | null;
+  /** False leaves the address unverified, so login is refused until it is. */
+  verified?: boolean;
+  blocked?: boolean;
+};
+
+export type SeedItem = {
+  name: string;
+  quantity?: number;
+  unit_price?: number | string | null;
+  checked?: boolean;
+  /** ISO time; items without one are spaced a second apart in seed order, the last newest. */
+  created_at?: string;
+};
+
+export type SeedList = {
+  name: string;
+  owner: UserKey;
+  members?: UserKey[];
+  items?: SeedItem[];
+  /** What the week planner offers for this list. */
+  weekPlanner?: WeekPlannerProduct[];
+  /** Make this the owner's favourite list. */
+  favoriteOf?: UserKey[];
+};
+
+export type SeedCard = { owner: UserKey; title: string; attachment?: string };
+
+export type SeedWeekMenu = { name: string; owner: UserKey; members?: UserKey[] };
+
+export type SeedInput = {
+  users?: SeedUser[];
+  lists?: SeedList[];
+  cards?: SeedCard[];
+  weekMenus?: SeedWeekMenu[];
+  /** Unread support answers per user. */
+  unreadAnswers?: { user: UserKey; count: number }[];
+  /** Open support questions an administrator sees. */
+  openQuestions?: number;
+};
+
+// A 1×1 white PNG: a valid card picture for seeds that do not care what it shows.
+export const BLANK_PNG_DATA_URL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
+
+function resolveUser(state: PeerState, key: UserKey): number {
+  const user = typeof key === 'number' ? state.user(key) : state.findUserByEmail(key);
+  if (!user) throw new Error(`seed names an unknown user: ${String(key)}`);
+  return user.id;
+}
+
+/** Adds the records and gives them back as the app would receive them (ids included), in input order. */
+export function applySeed(state: PeerState, input: SeedInput) {
+  const users = (input.users ?? []).map((u) => {
+    if (state.findUserByEmail(u.email)) throw new Error(`seed repeats the user ${u.email}`);
+    const password = u.password ?? TEST_PASSWORD;
+    const user = state.addUser({
+      name: u.name,
+      email: u.email,
+      password,
+      is_admin: u.is_admin ?? false,
+      language: u.language === undefined ? 'en' : u.language,
+      week_planner: u.week_planner ?? true,
+      accepted_terms: u.accepted_terms ?? true,
+      accepted_terms_version: u.accepted_terms_version === undefined ? CURRENT_TERMS_VERSION : u.accepted_terms_version,
+      verified: u.verified ?? true,
+      blocked: u.blocked ?? false,
+    });
+    // Tests sign in with it; only the seed's own answer carries it.
+    return { ...userJson(user), password };
+  });
+
+  const base = Date.now() - 60 * 60 * 1000;
+  let tick = 0;
+  const lists = (input.lists ?? []).map((l) => {
+    const list = state.addList(resolveUser(state, l.owner), l.name);
+    for (const member of l.members ?? []) state.addMember(list, resolveUser(state, member));
+    const items = (l.items ?? []).map((i) => {
+      tick += 1;
+      return state.addItem(list.id, {
+        name: i.name,
+        quantity: i.quantity ?? 1,
+        unit_price: i.unit_price ?? null,
+        checked: i.checked ?? false,
+        created_at: i.created_at ?? new Date(base + tick * 1000).toISOString(),
+        updated_at: i.created_at ?? new Date(base + tick * 1000).toISOString(),
+      });
+    });
+    if (l.weekPlanner) state.weekPlanner.set(list.id, l.weekPlanner.map((p) => ({ ...p })));
+    for (const fan of l.favoriteOf ?? []) {
+      const user = state.user(resolveUser(state, fan));
+      if (user) user.favorite_list_id = list.id;
+    }
+    return { ...listJson(state, list), items: items.map(itemJson) };
+  });
+
+  const cards = (input.cards ?? []).map((c) =>
+    cardJson(state.addCard(resolveUser(state, c.owner), c.title, c.attachment ?? BLANK_PNG_DATA_URL)),
+  );
+
+  const weekMenus = (input.weekMenus ?? []).map((m) => {
+    const menu = {
+      id: state.nextId('weekMenu'),
+      name: m.name,
+      ownerId: resolveUser(state, m.owner),
+      memberIds: (m.members ?? []).map((k) => resolveUser(state, k)),
+    };
+    state.weekMenus.push(menu);
+    return { id: menu.id, name: menu.name };
+  });
+
+  for (const entry of input.unreadAnswers ?? []) state.unreadAnswers.set(resolveUser(state, entry.user), entry.count);
+  if (input.openQuestions !== undefined) state.openQuestions = input.openQuestions;
+
+  return { users, lists, cards, weekMenus };
+}
+
+export type SeedResult = ReturnType<typeof applySeed>;
+
+/** Two members of one household, a shared list and a few own lists. */
+export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
+  const anna = 'anna@example.com';
+  const bram = 'bram@example.com';
+  return {
+    users: [
+      { name: 'Anna', email: anna, password, language: 'en', is_admin: true },
+      { name: 'Bram', email: bram, password, language: 'nl' },
+    ],
+    lists: [
+      {
+        name: 'Weekly shop',
+        owner: anna,
+        members: [bram],
+        favoriteOf: [anna, bram],
+        items: [
+          { name: 'Whole milk', quantity: 2, unit_price: 1.19 },
+          { name: 'Eggs', unit_price: 3.49 },
+          { name: 'Sourdough', unit_price: 3.95 },
+          { name: 'Bananas', quantity: 6, unit_price: 0.25 },
+          { name: 'Cheese', unit_price: 5.8, checked: true },
+          { name: 'Coffee', unit_price: 7.99, checked: true },
+          { name: 'Tomatoes', quantity: 4 },
+        ],
+        weekPlanner: [
+          { name: 'Whole milk', quantity: 2, group: 'weekly', times_per_week: 1 },
+          { name: 'Eggs', quantity: 1, group: 'weekly', times_per_week: 1 },
+          { name: 'Yogurt', quantity: 2, group: 'weekly', times_per_week: 2.2 },
+          { name: 'Apples', quantity: 6, group: 'weekly', times_per_week: 1 },
+          { name: 'Olive oil', quantity: 1, group: 'sometimes', every_weeks: 4 },
+          { name: 'Toilet paper', quantity: 1, group: 'sometimes', every_weeks: 3 },
+        ],
+      },
+      {
+        name: 'Hardware store',
+        owner: anna,
+        items: [
+          { name: 'Light bulbs', quantity: 2, unit_price: 4.5 },
+          { name: 'Batteries', unit_price: 6.99 },
+        ],
+      },
+      { name: 'Birthday party', owner: anna, items: [{ name: 'Balloons', quantity: 20 }, { name: 'Candles' }] },
+      {
+        name: 'Markt zaterdag',
+        owner: bram,
+        items: [
+          { name: 'Kaas', unit_price: '4.50' },
+          { name: 'Aardbeien', quantity: 2, unit_price: 2.99 },
+          { name: 'Bloemen', checked: true },
+        ],
+      },
+    ],
+    cards: [
+      { owner: anna, title: 'Corner bakery' },
+      { owner: bram, title: 'Bouwmarkt' },
+    ],
+    weekMenus: [{ name: 'Family dinners', owner: anna, members: [bram] }],
+    unreadAnswers: [{ user: anna, count: 1 }],
+    openQuestions: 2,
+  };
+}

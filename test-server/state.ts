@@ -1,0 +1,419 @@
+// In-memory data of the peer. Everything lives in one PeerState object so a
+// reset is a plain re-initialisation and tests can read what the server holds.
+
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+export const CURRENT_TERMS_VERSION = '1.4';
+
+export type UserRecord = {
+  id: number;
+  name: string;
+  email: string;
+  /** Salted hash; the peer keeps no password in clear, even in memory. */
+  passwordHash: string;
+  passwordSalt: string;
+  is_admin: boolean;
+  language: 'en' | 'nl' | null;
+  favorite_list_id: number | null;
+  week_planner: boolean;
+  accepted_terms: boolean;
+  accepted_terms_version: string | null;
+  verified: boolean;
+  blocked: boolean;
+  deactivated: boolean;
+  created_at: string;
+};
+
+export type ListRecord = {
+  id: number;
+  name: string;
+  ownerId: number;
+  /** Membership entries in the order people joined; `id` is the invite entry's own id. */
+  invites: { id: number; userId: number }[];
+  created_at: string;
+  updated_at: string;
+};
+
+export type ItemRecord = {
+  id: number;
+  list_id: number;
+  name: string;
+  quantity: number;
+  /** Kept as given: seeds may use numeric text to mimic older records. */
+  unit_price: number | string | null;
+  checked: boolean;
+  created_at: string;
+  updated_at: string;
+};
+
+export type WeekPlannerProduct = {
+  name: string;
+  quantity: number;
+  group: string;
+  every_weeks?: number;
+  times_per_week?: number;
+};
+
+export type CardRecord = {
+  id: number;
+  ownerId: number;
+  title: string;
+  attachment: string;
+  created_at: string;
+  updated_at: string;
+};
+
+export type WeekMenuRecord = {
+  id: number;
+  name: string;
+  ownerId: number;
+  memberIds: number[];
+};
+
+export type InviteLinkRecord = {
+  token: string;
+  type: 'list' | 'week_menu' | 'cookbook';
+  targetId: number;
+  createdBy: number;
+  expiresAt: number;
+};
+
+export type SessionRecord = { token: string; userId: number; created_at: string };
+
+export type RequestLogEntry = {
+  seq: number;
+  at: number;
+  method: string;
+  /** The path the fault and log filters match: without "/api" for API calls, without the query. */
+  path: string;
+  /** The full request target as received, query included. */
+  url: string;
+  query: Record<string, string>;
+  /** Lower-cased header names; Authorization and Cookie are never recorded. */
+  headers: Record<string, string>;
+  /** Parsed JSON body, the raw text when it was not JSON, or null without one. */
+  body: unknown;
+  auth: { present: boolean; userId: number | null };
+  status: number | null;
+  faultId: number | null;
+};
+
+export type SocketEventEntry = {
+  seq: number;
+  at: number;
+  userId: number | null;
+  event: string;
+  payload: unknown;
+  /** False when the peer refused the event (a room the user is not part of, a malformed payload). */
+  accepted: boolean;
+};
+
+export type CannedAnswer = {
+  status: number;
+  body: unknown;
+  /** Send an HTML page instead of JSON (what a proxy error page looks like). */
+  html?: boolean;
+};
+
+export type PushTokenEvent = {
+  at: number;
+  kind: 'saved' | 'removed-current' | 'logout';
+  userId: number | null;
+  token: string | null;
+};
+
+function now(): string {
+  return new Date().toISOString();
+}
+
+function hashPassword(password: string, salt: string): string {
+  return createHash('sha256').update(`${salt}:${password}`).digest('hex');
+}
+
+export function setPassword(user: UserRecord, password: string): void {
+  user.passwordSalt = randomBytes(8).toString('hex');
+  user.passwordHash = hashPassword(password, user.passwordSalt);
+}
+
+export function passwordMatches(user: UserRecord, password: unknown): boolean {
+  if (typeof password !== 'string') return false;
+  const given = Buffer.from(hashPassword(password, user.passwordSalt), 'hex');
+  const stored = Buffer.from(user.passwordHash, 'hex');
+  return given.length === stored.length && timingSafeEqual(given, stored);
+}
+
+export function newToken(prefix: string): string {
+  return `${prefix}${randomBytes(18).toString('hex')}`;
+}
+
+export const DEFAULT_STATUS_ANSWER: CannedAnswer = { status: 200, body: { status: 'ok' } };
+
+export function defaultAppVersionAnswer(origin: string): CannedAnswer {
+  return {
+    status: 200,
+    body: {
+      data: {
+        android: { update_url: `${origin}/download`, minimum_version: '1.0.0', minimum_build: 0 },
+      },
+    },
+  };
+}
+
+export class PeerState {
+  users: UserRecord[] = [];
+  sessions = new Map<string, SessionRecord>();
+  lists: ListRecord[] = [];
+  items: ItemRecord[] = [];
+  weekPlanner = new Map<number, WeekPlannerProduct[]>();
+  cards: CardRecord[] = [];
+  weekMenus: WeekMenuRecord[] = [];
+  inviteLinks = new Map<string, InviteLinkRecord>();
+  resetTokens = new Map<string, { userId: number; expiresAt: number; used: boolean }>();
+  verifications = new Map<string, { userId: number }>();
+  unreadAnswers = new Map<number, number>();
+  openQuestions = 0;
+  /** The push token each login session registered last. */
+  pushTokens = new Map<string, string>();
+  pushTokenEvents: PushTokenEvent[] = [];
+  loginAttempts: { at: string; email: string; success: boolean }[] = [];
+  requestLog: RequestLogEntry[] = [];
+  socketEvents: SocketEventEntry[] = [];
+  statusAnswer: CannedAnswer = DEFAULT_STATUS_ANSWER;
+  appVersionAnswer: CannedAnswer | null = null;
+  acceptSockets = true;
+
+  private nextIds: Record<string, number> = {};
+  private logSeq = 0;
+
+  nextId(kind: string): number {
+    const id = (this.nextIds[kind] ?? 0) + 1;
+    this.nextIds[kind] = id;
+    return id;
+  }
+
+  nextLogSeq(): number {
+    this.logSeq += 1;
+    return this.logSeq;
+  }
+
+  reset(): void {
+    Object.assign(this, new PeerState());
+  }
+
+  // --- users and sessions -------------------------------------------------
+
+  findUserByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  user(id: number): UserRecord | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  addUser(input: Partial<Omit<UserRecord, 'passwordHash' | 'passwordSalt'>> & { name: string; email: string; password: string }): UserRecord {
+    const { password, ...fields } = input;
+    const user: UserRecord = {
+      id: this.nextId('user'),
+      passwordHash: '',
+      passwordSalt: '',
+      is_admin: false,
+      language: 'en',
+      favorite_list_id: null,
+      week_planner: true,
+      accepted_terms: true,
+      accepted_terms_version: CURRENT_TERMS_VERSION,
+      verified: true,
+      blocked: false,
+      deactivated: false,
+      created_at: now(),
+      ...fields,
+    };
+    setPassword(user, password);
+    this.users.push(user);
+    return user;
+  }
+
+  createSession(userId: number): string {
+    const token = newToken('kv_');
+    this.sessions.set(token, { token, userId, created_at: now() });
+    return token;
+  }
+
+  /** The user a bearer token belongs to, or null for a missing, unknown or revoked token. */
+  userForToken(token: unknown): UserRecord | null {
+    if (typeof token !== 'string' || token === '') return null;
+    const session = this.sessions.get(token);
+    if (!session) return null;
+    const user = this.user(session.userId);
+    if (!user || user.blocked || user.deactivated) return null;
+    return user;
+  }
+
+  revokeSessions(userId?: number): number {
+    let count = 0;
+    for (const [token, session] of this.sessions) {
+      if (userId === undefined || session.userId === userId) {
+        this.sessions.delete(token);
+        count += 1;
+      }
+    }
+    return count;
+  }
+
+  // --- lists and items ----------------------------------------------------
+
+  list(id: number): ListRecord | undefined {
+    return this.lists.find((l) => l.id === id);
+  }
+
+  isListMember(list: ListRecord, userId: number): boolean {
+    return list.ownerId === userId || list.invites.some((i) => i.userId === userId);
+  }
+
+  /** The list when the user owns it or it is shared with them; otherwise nothing (answered as 404). */
+  visibleList(userId: number, listId: unknown): ListRecord | undefined {
+    const id = Number(listId);
+    if (!Number.isInteger(id)) return undefined;
+    const list = this.list(id);
+    return list && this.isListMember(list, userId) ? list : undefined;
+  }
+
+  listsOf(userId: number): ListRecord[] {
+    return this.lists.filter((l) => this.isListMember(l, userId));
+  }
+
+  addList(ownerId: number, name: string): ListRecord {
+    const stamp = now();
+    const list: ListRecord = { id: this.nextId('list'), name, ownerId, invites: [], created_at: stamp, updated_at: stamp };
+    this.lists.push(list);
+    return list;
+  }
+
+  addMember(list: ListRecord, userId: number): boolean {
+    if (this.isListMember(list, userId)) return false;
+    list.invites.push({ id: this.nextId('invite'), userId });
+    return true;
+  }
+
+  removeMember(list: ListRecord, userId: number): void {
+    list.invites = list.invites.filter((i) => i.userId !== userId);
+    for (const user of this.users) {
+      if (user.id === userId && user.favorite_list_id === list.id) user.favorite_list_id = null;
+    }
+  }
+
+  deleteList(list: ListRecord): void {
+    this.lists = this.lists.filter((l) => l !== list);
+    this.items = this.items.filter((i) => i.list_id !== list.id);
+    this.weekPlanner.delete(list.id);
+    for (const user of this.users) if (user.favorite_list_id === list.id) user.favorite_list_id = null;
+  }
+
+  itemsOf(listId: number): ItemRecord[] {
+    return this.items.filter((i) => i.list_id === listId);
+  }
+
+  item(id: number): ItemRecord | undefined {
+    return this.items.find((i) => i.id === id);
+  }
+
+  /** The item when it sits on a list the user can see. */
+  visibleItem(userId: number, itemId: unknown): ItemRecord | undefined {
+    const item = this.item(Number(itemId));
+    if (!item) return undefined;
+    return this.visibleList(userId, item.list_id) ? item : undefined;
+  }
+
+  addItem(listId: number, fields: Partial<ItemRecord> & { name: string }): ItemRecord {
+    const stamp = now();
+    const item: ItemRecord = {
+      id: this.nextId('item'),
+      list_id: listId,
+      quantity: 1,
+      unit_price: null,
+      checked: false,
+      created_at: stamp,
+      updated_at: stamp,
+      ...fields,
+    };
+    this.items.push(item);
+    return item;
+  }
+
+  removeItems(ids: Set<number>): void {
+    this.items = this.items.filter((i) => !ids.has(i.id));
+  }
+
+  // --- cards, week menus --------------------------------------------------
+
+  addCard(ownerId: number, title: string, attachment: string): CardRecord {
+    const stamp = now();
+    const card: CardRecord = { id: this.nextId('card'), ownerId, title, attachment, created_at: stamp, updated_at: stamp };
+    this.cards.push(card);
+    return card;
+  }
+
+  weekMenu(id: number): WeekMenuRecord | undefined {
+    return this.weekMenus.find((m) => m.id === id);
+  }
+
+  isWeekMenuMember(menu: WeekMenuRecord, userId: number): boolean {
+    return menu.ownerId === userId || menu.memberIds.includes(userId);
+  }
+}
+
+// --- the records as the app receives them -----------------------------------
+
+export function userJson(user: UserRecord) {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    is_admin: user.is_admin,
+    language: user.language,
+    favorite_list_id: user.favorite_list_id,
+    week_planner: user.week_planner,
+    accepted_terms: user.accepted_terms,
+    accepted_terms_version: user.accepted_terms_version,
+    email_verified_at: user.verified ? user.created_at : null,
+    created_at: user.created_at,
+  };
+}
+
+export function userRef(state: PeerState, userId: number, withEmail = false) {
+  const user = state.user(userId);
+  const ref: { id: number; name: string; email?: string } = { id: userId, name: user?.name ?? '' };
+  if (withEmail) ref.email = user?.email ?? '';
+  return ref;
+}
+
+export function listJson(state: PeerState, list: ListRecord) {
+  const items = state.itemsOf(list.id);
+  const checked = items.filter((i) => i.checked).length;
+  return {
+    id: list.id,
+    name: list.name,
+    created_by: userRef(state, list.ownerId),
+    grocery_list_items_count: items.length,
+    grocery_list_items_checked_count: checked,
+    open_items_count: items.length - checked,
+    grocery_list_invites: list.invites.map((i) => ({ id: i.id, user: userRef(state, i.userId, true) })),
+    created_at: list.created_at,
+    updated_at: list.updated_at,
+  };
+}
+
+export function itemJson(item: ItemRecord) {
+  return { ...item };
+}
+
+export function cardJson(card: CardRecord) {
+  return {
+    id: card.id,
+    title: card.title,
+    attachment: card.attachment,
+    created_at: card.created_at,
+    updated_at: card.updated_at,
+  };
+}
