@@ -1,2 +1,1 @@
-import { Stack } from 'expo-router';
-export default function Layout() { return <Stack screenOptions={{ headerShown: false }} />; }
+export { RootLayout as default, unstable_settings } from '@/shell/RootLayout';

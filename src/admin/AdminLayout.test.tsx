@@ -1,0 +1,25 @@
+// Only an administrator gets past the administration layout.
+jest.mock('expo-router', () => {
+  const { Text } = require('react-native');
+  return {
+    Stack: () => <Text testID="admin-stack" />,
+    Redirect: ({ href }: { href: string }) => <Text testID="redirect">{href}</Text>,
+  };
+});
+
+import { act, render, screen } from '@testing-library/react-native';
+import { AdminLayout } from '@/admin/AdminLayout';
+import { useAuthStore, type User } from '@/services/auth';
+
+const USER = { id: 3, name: 'Bram', email: 'bram@example.test', is_admin: false } as User;
+
+test.each<[string, User | null, string]>([
+  ['an administrator sees the administration stack', { ...USER, is_admin: true }, 'stack'],
+  ['any other user goes to the profile', USER, '/profile'],
+  ['a record without the flag goes to the profile', { ...USER, is_admin: undefined } as unknown as User, '/profile'],
+  ['nobody signed in goes to the profile', null, '/profile'],
+])('%s', (_name, user, expected) => {
+  act(() => useAuthStore.setState({ user }));
+  render(<AdminLayout />);
+  expect(screen.queryByTestId('admin-stack') ? 'stack' : screen.getByTestId('redirect').props.children).toBe(expected);
+});

@@ -1,0 +1,48 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, Text } from 'react-native';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+
+// Each language is named in its own words, whatever the app's language.
+const DUTCH_NAME = '🇳🇱 Nederlands';
+const ENGLISH_NAME = '🇬🇧 English';
+
+/** Shows the language in use; a press switches the whole app to the other one. */
+export function LanguageToggle() {
+  const locale = useI18nStore((s) => s.locale);
+  const palette = useTheme();
+  const styles = useStyles();
+  const name = locale === 'en' ? ENGLISH_NAME : DUTCH_NAME;
+  const toggle = () => {
+    const { locale: current, setLocale } = useI18nStore.getState();
+    setLocale(current === 'en' ? 'nl' : 'en');
+  };
+  return (
+    <Pressable
+      testID="login-language"
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      hitSlop={6}
+      onPress={toggle}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+    >
+      <Text style={styles.name}>{name}</Text>
+      <Ionicons name="chevron-expand-outline" size={scaleSize(14)} color={palette.surface500} />
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: c.surface200,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.7 },
+  name: { fontSize: 14, color: c.surface600 },
+}));

@@ -1,0 +1,1 @@
+export { AdminEmailsScreen as default } from '@/admin/AdminEmailsScreen';

@@ -1,0 +1,1 @@
+export { AdminInactiveAccountsScreen as default } from '@/admin/AdminInactiveAccountsScreen';

@@ -1,0 +1,1 @@
+export { AdminLoginAttemptsScreen as default } from '@/admin/AdminLoginAttemptsScreen';

@@ -1,0 +1,1 @@
+export { AdminSupportTicketScreen as default } from '@/admin/AdminSupportTicketScreen';

@@ -1,0 +1,1 @@
+export { AdminSupportScreen as default } from '@/admin/AdminSupportScreen';

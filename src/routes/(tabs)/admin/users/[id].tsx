@@ -1,0 +1,1 @@
+export { AdminUserScreen as default } from '@/admin/AdminUserScreen';

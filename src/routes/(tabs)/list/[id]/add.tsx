@@ -1,0 +1,1 @@
+export { AddItemsScreen as default } from '@/lists/AddItemsScreen';

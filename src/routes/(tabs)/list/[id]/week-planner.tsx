@@ -1,0 +1,1 @@
+export { WeekPlannerScreen as default } from '@/lists/WeekPlannerScreen';

@@ -1,0 +1,1 @@
+export { EditRecipeScreen as default } from '@/recipes/EditRecipeScreen';

@@ -1,0 +1,1 @@
+export { NewRecipeScreen as default } from '@/recipes/NewRecipeScreen';

@@ -1,0 +1,1 @@
+export { WeekMenuScreen as default } from '@/week-menus/WeekMenuScreen';

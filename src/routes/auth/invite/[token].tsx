@@ -1,0 +1,1 @@
+export { InviteLinkScreen as default } from '@/week-menus/InviteLinkScreen';

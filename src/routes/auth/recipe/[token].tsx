@@ -1,0 +1,1 @@
+export { SharedRecipeScreen as default } from '@/recipes/SharedRecipeScreen';

@@ -1,0 +1,1 @@
+export { E2eLogin as default } from '@/auth/E2eLogin';

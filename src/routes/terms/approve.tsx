@@ -1,0 +1,1 @@
+export { ApproveTermsScreen as default } from '@/auth/ApproveTermsScreen';

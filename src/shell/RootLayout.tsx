@@ -1,0 +1,68 @@
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SystemAlertHost } from '@/platform/alert';
+import { useI18nStore } from '@/services/i18n';
+import { usePushNotificationNavigation } from '@/services/push';
+import { palettes, useColorScheme } from '@/services/theme';
+import { BottomBar } from '@/shell/BottomBar';
+import { MaintenanceScreen } from '@/shell/MaintenanceScreen';
+import { NotificationBanner } from '@/shell/NotificationBanner';
+import { startServices } from '@/shell/startServices';
+import { UpdateRequiredScreen } from '@/shell/UpdateRequiredScreen';
+
+/** The signed-in group lies beneath a route opened first by a link, so going back leads into the app. */
+export const unstable_settings = { anchor: '(tabs)' };
+
+const dark = palettes.dark;
+
+export const DARK_NAVIGATION_THEME: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: dark.primary,
+    background: dark.background,
+    card: dark.surface0,
+    text: dark.surface900,
+    border: dark.surface200,
+  },
+};
+
+startServices();
+
+/** The frame of the whole app: the navigation stack and the layers drawn over it. */
+export function RootLayout() {
+  const scheme = useColorScheme();
+  const t = useI18nStore((s) => s.t);
+  // Notification taps (also the one that started the app) open their app path.
+  usePushNotificationNavigation();
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <ThemeProvider value={scheme === 'dark' ? DARK_NAVIGATION_THEME : DefaultTheme}>
+        <View style={styles.fill}>
+          <View style={styles.fill}>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="terms/index"
+                options={{ headerShown: true, title: t('terms.title'), headerBackButtonDisplayMode: 'minimal' }}
+              />
+            </Stack>
+            {/* The running-timers pill joins here with cook mode, floating over every screen. */}
+          </View>
+          <BottomBar />
+          <NotificationBanner />
+          <MaintenanceScreen />
+          <UpdateRequiredScreen />
+        </View>
+        <SystemAlertHost />
+      </ThemeProvider>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+// What starts once per process when the app's frame loads.
+jest.mock('@/services/push', () => ({ clearAppBadge: jest.fn() }));
+
+import { fakeStorage } from '@/platform/fakes';
+import type * as InviteLinks from '@/auth/useInviteLinkStore';
+import type * as Services from '@/shell/startServices';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+test('the remembered link is loaded once, and a start call that throws does not stop the others', async () => {
+  fakeStorage.seed({ 'pending-link': '/auth/invite/abc' });
+  const { clearAppBadge } = jest.requireMock('@/services/push') as { clearAppBadge: jest.Mock };
+  const { useInviteLinkStore } = require('@/auth/useInviteLinkStore') as typeof InviteLinks;
+  const load = jest.fn(useInviteLinkStore.getState().load);
+  useInviteLinkStore.setState({ load });
+  // The widget link comes first; its failure must not keep the link or the badge from starting.
+  jest.doMock('@/lists/widgetLink', () => ({
+    startWidgetLink: () => {
+      throw new Error('widget module broken');
+    },
+  }));
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { startServices } = require('@/shell/startServices') as typeof Services;
+
+  startServices();
+  startServices();
+  await settle();
+
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(clearAppBadge).toHaveBeenCalledTimes(1);
+  expect(useInviteLinkStore.getState().pendingPath).toBe('/auth/invite/abc');
+  expect(errors).toHaveBeenCalledWith('Error starting widget link:', expect.anything());
+  errors.mockRestore();
+});

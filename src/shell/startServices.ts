@@ -1,0 +1,35 @@
+import { useInviteLinkStore } from '@/auth/useInviteLinkStore';
+import { startWidgetLink } from '@/lists/widgetLink';
+import { clearAppBadge } from '@/services/push';
+import { logError } from '@/services/log';
+
+type StartCall = [label: string, start: () => unknown];
+
+// In this order, once per process. None is awaited: start-up never waits for
+// storage or a companion module. Each is guarded, so one that throws cannot
+// keep the ones after it from starting.
+const START_CALLS: StartCall[] = [
+  // Watch link: joins here with cook mode (`startWatchLink`).
+  ['Error starting widget link:', startWidgetLink],
+  // Kitchen timers: join here with cook mode (`startTimers`).
+  // Live activity: joins here with cook mode (`startLiveActivity`).
+  // Cook progress: joins here with cook mode (`load` of `useCookProgress`).
+  ['Error loading pending link:', () => useInviteLinkStore.getState().load()],
+  ['Error clearing app badge:', clearAppBadge],
+];
+
+let started = false;
+
+/** Starts the services that live as long as the process; later calls do nothing. */
+export function startServices(): void {
+  if (started) return;
+  started = true;
+  for (const [label, start] of START_CALLS) {
+    try {
+      const result = start();
+      if (result instanceof Promise) result.catch((error: unknown) => logError(label, error));
+    } catch (error) {
+      logError(label, error);
+    }
+  }
+}
