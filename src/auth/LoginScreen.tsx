@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { AuthCard } from '@/auth/AuthCard';
-import { closeStackedScreens } from '@/auth/closeStackedScreens';
+import { closeStackedScreens } from '@/shell/closeStackedScreens';
 import { FieldError } from '@/auth/FieldError';
 import { HelpLink } from '@/auth/HelpLink';
 import { LanguageToggle } from '@/auth/LanguageToggle';

@@ -3,6 +3,7 @@ const mockRouter = {
   dismissTo: jest.fn(),
   dismissAll: jest.fn(),
   canDismiss: jest.fn(() => true),
+  canGoBack: jest.fn(() => false),
   replace: jest.fn(),
 };
 jest.mock('expo-router', () => ({ usePathname: () => mockPathname, useRouter: () => mockRouter }));

@@ -10,6 +10,7 @@ import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support/useSupportStore';
 import { makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
+import { closeStackedScreens } from '@/shell/closeStackedScreens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -133,7 +134,7 @@ export function BottomBar() {
       router.dismissTo(tab.path);
       return;
     }
-    if (!tab.replaceOnly && router.canDismiss()) router.dismissAll();
+    if (!tab.replaceOnly) closeStackedScreens(router);
     router.replace(tab.path);
   };
 
