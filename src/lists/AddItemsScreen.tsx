@@ -1,0 +1,303 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, SectionList, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DEFAULT_PRODUCTS } from '@/lists/defaultProducts';
+import { calculateTotal, formatPrice } from '@/lists/itemLogic';
+import { listRouteId } from '@/lists/listRouteId';
+import { InListRow, SuggestionRow } from '@/lists/SuggestionRow';
+import { buildSuggestions, popularDefaults, type ProductSuggestion } from '@/lists/suggestions';
+import type { GroceryListItem } from '@/lists/types';
+import { useItemActions } from '@/lists/useItemActions';
+import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
+import { useAuthStore } from '@/services/auth';
+import { useI18nStore } from '@/services/i18n';
+import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { haptics } from '@/ui/haptics';
+
+// Looked up once: the table never changes while the app runs.
+const POPULAR = popularDefaults(DEFAULT_PRODUCTS);
+const ROWS_FIRST_BATCH = 20;
+
+type NameSection = {
+  key: 'inList' | 'suggestions';
+  title: string | null;
+  data: ProductSuggestion[];
+};
+
+const nameKey = (entry: ProductSuggestion) => entry.name.toLowerCase();
+
+/** The route "/list/[id]/add": put products on one list. */
+export function AddItemsScreen() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const router = useRouter();
+  const listId = listRouteId(id);
+
+  const onClose = useCallback(() => {
+    if (listId === null) return;
+    if (router.canGoBack()) router.back();
+    else router.replace(`/list/${listId}`);
+  }, [router, listId]);
+
+  if (listId === null) return <Redirect href="/" />;
+  return <AddItemForm key={listId} listId={listId} onClose={onClose} />;
+}
+
+export type AddItemFormProps = {
+  listId: number;
+  onClose: () => void;
+};
+
+export function AddItemForm({ listId, onClose }: AddItemFormProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const t = useI18nStore((s) => s.t);
+  const locale = useI18nStore((s) => s.locale);
+  const palette = useTheme();
+  const styles = useStyles();
+
+  const items = useItemsStore((s) => s.itemsByListId[listId] ?? EMPTY_ITEMS);
+  const held = useItemsStore((s) => Object.prototype.hasOwnProperty.call(s.itemsByListId, listId));
+  const own = useItemsStore((s) => s.ownProducts);
+  const plannerOn = useAuthStore((s) => s.user?.week_planner !== false);
+
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(true);
+  // Names whose add or delete is out; a second tap on one of them must not send a second call.
+  const busyNames = useRef(new Set<string>());
+
+  useEffect(() => {
+    let current = true;
+    setLoading(true);
+    void useItemsStore
+      .getState()
+      .fetchListWithProducts(listId)
+      .then(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [listId]);
+
+  const actions = useItemActions(listId);
+  const actionsRef = useRef(actions);
+  useEffect(() => {
+    actionsRef.current = actions;
+  });
+
+  // The same callbacks for the screen's life, so memoised rows are not redrawn for them.
+  const toggle = useCallback(async (entry: ProductSuggestion) => {
+    const key = entry.name.toLowerCase();
+    if (busyNames.current.has(key)) return;
+    busyNames.current.add(key);
+    haptics.tap();
+    setSearch('');
+    try {
+      if (entry.item) await actionsRef.current.remove(entry.item.id);
+      else await actionsRef.current.add(entry.name);
+    } finally {
+      busyNames.current.delete(key);
+    }
+  }, []);
+  const onToggle = useCallback((entry: ProductSuggestion) => void toggle(entry), [toggle]);
+  const onIncrease = useCallback((itemId: number) => {
+    haptics.select();
+    void actionsRef.current.increase(itemId);
+  }, []);
+  const onDecrease = useCallback((itemId: number) => {
+    haptics.select();
+    void actionsRef.current.decrease(itemId);
+  }, []);
+
+  const { inList, suggestions } = useMemo(
+    () => buildSuggestions({ items, own, defaults: DEFAULT_PRODUCTS, popular: POPULAR, language: locale, search }),
+    [items, own, locale, search],
+  );
+  const total = useMemo(() => calculateTotal(items), [items]);
+  const spinning = !held && loading;
+
+  const sections = useMemo<NameSection[]>(() => {
+    if (spinning) return [];
+    const shown: NameSection[] = [];
+    if (inList.length > 0) shown.push({ key: 'inList', title: t('items.inList'), data: inList });
+    if (suggestions.length > 0) {
+      shown.push({
+        key: 'suggestions',
+        title: inList.length > 0 ? t('items.suggestions') : null,
+        data: suggestions,
+      });
+    }
+    return shown;
+  }, [spinning, inList, suggestions, t]);
+
+  const deleteLabel = t('common.delete');
+  const renderItem = useCallback(
+    ({ item: entry }: { item: ProductSuggestion }) =>
+      entry.item ? (
+        <InListRow
+          entry={entry as ProductSuggestion & { item: GroceryListItem }}
+          locale={locale}
+          deleteLabel={deleteLabel}
+          onToggle={onToggle}
+          onIncrease={onIncrease}
+          onDecrease={onDecrease}
+        />
+      ) : (
+        <SuggestionRow entry={entry} locale={locale} onToggle={onToggle} />
+      ),
+    [locale, deleteLabel, onToggle, onIncrease, onDecrease],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: NameSection }) => {
+      // Only the suggestions can follow another section; they then sit further down.
+      if (section.title === null) return null;
+      return (
+        <Text
+          style={[styles.sectionHeader, section.key === 'suggestions' ? styles.sectionGap : null]}
+          testID={`add-item-section-${section.key}`}
+        >
+          {section.title}
+        </Text>
+      );
+    },
+    [styles],
+  );
+
+  const empty = spinning ? (
+    <View style={styles.empty} testID="add-item-loading">
+      <ActivityIndicator color={palette.primary} />
+      <Text style={styles.emptyText}>{t('common.loading')}</Text>
+    </View>
+  ) : (
+    <View style={styles.empty} testID="add-item-no-suggestions">
+      <Ionicons name="search" size={scaleSize(32)} color={palette.surface400} />
+      <Text style={styles.emptyText}>{t('items.noSuggestions')}</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.back')}
+            style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
+            testID="add-item-back"
+          >
+            <Ionicons name="chevron-back" size={scaleSize(22)} color={palette.surface900} />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1}>
+            {t('items.addNew')}
+          </Text>
+          {total > 0 ? (
+            <Text style={styles.total} testID="add-item-total">
+              {formatPrice(total, locale)}
+            </Text>
+          ) : null}
+        </View>
+
+        <View style={styles.searchRow}>
+          <Ionicons name="search" size={scaleSize(18)} color={palette.surface400} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t('items.addPlaceholder')}
+            placeholderTextColor={palette.surface400}
+            autoFocus
+            autoCorrect={false}
+            returnKeyType="done"
+            style={styles.searchInput}
+            testID="add-item-search"
+          />
+        </View>
+
+        {plannerOn ? (
+          <Pressable
+            onPress={() => router.push(`/list/${listId}/week-planner`)}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.planner, pressed ? styles.pressed : null]}
+            testID="add-item-week-planner"
+          >
+            <Ionicons name="calendar-outline" size={scaleSize(20)} color={palette.primary} />
+            <Text style={styles.plannerText}>{t('weekPlanner.title')}</Text>
+            <Ionicons name="chevron-forward" size={scaleSize(18)} color={palette.surface400} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <SectionList
+        sections={sections}
+        keyExtractor={nameKey}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        ListEmptyComponent={empty}
+        initialNumToRender={ROWS_FIRST_BATCH}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 24 }]}
+        style={styles.flex}
+        testID="add-item-list"
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  flex: { flex: 1 },
+  top: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.surface0,
+  },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, fontSize: 22, fontWeight: '700', color: c.surface900 },
+  total: { fontSize: 16, fontWeight: '600', color: c.surface700 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: radii.control,
+    borderWidth: 1,
+    borderColor: c.surface200,
+    backgroundColor: c.surface0,
+  },
+  searchInput: { flex: 1, paddingVertical: 12, fontSize: 16, color: c.surface900 },
+  planner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: radii.control,
+    backgroundColor: c.primarySoft,
+  },
+  plannerText: { flex: 1, fontSize: 15, fontWeight: '600', color: c.surface900 },
+  listContent: { ...contentColumn, paddingTop: 4 },
+  sectionHeader: {
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 6,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    color: c.surface500,
+  },
+  sectionGap: { marginTop: 16 },
+  empty: { alignItems: 'center', paddingTop: 48, gap: 10 },
+  emptyText: { fontSize: 15, color: c.surface500 },
+}));

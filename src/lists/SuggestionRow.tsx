@@ -1,0 +1,153 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { formatPrice, itemTotal, quantityOf, toNumber } from '@/lists/itemLogic';
+import type { GroceryListItem } from '@/lists/types';
+import type { ProductSuggestion } from '@/lists/suggestions';
+import type { Locale } from '@/services/i18n';
+import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+
+/** How far outside its edges a step button still takes a touch. */
+export const STEP_TOUCH_SLOP = 6;
+
+export type InListRowProps = {
+  entry: ProductSuggestion & { item: GroceryListItem };
+  locale: Locale;
+  deleteLabel: string;
+  onToggle: (entry: ProductSuggestion) => void;
+  onIncrease: (itemId: number) => void;
+  onDecrease: (itemId: number) => void;
+};
+
+/** An open item of the list: its name takes it off, the stepper changes its quantity. */
+export const InListRow = memo(function InListRow({
+  entry,
+  locale,
+  deleteLabel,
+  onToggle,
+  onIncrease,
+  onDecrease,
+}: InListRowProps) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const { item, name } = entry;
+  const quantity = quantityOf(item);
+  const total = itemTotal(item);
+
+  return (
+    <View style={styles.row} testID={`add-item-row-${name}`}>
+      <Ionicons name="checkmark-circle" size={scaleSize(22)} color={palette.primary} />
+      <Pressable
+        onPress={() => onToggle(entry)}
+        accessibilityRole="button"
+        style={styles.namePress}
+        testID={`add-item-name-${name}`}
+      >
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </Pressable>
+      {total > 0 ? <Text style={styles.amount}>{formatPrice(total, locale)}</Text> : null}
+      <View style={styles.stepper}>
+        {quantity > 1 ? (
+          <Pressable
+            onPress={() => onDecrease(item.id)}
+            hitSlop={STEP_TOUCH_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel="−"
+            style={({ pressed }) => [styles.stepButton, pressed ? styles.pressed : null]}
+            testID={`add-item-decrease-${name}`}
+          >
+            <Text style={styles.stepText}>−</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            onPress={() => onToggle(entry)}
+            hitSlop={STEP_TOUCH_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel={deleteLabel}
+            style={({ pressed }) => [styles.stepButton, pressed ? styles.pressed : null]}
+            testID={`add-item-remove-${name}`}
+          >
+            <Ionicons name="trash-outline" size={scaleSize(16)} color={palette.error} />
+          </Pressable>
+        )}
+        <Text style={styles.quantity} testID={`add-item-quantity-${name}`}>
+          {quantity}
+        </Text>
+        <Pressable
+          onPress={() => onIncrease(item.id)}
+          hitSlop={STEP_TOUCH_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel="+"
+          style={({ pressed }) => [styles.stepButton, pressed ? styles.pressed : null]}
+          testID={`add-item-increase-${name}`}
+        >
+          <Text style={styles.stepText}>+</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+export type SuggestionRowProps = {
+  entry: ProductSuggestion;
+  locale: Locale;
+  onToggle: (entry: ProductSuggestion) => void;
+};
+
+/** A name to put on the list with one tap. */
+export const SuggestionRow = memo(function SuggestionRow({ entry, locale, onToggle }: SuggestionRowProps) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const price = toNumber(entry.unit_price);
+
+  return (
+    <Pressable
+      onPress={() => onToggle(entry)}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+      testID={`add-item-suggestion-${entry.name}`}
+    >
+      <Ionicons name="add-circle-outline" size={scaleSize(22)} color={palette.primary} />
+      <Text style={[styles.name, styles.flex]} numberOfLines={2}>
+        {entry.name}
+      </Text>
+      {price !== 0 ? <Text style={styles.amount}>{formatPrice(price, locale)}</Text> : null}
+      <Ionicons name="chevron-forward" size={scaleSize(18)} color={palette.surface400} />
+    </Pressable>
+  );
+});
+
+const useStyles = makeStyles((c) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginHorizontal: 16,
+    marginBottom: 6,
+    borderRadius: radii.control,
+    backgroundColor: c.surface0,
+  },
+  rowPressed: { backgroundColor: c.surface100 },
+  flex: { flex: 1 },
+  namePress: { flex: 1, paddingVertical: 4 },
+  name: { fontSize: 16, color: c.surface900 },
+  amount: { fontSize: 14, color: c.surface500 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stepButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.surface100,
+  },
+  pressed: { opacity: 0.6 },
+  stepText: { fontSize: 18, fontWeight: '600', color: c.surface700 },
+  quantity: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '600', color: c.surface900 },
+}));
