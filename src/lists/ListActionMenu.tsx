@@ -1,0 +1,146 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { DialogButton } from '@/ui/DialogContent';
+
+export const SHEET_FADE_MS = 180;
+
+export type ListActionMenuProps = {
+  visible: boolean;
+  title?: string;
+  isFavorite: boolean;
+  isOwner: boolean;
+  onClose: () => void;
+  onFavorite: () => void;
+  onEdit: () => void;
+  onShare: () => void;
+  onDelete: () => void;
+  /** Shown instead of the menu (the list form or a confirmation). */
+  children?: ReactNode;
+};
+
+type MenuEntry = {
+  key: 'favorite' | 'edit' | 'share' | 'delete';
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  action: () => void;
+  danger: boolean;
+  /** The sheet stays open: the caller puts the next step into it. */
+  staysOpen: boolean;
+  iconColor: string;
+};
+
+/** The bottom sheet of one list: its menu, or whatever the lists tab puts in its place. */
+export function ListActionMenu({
+  visible,
+  title,
+  isFavorite,
+  isOwner,
+  onClose,
+  onFavorite,
+  onEdit,
+  onShare,
+  onDelete,
+  children,
+}: ListActionMenuProps) {
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  const styles = useStyles();
+
+  const entries: MenuEntry[] = [
+    {
+      key: 'favorite',
+      icon: isFavorite ? 'star' : 'star-outline',
+      label: isFavorite ? t('lists.menu.removeFavorite') : t('lists.menu.markFavorite'),
+      action: onFavorite,
+      danger: false,
+      staysOpen: false,
+      iconColor: isFavorite ? palette.star : palette.surface600,
+    },
+  ];
+  if (isOwner) {
+    entries.push(
+      {
+        key: 'edit',
+        icon: 'pencil-outline',
+        label: t('lists.menu.edit'),
+        action: onEdit,
+        danger: false,
+        staysOpen: true,
+        iconColor: palette.surface600,
+      },
+      {
+        key: 'share',
+        icon: 'share-social-outline',
+        label: t('lists.menu.share'),
+        action: onShare,
+        danger: false,
+        staysOpen: false,
+        iconColor: palette.surface600,
+      },
+    );
+  }
+  entries.push({
+    key: 'delete',
+    icon: 'trash-outline',
+    label: isOwner ? t('lists.menu.delete') : t('lists.menu.leave'),
+    action: onDelete,
+    danger: true,
+    staysOpen: true,
+    iconColor: palette.error,
+  });
+
+  const press = (entry: MenuEntry) => {
+    if (!entry.staysOpen) onClose();
+    entry.action();
+  };
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose}>
+      {children ? (
+        <Animated.View entering={FadeIn.duration(SHEET_FADE_MS)}>{children}</Animated.View>
+      ) : (
+        <View style={styles.menu} testID="list-action-menu">
+          {title ? (
+            <Text style={styles.title} numberOfLines={1} testID="list-action-title">
+              {title}
+            </Text>
+          ) : null}
+          {entries.map((entry) => (
+            <View key={entry.key}>
+              {entry.danger ? <View style={styles.rule} /> : null}
+              <Pressable
+                onPress={() => press(entry)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+                testID={`list-action-${entry.key}`}
+              >
+                <Ionicons name={entry.icon} size={scaleSize(22)} color={entry.iconColor} />
+                <Text style={[styles.label, entry.danger ? styles.dangerLabel : null]}>{entry.label}</Text>
+              </Pressable>
+            </View>
+          ))}
+          <View style={styles.footer}>
+            <DialogButton label={t('common.cancel')} onPress={onClose} testID="list-action-cancel" />
+          </View>
+        </View>
+      )}
+    </BottomSheet>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  menu: { paddingHorizontal: 24 },
+  title: { fontSize: 18, fontWeight: '600', color: c.surface900, marginBottom: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 16, color: c.surface900 },
+  dangerLabel: { color: c.error },
+  rule: { height: 1, backgroundColor: c.surface200, marginVertical: 4 },
+  footer: { flexDirection: 'row', marginTop: 12 },
+}));

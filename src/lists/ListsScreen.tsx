@@ -1,0 +1,321 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ListActionMenu } from '@/lists/ListActionMenu';
+import { ListForm } from '@/lists/ListForm';
+import { ListRow } from '@/lists/ListRow';
+import { listsSummary } from '@/lists/listsTabLogic';
+import { shareInviteLink } from '@/lists/shareLinks';
+import type { GroceryList } from '@/lists/types';
+import { useListStore } from '@/lists/useListStore';
+import { onAppStateChange } from '@/platform/appState';
+import { useGroceryList } from '@/services/api/groceryListApi';
+import { useAuthStore } from '@/services/auth';
+import { useI18nStore } from '@/services/i18n';
+import { errorText, useNotification } from '@/services/notifications';
+import { contentColumn, makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { isOwner, isSameId, sortLists } from '@/ui/checks';
+import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
+import { Fab } from '@/ui/Fab';
+import { LoadError } from '@/ui/LoadError';
+
+const PLACEHOLDER_ROWS = 4;
+
+/** Which list the form is for: a list id, or null for a new list. */
+type FormTarget = { listId: number | null };
+
+/** The home tab: every list with its counts and members, and where lists are made, shared and removed. */
+export function ListsScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  const styles = useStyles();
+  const api = useGroceryList();
+  const { showNotification, showSuccess } = useNotification();
+
+  const lists = useListStore((s) => s.lists);
+  const userId = useAuthStore((s) => s.user?.id);
+  const favoriteId = useAuthStore((s) => s.user?.favorite_list_id);
+
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const [menuList, setMenuList] = useState<GroceryList | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [form, setForm] = useState<FormTarget | null>(null);
+  const [deleteTarget, setDeleteTarget] = useState<GroceryList | null>(null);
+  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const [deleteBusy, setDeleteBusy] = useState(false);
+  const deleteOut = useRef(false);
+
+  const load = useCallback(async () => {
+    const ok = await useListStore.getState().fetchLists();
+    setFailed(!ok);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      void useListStore
+        .getState()
+        .fetchLists()
+        .then((ok) => {
+          // An answer after the screen lost focus still fills the store, but must not flip the screen's flags.
+          if (!focused) return;
+          setFailed(!ok);
+          setLoading(false);
+        });
+      const unlisten = onAppStateChange((state) => {
+        if (state === 'active') void load();
+      });
+      return () => {
+        focused = false;
+        unlisten();
+      };
+    }, [load]),
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  const sorted = useMemo(() => sortLists(lists, favoriteId), [lists, favoriteId]);
+
+  const closeSheet = useCallback(() => {
+    setMenuOpen(false);
+    setForm(null);
+    setDeleteTarget(null);
+    setDeleteError(null);
+  }, []);
+
+  const openNewForm = useCallback(() => setForm({ listId: null }), []);
+
+  const handleFavorite = async (given?: GroceryList | null) => {
+    const list = given ?? menuList;
+    if (!list) return;
+    const current = useAuthStore.getState().user?.favorite_list_id;
+    const next = isSameId(current, list.id) ? null : list.id;
+    try {
+      await api.favorite(next);
+    } catch {
+      showNotification(useI18nStore.getState().t('errors.listFavoriteFailed'));
+      return;
+    }
+    const user = useAuthStore.getState().user;
+    if (user) useAuthStore.getState().setUser({ ...user, favorite_list_id: next });
+    // Clearing the mark says nothing: the star going away and the row moving down show it.
+    if (next !== null) showSuccess(useI18nStore.getState().t('lists.favorited'));
+  };
+
+  const handleShare = (list: GroceryList | null) => {
+    if (!list) return;
+    shareInviteLink('list', list.id, list.name, useI18nStore.getState().t('invites.link.message')).catch(
+      (error: unknown) => showNotification(error),
+    );
+  };
+
+  const handleDeleteConfirm = async () => {
+    const target = deleteTarget;
+    if (!target || deleteOut.current) return;
+    deleteOut.current = true;
+    setDeleteBusy(true);
+    setDeleteError(null);
+    try {
+      await api.deleteList(target.id);
+      useListStore.getState().removeList(target.id);
+      closeSheet();
+    } catch (error) {
+      setDeleteError(errorText(error, useI18nStore.getState().t));
+    } finally {
+      deleteOut.current = false;
+      setDeleteBusy(false);
+    }
+  };
+
+  // Rows keep the same callbacks for the screen's life and reach the current handlers through this.
+  const handlers = useRef({ handleFavorite, handleShare });
+  handlers.current = { handleFavorite, handleShare };
+
+  const rowPress = useCallback((list: GroceryList) => router.push(`/list/${list.id}`), [router]);
+  const rowMenu = useCallback((list: GroceryList) => {
+    setMenuList(list);
+    setMenuOpen(true);
+  }, []);
+  const rowFavorite = useCallback((list: GroceryList) => void handlers.current.handleFavorite(list), []);
+  const rowEdit = useCallback((list: GroceryList) => {
+    setMenuList(list);
+    setForm({ listId: list.id });
+  }, []);
+  const rowShare = useCallback((list: GroceryList) => handlers.current.handleShare(list), []);
+  const rowDelete = useCallback((list: GroceryList) => {
+    setMenuList(list);
+    setDeleteError(null);
+    setDeleteTarget(list);
+  }, []);
+
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<GroceryList>) => (
+      <ListRow
+        list={item}
+        isFavorite={isSameId(favoriteId, item.id)}
+        onPress={rowPress}
+        onMenuPress={rowMenu}
+        onFavorite={rowFavorite}
+        onEdit={rowEdit}
+        onShare={rowShare}
+        onDelete={rowDelete}
+      />
+    ),
+    [favoriteId, rowPress, rowMenu, rowFavorite, rowEdit, rowShare, rowDelete],
+  );
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.primary} />;
+  const showSummary = !loading && !(failed && lists.length === 0);
+
+  let body;
+  if (loading) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column} testID="lists-loading">
+        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+          <View key={index} style={styles.placeholderRow}>
+            <View style={[styles.placeholderBar, styles.placeholderLong]} />
+            <View style={[styles.placeholderBar, styles.placeholderShort]} />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  } else if (failed && lists.length === 0) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column}>
+        <LoadError testID="lists-load-error" onRetry={load} />
+      </ScrollView>
+    );
+  } else if (lists.length === 0) {
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={[styles.column, styles.empty]} testID="lists-empty">
+        <Text style={styles.emptyEmoji}>🛒</Text>
+        <Text style={styles.emptyTitle}>{t('lists.emptyState.title')}</Text>
+        <Text style={styles.emptyText}>{t('lists.emptyState.message')}</Text>
+        <Pressable
+          onPress={openNewForm}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.createFirst, pressed ? styles.pressed : null]}
+          testID="lists-create-first"
+        >
+          <Ionicons name="add" size={scaleSize(20)} color={palette.onAccent} />
+          <Text style={styles.createFirstText}>{t('lists.createFirst')}</Text>
+        </Pressable>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={sorted}
+        keyExtractor={(list) => String(list.id)}
+        renderItem={renderRow}
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.column, styles.listContent]}
+        testID="lists-list"
+      />
+    );
+  }
+
+  const menuOwned = menuList ? isOwner(menuList, userId) : false;
+  const menuFavorite = menuList ? isSameId(favoriteId, menuList.id) : false;
+  const targetOwned = deleteTarget ? isOwner(deleteTarget, userId) : false;
+
+  let sheetContent = null;
+  if (form) {
+    sheetContent = (
+      <ListForm key={form.listId ?? 'new'} listId={form.listId} onSaved={closeSheet} onClose={closeSheet} />
+    );
+  } else if (deleteTarget) {
+    sheetContent = (
+      <DeleteConfirmForm
+        title={targetOwned ? t('lists.deleteTitle') : t('lists.leaveTitle')}
+        content={targetOwned ? t('lists.confirmDelete') : t('lists.confirmLeave')}
+        deleteButtonText={targetOwned ? t('lists.deleteBtn') : t('lists.menu.leave')}
+        withValidation={targetOwned}
+        itemName={deleteTarget.name}
+        busy={deleteBusy}
+        error={deleteError}
+        onClose={closeSheet}
+        onConfirm={() => void handleDeleteConfirm()}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('lists.title')}
+        </Text>
+        {showSummary ? (
+          <Text style={styles.summary} testID="lists-summary">
+            {listsSummary(lists, t)}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        {body}
+        <Fab onPress={openNewForm} label={t('lists.newList')} testID="lists-add" />
+      </View>
+      <ListActionMenu
+        visible={menuOpen || form !== null || deleteTarget !== null}
+        title={menuList?.name}
+        isFavorite={menuFavorite}
+        isOwner={menuOwned}
+        onClose={closeSheet}
+        onFavorite={() => void handleFavorite()}
+        onEdit={() => {
+          if (menuList) setForm({ listId: menuList.id });
+        }}
+        onShare={() => handleShare(menuList)}
+        onDelete={() => {
+          setDeleteError(null);
+          setDeleteTarget(menuList);
+        }}
+      >
+        {sheetContent}
+      </ListActionMenu>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  header: { ...contentColumn, paddingHorizontal: 20, paddingBottom: 12, gap: 4 },
+  title: { fontSize: 28, fontWeight: '700', color: c.surface900 },
+  summary: { fontSize: 15, color: c.surface500 },
+  body: { flex: 1 },
+  column: { ...contentColumn },
+  listContent: { paddingBottom: 96 },
+  placeholderRow: { paddingVertical: 18, paddingHorizontal: 16, gap: 8, borderBottomWidth: 1, borderBottomColor: c.surface100 },
+  placeholderBar: { height: 12, borderRadius: 6, backgroundColor: c.surface200 },
+  placeholderLong: { width: '55%' },
+  placeholderShort: { width: '30%' },
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48, gap: 12 },
+  emptyEmoji: { fontSize: 48 },
+  emptyTitle: { fontSize: 22, fontWeight: '600', color: c.surface900, textAlign: 'center' },
+  emptyText: { fontSize: 15, color: c.surface500, textAlign: 'center', lineHeight: 22 },
+  createFirst: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: c.primary,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+  },
+  createFirstText: { color: c.onAccent, fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+}));

@@ -1,0 +1,31 @@
+import { fillFirst } from '@/lists/listsTabLogic';
+import type { ShareLinkCreated } from '@/lists/types';
+import { shareMessage } from '@/platform/share';
+import { groceryListApi } from '@/services/api/groceryListApi';
+import type { InviteKind } from '@/services/api/operations/lists';
+
+/** The text handed to the share sheet: the template with the name put in, a blank, and the link. */
+export function shareMessageText(template: string, name: string, url: string): string {
+  return `${fillFirst(template, { name })} ${url}`;
+}
+
+async function shareLink(link: ShareLinkCreated, name: string, template: string): Promise<boolean> {
+  const result = await shareMessage({ message: shareMessageText(template, name, link.url), url: link.url, subject: name });
+  return result.shared;
+}
+
+/**
+ * Asks the server for a link that lets someone join a list, week menu or
+ * cookbook and opens the share sheet with it. True when the user shared it.
+ * Failures (no link, no share sheet) go to the caller, which reports them.
+ */
+export async function shareInviteLink(kind: InviteKind, id: number, name: string, template: string): Promise<boolean> {
+  const link = await groceryListApi.createInviteLink(kind, id);
+  return shareLink(link, name, template);
+}
+
+/** The same for a link that opens one recipe. */
+export async function shareRecipeLink(recipeId: number, title: string, template: string): Promise<boolean> {
+  const link = await groceryListApi.createRecipeLink(recipeId);
+  return shareLink(link, title, template);
+}
