@@ -1,0 +1,129 @@
+// Verifying an address through the mailed link: which answer gives which state.
+const mockRouter = { push: jest.fn(), replace: jest.fn() };
+let mockParams: Record<string, string | string[] | undefined> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakeHttp, fakeResponse } from '@/platform/fakes';
+import { VerifyEmailScreen } from '@/auth/VerifyEmailScreen';
+import { checkApi, useApiStatus } from '@/services/apiStatus';
+import { useI18nStore } from '@/services/i18n';
+import { useNotificationStore } from '@/services/notifications';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = { id: 'v-1' };
+  act(() => useNotificationStore.getState().hide());
+  useI18nStore.getState().setLocale('en');
+});
+
+// No timer may outlive the test: the message's hide timer, and the reachability
+// re-checks that an unreachable server starts.
+afterEach(async () => {
+  act(() => useNotificationStore.getState().hide());
+  const { state, checking } = useApiStatus.getState();
+  if (state === 'ok' && !checking) return;
+  fakeHttp.respond(() => fakeResponse(200, {}));
+  await act(async () => {
+    await checkApi();
+  });
+});
+
+test.each<[string, (() => void) | null, string, string, string]>([
+  [
+    'a success',
+    () => fakeHttp.respond(() => fakeResponse(200, { success: true })),
+    'verified',
+    'Email successfully verified',
+    'Your email has been verified. You can now log in to your account.',
+  ],
+  [
+    '"already_verified", even with a failure status',
+    () => fakeHttp.respond(() => fakeResponse(409, { success: false, reason: 'already_verified' })),
+    'alreadyVerified',
+    'Email already verified',
+    'Your email address has already been verified. You can log in to your account.',
+  ],
+  [
+    'a refusal with "invalid_link"',
+    () => fakeHttp.respond(() => fakeResponse(400, { success: false, reason: 'invalid_link' })),
+    'invalidLink',
+    'Email verification failed',
+    'This link is invalid. Please use the link from the most recent email.',
+  ],
+  [
+    'a success status with success false',
+    () => fakeHttp.respond(() => fakeResponse(200, { success: false })),
+    'failed',
+    'Email verification failed',
+    'There was a problem verifying your email. Please try again or contact support.',
+  ],
+  [
+    'another reason',
+    () => fakeHttp.respond(() => fakeResponse(500, { reason: 'mail_down' })),
+    'failed',
+    'Email verification failed',
+    'There was a problem verifying your email. Please try again or contact support.',
+  ],
+  [
+    'an unreachable server',
+    null,
+    'failed',
+    'Email verification failed',
+    'There was a problem verifying your email. Please try again or contact support.',
+  ],
+])('%s', async (_name, arrange, state, title, text) => {
+  arrange?.();
+  renderWithProviders(<VerifyEmailScreen />);
+  await waitFor(() => expect(screen.getByTestId(`verify-email-${state}`)).toBeTruthy());
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
+  const verifications = fakeHttp.calls.filter((c) => c.url.includes('/verify-email/'));
+  expect(verifications.map((c) => c.url)).toEqual([expect.stringMatching(/\/verify-email\/v-1$/)]);
+  // Failures are told by the state alone, never by an in-app message.
+  expect(useNotificationStore.getState().current).toBeNull();
+});
+
+test('the go-to-login button works while the spinner still turns', () => {
+  fakeHttp.respond(() => new Promise<Response>(() => undefined));
+  renderWithProviders(<VerifyEmailScreen />);
+  expect(screen.getByTestId('verify-email-spinner')).toBeTruthy();
+  expect(screen.getByText('Verifying your email address...')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('verify-email-go-to-login'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');
+});
+
+test('an empty id calls nothing and keeps verifying', async () => {
+  mockParams = { id: '' };
+  renderWithProviders(<VerifyEmailScreen />);
+  await settle();
+  expect(fakeHttp.calls).toEqual([]);
+  expect(screen.getByTestId('verify-email-verifying')).toBeTruthy();
+});
+
+test('a new id verifies again, and only its answer sets the state', async () => {
+  const releases: Record<string, () => void> = {};
+  fakeHttp.respond(
+    (url) =>
+      new Promise((resolve) => {
+        const id = url.split('/').pop() as string;
+        releases[id] = () =>
+          resolve(id === 'v-1' ? fakeResponse(400, { reason: 'invalid_link' }) : fakeResponse(200, { success: true }));
+      }),
+  );
+  const view = renderWithProviders(<VerifyEmailScreen />);
+  mockParams = { id: 'v-2' };
+  view.rerender(<VerifyEmailScreen />);
+  await act(async () => releases['v-1']?.());
+  await settle();
+  expect(screen.getByTestId('verify-email-verifying')).toBeTruthy();
+  await act(async () => releases['v-2']?.());
+  await waitFor(() => expect(screen.getByTestId('verify-email-verified')).toBeTruthy());
+});
