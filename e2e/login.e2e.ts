@@ -74,8 +74,8 @@ test('without a remembered link the login opens the lists', async ({ page, peer 
 });
 
 for (const [version, path, screen] of [
-  ['1.3', '/terms/approve', 'placeholder-terms-approve'],
-  ['1.4.0', '/terms/approve', 'placeholder-terms-approve'],
+  ['1.3', '/terms/approve', 'approve-terms-submit'],
+  ['1.4.0', '/terms/approve', 'approve-terms-submit'],
   ['1.4', '/', 'tab-lists'],
 ] as const) {
   test(`a user who accepted the terms version ${version} lands on ${path}`, async ({ page, peer }) => {
@@ -116,11 +116,11 @@ test('a 401 after the login ends the session once, with one message, on the logi
 
 for (const [path, screen] of [
   ['/auth/login', 'login-submit'],
-  ['/auth/register', 'placeholder-auth-register'],
-  ['/auth/password/reset', 'placeholder-auth-password-reset'],
-  ['/auth/password/tok123', 'placeholder-auth-password-id'],
-  ['/auth/v-42', 'placeholder-auth-id'],
-  ['/terms/approve', 'placeholder-terms-approve'],
+  ['/auth/register', 'register-submit'],
+  ['/auth/password/reset', 'reset-submit'],
+  // Tokens the server does not know: each screen shows its own dead-link state.
+  ['/auth/password/tok123', 'new-password-expired'],
+  ['/auth/v-42', 'verify-email-invalidLink'],
 ] as const) {
   test(`the path ${path} opens its own screen without a login`, async ({ page }) => {
     await page.goto(path);
@@ -129,11 +129,14 @@ for (const [path, screen] of [
   });
 }
 
-test('the terms document has a header titled in the current language; the approval screen has none', async ({ page }) => {
+test('the terms document has a header titled in the current language; the approval screen has none', async ({ page, peer }) => {
   await page.goto('/terms');
-  await expect(page.getByTestId('placeholder-terms')).toBeVisible();
+  await expect(page.getByTestId('terms-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Terms of Use & Privacy Policy' })).toBeVisible();
-  await page.goto('/terms/approve');
-  await expect(page.getByTestId('placeholder-terms-approve')).toBeVisible();
+  // The approval screen needs a signed-in user with outdated terms.
+  await peer.seed({ users: [{ ...ANNA, accepted_terms_version: '1.3' }] });
+  await login(page, ANNA);
+  await expect(page).toHaveURL(/\/terms\/approve$/);
+  await expect(page.getByTestId('approve-terms-submit')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Terms of Use & Privacy Policy' })).toHaveCount(0);
 });
