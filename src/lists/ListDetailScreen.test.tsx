@@ -1,0 +1,503 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ListDetailScreen, REFRESH_WAITS_MS, reuseUnchanged } from '@/lists/ListDetailScreen';
+import { TOGGLE_DELAY_MS } from '@/lists/ItemRow';
+import { resumeConnection, watchList } from '@/lists/realtime';
+import type { GroceryList, GroceryListItem } from '@/lists/types';
+import { useItemsStore } from '@/lists/useItemsStore';
+import { useListStore } from '@/lists/useListStore';
+import { fakeAppState } from '@/platform/fakes/appState';
+import { useAuthStore } from '@/services/auth';
+import { useI18nStore } from '@/services/i18n';
+import { useNotificationStore } from '@/services/notifications';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+// The stores are built around the client when their modules load, so the fake is made inside the factory.
+jest.mock('@/services/api/groceryListApi', () => {
+  const names = ['fetchItems', 'fetchAllItems', 'fetchLists', 'checkItem', 'updateItem', 'deleteItem', 'increaseItem', 'decreaseItem', 'addItem', 'moveItems', 'deleteItems'];
+  return { groceryListApi: Object.fromEntries(names.map((name) => [name, jest.fn()])) };
+});
+const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
+  .groceryListApi;
+
+const mockUnwatch = jest.fn();
+jest.mock('@/lists/realtime', () => ({
+  watchList: jest.fn(() => mockUnwatch),
+  resumeConnection: jest.fn(),
+  notifyItemChanged: jest.fn(),
+}));
+
+const mockRoute = { params: {} as Record<string, unknown>, redirects: [] as string[] };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    useLocalSearchParams: () => mockRoute.params,
+    useRouter: () => mockRouter,
+    // The screen counts as focused from its first drawing until it closes.
+    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
+    Redirect: ({ href }: { href: string }) => {
+      mockRoute.redirects.push(href);
+      return null;
+    },
+  };
+});
+
+// Quiet what these tests cause on purpose: the store's log lines for injected failures, and
+// the gesture library's note that, under jest, the swipeable's callbacks are not compiled
+// as worklets (the app's builds compile them).
+const EXPECTED_LOGS = ['callbacks in the gesture are worklets', 'Error fetching items:', 'Item request failed:', 'Items request failed:'];
+const consoleError = console.error;
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && EXPECTED_LOGS.some((text) => String(args[0]).includes(text))) return;
+    consoleError(...args);
+  });
+});
+
+const LIST_ID = 7;
+let nextSecond = 0;
+function item(name: string, extra: Partial<GroceryListItem> = {}): GroceryListItem {
+  nextSecond += 1;
+  return {
+    id: nextSecond,
+    name,
+    quantity: 1,
+    unit_price: null,
+    checked: false,
+    created_at: new Date(Date.UTC(2026, 0, 1, 12, 0, nextSecond)).toISOString(),
+    list_id: LIST_ID,
+    ...extra,
+  };
+}
+const list = (id: number, name: string): GroceryList => ({ id, name });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets promise chains (store writes, fetch answers) run to their end. */
+const settle = () => act(async () => {});
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function openList(items: GroceryListItem[], lists: GroceryList[] = [list(LIST_ID, 'Weekly shop')], id = String(LIST_ID)) {
+  mockApi.fetchItems.mockResolvedValue(items);
+  mockApi.fetchLists.mockResolvedValue(lists);
+  useListStore.setState({ lists });
+  mockRoute.params = { id };
+  const view = renderWithProviders(<ListDetailScreen />);
+  await settle();
+  return view;
+}
+
+/** The realtime callback the screen registered for its list. */
+const changeNotice = () => (watchList as jest.Mock).mock.calls.at(-1)[1] as () => void;
+const message = () => useNotificationStore.getState().current?.message;
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Object.values(mockApi).forEach((fn) => fn.mockReset());
+  (watchList as jest.Mock).mockClear();
+  (resumeConnection as jest.Mock).mockClear();
+  mockUnwatch.mockClear();
+  Object.values(mockRouter).forEach((fn) => fn.mockClear());
+  mockRouter.canGoBack.mockReturnValue(true);
+  mockRoute.redirects = [];
+  useAuthStore.setState({ token: 'token-a' });
+  useItemsStore.getState().clear();
+  useListStore.setState({ lists: [] });
+  useNotificationStore.getState().hide();
+  act(() => useI18nStore.getState().setLocale('en'));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('keeping unchanged records of a refetched list', () => {
+  const milk: GroceryListItem = { id: 1, name: 'Milk', quantity: 1, unit_price: null, checked: false, list_id: 7 };
+  const tea: GroceryListItem = { id: 2, name: 'Tea', quantity: 2, unit_price: '1.50', checked: false, list_id: 7 };
+
+  test('an equal answer gives the previous list itself', () => {
+    const before = [milk, tea];
+    expect(reuseUnchanged(before, [{ ...milk }, { ...tea }])).toBe(before);
+  });
+
+  test.each([
+    { what: 'one item changed', next: [{ ...milk }, { ...tea, checked: true }], kept: [true, false] },
+    { what: 'an item gained a field', next: [{ ...milk, created_at: 'x' }, { ...tea }], kept: [false, true] },
+    { what: 'the order changed', next: [{ ...tea }, { ...milk }], kept: [true, true] },
+    { what: 'an item left', next: [{ ...tea }], kept: [true] },
+  ])('$what: unchanged records keep their identity, the list is new', ({ next, kept }) => {
+    const before: GroceryListItem[] = [milk, tea];
+    const after = reuseUnchanged(before, next);
+    expect(after).not.toBe(before);
+    expect(after).toEqual(next);
+    expect(after.map((record) => before.includes(record))).toEqual(kept);
+  });
+});
+
+describe('the route id', () => {
+  test.each(['0', '-3', 'abc', '2.5', ''])('%p goes home without fetching or watching', async (id) => {
+    await openList([], undefined, id);
+    expect(mockRoute.redirects).toEqual(['/']);
+    expect(mockApi.fetchItems).not.toHaveBeenCalled();
+    expect(watchList).not.toHaveBeenCalled();
+  });
+
+  test('7 shows list 7 and watches it', async () => {
+    await openList([item('Milk')]);
+    expect(mockRoute.redirects).toEqual([]);
+    expect(mockApi.fetchItems).toHaveBeenCalledWith(7);
+    expect(watchList).toHaveBeenCalledWith(7, expect.any(Function));
+    expect(screen.getByTestId('list-title')).toHaveTextContent('Weekly shop');
+    expect(screen.getByTestId('item-row-Milk')).toBeTruthy();
+  });
+});
+
+describe('the first load', () => {
+  test('shows the skeleton until this visit’s fetch settles, even with items held from before', async () => {
+    useItemsStore.setState({ itemsByListId: { [LIST_ID]: [item('Old')] } });
+    const answer = deferred<GroceryListItem[]>();
+    mockApi.fetchItems.mockReturnValue(answer.promise);
+    mockRoute.params = { id: '7' };
+    useListStore.setState({ lists: [list(LIST_ID, 'Weekly shop')] });
+    renderWithProviders(<ListDetailScreen />);
+    await settle();
+    expect(screen.getByTestId('items-loading')).toBeTruthy();
+    expect(screen.queryByTestId('item-row-Old')).toBeNull();
+
+    answer.reject(new Error('offline'));
+    await settle();
+    // A failed fetch still ends the loading; what is held shows.
+    expect(screen.queryByTestId('items-loading')).toBeNull();
+    expect(screen.getByTestId('item-row-Old')).toBeTruthy();
+  });
+
+  test.each([
+    { held: true, fetchesLists: false },
+    { held: false, fetchesLists: true },
+  ])('fetches the lists only when the list is not held (held $held)', async ({ held, fetchesLists }) => {
+    mockApi.fetchLists.mockResolvedValue([list(LIST_ID, 'Weekly shop')]);
+    mockApi.fetchItems.mockResolvedValue([]);
+    useListStore.setState({ lists: held ? [list(LIST_ID, 'Weekly shop')] : [] });
+    mockRoute.params = { id: '7' };
+    renderWithProviders(<ListDetailScreen />);
+    await settle();
+    expect(mockApi.fetchLists).toHaveBeenCalledTimes(fetchesLists ? 1 : 0);
+    expect(screen.getByTestId('list-title')).toHaveTextContent('Weekly shop');
+    expect(screen.getByTestId('items-empty')).toBeTruthy();
+  });
+});
+
+describe('what the screen shows', () => {
+  const shop = () => [
+    item('Bread', { unit_price: 2.5 }),
+    item('Eggs', { unit_price: '1.00', quantity: 2 }),
+    item('Tea'),
+    item('Cheese', { unit_price: 9, checked: true }),
+    item('Coffee', { checked: true }),
+  ];
+
+  test.each([
+    { locale: 'en', summary: '3 remaining · 2 done · €4.50' },
+    { locale: 'nl', summary: '3 over · 2 afgerond · €4,50' },
+  ] as const)('the summary and progress in $locale', async ({ locale, summary }) => {
+    act(() => useI18nStore.getState().setLocale(locale));
+    await openList(shop());
+    expect(screen.getByTestId('list-summary')).toHaveTextContent(summary);
+    const bar = screen.getByTestId('list-progress');
+    expect(bar.props).toMatchObject({ role: 'progressbar', 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': 40 });
+    expect(bar.props['aria-label']).toBe(locale === 'nl' ? 'Voortgang' : 'Progress');
+  });
+
+  test('without a total the summary leaves the price out; open items come newest first', async () => {
+    await openList([item('Older'), item('Newer')]);
+    expect(screen.getByTestId('list-summary')).toHaveTextContent('2 remaining · 0 done');
+    const rows = screen.getAllByTestId(/^item-row-/).map((row) => row.props.testID);
+    expect(rows).toEqual(['item-row-Newer', 'item-row-Older']);
+    expect(screen.queryByTestId('items-completed-toggle')).toBeNull();
+  });
+
+  test('a list with everything done shows the all-done row and a closed completed section', async () => {
+    await openList([item('Cheese', { checked: true }), item('Coffee', { checked: true })]);
+    expect(screen.getByTestId('items-all-done')).toHaveTextContent(/All done!/);
+    expect(screen.getByTestId('items-completed-toggle')).toHaveTextContent(/Completed\s*2/);
+    expect(screen.queryByTestId('item-row-Cheese')).toBeNull();
+
+    press('items-completed-toggle');
+    expect(screen.getByTestId('item-row-Cheese')).toBeTruthy();
+    press('items-completed-toggle');
+    expect(screen.queryByTestId('item-row-Cheese')).toBeNull();
+  });
+
+  test('the add buttons open the add-items screen', async () => {
+    await openList([]);
+    press('items-add-first');
+    press('items-add');
+    expect(mockRouter.push.mock.calls).toEqual([['/list/7/add'], ['/list/7/add']]);
+  });
+
+  test.each([
+    { canGoBack: true, back: 1, replaced: [] },
+    { canGoBack: false, back: 0, replaced: [['/']] },
+  ])('the back button (can go back: $canGoBack)', async ({ canGoBack, back, replaced }) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    await openList([]);
+    press('list-back');
+    expect(mockRouter.back).toHaveBeenCalledTimes(back);
+    expect(mockRouter.replace.mock.calls).toEqual(replaced);
+  });
+});
+
+describe('refreshing after a change notice', () => {
+  /** Fetches made since the first load. */
+  const refetches = () => mockApi.fetchItems.mock.calls.length - 1;
+
+  test('retries a failing fetch 1.5, 4.5, 9 and 15 seconds after the notice, then stops', async () => {
+    await openList([item('Milk')]);
+    mockApi.fetchItems.mockRejectedValue(new Error('offline'));
+    act(() => changeNotice()());
+    await settle();
+    expect(refetches()).toBe(1);
+
+    const attemptsAt = [1500, 4500, 9000, 15000];
+    let now = 0;
+    for (const [index, at] of attemptsAt.entries()) {
+      await advance(at - now - 1);
+      expect(refetches()).toBe(index + 1);
+      await advance(1);
+      expect(refetches()).toBe(index + 2);
+      now = at;
+    }
+    await advance(60000);
+    expect(refetches()).toBe(REFRESH_WAITS_MS.length);
+  });
+
+  test('a success ends the retries', async () => {
+    await openList([item('Milk')]);
+    mockApi.fetchItems.mockRejectedValueOnce(new Error('offline')).mockResolvedValue([item('Milk'), item('Bread')]);
+    act(() => changeNotice()());
+    await advance(1500);
+    expect(refetches()).toBe(2);
+    expect(screen.getByTestId('item-row-Bread')).toBeTruthy();
+    await advance(60000);
+    expect(refetches()).toBe(2);
+  });
+
+  test('a notice during a retry wait tries at once and the older schedule ends', async () => {
+    await openList([item('Milk')]);
+    mockApi.fetchItems.mockRejectedValue(new Error('offline'));
+    act(() => changeNotice()());
+    await advance(1000);
+    expect(refetches()).toBe(1);
+    act(() => changeNotice()());
+    await settle();
+    expect(refetches()).toBe(2);
+    // The older schedule would have tried at 1.5 s; the newer one tries 1.5 s after itself.
+    await advance(1499);
+    expect(refetches()).toBe(2);
+    await advance(1);
+    expect(refetches()).toBe(3);
+  });
+
+  test('going to the background ends waiting retries; coming back resumes the link and refreshes', async () => {
+    await openList([item('Milk')]);
+    mockApi.fetchItems.mockRejectedValue(new Error('offline'));
+    act(() => changeNotice()());
+    await advance(500);
+    act(() => fakeAppState.emit('background'));
+    await advance(60000);
+    expect(refetches()).toBe(1);
+    expect(resumeConnection).not.toHaveBeenCalled();
+
+    act(() => fakeAppState.emit('active'));
+    await settle();
+    expect(resumeConnection).toHaveBeenCalledTimes(1);
+    expect(refetches()).toBe(2);
+  });
+
+  test('closing the screen ends the watch, the listener and the retries', async () => {
+    const listeners = fakeAppState.listenerCount();
+    const view = await openList([item('Milk')]);
+    expect(fakeAppState.listenerCount()).toBe(listeners + 1);
+    mockApi.fetchItems.mockRejectedValue(new Error('offline'));
+    act(() => changeNotice()());
+    await settle();
+    view.unmount();
+    expect(mockUnwatch).toHaveBeenCalledTimes(1);
+    expect(fakeAppState.listenerCount()).toBe(listeners);
+    await advance(60000);
+    expect(refetches()).toBe(1);
+  });
+
+  test('pull to refresh fetches once, without retries', async () => {
+    await openList([item('Milk')]);
+    mockApi.fetchItems.mockRejectedValue(new Error('offline'));
+    await act(async () => {
+      await screen.getByTestId('items-list').props.refreshControl.props.onRefresh();
+    });
+    await advance(60000);
+    expect(refetches()).toBe(1);
+  });
+});
+
+describe('single items', () => {
+  test('a tapped check goes to the server after the row’s delay', async () => {
+    const milk = item('Milk');
+    await openList([milk]);
+    mockApi.checkItem.mockResolvedValue(undefined);
+    press(`item-check-Milk`);
+    expect(mockApi.checkItem).not.toHaveBeenCalled();
+    await advance(TOGGLE_DELAY_MS);
+    expect(mockApi.checkItem).toHaveBeenCalledWith(milk.id, true);
+    expect(useItemsStore.getState().itemsByListId[LIST_ID][0].checked).toBe(true);
+  });
+
+  test('a refused check shows the error and puts the item back', async () => {
+    const milk = item('Milk');
+    await openList([milk]);
+    mockApi.checkItem.mockRejectedValue(new Error('Server Error'));
+    press('item-check-Milk');
+    await advance(TOGGLE_DELAY_MS);
+    expect(message()).toBe('An unexpected error occurred');
+    expect(screen.getByTestId('item-check-Milk').props.accessibilityState?.checked).toBe(false);
+  });
+
+  test('the edit sheet saves what changed, and closes by itself when a refetch removes its item', async () => {
+    const bread = item('Bread', { unit_price: 2 });
+    await openList([bread, item('Tea')]);
+    mockApi.updateItem.mockResolvedValue(undefined);
+
+    press('item-row-Bread');
+    fireEvent.changeText(screen.getByTestId('item-edit-price'), '2,75');
+    press('item-edit-submit');
+    await settle();
+    expect(screen.queryByTestId('item-edit-name')).toBeNull();
+    expect(mockApi.updateItem).toHaveBeenCalledWith({
+      id: bread.id,
+      name: 'Bread',
+      quantity: 1,
+      unit_price: 2.75,
+      changed: ['unit_price'],
+    });
+
+    press('item-row-Tea');
+    expect(screen.getByTestId('item-edit-name').props.value).toBe('Tea');
+    mockApi.fetchItems.mockResolvedValue([bread]);
+    act(() => changeNotice()());
+    await settle();
+    expect(screen.queryByTestId('item-edit-name')).toBeNull();
+  });
+});
+
+describe('select mode', () => {
+  const shop = () => [item('Bread'), item('Tea'), item('Cheese', { checked: true })];
+
+  test('"Select all" takes the visible items only, then reads "Deselect all"', async () => {
+    await openList(shop());
+    press('items-select');
+    expect(screen.getByTestId('items-select')).toHaveTextContent('Cancel');
+    press('items-select-all');
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    expect(screen.getByTestId('items-select-all')).toHaveTextContent('Deselect all');
+
+    // Opening the completed section shows an unpicked item.
+    press('items-completed-toggle');
+    expect(screen.getByTestId('items-select-all')).toHaveTextContent('Select all');
+    press('items-select-all');
+    expect(screen.getByText('3 selected')).toBeTruthy();
+    press('items-select-all');
+    expect(screen.getByText('0 selected')).toBeTruthy();
+
+    press('items-select');
+    expect(screen.queryByTestId('items-selection-bar')).toBeNull();
+    expect(screen.getByTestId('list-summary')).toBeTruthy();
+  });
+
+  test('a picked item that a refetch removed is neither counted nor sent', async () => {
+    const [bread, tea, cheese] = shop();
+    await openList([bread, tea, cheese], [list(LIST_ID, 'Weekly shop')]);
+    press('items-select');
+    press('item-row-Bread');
+    press('item-select-Tea');
+    expect(screen.getByText('2 selected')).toBeTruthy();
+
+    mockApi.fetchItems.mockResolvedValue([tea, cheese]);
+    act(() => changeNotice()());
+    await settle();
+    expect(screen.getByText('1 selected')).toBeTruthy();
+
+    mockApi.deleteItems.mockResolvedValue(1);
+    press('items-delete-selected');
+    expect(screen.getByText('1 product will be removed from this list, also for anyone you share it with.')).toBeTruthy();
+    press('delete-confirm-submit');
+    await settle();
+    expect(mockApi.deleteItems).toHaveBeenCalledWith([tea.id]);
+    expect(message()).toBe('1 product deleted');
+    expect(screen.queryByTestId('items-selection-bar')).toBeNull();
+  });
+
+  test('with no other list the bar offers only deleting, disabled until something is picked', async () => {
+    await openList(shop());
+    press('items-select');
+    expect(screen.queryByTestId('items-move-selected')).toBeNull();
+    expect(screen.getByTestId('items-delete-selected').props.accessibilityState.disabled).toBe(true);
+    press('item-row-Tea');
+    expect(screen.getByTestId('items-delete-selected').props.accessibilityState.disabled).toBe(false);
+  });
+
+  test.each([
+    { moved: 2, text: '2 products moved to "Party $1"' },
+    { moved: 1, text: '1 product moved to "Party $1"' },
+    { moved: 0, text: '0 products moved to "Party $1"' },
+  ])('a move the server counts as $moved says so with the quoted list name', async ({ moved, text }) => {
+    const [bread, tea] = shop();
+    await openList([bread, tea], [list(LIST_ID, 'Weekly shop'), list(9, 'Party $1')]);
+    mockApi.moveItems.mockResolvedValue(moved);
+    press('items-select');
+    press('items-select-all');
+    press('items-move-selected');
+    press('items-move-to-Party $1');
+    await settle();
+    expect(mockApi.moveItems).toHaveBeenCalledWith([tea.id, bread.id], 9);
+    expect(message()).toBe(text);
+    expect(screen.queryByTestId('items-selection-bar')).toBeNull();
+  });
+
+  test('a failed delete keeps the sheet open with the same items picked and puts them back', async () => {
+    await openList(shop());
+    mockApi.deleteItems.mockRejectedValue(new Error('Server Error'));
+    press('items-select');
+    press('items-select-all');
+    press('items-delete-selected');
+    expect(screen.getByText('2 products will be removed from this list, also for anyone you share it with.')).toBeTruthy();
+    press('delete-confirm-submit');
+    await settle();
+    expect(message()).toBe('An unexpected error occurred');
+    expect(screen.getByTestId('delete-confirm-submit')).toBeTruthy();
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    expect(screen.getByTestId('item-row-Bread')).toBeTruthy();
+  });
+
+  test('a second confirm while the delete runs sends nothing more', async () => {
+    await openList(shop());
+    const answer = deferred<number>();
+    mockApi.deleteItems.mockReturnValue(answer.promise);
+    press('items-select');
+    press('item-row-Tea');
+    press('items-delete-selected');
+    press('delete-confirm-submit');
+    press('delete-confirm-submit');
+    answer.resolve(1);
+    await settle();
+    expect(mockApi.deleteItems).toHaveBeenCalledTimes(1);
+  });
+});
