@@ -1,0 +1,423 @@
+import { create } from 'zustand';
+
+import { createInOrder } from '@/lists/createInOrder';
+import {
+  applyAdded,
+  applyChecked,
+  applyQuantity,
+  applyUpdate,
+  quantityOf,
+  removeItem,
+  restoreItem,
+  runOptimistic,
+} from '@/lists/itemLogic';
+import { notifyItemChanged } from '@/lists/realtime';
+import { ownProducts } from '@/lists/suggestions';
+import type { GroceryListItem, ItemEdit, OwnProduct } from '@/lists/types';
+import { groceryListApi } from '@/services/api/groceryListApi';
+import { isSessionExpired } from '@/services/api/client';
+import { useAuthStore } from '@/services/auth';
+import { onSessionReset } from '@/services/auth/sessionReset';
+import { logError } from '@/services/log';
+
+/** The REST operations the items store calls. */
+export type ItemsClient = {
+  fetchItems(listId: number): Promise<GroceryListItem[]>;
+  fetchAllItems(): Promise<GroceryListItem[]>;
+  addItem(name: string, listId: number): Promise<GroceryListItem>;
+  checkItem(id: number, checked: boolean): Promise<void>;
+  updateItem(edit: ItemEdit): Promise<void>;
+  increaseItem(id: number): Promise<void>;
+  decreaseItem(id: number): Promise<void>;
+  deleteItem(id: number): Promise<void>;
+  moveItems(ids: number[], listId: number): Promise<number>;
+  deleteItems(ids: number[]): Promise<number>;
+};
+
+export type ItemsStoreOptions = {
+  client: ItemsClient;
+  /** Asked before each fetch; without a login nothing is sent. */
+  getToken: () => string | null | undefined;
+  /** Tells the other members which list changed. */
+  notifyChanged: (listId: number) => void;
+};
+
+export type ItemsByListId = Readonly<Record<number, GroceryListItem[]>>;
+
+export type ItemsState = {
+  /** A list id is a key once its items are held, also when the list is empty. */
+  itemsByListId: ItemsByListId;
+  ownProducts: OwnProduct[];
+  fetchItems(listId: number): Promise<boolean>;
+  fetchListWithProducts(listId: number): Promise<boolean>;
+  fetchOwnProducts(): Promise<boolean>;
+  addItem(name: string, listId: number): Promise<boolean>;
+  checkItem(listId: number, itemId: number, checked: boolean): Promise<boolean>;
+  updateItem(listId: number, edit: ItemEdit): Promise<boolean>;
+  increaseItem(listId: number, itemId: number): Promise<boolean>;
+  decreaseItem(listId: number, itemId: number): Promise<boolean>;
+  deleteItem(listId: number, itemId: number): Promise<boolean>;
+  moveItems(listId: number, itemIds: number[], targetListId: number): Promise<number | null>;
+  deleteItems(listId: number, itemIds: number[]): Promise<number | null>;
+  clear(): void;
+};
+
+/** The one empty list every reader of an unloaded list gets, so its selector never looks changed. */
+export const EMPTY_ITEMS: GroceryListItem[] = Object.freeze([]) as unknown as GroceryListItem[];
+
+/** The held items of one list, or `EMPTY_ITEMS`. */
+export function itemsOf(state: Pick<ItemsState, 'itemsByListId'>, listId: number): GroceryListItem[] {
+  return state.itemsByListId[listId] ?? EMPTY_ITEMS;
+}
+
+function holds(map: ItemsByListId, listId: number): boolean {
+  return Object.prototype.hasOwnProperty.call(map, listId);
+}
+
+/**
+ * Builds an items store around one REST client. The app has one (`useItemsStore`);
+ * tests build their own around a fake client or a real test server.
+ */
+export function createItemsStore(options: ItemsStoreOptions) {
+  const { client, getToken, notifyChanged } = options;
+
+  // Kept beside the state and untouched by a session reset: writes still in
+  // flight at a reset must settle and count down normally.
+  const pendingByList = new Map<number, number>();
+  const staleLists = new Set<number>();
+  const inOrder = createInOrder<number>();
+  // Per list: how many writes have ended, and the order of the fetches sent and
+  // stored. Requests travel side by side, so a fetch answer can be older than a
+  // write that ended while it was out, or than a later fetch already stored.
+  const settledByList = new Map<number, number>();
+  const fetchesSent = new Map<number, number>();
+  const fetchStored = new Map<number, number>();
+  const repeatsOut = new Map<number, number>();
+  // Ids that a move or delete of several items is taking off each list right now.
+  const leavingByList = new Map<number, Set<number>[]>();
+  // Raised by every clear. An answer that arrives after its session ended must not
+  // put the previous account's items back into an emptied store.
+  let generation = 0;
+
+  return create<ItemsState>()((set, get) => {
+    const read = (listId: number) => itemsOf(get(), listId);
+
+    const write = (listId: number, items: GroceryListItem[]) =>
+      set((state) => ({ itemsByListId: { ...state.itemsByListId, [listId]: items } }));
+
+    const pendingOn = (listId: number) => pendingByList.get(listId) ?? 0;
+    const settledOn = (listId: number) => settledByList.get(listId) ?? 0;
+
+    /** Counts a write on the list as ended; fetch answers sent before it are then not trusted. */
+    const markSettled = (listId: number) => settledByList.set(listId, settledOn(listId) + 1);
+
+    /**
+     * Fetches the list again once its writes are done (at once when none is out).
+     * One such fetch per list is out at a time for the same writes; a fetch a
+     * screen asked for cannot stand in for it, since a screen may not ask again
+     * when that one fails.
+     */
+    const refetchWhenIdle = (listId: number) => {
+      if (pendingOn(listId) > 0) {
+        staleLists.add(listId);
+        return;
+      }
+      const settled = settledOn(listId);
+      if (repeatsOut.get(listId) === settled) return;
+      repeatsOut.set(listId, settled);
+      void get()
+        .fetchItems(listId)
+        .finally(() => {
+          if (repeatsOut.get(listId) === settled) repeatsOut.delete(listId);
+        });
+    };
+
+    /**
+     * Leaves out items that a move or delete still out is taking off the list: an
+     * answer the server gave before it handled that request would bring them back
+     * here while they already live on another list (or nowhere).
+     */
+    const withoutLeaving = (listId: number, items: GroceryListItem[]) => {
+      const leaving = leavingByList.get(listId);
+      if (!leaving) return items;
+      const kept = items.filter((item) => !leaving.some((ids) => ids.has(Number(item.id))));
+      return kept.length === items.length ? items : kept;
+    };
+
+    type FetchTicket = { listId: number; sequence: number; settled: number };
+
+    const sendFetch = (listId: number): FetchTicket => {
+      const sequence = (fetchesSent.get(listId) ?? 0) + 1;
+      fetchesSent.set(listId, sequence);
+      return { listId, sequence, settled: settledOn(listId) };
+    };
+
+    /** Stores a fetched answer, or drops it when it may be older than what the store shows. */
+    const storeFetched = (ticket: FetchTicket, items: GroceryListItem[]) => {
+      const { listId, sequence } = ticket;
+      // Single-item writes are out: the answer may not hold them yet.
+      if (pendingOn(listId) > 0) {
+        staleLists.add(listId);
+        return;
+      }
+      // A write ended while this fetch was out, and the server may have answered
+      // the fetch before it: ask once more.
+      if (settledOn(listId) !== ticket.settled) {
+        refetchWhenIdle(listId);
+        return;
+      }
+      // A later fetch has already been stored.
+      if ((fetchStored.get(listId) ?? 0) > sequence) return;
+      fetchStored.set(listId, sequence);
+      write(listId, withoutLeaving(listId, items));
+    };
+
+    const settleWrite = (listId: number) => {
+      const left = (pendingByList.get(listId) ?? 0) - 1;
+      if (left > 0) {
+        pendingByList.set(listId, left);
+        return;
+      }
+      pendingByList.delete(listId);
+      if (staleLists.delete(listId)) refetchWhenIdle(listId);
+    };
+
+    /**
+     * Check, edit, quantity and delete of one item: shown at once, sent behind the
+     * earlier calls on the same item, and put back alone when the server refuses.
+     */
+    const singleItemWrite = async (
+      listId: number,
+      itemId: number,
+      change: (items: readonly GroceryListItem[]) => GroceryListItem[],
+      serverCall: () => Promise<unknown>,
+    ): Promise<boolean> => {
+      const session = generation;
+      const previous = read(listId).find((item) => Number(item.id) === Number(itemId)) ?? null;
+      pendingByList.set(listId, (pendingByList.get(listId) ?? 0) + 1);
+      try {
+        const accepted = await runOptimistic({
+          read: () => read(listId),
+          write: (items) => {
+            if (session === generation) write(listId, items);
+          },
+          next: change,
+          revert: (items) => restoreItem(items, previous, itemId),
+          call: () => inOrder(itemId, serverCall),
+          onError: (error) => logError('Item request failed:', error),
+        });
+        if (!accepted) {
+          // The rollback guesses the item's state from before this write; a later
+          // queued write (a delete) may have changed it on the server meanwhile, so
+          // the list is fetched again once its writes are done.
+          if (session === generation) staleLists.add(listId);
+          return false;
+        }
+        notifyChanged(listId);
+        return true;
+      } finally {
+        markSettled(listId);
+        settleWrite(listId);
+      }
+    };
+
+    /** Move or delete of several items: off the list at once, the whole list back on failure. */
+    const manyItemsWrite = async (
+      listId: number,
+      itemIds: number[],
+      serverCall: () => Promise<number>,
+      targetListId: number | null,
+    ): Promise<number | null> => {
+      const session = generation;
+      const snapshot = read(listId);
+      const leaving = new Set(itemIds.map(Number));
+      write(
+        listId,
+        snapshot.filter((item) => !leaving.has(Number(item.id))),
+      );
+      leavingByList.set(listId, [...(leavingByList.get(listId) ?? []), leaving]);
+      let result: number | null;
+      try {
+        result = await serverCall();
+        notifyChanged(listId);
+        if (targetListId !== null) notifyChanged(targetListId);
+      } catch (error) {
+        logError('Items request failed:', error);
+        if (session === generation) write(listId, snapshot);
+        result = null;
+      }
+      const others = (leavingByList.get(listId) ?? []).filter((ids) => ids !== leaving);
+      if (others.length > 0) leavingByList.set(listId, others);
+      else leavingByList.delete(listId);
+      markSettled(listId);
+      void get().fetchItems(listId);
+      if (targetListId !== null && holds(get().itemsByListId, targetListId)) {
+        void get().fetchItems(targetListId);
+      }
+      return result;
+    };
+
+    return {
+      itemsByListId: {},
+      ownProducts: [],
+
+      async fetchItems(listId) {
+        if (!getToken()) return false;
+        const session = generation;
+        const ticket = sendFetch(listId);
+        try {
+          const items = await client.fetchItems(listId);
+          if (session === generation) storeFetched(ticket, items);
+          return true;
+        } catch (error) {
+          if (!isSessionExpired(error)) logError('Error fetching items:', error);
+          return false;
+        }
+      },
+
+      async fetchListWithProducts(listId) {
+        if (!getToken()) return false;
+        const session = generation;
+        const ticket = sendFetch(listId);
+        try {
+          const all = await client.fetchAllItems();
+          if (session === generation) {
+            // Own products follow every answer, also while writes are out.
+            set({ ownProducts: ownProducts(all) });
+            storeFetched(
+              ticket,
+              all.filter((item) => Number(item.list_id) === Number(listId)),
+            );
+          }
+          return true;
+        } catch (error) {
+          if (!isSessionExpired(error)) logError('Error fetching products:', error);
+          return false;
+        }
+      },
+
+      async fetchOwnProducts() {
+        if (!getToken()) return false;
+        const session = generation;
+        try {
+          const all = await client.fetchAllItems();
+          if (session === generation) set({ ownProducts: ownProducts(all) });
+          return true;
+        } catch (error) {
+          if (!isSessionExpired(error)) logError('Error fetching products:', error);
+          return false;
+        }
+      },
+
+      async addItem(name, listId) {
+        const session = generation;
+        const settledBefore = settledOn(listId);
+        try {
+          const added = await client.addItem(name, listId);
+          if (session === generation) {
+            write(listId, withoutLeaving(listId, applyAdded(read(listId), added)));
+            // The server may fold the name into an item that another write was
+            // changing meanwhile; the record it answered can then be out of date.
+            if (pendingOn(listId) > 0 || settledOn(listId) !== settledBefore) refetchWhenIdle(listId);
+          }
+          markSettled(listId);
+          notifyChanged(listId);
+          return true;
+        } catch (error) {
+          logError('Error adding item:', error);
+          return false;
+        }
+      },
+
+      checkItem(listId, itemId, checked) {
+        return singleItemWrite(
+          listId,
+          itemId,
+          (items) => applyChecked(items, itemId, checked),
+          () => client.checkItem(itemId, checked),
+        );
+      },
+
+      async updateItem(listId, edit) {
+        if (edit.changed && edit.changed.length === 0) return true;
+        return singleItemWrite(
+          listId,
+          edit.id,
+          (items) => applyUpdate(items, edit),
+          () => client.updateItem(edit),
+        );
+      },
+
+      async increaseItem(listId, itemId) {
+        const item = read(listId).find((entry) => Number(entry.id) === Number(itemId));
+        if (!item) return true;
+        const quantity = quantityOf(item) + 1;
+        return singleItemWrite(
+          listId,
+          itemId,
+          (items) => applyQuantity(items, itemId, quantity),
+          () => client.increaseItem(itemId),
+        );
+      },
+
+      async decreaseItem(listId, itemId) {
+        const item = read(listId).find((entry) => Number(entry.id) === Number(itemId));
+        if (!item) return true;
+        const quantity = quantityOf(item) - 1;
+        return singleItemWrite(
+          listId,
+          itemId,
+          (items) => applyQuantity(items, itemId, quantity),
+          () => client.decreaseItem(itemId),
+        );
+      },
+
+      deleteItem(listId, itemId) {
+        return singleItemWrite(
+          listId,
+          itemId,
+          (items) => removeItem(items, itemId),
+          () => client.deleteItem(itemId),
+        );
+      },
+
+      moveItems(listId, itemIds, targetListId) {
+        return manyItemsWrite(listId, itemIds, () => client.moveItems(itemIds, targetListId), targetListId);
+      },
+
+      deleteItems(listId, itemIds) {
+        return manyItemsWrite(listId, itemIds, () => client.deleteItems(itemIds), null);
+      },
+
+      clear() {
+        generation += 1;
+        set({ itemsByListId: {}, ownProducts: [] });
+      },
+    };
+  });
+}
+
+export type ItemsStore = ReturnType<typeof createItemsStore>;
+
+// The client's module and the stores behind its hooks load each other, so every
+// operation looks the client up when it runs rather than while the modules load.
+const appClient: ItemsClient = {
+  fetchItems: (listId) => groceryListApi.fetchItems(listId),
+  fetchAllItems: () => groceryListApi.fetchAllItems(),
+  addItem: (name, listId) => groceryListApi.addItem(name, listId),
+  checkItem: (id, checked) => groceryListApi.checkItem(id, checked),
+  updateItem: (edit) => groceryListApi.updateItem(edit),
+  increaseItem: (id) => groceryListApi.increaseItem(id),
+  decreaseItem: (id) => groceryListApi.decreaseItem(id),
+  deleteItem: (id) => groceryListApi.deleteItem(id),
+  moveItems: (ids, listId) => groceryListApi.moveItems(ids, listId),
+  deleteItems: (ids) => groceryListApi.deleteItems(ids),
+};
+
+export const useItemsStore = createItemsStore({
+  client: appClient,
+  getToken: () => useAuthStore.getState().token,
+  notifyChanged: (listId) => notifyItemChanged(listId),
+});
+
+onSessionReset(() => useItemsStore.getState().clear());

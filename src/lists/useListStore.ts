@@ -1,0 +1,67 @@
+import { create } from 'zustand';
+
+import type { GroceryList } from '@/lists/types';
+import { groceryListApi } from '@/services/api/groceryListApi';
+import { isSessionExpired } from '@/services/api/client';
+import { onSessionReset } from '@/services/auth/sessionReset';
+import { logError } from '@/services/log';
+
+export type ListsClient = {
+  fetchLists(): Promise<GroceryList[]>;
+};
+
+export type ListState = {
+  /** In the server's order. */
+  lists: GroceryList[];
+  setList(lists: GroceryList[]): void;
+  removeList(id: number): void;
+  /** True when the lists were fetched (also when the answer came too late to keep). */
+  fetchLists(): Promise<boolean>;
+  clear(): void;
+};
+
+/** Builds a lists store around one REST client; the app has one (`useListStore`). */
+export function createListStore(client: ListsClient) {
+  // Raised by every clear: a load that was out when the session ended must not
+  // show one account's lists to whoever signs in next on this device.
+  let generation = 0;
+
+  return create<ListState>()((set) => ({
+    lists: [],
+
+    setList(lists) {
+      set({ lists });
+    },
+
+    removeList(id) {
+      set((state) => ({ lists: state.lists.filter((list) => list.id !== id) }));
+    },
+
+    // Overlapping loads are not serialised: each one that succeeds replaces the
+    // lists, so the answer that arrives last stands.
+    async fetchLists() {
+      const session = generation;
+      try {
+        const lists = await client.fetchLists();
+        if (session === generation) set({ lists });
+        return true;
+      } catch (error) {
+        if (!isSessionExpired(error)) logError('Error fetching lists:', error);
+        return false;
+      }
+    },
+
+    clear() {
+      generation += 1;
+      set({ lists: [] });
+    },
+  }));
+}
+
+export type ListStore = ReturnType<typeof createListStore>;
+
+// The client's module loads the reachability state, which loads this store, so
+// the client is looked up when a load runs rather than while the modules load.
+export const useListStore = createListStore({ fetchLists: () => groceryListApi.fetchLists() });
+
+onSessionReset(() => useListStore.getState().clear());
