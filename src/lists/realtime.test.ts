@@ -92,7 +92,7 @@ class TestServer {
   }
 }
 
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 15000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

@@ -2,9 +2,9 @@ import { create } from 'zustand';
 import { useCardsStore } from '@/cards/useCardsStore';
 import { useListStore } from '@/lists/useListStore';
 import { onAppStateChange } from '@/platform/appState';
-import { fetchWithTimeout } from '@/platform/http';
-import { classifyResponse } from '@/services/api/errors';
+import { classifyResponse, isSuccessStatus } from '@/services/api/errors';
 import { useAuthStore } from '@/services/auth/useAuthStore';
+import { probeFetch } from '@/services/probe';
 import { API_BASE_URL, CONNECTIVITY_CHECK_URL } from '@/services/settings';
 
 export type ApiState = 'ok' | 'down' | 'offline';
@@ -14,7 +14,6 @@ type ApiStatusState = {
   checking: boolean;
 };
 
-export const PROBE_TIMEOUT_MS = 6000;
 export const RECHECK_INTERVAL_MS = 20000;
 
 export const useApiStatus = create<ApiStatusState>()(() => ({
@@ -22,16 +21,10 @@ export const useApiStatus = create<ApiStatusState>()(() => ({
   checking: false,
 }));
 
-const PROBE_INIT: RequestInit = {
-  method: 'GET',
-  headers: { Accept: 'application/json' },
-  cache: 'no-store',
-};
-
 /** One probe; any failure (network, time-out) counts as no answer. */
 async function probe(url: string): Promise<Response | null> {
   try {
-    return await fetchWithTimeout(url, PROBE_INIT, PROBE_TIMEOUT_MS);
+    return await probeFetch(url);
   } catch {
     return null;
   }
@@ -42,7 +35,7 @@ async function runCheck(): Promise<ApiState> {
   if (status && classifyResponse(status.status, status.headers.get('content-type')) === 'answered') return 'ok';
   // Our server did not answer as itself: an outside page tells maintenance from offline.
   const outside = await probe(CONNECTIVITY_CHECK_URL);
-  return outside && outside.status >= 200 && outside.status <= 299 ? 'down' : 'offline';
+  return outside && isSuccessStatus(outside.status) ? 'down' : 'offline';
 }
 
 let checkInFlight: Promise<ApiState> | null = null;

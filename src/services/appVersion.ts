@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { appInfo } from '@/platform/appInfo';
-import { fetchWithTimeout } from '@/platform/http';
+import { isSuccessStatus } from '@/services/api/errors';
+import { probeFetch } from '@/services/probe';
 import { API_BASE_URL } from '@/services/settings';
 
 // Version texts are whole numbers joined by dots ("2", "1.4", "1.10.3"),
@@ -61,8 +62,6 @@ type AppVersionState = {
 
 export const useAppVersion = create<AppVersionState>()(() => ({ updateUrl: null }));
 
-export const VERSION_CHECK_TIMEOUT_MS = 6000;
-
 // The overlay hands this address to the system; only a web address may go
 // there, never a scheme that opens another app or runs something.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\S*$/i;
@@ -86,12 +85,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export async function checkAppVersion(): Promise<void> {
   try {
-    const response = await fetchWithTimeout(
-      `${API_BASE_URL}/app-version`,
-      { method: 'GET', headers: { Accept: 'application/json' }, cache: 'no-store' },
-      VERSION_CHECK_TIMEOUT_MS,
-    );
-    if (response.status < 200 || response.status > 299) return;
+    const response = await probeFetch(`${API_BASE_URL}/app-version`);
+    if (!isSuccessStatus(response.status)) return;
     const body: unknown = await response.json();
     const data = isRecord(body) ? body.data : undefined;
     const policy = isRecord(data) ? data.android : undefined;

@@ -28,7 +28,5 @@ export const CONNECTIVITY_CHECK_URL = pick(
 
 export const SUPPORT_EMAIL_ADDRESS = pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@korvalo.app');
 
-export const SUPPORT_PAGE_ADDRESS = pick(process.env.EXPO_PUBLIC_SUPPORT_PAGE_URL, `${WEB_SITE_URL}/support`);
-
 /** Push project identifier; normally read from the build configuration. */
 export const PUSH_PROJECT_ID = pick(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '');

@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 import { checkApi, useApiStatus, type ApiState } from '@/services/apiStatus';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { FullScreenNotice, noticeButton } from '@/shell/FullScreenNotice';
 
 const FADE_MS = 200;
 
@@ -27,7 +26,6 @@ export function MaintenanceScreen() {
   const palette = useTheme();
   const styles = useStyles();
   const form = useAuthStyles();
-  const insets = useSafeAreaInsets();
 
   // The last outage stays drawn while the overlay fades out after recovery.
   const [drawn, setDrawn] = useState<Outage | null>(state === 'ok' ? null : state);
@@ -53,66 +51,41 @@ export function MaintenanceScreen() {
   const showing = state !== 'ok';
 
   return (
-    <Animated.View
+    <FullScreenNotice
       testID="maintenance-screen"
-      aria-modal
+      zIndex={1000}
+      opacity={opacity}
       // While fading out after recovery the app below is usable again.
       pointerEvents={showing ? 'auto' : 'none'}
-      style={[
-        styles.overlay,
-        { opacity, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
-      ]}
+      icon={content.icon}
+      iconSize={44}
+      iconColor={isDown ? palette.primaryHover : palette.surface500}
+      circleColor={isDown ? palette.primarySoft : palette.surface200}
+      title={t(content.title)}
+      body={t(content.body)}
     >
-      <View style={styles.middle}>
-        <View style={[styles.circle, { backgroundColor: isDown ? palette.primarySoft : palette.surface200 }]}>
-          <Ionicons
-            name={content.icon}
-            size={scaleSize(44)}
-            color={isDown ? palette.primaryHover : palette.surface500}
-          />
-        </View>
-        <Text role="heading" style={styles.title}>
-          {t(content.title)}
-        </Text>
-        <Text style={styles.body}>{t(content.body)}</Text>
-      </View>
-      <View style={styles.foot}>
-        <Pressable
-          testID="maintenance-retry"
-          role="button"
-          aria-label={t('maintenance.retry')}
-          aria-busy={checking}
-          disabled={checking}
-          onPress={() => void checkApi()}
-          style={[form.primaryButton, styles.button]}
-        >
-          {checking ? (
-            <ActivityIndicator testID="maintenance-retry-spinner" color={palette.onAccent} />
-          ) : (
-            <Text style={form.primaryButtonText}>{t('maintenance.retry')}</Text>
-          )}
-        </Pressable>
-        <Text style={styles.auto}>{t('maintenance.auto')}</Text>
-      </View>
-    </Animated.View>
+      <Pressable
+        testID="maintenance-retry"
+        role="button"
+        aria-label={t('maintenance.retry')}
+        aria-busy={checking}
+        disabled={checking}
+        onPress={() => void checkApi()}
+        style={[form.primaryButton, noticeButton]}
+      >
+        {checking ? (
+          <ActivityIndicator testID="maintenance-retry-spinner" color={palette.onAccent} />
+        ) : (
+          <Text style={form.primaryButtonText}>{t('maintenance.retry')}</Text>
+        )}
+      </Pressable>
+      <Text style={styles.auto}>{t('maintenance.auto')}</Text>
+    </FullScreenNotice>
   );
 }
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
-    overlay: {
-      position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
-      zIndex: 1000,
-      elevation: 1000,
-      paddingHorizontal: 32,
-      backgroundColor: palette.background,
-    },
-    middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-    circle: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-    title: { fontSize: 22, fontWeight: '700', color: palette.surface900, textAlign: 'center' },
-    body: { fontSize: 16, lineHeight: 24, color: palette.surface600, textAlign: 'center', maxWidth: 420 },
-    foot: { gap: 12, width: '100%', maxWidth: 480, alignSelf: 'center' },
-    button: { minHeight: 52, width: '100%' },
     auto: { fontSize: 13, color: palette.surface500, textAlign: 'center' },
   }),
 );

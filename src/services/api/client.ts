@@ -1,7 +1,7 @@
 import { httpFetch } from '@/platform/http';
 import { buildOperations } from '@/services/api/operations';
 import type { HttpMethod, Request, RequestOptions } from '@/services/api/requestType';
-import { ApiError, classifyResponse, type FieldErrors } from '@/services/api/errors';
+import { ApiError, classifyResponse, isSuccessStatus, memberOf, type FieldErrors } from '@/services/api/errors';
 
 export { ApiError, classifyResponse, fieldErrors, isSessionExpired } from '@/services/api/errors';
 export type { FieldErrors, ResponseClass } from '@/services/api/errors';
@@ -46,12 +46,6 @@ export async function readJsonBody(response: HttpResponse): Promise<unknown> {
   } catch {
     return null;
   }
-}
-
-function memberOf(body: unknown, key: string): unknown {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)[key]
-    : undefined;
 }
 
 function serverMessage(body: unknown): string | null {
@@ -109,7 +103,7 @@ export function createRequest(options: GroceryListApiOptions): Request {
       throw new ApiError(message, { sessionExpired: true, fromApi });
     }
 
-    if (status >= 200 && status <= 299) {
+    if (isSuccessStatus(status)) {
       // A success status on a page that did not come from the API (a captive
       // portal, a proxy's stand-in) means the server never saw the request:
       // giving null would let a write without a shape check report success.

@@ -20,6 +20,18 @@ export function classifyResponse(status: number, contentType?: string | null): R
   return 'answered';
 }
 
+/** A success status (200 to 299). */
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** The member `key` of a JSON object body; undefined for any other body. */
+export function memberOf(body: unknown, key: string): unknown {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
+}
+
 type ApiErrorFields = {
   fromApi: boolean;
   sessionExpired?: true;

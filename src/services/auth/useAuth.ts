@@ -1,6 +1,6 @@
 import { appInfo } from '@/platform/appInfo';
 import { httpFetch } from '@/platform/http';
-import { classifyResponse } from '@/services/api/errors';
+import { classifyResponse, isSuccessStatus, memberOf as member } from '@/services/api/errors';
 import type { HttpFetch, HttpRequestInit, HttpResponse } from '@/services/api/client';
 import { reportApiAnswer, reportApiFailure } from '@/services/apiStatus';
 import { useI18nStore } from '@/services/i18n';
@@ -107,13 +107,7 @@ async function requireJson(response: HttpResponse): Promise<unknown> {
 }
 
 function isOk(response: HttpResponse): boolean {
-  return response.status >= 200 && response.status <= 299;
-}
-
-function member(body: unknown, key: string): unknown {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)[key]
-    : undefined;
+  return isSuccessStatus(response.status);
 }
 
 function nonEmptyText(value: unknown): string | null {

@@ -154,11 +154,23 @@ describe('the lookup', () => {
     jest.dontMock('@/services/i18n/translations');
   });
 
-  test('the support page and address come from the settings', () => {
+  test('the support address comes from the settings', () => {
     const { i18n } = start('en-US');
     const settings = require('@/services/settings');
     expect(i18n.APP_NAME).toBe('Korvalo');
     expect(i18n.SUPPORT_EMAIL).toBe(settings.SUPPORT_EMAIL_ADDRESS);
-    expect(i18n.SUPPORT_PAGE_URL).toBe(settings.SUPPORT_PAGE_ADDRESS.replace(/\/+$/, ''));
+  });
+
+  test.each([
+    ['https://example.test', 'https://example.test/support'],
+    ['https://example.test//', 'https://example.test/support'],
+    ['', null],
+  ])('the support page of the web site %p is %p', (site, page) => {
+    jest.resetModules();
+    const actual = jest.requireActual('@/services/settings');
+    jest.doMock('@/services/settings', () => ({ ...actual, WEB_SITE_URL: site }));
+    const i18n = require('@/services/i18n') as I18n;
+    expect(i18n.SUPPORT_PAGE_URL).toBe(page);
+    jest.dontMock('@/services/settings');
   });
 });

@@ -2,7 +2,8 @@ import { create } from 'zustand';
 import { getDeviceLocale } from '@/platform/locale';
 import { storage } from '@/platform/storage';
 import { logError } from '@/services/log';
-import { SUPPORT_EMAIL_ADDRESS, SUPPORT_PAGE_ADDRESS } from '@/services/settings';
+import { SUPPORT_EMAIL_ADDRESS, WEB_SITE_URL } from '@/services/settings';
+import { supportPageUrl } from '@/services/support/supportRules';
 import { TRANSLATIONS } from '@/services/i18n/translations';
 
 export type Locale = 'en' | 'nl';
@@ -12,7 +13,8 @@ export type Translate = (key: string) => string;
 
 export const APP_NAME = 'Korvalo';
 export const SUPPORT_EMAIL = SUPPORT_EMAIL_ADDRESS;
-export const SUPPORT_PAGE_URL: string | null = SUPPORT_PAGE_ADDRESS ? SUPPORT_PAGE_ADDRESS.replace(/\/+$/, '') : null;
+// The support page lives on the web site, beside the realtime server.
+export const SUPPORT_PAGE_URL: string | null = supportPageUrl(WEB_SITE_URL);
 
 const LOCALE_KEY = 'locale';
 
