@@ -1,38 +1,19 @@
 // Approving new terms: the lookup when the screen opens, the single-flight
 // approval and the two texts a failure may show.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  dismissAll: jest.fn(),
-  canDismiss: jest.fn(() => false),
-  canGoBack: jest.fn(() => false),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import { ApproveTermsScreen } from '@/auth/ApproveTermsScreen';
-import { checkApi, useApiStatus } from '@/services/apiStatus';
 import { onSessionReset, useAuthStore, type User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { mockRouter } from '@/auth/testing/signInMocks';
+import { TEST_USER, isDisabled, prepareSignInScreenTests, sentBodies, settle } from '@/auth/testing/signInTestKit';
 
-const OUTDATED: User = {
-  id: 7,
-  name: 'Ann',
-  email: 'ann@example.test',
-  is_admin: false,
-  language: 'en',
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.3',
-};
+const OUTDATED: User = { ...TEST_USER, accepted_terms_version: '1.3' };
 const APPROVED: User = { ...OUTDATED, accepted_terms_version: '1.4' };
 
 type Reply = Response | Promise<Response> | 'unreachable';
@@ -45,19 +26,8 @@ function answer(me: () => Reply, approve: () => Reply = () => fakeResponse(200, 
   });
 }
 
-function approveRequests(): unknown[] {
-  return fakeHttp.calls.filter((c) => c.url.endsWith('/approve-terms')).map((c) => JSON.parse(String(c.init?.body)));
-}
-
-function approveDisabled(): boolean {
-  return screen.getByTestId('approve-terms-submit').props.accessibilityState?.disabled === true;
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
+const approveRequests = () => sentBodies('/approve-terms');
+const approveDisabled = () => isDisabled('approve-terms-submit');
 
 async function tickAndApprove(): Promise<void> {
   fireEvent.press(screen.getByTestId('terms-checkbox'));
@@ -66,23 +36,10 @@ async function tickAndApprove(): Promise<void> {
   });
 }
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockRouter.canDismiss.mockReturnValue(false);
-  mockRouter.canGoBack.mockReturnValue(false);
-  useAuthStore.setState({ user: OUTDATED, token: 'tok-1' });
-  act(() => useNotificationStore.getState().hide());
-  useI18nStore.getState().setLocale('en');
-});
+prepareSignInScreenTests();
 
-afterEach(async () => {
-  act(() => useNotificationStore.getState().hide());
-  const { state, checking } = useApiStatus.getState();
-  if (state === 'ok' && !checking) return;
-  fakeHttp.respond(() => fakeResponse(200, {}));
-  await act(async () => {
-    await checkApi();
-  });
+beforeEach(() => {
+  useAuthStore.setState({ user: OUTDATED, token: 'tok-1' });
 });
 
 describe('the lookup', () => {

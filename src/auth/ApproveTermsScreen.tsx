@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
 import { closeStackedScreens } from '@/shell/closeStackedScreens';
 import { TermsCheckbox } from '@/auth/TermsCheckbox';
 import { clearSession, useAuth, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { useAuthStyles, useTheme } from '@/services/theme';
 
 /** The text shown for a failed approval: only the unreachable-server text passes; the server's own words never do. */
 export function approvalFailureText(error: unknown): string {
@@ -21,8 +20,6 @@ export function ApproveTermsScreen() {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
   const { showNotification } = useNotification();
-  const auth = useAuthStyles();
-  const palette = useTheme();
 
   const [accepted, setAccepted] = useState(false);
   const [approving, setApproving] = useState(false);
@@ -77,20 +74,14 @@ export function ApproveTermsScreen() {
   return (
     <AuthCard title={t('termsApproval.title')} subtitle={t('termsApproval.body')}>
       <TermsCheckbox checked={accepted} onChange={setAccepted} />
-      <Pressable
+      <AuthButton
         testID="approve-terms-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, busy: approving }}
+        label={t('termsApproval.approveBtn')}
         disabled={!enabled}
+        busy={approving}
+        spinnerTestID="approve-terms-spinner"
         onPress={approve}
-        style={[auth.primaryButton, !enabled && auth.primaryButtonDisabled]}
-      >
-        {approving ? (
-          <ActivityIndicator testID="approve-terms-spinner" color={palette.onAccent} />
-        ) : (
-          <Text style={auth.primaryButtonText}>{t('termsApproval.approveBtn')}</Text>
-        )}
-      </Pressable>
+      />
     </AuthCard>
   );
 }

@@ -1,8 +1,5 @@
 // The shared sign-in frame and the controls that go with it.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
+jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';

@@ -1,18 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text } from 'react-native';
-import { useI18nStore } from '@/services/i18n';
+import { useI18nStore, type Locale } from '@/services/i18n';
 import { makeStyles, scaleSize, useTheme } from '@/services/theme';
 
-// Each language is named in its own words, whatever the app's language.
-const DUTCH_NAME = '🇳🇱 Nederlands';
-const ENGLISH_NAME = '🇬🇧 English';
+/** Each language named in its own words, whatever the app's language. */
+export const LANGUAGE_NAMES: Readonly<Record<Locale, string>> = Object.freeze({
+  nl: '🇳🇱 Nederlands',
+  en: '🇬🇧 English',
+});
 
 /** Shows the language in use; a press switches the whole app to the other one. */
 export function LanguageToggle() {
   const locale = useI18nStore((s) => s.locale);
   const palette = useTheme();
   const styles = useStyles();
-  const name = locale === 'en' ? ENGLISH_NAME : DUTCH_NAME;
+  const name = locale === 'en' ? LANGUAGE_NAMES.en : LANGUAGE_NAMES.nl;
   const toggle = () => {
     const { locale: current, setLocale } = useI18nStore.getState();
     setLocale(current === 'en' ? 'nl' : 'en');

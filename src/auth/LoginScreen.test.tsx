@@ -1,17 +1,7 @@
 // The login screen as a person uses it: when the button works, what an invalid
 // address or a refused login does, and where a successful login leads.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  dismissAll: jest.fn(),
-  canDismiss: jest.fn(() => false),
-  canGoBack: jest.fn(() => false),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -24,18 +14,10 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { palettes } from '@/services/theme';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { mockRouter } from '@/auth/testing/signInMocks';
+import { TEST_USER, isDisabled, prepareSignInScreenTests, press } from '@/auth/testing/signInTestKit';
 
-const USER = {
-  id: 7,
-  name: 'Ann',
-  email: 'ann@example.test',
-  is_admin: false,
-  language: 'en',
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-};
+const USER = TEST_USER;
 
 type Sent = { url: string; body: unknown };
 
@@ -54,24 +36,14 @@ function fill(email: string, password: string): void {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-function submitDisabled(): boolean {
-  return screen.getByTestId('login-submit').props.accessibilityState?.disabled === true;
-}
+const submitDisabled = () => isDisabled('login-submit');
+const pressLogin = () => press('login-submit');
 
-async function pressLogin(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('login-submit'));
-  });
-}
+prepareSignInScreenTests();
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockRouter.canDismiss.mockReturnValue(false);
-  mockRouter.canGoBack.mockReturnValue(false);
   useAuthStore.setState({ user: null, token: null });
   useInviteLinkStore.setState({ pendingPath: null });
-  act(() => useNotificationStore.getState().hide());
-  useI18nStore.getState().setLocale('en');
 });
 
 describe('the login button', () => {

@@ -1,8 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
+import { EmailInput, FormField, PasswordInput } from '@/auth/AuthField';
 import { closeStackedScreens } from '@/shell/closeStackedScreens';
 import { FieldError } from '@/auth/FieldError';
 import { HelpLink } from '@/auth/HelpLink';
@@ -11,10 +12,8 @@ import { useInviteLinkStore } from '@/auth/useInviteLinkStore';
 import { useAuth, useAuthStore, type LoginCredentials } from '@/services/auth';
 import { useI18nStore, type Locale } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, useAuthStyles } from '@/services/theme';
 import { isValidEmail } from '@/ui/checks';
-
-type Field = 'email' | 'password' | null;
 
 /** The login button is pressable once an address is typed and a password (blanks count) is given. */
 export function canSubmitLogin(form: LoginCredentials): boolean {
@@ -27,11 +26,8 @@ export function LoginScreen() {
   const { showNotification } = useNotification();
   const auth = useAuthStyles();
   const styles = useStyles();
-  const palette = useTheme();
 
   const [form, setForm] = useState<LoginCredentials>({ email: '', password: '' });
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [focused, setFocused] = useState<Field>(null);
   const [emailError, setEmailError] = useState<string | null>(null);
 
   const enabled = canSubmitLogin(form);
@@ -73,59 +69,29 @@ export function LoginScreen() {
         </>
       }
     >
-      <View style={auth.inputGroup}>
-        <Text style={auth.label}>{t('auth.email')}</Text>
-        <TextInput
+      <FormField label={t('auth.email')}>
+        <EmailInput
           testID="login-email"
           value={form.email}
           onChangeText={(email) => {
             setForm((current) => ({ ...current, email }));
             setEmailError(null);
           }}
-          placeholder={t('auth.emailPlaceholder')}
-          placeholderTextColor={palette.surface400}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
           textContentType="username"
-          onFocus={() => setFocused('email')}
-          onBlur={() => setFocused((f) => (f === 'email' ? null : f))}
-          style={[auth.input, focused === 'email' && auth.inputFocused, emailError ? auth.inputError : null]}
+          invalid={!!emailError}
         />
         <FieldError message={emailError} testID="login-email-error" />
-      </View>
+      </FormField>
 
-      <View style={auth.inputGroup}>
-        <Text style={auth.label}>{t('auth.password')}</Text>
-        <View>
-          <TextInput
-            testID="login-password"
-            value={form.password}
-            onChangeText={(password) => setForm((current) => ({ ...current, password }))}
-            placeholder={t('auth.passwordPlaceholder')}
-            placeholderTextColor={palette.surface400}
-            secureTextEntry={!passwordShown}
-            autoCapitalize="none"
-            autoComplete="password"
-            textContentType="password"
-            onFocus={() => setFocused('password')}
-            onBlur={() => setFocused((f) => (f === 'password' ? null : f))}
-            style={[auth.input, auth.passwordInput, focused === 'password' && auth.inputFocused]}
-          />
-          <Pressable
-            testID="login-password-toggle"
-            accessibilityRole="button"
-            hitSlop={8}
-            onPress={() => setPasswordShown((shown) => !shown)}
-            style={auth.passwordToggle}
-          >
-            <Ionicons
-              name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-              size={scaleSize(20)}
-              color={palette.surface400}
-            />
-          </Pressable>
-        </View>
+      <FormField label={t('auth.password')}>
+        <PasswordInput
+          testID="login-password"
+          value={form.password}
+          onChangeText={(password) => setForm((current) => ({ ...current, password }))}
+          placeholder={t('auth.passwordPlaceholder')}
+          autoComplete="password"
+          textContentType="password"
+        />
         <Pressable
           testID="login-forgot-password"
           accessibilityRole="link"
@@ -135,18 +101,9 @@ export function LoginScreen() {
         >
           <Text style={auth.footerLink}>{t('auth.forgotPassword')}</Text>
         </Pressable>
-      </View>
+      </FormField>
 
-      <Pressable
-        testID="login-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
-        onPress={submit}
-        style={[auth.primaryButton, !enabled && auth.primaryButtonDisabled]}
-      >
-        <Text style={auth.primaryButtonText}>{t('auth.loginBtn')}</Text>
-      </Pressable>
+      <AuthButton testID="login-submit" label={t('auth.loginBtn')} disabled={!enabled} onPress={submit} />
 
       <View style={auth.divider}>
         <View style={auth.dividerLine} />
@@ -154,14 +111,12 @@ export function LoginScreen() {
         <View style={auth.dividerLine} />
       </View>
 
-      <Pressable
+      <AuthButton
         testID="login-register"
-        accessibilityRole="button"
+        variant="outlined"
+        label={t('auth.createAccount')}
         onPress={() => router.push('/auth/register')}
-        style={auth.outlinedButton}
-      >
-        <Text style={auth.outlinedButtonText}>{t('auth.createAccount')}</Text>
-      </Pressable>
+      />
     </AuthCard>
   );
 }

@@ -1,20 +1,14 @@
 // Setting a new password through a reset link: the link check, the two local
 // checks, and which view a refused or accepted send leads to.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-let mockParams: Record<string, string | string[] | undefined> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import { NewPasswordScreen, newPasswordProblem } from '@/auth/NewPasswordScreen';
-import { checkApi, useApiStatus } from '@/services/apiStatus';
-import { useI18nStore } from '@/services/i18n';
-import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { mockRouter, setRouteParams } from '@/auth/testing/signInMocks';
+import { lastMessage, prepareSignInScreenTests, press, sentBodies, settle } from '@/auth/testing/signInTestKit';
 
 type Answer = { status: number; body: unknown } | 'never';
 
@@ -28,49 +22,14 @@ function answer(check: Answer, send?: Answer): void {
   });
 }
 
-function sentBodies(path: string): unknown[] {
-  return fakeHttp.calls.filter((c) => c.url.endsWith(path)).map((c) => JSON.parse(String(c.init?.body)));
-}
-
 function fill(password: string, repeatPassword: string): void {
   fireEvent.changeText(screen.getByTestId('new-password-password'), password);
   fireEvent.changeText(screen.getByTestId('new-password-repeatPassword'), repeatPassword);
 }
 
-async function pressSend(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('new-password-submit'));
-  });
-}
+const pressSend = () => press('new-password-submit');
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
-function lastMessage(): string | undefined {
-  return useNotificationStore.getState().current?.message;
-}
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockParams = { id: 'tok-1' };
-  act(() => useNotificationStore.getState().hide());
-  useI18nStore.getState().setLocale('en');
-});
-
-// No timer may outlive the test: the message's hide timer, and the reachability
-// re-checks that an unreachable server starts.
-afterEach(async () => {
-  act(() => useNotificationStore.getState().hide());
-  const { state, checking } = useApiStatus.getState();
-  if (state === 'ok' && !checking) return;
-  fakeHttp.respond(() => fakeResponse(200, {}));
-  await act(async () => {
-    await checkApi();
-  });
-});
+prepareSignInScreenTests({ id: 'tok-1' });
 
 describe('the local checks', () => {
   test.each<[string, string, string, string | null]>([
@@ -152,9 +111,9 @@ describe('the link check', () => {
         releases[token] = () => resolve(fakeResponse(200, { valid: token !== 'old', email: `${token}@example.test` }));
       });
     });
-    mockParams = { id: 'old' };
+    setRouteParams({ id: 'old' });
     const view = renderWithProviders(<NewPasswordScreen />);
-    mockParams = { id: 'new' };
+    setRouteParams({ id: 'new' });
     view.rerender(<NewPasswordScreen />);
     await act(async () => releases.old?.());
     await settle();

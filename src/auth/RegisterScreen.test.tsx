@@ -1,29 +1,23 @@
 // Registration as a person uses it: when the button works, which field errors
 // show and when they go, what is sent, and the consent control.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-let mockParams: Record<string, string | string[] | undefined> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import { RegisterScreen, canSubmitRegistration, registrationErrors, type RegisterForm } from '@/auth/RegisterScreen';
 import { TermsCheckbox } from '@/auth/TermsCheckbox';
-import { checkApi, useApiStatus } from '@/services/apiStatus';
 import { useI18nStore, translatorFor } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { palettes } from '@/services/theme';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { mockRouter, setRouteParams } from '@/auth/testing/signInMocks';
+import { isDisabled, prepareSignInScreenTests, press, sentBodies } from '@/auth/testing/signInTestKit';
 
 const NEW_USER = { id: 9, name: 'Bo', email: 'bo@example.test', accepted_terms: true, accepted_terms_version: '1.4' };
 
-function registerBodies(): unknown[] {
-  return fakeHttp.calls.filter((c) => c.url.endsWith('/register')).map((c) => JSON.parse(String(c.init?.body)));
-}
+const registerBodies = () => sentBodies('/register');
 
 function answerRegister(status: number, body: unknown): void {
   fakeHttp.respond((url) => (url.endsWith('/register') ? fakeResponse(status, body) : fakeResponse(404, {})));
@@ -36,39 +30,15 @@ function fill(fields: Partial<Record<'name' | 'email' | 'password', string>>, ti
   if (tick) fireEvent.press(screen.getByTestId('terms-checkbox'));
 }
 
-function submitDisabled(): boolean {
-  return screen.getByTestId('register-submit').props.accessibilityState?.disabled === true;
-}
-
-async function pressRegister(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('register-submit'));
-  });
-}
+const submitDisabled = () => isDisabled('register-submit');
+const pressRegister = () => press('register-submit');
 
 function errorOf(field: 'email' | 'password'): string | null {
   const line = screen.queryByTestId(`register-${field}-error`);
   return line ? String(line.props.children) : null;
 }
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockParams = {};
-  act(() => useNotificationStore.getState().hide());
-  useI18nStore.getState().setLocale('en');
-});
-
-// No timer may outlive the test: the message's hide timer, and the reachability
-// re-checks that an unreachable server starts.
-afterEach(async () => {
-  act(() => useNotificationStore.getState().hide());
-  const { state, checking } = useApiStatus.getState();
-  if (state === 'ok' && !checking) return;
-  fakeHttp.respond(() => fakeResponse(200, {}));
-  await act(async () => {
-    await checkApi();
-  });
-});
+prepareSignInScreenTests();
 
 describe('the enable rule', () => {
   const ok: RegisterForm = { name: 'Bo', email: 'bo@example.test', password: 'secret12', acceptedTerms: true };
@@ -234,7 +204,7 @@ describe('an address given by the link', () => {
     ['as text', 'given@example.test'],
     ['as the first of several', ['given@example.test', 'other@example.test']],
   ])('%s fills the field, which cannot be edited and is greyed', (_name, email) => {
-    mockParams = { email };
+    setRouteParams({ email });
     renderWithProviders(<RegisterScreen />);
     const field = screen.getByTestId('register-email');
     expect(field.props.value).toBe('given@example.test');
@@ -243,13 +213,13 @@ describe('an address given by the link', () => {
   });
 
   test('an empty one counts as none', () => {
-    mockParams = { email: '' };
+    setRouteParams({ email: '' });
     renderWithProviders(<RegisterScreen />);
     expect(screen.getByTestId('register-email').props.editable).toBe(true);
   });
 
   test('an invalid given address shows its error on every send', async () => {
-    mockParams = { email: 'not-an-address' };
+    setRouteParams({ email: 'not-an-address' });
     renderWithProviders(<RegisterScreen />);
     fill({ name: 'Bo', password: 'secret12' });
     await pressRegister();

@@ -1,15 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
+import { AuthInput, EmailInput, FormField, PasswordInput } from '@/auth/AuthField';
+import { DoneMessage } from '@/auth/AuthMessage';
 import { FieldError } from '@/auth/FieldError';
 import { HelpLink } from '@/auth/HelpLink';
+import { LANGUAGE_NAMES } from '@/auth/LanguageToggle';
 import { TermsCheckbox } from '@/auth/TermsCheckbox';
 import { useAuth } from '@/services/auth';
 import { useI18nStore, type Locale, type Translate } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
 import { isValidEmail } from '@/ui/checks';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -23,12 +26,10 @@ export type RegisterForm = {
 
 export type RegisterErrors = { email?: string; password?: string };
 
-type Field = 'name' | 'email' | 'password' | null;
-
-// Each language is named in its own words, whatever the app's language.
+// Dutch first, then English.
 const LANGUAGES: { value: Locale; label: string }[] = [
-  { value: 'nl', label: '🇳🇱 Nederlands' },
-  { value: 'en', label: '🇬🇧 English' },
+  { value: 'nl', label: LANGUAGE_NAMES.nl },
+  { value: 'en', label: LANGUAGE_NAMES.en },
 ];
 
 /** The register button is pressable with a name, an address, a password (blanks count) and the terms ticked. */
@@ -69,8 +70,6 @@ export function RegisterScreen() {
     acceptedTerms: false,
   }));
   const [errors, setErrors] = useState<RegisterErrors>({});
-  const [focused, setFocused] = useState<Field>(null);
-  const [passwordShown, setPasswordShown] = useState(false);
   const [registered, setRegistered] = useState(false);
 
   const enabled = canSubmitRegistration(form);
@@ -95,108 +94,55 @@ export function RegisterScreen() {
     }
   };
 
-  const focusProps = (field: Exclude<Field, null>) => ({
-    onFocus: () => setFocused(field),
-    onBlur: () => setFocused((f) => (f === field ? null : f)),
-  });
-
   return (
     <AuthCard title={t('auth.registerTitle')} subtitle={t('auth.registerSubtitle')} compact footer={<HelpLink />}>
       {registered ? (
-        <View style={styles.success} testID="register-success">
-          <Text style={auth.successMark}>✓</Text>
-          <Text style={auth.successTitle}>{t('auth.verifyMailMessageTitle')}</Text>
-          <Text style={[auth.successBody, styles.centred]}>{t('auth.verifyMailMessageBody')}</Text>
-          <Pressable
-            testID="register-back-to-login"
-            accessibilityRole="button"
-            onPress={() => router.push('/auth/login')}
-            style={[auth.outlinedButton, styles.fullWidth]}
-          >
-            <Text style={auth.outlinedButtonText}>{t('auth.backToLogin')}</Text>
-          </Pressable>
-        </View>
+        <DoneMessage
+          testID="register-success"
+          title={t('auth.verifyMailMessageTitle')}
+          body={t('auth.verifyMailMessageBody')}
+          loginLabel={t('auth.backToLogin')}
+          loginTestID="register-back-to-login"
+        />
       ) : (
         <>
-          <View style={auth.inputGroup}>
-            <Text style={auth.label}>{t('auth.name')}</Text>
-            <TextInput
+          <FormField label={t('auth.name')}>
+            <AuthInput
               testID="register-name"
               value={form.name}
               onChangeText={(value) => edit('name', value)}
               placeholder={t('auth.namePlaceholder')}
-              placeholderTextColor={palette.surface400}
               autoComplete="name"
               textContentType="name"
-              {...focusProps('name')}
-              style={[auth.input, focused === 'name' && auth.inputFocused]}
             />
-          </View>
+          </FormField>
 
-          <View style={auth.inputGroup}>
-            <Text style={auth.label}>{t('auth.email')}</Text>
-            <TextInput
+          <FormField label={t('auth.email')}>
+            <EmailInput
               testID="register-email"
               value={form.email}
               onChangeText={(value) => edit('email', value)}
               editable={!emailLocked}
-              placeholder={t('auth.emailPlaceholder')}
-              placeholderTextColor={palette.surface400}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              {...focusProps('email')}
-              style={[
-                auth.input,
-                focused === 'email' && auth.inputFocused,
-                errors.email ? auth.inputError : null,
-                emailLocked && { color: palette.surface400 },
-              ]}
+              invalid={!!errors.email}
+              style={emailLocked && { color: palette.surface400 }}
             />
             <FieldError message={errors.email} testID="register-email-error" />
-          </View>
+          </FormField>
 
-          <View style={auth.inputGroup}>
-            <Text style={auth.label}>{t('auth.password')}</Text>
-            <View>
-              <TextInput
-                testID="register-password"
-                value={form.password}
-                onChangeText={(value) => edit('password', value)}
-                placeholder={t('auth.newPasswordPlaceholder')}
-                placeholderTextColor={palette.surface400}
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                autoComplete="new-password"
-                textContentType="newPassword"
-                {...focusProps('password')}
-                style={[
-                  auth.input,
-                  auth.passwordInput,
-                  focused === 'password' && auth.inputFocused,
-                  errors.password ? auth.inputError : null,
-                ]}
-              />
-              <Pressable
-                testID="register-password-toggle"
-                accessibilityRole="button"
-                hitSlop={8}
-                onPress={() => setPasswordShown((shown) => !shown)}
-                style={auth.passwordToggle}
-              >
-                <Ionicons
-                  name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                  size={scaleSize(20)}
-                  color={palette.surface400}
-                />
-              </Pressable>
-            </View>
+          <FormField label={t('auth.password')}>
+            <PasswordInput
+              testID="register-password"
+              value={form.password}
+              onChangeText={(value) => edit('password', value)}
+              placeholder={t('auth.newPasswordPlaceholder')}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              invalid={!!errors.password}
+            />
             <FieldError message={errors.password} testID="register-password-error" />
-          </View>
+          </FormField>
 
-          <View style={auth.inputGroup}>
-            <Text style={auth.label}>{t('profile.language')}</Text>
+          <FormField label={t('profile.language')}>
             <View style={styles.segments}>
               {LANGUAGES.map(({ value, label }) => {
                 const selected = locale === value;
@@ -214,23 +160,14 @@ export function RegisterScreen() {
                 );
               })}
             </View>
-          </View>
+          </FormField>
 
           <TermsCheckbox
             checked={form.acceptedTerms}
             onChange={(acceptedTerms) => setForm((current) => ({ ...current, acceptedTerms }))}
           />
 
-          <Pressable
-            testID="register-submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !enabled }}
-            disabled={!enabled}
-            onPress={submit}
-            style={[auth.primaryButton, !enabled && auth.primaryButtonDisabled]}
-          >
-            <Text style={auth.primaryButtonText}>{t('auth.registerBtn')}</Text>
-          </Pressable>
+          <AuthButton testID="register-submit" label={t('auth.registerBtn')} disabled={!enabled} onPress={submit} />
 
           <Text style={styles.hint}>
             {t('auth.alreadyHaveAccount')}{' '}
@@ -250,9 +187,6 @@ export function RegisterScreen() {
 }
 
 const useStyles = makeStyles((c) => ({
-  success: { alignItems: 'center', gap: 12 },
-  centred: { textAlign: 'center' },
-  fullWidth: { alignSelf: 'stretch', marginTop: 8 },
   segments: { flexDirection: 'row', gap: 8 },
   segment: {
     flex: 1,

@@ -1,44 +1,20 @@
 // Asking for a reset link: what is sent, the one-at-a-time guard, and the one
 // failure text that never tells whether an account exists.
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import { ResetPasswordScreen } from '@/auth/ResetPasswordScreen';
-import { checkApi, useApiStatus } from '@/services/apiStatus';
-import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { mockRouter } from '@/auth/testing/signInMocks';
+import { prepareSignInScreenTests, press, sentBodies } from '@/auth/testing/signInTestKit';
 
-function resetBodies(): unknown[] {
-  return fakeHttp.calls.filter((c) => c.url.endsWith('/reset-password')).map((c) => JSON.parse(String(c.init?.body)));
-}
+const resetBodies = () => sentBodies('/reset-password');
+const pressSend = () => press('reset-submit');
 
-async function pressSend(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('reset-submit'));
-  });
-}
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  act(() => useNotificationStore.getState().hide());
-  useI18nStore.getState().setLocale('en');
-});
-
-// No timer may outlive the test: the message's hide timer, and the reachability
-// re-checks that an unreachable server starts.
-afterEach(async () => {
-  act(() => useNotificationStore.getState().hide());
-  const { state, checking } = useApiStatus.getState();
-  if (state === 'ok' && !checking) return;
-  fakeHttp.respond(() => fakeResponse(200, {}));
-  await act(async () => {
-    await checkApi();
-  });
-});
+prepareSignInScreenTests();
 
 test.each([
   ['the address as typed', ' ann@example.test '],

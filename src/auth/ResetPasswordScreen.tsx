@@ -1,12 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
+import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
+import { EmailInput, FormField } from '@/auth/AuthField';
+import { DoneMessage } from '@/auth/AuthMessage';
 import { HelpLink } from '@/auth/HelpLink';
 import { useAuth } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, useAuthStyles } from '@/services/theme';
 
 /** Asks the server to mail a password-reset link; whether the account exists is the server's business. */
 export function ResetPasswordScreen() {
@@ -15,10 +18,8 @@ export function ResetPasswordScreen() {
   const { showNotification } = useNotification();
   const auth = useAuthStyles();
   const styles = useStyles();
-  const palette = useTheme();
 
   const [email, setEmail] = useState('');
-  const [focused, setFocused] = useState(false);
   const [requested, setRequested] = useState(false);
   const [busy, setBusy] = useState(false);
   // Set before the call starts: a second press in the same frame, before the
@@ -45,53 +46,31 @@ export function ResetPasswordScreen() {
   return (
     <AuthCard title={t('auth.resetPasswordTitle')} subtitle={t('auth.resetPasswordSubtitle')} footer={<HelpLink />}>
       {requested ? (
-        <View style={styles.success} testID="reset-success">
-          <Text style={auth.successMark}>✓</Text>
-          <Text style={auth.successTitle}>{t('auth.checkEmailTitle')}</Text>
-          <Text style={[auth.successBody, styles.centred]}>{t('auth.checkEmailBody')}</Text>
-          <Pressable
-            testID="reset-back-to-login"
-            accessibilityRole="button"
-            onPress={() => router.push('/auth/login')}
-            style={[auth.outlinedButton, styles.fullWidth]}
-          >
-            <Text style={auth.outlinedButtonText}>{t('auth.backToLogin')}</Text>
-          </Pressable>
-        </View>
+        <DoneMessage
+          testID="reset-success"
+          title={t('auth.checkEmailTitle')}
+          body={t('auth.checkEmailBody')}
+          loginLabel={t('auth.backToLogin')}
+          loginTestID="reset-back-to-login"
+        />
       ) : (
         <>
-          <View style={auth.inputGroup}>
-            <Text style={auth.label}>{t('auth.email')}</Text>
-            <TextInput
+          <FormField label={t('auth.email')}>
+            <EmailInput
               testID="reset-email"
               value={email}
               onChangeText={setEmail}
-              placeholder={t('auth.emailPlaceholder')}
-              placeholderTextColor={palette.surface400}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={[auth.input, focused && auth.inputFocused]}
             />
-          </View>
+          </FormField>
 
-          <Pressable
+          <AuthButton
             testID="reset-submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
+            label={t('auth.sendBtn')}
+            busy={busy}
+            spinnerTestID="reset-submit-spinner"
             onPress={send}
-            style={[auth.primaryButton, busy && styles.busy]}
-          >
-            {busy ? (
-              <ActivityIndicator testID="reset-submit-spinner" color="#ffffff" />
-            ) : (
-              <Text style={auth.primaryButtonText}>{t('auth.sendBtn')}</Text>
-            )}
-          </Pressable>
+            style={busy && styles.busy}
+          />
 
           <Pressable
             testID="reset-login-link"
@@ -109,9 +88,6 @@ export function ResetPasswordScreen() {
 }
 
 const useStyles = makeStyles(() => ({
-  success: { alignItems: 'center', gap: 12 },
-  centred: { textAlign: 'center' },
-  fullWidth: { alignSelf: 'stretch', marginTop: 8 },
   busy: { opacity: 0.6 },
   backLink: { alignSelf: 'center' },
 }));

@@ -1,40 +1,15 @@
 // Verifying an address through the mailed link: which answer gives which state.
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-let mockParams: Record<string, string | string[] | undefined> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import { VerifyEmailScreen } from '@/auth/VerifyEmailScreen';
-import { checkApi, useApiStatus } from '@/services/apiStatus';
-import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { mockRouter, setRouteParams } from '@/auth/testing/signInMocks';
+import { prepareSignInScreenTests, settle } from '@/auth/testing/signInTestKit';
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockParams = { id: 'v-1' };
-  act(() => useNotificationStore.getState().hide());
-  useI18nStore.getState().setLocale('en');
-});
-
-// No timer may outlive the test: the message's hide timer, and the reachability
-// re-checks that an unreachable server starts.
-afterEach(async () => {
-  act(() => useNotificationStore.getState().hide());
-  const { state, checking } = useApiStatus.getState();
-  if (state === 'ok' && !checking) return;
-  fakeHttp.respond(() => fakeResponse(200, {}));
-  await act(async () => {
-    await checkApi();
-  });
-});
+prepareSignInScreenTests({ id: 'v-1' });
 
 test.each<[string, (() => void) | null, string, string, string]>([
   [
@@ -101,7 +76,7 @@ test('the go-to-login button works while the spinner still turns', () => {
 });
 
 test('an empty id calls nothing and keeps verifying', async () => {
-  mockParams = { id: '' };
+  setRouteParams({ id: '' });
   renderWithProviders(<VerifyEmailScreen />);
   await settle();
   expect(fakeHttp.calls).toEqual([]);
@@ -119,7 +94,7 @@ test('a new id verifies again, and only its answer sets the state', async () => 
       }),
   );
   const view = renderWithProviders(<VerifyEmailScreen />);
-  mockParams = { id: 'v-2' };
+  setRouteParams({ id: 'v-2' });
   view.rerender(<VerifyEmailScreen />);
   await act(async () => releases['v-1']?.());
   await settle();

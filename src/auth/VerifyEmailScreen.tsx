@@ -1,10 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
+import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
+import { AuthMessage } from '@/auth/AuthMessage';
+import { failureReason } from '@/auth/failureReason';
 import { useAuth } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { useTheme } from '@/services/theme';
 
 export type VerificationState = 'verifying' | 'verified' | 'alreadyVerified' | 'invalidLink' | 'failed';
 
@@ -22,8 +25,6 @@ export function VerifyEmailScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const verificationId = (Array.isArray(id) ? id[0] : id) ?? '';
   const t = useI18nStore((s) => s.t);
-  const auth = useAuthStyles();
-  const styles = useStyles();
   const palette = useTheme();
   const [state, setState] = useState<VerificationState>('verifying');
 
@@ -37,8 +38,7 @@ export function VerifyEmailScreen() {
         (answer) => current && setState(answer.alreadyVerified === true ? 'alreadyVerified' : 'verified'),
         (error: unknown) => {
           if (!current) return;
-          const reason = typeof error === 'object' && error !== null ? (error as { reason?: unknown }).reason : undefined;
-          setState(reason === 'invalid_link' ? 'invalidLink' : 'failed');
+          setState(failureReason(error) === 'invalid_link' ? 'invalidLink' : 'failed');
         },
       );
     return () => {
@@ -50,28 +50,18 @@ export function VerifyEmailScreen() {
 
   return (
     <AuthCard title={t(view.title)}>
-      <View style={styles.message} testID={`verify-email-${state}`}>
-        {view.mark === null ? (
-          <ActivityIndicator testID="verify-email-spinner" size="large" color={palette.navy} />
-        ) : (
-          <Text style={auth.successMark}>{view.mark}</Text>
-        )}
-        <Text style={[auth.successBody, styles.centred]}>{t(view.text)}</Text>
-        <Pressable
+      <AuthMessage
+        testID={`verify-email-${state}`}
+        mark={view.mark ?? <ActivityIndicator testID="verify-email-spinner" size="large" color={palette.navy} />}
+        body={t(view.text)}
+      >
+        <AuthButton
           testID="verify-email-go-to-login"
-          accessibilityRole="button"
+          variant="outlined"
+          label={t('auth.goToLogin')}
           onPress={() => router.replace('/auth/login')}
-          style={[auth.outlinedButton, styles.fullWidth]}
-        >
-          <Text style={auth.outlinedButtonText}>{t('auth.goToLogin')}</Text>
-        </Pressable>
-      </View>
+        />
+      </AuthMessage>
     </AuthCard>
   );
 }
-
-const useStyles = makeStyles(() => ({
-  message: { alignItems: 'center', gap: 12 },
-  centred: { textAlign: 'center' },
-  fullWidth: { alignSelf: 'stretch', marginTop: 8 },
-}));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { makeStyles, radii } from '@/services/theme';
+import { HapticButton } from './HapticButton';
 import { haptics } from './haptics';
 
 export type DialogContentProps = {
@@ -42,19 +43,13 @@ export type DialogButtonProps = {
 
 export function DialogButton({ label, onPress, testID, variant = 'secondary', disabled = false }: DialogButtonProps) {
   const styles = useStyles();
-  const press = () => {
-    if (disabled) return;
-    if (variant === 'danger') haptics.warning();
-    onPress();
-  };
   return (
-    <Pressable
+    <HapticButton
       testID={testID}
-      onPress={press}
+      label={label}
+      onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      haptic={variant === 'danger' ? haptics.warning : undefined}
       style={({ pressed }) => [
         styles.button,
         styles[variant],
@@ -62,7 +57,7 @@ export function DialogButton({ label, onPress, testID, variant = 'secondary', di
       ]}
     >
       <Text style={[styles.label, variant === 'secondary' ? styles.secondaryLabel : styles.accentLabel]}>{label}</Text>
-    </Pressable>
+    </HapticButton>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable } from 'react-native';
 import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { HapticButton } from './HapticButton';
 import { haptics } from './haptics';
 
 export type FabProps = {
@@ -15,23 +15,17 @@ export type FabProps = {
 export function Fab({ onPress, label, disabled = false, testID }: FabProps) {
   const styles = useStyles();
   const palette = useTheme();
-  const press = () => {
-    if (disabled) return;
-    haptics.tap();
-    onPress();
-  };
   return (
-    <Pressable
+    <HapticButton
       testID={testID}
-      onPress={press}
+      label={label}
+      onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      haptic={haptics.tap}
       style={({ pressed }) => [styles.fab, disabled ? styles.disabled : pressed ? styles.pressed : null]}
     >
       <Ionicons name="add" size={scaleSize(30)} color={palette.onAccent} />
-    </Pressable>
+    </HapticButton>
   );
 }
 

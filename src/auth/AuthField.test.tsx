@@ -1,0 +1,65 @@
+// The text fields and buttons the sign-in forms are built from.
+jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { AuthButton } from '@/auth/AuthButton';
+import { AuthInput, PasswordInput } from '@/auth/AuthField';
+import { palettes } from '@/services/theme';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+const border = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
+
+describe('AuthInput', () => {
+  test.each<[string, boolean, boolean, string]>([
+    ['at rest', false, false, palettes.light.surface300],
+    ['focused', true, false, palettes.light.navy],
+    ['with an error', false, true, palettes.light.error],
+    // Both apply at once; the error border is the one that shows.
+    ['focused with an error', true, true, palettes.light.error],
+  ])('draws its border %s', (_name, focus, invalid, colour) => {
+    renderWithProviders(<AuthInput testID="field" invalid={invalid} />);
+    if (focus) fireEvent(screen.getByTestId('field'), 'focus');
+    expect(border('field')).toBe(colour);
+  });
+
+  test('loses the focused style on blur', () => {
+    renderWithProviders(<AuthInput testID="field" />);
+    fireEvent(screen.getByTestId('field'), 'focus');
+    fireEvent(screen.getByTestId('field'), 'blur');
+    expect(border('field')).toBe(palettes.light.surface300);
+  });
+});
+
+test('each PasswordInput shows and hides its own text only', () => {
+  renderWithProviders(
+    <>
+      <PasswordInput testID="first" />
+      <PasswordInput testID="second" />
+    </>,
+  );
+  const hidden = () => ['first', 'second'].map((id) => screen.getByTestId(id).props.secureTextEntry);
+  expect(hidden()).toEqual([true, true]);
+  expect(screen.getAllByText('icon:eye-outline')).toHaveLength(2);
+  fireEvent.press(screen.getByTestId('second-toggle'));
+  expect(hidden()).toEqual([true, false]);
+  expect(screen.getAllByText('icon:eye-off-outline')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('second-toggle'));
+  expect(hidden()).toEqual([true, true]);
+});
+
+describe('AuthButton', () => {
+  test.each<[string, { disabled?: boolean; busy?: boolean }, boolean, boolean]>([
+    ['an enabled button calls on a press', {}, true, false],
+    ['a disabled one ignores presses', { disabled: true }, false, false],
+    ['a busy one shows a spinner instead of its label and ignores presses', { busy: true }, false, true],
+  ])('%s', (_name, state, called, spinner) => {
+    const onPress = jest.fn();
+    renderWithProviders(<AuthButton testID="go" label="Go" spinnerTestID="go-spinner" onPress={onPress} {...state} />);
+    fireEvent.press(screen.getByTestId('go'));
+    expect(onPress).toHaveBeenCalledTimes(called ? 1 : 0);
+    expect(screen.queryByTestId('go-spinner') !== null).toBe(spinner);
+    expect(screen.queryByText('Go') !== null).toBe(!spinner);
+    expect(screen.getByTestId('go').props.accessibilityState).toMatchObject({ disabled: !called });
+  });
+});

@@ -1,0 +1,34 @@
+// Module doubles for the tests of the sign-in screens. A test file installs them with
+//   jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
+//   jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+// and imports `mockRouter` and `setRouteParams` from here to steer and read them.
+// This module imports nothing of the app, so requiring it from a mock factory
+// cannot load the module being mocked.
+import { Text } from 'react-native';
+
+export const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  dismissAll: jest.fn(),
+  canDismiss: jest.fn(() => false),
+  canGoBack: jest.fn(() => false),
+};
+
+type RouteParams = Record<string, string | string[] | undefined>;
+
+let routeParams: RouteParams = {};
+
+/** The parameters the screen reads from its route from now on. */
+export function setRouteParams(params: RouteParams): void {
+  routeParams = params;
+}
+
+export const expoRouterModule = {
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => routeParams,
+};
+
+/** Icons drawn as their names ("icon:eye-outline"), so tests can see which one shows. */
+export const vectorIconsModule = {
+  Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
+};
