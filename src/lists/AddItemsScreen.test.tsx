@@ -9,6 +9,7 @@ import { useAuthStore, type User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { deferred, type Deferred } from '@/lists/testing/deferred';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, unknown> = {};
@@ -25,17 +26,6 @@ jest.mock('expo-router', () => {
 jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const LIST = 7;
-
-type Deferred = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let clock = Date.parse('2026-03-01T10:00:00Z');
 function item(id: number, name: string, extra: Partial<GroceryListItem> = {}): GroceryListItem {

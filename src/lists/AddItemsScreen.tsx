@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, SectionList, Text, TextInput, View } from 'react-native';
+import { Pressable, SectionList, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_PRODUCTS } from '@/lists/defaultProducts';
 import { calculateTotal, formatPrice } from '@/lists/itemLogic';
+import { LoadingNotice, SectionHeading, TitleRow } from '@/lists/listScreenPieces';
 import { listRouteId } from '@/lists/listRouteId';
 import { InListRow, SuggestionRow } from '@/lists/SuggestionRow';
 import { buildSuggestions, popularDefaults, type ProductSuggestion } from '@/lists/suggestions';
@@ -156,22 +157,18 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
       // Only the suggestions can follow another section; they then sit further down.
       if (section.title === null) return null;
       return (
-        <Text
-          style={[styles.sectionHeader, section.key === 'suggestions' ? styles.sectionGap : null]}
+        <SectionHeading
+          title={section.title}
+          first={section.key !== 'suggestions'}
           testID={`add-item-section-${section.key}`}
-        >
-          {section.title}
-        </Text>
+        />
       );
     },
-    [styles],
+    [],
   );
 
   const empty = spinning ? (
-    <View style={styles.empty} testID="add-item-loading">
-      <ActivityIndicator color={palette.primary} />
-      <Text style={styles.emptyText}>{t('common.loading')}</Text>
-    </View>
+    <LoadingNotice testID="add-item-loading" />
   ) : (
     <View style={styles.empty} testID="add-item-no-suggestions">
       <Ionicons name="search" size={scaleSize(32)} color={palette.surface400} />
@@ -182,25 +179,13 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
   return (
     <View style={styles.screen}>
       <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
-        <View style={styles.titleRow}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.back')}
-            style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
-            testID="add-item-back"
-          >
-            <Ionicons name="chevron-back" size={scaleSize(22)} color={palette.surface900} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {t('items.addNew')}
-          </Text>
+        <TitleRow title={t('items.addNew')} onBack={onClose} backTestID="add-item-back">
           {total > 0 ? (
             <Text style={styles.total} testID="add-item-total">
               {formatPrice(total, locale)}
             </Text>
           ) : null}
-        </View>
+        </TitleRow>
 
         <View style={styles.searchRow}>
           <Ionicons name="search" size={scaleSize(18)} color={palette.surface400} />
@@ -253,17 +238,7 @@ const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   flex: { flex: 1 },
   top: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.surface0,
-  },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, fontSize: 22, fontWeight: '700', color: c.surface900 },
   total: { fontSize: 16, fontWeight: '600', color: c.surface700 },
   searchRow: {
     flexDirection: 'row',
@@ -287,17 +262,6 @@ const useStyles = makeStyles((c) => ({
   },
   plannerText: { flex: 1, fontSize: 15, fontWeight: '600', color: c.surface900 },
   listContent: { ...contentColumn, paddingTop: 4 },
-  sectionHeader: {
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 6,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-    color: c.surface500,
-  },
-  sectionGap: { marginTop: 16 },
   empty: { alignItems: 'center', paddingTop: 48, gap: 10 },
   emptyText: { fontSize: 15, color: c.surface500 },
 }));

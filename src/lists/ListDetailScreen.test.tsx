@@ -11,6 +11,7 @@ import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { deferred } from '@/lists/testing/deferred';
 
 // The stores are built around the client when their modules load, so the fake is made inside the factory.
 jest.mock('@/services/api/groceryListApi', () => {
@@ -71,16 +72,6 @@ function item(name: string, extra: Partial<GroceryListItem> = {}): GroceryListIt
   };
 }
 const list = (id: number, name: string): GroceryList => ({ id, name });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets promise chains (store writes, fetch answers) run to their end. */
 const settle = () => act(async () => {});

@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ItemEditSheet } from '@/lists/ItemEditSheet';
 import { ItemRow } from '@/lists/ItemRow';
+import { fillFirst } from '@/lists/fillTemplate';
+import { BackButton } from '@/lists/listScreenPieces';
 import { listRouteId } from '@/lists/listRouteId';
 import { calculateItemsProgress, calculateTotal, formatPrice, isChecked, splitItems } from '@/lists/itemLogic';
 import { MoveItemsSheet } from '@/lists/MoveItemsSheet';
@@ -35,11 +37,6 @@ const SKELETON_ROWS = 4;
 const ROWS_FIRST_BATCH = 15;
 const ROWS_PER_BATCH = 15;
 const ROWS_WINDOW_SCREENS = 7;
-
-/** Fills "{name}" placeholders; split/join keeps "$" in list names literal. */
-function fill(text: string, values: Record<string, string | number>): string {
-  return Object.entries(values).reduce((out, [key, value]) => out.split(`{${key}}`).join(String(value)), text);
-}
 
 function sameRecord(a: GroceryListItem, b: GroceryListItem): boolean {
   const keys = Object.keys(a) as (keyof GroceryListItem)[];
@@ -279,7 +276,7 @@ function ListDetail({ listId }: { listId: number }) {
     void runMany(
       () => useItemsStore.getState().moveItems(listId, ids, target.id),
       (count) =>
-        fill(useI18nStore.getState().t(count === 1 ? 'list.movedOne' : 'list.movedMany'), {
+        fillFirst(useI18nStore.getState().t(count === 1 ? 'list.movedOne' : 'list.movedMany'), {
           count,
           list: target.name,
         }),
@@ -290,7 +287,7 @@ function ListDetail({ listId }: { listId: number }) {
     const ids = picked;
     void runMany(
       () => useItemsStore.getState().deleteItems(listId, ids),
-      (count) => fill(useI18nStore.getState().t(count === 1 ? 'list.deletedOne' : 'list.deletedMany'), { count }),
+      (count) => fillFirst(useI18nStore.getState().t(count === 1 ? 'list.deletedOne' : 'list.deletedMany'), { count }),
     );
   };
 
@@ -412,22 +409,14 @@ function ListDetail({ listId }: { listId: number }) {
     <View style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <View style={styles.headerRow}>
-          <Pressable
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.back')}
-            style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
-            testID="list-back"
-          >
-            <Ionicons name="chevron-back" size={scaleSize(22)} color={palette.surface900} />
-          </Pressable>
+          <BackButton onPress={goBack} testID="list-back" />
           <View style={styles.titles}>
             <Text style={styles.title} numberOfLines={1} testID="list-title">
               {list?.name ?? ''}
             </Text>
             {selecting ? (
               <View style={styles.selectLine}>
-                <Text style={styles.subtitle}>{fill(t('common.selectedCount'), { count: picked.length })}</Text>
+                <Text style={styles.subtitle}>{fillFirst(t('common.selectedCount'), { count: picked.length })}</Text>
                 <Pressable onPress={toggleAll} accessibilityRole="button" hitSlop={8} testID="items-select-all">
                   <Text style={styles.link}>{t(allPicked ? 'common.selectNone' : 'common.selectAll')}</Text>
                 </Pressable>
@@ -495,7 +484,7 @@ function ListDetail({ listId }: { listId: number }) {
             content={
               picked.length === 1
                 ? t('list.confirmDeleteOne')
-                : fill(t('list.confirmDeleteMany'), { count: picked.length })
+                : fillFirst(t('list.confirmDeleteMany'), { count: picked.length })
             }
             deleteButtonText={t('common.delete')}
             busy={busy}
@@ -513,14 +502,6 @@ const useStyles = makeStyles((c) => ({
   flex: { flex: 1 },
   header: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.surface0,
-  },
   pressed: { opacity: 0.7 },
   titles: { flex: 1 },
   title: { fontSize: 22, fontWeight: '700', color: c.surface900 },

@@ -11,6 +11,7 @@ import type { User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { deferred } from '@/lists/testing/deferred';
 
 // The lists store is built around the client when its module loads, so the fake is made inside the factory.
 jest.mock('@/services/api/groceryListApi', () => {
@@ -66,14 +67,6 @@ const SHOP = list(3, 'Shop', { grocery_list_items_count: 2, open_items_count: 2 
 const MARKET = list(9, 'Market');
 const CLUB = list(5, 'Club', { created_by: bram, grocery_list_items_count: 4, open_items_count: 3 });
 const ALL = [SHOP, MARKET, CLUB];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const rowNames = () => screen.getAllByTestId(/^list-row-/).map((row) => row.props.testID.replace('list-row-', ''));
 const summary = () => screen.getByTestId('lists-summary');

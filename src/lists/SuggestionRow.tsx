@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatPrice, itemTotal, quantityOf, toNumber } from '@/lists/itemLogic';
+import { StepButton } from '@/lists/listScreenPieces';
 import type { GroceryListItem } from '@/lists/types';
 import type { ProductSuggestion } from '@/lists/suggestions';
 import type { Locale } from '@/services/i18n';
@@ -51,41 +52,31 @@ export const InListRow = memo(function InListRow({
       {total > 0 ? <Text style={styles.amount}>{formatPrice(total, locale)}</Text> : null}
       <View style={styles.stepper}>
         {quantity > 1 ? (
-          <Pressable
+          <StepButton
+            label="−"
             onPress={() => onDecrease(item.id)}
             hitSlop={STEP_TOUCH_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel="−"
-            style={({ pressed }) => [styles.stepButton, pressed ? styles.pressed : null]}
             testID={`add-item-decrease-${name}`}
-          >
-            <Text style={styles.stepText}>−</Text>
-          </Pressable>
+          />
         ) : (
-          <Pressable
+          <StepButton
+            label={deleteLabel}
             onPress={() => onToggle(entry)}
             hitSlop={STEP_TOUCH_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel={deleteLabel}
-            style={({ pressed }) => [styles.stepButton, pressed ? styles.pressed : null]}
             testID={`add-item-remove-${name}`}
           >
             <Ionicons name="trash-outline" size={scaleSize(16)} color={palette.error} />
-          </Pressable>
+          </StepButton>
         )}
         <Text style={styles.quantity} testID={`add-item-quantity-${name}`}>
           {quantity}
         </Text>
-        <Pressable
+        <StepButton
+          label="+"
           onPress={() => onIncrease(item.id)}
           hitSlop={STEP_TOUCH_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel="+"
-          style={({ pressed }) => [styles.stepButton, pressed ? styles.pressed : null]}
           testID={`add-item-increase-${name}`}
-        >
-          <Text style={styles.stepText}>+</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -139,15 +130,5 @@ const useStyles = makeStyles((c) => ({
   name: { fontSize: 16, color: c.surface900 },
   amount: { fontSize: 14, color: c.surface500 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  stepButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.surface100,
-  },
-  pressed: { opacity: 0.6 },
-  stepText: { fontSize: 18, fontWeight: '600', color: c.surface700 },
   quantity: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '600', color: c.surface900 },
 }));

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { quantityOf } from '@/lists/itemLogic';
+import { StepButton } from '@/lists/listScreenPieces';
 import type { GroceryListItem, WeekPlannerItem } from '@/lists/types';
 import type { PlannerChoice } from '@/lists/weekPlannerLogic';
 import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
@@ -44,29 +45,21 @@ export const PlanRow = memo(function PlanRow({ product, choice, label, onToggle,
         </View>
       </Pressable>
       <View style={styles.stepper}>
-        <Pressable
+        <StepButton
+          label="−"
           onPress={() => onStep(product, -1)}
           hitSlop={PLANNER_TOUCH_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel="−"
-          style={({ pressed }) => [styles.stepButton, pressed ? styles.pressed : null]}
           testID={`week-planner-decrease-${name}`}
-        >
-          <Text style={styles.stepText}>−</Text>
-        </Pressable>
+        />
         <Text style={styles.quantity} testID={`week-planner-quantity-${name}`}>
           {choice.quantity ?? 1}
         </Text>
-        <Pressable
+        <StepButton
+          label="+"
           onPress={() => onStep(product, 1)}
           hitSlop={PLANNER_TOUCH_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel="+"
-          style={({ pressed }) => [styles.stepButton, pressed ? styles.pressed : null]}
           testID={`week-planner-increase-${name}`}
-        >
-          <Text style={styles.stepText}>+</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -100,31 +93,22 @@ export const OnListRow = memo(function OnListRow({ product, item, label, onIncre
       </View>
       {item ? (
         <View style={styles.stepper}>
-          <Pressable
+          <StepButton
+            label="−"
             onPress={() => onDecrease(item.id)}
             disabled={atOne}
             hitSlop={PLANNER_TOUCH_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel="−"
-            accessibilityState={{ disabled: atOne }}
-            style={({ pressed }) => [styles.stepButton, atOne ? styles.disabled : null, pressed ? styles.pressed : null]}
             testID={`week-planner-list-decrease-${name}`}
-          >
-            <Text style={styles.stepText}>−</Text>
-          </Pressable>
+          />
           <Text style={styles.quantity} testID={`week-planner-list-quantity-${name}`}>
             {quantity}
           </Text>
-          <Pressable
+          <StepButton
+            label="+"
             onPress={() => onIncrease(item.id)}
             hitSlop={PLANNER_TOUCH_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel="+"
-            style={({ pressed }) => [styles.stepButton, pressed ? styles.pressed : null]}
             testID={`week-planner-list-increase-${name}`}
-          >
-            <Text style={styles.stepText}>+</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>
@@ -160,16 +144,5 @@ const useStyles = makeStyles((c) => ({
   dimmed: { color: c.surface400 },
   label: { marginTop: 2, fontSize: 13, color: c.surface500 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  stepButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.surface100,
-  },
-  disabled: { opacity: 0.35 },
-  pressed: { opacity: 0.6 },
-  stepText: { fontSize: 18, fontWeight: '600', color: c.surface700 },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '600', color: c.surface900 },
 }));

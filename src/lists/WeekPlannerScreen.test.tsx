@@ -11,6 +11,7 @@ import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { deferred } from '@/lists/testing/deferred';
 
 const mockRouter = {
   push: jest.fn(),
@@ -39,17 +40,6 @@ function product(name: string, extra: Partial<WeekPlannerItem> = {}): WeekPlanne
 
 function listItem(id: number, name: string, extra: Partial<GroceryListItem> = {}): GroceryListItem {
   return { id, name, quantity: 1, unit_price: null, checked: false, list_id: LIST, ...extra };
-}
-
-type Gate<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: Error) => void };
-function gate<T>(): Gate<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function serve(products: WeekPlannerItem[], items: GroceryListItem[] = []) {
@@ -191,7 +181,7 @@ describe('what the planner offers', () => {
 
   test('an add sends the ticked products, refetches the list and closes back to it', async () => {
     const api = serve(answer);
-    const added = gate<undefined>();
+    const added = deferred<undefined>();
     api.addWeekPlannerItems.mockReturnValueOnce(added.promise);
     await open();
     fireEvent.press(screen.getByTestId('week-planner-increase-Milk'));
@@ -232,7 +222,7 @@ describe('what the planner offers', () => {
 
   test('closing during an add does not pull the user back to the list', async () => {
     const api = serve(answer);
-    const added = gate<undefined>();
+    const added = deferred<undefined>();
     api.addWeekPlannerItems.mockReturnValueOnce(added.promise);
     mockParams = { id: '7' };
     const view = renderWithProviders(<WeekPlannerScreen />);
@@ -293,7 +283,7 @@ describe('loading views', () => {
     expect(failure.getByText('Try again')).toBeTruthy();
     expect(screen.queryByTestId('week-planner-add')).toBeNull();
 
-    const retried = gate<WeekPlannerItem[]>();
+    const retried = deferred<WeekPlannerItem[]>();
     api.fetchWeekPlanner.mockReturnValueOnce(retried.promise);
     fireEvent.press(screen.getByTestId('week-planner-retry'));
     expect(screen.getByTestId('week-planner-loading')).toHaveTextContent('Loading...');

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadingNotice, SectionHeading, TitleRow } from '@/lists/listScreenPieces';
 import { listRouteId } from '@/lists/listRouteId';
 import type { WeekPlannerItem } from '@/lists/types';
 import { useItemActions } from '@/lists/useItemActions';
@@ -199,14 +200,13 @@ export function WeekPlanner({ listId, onClose, onAdded }: WeekPlannerProps) {
   const firstKind = sections[0]?.kind;
   const renderSectionHeader = useCallback(
     ({ section }: { section: PlannerSection }) => (
-      <Text
-        style={[styles.sectionHeader, section.kind === firstKind ? null : styles.sectionGap]}
+      <SectionHeading
+        title={t(SECTION_TITLES[section.kind])}
+        first={section.kind === firstKind}
         testID={`week-planner-section-${section.kind}`}
-      >
-        {t(SECTION_TITLES[section.kind])}
-      </Text>
+      />
     ),
-    [firstKind, styles, t],
+    [firstKind, t],
   );
 
   let empty;
@@ -225,12 +225,7 @@ export function WeekPlanner({ listId, onClose, onAdded }: WeekPlannerProps) {
       </View>
     );
   } else if (products === null) {
-    empty = (
-      <View style={styles.empty} testID="week-planner-loading">
-        <ActivityIndicator color={palette.primary} />
-        <Text style={styles.emptyText}>{t('common.loading')}</Text>
-      </View>
-    );
+    empty = <LoadingNotice testID="week-planner-loading" />;
   } else {
     empty = (
       <View style={styles.empty} testID="week-planner-empty">
@@ -253,20 +248,7 @@ export function WeekPlanner({ listId, onClose, onAdded }: WeekPlannerProps) {
   return (
     <View style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-        <View style={styles.titleRow}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.back')}
-            style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
-            testID="week-planner-back"
-          >
-            <Ionicons name="chevron-back" size={scaleSize(22)} color={palette.surface900} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={2}>
-            {t('weekPlanner.title')}
-          </Text>
-        </View>
+        <TitleRow title={t('weekPlanner.title')} onBack={onClose} backTestID="week-planner-back" titleLines={2} />
         <Text style={styles.intro}>{t('weekPlanner.intro')}</Text>
       </View>
 
@@ -311,30 +293,9 @@ const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   flex: { flex: 1 },
   header: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.surface0,
-  },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, fontSize: 22, fontWeight: '700', color: c.surface900 },
   intro: { fontSize: 14, lineHeight: 20, color: c.surface500 },
   listContent: { ...contentColumn, paddingTop: 4, paddingBottom: 24 },
-  sectionHeader: {
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 6,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-    color: c.surface500,
-  },
-  sectionGap: { marginTop: 16 },
   allOnList: { marginTop: 16, paddingHorizontal: 24, fontSize: 14, textAlign: 'center', color: c.surface500 },
   empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 24, gap: 10 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: c.surface900, textAlign: 'center' },

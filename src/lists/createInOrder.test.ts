@@ -1,14 +1,5 @@
 import { createInOrder } from './createInOrder';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/lists/testing/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
