@@ -25,34 +25,7 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// Every test starts from fresh fakes. Hooks cannot be registered from a
-// setupFiles script (the test framework installs `beforeEach` afterwards), so
-// the reset is registered at the moment jest puts `beforeEach` on the global.
-// Loaded as a setupFilesAfterEnv script, `beforeEach` already exists and is used at once.
-function registerFakeResets(beforeEachFn: (fn: () => void) => void): void {
-  beforeEachFn(() => {
-    (require('@/platform/fakes/registry') as typeof import('@/platform/fakes/registry')).resetPlatformFakes();
-  });
-}
-
-const scope = globalThis as unknown as { beforeEach?: (fn: () => void) => void };
-if (typeof scope.beforeEach === 'function') {
-  registerFakeResets(scope.beforeEach);
-} else {
-  Object.defineProperty(globalThis, 'beforeEach', {
-    configurable: true,
-    enumerable: true,
-    set(value: (fn: () => void) => void) {
-      Object.defineProperty(globalThis, 'beforeEach', {
-        configurable: true,
-        enumerable: true,
-        writable: true,
-        value,
-      });
-      registerFakeResets(value);
-    },
-    get() {
-      return undefined;
-    },
-  });
-}
+// Every test starts from fresh fakes.
+beforeEach(() => {
+  (require('@/platform/fakes/registry') as typeof import('@/platform/fakes/registry')).resetPlatformFakes();
+});
