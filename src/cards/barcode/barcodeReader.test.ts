@@ -11,7 +11,14 @@ import {
   type Grey,
 } from '../__fixtures__/cardPhotos';
 import { createBarcodeImage } from './barcodeImage';
-import { base64ToBytes, findBarcodeInGray, findBarcodeInJpeg, rgbaToGrey, rotate } from './barcodeReader';
+import {
+  base64ToBytes,
+  findBarcodeInGray,
+  findBarcodeInJpeg,
+  rgbaToGrey,
+  rotate,
+  TurnedLuminanceSource,
+} from './barcodeReader';
 import type { CardBarcodeFormat } from './formats';
 
 // Decoding runs in the library's plain JavaScript, which is much slower
@@ -33,6 +40,17 @@ describe('rgbaToGrey', () => {
     // Alpha is ignored: a transparent pixel counts by its colour.
     expect([...rgbaToGrey(Uint8Array.of(r, g, b, 255, r, g, b, 0), 2, 1)]).toEqual([grey, grey]);
   });
+
+  test('gives the same grey for pixels at any position in their buffer', () => {
+    const random = seededRandom(5);
+    const pixels = Uint8Array.from({ length: 9 * 7 * 4 }, () => Math.floor(random() * 256));
+    const expected = [...rgbaToGrey(pixels, 9, 7)];
+    for (let offset = 1; offset < 4; offset++) {
+      const buffer = new Uint8Array(pixels.length + offset);
+      buffer.set(pixels, offset);
+      expect([...rgbaToGrey(buffer.subarray(offset), 9, 7)]).toEqual(expected);
+    }
+  });
 });
 
 describe('rotate', () => {
@@ -53,6 +71,21 @@ describe('rotate', () => {
     }
     expect(turned).toEqual(input);
     expect(input).toEqual(copy);
+  });
+
+  test('the turned view over a picture shows the same rows as its turned copy', () => {
+    const random = seededRandom(8);
+    const [width, height] = [7, 5];
+    const grey = Uint8ClampedArray.from({ length: width * height + 3 }, () => Math.floor(random() * 256));
+    const turned = rotate(grey.subarray(0, width * height), width, height);
+    const view = new TurnedLuminanceSource(grey, width, height);
+    expect([view.getWidth(), view.getHeight()]).toEqual([height, width]);
+    const row = new Uint8ClampedArray(height);
+    for (let y = 0; y < width; y++) {
+      expect([...view.getRow(y, row)]).toEqual([...turned.subarray(y * height, (y + 1) * height)]);
+    }
+    expect([...view.getMatrix()]).toEqual([...turned]);
+    expect(() => view.getRow(width)).toThrow(RangeError);
   });
 });
 
@@ -97,6 +130,29 @@ describe('findBarcodeInGray', () => {
     const found = findBarcodeInGray(upright.data, upright.width, upright.height);
     expect(found).toEqual({ value: '5901234123457', format: 'EAN13' });
     expect(findBarcodeInGray(sideways.data, sideways.width, sideways.height)).toEqual(found);
+  });
+
+  test('reads only the image in a larger buffer, also when turning it', () => {
+    const sideways = quarterTurn(picture('Klant 12345678', 'CODE128'), true);
+    const size = sideways.width * sideways.height;
+    // Black before and after the image: a reader straying outside it would see bars.
+    const buffer = new Uint8Array(size + 2 * 4096);
+    buffer.set(sideways.data, 4096);
+    const grey = buffer.subarray(4096, 4096 + size + 4096);
+    expect(findBarcodeInGray(grey, sideways.width, sideways.height)).toEqual({
+      value: 'Klant 12345678',
+      format: 'CODE128',
+    });
+  });
+
+  test('leaves the stack traces of other errors as they were', () => {
+    const upright = picture('5901234123457');
+    expect(findBarcodeInGray(upright.data, upright.width, upright.height)).not.toBeNull();
+    expect(findBarcodeInGray(new Uint8Array(64 * 48).fill(255), 64, 48)).toBeNull();
+    expect(new Error('after a search').stack).toMatch(/after a search\n\s+at /);
+    const target: { stack?: string } = {};
+    Error.captureStackTrace(target);
+    expect(target.stack).toMatch(/\n\s+at /);
   });
 });
 

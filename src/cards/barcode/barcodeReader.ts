@@ -3,6 +3,8 @@ import {
   BinaryBitmap,
   DecodeHintType,
   HybridBinarizer,
+  InvertedLuminanceSource,
+  LuminanceSource,
   MultiFormatReader,
   RGBLuminanceSource,
 } from '@zxing/library';
@@ -75,15 +77,44 @@ function createReader(): MultiFormatReader {
   return reader;
 }
 
-function tryDecode(
-  reader: MultiFormatReader,
-  grey: Uint8ClampedArray,
-  width: number,
-  height: number,
-): ScannedBarcode | null {
+/**
+ * The grey image turned a quarter clockwise, as `rotate` would give it, read
+ * in place. The reader fetches only every few rows of the turned image, so
+ * building those rows from the upright bytes on request is cheaper than
+ * writing out a full turned copy, and needs no second image in memory.
+ */
+export class TurnedLuminanceSource extends LuminanceSource {
+  constructor(
+    private readonly grey: Uint8ClampedArray,
+    private readonly uprightWidth: number,
+    private readonly uprightHeight: number,
+  ) {
+    super(uprightHeight, uprightWidth);
+  }
+
+  getRow(y: number, row?: Uint8ClampedArray): Uint8ClampedArray {
+    if (!(y >= 0 && y < this.uprightWidth)) throw new RangeError(`Requested row is outside the image: ${y}`);
+    const width = this.uprightHeight;
+    const out = row && row.length >= width ? row : new Uint8ClampedArray(width);
+    // Row y of the turned image is column y of the upright one, read bottom up.
+    const grey = this.grey;
+    const stride = this.uprightWidth;
+    for (let x = 0, at = (width - 1) * stride + y; x < width; x++, at -= stride) out[x] = grey[at];
+    return out;
+  }
+
+  getMatrix(): Uint8ClampedArray {
+    return rotate(this.grey.subarray(0, this.uprightWidth * this.uprightHeight), this.uprightWidth, this.uprightHeight);
+  }
+
+  invert(): LuminanceSource {
+    return new InvertedLuminanceSource(this);
+  }
+}
+
+function tryDecode(reader: MultiFormatReader, source: () => LuminanceSource): ScannedBarcode | null {
   try {
-    const source = new RGBLuminanceSource(grey, width, height);
-    const found = reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(source)));
+    const found = reader.decodeWithState(new BinaryBitmap(new HybridBinarizer(source())));
     const format = scannedFormat(BarcodeFormat[found.getBarcodeFormat()] ?? '');
     return format ? { value: found.getText(), format } : null;
   } catch {
@@ -92,6 +123,35 @@ function tryDecode(
   } finally {
     reader.reset();
   }
+}
+
+const skipStackTrace = (): void => undefined;
+
+/**
+ * Stops errors from recording stack traces; the answer puts them back.
+ * The reader signals every row without a symbol by throwing, thousands of
+ * times per photo, and each of its errors records a trace twice: once as an
+ * Error and once more in its base class. Recording them took over a third of
+ * the search time. Nothing else runs during the synchronous search, and its
+ * errors never leave it. Where the globals are read-only nothing changes.
+ */
+function withoutStackTraces(): () => void {
+  const stackTraceLimit = Error.stackTraceLimit;
+  const captureStackTrace = Error.captureStackTrace;
+  try {
+    Error.stackTraceLimit = 0;
+    if (typeof captureStackTrace === 'function') Error.captureStackTrace = skipStackTrace;
+  } catch {
+    // Frozen globals: search with the traces.
+  }
+  return () => {
+    try {
+      Error.stackTraceLimit = stackTraceLimit;
+      if (Error.captureStackTrace !== captureStackTrace) Error.captureStackTrace = captureStackTrace;
+    } catch {
+      // Nothing was changed.
+    }
+  };
 }
 
 /** A 1D barcode of the card formats in a grey image, upright or turned a quarter. Never throws. */
@@ -104,28 +164,32 @@ export function findBarcodeInGray(
   const luminances =
     grey instanceof Uint8ClampedArray ? grey : new Uint8ClampedArray(grey.buffer, grey.byteOffset, grey.length);
   const reader = createReader();
-  // The reader signals every row without a symbol by throwing, thousands of
-  // times per photo; capturing a stack trace for each took a third of the
-  // search time. Nothing else runs while this synchronous search does.
-  const stackTraceLimit = Error.stackTraceLimit;
-  Error.stackTraceLimit = 0;
+  const restoreStackTraces = withoutStackTraces();
   try {
     return (
-      tryDecode(reader, luminances, width, height) ??
-      tryDecode(reader, rotate(luminances, width, height), height, width)
+      tryDecode(reader, () => new RGBLuminanceSource(luminances, width, height)) ??
+      tryDecode(reader, () => new TurnedLuminanceSource(luminances, width, height))
     );
-  } catch {
-    // Only the turned copy can fail here, when there is no memory for it.
-    return null;
   } finally {
-    Error.stackTraceLimit = stackTraceLimit;
+    restoreStackTraces();
   }
 }
+
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
 /** The luminance of RGBA pixels, 299 R + 587 G + 114 B per mille, halves to even. */
 export function rgbaToGrey(rgba: Uint8Array, width: number, height: number): Uint8ClampedArray {
   // A clamped array rounds on assignment, to the nearest and halves to even.
   const grey = new Uint8ClampedArray(width * height);
+  if (LITTLE_ENDIAN && rgba.byteOffset % 4 === 0 && rgba.length >= grey.length * 4) {
+    // One 32-bit read per pixel instead of three byte reads: a third faster.
+    const pixels = new Uint32Array(rgba.buffer, rgba.byteOffset, grey.length);
+    for (let i = 0; i < grey.length; i++) {
+      const pixel = pixels[i];
+      grey[i] = (299 * (pixel & 0xff) + 587 * ((pixel >>> 8) & 0xff) + 114 * ((pixel >>> 16) & 0xff)) / 1000;
+    }
+    return grey;
+  }
   for (let i = 0, p = 0; i < grey.length; i++, p += 4) {
     grey[i] = (299 * rgba[p] + 587 * rgba[p + 1] + 114 * rgba[p + 2]) / 1000;
   }
