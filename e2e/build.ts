@@ -1,4 +1,4 @@
-// Locating Chromium and building the web export for browser tests and benches.
+// Locating Chromium and building the web export for browser tests, benches and `npm start`.
 
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
