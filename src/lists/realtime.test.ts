@@ -35,6 +35,8 @@ class TestServer {
   readonly auths: unknown[] = [];
   refuse = false;
   refused = 0;
+  /** How long a refusal takes to go back to the client. */
+  refuseDelayMs = 0;
   private http!: HttpServer;
   io!: Server;
   url = '';
@@ -46,7 +48,7 @@ class TestServer {
       this.auths.push(socket.handshake.auth);
       if (this.refuse) {
         this.refused += 1;
-        next(new Error('refused'));
+        setTimeout(() => next(new Error('refused')), this.refuseDelayMs);
       } else {
         next();
       }
@@ -224,6 +226,27 @@ describe('rooms', () => {
       ['join-week-menu', 3],
     ]);
     expect(await server.roomSize('list:7')).toBe(1);
+  });
+  test('resuming while a refusal is still on its way back ends connected', async () => {
+    const realtime = link();
+    realtime.watchList(7, () => {});
+    const first = await connected();
+    await until(() => server.events('join-list').length === 1, 'the join');
+
+    server.refuse = true;
+    server.refuseDelayMs = 300;
+    server.drop();
+    await until(() => server.refused > 0, 'a reconnection that will be refused');
+    // The app comes back to the foreground before the refusal has arrived.
+    server.refuse = false;
+    realtime.resumeConnection();
+
+    await until(() => server.sockets().length === 1 && server.only().id !== first.id, 'the resumed connection');
+    const second = server.only();
+    await until(() => server.events('join-list', second.id).length === 1, 'the join after resuming');
+    // Still there once the late refusal has come and gone.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(server.sockets().map((socket) => socket.id)).toEqual([second.id]);
   });
 });
 

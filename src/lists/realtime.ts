@@ -158,8 +158,14 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
     resumeConnection() {
       const conn = current;
       if (!conn) return;
-      if (conn.socket.connected) joinAll(conn);
-      else conn.socket.connect();
+      if (conn.socket.connected) {
+        joinAll(conn);
+        return;
+      }
+      // Start over rather than nudge: a refusal still on its way back would otherwise tear
+      // down the connection this resume is opening, leaving the link down until the next one.
+      conn.socket.disconnect();
+      conn.socket.connect();
     },
     notifyItemChanged(listId) {
       sendNotice('item-updated', { listId, item: null });
