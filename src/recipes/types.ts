@@ -78,25 +78,27 @@ export type Cookbook = {
 };
 
 /** The body of creating and updating a recipe, sent as it is. */
-export type RecipeInput = {
+export type RecipeInput = Pick<
+  Recipe,
+  | 'title'
+  | 'description'
+  | 'categories'
+  | 'servings'
+  | 'prep_minutes'
+  | 'cook_minutes'
+  | 'oven_minutes'
+  | 'oven_celsius'
+  | 'difficulty'
+  | 'kcal'
+  | 'protein'
+  | 'carbs'
+  | 'fat'
+  | 'source_url'
+  | 'ingredients'
+  | 'steps'
+  | 'shown_in'
+> & {
   cookbook_id: number | null;
-  title: string;
-  description: string | null;
-  categories: string[];
-  servings: number;
-  prep_minutes: number;
-  cook_minutes: number | null;
-  oven_minutes: number | null;
-  oven_celsius: number | null;
-  difficulty: string;
-  kcal: number | null;
-  protein: number | null;
-  carbs: number | null;
-  fat: number | null;
-  source_url: string | null;
-  ingredients: RecipeIngredient[];
-  steps: string[];
-  shown_in: number[];
 };
 
 /** The viewer already has a shared recipe: the recipe itself or an earlier copy. */
