@@ -13,6 +13,7 @@ import { buildSuggestions, popularDefaults, type ProductSuggestion } from '@/lis
 import type { GroceryListItem } from '@/lists/types';
 import { useItemActions } from '@/lists/useItemActions';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
+import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
@@ -192,6 +193,7 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
           <TextInput
             value={search}
             onChangeText={setSearch}
+            maxLength={FIELD_LIMITS.itemName}
             placeholder={t('items.addPlaceholder')}
             placeholderTextColor={palette.surface400}
             autoFocus

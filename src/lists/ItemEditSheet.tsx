@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { formatPrice, parsePriceInput, priceToInput, quantityOf, resolveEdit } from '@/lists/itemLogic';
 import type { GroceryListItem, ItemEdit } from '@/lists/types';
+import { FIELD_LIMITS } from '@/services/api/limits';
 import { getAppLocale, useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -95,6 +96,7 @@ export function ItemEditForm({ item, onSave, onDelete, onCancel }: ItemEditFormP
       <TextInput
         value={name}
         onChangeText={setName}
+        maxLength={FIELD_LIMITS.itemName}
         onFocus={() => setFocused('name')}
         onBlur={() => setFocused(null)}
         returnKeyType="done"

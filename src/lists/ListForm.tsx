@@ -8,6 +8,7 @@ import { fillFirst, isDuplicateListName } from '@/lists/listsTabLogic';
 import type { ListInvite } from '@/lists/types';
 import { useListStore } from '@/lists/useListStore';
 import { useGroceryList } from '@/services/api/groceryListApi';
+import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
@@ -168,6 +169,7 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
           testID="list-form-name"
           value={name}
           onChangeText={setName}
+          maxLength={FIELD_LIMITS.listName}
           placeholder={t('lists.form.placeholder')}
           placeholderTextColor={palette.surface400}
           returnKeyType="done"

@@ -19,3 +19,5 @@ export type {
 export { groceryListApi, useGroceryList } from '@/services/api/groceryListApi';
 export type { PageMeta, ListItemDraft } from '@/services/api/types';
 export type { UserRef } from '@/services/auth/types';
+export { FIELD_LIMITS } from '@/services/api/limits';
+export type { LimitedField } from '@/services/api/limits';

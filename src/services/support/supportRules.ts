@@ -1,7 +1,8 @@
 import type { SupportStatus } from '@/profile/types';
+import { FIELD_LIMITS } from '@/services/api/limits';
 
 /** The longest texts a support question accepts, in characters. */
-export const SUPPORT_LIMITS = { subject: 150, message: 5000 } as const;
+export const SUPPORT_LIMITS = { subject: FIELD_LIMITS.supportSubject, message: FIELD_LIMITS.supportMessage } as const;
 
 export type QuestionDraft = { subject: string; message: string };
 
