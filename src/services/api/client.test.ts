@@ -20,10 +20,11 @@ import {
   type HttpResponse,
 } from '@/services/api/client';
 
-type Answer = { status: number; statusText?: string; contentType?: string | null; body?: string };
+type Answer = { status: number; statusText?: string; contentType?: string | null; body?: string; url?: string };
 
-function answer({ status, statusText = '', contentType = 'application/json', body = '' }: Answer): HttpResponse {
+function answer({ status, statusText = '', contentType = 'application/json', body = '', url }: Answer): HttpResponse {
   return {
+    url,
     status,
     statusText,
     headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
@@ -180,11 +181,71 @@ describe('request', () => {
 
   test.each([
     ['an empty body', ''],
-    ['a body that is not JSON', 'not json'],
+    ['a body of blanks', ' \n'],
     ['a JSON null', 'null'],
   ])('a 200 with %s gives null', async (_name, body) => {
-    const { request } = setup({ status: 200, body });
+    const { request, hooks } = setup({ status: 200, body });
     await expect(request('DELETE', '/cards/1', null, 'Failed to delete card')).resolves.toBeNull();
+    expect(hooks.onReachable).toHaveBeenCalledTimes(1);
+  });
+
+  // A write without a shape check would otherwise report success for a request
+  // the server never saw.
+  test.each<[string, Answer]>([
+    ['a captive portal\'s plain-text page', { status: 200, statusText: 'OK', contentType: 'text/plain', body: 'Log in to the Wi-Fi' }],
+    ['a text body without a content type', { status: 200, statusText: 'OK', contentType: null, body: 'hello' }],
+    ['a JSON content type over a body that is not JSON', { status: 201, statusText: 'OK', body: 'not json' }],
+  ])('a success answer with %s is not from the API', async (_name, reply) => {
+    const { request, hooks } = setup(reply);
+    const error = await failureOf(request('DELETE', '/cards/1', null, 'Failed to delete card'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect({ ...error, message: error.message }).toEqual({
+      name: 'ApiError',
+      message: 'Failed to delete card: OK',
+      status: reply.status,
+      fromApi: false,
+    });
+    expect(hooks.onUnreachable).toHaveBeenCalledTimes(1);
+    expect(hooks.onReachable).not.toHaveBeenCalled();
+  });
+
+  test('an error status with a text body stays the server\'s refusal', async () => {
+    const { request, hooks } = setup({ status: 500, statusText: 'Server Error', contentType: 'text/plain', body: 'oops' });
+    const error = await failureOf(request('GET', '/cards', null, 'Failed to fetch cards'));
+    expect(error).toMatchObject({ message: 'Failed to fetch cards: Server Error', status: 500 });
+    expect(hooks.onReachable).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['another host', 'https://portal.example/login'],
+    ['another scheme', 'http://api.test/grocery-list/index'],
+    ['another port', 'https://api.test:8443/grocery-list/index'],
+    ['a look-alike host', 'https://api.test.evil.example/grocery-list/index'],
+  ])('an answer that a redirect brought from %s is a network failure, never data', async (_name, url) => {
+    const { request, hooks } = setup({ status: 200, body: '{"data":[{"id":1,"name":"Not yours"}]}', url });
+    const error = await failureOf(request('GET', '/grocery-list/index', null, 'Failed to fetch lists'));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(hooks.onUnreachable).toHaveBeenCalledTimes(1);
+    expect(hooks.onReachable).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the same address', 'https://api.test/grocery-list/index'],
+    ['another path on the same origin, spelled with its default port', 'https://API.test:443/v2/grocery-list/index'],
+    ['no final address reported', ''],
+  ])('an answer from %s is read', async (_name, url) => {
+    const { request } = setup({ status: 200, body: '{"data":[]}', url });
+    await expect(request('GET', '/grocery-list/index', null, 'Failed to fetch lists')).resolves.toEqual({ data: [] });
+  });
+
+  test('a 401 tells the hook which token the refused request carried', async () => {
+    const { request, hooks } = setup({ status: 401, body: '{}' }, 'tok-old');
+    await failureOf(request('GET', '/cards', null, 'x'));
+    expect(hooks.onUnauthorized).toHaveBeenCalledWith('tok-old');
+    const anonymous = setup({ status: 401, body: '{}' }, null);
+    await failureOf(anonymous.request('GET', '/invite-links/abc', null, 'x', { loginOptional: true }));
+    expect(anonymous.hooks.onUnauthorized).toHaveBeenCalledWith(null);
   });
 
   test('the token is read anew for every request', async () => {

@@ -1,13 +1,23 @@
 import { httpFetch } from '@/platform/http';
 import { buildOperations } from '@/services/api/operations';
 import type { HttpMethod, Request, RequestOptions } from '@/services/api/requestType';
-import { ApiError, classifyResponse, isSuccessStatus, memberOf, type FieldErrors } from '@/services/api/errors';
+import {
+  ApiError,
+  answeredElsewhere,
+  classifyResponse,
+  isSuccessStatus,
+  memberOf,
+  notFromApi,
+  type FieldErrors,
+} from '@/services/api/errors';
 
-export { ApiError, classifyResponse, fieldErrors, isSessionExpired } from '@/services/api/errors';
+export { ApiError, answeredElsewhere, classifyResponse, fieldErrors, isSessionExpired, originOf } from '@/services/api/errors';
 export type { FieldErrors, ResponseClass } from '@/services/api/errors';
 
 /** What the client needs of an HTTP answer. */
 export type HttpResponse = {
+  /** The address that finally answered, after any redirect; empty or missing when the platform does not say. */
+  url?: string;
   status: number;
   statusText: string;
   headers: { get(name: string): string | null };
@@ -26,26 +36,38 @@ export type GroceryListApiOptions = {
   baseUrl: string;
   /** Asked anew on every request, so a login or sign-out applies to the next call. */
   getToken: () => string | null | undefined;
-  onUnauthorized?: () => void;
+  /** Given the token the refused request carried (null when it carried none). */
+  onUnauthorized?: (sentToken: string | null) => void;
   onUnreachable?: () => void;
   onReachable?: () => void;
   fetchFn?: HttpFetch;
 };
 
-/** The answer body as JSON; an empty or unreadable body counts as null. */
-export async function readJsonBody(response: HttpResponse): Promise<unknown> {
-  let text: string;
+/** The answer body as text; a body that cannot be read counts as empty. */
+async function readText(response: HttpResponse): Promise<string> {
   try {
-    text = await response.text();
+    return await response.text();
   } catch {
-    return null;
+    return '';
   }
+}
+
+const NOT_JSON = Symbol('not JSON');
+
+/** The body text as JSON: null when empty, `NOT_JSON` when it is something else. */
+function parseJsonText(text: string): unknown {
   if (text.trim() === '') return null;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return null;
+    return NOT_JSON;
   }
+}
+
+/** The answer body as JSON; an empty or unreadable body counts as null. */
+export async function readJsonBody(response: HttpResponse): Promise<unknown> {
+  const parsed = parseJsonText(await readText(response));
+  return parsed === NOT_JSON ? null : parsed;
 }
 
 function serverMessage(body: unknown): string | null {
@@ -82,23 +104,33 @@ export function createRequest(options: GroceryListApiOptions): Request {
     if (body) init.body = JSON.stringify(body);
 
     const send: HttpFetch = options.fetchFn ?? (httpFetch as unknown as HttpFetch);
+    const url = `${baseUrl}${path}`;
     let response: HttpResponse;
     try {
-      response = await send(`${baseUrl}${path}`, init);
+      response = await send(url, init);
     } catch (networkError) {
       onUnreachable?.();
       throw networkError;
     }
+    if (answeredElsewhere(response, url)) {
+      onUnreachable?.();
+      throw notFromApi();
+    }
 
-    const verdict = classifyResponse(response.status, response.headers.get('content-type'));
+    const { status } = response;
+    const text = await readText(response);
+    const read = parseJsonText(text);
+    const parsed = read === NOT_JSON ? null : read;
+    // A success answer whose body is text but not JSON (a captive portal's plain
+    // page, a proxy's notice without a content type) did not come from the API
+    // either: the server never saw the request, so it must not count as done.
+    const strangeSuccess = isSuccessStatus(status) && read === NOT_JSON;
+    const verdict = strangeSuccess ? 'down' : classifyResponse(status, response.headers.get('content-type'));
     if (verdict === 'down') onUnreachable?.();
     else onReachable?.();
 
-    const parsed = await readJsonBody(response);
-    const { status } = response;
-
     if (status === 401) {
-      onUnauthorized?.();
+      onUnauthorized?.(hasToken ? token : null);
       const { message, fromApi } = failureOf(parsed, label, response.statusText);
       throw new ApiError(message, { sessionExpired: true, fromApi });
     }

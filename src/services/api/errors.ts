@@ -32,6 +32,36 @@ export function memberOf(body: unknown, key: string): unknown {
     : undefined;
 }
 
+/** "scheme://host[:port]" of an absolute address, lower-cased and without a default port; null otherwise. */
+export function originOf(address: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(address.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  // Credentials before an "@" are not part of where the answer came from.
+  let host = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  if ((scheme === 'https' && host.endsWith(':443')) || (scheme === 'http' && host.endsWith(':80'))) {
+    host = host.slice(0, host.lastIndexOf(':'));
+  }
+  return `${scheme}://${host}`;
+}
+
+/**
+ * True when the answer came from somewhere other than the API: the HTTP client
+ * follows redirects, and a hotel network or a hijacked route can send the
+ * request to a host whose page must never be read as the user's data.
+ */
+export function answeredElsewhere(response: { url?: string }, requestUrl: string): boolean {
+  const finalUrl = response.url;
+  if (typeof finalUrl !== 'string' || finalUrl === '') return false;
+  const expected = originOf(requestUrl);
+  return expected !== null && originOf(finalUrl) !== expected;
+}
+
+/** The failure of an answer that did not come from the API: handled like no answer at all. */
+export function notFromApi(): TypeError {
+  return new TypeError('Network request failed: the answer came from another address');
+}
+
 type ApiErrorFields = {
   fromApi: boolean;
   sessionExpired?: true;

@@ -10,7 +10,7 @@ import { createGroceryListApi, type GroceryListApi } from '@/services/api/client
 export const groceryListApi: GroceryListApi = createGroceryListApi({
   baseUrl: API_BASE_URL,
   getToken: () => useAuthStore.getState().token,
-  onUnauthorized: () => handleUnauthorized(),
+  onUnauthorized: (sentToken) => handleUnauthorized(sentToken),
   onUnreachable: () => reportApiFailure(),
   onReachable: () => reportApiAnswer(),
 });

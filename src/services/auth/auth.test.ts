@@ -196,6 +196,28 @@ describe('ending a session', () => {
     expect(app.store.useAuthStore.getState().token).toBeNull();
   });
 
+  test.each([
+    ['a quick re-login', 'tok-1', 'tok-2'],
+    ['a refused request sent after signing out, answered after the next login', null, 'tok-2'],
+  ])('a 401 to a request sent before %s leaves the new session alone', (_name, sent, current) => {
+    jest.useFakeTimers({ now: 50_000 });
+    const app = startApp();
+    const cleared = jest.fn();
+    app.reset.onSessionReset(cleared);
+    app.store.useAuthStore.setState({ user: USER as never, token: current });
+
+    app.session.handleUnauthorized(sent);
+    expect(cleared).not.toHaveBeenCalled();
+    expect(app.store.useAuthStore.getState().token).toBe(current);
+    expect(app.notifications.useNotificationStore.getState().current).toBeNull();
+
+    // Nor does it open the window: the new session's own 401 still ends it.
+    jest.advanceTimersByTime(100);
+    app.session.handleUnauthorized(current);
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(app.store.useAuthStore.getState().token).toBeNull();
+  });
+
   test('a 401 without a token does nothing visible but opens the window', () => {
     jest.useFakeTimers({ now: 50_000 });
     const app = startApp();

@@ -201,6 +201,39 @@ describe('the other account calls', () => {
   });
 });
 
+describe('answers from elsewhere', () => {
+  test('a lookup answered 401 after the session changed leaves the new login alone', async () => {
+    useAuthStore.setState({ user: USER as never, token: 'tok-old' });
+    let answer401: () => void = () => undefined;
+    fetchMock.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer401 = () =>
+            resolve({ status: 401, statusText: 'Unauthorized', headers: { get: () => 'application/json' }, text: async () => '{}' });
+        }),
+    );
+    const lookup = failure(useAuth().me());
+    useAuthStore.setState({ user: { ...USER, id: 2 } as never, token: 'tok-new' });
+    answer401();
+    await lookup;
+    expect(useAuthStore.getState().token).toBe('tok-new');
+  });
+
+  test('an account call whose answer came through a redirect to another host is unreachable', async () => {
+    fetchMock.mockImplementationOnce(async () => ({
+      url: 'https://portal.example/login',
+      status: 200,
+      statusText: 'OK',
+      headers: { get: () => 'application/json' },
+      text: async () => JSON.stringify({ user: USER, access_token: 'stolen' }),
+    }));
+    await expect(failure(useAuth().login({ email: 'a@example.test', password: 'pw' }))).resolves.toMatchObject({
+      message: UNREACHABLE,
+    });
+    expect(reportApiFailure).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('logout', () => {
   test('signs out first, then tells the server with the token and push token only, unreported', async () => {
     useAuthStore.setState({ user: USER as never, token: 'tok-1' });

@@ -1,6 +1,6 @@
 import { appInfo } from '@/platform/appInfo';
 import { httpFetch } from '@/platform/http';
-import { classifyResponse, isSuccessStatus, memberOf as member } from '@/services/api/errors';
+import { answeredElsewhere, classifyResponse, isSuccessStatus, memberOf as member } from '@/services/api/errors';
 import type { HttpFetch, HttpRequestInit, HttpResponse } from '@/services/api/client';
 import { reportApiAnswer, reportApiFailure } from '@/services/apiStatus';
 import { useI18nStore } from '@/services/i18n';
@@ -59,8 +59,7 @@ export function appIdentityHeaders(): Record<string, string> {
   return headers;
 }
 
-function bearerHeaders(): Record<string, string> {
-  const token = useAuthStore.getState().token;
+function bearerHeaders(token: string | null = useAuthStore.getState().token): Record<string, string> {
   // Without a token the header is left out: "Bearer null" would be sent as a credential.
   return token ? { ...JSON_HEADERS, Authorization: `Bearer ${token}` } : { ...JSON_HEADERS };
 }
@@ -68,8 +67,9 @@ function bearerHeaders(): Record<string, string> {
 /** The account calls' transport: identity headers, and every outcome reported to reachability. */
 async function apiFetch(path: string, init: HttpRequestInit): Promise<HttpResponse> {
   let response: HttpResponse;
+  const url = `${API_BASE_URL}${path}`;
   try {
-    response = await send()(`${API_BASE_URL}${path}`, {
+    response = await send()(url, {
       ...init,
       headers: { ...appIdentityHeaders(), ...init.headers },
     });
@@ -77,7 +77,11 @@ async function apiFetch(path: string, init: HttpRequestInit): Promise<HttpRespon
     reportApiFailure();
     throw new AuthCallError(text('errors.serverUnreachable'));
   }
-  if (classifyResponse(response.status, response.headers.get('content-type')) === 'down') {
+  // An answer from another host (a followed redirect) is no answer from the API.
+  if (
+    answeredElsewhere(response, url) ||
+    classifyResponse(response.status, response.headers.get('content-type')) === 'down'
+  ) {
     reportApiFailure();
     throw new AuthCallError(text('errors.serverUnreachable'));
   }
@@ -194,8 +198,10 @@ async function verifyEmail(id: string): Promise<EmailVerification> {
 }
 
 async function me(): Promise<User | undefined> {
-  const response = await apiFetch('/me', post(undefined, bearerHeaders()));
-  if (response.status === 401) handleUnauthorized();
+  const sentToken = useAuthStore.getState().token ?? null;
+  const response = await apiFetch('/me', post(undefined, bearerHeaders(sentToken)));
+  // A lookup sent with an ended session's token says nothing about the login held now.
+  if (response.status === 401) handleUnauthorized(sentToken);
   if (!isOk(response)) throw new AuthCallError(`Failed to fetch user: ${response.statusText ?? ''}`);
   const body = await requireJson(response);
   return (member(body, 'user') ?? undefined) as User | undefined;
