@@ -161,6 +161,10 @@ describe('a successful login', () => {
   test.each<[string, string | null, string]>([
     ['opens the remembered link and forgets it', '/auth/invite/abc', '/auth/invite/abc'],
     ['opens the lists without one', null, '/'],
+    // The stored link is outside input: another site's address never opens.
+    ['opens the lists instead of a full web address', 'https://evil.example/x', '/'],
+    ['opens the lists instead of a protocol-relative address', '//evil.example/x', '/'],
+    ['opens the lists instead of a disguised one', '/%5Cevil.example', '/'],
   ])('%s', async (_name, pending, opened) => {
     if (pending) useInviteLinkStore.getState().setPendingPath(pending);
     answerLogin(200, { user: USER, access_token: 'tok-1' });

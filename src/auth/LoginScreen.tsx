@@ -9,6 +9,7 @@ import { FieldError } from '@/auth/FieldError';
 import { HelpLink } from '@/auth/HelpLink';
 import { LanguageToggle } from '@/auth/LanguageToggle';
 import { useInviteLinkStore } from '@/auth/useInviteLinkStore';
+import { isAppPath } from '@/services/appPath';
 import { useAuth, useAuthStore, type LoginCredentials } from '@/services/auth';
 import { useI18nStore, type Locale } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
@@ -51,7 +52,9 @@ export function LoginScreen() {
       const links = useInviteLinkStore.getState();
       const pending = links.pendingPath;
       links.setPendingPath(null);
-      router.replace(pending || '/');
+      // The remembered path came from outside (a link, the device's storage): it
+      // opens only when it is a path inside the app.
+      router.replace(isAppPath(pending) ? pending : '/');
     } catch (error) {
       setForm((current) => ({ ...current, password: '' }));
       showNotification(error);

@@ -4,7 +4,9 @@
  * is never a valid id).
  */
 export function listRouteId(raw: unknown): number | null {
-  if (typeof raw !== 'string') return null;
+  // Plain decimal digits only: Number() also reads "0x10", "1e3" and " 1",
+  // which would open list 16, 1000 or 1 from an address that names none of them.
+  if (typeof raw !== 'string' || !/^[0-9]+$/.test(raw)) return null;
   const id = Number(raw);
-  return Number.isInteger(id) && id >= 1 ? id : null;
+  return Number.isSafeInteger(id) && id >= 1 ? id : null;
 }

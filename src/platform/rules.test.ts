@@ -21,6 +21,12 @@ test.each([
   ['javascript:alert(1)', false],
   ['  JavaScript:alert(1)', false],
   ['data:text/html,<script>1</script>', false],
+  // As an address parser reads them: tabs and line breaks vanish, leading controls are dropped.
+  ['java\tscript:alert(1)', false],
+  ['java\nscript:alert(1)', false],
+  ['\u0001javascript:alert(1)', false],
+  ['\u0000\u001fvbscript:msgbox(1)', false],
+  ['\t\n', false],
   ['', false],
 ])('%s may be opened: %s', (url, expected) => {
   expect(isOpenableAddress(url)).toBe(expected);

@@ -511,7 +511,10 @@ describe('outside input in paths', () => {
     expect(sent.calls[0].path).toBe(path);
 
     const empty = fakeTransport({});
-    await expect(call(empty.ops, '')).rejects.toThrow(/invalid link/);
+    for (const bad of ['', '.', '..']) {
+      // "." and ".." pass the encoding unchanged and would be resolved to the parent path.
+      await expect(call(empty.ops, bad)).rejects.toThrow(/invalid link/);
+    }
     expect(empty.request).not.toHaveBeenCalled();
   });
 

@@ -74,10 +74,15 @@ export function pathId(id: unknown, label: string): string {
   throw new Error(`${label}: invalid id`);
 }
 
-/** A token from a link as one path segment; an empty one would address the collection itself. */
+/**
+ * A token from a link as one path segment. The check is on the segment as
+ * sent: an empty one would address the collection itself, and "." or ".."
+ * survive the encoding and are resolved away by the HTTP client and proxies.
+ */
 export function pathToken(token: unknown, label: string): string {
-  if (typeof token !== 'string' || token === '') throw new Error(`${label}: invalid link`);
-  return encodeURIComponent(token);
+  const segment = typeof token === 'string' ? encodeURIComponent(token) : '';
+  if (segment === '' || segment === '.' || segment === '..') throw new Error(`${label}: invalid link`);
+  return segment;
 }
 
 /** "?month=…" for a given month, else nothing. */
