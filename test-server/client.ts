@@ -2,6 +2,7 @@
 // unit tests and benches alike.
 
 import type { FaultRule } from './faults';
+import type { MailRecord } from './mail';
 import { rawRequest } from './request';
 import type { SeedInput, SeedResult } from './seed';
 import type { PushTokenEvent, RequestLogEntry, SocketEventEntry } from './state';
@@ -112,6 +113,11 @@ export class PeerClient {
       if (Date.now() > deadline) throw new Error(`no request ${filter.method ?? ''} ${filter.path ?? ''} within ${timeoutMs} ms`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
+  }
+
+  /** The mails the server would have sent, oldest first; `to` and `type` narrow them. */
+  async mails(filter: { to?: string; type?: string } = {}): Promise<MailRecord[]> {
+    return (await this.call<{ mails: MailRecord[] }>('GET', `/mails${PeerClient.query(filter)}`)).mails;
   }
 
   async socketEvents(filter: { event?: string } = {}): Promise<SocketEventEntry[]> {

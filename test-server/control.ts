@@ -114,6 +114,13 @@ const routes = new Router<ControlHandler>()
     ctx.state.requestLog = [];
     return done();
   })
+  .add('GET', '/mails', (ctx) =>
+    done({
+      mails: ctx.state.mails.filter(
+        (m) => (!ctx.query.to || m.recipient_email.toLowerCase() === ctx.query.to.toLowerCase()) && (!ctx.query.type || m.type === ctx.query.type),
+      ),
+    }),
+  )
   .add('GET', '/socket-events', (ctx) => done({ events: filterLog(ctx.state.socketEvents, ctx.query) }))
   .add('GET', '/push-tokens', (ctx) => done({ events: ctx.state.pushTokenEvents, current: [...ctx.state.pushTokens.values()] }))
 

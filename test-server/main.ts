@@ -4,6 +4,7 @@
 // PUBLIC_URL (the address to print, when browsers reach the peer elsewhere).
 
 import { DEFAULT_DEMO_PASSWORD, demoSeed, startTestServer } from './index';
+import { mailForConsole, onMail } from './mail';
 
 async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
@@ -29,6 +30,9 @@ async function main(): Promise<void> {
     }
   }
   if (process.env.TEST_MODE === '1' || process.env.TEST_MODE === 'true') console.log(`  Control:   ${shown}/__test/`);
+  // Nothing is delivered: the mails a new account or a password reset needs show here instead.
+  console.log('  Mails the server sends (verification, password reset) are printed below with their link.');
+  onMail(peer.state, (mail) => console.log(mailForConsole(mail)));
   console.log('Press Ctrl+C to stop.');
 
   const stop = () => {

@@ -2,6 +2,7 @@
 // reset is a plain re-initialisation and tests can read what the server holds.
 
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { MailRecord } from './mail';
 
 export const CURRENT_TERMS_VERSION = '1.4';
 
@@ -177,6 +178,8 @@ export class PeerState {
   pushTokenEvents: PushTokenEvent[] = [];
   loginAttempts: { at: string; email: string; success: boolean }[] = [];
   requestLog: RequestLogEntry[] = [];
+  /** Every mail the server would have sent, oldest first (see mail.ts). */
+  mails: MailRecord[] = [];
   socketEvents: SocketEventEntry[] = [];
   statusAnswer: CannedAnswer = DEFAULT_STATUS_ANSWER;
   appVersionAnswer: CannedAnswer | null = null;

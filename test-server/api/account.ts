@@ -13,6 +13,7 @@ import {
   ok,
   requireUser,
 } from './context';
+import { sendResetMail, sendVerificationMail } from '../mail';
 
 const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -69,7 +70,7 @@ const register: ApiHandler = (ctx) => {
     accepted_terms_version: body.acceptedTermsVersion as string,
     verified: false,
   });
-  createVerification(ctx, user.id);
+  sendVerificationMail(ctx.state, user, ctx.origin, createVerification(ctx, user.id));
   return created({ message: 'Registered. We sent you an email to verify your address.', user: userJson(user) });
 };
 
@@ -80,7 +81,7 @@ const resetPassword: ApiHandler = (ctx) => {
   if (email !== '' && !EMAIL_PATTERN.test(email)) v.add('email', 'The email field must be a valid email address.');
   v.check();
   const user = ctx.state.findUserByEmail(email);
-  if (user) createResetToken(ctx, user.id);
+  if (user) sendResetMail(ctx.state, user, ctx.origin, createResetToken(ctx, user.id));
   // The same answer whether or not the account exists, so addresses cannot be probed.
   return ok({ message: 'If an account exists for this address, a reset link is on its way.' });
 };
