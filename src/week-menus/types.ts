@@ -1,56 +1,9 @@
-import type { UserRef } from '@/services/auth';
-import type { ListRef } from '@/lists/types';
-import type { RecipeIngredient } from '@/recipes/types';
-
-/** A local calendar date, "YYYY-MM-DD"; a week is named by its Monday. */
-export type DateKey = string;
-
-export type WeekMenu = {
-  id: number;
-  name: string;
-  members: UserRef[];
-  created_by: UserRef | null;
-  is_owner: boolean;
-};
-
-/** A dish planned on a day. */
-export type WeekMenuEntry = {
-  id: number;
-  date: DateKey;
-  position: number;
-  servings: number;
-  recipe: {
-    id: number;
-    title: string;
-    servings: number;
-    thumb_url?: string | null;
-    ingredients: RecipeIngredient[];
-  };
-  added_by: UserRef | null;
-  added_to_list_at: string | null;
-  added_to_list_by: UserRef | null;
-  added_to_list: ListRef | null;
-  added_to_list_servings: number | null;
-};
-
-/** The change of one planned dish: exactly one of these members. */
-export type WeekMenuEntryPatch = { servings: number } | { date: DateKey } | { reset_added: true };
-
-/** The answer of looking an invite link up. */
-export type InviteLinkInfo = {
-  status: string;
-  type?: string;
-  id?: number;
-  name?: string;
-  invited_by?: string | null;
-  already_member?: boolean;
-  own_menu?: { id: number; name: string; entries_count: number } | null;
-};
-
-/** What accepting an invite link gives. */
-export type InviteAcceptResult = {
-  type: string;
-  id: number;
-  name: string;
-  alreadyMember: boolean;
-};
+export type {
+  DateKey,
+  InviteAcceptResult,
+  InviteLinkInfo,
+  PlannedRecipe,
+  WeekMenu,
+  WeekMenuEntry,
+  WeekMenuEntryPatch,
+} from '@/services/api/records/weekMenus';

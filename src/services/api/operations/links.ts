@@ -1,6 +1,6 @@
 import type { Request } from '@/services/api/requestType';
 import type { CopyResult, RecipeLinkInfo } from '@/recipes/types';
-import type { InviteAcceptResult, InviteLinkInfo } from '@/week-menus/types';
+import type { InviteAcceptResult, InviteLinkInfo } from '@/services/api/records/weekMenus';
 import { copyResultOf } from './recipes';
 import { isPresent, member, pathToken, requireDataWith, shapeFailure, textOf } from './shared';
 

@@ -1,5 +1,5 @@
 import type { Request } from '@/services/api/requestType';
-import type { DateKey, WeekMenu, WeekMenuEntry, WeekMenuEntryPatch } from '@/week-menus/types';
+import type { DateKey, WeekMenu, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import { member, pathId, requireData, requireDataList } from './shared';
 
 export function weekMenuOperations(request: Request) {
