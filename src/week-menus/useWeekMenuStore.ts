@@ -1,0 +1,499 @@
+import { create } from 'zustand';
+
+import { createInOrder } from '@/lists/createInOrder';
+import { notifyWeekMenuChanged } from '@/lists/realtime';
+import type { ListRef } from '@/lists/types';
+import { storage as deviceStorage, type Storage } from '@/platform/storage';
+import { groceryListApi } from '@/services/api/groceryListApi';
+import { isSessionExpired } from '@/services/api/errors';
+import type { GroceryListOperations } from '@/services/api/operations';
+import type { DateKey, WeekMenu, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
+import type { UserRef } from '@/services/auth/types';
+import { useAuthStore } from '@/services/auth/useAuthStore';
+import { onSessionReset } from '@/services/auth/sessionReset';
+import { logError } from '@/services/log';
+
+export const SERVINGS_KEY = 'weekMenuServings';
+export const SELECTED_KEY = 'weekMenuSelected';
+
+/** The REST operations the week-menu store calls. */
+export type WeekMenuClient = Pick<
+  GroceryListOperations,
+  | 'fetchWeekMenus'
+  | 'createWeekMenu'
+  | 'renameWeekMenu'
+  | 'deleteWeekMenu'
+  | 'removeWeekMenuMember'
+  | 'fetchWeekMenuEntries'
+  | 'planRecipe'
+  | 'updateWeekMenuEntry'
+  | 'deleteWeekMenuEntry'
+  | 'markWeekMenuAdded'
+  | 'unmarkWeekMenuAdded'
+>;
+
+export type WeekMenuStoreOptions = {
+  client: WeekMenuClient;
+  /** Asked before each fetch; without a login nothing is sent. */
+  getToken: () => string | null | undefined;
+  /** Who claims dishes for a list. */
+  getUser: () => { id: number | string; name?: string | null } | null | undefined;
+  /** Tells the other members which menu changed. */
+  notifyChanged: (menuId: number) => void;
+  storage: Pick<Storage, 'multiGet' | 'setItem' | 'multiRemove'>;
+  now?: () => Date;
+};
+
+export type WeekState = 'loading' | 'loaded' | 'failed';
+
+/** Menu id → Monday → that week's dishes, sorted by date, position and id. */
+export type WeekMenuEntries = Readonly<Record<number, Readonly<Record<DateKey, WeekMenuEntry[]>>>>;
+
+export type WeekMenuState = {
+  menus: WeekMenu[];
+  loaded: boolean;
+  selectedId: number | null;
+  entries: WeekMenuEntries;
+  weekState: Readonly<Record<string, WeekState>>;
+  lastServings: Readonly<Record<number, number>>;
+  select(menuId: number): void;
+  fetchMenus(): Promise<boolean>;
+  createMenu(name?: string): Promise<WeekMenu>;
+  renameMenu(menuId: number, name: string): Promise<void>;
+  deleteMenu(menuId: number): Promise<void>;
+  removeMember(menuId: number, userId: number): Promise<void>;
+  fetchWeek(menuId: number, monday: DateKey, lastDay: DateKey): Promise<boolean>;
+  plan(menuId: number, monday: DateKey, date: DateKey, recipeId: number, servings?: number | null): Promise<WeekMenuEntry>;
+  updateEntry(menuId: number, monday: DateKey, entryId: number, patch: WeekMenuEntryPatch): Promise<void>;
+  removeEntry(menuId: number, monday: DateKey, entryId: number): Promise<void>;
+  claim(menuId: number, monday: DateKey, entryIds: number[], list: ListRef): Promise<number[]>;
+  unclaim(menuId: number, monday: DateKey, entryIds: number[]): Promise<void>;
+  rememberServings(menuId: number, servings: number): void;
+  clear(): void;
+};
+
+/** The key of one menu's week in `weekState`. */
+export function weekKey(menuId: number, monday: DateKey): string {
+  return `${menuId}:${monday}`;
+}
+
+/** The one empty list every reader of an unloaded week gets, so its selector never looks changed. */
+export const EMPTY_WEEK: WeekMenuEntry[] = Object.freeze([]) as unknown as WeekMenuEntry[];
+
+/** That week's dishes, or undefined while the week never loaded (an empty week is a list). */
+export function weekOf(state: Pick<WeekMenuState, 'entries'>, menuId: number, monday: DateKey): WeekMenuEntry[] | undefined {
+  return state.entries[menuId]?.[monday];
+}
+
+function byDay(a: WeekMenuEntry, b: WeekMenuEntry): number {
+  if (a.date !== b.date) return a.date < b.date ? -1 : 1;
+  return a.position - b.position || a.id - b.id;
+}
+
+const NOT_ON_A_LIST = {
+  added_to_list_at: null,
+  added_to_list_by: null,
+  added_to_list: null,
+  added_to_list_servings: null,
+} as const;
+
+/** Reads the stored servings map; anything but an object of numbers is not ours. */
+function parseServings(text: string): Record<number, number> {
+  const parsed: unknown = JSON.parse(text);
+  const servings: Record<number, number> = {};
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+    for (const [id, value] of Object.entries(parsed)) {
+      if (typeof value === 'number' && Number.isFinite(value)) servings[Number(id)] = value;
+    }
+  }
+  return servings;
+}
+
+/** A storage call that may throw at once or reject later; either way it is ignored. */
+function quietly(call: () => Promise<unknown>): void {
+  try {
+    void call().catch(() => undefined);
+  } catch {
+    // A failed write leaves the previous value; nothing to show for it.
+  }
+}
+
+/**
+ * Builds a week-menu store around one REST client. The app has one
+ * (`useWeekMenuStore`); tests build their own around a client they answer by hand.
+ */
+export function createWeekMenuStore(options: WeekMenuStoreOptions) {
+  const { client, getToken, getUser, notifyChanged, storage } = options;
+  const now = options.now ?? (() => new Date());
+
+  // Raised by every clear: an answer to a call sent for the previous account
+  // must not reach the emptied store.
+  let sessionGeneration = 0;
+  // Raised when a menus fetch starts and after every menu write the server
+  // accepted; a menus answer is written only while it is still the latest.
+  let menusVersion = 0;
+  const pendingWrites = new Map<string, number>();
+  const deferredRefetch = new Map<string, [number, DateKey, DateKey]>();
+  const writeEpoch = new Map<string, number>();
+  const fetchSequence = new Map<string, number>();
+  const lastServerCopy = new Map<number, WeekMenuEntry>();
+  const entryEditCounter = new Map<number, number>();
+  const inOrder = createInOrder<number>();
+
+  return create<WeekMenuState>()((set, get) => {
+    const week = (menuId: number, monday: DateKey) => weekOf(get(), menuId, monday);
+
+    const writeWeek = (menuId: number, monday: DateKey, list: readonly WeekMenuEntry[]) =>
+      set((state) => ({
+        entries: { ...state.entries, [menuId]: { ...state.entries[menuId], [monday]: [...list].sort(byDay) } },
+      }));
+
+    const setWeekState = (menuId: number, monday: DateKey, value: WeekState) =>
+      set((state) => ({ weekState: { ...state.weekState, [weekKey(menuId, monday)]: value } }));
+
+    const findEntry = (menuId: number, monday: DateKey, entryId: number) =>
+      week(menuId, monday)?.find((entry) => entry.id === entryId);
+
+    /** Puts an entry in place of the one with its id, or adds it, keeping the week sorted. */
+    const restore = (menuId: number, monday: DateKey, entryId: number, entry: WeekMenuEntry) => {
+      const list = week(menuId, monday) ?? [];
+      const found = list.some((item) => item.id === entryId);
+      writeWeek(menuId, monday, found ? list.map((item) => (item.id === entryId ? entry : item)) : [...list, entry]);
+    };
+
+    /** Changes the listed entries of a week, when the week is held. */
+    const changeEntries = (
+      menuId: number,
+      monday: DateKey,
+      ids: ReadonlySet<number>,
+      change: (entry: WeekMenuEntry) => WeekMenuEntry,
+    ) => {
+      const list = week(menuId, monday);
+      if (!list) return;
+      writeWeek(
+        menuId,
+        monday,
+        list.map((entry) => {
+          if (!ids.has(entry.id)) return entry;
+          const changed = change(entry);
+          lastServerCopy.set(changed.id, changed);
+          return changed;
+        }),
+      );
+    };
+
+    const pendingOn = (key: string) => pendingWrites.get(key) ?? 0;
+
+    /**
+     * Counts a write on a week while it is out, so the week's fetches wait for
+     * it: a fetch answered before the server applied the write would put the
+     * dish back the way it was. The last write to settle runs the deferred fetch.
+     */
+    const whilePending = async <T>(menuId: number, monday: DateKey, task: () => Promise<T>): Promise<T> => {
+      const key = weekKey(menuId, monday);
+      const session = sessionGeneration;
+      writeEpoch.set(key, (writeEpoch.get(key) ?? 0) + 1);
+      pendingWrites.set(key, pendingOn(key) + 1);
+      try {
+        return await task();
+      } finally {
+        // After a clear the bookkeeping was emptied; this write no longer counts.
+        if (session === sessionGeneration) {
+          const left = pendingOn(key) - 1;
+          if (left > 0) pendingWrites.set(key, left);
+          else {
+            pendingWrites.delete(key);
+            const deferred = deferredRefetch.get(key);
+            if (deferred) {
+              deferredRefetch.delete(key);
+              void get().fetchWeek(...deferred);
+            }
+          }
+        }
+      }
+    };
+
+    // The remembered selection and servings, read once; fetchMenus waits for it
+    // so that its choice of menu sees the stored selection.
+    const storedRead = (async () => {
+      const session = sessionGeneration;
+      try {
+        const pairs = await storage.multiGet([SERVINGS_KEY, SELECTED_KEY]);
+        const stored = new Map(pairs);
+        const servingsText = stored.get(SERVINGS_KEY) ?? null;
+        const selectedText = stored.get(SELECTED_KEY) ?? null;
+        // Read before a sign-out: those keys belonged to the account that left.
+        if (session !== sessionGeneration) return;
+        const lastServings = servingsText === null ? null : parseServings(servingsText);
+        if (lastServings) set({ lastServings });
+        const selected = selectedText === null ? NaN : Number(selectedText);
+        if (Number.isInteger(selected) && get().selectedId === null) set({ selectedId: selected });
+      } catch {
+        // An unreadable store or servings that are not JSON: start without them.
+      }
+    })();
+
+    const acceptedMenuWrite = (menuId: number | null) => {
+      menusVersion += 1;
+      if (menuId !== null) notifyChanged(menuId);
+    };
+
+    return {
+      menus: [],
+      loaded: false,
+      selectedId: null,
+      entries: {},
+      weekState: {},
+      lastServings: {},
+
+      select(menuId) {
+        set({ selectedId: menuId });
+        quietly(() => storage.setItem(SELECTED_KEY, String(menuId)));
+      },
+
+      async fetchMenus() {
+        if (!getToken()) return false;
+        await storedRead;
+        const session = sessionGeneration;
+        menusVersion += 1;
+        const version = menusVersion;
+        try {
+          const menus = await client.fetchWeekMenus();
+          if (session !== sessionGeneration) return false;
+          // A later fetch or an accepted menu write has overtaken this answer.
+          if (version !== menusVersion) return true;
+          const { selectedId } = get();
+          const valid = selectedId !== null && menus.some((menu) => menu.id === selectedId);
+          set({ menus, loaded: true, selectedId: valid ? selectedId : (menus[0]?.id ?? null) });
+          return true;
+        } catch (error) {
+          if (!isSessionExpired(error)) logError('Error fetching week menus:', error);
+          return false;
+        }
+      },
+
+      async createMenu(name) {
+        const session = sessionGeneration;
+        const menu = await client.createWeekMenu(name);
+        acceptedMenuWrite(null);
+        if (session === sessionGeneration) {
+          set((state) => ({ menus: [...state.menus, menu], loaded: true, selectedId: menu.id }));
+        }
+        return menu;
+      },
+
+      async renameMenu(menuId, name) {
+        const session = sessionGeneration;
+        const menu = await client.renameWeekMenu(menuId, name);
+        acceptedMenuWrite(menuId);
+        if (session === sessionGeneration) {
+          set((state) => ({ menus: state.menus.map((item) => (item.id === menuId ? menu : item)) }));
+        }
+      },
+
+      async deleteMenu(menuId) {
+        const session = sessionGeneration;
+        await client.deleteWeekMenu(menuId);
+        acceptedMenuWrite(menuId);
+        if (session !== sessionGeneration) return;
+        set((state) => {
+          const menus = state.menus.filter((menu) => menu.id !== menuId);
+          const entries = { ...state.entries };
+          delete entries[menuId];
+          const selectedId = state.selectedId === menuId ? (menus[0]?.id ?? null) : state.selectedId;
+          return { menus, entries, selectedId };
+        });
+      },
+
+      async removeMember(menuId, userId) {
+        const session = sessionGeneration;
+        const menu = await client.removeWeekMenuMember(menuId, userId);
+        acceptedMenuWrite(menuId);
+        if (session === sessionGeneration) {
+          set((state) => ({ menus: state.menus.map((item) => (item.id === menuId ? menu : item)) }));
+        }
+      },
+
+      async fetchWeek(menuId, monday, lastDay) {
+        if (!getToken()) return false;
+        const key = weekKey(menuId, monday);
+        if (pendingOn(key) > 0) {
+          deferredRefetch.set(key, [menuId, monday, lastDay]);
+          return true;
+        }
+        const session = sessionGeneration;
+        const epoch = writeEpoch.get(key) ?? 0;
+        const sequence = (fetchSequence.get(key) ?? 0) + 1;
+        fetchSequence.set(key, sequence);
+        if (!week(menuId, monday)) setWeekState(menuId, monday, 'loading');
+        try {
+          const answer = await client.fetchWeekMenuEntries(menuId, monday, lastDay);
+          if (session !== sessionGeneration) return false;
+          if (fetchSequence.get(key) !== sequence) return true;
+          // The answer may predate writes still out: fetch again once they settle.
+          if (pendingOn(key) > 0) {
+            deferredRefetch.set(key, [menuId, monday, lastDay]);
+            return true;
+          }
+          // A write started and ended while this fetch was out; the server may
+          // have answered before it applied the write.
+          if ((writeEpoch.get(key) ?? 0) !== epoch) return get().fetchWeek(menuId, monday, lastDay);
+          for (const entry of answer) lastServerCopy.set(entry.id, entry);
+          writeWeek(menuId, monday, answer);
+          setWeekState(menuId, monday, 'loaded');
+          return true;
+        } catch (error) {
+          if (session !== sessionGeneration) return false;
+          if (fetchSequence.get(key) !== sequence) return true;
+          if (!isSessionExpired(error)) logError('Error fetching week menu:', error);
+          // A week that was shown before stays as it was.
+          if (!week(menuId, monday)) setWeekState(menuId, monday, 'failed');
+          return false;
+        }
+      },
+
+      plan(menuId, monday, date, recipeId, servings) {
+        return whilePending(menuId, monday, async () => {
+          const session = sessionGeneration;
+          const entry = await client.planRecipe(menuId, date, recipeId, servings ?? undefined);
+          notifyChanged(menuId);
+          if (session !== sessionGeneration) return entry;
+          lastServerCopy.set(entry.id, entry);
+          // A week that never loaded gets the dish with its first fetch.
+          const list = week(menuId, monday);
+          if (list) writeWeek(menuId, monday, [...list.filter((item) => item.id !== entry.id), entry]);
+          return entry;
+        });
+      },
+
+      updateEntry(menuId, monday, entryId, patch) {
+        return whilePending(menuId, monday, async () => {
+          const before = findEntry(menuId, monday, entryId);
+          if (!before) return;
+          const session = sessionGeneration;
+          const edit = (entryEditCounter.get(entryId) ?? 0) + 1;
+          entryEditCounter.set(entryId, edit);
+          const changed: WeekMenuEntry = 'reset_added' in patch ? { ...before, ...NOT_ON_A_LIST } : { ...before, ...patch };
+          restore(menuId, monday, entryId, changed);
+          if ('servings' in patch && patch.servings) get().rememberServings(menuId, patch.servings);
+
+          // Only the latest edit of a dish may show its outcome: an older answer
+          // or rollback would undo what the user changed since.
+          const latest = () =>
+            session === sessionGeneration &&
+            entryEditCounter.get(entryId) === edit &&
+            findEntry(menuId, monday, entryId) !== undefined;
+          try {
+            const answer = await inOrder(entryId, () => client.updateWeekMenuEntry(menuId, entryId, patch));
+            notifyChanged(menuId);
+            if (session !== sessionGeneration) return;
+            lastServerCopy.set(entryId, answer);
+            if (latest()) restore(menuId, monday, entryId, answer);
+          } catch (error) {
+            if (latest()) restore(menuId, monday, entryId, lastServerCopy.get(entryId) ?? before);
+            throw error;
+          }
+        });
+      },
+
+      removeEntry(menuId, monday, entryId) {
+        return whilePending(menuId, monday, async () => {
+          const before = findEntry(menuId, monday, entryId);
+          if (!before) return;
+          const session = sessionGeneration;
+          // A removal counts as an edit: an earlier edit still out neither applies nor rolls back.
+          entryEditCounter.set(entryId, (entryEditCounter.get(entryId) ?? 0) + 1);
+          writeWeek(
+            menuId,
+            monday,
+            (week(menuId, monday) ?? []).filter((entry) => entry.id !== entryId),
+          );
+          try {
+            await inOrder(entryId, () => client.deleteWeekMenuEntry(menuId, entryId));
+            notifyChanged(menuId);
+          } catch (error) {
+            if (session === sessionGeneration) restore(menuId, monday, entryId, before);
+            throw error;
+          }
+        });
+      },
+
+      claim(menuId, monday, entryIds, list) {
+        return whilePending(menuId, monday, async () => {
+          const session = sessionGeneration;
+          const marked = await client.markWeekMenuAdded(menuId, entryIds, list.id);
+          notifyChanged(menuId);
+          if (session !== sessionGeneration || marked.length === 0) return marked;
+          const at = now().toISOString();
+          const user = getUser();
+          const by: UserRef | null = user ? { id: Number(user.id), name: user.name ?? '' } : null;
+          const onList: ListRef = { id: list.id, name: list.name };
+          changeEntries(menuId, monday, new Set(marked), (entry) => ({
+            ...entry,
+            added_to_list_at: at,
+            added_to_list_by: by,
+            added_to_list: onList,
+            added_to_list_servings: entry.servings,
+          }));
+          return marked;
+        });
+      },
+
+      unclaim(menuId, monday, entryIds) {
+        return whilePending(menuId, monday, async () => {
+          const session = sessionGeneration;
+          await client.unmarkWeekMenuAdded(menuId, entryIds);
+          notifyChanged(menuId);
+          if (session !== sessionGeneration) return;
+          changeEntries(menuId, monday, new Set(entryIds), (entry) => ({ ...entry, ...NOT_ON_A_LIST }));
+        });
+      },
+
+      rememberServings(menuId, servings) {
+        const lastServings = { ...get().lastServings, [menuId]: servings };
+        set({ lastServings });
+        quietly(() => storage.setItem(SERVINGS_KEY, JSON.stringify(lastServings)));
+      },
+
+      clear() {
+        sessionGeneration += 1;
+        pendingWrites.clear();
+        deferredRefetch.clear();
+        writeEpoch.clear();
+        fetchSequence.clear();
+        lastServerCopy.clear();
+        entryEditCounter.clear();
+        set({ menus: [], loaded: false, selectedId: null, entries: {}, weekState: {}, lastServings: {} });
+        quietly(() => storage.multiRemove([SERVINGS_KEY, SELECTED_KEY]));
+      },
+    };
+  });
+}
+
+export type WeekMenuStore = ReturnType<typeof createWeekMenuStore>;
+
+// The client's module and the stores behind its hooks load each other, so every
+// operation looks the client up when it runs rather than while the modules load.
+const appClient: WeekMenuClient = {
+  fetchWeekMenus: () => groceryListApi.fetchWeekMenus(),
+  createWeekMenu: (name) => groceryListApi.createWeekMenu(name),
+  renameWeekMenu: (id, name) => groceryListApi.renameWeekMenu(id, name),
+  deleteWeekMenu: (id) => groceryListApi.deleteWeekMenu(id),
+  removeWeekMenuMember: (id, userId) => groceryListApi.removeWeekMenuMember(id, userId),
+  fetchWeekMenuEntries: (id, from, to) => groceryListApi.fetchWeekMenuEntries(id, from, to),
+  planRecipe: (id, date, recipeId, servings) => groceryListApi.planRecipe(id, date, recipeId, servings),
+  updateWeekMenuEntry: (id, entryId, patch) => groceryListApi.updateWeekMenuEntry(id, entryId, patch),
+  deleteWeekMenuEntry: (id, entryId) => groceryListApi.deleteWeekMenuEntry(id, entryId),
+  markWeekMenuAdded: (id, entryIds, listId) => groceryListApi.markWeekMenuAdded(id, entryIds, listId),
+  unmarkWeekMenuAdded: (id, entryIds) => groceryListApi.unmarkWeekMenuAdded(id, entryIds),
+};
+
+export const useWeekMenuStore = createWeekMenuStore({
+  client: appClient,
+  getToken: () => useAuthStore.getState().token,
+  getUser: () => useAuthStore.getState().user,
+  notifyChanged: (menuId) => notifyWeekMenuChanged(menuId),
+  storage: deviceStorage,
+});
+
+onSessionReset(() => useWeekMenuStore.getState().clear());
