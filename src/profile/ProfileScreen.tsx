@@ -1,15 +1,170 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stands in for the profile tab until it is built. */
+import { useAuthStore } from '@/services/auth';
+import { useI18nStore } from '@/services/i18n';
+import { useSupportStore } from '@/services/support';
+import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { Avatar } from '@/ui/Avatar';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { AppearancePicker, useAppearanceLabel } from './AppearancePicker';
+import { LanguagePicker, useLanguageLabel } from './LanguagePicker';
+import { ProfileNameForm } from './ProfileNameForm';
+import { SettingsGroup, SettingsRow, SwitchRow } from './SettingsRow';
+import { signOut } from './signOut';
+import { setWeekPlannerSwitch, weekPlannerOn } from './weekPlannerSwitch';
+
+type Sheet = 'name' | 'language' | 'appearance' | null;
+
+/** The avatar's letter: the first of the trimmed name, or "?" without one. */
+export function profileInitial(name: string | null | undefined): string {
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+  return trimmed === '' ? '?' : trimmed.charAt(0).toUpperCase();
+}
+
+/** The profile tab: who is signed in and the user's settings. */
 export function ProfileScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  const styles = useStyles();
+  const user = useAuthStore((s) => s.user);
+  const unreadAnswers = useSupportStore((s) => s.unreadAnswers);
+  const openQuestions = useSupportStore((s) => s.openQuestions);
+  const languageLabel = useLanguageLabel();
+  const appearanceLabel = useAppearanceLabel();
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const close = () => setSheet(null);
+  const go = (path: Href) => () => router.push(path);
+
+  const name = user?.name ?? '';
+  const email = user?.email ?? '';
   return (
-    <View testID="placeholder-profile" style={styles.screen}>
-      <Text style={styles.title}>Profile</Text>
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <View style={styles.headerRow}>
+          <Avatar
+            label={profileInitial(name)}
+            size={56}
+            backgroundColor={palette.primary}
+            color={palette.onAccent}
+            testID="profile-avatar"
+          />
+          <View style={styles.headerText}>
+            <Text style={styles.hello}>{t('profile.hello')}</Text>
+            <Text style={styles.name} numberOfLines={2} testID="profile-name">
+              {name !== '' ? name : email}
+            </Text>
+            <Text style={styles.email} numberOfLines={1} testID="profile-email">
+              {email}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 96 }]}>
+        <SettingsGroup testID="profile-settings">
+          <SettingsRow
+            icon="person-outline"
+            title={t('profile.form.name')}
+            value={name !== '' ? name : '-'}
+            onPress={() => setSheet('name')}
+            testID="profile-row-name"
+          />
+          <SettingsRow
+            icon="globe-outline"
+            title={t('profile.languageRow')}
+            value={languageLabel}
+            onPress={() => setSheet('language')}
+            separator
+            testID="profile-row-language"
+          />
+          <SettingsRow
+            icon="contrast-outline"
+            title={t('profile.appearanceRow')}
+            value={appearanceLabel}
+            onPress={() => setSheet('appearance')}
+            separator
+            testID="profile-row-appearance"
+          />
+          <SettingsRow
+            icon="notifications-outline"
+            title={t('notifications.title')}
+            onPress={go('/profile/notifications')}
+            separator
+            testID="profile-row-notifications"
+          />
+          <SwitchRow
+            icon="calendar-outline"
+            title={t('weekPlanner.title')}
+            value={weekPlannerOn(user)}
+            onChange={(value) => void setWeekPlannerSwitch(value)}
+            separator
+            testID="profile-week-planner"
+          />
+          <SettingsRow
+            icon="stats-chart-outline"
+            title={t('profile.myStats')}
+            onPress={go('/profile/stats')}
+            separator
+            testID="profile-row-stats"
+          />
+          {user?.is_admin ? (
+            <SettingsRow
+              icon="shield-checkmark-outline"
+              title={t('profile.admin')}
+              onPress={go('/admin')}
+              separator
+              badge={openQuestions}
+              badgeTestID="profile-admin-badge"
+              testID="profile-row-admin"
+            />
+          ) : null}
+          <SettingsRow
+            icon="help-buoy-outline"
+            title={t('support.title')}
+            onPress={go('/profile/support')}
+            separator
+            badge={unreadAnswers}
+            badgeTestID="profile-support-badge"
+            testID="profile-row-support"
+          />
+          <SettingsRow
+            icon="settings-outline"
+            title={t('profile.accountRow')}
+            onPress={go('/profile/account')}
+            separator
+            testID="profile-row-account"
+          />
+        </SettingsGroup>
+        <SettingsGroup>
+          <SettingsRow
+            icon="log-out-outline"
+            title={t('nav.logout')}
+            onPress={signOut}
+            chevron={false}
+            testID="profile-logout"
+          />
+        </SettingsGroup>
+      </ScrollView>
+      <BottomSheet visible={sheet !== null} onClose={close}>
+        {sheet === 'name' ? <ProfileNameForm onClose={close} /> : null}
+        {sheet === 'language' ? <LanguagePicker onClose={close} /> : null}
+        {sheet === 'appearance' ? <AppearancePicker onClose={close} /> : null}
+      </BottomSheet>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600' },
-});
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  header: { paddingHorizontal: 16, paddingBottom: 16, backgroundColor: c.background },
+  headerRow: { ...contentColumn, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  headerText: { flex: 1 },
+  hello: { fontSize: 14, color: c.surface500 },
+  name: { fontSize: 24, fontWeight: '700', color: c.surface900 },
+  email: { fontSize: 13, color: c.surface500 },
+  content: { ...contentColumn, paddingHorizontal: 16, gap: 16 },
+}));

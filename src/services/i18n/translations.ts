@@ -13,6 +13,8 @@ import { ADD_ITEMS_TEXTS } from '@/lists/addTexts';
 import { LISTS_TAB_TEXTS } from '@/lists/tabTexts';
 import { SHELL_SCREEN_TEXTS } from '@/shell/texts';
 import { SIGNUP_TEXTS } from '@/auth/signupTexts';
+import { PROFILE_TEXTS } from '@/profile/texts';
+import { SUPPORT_SCREEN_TEXTS } from '@/profile/support/texts';
 
 // Each area keeps its own rows; the table is their union. A key may stand in
 // only one area's rows.
@@ -31,6 +33,8 @@ export const TEXT_SOURCES: Record<string, TextTable> = {
   listsTab: LISTS_TAB_TEXTS,
   shellScreens: SHELL_SCREEN_TEXTS,
   signup: SIGNUP_TEXTS,
+  profile: PROFILE_TEXTS,
+  supportScreens: SUPPORT_SCREEN_TEXTS,
 };
 
 function mergeSources(sources: Record<string, TextTable>): Readonly<Record<string, TextEntry>> {

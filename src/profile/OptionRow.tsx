@@ -1,0 +1,94 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useI18nStore } from '@/services/i18n';
+import { DialogButton, DialogContent } from '@/ui/DialogContent';
+import { ROW_MIN_HEIGHT, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+
+export type OptionRowProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The flag or icon before the label. */
+  lead: ReactNode;
+  testID?: string;
+};
+
+/** One choice of a picker sheet; the chosen one is bold with a check mark. */
+export function OptionRow({ label, selected, onPress, lead, testID }: OptionRowProps) {
+  const palette = useTheme();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, selected ? styles.selectedRow : null, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      {lead}
+      <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{label}</Text>
+      {selected ? <Ionicons name="checkmark" size={scaleSize(20)} color={palette.primary} /> : null}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  row: {
+    minHeight: ROW_MIN_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    borderRadius: radii.control,
+    borderWidth: 1,
+    borderColor: c.surface200,
+  },
+  selectedRow: { borderColor: c.primary, backgroundColor: c.primarySoft },
+  pressed: { opacity: 0.7 },
+  label: { flex: 1, fontSize: 16, color: c.surface900 },
+  selectedLabel: { fontWeight: '700' },
+}));
+
+export type PickerOption<V extends string> = { value: V; label: string; lead: ReactNode };
+
+export type OptionSheetProps<V extends string> = {
+  title: string;
+  options: PickerOption<V>[];
+  selected: V;
+  /** Called after `onClose` with the chosen value, also when it is the selected one. */
+  onChoose: (value: V) => void;
+  onClose: () => void;
+  /** Option rows get this prefix and their value as test identifier. */
+  testIDPrefix: string;
+};
+
+/** A picker sheet: one radio row per option and a Cancel button. Choosing closes the sheet. */
+export function OptionSheet<V extends string>({ title, options, selected, onChoose, onClose, testIDPrefix }: OptionSheetProps<V>) {
+  const t = useI18nStore((s) => s.t);
+  return (
+    <DialogContent
+      title={title}
+      footer={<DialogButton label={t('common.cancel')} onPress={onClose} testID={`${testIDPrefix}cancel`} />}
+    >
+      <View style={{ gap: 8 }}>
+        {options.map((option) => (
+          <OptionRow
+            key={option.value}
+            label={option.label}
+            selected={option.value === selected}
+            onPress={() => {
+              onClose();
+              onChoose(option.value);
+            }}
+            lead={option.lead}
+            testID={`${testIDPrefix}${option.value}`}
+          />
+        ))}
+      </View>
+    </DialogContent>
+  );
+}

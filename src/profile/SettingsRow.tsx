@@ -1,0 +1,169 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, Switch, Text, View } from 'react-native';
+
+import { ROW_MIN_HEIGHT, makeStyles, scaleSize, useTheme } from '@/services/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The row badge: the count, or "99+" above 99. */
+export function rowBadgeLabel(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+export type SettingsRowProps = {
+  icon: IconName;
+  title: string;
+  value?: string;
+  onPress?: () => void;
+  separator?: boolean;
+  chevron?: boolean;
+  badge?: number;
+  badgeTestID?: string;
+  testID?: string;
+};
+
+/** One row of a settings group: icon, title, an optional value or badge, and a chevron. */
+export function SettingsRow({
+  icon,
+  title,
+  value,
+  onPress,
+  separator = false,
+  chevron = true,
+  badge = 0,
+  badgeTestID,
+  testID,
+}: SettingsRowProps) {
+  const palette = useTheme();
+  const styles = useRowStyles();
+  const hasBadge = badge > 0;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={title}
+      accessibilityValue={hasBadge ? { text: String(badge) } : undefined}
+      style={({ pressed }) => [styles.row, separator ? styles.separator : null, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <RowStart icon={icon} title={title} />
+      {value ? (
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+      ) : null}
+      {hasBadge ? (
+        <View style={styles.badge} testID={badgeTestID}>
+          <Text style={styles.badgeText}>{rowBadgeLabel(badge)}</Text>
+        </View>
+      ) : null}
+      {chevron ? <Ionicons name="chevron-forward" size={scaleSize(18)} color={palette.surface400} /> : null}
+    </Pressable>
+  );
+}
+
+/** The icon and the title that take the free width, as every settings row starts. */
+export function RowStart({ icon, title, children }: { icon: IconName; title: string; children?: ReactNode }) {
+  const palette = useTheme();
+  const styles = useRowStyles();
+  return (
+    <>
+      <Ionicons name={icon} size={scaleSize(20)} color={palette.surface500} />
+      <View style={styles.titleBlock}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {children}
+      </View>
+    </>
+  );
+}
+
+export type SwitchRowProps = {
+  title: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  icon?: IconName;
+  description?: string;
+  separator?: boolean;
+  testID?: string;
+};
+
+/** A row whose end is a switch; pressing anywhere on the row asks for the opposite state. */
+export function SwitchRow({ title, value, onChange, icon, description, separator = false, testID }: SwitchRowProps) {
+  const palette = useTheme();
+  const styles = useRowStyles();
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.row, separator ? styles.separator : null, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      {icon ? (
+        <RowStart icon={icon} title={title} />
+      ) : (
+        <View style={styles.titleBlock}>
+          <Text style={styles.title}>{title}</Text>
+          {description ? <Text style={styles.description}>{description}</Text> : null}
+        </View>
+      )}
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityLabel={title}
+        trackColor={{ true: palette.primary, false: palette.surface300 }}
+        testID={testID ? `${testID}-switch` : undefined}
+      />
+    </Pressable>
+  );
+}
+
+/** A card with a thin border that holds settings rows. */
+export function SettingsGroup({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useRowStyles();
+  return (
+    <View style={styles.group} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const useRowStyles = makeStyles((c) => ({
+  group: {
+    backgroundColor: c.surface0,
+    borderWidth: 1,
+    borderColor: c.surface200,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  row: {
+    minHeight: ROW_MIN_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  separator: { borderTopWidth: 1, borderTopColor: c.surface200 },
+  pressed: { backgroundColor: c.surface100 },
+  titleBlock: { flex: 1, gap: 2 },
+  title: { fontSize: 16, color: c.surface900 },
+  description: { fontSize: 13, color: c.surface500 },
+  value: { maxWidth: '50%', fontSize: 15, color: c.surface500 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.error,
+  },
+  badgeText: { color: c.onAccent, fontSize: 12, fontWeight: '700' },
+}));
