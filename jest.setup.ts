@@ -14,6 +14,7 @@ jest.mock('@/platform/appState', () => require('@/platform/fakes/appState'));
 jest.mock('@/platform/keyboard', () => require('@/platform/fakes/keyboard'));
 jest.mock('@/platform/nativeModules', () => require('@/platform/fakes/nativeModules'));
 jest.mock('@/platform/share', () => require('@/platform/fakes/share'));
+jest.mock('@/platform/calendar', () => require('@/platform/fakes/calendar'));
 jest.mock('@/platform/push', () => require('@/platform/fakes/push'));
 jest.mock('@/platform/http', () => require('@/platform/fakes/http'));
 

@@ -20,8 +20,8 @@ jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: 
 
 jest.setTimeout(120000);
 
-const SEEDS = (process.env.ITEMS_RANDOM_SEEDS ?? '1,7,42,99,2024,31337').split(',').map(Number);
-const STEPS = Number(process.env.ITEMS_RANDOM_STEPS ?? 300);
+const SEEDS: number[] = (process.env.ITEMS_RANDOM_SEEDS ?? '1,7,42,99,2024,31337').split(',').map(Number);
+const STEPS: number = Number(process.env.ITEMS_RANDOM_STEPS ?? 300);
 const FAILURE_RATE = 0.2;
 const MAX_IN_FLIGHT = 8;
 

@@ -12,6 +12,7 @@
 //   fakeAppState.emit('active'), fakeKeyboard.show(300) / .hide()
 //   fakeNativeModules.install('WidgetLink', impl)  (absent by default)
 //   fakeShare.calls / .setResult({ shared: false })
+//   fakeCalendar.calls / .fail(error)
 //   fakePush.setPermission / .setPromptAnswer / .setLastTap / .tap / .receive / .callCount
 //   fakeHttp.respond((url, init) => fakeResponse(200, {...})) / .calls  (offline by default)
 // Listeners and the push presentation rule survive the reset: modules install
@@ -29,5 +30,6 @@ export { fakeAppState } from './appState';
 export { fakeKeyboard } from './keyboard';
 export { fakeNativeModules } from './nativeModules';
 export { fakeShare } from './share';
+export { fakeCalendar } from './calendar';
 export { fakePush } from './push';
 export { fakeHttp, fakeResponse, neverAnswers } from './http';
