@@ -155,7 +155,7 @@ describe('defaultCookbookId', () => {
     ['then the first', [book(4), book(5)], 'all', 7, 4],
     ['without cookbooks none', [], 'all', 7, null],
   ] as const)('%s', (_case, cookbooks, selected, userId, expected) => {
-    expect(defaultCookbookId(cookbooks as Cookbook[], selected as number | 'all', userId)).toBe(expected);
+    expect(defaultCookbookId(cookbooks as readonly Cookbook[], selected as number | 'all', userId)).toBe(expected);
   });
 });
 

@@ -195,8 +195,13 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       if (session === generation) apply();
     };
 
-    const refetchAfterBulk = async () => {
+    /** A write on several recipes: then their full records are stale, and both lists are fetched again together. */
+    const bulkWrite = async (recipeIds: readonly number[], send: () => Promise<{ message: string }>) => {
+      const session = generation;
+      const { message } = await send();
+      inSession(session, () => set((state) => ({ details: withoutIds(state.details, recipeIds) })));
       await Promise.all([get().fetchRecipes(), get().fetchCookbooks()]);
+      return message;
     };
 
     return {
@@ -386,20 +391,12 @@ export function createRecipesStore(options: RecipesStoreOptions) {
         return recipe !== null;
       },
 
-      async showRecipesIn(recipeIds, cookbookId) {
-        const session = generation;
-        const { message } = await client.showRecipesIn(recipeIds, cookbookId);
-        inSession(session, () => set((state) => ({ details: withoutIds(state.details, recipeIds) })));
-        await refetchAfterBulk();
-        return message;
+      showRecipesIn(recipeIds, cookbookId) {
+        return bulkWrite(recipeIds, () => client.showRecipesIn(recipeIds, cookbookId));
       },
 
-      async deleteRecipes(recipeIds) {
-        const session = generation;
-        const { message } = await client.deleteRecipes(recipeIds);
-        inSession(session, () => set((state) => ({ details: withoutIds(state.details, recipeIds) })));
-        await refetchAfterBulk();
-        return message;
+      deleteRecipes(recipeIds) {
+        return bulkWrite(recipeIds, () => client.deleteRecipes(recipeIds));
       },
 
       clear() {
