@@ -1,6 +1,7 @@
 import { shareInviteLink, shareRecipeLink } from '@/lists/shareLinks';
-import { fakeShare } from '@/platform/fakes/share';
-import { translatorFor } from '@/services/i18n';
+import { ShareUnavailableError, fakeShare } from '@/platform/fakes/share';
+import { translatorFor, useI18nStore } from '@/services/i18n';
+import { useNotificationStore } from '@/services/notifications';
 
 // The server's answer is canned; the client's real answer check decides what it yields.
 const mockAnswer: { current: unknown } = { current: null };
@@ -58,6 +59,37 @@ describe('shareInviteLink', () => {
   test('a failing share sheet reaches the caller', async () => {
     fakeShare.fail(new Error('no share sheet'));
     await expect(shareInviteLink('list', 4, 'Shop', INVITE_EN)).rejects.toThrow('no share sheet');
+  });
+});
+
+describe('without a share sheet', () => {
+  afterEach(() => {
+    useNotificationStore.getState().hide();
+    useI18nStore.getState().setLocale('en');
+  });
+
+  test.each([
+    ['en', 'Link copied. Paste it in a message to share it.'],
+    ['nl', 'Link gekopieerd. Plak hem in een bericht om hem te delen.'],
+  ] as const)('a copied link answers false and says it was copied (%s)', async (locale, text) => {
+    useI18nStore.getState().setLocale(locale);
+    fakeShare.setResult({ shared: false, copied: true });
+    await expect(shareInviteLink('list', 4, 'Shop', INVITE_EN)).resolves.toBe(false);
+    expect(useNotificationStore.getState().current).toMatchObject({ message: text, type: 'success' });
+  });
+
+  test('a sheet that was closed says nothing', async () => {
+    fakeShare.setResult({ shared: false });
+    await shareRecipeLink(7, 'Pea soup', 'Try {name}:');
+    expect(useNotificationStore.getState().current).toBeNull();
+  });
+
+  test('with no way to share or copy the caller gets a failure in the person\'s language', async () => {
+    useI18nStore.getState().setLocale('nl');
+    fakeShare.fail(new ShareUnavailableError());
+    await expect(shareInviteLink('list', 4, 'Shop', INVITE_EN)).rejects.toThrow(
+      'Delen kan hier niet, en de link kon niet worden gekopieerd.',
+    );
   });
 });
 

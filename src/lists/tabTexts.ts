@@ -77,4 +77,13 @@ export const LISTS_TAB_TEXTS: TextTable = {
 
   // "{app}" is filled by the lookup, "{name}" by the share call.
   'invites.link.message': { en: 'Join {name} in {app}:', nl: 'Doe mee met {name} in {app}:' },
+  // Where there is no share sheet (most desktop browsers) the message is copied instead.
+  'share.copied': {
+    en: 'Link copied. Paste it in a message to share it.',
+    nl: 'Link gekopieerd. Plak hem in een bericht om hem te delen.',
+  },
+  'share.unavailable': {
+    en: "Sharing isn't available here, and the link could not be copied.",
+    nl: 'Delen kan hier niet, en de link kon niet worden gekopieerd.',
+  },
 };

@@ -1,13 +1,12 @@
 import { Platform, Share } from 'react-native';
+import { messageWithAddress, type ShareContent, type ShareResult } from './shareTypes';
 
-export type ShareContent = { message: string; url?: string; subject?: string };
-export type ShareResult = { shared: boolean };
+export { ShareUnavailableError, messageWithAddress } from './shareTypes';
+export type { ShareContent, ShareResult } from './shareTypes';
 
 /** Android's share sheet carries no separate address, so it goes at the end of the message there. */
 export function shareMessageText(content: ShareContent, os: string): string {
-  const { message, url } = content;
-  if (os !== 'android' || !url || message.includes(url)) return message;
-  return message ? `${message}\n${url}` : url;
+  return os === 'android' ? messageWithAddress(content) : content.message;
 }
 
 export async function shareMessage(content: ShareContent): Promise<ShareResult> {

@@ -1,7 +1,8 @@
-import type { ShareContent, ShareResult } from '../share';
+import type { ShareContent, ShareResult } from '../shareTypes';
 import { registerFakeReset } from './registry';
 
-export type { ShareContent, ShareResult } from '../share';
+export { ShareUnavailableError, messageWithAddress } from '../shareTypes';
+export type { ShareContent, ShareResult } from '../shareTypes';
 
 const calls: ShareContent[] = [];
 let result: ShareResult = { shared: true };
