@@ -306,7 +306,7 @@ describe('notices to the server', () => {
     expect(server.events('week-menu-updated')).toEqual([{ menuId: 3 }]);
   });
 
-  test('are dropped while disconnected and never delivered later; a leave still goes out', async () => {
+  test('made while disconnected go out once per list and menu right after the rooms are joined again; a leave still goes out', async () => {
     const realtime = link();
     realtime.watchList(7, () => {});
     const stop8 = realtime.watchList(8, () => {});
@@ -319,6 +319,8 @@ describe('notices to the server', () => {
     await until(() => server.refused > 0, 'a refused reconnection');
 
     realtime.notifyItemChanged(7);
+    realtime.notifyItemChanged(7);
+    realtime.notifyItemChanged(12);
     realtime.notifyWeekMenuChanged(3);
     stop8();
 
@@ -330,16 +332,26 @@ describe('notices to the server', () => {
     // Give anything the client might have held back a moment to arrive.
     await new Promise((resolve) => setTimeout(resolve, 150));
 
-    expect(server.events('item-updated')).toEqual([]);
-    expect(server.events('week-menu-updated')).toEqual([]);
+    // Nothing was queued by the socket client: each change is told once, after the joins.
     expect(server.received.filter((r) => r.socket === second.id).map((r) => [r.event, r.payload])).toEqual([
       ['leave-list', 8],
       ['join-list', 7],
       ['join-week-menu', 3],
+      ['item-updated', { listId: 7, item: null }],
+      ['item-updated', { listId: 12, item: null }],
+      ['week-menu-updated', { menuId: 3 }],
     ]);
+
+    // Told once: a later reconnection does not repeat them.
+    server.drop();
+    await until(() => server.sockets().length === 1 && server.only().id !== second.id, 'the next connection');
+    const third = server.only();
+    await until(() => server.events('join-week-menu', third.id).length === 1, 'the joins after reconnecting');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(server.events('item-updated', third.id)).toEqual([]);
   });
 
-  test('made while the app was suspended past the heartbeat are not delivered after the reconnect', async () => {
+  test('made while the app was suspended past the heartbeat are not queued but told once after the reconnect', async () => {
     await server.stop();
     server = new TestServer();
     await server.start({ pingInterval: 200, pingTimeout: 200 });
@@ -355,10 +367,29 @@ describe('notices to the server', () => {
       // suspended
     }
     realtime.notifyItemChanged(7);
+    realtime.notifyItemChanged(7);
 
     await until(() => server.sockets().length === 1 && server.only().id !== first.id, 'the reconnection', 10000);
     const second = server.only();
-    await until(() => server.events('join-list', second.id).length === 1, 'the join after reconnecting');
+    await until(() => server.events('item-updated', second.id).length === 1, 'the notice after reconnecting');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(server.received.filter((r) => r.socket === second.id).map((r) => r.event)).toEqual(['join-list', 'item-updated']);
+    expect(server.events('item-updated')).toEqual([{ listId: 7, item: null }]);
+  });
+
+  test('remembered while down are forgotten when the session ends', async () => {
+    const realtime = link();
+    realtime.watchList(7, () => {});
+    await connected();
+    server.refuse = true;
+    server.drop();
+    await until(() => server.refused > 0, 'a refused reconnection');
+    realtime.notifyItemChanged(7);
+    realtime.close();
+
+    server.refuse = false;
+    realtime.watchList(7, () => {});
+    await until(() => server.sockets().length === 1 && server.events('join-list').length === 2, 'the next session');
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(server.events('item-updated')).toEqual([]);
   });

@@ -37,8 +37,12 @@ export interface RealtimeLink {
 interface RoomKind {
   join: string;
   leave: string;
+  /** Received: a member changed something in one of these rooms. */
   notices: readonly string[];
   idField: 'listId' | 'menuId';
+  /** Sent after one of our own writes. */
+  changed: string;
+  payload(id: number): ListChangeMessage | WeekMenuChangeMessage;
 }
 
 const LIST_ROOMS: RoomKind = {
@@ -46,6 +50,8 @@ const LIST_ROOMS: RoomKind = {
   leave: 'leave-list',
   notices: ['item-changed', 'list-refresh'],
   idField: 'listId',
+  changed: 'item-updated',
+  payload: (listId) => ({ listId, item: null }),
 };
 
 const MENU_ROOMS: RoomKind = {
@@ -53,7 +59,12 @@ const MENU_ROOMS: RoomKind = {
   leave: 'leave-week-menu',
   notices: ['week-menu-refresh'],
   idField: 'menuId',
+  changed: 'week-menu-updated',
+  payload: (menuId) => ({ menuId }),
 };
+
+/** Every kind of room, in the order they are joined. */
+const ROOM_KINDS: readonly RoomKind[] = [LIST_ROOMS, MENU_ROOMS];
 
 export const REALTIME_PATH = '/socket.io/';
 export const RECONNECT_DELAY_MS = 1000;
@@ -75,14 +86,49 @@ function noticeId(message: unknown, field: RoomKind['idField']): number {
 
 export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
   let current: Connection | null = null;
+  // What our own writes changed while no notice could go out, per kind of room.
+  // A notice held back by the socket client would arrive late and in a heap, so
+  // none is queued; instead each of these gets one notice once the link is up
+  // again, or the other members would not see the change until they refetch.
+  const changedWhileDown = new Map<RoomKind, Set<number>>(ROOM_KINDS.map((kind) => [kind, new Set<number>()]));
 
   function rooms(conn: Connection, kind: RoomKind): Map<number, number> {
     return kind === LIST_ROOMS ? conn.lists : conn.menus;
   }
 
   function joinAll(conn: Connection): void {
-    for (const id of conn.lists.keys()) conn.socket.emit(LIST_ROOMS.join, id);
-    for (const id of conn.menus.keys()) conn.socket.emit(MENU_ROOMS.join, id);
+    for (const kind of ROOM_KINDS) {
+      for (const id of rooms(conn, kind).keys()) conn.socket.emit(kind.join, id);
+    }
+  }
+
+  /** Sends at once when it can; returns false when the notice could not go out now. */
+  function emitNow(socket: Socket, kind: RoomKind, id: number): boolean {
+    if (!socket.connected) return false;
+    // The client queues an emit it cannot send right away (for instance once the heartbeat has
+    // lapsed) and delivers it after the next reconnect, together with whatever else piled up.
+    // Such a notice is taken back out of the queue and sent once after the rooms are joined.
+    const queued = socket.sendBuffer.length;
+    socket.emit(kind.changed, kind.payload(id));
+    if (socket.sendBuffer.length === queued) return true;
+    socket.sendBuffer.length = queued;
+    return false;
+  }
+
+  function sendChangedWhileDown(conn: Connection): void {
+    for (const kind of ROOM_KINDS) {
+      const ids = changedWhileDown.get(kind)!;
+      for (const id of [...ids]) {
+        if (!emitNow(conn.socket, kind, id)) return;
+        ids.delete(id);
+      }
+    }
+  }
+
+  function notify(kind: RoomKind, id: number): void {
+    const socket = current?.socket;
+    if (socket && emitNow(socket, kind, id)) return;
+    changedWhileDown.get(kind)!.add(id);
   }
 
   function connection(): Connection {
@@ -102,8 +148,12 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
       auth: (send) => send({ token: options.getToken() }),
     });
     const conn: Connection = { socket, lists: new Map(), menus: new Map(), closed: false };
-    // The server forgets a socket's rooms when it disconnects, so every (re)connect joins them all again.
-    socket.on('connect', () => joinAll(conn));
+    // The server forgets a socket's rooms when it disconnects, so every (re)connect joins them all
+    // again; then the members hear of what changed here while the link was down.
+    socket.on('connect', () => {
+      joinAll(conn);
+      sendChangedWhileDown(conn);
+    });
     current = conn;
     return conn;
   }
@@ -141,17 +191,6 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
     };
   }
 
-  function sendNotice(event: string, payload: ListChangeMessage | WeekMenuChangeMessage): void {
-    const socket = current?.socket;
-    if (!socket || !socket.connected) return;
-    // The client queues an emit it cannot send right away (for instance once the heartbeat has
-    // lapsed) and delivers it after the next reconnect. A change notice that late is stale, and
-    // the watchers refetch on reconnect anyway, so anything queued here is dropped.
-    const queued = socket.sendBuffer.length;
-    socket.emit(event, payload);
-    socket.sendBuffer.length = queued;
-  }
-
   return {
     watchList: (listId, onChange) => watch(LIST_ROOMS, listId, onChange),
     watchWeekMenu: (menuId, onChange) => watch(MENU_ROOMS, menuId, onChange),
@@ -160,6 +199,7 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
       if (!conn) return;
       if (conn.socket.connected) {
         joinAll(conn);
+        sendChangedWhileDown(conn);
         return;
       }
       // Start over rather than nudge: a refusal still on its way back would otherwise tear
@@ -168,12 +208,14 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
       conn.socket.connect();
     },
     notifyItemChanged(listId) {
-      sendNotice('item-updated', { listId, item: null });
+      notify(LIST_ROOMS, listId);
     },
     notifyWeekMenuChanged(menuId) {
-      sendNotice('week-menu-updated', { menuId });
+      notify(MENU_ROOMS, menuId);
     },
     close() {
+      // The next account must not announce this one's changes.
+      for (const ids of changedWhileDown.values()) ids.clear();
       const conn = current;
       if (!conn) return;
       current = null;

@@ -254,15 +254,50 @@ describe('answers that may be older than what the store shows', () => {
   });
 
   test('an older answer that arrives after a newer one was stored is dropped', async () => {
-    const older = store.getState().fetchItems(1);
+    // The add-items screen's fetch of every list and the list screen's own fetch overlap.
+    const older = store.getState().fetchListWithProducts(1);
     const newer = store.getState().fetchItems(1);
-    const [first, second] = [fake.take('fetchItems'), fake.take('fetchItems')];
+    const [first, second] = [fake.take('fetchAllItems'), fake.take('fetchItems')];
     second.resolve([item(1), item(2)]);
     await newer;
     first.resolve([item(1)]);
     await older;
     expect(ids()).toEqual([1, 2]);
     expect(fake.calls).toHaveLength(0);
+  });
+
+  test('a burst of fetches of one list sends one while another is out, and one more after it', async () => {
+    const first = store.getState().fetchItems(1);
+    // Five hundred change notices arrive while the download is out.
+    const during = Array.from({ length: 500 }, () => store.getState().fetchItems(1));
+    const other = store.getState().fetchItems(2);
+    expect(fake.sent()).toEqual([
+      ['fetchItems', 1],
+      ['fetchItems', 2],
+    ]);
+    fake.take('fetchItems').resolve([item(1)]);
+    await expect(first).resolves.toBe(true);
+    await flush();
+    expect(fake.sent('fetchItems')).toEqual([
+      ['fetchItems', 2],
+      ['fetchItems', 1],
+    ]);
+    fake.take('fetchItems').resolve([]);
+    await other;
+    fake.take('fetchItems').resolve([item(1), item(2)]);
+    await expect(Promise.all(during)).resolves.toEqual(Array(500).fill(true));
+    expect(ids()).toEqual([1, 2]);
+    await flush();
+    expect(fake.calls).toHaveLength(0);
+
+    // Once both are done the next fetch goes out at once, and a failure is every waiter's.
+    const later = store.getState().fetchItems(1);
+    const waiting = store.getState().fetchItems(1);
+    fake.take('fetchItems').resolve([item(1)]);
+    await later;
+    await flush();
+    fake.take('fetchItems').reject(new Error('offline'));
+    await expect(waiting).resolves.toBe(false);
   });
 
   test('a fetch answer that arrives while a move is out leaves the moving items off the list', async () => {
@@ -327,6 +362,35 @@ describe('a rolled-back write on an item that a later queued write deleted', () 
     fake.take('fetchItems').resolve([item(1, { quantity: 2 })]);
     await flush();
     expect(items()[0].quantity).toBe(2);
+  });
+});
+
+describe('writes whose answer was lost', () => {
+  const timeout = Object.assign(new Error('Request timed out after 6000 ms'), { name: 'TimeoutError' });
+  // The server may have done the write, so the other members are told; they refetch harmlessly.
+  test.each<[string, unknown, boolean]>([
+    ['a dropped connection', new TypeError('Network request failed'), true],
+    ['a time-out', timeout, true],
+    ['a gateway that gave up waiting', new ApiError('Failed: Gateway Timeout', { status: 504, fromApi: false }), true],
+    ['a refusal by the API', new ApiError('The name is too long.', { status: 422, fromApi: true }), false],
+    ['a stand-in page with a success status', new ApiError('Failed: OK', { status: 200, fromApi: false }), false],
+    ['no login (nothing was sent)', new Error('Not authenticated'), false],
+    ['a 401', new ApiError('Unauthenticated.', { sessionExpired: true, fromApi: true }), false],
+  ])('after %s: notified %p', async (_name, failure, told) => {
+    await load([item(1), item(2), item(3)]);
+    const runs: [Promise<unknown>, Op, number[]][] = [
+      [store.getState().checkItem(1, 1, true), 'checkItem', [1]],
+      [store.getState().addItem('milk', 1), 'addItem', [1]],
+      [store.getState().moveItems(1, [2], 9), 'moveItems', [1, 9]],
+      [store.getState().deleteItems(1, [3]), 'deleteItems', [1]],
+    ];
+    await flush();
+    for (const [done, op, lists] of runs) {
+      notified = [];
+      fake.take(op).reject(failure);
+      await done;
+      expect([op, notified]).toEqual([op, told ? lists : []]);
+    }
   });
 });
 

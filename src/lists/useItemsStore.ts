@@ -15,7 +15,7 @@ import { notifyItemChanged } from '@/lists/realtime';
 import { ownProducts } from '@/lists/suggestions';
 import type { GroceryListItem, ItemEdit, OwnProduct } from '@/lists/types';
 import { groceryListApi } from '@/services/api/groceryListApi';
-import { isSessionExpired } from '@/services/api/client';
+import { isSessionExpired, mayHaveReachedServer } from '@/services/api/client';
 import { useAuthStore } from '@/services/auth';
 import { onSessionReset } from '@/services/auth/sessionReset';
 import { logError } from '@/services/log';
@@ -95,6 +95,11 @@ export function createItemsStore(options: ItemsStoreOptions) {
   const repeatsOut = new Map<number, number>();
   // Ids that a move or delete of several items is taking off each list right now.
   const leavingByList = new Map<number, Set<number>[]>();
+  // The one fetch of each list that is out, and the one that will follow it.
+  // A busy shared list can bring hundreds of change notices in the time one
+  // download takes; each asks for the list, but one fetch sent after the
+  // current one ends sees every change they announce.
+  const fetchFlights = new Map<number, { done: Promise<boolean>; follow: Promise<boolean> | null }>();
   // Raised by every clear. An answer that arrives after its session ended must not
   // put the previous account's items back into an emptied store.
   let generation = 0;
@@ -195,6 +200,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
       const session = generation;
       const previous = read(listId).find((item) => Number(item.id) === Number(itemId)) ?? null;
       pendingByList.set(listId, (pendingByList.get(listId) ?? 0) + 1);
+      let failure: unknown;
       try {
         const accepted = await runOptimistic({
           read: () => read(listId),
@@ -204,9 +210,14 @@ export function createItemsStore(options: ItemsStoreOptions) {
           next: change,
           revert: (items) => restoreItem(items, previous, itemId),
           call: () => inOrder(itemId, serverCall),
-          onError: (error) => logError('Item request failed:', error),
+          onError: (error) => {
+            failure = error;
+            logError('Item request failed:', error);
+          },
         });
         if (!accepted) {
+          // The server may have done it all the same; the others refetch harmlessly.
+          if (mayHaveReachedServer(failure)) notifyChanged(listId);
           // The rollback guesses the item's state from before this write; a later
           // queued write (a delete) may have changed it on the server meanwhile, so
           // the list is fetched again once its writes are done.
@@ -244,6 +255,10 @@ export function createItemsStore(options: ItemsStoreOptions) {
       } catch (error) {
         logError('Items request failed:', error);
         if (session === generation) write(listId, snapshot);
+        if (mayHaveReachedServer(error)) {
+          notifyChanged(listId);
+          if (targetListId !== null) notifyChanged(targetListId);
+        }
         result = null;
       }
       const others = (leavingByList.get(listId) ?? []).filter((ids) => ids !== leaving);
@@ -257,22 +272,40 @@ export function createItemsStore(options: ItemsStoreOptions) {
       return result;
     };
 
+    const fetchOnce = async (listId: number): Promise<boolean> => {
+      if (!getToken()) return false;
+      const session = generation;
+      const ticket = sendFetch(listId);
+      try {
+        const items = await client.fetchItems(listId);
+        if (session === generation) storeFetched(ticket, items);
+        return true;
+      } catch (error) {
+        if (!isSessionExpired(error)) logError('Error fetching items:', error);
+        return false;
+      }
+    };
+
+    const startFlight = (listId: number): Promise<boolean> => {
+      const flight = { done: Promise.resolve(false), follow: null as Promise<boolean> | null };
+      flight.done = fetchOnce(listId).finally(() => {
+        if (fetchFlights.get(listId) === flight) fetchFlights.delete(listId);
+      });
+      fetchFlights.set(listId, flight);
+      return flight.done;
+    };
+
     return {
       itemsByListId: {},
       ownProducts: [],
 
-      async fetchItems(listId) {
-        if (!getToken()) return false;
-        const session = generation;
-        const ticket = sendFetch(listId);
-        try {
-          const items = await client.fetchItems(listId);
-          if (session === generation) storeFetched(ticket, items);
-          return true;
-        } catch (error) {
-          if (!isSessionExpired(error)) logError('Error fetching items:', error);
-          return false;
-        }
+      fetchItems(listId) {
+        if (!getToken()) return Promise.resolve(false);
+        const flight = fetchFlights.get(listId);
+        if (!flight) return startFlight(listId);
+        // Every caller while one is out shares the single fetch sent after it.
+        flight.follow ??= flight.done.then(() => fetchFlights.get(listId)?.done ?? startFlight(listId));
+        return flight.follow;
       },
 
       async fetchListWithProducts(listId) {
@@ -325,6 +358,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
           return true;
         } catch (error) {
           logError('Error adding item:', error);
+          if (mayHaveReachedServer(error)) notifyChanged(listId);
           return false;
         }
       },

@@ -7,11 +7,20 @@ import {
   classifyResponse,
   isSuccessStatus,
   memberOf,
+  NOT_AUTHENTICATED,
   notFromApi,
   type FieldErrors,
 } from '@/services/api/errors';
 
-export { ApiError, answeredElsewhere, classifyResponse, fieldErrors, isSessionExpired, originOf } from '@/services/api/errors';
+export {
+  ApiError,
+  answeredElsewhere,
+  classifyResponse,
+  fieldErrors,
+  isSessionExpired,
+  mayHaveReachedServer,
+  originOf,
+} from '@/services/api/errors';
 export type { FieldErrors, ResponseClass } from '@/services/api/errors';
 
 /** What the client needs of an HTTP answer. */
@@ -93,7 +102,7 @@ export function createRequest(options: GroceryListApiOptions): Request {
   ): Promise<unknown> {
     const token = getToken();
     const hasToken = typeof token === 'string' && token !== '';
-    if (!hasToken && requestOptions?.loginOptional !== true) throw new Error('Not authenticated');
+    if (!hasToken && requestOptions?.loginOptional !== true) throw new Error(NOT_AUTHENTICATED);
 
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',

@@ -91,6 +91,26 @@ export class ApiError extends Error {
   }
 }
 
+/** The text of the failure raised when a call needs a login and none is held (nothing was sent). */
+export const NOT_AUTHENTICATED = 'Not authenticated';
+
+/**
+ * True when a failed write may still have been carried out: the request went
+ * out and its answer was lost (the HTTP client's network failure, which is a
+ * type error, a time-out, or a gateway that gave up waiting for the API).
+ * False when nothing was sent or the API itself answered with a refusal.
+ */
+export function mayHaveReachedServer(error: unknown): boolean {
+  if (error instanceof ApiError) {
+    if (error.sessionExpired || error.status === undefined) return false;
+    // A success status here is a stand-in page (the request never got through);
+    // a gateway status may hide an API that handled it and then timed out.
+    return classifyResponse(error.status) === 'down';
+  }
+  if (!(error instanceof Error) || error.message === NOT_AUTHENTICATED) return false;
+  return error instanceof TypeError || error.name === 'TimeoutError' || error.name === 'AbortError';
+}
+
 /** True for the failure of a refused login (a 401 answer). */
 export function isSessionExpired(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { sessionExpired?: unknown }).sessionExpired === true;
