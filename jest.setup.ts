@@ -16,6 +16,7 @@ jest.mock('@/platform/nativeModules', () => require('@/platform/fakes/nativeModu
 jest.mock('@/platform/share', () => require('@/platform/fakes/share'));
 jest.mock('@/platform/calendar', () => require('@/platform/fakes/calendar'));
 jest.mock('@/platform/push', () => require('@/platform/fakes/push'));
+jest.mock('@/platform/localNotifications', () => require('@/platform/fakes/localNotifications'));
 jest.mock('@/platform/http', () => require('@/platform/fakes/http'));
 
 // Icon fonts count as loaded: otherwise every icon loads its font after the

@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { isOpenableAddress, mailtoAddress, type MailDraft } from './openAddressRules';
 
 export { isOpenableAddress, mailtoAddress, type MailDraft } from './openAddressRules';
+export { openAppSettings } from './appSettings';
 
 /** Hands the address to the system (browser, mail app, another app). False when nothing opened it. */
 export async function openUrl(url: string): Promise<boolean> {
@@ -33,9 +34,4 @@ export async function openInAppBrowser(url: string): Promise<void> {
 /** Starts a new e-mail in the mail app. False when no mail app took it. */
 export function openMail(draft: MailDraft): Promise<boolean> {
   return openUrl(mailtoAddress(draft));
-}
-
-/** The app's page in the system settings (notifications, permissions). */
-export function openAppSettings(): Promise<void> {
-  return Linking.openSettings();
 }

@@ -18,6 +18,7 @@
  * Until steered, permission is "undetermined" and asking for it grants it.
  */
 import type { PresentationRule, PushData, PushPermission, PushPort, PushTap } from './pushTypes';
+import { askWebPermission, readWebPermission, setWebPermission } from './webNotificationPermission';
 
 export type { PresentationRule, PushData, PushPermission, PushPort, PushTap } from './pushTypes';
 
@@ -42,7 +43,7 @@ declare global {
 
 const seed: PushSeed = (typeof window !== 'undefined' && window.__korvaloPushSeed) || {};
 
-let permission: PushPermission = seed.permission ?? 'undetermined';
+if (seed.permission) setWebPermission(seed.permission);
 let token = seed.token ?? 'web-push-token';
 let badge: number | null = null;
 let lastTap: PushTap | null = seed.lastTap ? defaultTap(seed.lastTap) : null;
@@ -53,22 +54,28 @@ function defaultTap(data: PushData): PushTap {
   return { isDefaultAction: true, actionIdentifier: 'default', data };
 }
 
+/** A tap on a notification carrying `data`, as the phone reports one (local notifications too). */
+export function deliverTap(data: PushData): void {
+  const tap = defaultTap(data ?? {});
+  if (tapListeners.size === 0) lastTap = tap;
+  else tapListeners.forEach((listener) => listener(tap));
+}
+
+/** A notification carrying `data` arrives while the app is open. */
+export function deliverArrival(data: PushData): void {
+  receiveListeners.forEach((listener) => listener(data ?? {}));
+}
+
 if (typeof window !== 'undefined') {
   window.__korvaloPush = {
     grant() {
-      permission = 'granted';
+      setWebPermission('granted');
     },
     refuse() {
-      permission = 'denied';
+      setWebPermission('denied');
     },
-    tap(data) {
-      const tap = defaultTap(data ?? {});
-      if (tapListeners.size === 0) lastTap = tap;
-      else tapListeners.forEach((listener) => listener(tap));
-    },
-    receive(data) {
-      receiveListeners.forEach((listener) => listener(data ?? {}));
-    },
+    tap: deliverTap,
+    receive: deliverArrival,
     get token() {
       return token;
     },
@@ -76,7 +83,7 @@ if (typeof window !== 'undefined') {
       token = value;
     },
     get permission() {
-      return permission;
+      return readWebPermission().status;
     },
     get badge() {
       return badge;
@@ -86,11 +93,10 @@ if (typeof window !== 'undefined') {
 
 export const push: PushPort = {
   async getPermissionStatus() {
-    return permission;
+    return readWebPermission().status;
   },
   async requestPermission() {
-    if (permission === 'undetermined') permission = 'granted';
-    return permission;
+    return askWebPermission().status;
   },
   async getDevicePushToken() {
     return token;

@@ -2,6 +2,7 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RunningTimers } from '@/cook/RunningTimers';
 import { SystemAlertHost } from '@/platform/alert';
 import { useI18nStore } from '@/services/i18n';
 import { usePushNotificationNavigation } from '@/services/push';
@@ -49,7 +50,8 @@ export function RootLayout() {
                 options={{ headerShown: true, title: t('terms.title'), headerBackButtonDisplayMode: 'minimal' }}
               />
             </Stack>
-            {/* The running-timers pill joins here with cook mode, floating over every screen. */}
+            {/* Floats over every screen, under the bottom bar, the banner and the overlays. */}
+            <RunningTimers />
           </View>
           <BottomBar />
           <NotificationBanner />

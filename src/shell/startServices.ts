@@ -1,4 +1,6 @@
 import { useInviteLinkStore } from '@/auth/useInviteLinkStore';
+import { startTimers } from '@/cook/startTimers';
+import { useCookProgress } from '@/cook/useCookProgress';
 import { startWidgetLink } from '@/lists/widgetLink';
 import { clearAppBadge } from '@/services/push';
 import { logError } from '@/services/log';
@@ -11,9 +13,9 @@ type StartCall = [label: string, start: () => unknown];
 const START_CALLS: StartCall[] = [
   // Watch link: joins here with cook mode (`startWatchLink`).
   ['Error starting widget link:', startWidgetLink],
-  // Kitchen timers: join here with cook mode (`startTimers`).
+  ['Error starting timers:', () => startTimers()],
   // Live activity: joins here with cook mode (`startLiveActivity`).
-  // Cook progress: joins here with cook mode (`load` of `useCookProgress`).
+  ['Error loading cook progress:', () => useCookProgress.getState().load()],
   ['Error loading pending link:', () => useInviteLinkStore.getState().load()],
   ['Error clearing app badge:', clearAppBadge],
 ];

@@ -13,6 +13,7 @@
 //   fakeNativeModules.install('WidgetLink', impl)  (absent by default)
 //   fakeShare.calls / .setResult({ shared: false })
 //   fakeCalendar.calls / .fail(error)
+//   fakeLocalNotifications.setPermission('denied', false) / .setPromptAnswer / .scheduled() / .cancelled()
 //   fakePush.setPermission / .setPromptAnswer / .setLastTap / .tap / .receive / .callCount
 //   fakeHttp.respond((url, init) => fakeResponse(200, {...})) / .calls  (offline by default)
 // Listeners and the push presentation rule survive the reset: modules install
@@ -32,4 +33,5 @@ export { fakeNativeModules } from './nativeModules';
 export { fakeShare } from './share';
 export { fakeCalendar } from './calendar';
 export { fakePush } from './push';
+export { fakeLocalNotifications } from './localNotifications';
 export { fakeHttp, fakeResponse, neverAnswers } from './http';

@@ -1,0 +1,147 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+import { BottomSheet, DialogButton, HapticButton, haptics } from '@/ui';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, radii, scaleSize, useTheme, useAuthStyles } from '@/services/theme';
+import { timerLength } from '@/cook/timeFormat';
+import { alarmTitle, useTimerUnitWords } from '@/cook/timerTexts';
+import { MANUAL_PRESET_MINUTES, manualSeconds, typedMinutes } from '@/cook/manualTimer';
+import { useTimersStore } from '@/cook/useTimersStore';
+
+export type AddTimerProps = {
+  recipeTitle: string;
+  /** The recipe's app path, "/recipes/<id>". */
+  url: string;
+  variant?: 'chip' | 'round';
+  testID?: string;
+};
+
+/** A button that opens a sheet for a timer of a preset or typed number of minutes. */
+export function AddTimer({ recipeTitle, url, variant = 'chip', testID = 'add-timer' }: AddTimerProps) {
+  const styles = useStyles();
+  const authStyles = useAuthStyles();
+  const palette = useTheme();
+  const t = useI18nStore((s) => s.t);
+  const words = useTimerUnitWords();
+  const [open, setOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const minutes = typedMinutes(typed);
+
+  const startMinutes = (value: number) => {
+    const seconds = manualSeconds(value);
+    // The length is part of the label, so two manual timers of one length are one timer.
+    const label = `${t('timers.manual')} · ${timerLength(seconds, words)}`;
+    haptics.tap();
+    void useTimersStore.getState().start({ label, recipeTitle, url, seconds, doneTitle: alarmTitle(t, label) });
+    setOpen(false);
+    setTyped('');
+  };
+
+  return (
+    <>
+      <HapticButton
+        testID={testID}
+        label={t('timers.addTitle')}
+        onPress={() => setOpen(true)}
+        style={variant === 'round' ? styles.round : styles.chip}
+      >
+        {variant === 'round' ? (
+          <Ionicons name="add" size={scaleSize(22)} color={palette.primaryHover} />
+        ) : (
+          <>
+            <Ionicons name="add" size={scaleSize(16)} color={palette.primaryHover} />
+            <Text style={styles.chipText}>{t('timers.manual')}</Text>
+          </>
+        )}
+      </HapticButton>
+      <BottomSheet visible={open} onClose={() => setOpen(false)}>
+        <View style={styles.body}>
+          <Text style={styles.title}>{t('timers.addTitle')}</Text>
+          <View style={styles.presets}>
+            {MANUAL_PRESET_MINUTES.map((preset) => (
+              <HapticButton
+                key={preset}
+                testID={`add-timer-${preset}`}
+                label={timerLength(preset * 60, words)}
+                onPress={() => startMinutes(preset)}
+                style={({ pressed }) => [styles.preset, pressed && styles.presetPressed]}
+              >
+                <Text style={styles.presetText}>{timerLength(preset * 60, words)}</Text>
+              </HapticButton>
+            ))}
+          </View>
+          <Text style={styles.caption}>{t('timers.customMinutes')}</Text>
+          <View style={styles.customRow}>
+            <TextInput
+              testID="add-timer-custom"
+              value={typed}
+              onChangeText={setTyped}
+              keyboardType="decimal-pad"
+              placeholder="25"
+              placeholderTextColor={palette.surface400}
+              returnKeyType="done"
+              onSubmitEditing={() => {
+                if (minutes !== null) startMinutes(minutes);
+              }}
+              style={[authStyles.input, styles.customInput]}
+            />
+            <View style={styles.startButton}>
+              <DialogButton
+                testID="add-timer-start"
+                label={t('timers.start')}
+                variant="primary"
+                disabled={minutes === null}
+                onPress={() => {
+                  if (minutes !== null) startMinutes(minutes);
+                }}
+              />
+            </View>
+          </View>
+        </View>
+      </BottomSheet>
+    </>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  round: {
+    width: scaleSize(44),
+    height: scaleSize(44),
+    borderRadius: scaleSize(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.surface0,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: radii.control,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: c.primary,
+  },
+  chipText: { fontSize: 13, fontWeight: '600', color: c.primaryHover },
+  body: { paddingHorizontal: 24, gap: 14 },
+  title: { fontSize: 20, fontWeight: '600', color: c.surface900 },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  preset: {
+    width: '31.5%',
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderRadius: radii.control,
+    borderWidth: 1,
+    borderColor: c.primary,
+    backgroundColor: c.primarySoft,
+  },
+  presetPressed: { backgroundColor: c.primary },
+  presetText: { fontSize: 15, fontWeight: '600', color: c.primaryHover },
+  caption: { fontSize: 14, fontWeight: '500', color: c.surface700 },
+  customRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  customInput: { flex: 1, width: undefined },
+  startButton: { flex: 1, flexDirection: 'row' },
+}));
