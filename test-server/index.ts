@@ -9,6 +9,7 @@ import { accountRoutes } from './api/account';
 import { cardRoutes } from './api/cards';
 import { type ApiAnswer, type ApiHandler, HttpError } from './api/context';
 import { listRoutes } from './api/lists';
+import { profileRoutes } from './api/profile';
 import { handleControl } from './control';
 import { Faults } from './faults';
 import { PROXY_ERROR_PAGE, Router, bearerToken, corsHeaders, loggableHeaders, queryOf, readBody, sendHtml, sendJson } from './http';
@@ -54,6 +55,7 @@ const api = new Router<ApiHandler>();
 accountRoutes(api);
 listRoutes(api);
 cardRoutes(api);
+profileRoutes(api);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

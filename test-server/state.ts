@@ -173,6 +173,8 @@ export class PeerState {
   verifications = new Map<string, { userId: number }>();
   unreadAnswers = new Map<number, number>();
   openQuestions = 0;
+  /** Push-notification switches per user id; a user without an entry has every switch on. */
+  notificationSettings = new Map<number, Record<string, boolean>>();
   /** The push token each login session registered last. */
   pushTokens = new Map<string, string>();
   pushTokenEvents: PushTokenEvent[] = [];

@@ -1,15 +1,42 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stands in for the account screen until it is built. */
+import { useAuthStore } from '@/services/auth';
+import { useI18nStore } from '@/services/i18n';
+import { contentColumn, makeStyles } from '@/services/theme';
+import { DeactivateAccount } from './DeactivateAccount';
+import { PageHeader } from './PageHeader';
+import { SettingsGroup, SettingsRow } from './SettingsRow';
+
+/** The route "/profile/account": the e-mail address, the terms and deleting the account. */
 export function AccountScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const t = useI18nStore((s) => s.t);
+  const styles = useStyles();
+  const email = useAuthStore((s) => s.user?.email ?? '');
   return (
-    <View testID="placeholder-profile-account" style={styles.screen}>
-      <Text style={styles.title}>Account</Text>
+    <View style={styles.screen}>
+      <PageHeader title={t('profile.accountRow')} subtitle={t('profile.accountDescription')} fallback="/profile" />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 96 }]}>
+        <SettingsGroup>
+          <SettingsRow icon="mail-outline" title={t('profile.form.email')} value={email} chevron={false} testID="account-email" />
+          <SettingsRow
+            icon="document-text-outline"
+            title={t('profile.termsRow')}
+            onPress={() => router.push('/terms')}
+            separator
+            testID="account-terms"
+          />
+        </SettingsGroup>
+        <DeactivateAccount />
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600' },
-});
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  content: { ...contentColumn, padding: 16, gap: 16 },
+}));
