@@ -3,6 +3,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 export type JpegRequest = {
   /** Resize to this width, the height following the proportions; absent keeps the size. */
   width?: number;
+  /** Resize to this height, the width following the proportions (when no width is given). */
+  height?: number;
   /** JPEG quality from 0 to 1. */
   quality: number;
 };
@@ -16,15 +18,16 @@ export type SavedJpeg = {
 };
 
 export type ImageManipulationPort = {
-  /** Opens the image at `uri`, optionally resizes it, and saves it as JPEG with its base64 text. */
+  /** Opens the image at `uri` (a local file or a data URL), optionally resizes it, and saves it as JPEG with its base64 text. */
   saveAsJpeg(uri: string, request: JpegRequest): Promise<SavedJpeg>;
 };
 
 export const imageManipulation: ImageManipulationPort = {
-  async saveAsJpeg(uri, { width, quality }) {
+  async saveAsJpeg(uri, { width, height, quality }) {
     const context = ImageManipulator.manipulate(uri);
     try {
       if (width !== undefined) context.resize({ width });
+      else if (height !== undefined) context.resize({ height });
       const image = await context.renderAsync();
       try {
         const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });

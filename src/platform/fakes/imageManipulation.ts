@@ -31,7 +31,7 @@ export const imageManipulation: ImageManipulationPort = {
     return {
       uri: `file:///fake/${fakeImageManipulation.calls.length}.jpg`,
       width: next.width ?? request.width ?? 0,
-      height: next.height ?? 0,
+      height: next.height ?? request.height ?? 0,
       base64: next.base64,
     };
   },
