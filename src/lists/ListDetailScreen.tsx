@@ -25,7 +25,7 @@ import { useNotification } from '@/services/notifications';
 import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
-import { Fab } from '@/ui/Fab';
+import { FAB_SPACE, Fab } from '@/ui/Fab';
 
 /**
  * Waits before each attempt of a refresh after a change notice. They follow one
@@ -523,8 +523,8 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface200,
   },
   progressFill: { height: 4, borderRadius: 2, backgroundColor: c.primary },
-  column: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 96 },
-  listContent: { ...contentColumn, paddingTop: 4, paddingBottom: 96 },
+  column: { ...contentColumn, paddingHorizontal: 16, paddingBottom: FAB_SPACE },
+  listContent: { ...contentColumn, paddingTop: 4, paddingBottom: FAB_SPACE },
   skeletonRow: {
     borderRadius: 14,
     marginBottom: 8,

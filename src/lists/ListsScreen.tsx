@@ -19,7 +19,7 @@ import { errorText, useNotification } from '@/services/notifications';
 import { contentColumn, makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { isOwner, isSameId, sortLists } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
-import { Fab } from '@/ui/Fab';
+import { FAB_SPACE, Fab } from '@/ui/Fab';
 import { LoadError } from '@/ui/LoadError';
 
 const PLACEHOLDER_ROWS = 4;
@@ -297,7 +297,7 @@ const useStyles = makeStyles((c) => ({
   summary: { fontSize: 15, color: c.surface500 },
   body: { flex: 1 },
   column: { ...contentColumn },
-  listContent: { paddingBottom: 96 },
+  listContent: { paddingBottom: FAB_SPACE },
   placeholderRow: { paddingVertical: 18, paddingHorizontal: 16, gap: 8, borderBottomWidth: 1, borderBottomColor: c.surface100 },
   placeholderBar: { height: 12, borderRadius: 6, backgroundColor: c.surface200 },
   placeholderLong: { width: '55%' },

@@ -11,6 +11,16 @@ export type FabProps = {
   testID?: string;
 };
 
+const FAB_SIZE = 56;
+const FAB_OFFSET = 20;
+
+/**
+ * The room a scrolling list keeps below its last row while a `Fab` floats
+ * over it, so that scrolled to the end the last row stands clear of the
+ * button: give it as the content's bottom padding.
+ */
+export const FAB_SPACE = FAB_OFFSET + FAB_SIZE + 20;
+
 /** The round add button floating at the lower right of its container. */
 export function Fab({ onPress, label, disabled = false, testID }: FabProps) {
   const styles = useStyles();
@@ -32,11 +42,11 @@ export function Fab({ onPress, label, disabled = false, testID }: FabProps) {
 const useStyles = makeStyles((c) => ({
   fab: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: FAB_OFFSET,
+    bottom: FAB_OFFSET,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: c.primary,

@@ -8,7 +8,7 @@ export {
 } from './DialogContent';
 export { DeleteConfirmForm, type DeleteConfirmFormProps } from './DeleteConfirmForm';
 export { DeleteModal, type DeleteModalProps } from './DeleteModal';
-export { Fab, type FabProps } from './Fab';
+export { FAB_SPACE, Fab, type FabProps } from './Fab';
 export { HapticButton, type HapticButtonProps } from './HapticButton';
 export { LoadError, type LoadErrorProps } from './LoadError';
 export { Avatar, avatarFontSize, type AvatarProps } from './Avatar';
