@@ -150,6 +150,25 @@ describe('swiping', () => {
     expect(props.onDelete).toHaveBeenCalledWith(milk);
     expect(fakeHaptics.calls).toEqual(['warning']);
   });
+
+  // In the browser the mouse drag that opens a panel still ends in a click on the row.
+  test('a press that ends a swipe drag opens no edit sheet and checks nothing; the next tap does', () => {
+    const { props } = renderRow();
+    const body = screen.getByTestId('item-row-Milk');
+    fireEvent(body, 'pressIn', { nativeEvent: { pageX: 200, pageY: 40 } });
+    act(() => swipeable().props.onSwipeableOpenStartDrag('left'));
+    fireEvent.press(body, { nativeEvent: { pageX: 60, pageY: 40 } });
+    const check = screen.getByTestId('item-check-Milk');
+    fireEvent(check, 'pressIn', { nativeEvent: { pageX: 20, pageY: 40 } });
+    fireEvent.press(check, { nativeEvent: { pageX: 90, pageY: 40 } });
+    act(() => jest.advanceTimersByTime(TOGGLE_DELAY_MS));
+    expect(props.onPress).not.toHaveBeenCalled();
+    expect(props.onToggle).not.toHaveBeenCalled();
+
+    fireEvent(body, 'pressIn', { nativeEvent: { pageX: 200, pageY: 40 } });
+    fireEvent.press(body, { nativeEvent: { pageX: 202, pageY: 41 } });
+    expect(props.onPress).toHaveBeenCalledWith(milk);
+  });
 });
 
 describe('select mode', () => {

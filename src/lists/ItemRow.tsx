@@ -19,6 +19,7 @@ import type { GroceryListItem } from '@/lists/types';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
+import { useTapGuard } from '@/ui/tapGuard';
 
 /** How long a tapped check waits before it is handed to the screen. */
 export const TOGGLE_DELAY_MS = 300;
@@ -70,6 +71,7 @@ function ItemRowView({ item, onToggle, onPress, onDelete, selecting = false, sel
   const sendRef = useRef<(() => void) | null>(null);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const swipeRef = useRef<SwipeableMethods>(null);
+  const tapGuard = useTapGuard();
 
   const tapCheck = useCallback(() => {
     const waiting = pendingRef.current;
@@ -180,6 +182,8 @@ function ItemRowView({ item, onToggle, onPress, onDelete, selecting = false, sel
         renderLeftActions={renderLeft}
         renderRightActions={renderRight}
         onSwipeableOpen={onOpen}
+        onSwipeableOpenStartDrag={tapGuard.onDragStart}
+        onSwipeableCloseStartDrag={tapGuard.onDragStart}
         containerStyle={styles.swipe}
         testID={`item-swipe-${item.name}`}
       >
@@ -206,7 +210,8 @@ function ItemRowView({ item, onToggle, onPress, onDelete, selecting = false, sel
             </Pressable>
           ) : (
             <Pressable
-              onPress={tapCheck}
+              onPressIn={tapGuard.onPressIn}
+              onPress={(event) => tapGuard.isTap(event) && tapCheck()}
               hitSlop={CHECK_TOUCH_SLOP}
               accessibilityRole="checkbox"
               aria-checked={shownChecked}
@@ -223,7 +228,12 @@ function ItemRowView({ item, onToggle, onPress, onDelete, selecting = false, sel
           )}
           <Pressable
             style={({ pressed }) => [styles.body, pressed ? styles.pressedBody : null]}
-            onPress={() => (selecting ? onSelect?.(item) : onPress(item))}
+            onPressIn={tapGuard.onPressIn}
+            onPress={(event) => {
+              if (!tapGuard.isTap(event)) return;
+              if (selecting) onSelect?.(item);
+              else onPress(item);
+            }}
             testID={`item-row-${item.name}`}
           >
             <View style={styles.texts}>

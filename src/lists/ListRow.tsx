@@ -14,6 +14,7 @@ import { IS_TABLET, TEXT_SCALE, makeStyles, radii, scaleSize, useTheme } from '@
 import { Avatar } from '@/ui/Avatar';
 import { getInitial, isOwner, isSameId, splitInvites, stringToColor } from '@/ui/checks';
 import { haptics } from '@/ui/haptics';
+import { useTapGuard } from '@/ui/tapGuard';
 
 const PANEL_FIELD_WIDTH = 80;
 const AVATAR_SIZE = 22;
@@ -73,7 +74,12 @@ function ListRowView({ list, isFavorite, onPress, onMenuPress, onFavorite, onEdi
   const swipeOn = !!(onFavorite || onEdit || onShare || onDelete);
   const hasRightPanel = !!(onEdit || onShare || onDelete);
 
+  const tapGuard = useTapGuard();
   const claim = useCallback(() => openRow.opening(handle), [handle]);
+  const startOpening = useCallback(() => {
+    tapGuard.onDragStart();
+    openRow.opening(handle);
+  }, [handle, tapGuard]);
   const release = useCallback(() => openRow.closed(handle), [handle]);
 
   const onOpen = (direction: SwipeDirection) => {
@@ -160,7 +166,8 @@ function ListRowView({ list, isFavorite, onPress, onMenuPress, onFavorite, onEdi
       overshootRight={false}
       renderLeftActions={onFavorite ? renderLeft : undefined}
       renderRightActions={hasRightPanel ? renderRight : undefined}
-      onSwipeableOpenStartDrag={claim}
+      onSwipeableOpenStartDrag={startOpening}
+      onSwipeableCloseStartDrag={tapGuard.onDragStart}
       onSwipeableWillOpen={claim}
       onSwipeableOpen={onOpen}
       onSwipeableClose={release}
@@ -168,7 +175,8 @@ function ListRowView({ list, isFavorite, onPress, onMenuPress, onFavorite, onEdi
       testID={`list-swipeable-${list.name}`}
     >
       <Pressable
-        onPress={onPress ? () => onPress(list) : undefined}
+        onPressIn={tapGuard.onPressIn}
+        onPress={onPress ? (event) => tapGuard.isTap(event) && onPress(list) : undefined}
         onLongPress={openMenu}
         style={({ pressed }) => [styles.row, pressed && onPress ? styles.pressed : null]}
         testID={`list-row-${list.name}`}
