@@ -26,6 +26,7 @@ jest.mock('@/lists/realtime', () => ({
   watchList: jest.fn(() => mockUnwatch),
   resumeConnection: jest.fn(),
   notifyItemChanged: jest.fn(),
+  isListWatched: jest.fn(() => false),
 }));
 
 const mockRoute = { params: {} as Record<string, unknown>, redirects: [] as string[] };

@@ -148,6 +148,7 @@ describe('rooms', () => {
 
   test('a room is left only when its last watcher stops watching', async () => {
     const realtime = link();
+    expect(realtime.isListWatched(7)).toBe(false);
     const first = jest.fn();
     const second = jest.fn();
     const stopFirst = realtime.watchList(7, first);
@@ -164,6 +165,7 @@ describe('rooms', () => {
     await until(() => second.mock.calls.length === 1, 'the notice to the remaining watcher');
 
     expect(first).not.toHaveBeenCalled();
+    expect([realtime.isListWatched(7), realtime.isWeekMenuWatched(3)]).toEqual([true, true]);
     expect(server.events('leave-list')).toEqual([]);
     expect(server.events('leave-week-menu')).toEqual([]);
     expect(await server.roomSize('list:7')).toBe(1);
@@ -173,6 +175,7 @@ describe('rooms', () => {
     await until(() => server.events('leave-week-menu').length === 1, 'the leaves');
     expect(server.events('leave-list')).toEqual([7]);
     expect(server.events('leave-week-menu')).toEqual([3]);
+    expect([realtime.isListWatched(7), realtime.isWeekMenuWatched(3)]).toEqual([false, false]);
     expect(await server.roomSize('list:7')).toBe(0);
     expect(await server.roomSize('menu:3')).toBe(0);
 

@@ -30,6 +30,9 @@ export interface RealtimeLink {
   resumeConnection(): void;
   notifyItemChanged(listId: number): void;
   notifyWeekMenuChanged(menuId: number): void;
+  /** Whether a screen watches the list (or week menu) now. */
+  isListWatched(listId: number): boolean;
+  isWeekMenuWatched(menuId: number): boolean;
   /** Disconnects and forgets every room; the next watch opens a new connection. */
   close(): void;
 }
@@ -213,6 +216,8 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
     notifyWeekMenuChanged(menuId) {
       notify(MENU_ROOMS, menuId);
     },
+    isListWatched: (listId) => current?.lists.has(listId) ?? false,
+    isWeekMenuWatched: (menuId) => current?.menus.has(menuId) ?? false,
     close() {
       // The next account must not announce this one's changes.
       for (const ids of changedWhileDown.values()) ids.clear();
@@ -239,3 +244,5 @@ export const watchWeekMenu = appLink.watchWeekMenu;
 export const resumeConnection = appLink.resumeConnection;
 export const notifyItemChanged = appLink.notifyItemChanged;
 export const notifyWeekMenuChanged = appLink.notifyWeekMenuChanged;
+export const isListWatched = appLink.isListWatched;
+export const isWeekMenuWatched = appLink.isWeekMenuWatched;

@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
+import { useAuthStore } from '@/services/auth/useAuthStore';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 
@@ -52,6 +53,22 @@ describe('useItemActions', () => {
       message: 'An unexpected error occurred',
       type: 'error',
     });
+  });
+
+  test.each(cases)('a failed %s that met the end of the session shows nothing of its own', async (_name, act, operation) => {
+    useAuthStore.setState({ token: 'tok-1' });
+    useNotificationStore.getState().show('Your session has expired. Please log in again.', 'error');
+    // The 401 ended the session before the store gave its answer.
+    operations[operation].mockImplementation(async () => {
+      useAuthStore.setState({ token: null });
+      return false;
+    });
+    const { result } = renderHook(() => useItemActions(12));
+    await expect(act(result.current)).resolves.toBe(false);
+    expect(useNotificationStore.getState().current).toMatchObject({
+      message: 'Your session has expired. Please log in again.',
+    });
+    useAuthStore.setState({ token: null });
   });
 
   test('the message follows the current language', async () => {

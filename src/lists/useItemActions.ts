@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import type { ItemEdit } from '@/lists/types';
 import { useItemsStore } from '@/lists/useItemsStore';
+import { useAuthStore } from '@/services/auth/useAuthStore';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 
@@ -23,19 +24,26 @@ export function useItemActions(listId: number): ItemActions {
   const { showNotification } = useNotification();
 
   return useMemo(() => {
-    const reported = async (result: Promise<boolean>): Promise<boolean> => {
-      const ok = await result;
-      if (!ok) showNotification(useI18nStore.getState().t('errors.unexpectedError'));
+    // A write that failed because the session ended (a 401 signed out, or the
+    // user signed out or in as someone else meanwhile) says nothing of its own:
+    // the session's end has its message, which a burst of failed writes would
+    // otherwise replace with "An unexpected error occurred".
+    const reported = async (result: () => Promise<boolean>): Promise<boolean> => {
+      const session = useAuthStore.getState().token;
+      const ok = await result();
+      if (!ok && useAuthStore.getState().token === session) {
+        showNotification(useI18nStore.getState().t('errors.unexpectedError'));
+      }
       return ok;
     };
     const store = () => useItemsStore.getState();
     return {
-      add: (name) => reported(store().addItem(name, listId)),
-      check: (itemId, checked) => reported(store().checkItem(listId, itemId, checked)),
-      save: (edit) => reported(store().updateItem(listId, edit)),
-      remove: (itemId) => reported(store().deleteItem(listId, itemId)),
-      increase: (itemId) => reported(store().increaseItem(listId, itemId)),
-      decrease: (itemId) => reported(store().decreaseItem(listId, itemId)),
+      add: (name) => reported(() => store().addItem(name, listId)),
+      check: (itemId, checked) => reported(() => store().checkItem(listId, itemId, checked)),
+      save: (edit) => reported(() => store().updateItem(listId, edit)),
+      remove: (itemId) => reported(() => store().deleteItem(listId, itemId)),
+      increase: (itemId) => reported(() => store().increaseItem(listId, itemId)),
+      decrease: (itemId) => reported(() => store().decreaseItem(listId, itemId)),
     };
   }, [listId, showNotification]);
 }

@@ -330,7 +330,7 @@ describe('answers that may be older than what the store shows', () => {
 });
 
 describe('a rolled-back write on an item that a later queued write deleted', () => {
-  test('comes back unchecked at the top, and the refetch after the last write removes it', async () => {
+  test('stays off the list, and the refetch after the last write shows what the server holds', async () => {
     await load([item(1), item(2)]);
     const check = store.getState().checkItem(1, 2, true);
     const remove = store.getState().deleteItem(1, 2);
@@ -338,18 +338,94 @@ describe('a rolled-back write on an item that a later queued write deleted', () 
     await flush();
     fake.take('checkItem').reject(new Error('refused'));
     await expect(check).resolves.toBe(false);
-    expect(items()).toEqual([item(2), item(1)]);
+    // The delete asked for after the check has taken it off: no row comes back.
+    expect(ids()).toEqual([1]);
 
     await flush();
     expect(fake.sent()).toEqual([['deleteItem', 2]]);
     fake.take('deleteItem').resolve();
     await expect(remove).resolves.toBe(true);
 
-    // The server no longer has item 2: without this fetch it would stay on screen.
     expect(fake.sent()).toEqual([['fetchItems', 1]]);
     fake.take('fetchItems').resolve([item(1)]);
     await flush();
     expect(ids()).toEqual([1]);
+  });
+
+  test('a refused delete still puts its own item back', async () => {
+    await load([item(1), item(2)]);
+    const remove = store.getState().deleteItem(1, 2);
+    await flush();
+    fake.take('deleteItem').reject(new Error('refused'));
+    await expect(remove).resolves.toBe(false);
+    expect(ids()).toEqual([2, 1]);
+  });
+
+  test('a check that fails after a move took its item away leaves no ghost row, also when the repair fetch fails once', async () => {
+    jest.useFakeTimers();
+    try {
+      await load([item(1), item(2)]);
+      await load([item(7, { list_id: 9 })], 9);
+      const check = store.getState().checkItem(1, 2, true);
+      const move = store.getState().moveItems(1, [2], 9);
+      await jest.advanceTimersByTimeAsync(0);
+      fake.take('moveItems').resolve(1);
+      await move;
+      // The source's answer comes while the check is out and is dropped; the target's is kept.
+      fake.take('fetchItems').resolve([item(1)]);
+      fake.take('fetchItems').resolve([item(2, { list_id: 9 }), item(7, { list_id: 9 })]);
+      fake.take('checkItem').reject(new TypeError('Network request failed'));
+      await expect(check).resolves.toBe(false);
+      expect(ids()).toEqual([1]);
+
+      // The repair fetch after the last write fails once, and is tried again.
+      await jest.advanceTimersByTimeAsync(0);
+      fake.take('fetchItems').reject(new TypeError('Network request failed'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(fake.calls).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1000);
+      fake.take('fetchItems').resolve([item(1)]);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(ids()).toEqual([1]);
+      expect(ids(9)).toEqual([2, 7]);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(fake.calls).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a failing repair fetch waits longer each time and stops once the list is not watched', async () => {
+    jest.useFakeTimers();
+    try {
+      let watched = true;
+      store = createItemsStore({
+        client: fake.client,
+        getToken: () => token,
+        notifyChanged: () => {},
+        isWatched: () => watched,
+        repairWaitsMs: [100, 300],
+      });
+      await load([item(1), item(2)]);
+      const done = store.getState().deleteItems(1, [2]);
+      fake.take('deleteItems').resolve(1);
+      await done;
+      const attemptsAt: number[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        await jest.advanceTimersByTimeAsync(0);
+        const start = Date.now();
+        fake.take('fetchItems').reject(new Error('Server Error'));
+        while (fake.calls.length === 0 && Date.now() - start < 1000) await jest.advanceTimersByTimeAsync(50);
+        attemptsAt.push(Date.now() - start);
+      }
+      expect(attemptsAt).toEqual([100, 300, 300]);
+      watched = false;
+      fake.take('fetchItems').reject(new Error('Server Error'));
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(fake.calls).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a lone refused write also refetches, and the server state wins', async () => {

@@ -11,7 +11,7 @@ import {
   restoreItem,
   runOptimistic,
 } from '@/lists/itemLogic';
-import { notifyItemChanged } from '@/lists/realtime';
+import { isListWatched, notifyItemChanged } from '@/lists/realtime';
 import { ownProducts } from '@/lists/suggestions';
 import type { GroceryListItem, ItemEdit, OwnProduct } from '@/lists/types';
 import { groceryListApi } from '@/services/api/groceryListApi';
@@ -40,7 +40,17 @@ export type ItemsStoreOptions = {
   getToken: () => string | null | undefined;
   /** Tells the other members which list changed. */
   notifyChanged: (listId: number) => void;
+  /**
+   * Whether a screen still shows the list; a repair fetch that fails is tried
+   * again, with growing waits, for as long as this holds. Always, when absent.
+   */
+  isWatched?: (listId: number) => boolean;
+  /** The waits between repair attempts, in ms; the last one repeats. */
+  repairWaitsMs?: readonly number[];
 };
+
+/** Waits between attempts of a repair fetch that keeps failing. */
+export const REPAIR_WAITS_MS: readonly number[] = [1000, 2000, 4000, 8000, 15000, 30000];
 
 export type ItemsByListId = Readonly<Record<number, GroceryListItem[]>>;
 
@@ -80,6 +90,8 @@ function holds(map: ItemsByListId, listId: number): boolean {
  */
 export function createItemsStore(options: ItemsStoreOptions) {
   const { client, getToken, notifyChanged } = options;
+  const isWatched = options.isWatched ?? (() => true);
+  const repairWaits = options.repairWaitsMs ?? REPAIR_WAITS_MS;
 
   // Kept beside the state and untouched by a session reset: writes still in
   // flight at a reset must settle and count down normally.
@@ -95,6 +107,13 @@ export function createItemsStore(options: ItemsStoreOptions) {
   const repeatsOut = new Map<number, number>();
   // Ids that a move or delete of several items is taking off each list right now.
   const leavingByList = new Map<number, Set<number>[]>();
+  // Every single-item write, move and delete gets the next number when it starts.
+  // Per list, the number of the last write that took each item off it: a
+  // rollback of an earlier write must not bring back an item that a later move
+  // or delete took away, or a ghost row would stay whose taps change the item
+  // where it lives now.
+  let writesStarted = 0;
+  const takenOffByList = new Map<number, Map<number, number>>();
   // The one fetch of each list that is out, and the one that will follow it.
   // A busy shared list can bring hundreds of change notices in the time one
   // download takes; each asks for the list, but one fetch sent after the
@@ -111,6 +130,32 @@ export function createItemsStore(options: ItemsStoreOptions) {
       set((state) => ({ itemsByListId: { ...state.itemsByListId, [listId]: items } }));
 
     const pendingOn = (listId: number) => pendingByList.get(listId) ?? 0;
+
+    const markTakenOff = (listId: number, itemIds: Iterable<number>, started: number) => {
+      const takenOff = takenOffByList.get(listId) ?? new Map<number, number>();
+      for (const id of itemIds) takenOff.set(Number(id), started);
+      takenOffByList.set(listId, takenOff);
+    };
+
+    const takenOffSince = (listId: number, itemId: number, started: number) =>
+      (takenOffByList.get(listId)?.get(Number(itemId)) ?? -1) > started;
+
+    /**
+     * A fetch the store starts itself to set the list right (after dropped
+     * answers, a rollback, a move or delete). Nobody asks again when it fails,
+     * so it tries again, waiting longer each time, until it gets through, the
+     * session ends or no screen shows the list any more.
+     */
+    const repairFetch = async (listId: number): Promise<void> => {
+      const session = generation;
+      for (let attempt = 0; ; attempt += 1) {
+        if (await get().fetchItems(listId)) return;
+        if (session !== generation || !getToken() || !isWatched(listId)) return;
+        const waitMs = repairWaits[Math.min(attempt, repairWaits.length - 1)];
+        await new Promise((resolve) => setTimeout(resolve, waitMs));
+        if (session !== generation || !getToken() || !isWatched(listId)) return;
+      }
+    };
     const settledOn = (listId: number) => settledByList.get(listId) ?? 0;
 
     /** Counts a write on the list as ended; fetch answers sent before it are then not trusted. */
@@ -130,11 +175,9 @@ export function createItemsStore(options: ItemsStoreOptions) {
       const settled = settledOn(listId);
       if (repeatsOut.get(listId) === settled) return;
       repeatsOut.set(listId, settled);
-      void get()
-        .fetchItems(listId)
-        .finally(() => {
-          if (repeatsOut.get(listId) === settled) repeatsOut.delete(listId);
-        });
+      void repairFetch(listId).finally(() => {
+        if (repeatsOut.get(listId) === settled) repeatsOut.delete(listId);
+      });
     };
 
     /**
@@ -184,6 +227,8 @@ export function createItemsStore(options: ItemsStoreOptions) {
         return;
       }
       pendingByList.delete(listId);
+      // Only writes still out look at what was taken off since they started.
+      takenOffByList.delete(listId);
       if (staleLists.delete(listId)) refetchWhenIdle(listId);
     };
 
@@ -196,10 +241,13 @@ export function createItemsStore(options: ItemsStoreOptions) {
       itemId: number,
       change: (items: readonly GroceryListItem[]) => GroceryListItem[],
       serverCall: () => Promise<unknown>,
+      takesOff = false,
     ): Promise<boolean> => {
       const session = generation;
+      const started = ++writesStarted;
       const previous = read(listId).find((item) => Number(item.id) === Number(itemId)) ?? null;
       pendingByList.set(listId, (pendingByList.get(listId) ?? 0) + 1);
+      if (takesOff) markTakenOff(listId, [itemId], started);
       let failure: unknown;
       try {
         const accepted = await runOptimistic({
@@ -208,7 +256,10 @@ export function createItemsStore(options: ItemsStoreOptions) {
             if (session === generation) write(listId, items);
           },
           next: change,
-          revert: (items) => restoreItem(items, previous, itemId),
+          revert: (items) =>
+            !items.some((item) => Number(item.id) === Number(itemId)) && takenOffSince(listId, itemId, started)
+              ? [...items]
+              : restoreItem(items, previous, itemId),
           call: () => inOrder(itemId, serverCall),
           onError: (error) => {
             failure = error;
@@ -240,8 +291,10 @@ export function createItemsStore(options: ItemsStoreOptions) {
       targetListId: number | null,
     ): Promise<number | null> => {
       const session = generation;
+      const started = ++writesStarted;
       const snapshot = read(listId);
       const leaving = new Set(itemIds.map(Number));
+      markTakenOff(listId, leaving, started);
       write(
         listId,
         snapshot.filter((item) => !leaving.has(Number(item.id))),
@@ -265,9 +318,9 @@ export function createItemsStore(options: ItemsStoreOptions) {
       if (others.length > 0) leavingByList.set(listId, others);
       else leavingByList.delete(listId);
       markSettled(listId);
-      void get().fetchItems(listId);
+      void repairFetch(listId);
       if (targetListId !== null && holds(get().itemsByListId, targetListId)) {
-        void get().fetchItems(targetListId);
+        void repairFetch(targetListId);
       }
       return result;
     };
@@ -403,6 +456,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
           itemId,
           (items) => applyQuantity(items, itemId, quantity),
           () => client.decreaseItem(itemId),
+          quantity < 1,
         );
       },
 
@@ -412,6 +466,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
           itemId,
           (items) => removeItem(items, itemId),
           () => client.deleteItem(itemId),
+          true,
         );
       },
 
@@ -452,6 +507,7 @@ export const useItemsStore = createItemsStore({
   client: appClient,
   getToken: () => useAuthStore.getState().token,
   notifyChanged: (listId) => notifyItemChanged(listId),
+  isWatched: (listId) => isListWatched(listId),
 });
 
 onSessionReset(() => useItemsStore.getState().clear());

@@ -63,15 +63,40 @@ describe('fetchLists', () => {
     expect(errorLog.mock.calls.some(([label]) => label === 'Error fetching lists:')).toBe(logged);
   });
 
-  test('of overlapping loads the answer that arrives last stands', async () => {
+  test('of overlapping loads an older answer that arrives after a newer one is dropped', async () => {
+    await answered([list(1)]);
+    // The lists tab loads on focus; then a list is created and the lists are loaded again.
+    const onFocus = store.getState().fetchLists();
+    const afterCreate = store.getState().fetchLists();
+    const [older, newer] = pending;
+    newer.resolve([list(1), list(2, 'Just created')]);
+    await expect(afterCreate).resolves.toBe(true);
+    older.resolve([list(1)]);
+    await expect(onFocus).resolves.toBe(true);
+    expect(store.getState().lists.map((l) => l.id)).toEqual([1, 2]);
+  });
+
+  test('of overlapping loads answered in order, each one stands', async () => {
     const first = store.getState().fetchLists();
     const second = store.getState().fetchLists();
     const [early, late] = pending;
-    late.resolve([list(2)]);
-    await second;
     early.resolve([list(1)]);
     await first;
     expect(store.getState().lists.map((l) => l.id)).toEqual([1]);
+    late.resolve([list(1), list(2)]);
+    await second;
+    expect(store.getState().lists.map((l) => l.id)).toEqual([1, 2]);
+  });
+
+  test('a failed newer load does not block an older answer', async () => {
+    const first = store.getState().fetchLists();
+    const second = store.getState().fetchLists();
+    const [early, late] = pending;
+    late.reject(new Error('Network request failed'));
+    await second;
+    early.resolve([list(4)]);
+    await first;
+    expect(store.getState().lists.map((l) => l.id)).toEqual([4]);
   });
 
   test('an answer that arrives after the session was reset is dropped', async () => {

@@ -25,6 +25,12 @@ export function createListStore(client: ListsClient) {
   // Raised by every clear: a load that was out when the session ended must not
   // show one account's lists to whoever signs in next on this device.
   let generation = 0;
+  // Loads are numbered as they are sent. An answer is kept only when no later
+  // load has been kept already: the server answers overlapping loads in any
+  // order, and an older answer landing last would hide a list just created
+  // (after "List is created!" was shown) or bring back one just deleted.
+  let loadsSent = 0;
+  let newestKept = 0;
 
   return create<ListState>()((set) => ({
     lists: [],
@@ -37,13 +43,16 @@ export function createListStore(client: ListsClient) {
       set((state) => ({ lists: state.lists.filter((list) => list.id !== id) }));
     },
 
-    // Overlapping loads are not serialised: each one that succeeds replaces the
-    // lists, so the answer that arrives last stands.
     async fetchLists() {
       const session = generation;
+      loadsSent += 1;
+      const load = loadsSent;
       try {
         const lists = await client.fetchLists();
-        if (session === generation) set({ lists });
+        if (session === generation && load > newestKept) {
+          newestKept = load;
+          set({ lists });
+        }
         return true;
       } catch (error) {
         if (!isSessionExpired(error)) logError('Error fetching lists:', error);
