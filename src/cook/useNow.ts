@@ -3,21 +3,29 @@ import { useEffect, useState } from 'react';
 export const NOW_TICK_MS = 1000;
 
 /**
- * The current time in milliseconds, refreshed once right after `active` turns
- * on and then every second while it stays on. Off, it keeps its last value, so
- * a control with nothing to count redraws nothing.
+ * The current time in milliseconds, refreshed when `active` turns on and then
+ * every second while it stays on. Off, it keeps its last value, so a control
+ * with nothing to count redraws nothing.
  */
 export function useNow(active: boolean): number {
-  const [now, setNow] = useState(() => Date.now());
+  const [clock, setClock] = useState(() => ({ now: Date.now(), active }));
+  // Turning on takes the time at once, in the same drawing: a countdown that
+  // appears must not first show the time of when the clock last stopped.
+  let current = clock;
+  if (active !== clock.active) {
+    current = { now: active ? Date.now() : clock.now, active };
+    setClock(current);
+  }
+
   useEffect(() => {
     if (!active) return undefined;
-    const tick = () => setNow(Date.now());
+    const tick = () => setClock({ now: Date.now(), active: true });
     const first = setTimeout(tick, 0);
-    const clock = setInterval(tick, NOW_TICK_MS);
+    const interval = setInterval(tick, NOW_TICK_MS);
     return () => {
       clearTimeout(first);
-      clearInterval(clock);
+      clearInterval(interval);
     };
   }, [active]);
-  return now;
+  return current.now;
 }
