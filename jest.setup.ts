@@ -18,6 +18,8 @@ jest.mock('@/platform/calendar', () => require('@/platform/fakes/calendar'));
 jest.mock('@/platform/push', () => require('@/platform/fakes/push'));
 jest.mock('@/platform/localNotifications', () => require('@/platform/fakes/localNotifications'));
 jest.mock('@/platform/http', () => require('@/platform/fakes/http'));
+jest.mock('@/platform/camera', () => require('@/platform/fakes/camera'));
+jest.mock('@/platform/imagePicker', () => require('@/platform/fakes/imagePicker'));
 
 // Icon fonts count as loaded: otherwise every icon loads its font after the
 // test has finished drawing and React warns about an update outside act().

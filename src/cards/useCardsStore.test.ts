@@ -1,7 +1,8 @@
 import { ApiError } from '@/services/api/errors';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { resetSessionStores } from '@/services/auth/sessionReset';
-import { useCardsStore } from '@/cards/useCardsStore';
+import { createCardsStore, useCardsStore, type CardsStore } from '@/cards/useCardsStore';
+import type { Card } from '@/services/api/records/cards';
 
 jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: { fetchCards: jest.fn() } }));
 
@@ -48,4 +49,46 @@ test('a session reset empties the cards and drops an answer still out', async ()
   answer([CARD]);
   await expect(fetching).resolves.toBe(false);
   expect(useCardsStore.getState().cards).toEqual([]);
+});
+
+describe('a store of its own, answered by hand', () => {
+  type Pending = { resolve: (cards: Card[]) => void; reject: (error: unknown) => void };
+  let pending: Pending[];
+  let store: CardsStore;
+
+  beforeEach(() => {
+    pending = [];
+    store = createCardsStore({
+      client: { fetchCards: () => new Promise<Card[]>((resolve, reject) => pending.push({ resolve, reject })) },
+    });
+  });
+
+  test('of overlapping fetches the answer that arrives last stands, whole and in the server order', async () => {
+    const first = store.getState().fetchCards();
+    const second = store.getState().fetchCards();
+    const [early, late] = pending;
+    late.resolve([{ ...CARD, id: 3 }, CARD]);
+    await expect(second).resolves.toBe(true);
+    early.resolve([{ ...CARD, id: 7 }]);
+    await expect(first).resolves.toBe(true);
+    expect(store.getState().cards.map((card) => card.id)).toEqual([7]);
+  });
+
+  test('removeCard takes off every card of that id, compared in type and value', () => {
+    const loose = { ...CARD, id: '2' } as unknown as Card;
+    store.setState({ cards: [CARD, { ...CARD, id: 2 }, loose, { ...CARD, id: 2, title: 'Again' }] });
+    store.getState().removeCard(2);
+    expect(store.getState().cards).toEqual([CARD, loose]);
+  });
+
+  test('a clear drops the answer of a fetch sent before it, but not of one sent after', async () => {
+    const stale = store.getState().fetchCards();
+    store.getState().clear();
+    const fresh = store.getState().fetchCards();
+    pending[1].resolve([{ ...CARD, id: 9 }]);
+    await fresh;
+    pending[0].resolve([CARD]);
+    await expect(stale).resolves.toBe(false);
+    expect(store.getState().cards.map((card) => card.id)).toEqual([9]);
+  });
 });

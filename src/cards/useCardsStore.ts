@@ -1,40 +1,64 @@
 import { create } from 'zustand';
+
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { isSessionExpired } from '@/services/api/errors';
+import type { Card } from '@/services/api/records/cards';
 import { onSessionReset } from '@/services/auth/sessionReset';
 import { logError } from '@/services/log';
-import type { Card } from '@/cards/types';
 
-type CardsState = {
-  cards: Card[];
-  fetchCards: () => Promise<boolean>;
-  clear: () => void;
+export type CardsClient = {
+  fetchCards(): Promise<Card[]>;
 };
 
-// Raised by every clear, so that an answer to a fetch sent before a sign-out
-// cannot show the previous account's cards.
-let sessionGeneration = 0;
+export type CardsState = {
+  /** In the server's order; kept only in memory. */
+  cards: Card[];
+  /** True when the cards were fetched; never fails. */
+  fetchCards(): Promise<boolean>;
+  /** Takes the card with this id off the list, without a server call. */
+  removeCard(id: number): void;
+  clear(): void;
+};
 
-export const useCardsStore = create<CardsState>()((set) => ({
-  cards: [],
+/** Builds a cards store around one REST client; the app has one (`useCardsStore`). */
+export function createCardsStore({ client }: { client: CardsClient }) {
+  // Raised by every clear: a fetch that was out when the session ended must
+  // not show one account's cards to whoever signs in next on this device.
+  let generation = 0;
 
-  fetchCards: async () => {
-    const generation = sessionGeneration;
-    try {
-      const cards = await groceryListApi.fetchCards();
-      if (generation !== sessionGeneration) return false;
-      set({ cards });
-      return true;
-    } catch (error) {
-      if (!isSessionExpired(error)) logError('Error fetching cards:', error);
-      return false;
-    }
-  },
+  return create<CardsState>()((set) => ({
+    cards: [],
 
-  clear: () => {
-    sessionGeneration += 1;
-    set({ cards: [] });
-  },
-}));
+    // Overlapping fetches are not serialised: each one that succeeds replaces
+    // the whole list, so the answer that arrives last stands.
+    async fetchCards() {
+      const session = generation;
+      try {
+        const cards = await client.fetchCards();
+        if (session !== generation) return false;
+        set({ cards });
+        return true;
+      } catch (error) {
+        if (!isSessionExpired(error)) logError('Error fetching cards:', error);
+        return false;
+      }
+    },
+
+    removeCard(id) {
+      set((state) => ({ cards: state.cards.filter((card) => card.id !== id) }));
+    },
+
+    clear() {
+      generation += 1;
+      set({ cards: [] });
+    },
+  }));
+}
+
+export type CardsStore = ReturnType<typeof createCardsStore>;
+
+// The client's module loads the reachability state, which loads this store, so
+// the client is looked up when a fetch runs rather than while the modules load.
+export const useCardsStore = createCardsStore({ client: { fetchCards: () => groceryListApi.fetchCards() } });
 
 onSessionReset(() => useCardsStore.getState().clear());

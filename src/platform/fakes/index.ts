@@ -15,6 +15,8 @@
 //   fakeCalendar.calls / .fail(error)
 //   fakeLocalNotifications.setPermission('denied', false) / .setPromptAnswer / .scheduled() / .cancelled()
 //   fakePush.setPermission / .setPromptAnswer / .setLastTap / .tap / .receive / .callCount
+//   fakeCamera.setPermission / .answerRequestWith / .report(type, data) / .captureGives(photo)
+//   fakeImagePicker.choose({ uri, width, height }) / .failWith(error) / .calls
 //   fakeHttp.respond((url, init) => fakeResponse(200, {...})) / .calls  (offline by default)
 // Listeners and the push presentation rule survive the reset: modules install
 // them once when they load. After jest.resetModules(), import the fakes again.
@@ -34,4 +36,6 @@ export { fakeShare } from './share';
 export { fakeCalendar } from './calendar';
 export { fakePush } from './push';
 export { fakeLocalNotifications } from './localNotifications';
+export { fakeCamera } from './camera';
+export { fakeImagePicker } from './imagePicker';
 export { fakeHttp, fakeResponse, neverAnswers } from './http';

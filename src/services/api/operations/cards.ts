@@ -1,5 +1,5 @@
 import type { Request } from '@/services/api/requestType';
-import type { Card, NewCard } from '@/cards/types';
+import type { Card, NewCard } from '@/services/api/records/cards';
 import { pathId, requireData, requireDataList } from './shared';
 
 export function cardOperations(request: Request) {

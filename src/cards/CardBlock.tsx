@@ -1,0 +1,80 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { cardPictureSource, isPdfAttachment } from '@/cards/cardPicture';
+import type { Card } from '@/services/api/records/cards';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, useTheme } from '@/services/theme';
+import { haptics } from '@/ui/haptics';
+
+export type CardBlockProps = {
+  card: Card;
+  onPreview: (card: Card) => void;
+  onMenu: (card: Card) => void;
+};
+
+/** Width to height of a bank card. */
+const CARD_ASPECT = 1.586;
+
+/** One tile of the cards grid: the card's face and, under it, its title and menu button. */
+export const CardBlock = memo(function CardBlock({ card, onPreview, onMenu }: CardBlockProps) {
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  const styles = useStyles();
+  const pdf = isPdfAttachment(card.attachment);
+  const source = pdf ? null : cardPictureSource(card.attachment);
+
+  return (
+    <View style={styles.tile}>
+      <Pressable
+        onPress={pdf ? undefined : () => onPreview(card)}
+        style={({ pressed }) => [styles.face, pressed ? styles.pressed : null]}
+        testID={`card-${card.title}`}
+      >
+        {pdf ? (
+          <Ionicons name="document-text-outline" size={32} color={palette.surface400} />
+        ) : source ? (
+          <Image source={{ uri: source }} resizeMode="contain" style={styles.picture} />
+        ) : null}
+      </Pressable>
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1}>
+          {card.title}
+        </Text>
+        <Pressable
+          onPress={() => {
+            haptics.tap();
+            onMenu(card);
+          }}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.moreOptionsFor').replace('{name}', () => card.title)}
+          testID={`card-menu-${card.title}`}
+        >
+          <Ionicons name="ellipsis-horizontal" size={18} color={palette.surface500} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = makeStyles((c) => ({
+  tile: { width: '48%', marginBottom: 16 },
+  face: {
+    width: '100%',
+    aspectRatio: CARD_ASPECT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: c.surface200,
+    // A card's picture is drawn for white, in the dark scheme too.
+    backgroundColor: '#ffffff',
+  },
+  pressed: { opacity: 0.8 },
+  picture: { width: '100%', height: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '500', color: c.surface900 },
+}));

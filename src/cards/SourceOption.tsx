@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { makeStyles, radii, useTheme } from '@/services/theme';
+
+export type SourceOptionProps = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  selected?: boolean;
+  testID?: string;
+};
+
+/** One of the add-card form's picture sources: an outlined button with an icon over its label. */
+export function SourceOption({ icon, label, onPress, disabled, selected = false, testID }: SourceOptionProps) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const color = selected ? palette.primaryHover : palette.surface500;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled }}
+      style={({ pressed }) => [
+        styles.option,
+        selected ? styles.selected : null,
+        disabled ? styles.disabled : pressed ? styles.pressed : null,
+      ]}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={22} color={color} />
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  option: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: c.surface300,
+    borderRadius: radii.control,
+  },
+  selected: { borderColor: c.primary },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
+  label: { fontSize: 13, fontWeight: '600' },
+}));
