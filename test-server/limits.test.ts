@@ -32,6 +32,11 @@ test.each([
     },
     FIELD_LIMITS.itemName,
   ],
+  [
+    'a card title',
+    (title: string) => ['POST', '/cards/store', { title, attachment: 'data:image/png;base64,iVBORw0KGgo=' }],
+    FIELD_LIMITS.cardTitle,
+  ],
 ] as const)('%s of the limit is taken, one character more is refused with a field error', async (_case, build, limit) => {
   const [method, path, body] = build(text(limit)) as [string, string, unknown];
   expect((await call(h.peer, method, path, { token: h.tokens.anna, body })).status).toBeLessThan(300);

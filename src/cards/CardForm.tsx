@@ -15,13 +15,11 @@ import { useCardsStore } from '@/cards/useCardsStore';
 import type { CapturedPhoto } from '@/platform/camera';
 import { pickImage } from '@/platform/imagePicker';
 import { useGroceryList } from '@/services/api/groceryListApi';
+import { FIELD_LIMITS } from '@/services/api/limits';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
-
-/** The longest card title the server takes. */
-export const CARD_TITLE_MAX_LENGTH = 100;
 
 type Mode = 'photo' | 'number';
 
@@ -161,7 +159,7 @@ export function CardForm({ onSaved, onClose }: CardFormProps) {
         testID="card-title"
         value={title}
         onChangeText={setTitle}
-        maxLength={CARD_TITLE_MAX_LENGTH}
+        maxLength={FIELD_LIMITS.cardTitle}
         placeholder={t('cards.titlePlaceholder')}
         placeholderTextColor={palette.surface400}
         returnKeyType="done"

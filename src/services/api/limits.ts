@@ -33,6 +33,8 @@ export const FIELD_LIMITS = {
   recipeProtein: 4,
   recipeCarbs: 4,
   recipeFat: 4,
+  /** A loyalty card's title. */
+  cardTitle: 100,
   /** A support question's subject, and its message (also every reply). */
   supportSubject: 150,
   supportMessage: 5000,
