@@ -179,7 +179,7 @@ export function CardsScreen() {
           />
         ) : menuCard ? (
           <View style={styles.menu}>
-            <Text style={styles.menuTitle} numberOfLines={1} testID="card-menu-title">
+            <Text style={styles.menuTitle} numberOfLines={1} testID="card-sheet-title">
               {menuCard.title}
             </Text>
             <Pressable
@@ -195,7 +195,7 @@ export function CardsScreen() {
               <Text style={styles.menuDelete}>{t('cards.deleteBtn')}</Text>
             </Pressable>
             <View style={styles.menuFooter}>
-              <DialogButton label={t('common.cancel')} onPress={closeMenu} testID="card-menu-cancel" />
+              <DialogButton label={t('common.cancel')} onPress={closeMenu} testID="card-sheet-cancel" />
             </View>
           </View>
         ) : null}
