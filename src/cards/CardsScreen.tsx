@@ -14,6 +14,7 @@ import { useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
+import { EmptyState } from '@/ui/EmptyState';
 import { DialogButton } from '@/ui/DialogContent';
 import { Fab } from '@/ui/Fab';
 import { LoadError } from '@/ui/LoadError';
@@ -115,19 +116,15 @@ export function CardsScreen() {
     body = <LoadError testID="cards-load-error" onRetry={retry} />;
   } else if (cards.length === 0) {
     body = (
-      <View style={styles.empty} testID="cards-empty">
-        <Text style={styles.emptyEmoji}>💳</Text>
-        <Text style={styles.emptyTitle}>{t('cards.emptyState.title')}</Text>
-        <Text style={styles.emptyText}>{t('cards.emptyState.message')}</Text>
-        <Pressable
-          onPress={openForm}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.addFirst, pressed ? styles.pressed : null]}
-          testID="cards-add-first"
-        >
-          <Ionicons name="add" size={scaleSize(20)} color={palette.onAccent} />
-          <Text style={styles.addFirstText}>{t('cards.uploadFirst')}</Text>
-        </Pressable>
+      <View testID="cards-empty">
+        <EmptyState
+          emoji="💳"
+          title={t('cards.emptyState.title')}
+          message={t('cards.emptyState.message')}
+          actionLabel={t('cards.uploadFirst')}
+          onAction={openForm}
+          actionTestID="cards-add-first"
+        />
       </View>
     );
   } else {
@@ -217,21 +214,6 @@ const useStyles = makeStyles((c) => ({
   skeletonBar: { width: '40%', height: 16, borderRadius: 8, backgroundColor: c.surface200 },
   skeletonBox: { width: '100%', height: 140, borderRadius: 12, backgroundColor: c.surface100 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  empty: { alignItems: 'center', paddingHorizontal: 12, paddingTop: 48, gap: 12 },
-  emptyEmoji: { fontSize: 48 },
-  emptyTitle: { fontSize: 22, fontWeight: '600', color: c.surface900, textAlign: 'center' },
-  emptyText: { maxWidth: 320, fontSize: 15, color: c.surface500, textAlign: 'center', lineHeight: 22 },
-  addFirst: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: c.primary,
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    borderRadius: 10,
-  },
-  addFirstText: { color: c.onAccent, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   menu: { paddingHorizontal: 24, gap: 8 },
   menuTitle: { fontSize: 20, fontWeight: '600', color: c.surface900 },

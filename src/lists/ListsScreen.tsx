@@ -19,6 +19,7 @@ import { errorText, useNotification } from '@/services/notifications';
 import { contentColumn, makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { isOwner, isSameId, sortLists } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
+import { EmptyState } from '@/ui/EmptyState';
 import { FAB_SPACE, Fab } from '@/ui/Fab';
 import { LoadError } from '@/ui/LoadError';
 
@@ -199,19 +200,15 @@ export function ListsScreen() {
     );
   } else if (lists.length === 0) {
     body = (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={[styles.column, styles.empty]} testID="lists-empty">
-        <Text style={styles.emptyEmoji}>🛒</Text>
-        <Text style={styles.emptyTitle}>{t('lists.emptyState.title')}</Text>
-        <Text style={styles.emptyText}>{t('lists.emptyState.message')}</Text>
-        <Pressable
-          onPress={openNewForm}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.createFirst, pressed ? styles.pressed : null]}
-          testID="lists-create-first"
-        >
-          <Ionicons name="add" size={scaleSize(20)} color={palette.onAccent} />
-          <Text style={styles.createFirstText}>{t('lists.createFirst')}</Text>
-        </Pressable>
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column} testID="lists-empty">
+        <EmptyState
+          emoji="🛒"
+          title={t('lists.emptyState.title')}
+          message={t('lists.emptyState.message')}
+          actionLabel={t('lists.createFirst')}
+          onAction={openNewForm}
+          actionTestID="lists-create-first"
+        />
       </ScrollView>
     );
   } else {
@@ -302,20 +299,5 @@ const useStyles = makeStyles((c) => ({
   placeholderBar: { height: 12, borderRadius: 6, backgroundColor: c.surface200 },
   placeholderLong: { width: '55%' },
   placeholderShort: { width: '30%' },
-  empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48, gap: 12 },
-  emptyEmoji: { fontSize: 48 },
-  emptyTitle: { fontSize: 22, fontWeight: '600', color: c.surface900, textAlign: 'center' },
-  emptyText: { fontSize: 15, color: c.surface500, textAlign: 'center', lineHeight: 22 },
-  createFirst: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: c.primary,
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    borderRadius: 10,
-  },
-  createFirstText: { color: c.onAccent, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 }));

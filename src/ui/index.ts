@@ -8,6 +8,7 @@ export {
 } from './DialogContent';
 export { DeleteConfirmForm, type DeleteConfirmFormProps } from './DeleteConfirmForm';
 export { DeleteModal, type DeleteModalProps } from './DeleteModal';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FAB_SPACE, Fab, type FabProps } from './Fab';
 export { HapticButton, type HapticButtonProps } from './HapticButton';
 export { LoadError, type LoadErrorProps } from './LoadError';
