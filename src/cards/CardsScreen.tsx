@@ -16,7 +16,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { EmptyState } from '@/ui/EmptyState';
 import { DialogButton } from '@/ui/DialogContent';
-import { Fab } from '@/ui/Fab';
+import { FAB_SPACE, Fab } from '@/ui/Fab';
 import { LoadError } from '@/ui/LoadError';
 
 const SKELETON_BLOCKS = 2;
@@ -208,8 +208,7 @@ const useStyles = makeStyles((c) => ({
   title: { fontSize: 28, fontWeight: '700', color: c.surface900 },
   subtitle: { fontSize: 15, color: c.surface500 },
   body: { flex: 1 },
-  // The free space at the foot keeps the add button clear of the last row.
-  content: { ...contentColumn, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 96 },
+  content: { ...contentColumn, paddingHorizontal: 20, paddingTop: 16, paddingBottom: FAB_SPACE },
   skeletonBlock: { gap: 12, marginBottom: 12 },
   skeletonBar: { width: '40%', height: 16, borderRadius: 8, backgroundColor: c.surface200 },
   skeletonBox: { width: '100%', height: 140, borderRadius: 12, backgroundColor: c.surface100 },
