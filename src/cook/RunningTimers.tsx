@@ -38,10 +38,13 @@ export function RunningTimers() {
     if (expired) useTimersStore.getState().prune();
   }, [timers, now]);
 
-  const view = pillView(timers, now);
+  // The last timer gone (stopped, pruned, cleared at sign-out) takes the sheet with it.
+  const empty = timers.length === 0;
   useEffect(() => {
-    if (!view && open) setOpen(false);
-  }, [view, open]);
+    if (empty) setOpen(false);
+  }, [empty]);
+
+  const view = pillView(timers, now);
   if (!view) return null;
 
   const { timer, allDone, silent } = view;

@@ -187,7 +187,8 @@ export function createTimersStore({ alarms, storage, now = () => Date.now() }: T
         } catch {
           // never fails towards the control
         } finally {
-          pending.splice(pending.indexOf(request), 1);
+          const at = pending.indexOf(request);
+          if (at >= 0) pending.splice(at, 1);
         }
       },
 
