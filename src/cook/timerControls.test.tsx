@@ -155,6 +155,16 @@ describe('AddTimer', () => {
     expect(screen.getByTestId('add-timer-custom')).toBeTruthy();
   });
 
+  test('closing the sheet keeps what was typed', () => {
+    openSheet();
+    fireEvent.changeText(screen.getByTestId('add-timer-custom'), '7');
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    expect(screen.queryByTestId('add-timer-custom')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-timer'));
+    expect(screen.getByTestId('add-timer-custom').props.value).toBe('7');
+    expect(useTimersStore.getState().timers).toEqual([]);
+  });
+
   test('600 minutes is the longest, started with the return key', async () => {
     openSheet();
     fireEvent.changeText(screen.getByTestId('add-timer-custom'), '600');
