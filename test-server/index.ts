@@ -215,7 +215,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       sendJson(res, 404, { message: 'Not found.' });
       return;
     }
-    files.serve(req, res, p, origin);
+    return files.serve(req, res, p, origin);
   }
 
   if (options.seed === 'demo') applySeed(state, demoSeed(demoPassword));

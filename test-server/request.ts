@@ -3,7 +3,13 @@
 
 import { request as httpRequest } from 'node:http';
 
-export type RawAnswer = { status: number; headers: Record<string, string>; text: string };
+export type RawAnswer = {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+  /** The body as it came over the wire (still compressed when the answer says so). */
+  bytes: Buffer;
+};
 
 export function rawRequest(
   url: string,
@@ -20,7 +26,8 @@ export function rawRequest(
         for (const [name, value] of Object.entries(res.headers)) {
           if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
         }
-        resolve({ status: res.statusCode ?? 0, headers, text: Buffer.concat(chunks).toString('utf8') });
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers, text: bytes.toString('utf8'), bytes });
       });
       res.on('error', reject);
     });
