@@ -12,6 +12,7 @@ import { MaintenanceScreen } from '@/shell/MaintenanceScreen';
 import { NotificationBanner } from '@/shell/NotificationBanner';
 import { startServices } from '@/shell/startServices';
 import { UpdateRequiredScreen } from '@/shell/UpdateRequiredScreen';
+import { ErrorBoundary, screenWithErrorBoundary } from '@/ui/ErrorBoundary';
 
 /** The signed-in group lies beneath a route opened first by a link, so going back leads into the app. */
 export const unstable_settings = { anchor: '(tabs)' };
@@ -42,22 +43,24 @@ export function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ThemeProvider value={scheme === 'dark' ? DARK_NAVIGATION_THEME : DefaultTheme}>
-        <View style={styles.fill}>
+        <ErrorBoundary testID="app-error">
           <View style={styles.fill}>
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="terms/index"
-                options={{ headerShown: true, title: t('terms.title'), headerBackButtonDisplayMode: 'minimal' }}
-              />
-            </Stack>
-            {/* Floats over every screen, under the bottom bar, the banner and the overlays. */}
-            <RunningTimers />
+            <View style={styles.fill}>
+              <Stack screenOptions={{ headerShown: false }} screenLayout={screenWithErrorBoundary}>
+                <Stack.Screen
+                  name="terms/index"
+                  options={{ headerShown: true, title: t('terms.title'), headerBackButtonDisplayMode: 'minimal' }}
+                />
+              </Stack>
+              {/* Floats over every screen, under the bottom bar, the banner and the overlays. */}
+              <RunningTimers />
+            </View>
+            <BottomBar />
+            <NotificationBanner />
+            <MaintenanceScreen />
+            <UpdateRequiredScreen />
           </View>
-          <BottomBar />
-          <NotificationBanner />
-          <MaintenanceScreen />
-          <UpdateRequiredScreen />
-        </View>
+        </ErrorBoundary>
         <SystemAlertHost />
       </ThemeProvider>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />

@@ -1,4 +1,5 @@
 import { Redirect, Stack } from 'expo-router';
+import { screenWithErrorBoundary } from '@/ui/ErrorBoundary';
 import { useEffect, useState } from 'react';
 import { TERMS_VERSION, useAuthStore, type User } from '@/services/auth';
 import { isOlderThan } from '@/services/appVersion';
@@ -65,7 +66,7 @@ export function TabLayout() {
   if (!termsAreCurrent(user)) return <Redirect href="/terms/approve" />;
 
   return (
-    <Stack screenOptions={{ headerShown: false }}>
+    <Stack screenOptions={{ headerShown: false }} screenLayout={screenWithErrorBoundary}>
       <Stack.Screen name="index" options={TAB_SCREEN} />
       <Stack.Screen name="cards" options={TAB_SCREEN} />
       <Stack.Screen name="recipes/index" options={TAB_SCREEN} />

@@ -12,6 +12,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FAB_SPACE, Fab, type FabProps } from './Fab';
 export { HapticButton, type HapticButtonProps } from './HapticButton';
 export { LoadError, type LoadErrorProps } from './LoadError';
+export { ErrorBoundary, screenWithErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { Avatar, avatarFontSize, type AvatarProps } from './Avatar';
 export { useKeyboardSpace } from './useKeyboardSpace';
 export { haptics } from './haptics';

@@ -1,21 +1,15 @@
 import type { Request } from '@/services/api/requestType';
 import { editPayload } from '@/lists/itemLogic';
 import type { GroceryListItem, ItemEdit } from '@/lists/types';
-import { countOf, member, pathId, requireData, requireDataList } from './shared';
-
-/**
- * The server sends a quantity of 0 or none for items added before quantities
- * existed; everywhere else an item counts at least once.
- */
-export function withQuantity(item: GroceryListItem): GroceryListItem {
-  return item.quantity ? item : { ...item, quantity: 1 };
-}
+import { asRecord } from '@/services/api/records/read';
+import { readListItem, readListItems } from '@/services/api/records/lists';
+import { countOf, member, pathId, requireData, requireDataList, shapeFailure } from './shared';
 
 export function itemOperations(request: Request) {
   const fetchItemsOf = async (listId: number | null): Promise<GroceryListItem[]> => {
     const label = 'Failed to fetch items';
     const answer = await request('POST', '/grocery-list-item/index', { listId }, label);
-    return requireDataList<GroceryListItem>(answer, label).map(withQuantity);
+    return readListItems(requireDataList<unknown>(answer, label));
   };
 
   return {
@@ -31,7 +25,10 @@ export function itemOperations(request: Request) {
     async addItem(name: string, list_id: number): Promise<GroceryListItem> {
       const label = 'Failed to add item';
       const answer = await request('POST', '/grocery-list-item/store', { name, quantity: 1, list_id }, label);
-      return withQuantity(requireData<GroceryListItem>(answer, label));
+      const raw = asRecord(requireData<unknown>(answer, label));
+      const item = raw ? readListItem(raw) : null;
+      if (!item) throw shapeFailure(label);
+      return item;
     },
 
     async checkItem(id: number, checked: boolean): Promise<void> {

@@ -1,6 +1,8 @@
 import type { Request } from '@/services/api/requestType';
 import type { ListItemDraft } from '@/services/api/types';
 import type { GroceryList, ShareLinkCreated, WeekPlannerItem } from '@/lists/types';
+import { asRecord } from '@/services/api/records/read';
+import { readGroceryList, readGroceryLists } from '@/services/api/records/lists';
 import { member, pathId, requireData, requireDataList, requireDataWith, shapeFailure, isPresent } from './shared';
 
 export type InviteKind = 'list' | 'week_menu' | 'cookbook';
@@ -15,12 +17,15 @@ export function listOperations(request: Request) {
   return {
     async fetchLists(): Promise<GroceryList[]> {
       const label = 'Failed to fetch lists';
-      return requireDataList<GroceryList>(await request('GET', '/grocery-list/index', null, label), label);
+      return readGroceryLists(requireDataList<unknown>(await request('GET', '/grocery-list/index', null, label), label));
     },
 
     async createList(name: string): Promise<GroceryList> {
       const label = 'Failed to create list';
-      return requireData<GroceryList>(await request('POST', '/grocery-list/store', { name }, label), label);
+      const raw = asRecord(requireData<unknown>(await request('POST', '/grocery-list/store', { name }, label), label));
+      const list = raw ? readGroceryList(raw) : null;
+      if (!list) throw shapeFailure(label);
+      return list;
     },
 
     async updateList(id: number, name: string): Promise<void> {

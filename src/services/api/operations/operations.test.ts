@@ -46,7 +46,7 @@ type Row = {
 };
 
 const LIST = { id: 4, name: 'Week', created_by: { id: 1, name: 'Ann' } };
-const ITEM = { id: 9, name: 'Milk', quantity: 2, unit_price: '1.50', checked: false, list_id: 4 };
+const ITEM = { id: 9, name: 'Milk', quantity: 2, unit_price: 1.5, checked: false, list_id: 4 };
 const COOKBOOK = { id: 3, name: 'Soups', favorite: false, members: [] };
 const RECIPE = { id: 7, title: 'Soup', cookbook_id: 3 };
 const MENU = { id: 5, name: 'Home', members: [], is_owner: true };
@@ -363,14 +363,92 @@ describe('answer checks', () => {
     ['missing', undefined],
     ['null', null],
   ])('an item whose quantity is %s counts once', async (_case, quantity) => {
-    const raw = { id: 9, name: 'Milk', quantity, unit_price: '', checked: 1, list_id: 4, extra: 'kept' };
+    const raw = { id: 9, name: 'Milk', quantity, unit_price: '', checked: true, list_id: 4, extra: 'kept' };
     const { ops } = fakeTransport({ data: [raw, { ...ITEM }] });
     const [item, other] = await ops.fetchItems(4);
-    expect(item).toEqual({ ...raw, quantity: 1 });
+    expect(item).toEqual({ ...raw, quantity: 1, unit_price: null });
     expect(other.quantity).toBe(2);
 
     const added = fakeTransport({ data: raw });
-    await expect(added.ops.addItem('Milk', 4)).resolves.toEqual({ ...raw, quantity: 1 });
+    await expect(added.ops.addItem('Milk', 4)).resolves.toEqual({ ...raw, quantity: 1, unit_price: null });
+  });
+
+  // One odd record must not take the screen down: each is read by the API's types where it enters.
+  test('items are read by their types, and one without a usable id is dropped', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { ops } = fakeTransport({
+      data: [
+        null,
+        { id: 'abc', name: 'No id' },
+        { id: 0, name: 'Zero' },
+        7,
+        { id: '5', name: 42, quantity: '5', unit_price: '2.50', checked: 'false', list_id: '4', created_at: 3 },
+        { id: 6, name: { text: 'x' }, quantity: 'lots', unit_price: 'free', checked: 1 },
+        { id: 8, name: 'Tea', checked: 'true' },
+      ],
+    });
+    await expect(ops.fetchItems(4)).resolves.toEqual([
+      { id: 5, name: '42', quantity: 5, unit_price: 2.5, checked: false, list_id: 4, created_at: null },
+      { id: 6, name: '', quantity: 1, unit_price: null, checked: false },
+      { id: 8, name: 'Tea', quantity: 1, checked: false },
+    ]);
+    expect(warn).toHaveBeenCalledWith('Dropped 4 unreadable items:', 'no usable id');
+    warn.mockRestore();
+  });
+
+  test('lists are read by their types: members that are no list count as none, odd members are dropped', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { ops } = fakeTransport({
+      data: [
+        null,
+        {
+          id: 4,
+          name: 'Home',
+          created_by: { id: '1', name: 'Ann' },
+          grocery_list_items_count: '3',
+          grocery_list_items_checked_count: null,
+          open_items_count: '2',
+          grocery_list_invites: { 0: 'not a list' },
+          color: 'green',
+        },
+        {
+          id: 5,
+          name: null,
+          created_by: 'Ann',
+          grocery_list_invites: [null, { id: 1, user: { id: 2, name: 7, email: 'b@x.test' } }, { id: 2, user: 'Bob' }],
+        },
+      ],
+    });
+    await expect(ops.fetchLists()).resolves.toEqual([
+      {
+        id: 4,
+        name: 'Home',
+        created_by: { id: 1, name: 'Ann' },
+        grocery_list_items_count: 3,
+        grocery_list_items_checked_count: null,
+        open_items_count: 2,
+        grocery_list_invites: [],
+        color: 'green',
+      },
+      {
+        id: 5,
+        name: '',
+        created_by: null,
+        grocery_list_invites: [
+          { id: 1, user: { id: 2, name: '7', email: 'b@x.test' } },
+          { id: 2, user: null },
+        ],
+      },
+    ]);
+    warn.mockRestore();
+  });
+
+  test.each([
+    ['a new list without a usable id', (o: GroceryListOperations) => o.createList('x'), { data: { id: 'new' } }, 'Failed to create list'],
+    ['a new item without a usable id', (o: GroceryListOperations) => o.addItem('x', 4), { data: { name: 'x' } }, 'Failed to add item'],
+  ])('%s fails with the label', async (_case, call, answer, label) => {
+    const { ops } = fakeTransport(answer);
+    await expect(call(ops)).rejects.toThrow(new Error(label));
   });
 
   test('an accepted invite names what was joined', async () => {

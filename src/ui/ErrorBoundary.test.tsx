@@ -1,0 +1,51 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { ErrorBoundary, screenWithErrorBoundary } from './ErrorBoundary';
+
+let record: unknown;
+
+/** Draws a record the way a screen would, trusting its name to be text. */
+function ListName() {
+  return <Text testID="list-name">{(record as { name: string }).name.toUpperCase()}</Text>;
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errorLog.mockRestore());
+
+test('a screen that throws while drawing shows the load-error box, and retry draws it again', async () => {
+  record = { name: 5 };
+  renderWithProviders(
+    <ErrorBoundary testID="app-error">
+      <View>
+        {screenWithErrorBoundary({ children: <ListName /> })}
+        <Text testID="bottom-bar">tabs</Text>
+      </View>
+    </ErrorBoundary>,
+  );
+  // Only the screen gives way; the rest of the app stays usable.
+  expect(screen.getByTestId('screen-error')).toBeTruthy();
+  expect(screen.getByTestId('screen-error-retry')).toBeTruthy();
+  expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+  expect(screen.queryByTestId('app-error')).toBeNull();
+  expect(errorLog).toHaveBeenCalledWith('A screen failed to draw:', expect.any(String));
+
+  record = { name: 'Home' };
+  fireEvent.press(screen.getByTestId('screen-error-retry'));
+  await waitFor(() => expect(screen.getByTestId('list-name')).toHaveTextContent('HOME'));
+  expect(screen.queryByTestId('screen-error')).toBeNull();
+});
+
+test('a failure outside every screen shows the box for the whole app', () => {
+  record = null;
+  renderWithProviders(
+    <ErrorBoundary testID="app-error">
+      <ListName />
+    </ErrorBoundary>,
+  );
+  expect(screen.getByTestId('app-error')).toBeTruthy();
+  expect(screen.getByTestId('app-error-retry')).toBeTruthy();
+});
