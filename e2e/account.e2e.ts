@@ -25,7 +25,7 @@ test('a notification switch sends only its field and reverts when the server fai
   await expect(invites).toHaveAttribute('aria-checked', 'true');
 
   // What the server holds is what a new visit shows.
-  await page.getByTestId('page-header-back').click();
+  await page.getByTestId('page-header-back').filter({ visible: true }).click();
   await page.getByTestId('profile-row-notifications').click();
   await expect(page.getByTestId('notification-setting-items_added')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('notification-setting-invites')).toHaveAttribute('aria-checked', 'true');

@@ -178,6 +178,11 @@ export class PeerClient {
     return this.call('POST', '/invite-link', { listId, ...options });
   }
 
+  /** An administrator answers a question: by id, or the newest question of the user `email`. */
+  answerSupportQuestion(answer: { ticketId?: number; email?: string; message?: string; adminName?: string }): Promise<{ id: number; status: string }> {
+    return this.call('POST', '/support/answer', answer);
+  }
+
   async setSupportCounts(counts: { email?: string; unreadAnswers?: number; openQuestions?: number }): Promise<void> {
     await this.call('POST', '/support', counts);
   }

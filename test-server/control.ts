@@ -16,6 +16,7 @@ import {
   userJson,
 } from './state';
 import { createResetToken, createVerification } from './api/account';
+import { answerSupportTicket, ticketJson } from './api/support';
 
 export type ControlContext = {
   state: PeerState;
@@ -187,6 +188,20 @@ const routes = new Router<ControlHandler>()
     if (ctx.body.openQuestions !== undefined) ctx.state.openQuestions = Number(ctx.body.openQuestions);
     return done();
   });
+
+// An administrator's answer to a question (the newest question of `email` when no `ticketId` is given).
+routes.add('POST', '/support/answer', (ctx) => {
+  const ticketId = Number(ctx.body.ticketId);
+  const owner = userByEmail(ctx);
+  const ticket = Number.isInteger(ticketId)
+    ? ctx.state.supportTickets.find((t) => t.id === ticketId)
+    : [...ctx.state.supportTickets].reverse().find((t) => owner !== undefined && t.userId === owner.id);
+  if (!ticket) return bad('unknown support question');
+  const body = typeof ctx.body.message === 'string' && ctx.body.message !== '' ? ctx.body.message : 'Thanks for asking.';
+  const adminName = typeof ctx.body.adminName === 'string' ? ctx.body.adminName : null;
+  answerSupportTicket(ctx.state, ticket, { body, adminName, via: 'website' });
+  return done(ticketJson(ctx.state, ticket));
+});
 
 export function handleControl(method: string, path: string, ctx: Omit<ControlContext, 'params'>): Promise<ControlAnswer> {
   const match = routes.match(method, path);

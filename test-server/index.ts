@@ -10,6 +10,7 @@ import { cardRoutes } from './api/cards';
 import { type ApiAnswer, type ApiHandler, HttpError } from './api/context';
 import { listRoutes } from './api/lists';
 import { profileRoutes } from './api/profile';
+import { supportRoutes } from './api/support';
 import { handleControl } from './control';
 import { Faults } from './faults';
 import { PROXY_ERROR_PAGE, Router, bearerToken, corsHeaders, loggableHeaders, queryOf, readBody, sendHtml, sendJson } from './http';
@@ -56,6 +57,7 @@ accountRoutes(api);
 listRoutes(api);
 cardRoutes(api);
 profileRoutes(api);
+supportRoutes(api);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -9,6 +9,7 @@ import {
   listJson,
   userJson,
 } from './state';
+import { addSupportMessage, answerSupportTicket, createSupportTicket, ticketJson } from './api/support';
 
 /** Password of seeded users that do not name their own. */
 export const TEST_PASSWORD = 'password123';
@@ -57,6 +58,26 @@ export type SeedCard = { owner: UserKey; title: string; attachment?: string };
 
 export type SeedWeekMenu = { name: string; owner: UserKey; members?: UserKey[] };
 
+export type SeedSupportMessage = {
+  body: string;
+  /** An administrator's answer; the question then reads as answered and unread for its asker. */
+  fromAdmin?: boolean;
+  adminName?: string;
+  via?: string;
+};
+
+export type SeedSupportTicket = {
+  user: UserKey;
+  subject: string;
+  /** The first is the question itself; later ones follow a minute apart. */
+  messages: SeedSupportMessage[];
+  language?: 'en' | 'nl';
+  /** "closed" closes it after its messages; otherwise the last message decides. */
+  status?: 'closed';
+  /** Leave an answer marked as read. */
+  read?: boolean;
+};
+
 export type SeedInput = {
   users?: SeedUser[];
   lists?: SeedList[];
@@ -66,6 +87,7 @@ export type SeedInput = {
   unreadAnswers?: { user: UserKey; count: number }[];
   /** Open support questions an administrator sees. */
   openQuestions?: number;
+  supportTickets?: SeedSupportTicket[];
 };
 
 // A 1×1 white PNG: a valid card picture for seeds that do not care what it shows.
@@ -76,6 +98,32 @@ function resolveUser(state: PeerState, key: UserKey): number {
   const user = typeof key === 'number' ? state.user(key) : state.findUserByEmail(key);
   if (!user) throw new Error(`seed names an unknown user: ${String(key)}`);
   return user.id;
+}
+
+function seedSupportTicket(state: PeerState, seed: SeedSupportTicket, userId: number) {
+  const user = state.user(userId);
+  const [question, ...rest] = seed.messages;
+  if (!user || !question) throw new Error(`seed question "${seed.subject}" needs a user and a first message`);
+  // An hour ago, each later message a minute after the one before.
+  const start = Date.now() - 60 * 60 * 1000;
+  const at = (n: number) => new Date(start + n * 60 * 1000).toISOString();
+  const ticket = createSupportTicket(state, user, {
+    subject: seed.subject,
+    message: question.body,
+    language: seed.language ?? 'en',
+    via: question.via,
+    at: at(0),
+  });
+  rest.forEach((m, index) => {
+    if (m.fromAdmin) answerSupportTicket(state, ticket, { body: m.body, adminName: m.adminName, via: m.via, at: at(index + 1) });
+    else {
+      addSupportMessage(state, ticket, { body: m.body, fromAdmin: false, via: m.via, at: at(index + 1) });
+      ticket.status = 'open';
+    }
+  });
+  if (seed.status === 'closed') ticket.status = 'closed';
+  if (seed.read) ticket.unreadByUser = false;
+  return ticketJson(state, ticket);
 }
 
 /** Adds the records and gives them back as the app would receive them (ids included), in input order. */
@@ -141,7 +189,9 @@ export function applySeed(state: PeerState, input: SeedInput) {
   for (const entry of input.unreadAnswers ?? []) state.unreadAnswers.set(resolveUser(state, entry.user), entry.count);
   if (input.openQuestions !== undefined) state.openQuestions = input.openQuestions;
 
-  return { users, lists, cards, weekMenus };
+  const supportTickets = (input.supportTickets ?? []).map((seed) => seedSupportTicket(state, seed, resolveUser(state, seed.user)));
+
+  return { users, lists, cards, weekMenus, supportTickets };
 }
 
 export type SeedResult = ReturnType<typeof applySeed>;
@@ -205,5 +255,20 @@ export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
     weekMenus: [{ name: 'Family dinners', owner: anna, members: [bram] }],
     unreadAnswers: [{ user: anna, count: 1 }],
     openQuestions: 2,
+    supportTickets: [
+      {
+        user: bram,
+        subject: 'Gedeelde lijst',
+        language: 'nl',
+        messages: [
+          { body: 'Hoe deel ik mijn boodschappenlijst met mijn huisgenoot?', via: 'app' },
+          {
+            body: 'Open de lijst, kies "Delen" in het menu en stuur de link naar je huisgenoot. Zodra die de link opent, staat de lijst bij jullie allebei.',
+            fromAdmin: true,
+            adminName: 'Anna',
+          },
+        ],
+      },
+    ],
   };
 }

@@ -79,6 +79,28 @@ export type InviteLinkRecord = {
   expiresAt: number;
 };
 
+export type SupportMessageRecord = {
+  id: number;
+  from_admin: boolean;
+  /** The administrator who wrote an answer. */
+  adminName: string | null;
+  body: string;
+  via: string;
+  created_at: string;
+};
+
+export type SupportTicketRecord = {
+  id: number;
+  userId: number;
+  subject: string;
+  status: 'open' | 'answered' | 'closed';
+  language: 'en' | 'nl';
+  messages: SupportMessageRecord[];
+  /** An answer the asker has not opened yet. */
+  unreadByUser: boolean;
+  created_at: string;
+};
+
 export type SessionRecord = { token: string; userId: number; created_at: string };
 
 export type RequestLogEntry = {
@@ -175,6 +197,7 @@ export class PeerState {
   openQuestions = 0;
   /** Push-notification switches per user id; a user without an entry has every switch on. */
   notificationSettings = new Map<number, Record<string, boolean>>();
+  supportTickets: SupportTicketRecord[] = [];
   /** The push token each login session registered last. */
   pushTokens = new Map<string, string>();
   pushTokenEvents: PushTokenEvent[] = [];

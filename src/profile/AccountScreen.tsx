@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
@@ -12,14 +11,13 @@ import { SettingsGroup, SettingsRow } from './SettingsRow';
 /** The route "/profile/account": the e-mail address, the terms and deleting the account. */
 export function AccountScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
   const email = useAuthStore((s) => s.user?.email ?? '');
   return (
     <View style={styles.screen}>
       <PageHeader title={t('profile.accountRow')} subtitle={t('profile.accountDescription')} fallback="/profile" />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 96 }]}>
+      <ScrollView contentContainerStyle={styles.content}>
         <SettingsGroup>
           <SettingsRow icon="mail-outline" title={t('profile.form.email')} value={email} chevron={false} testID="account-email" />
           <SettingsRow
@@ -38,5 +36,5 @@ export function AccountScreen() {
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  content: { ...contentColumn, padding: 16, gap: 16 },
+  content: { ...contentColumn, padding: 16, paddingBottom: 24, gap: 16 },
 }));

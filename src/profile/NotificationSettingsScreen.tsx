@@ -2,7 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from 'expo-router';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onAppStateChange } from '@/platform/appState';
 import { openAppSettings } from '@/platform/openAddress';
@@ -27,7 +26,6 @@ import type { NotificationSettings } from './types';
 
 /** The route "/profile/notifications": which push notifications the user gets. */
 export function NotificationSettingsScreen() {
-  const insets = useSafeAreaInsets();
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
   const palette = useTheme();
@@ -151,7 +149,7 @@ export function NotificationSettingsScreen() {
   return (
     <View style={styles.screen}>
       <PageHeader title={t('notifications.title')} subtitle={t('notifications.subtitle')} fallback="/profile" />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 96 }]}>
+      <ScrollView contentContainerStyle={styles.content}>
         {allowed ? null : (
           <View style={styles.warning} testID="notifications-blocked">
             <Ionicons name="notifications-off-outline" size={scaleSize(22)} color={palette.error} />
@@ -172,7 +170,7 @@ export function NotificationSettingsScreen() {
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  content: { ...contentColumn, padding: 16, gap: 10 },
+  content: { ...contentColumn, padding: 16, paddingBottom: 24, gap: 10 },
   heading: { marginTop: 8, fontSize: 12, fontWeight: '600', letterSpacing: 1.2, color: c.surface500 },
   failure: { marginTop: 24, textAlign: 'center', fontSize: 15, color: c.surface500 },
   spinner: { marginTop: 32 },

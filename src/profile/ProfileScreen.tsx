@@ -64,7 +64,7 @@ export function ProfileScreen() {
           </View>
         </View>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 96 }]}>
+      <ScrollView contentContainerStyle={styles.content}>
         <SettingsGroup testID="profile-settings">
           <SettingsRow
             icon="person-outline"
@@ -166,5 +166,5 @@ const useStyles = makeStyles((c) => ({
   hello: { fontSize: 14, color: c.surface500 },
   name: { fontSize: 24, fontWeight: '700', color: c.surface900 },
   email: { fontSize: 13, color: c.surface500 },
-  content: { ...contentColumn, paddingHorizontal: 16, gap: 16 },
+  content: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
 }));

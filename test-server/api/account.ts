@@ -1,4 +1,4 @@
-// Sign-in calls, the session, push tokens, the profile switches and the support counters.
+// Sign-in calls, the session, push tokens, the profile switches and the administrators' open-question count.
 
 import type { Router } from '../http';
 import { CURRENT_TERMS_VERSION, defaultAppVersionAnswer, newToken, passwordMatches, setPassword, userJson } from '../state';
@@ -222,11 +222,6 @@ const deactivate: ApiHandler = (ctx) => {
   return ok({ message: 'Your account has been deactivated.' });
 };
 
-const unreadCount: ApiHandler = (ctx) => {
-  const user = requireUser(ctx);
-  return ok({ count: ctx.state.unreadAnswers.get(user.id) ?? 0 });
-};
-
 const adminSupportTickets: ApiHandler = (ctx) => {
   const user = requireUser(ctx);
   if (!user.is_admin) fail(403, 'This action is unauthorized.');
@@ -256,7 +251,6 @@ export function accountRoutes(router: Router<ApiHandler>): void {
     .add('POST', '/update-language', updateLanguage)
     .add('POST', '/user/week-planner', setWeekPlanner)
     .add('POST', '/deactivate', deactivate)
-    .add('GET', '/support/unread-count', unreadCount)
     .add('GET', '/admin/support/tickets', adminSupportTickets);
 }
 

@@ -1,0 +1,10 @@
+// What other areas use of the profile: the support conversation kit, which the
+// administration's support screens share, and the header of the screens below
+// the profile.
+export { formatDate } from './support/formatDate';
+export { SupportConversation, senderName, messageMeta, type SupportConversationProps } from './support/SupportConversation';
+export { ReplyBox, type ReplyBoxProps } from './support/ReplyBox';
+export { SupportStatusBadge } from './support/SupportStatusBadge';
+export { TicketRow, type TicketRowProps } from './support/TicketRow';
+export { PageHeader, type PageHeaderProps } from './PageHeader';
+export type { SupportMessage, SupportTicket } from './types';

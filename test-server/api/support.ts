@@ -1,0 +1,172 @@
+// The users' support questions and their conversations. The administrators'
+// side answers through the test-mode control call (`answerSupportTicket`).
+
+import type { Router } from '../http';
+import type { PeerState, SupportTicketRecord, UserRecord } from '../state';
+import { type ApiContext, type ApiHandler, Validation, bodyObject, created, notFound, ok, requireUser } from './context';
+
+export const SUPPORT_SUBJECT_MAX = 150;
+export const SUPPORT_MESSAGE_MAX = 5000;
+
+function lastMessageAt(ticket: SupportTicketRecord): string {
+  return ticket.messages[ticket.messages.length - 1]?.created_at ?? ticket.created_at;
+}
+
+/** A question as the lists send it: no messages, with their count. */
+export function ticketRowJson(state: PeerState, ticket: SupportTicketRecord) {
+  const user = state.user(ticket.userId);
+  return {
+    id: ticket.id,
+    subject: ticket.subject,
+    status: ticket.status,
+    name: user?.name ?? '',
+    email: user?.email ?? '',
+    user: user ? { id: user.id, name: user.name } : null,
+    language: ticket.language,
+    unread_by_user: ticket.unreadByUser,
+    messages_count: ticket.messages.length,
+    last_message_at: lastMessageAt(ticket),
+    created_at: ticket.created_at,
+  };
+}
+
+/** A question in full, with its conversation in the order it was written. */
+export function ticketJson(state: PeerState, ticket: SupportTicketRecord) {
+  return {
+    ...ticketRowJson(state, ticket),
+    messages: ticket.messages.map((m) => ({
+      id: m.id,
+      from_admin: m.from_admin,
+      admin: m.adminName === null ? null : { name: m.adminName },
+      body: m.body,
+      via: m.via,
+      created_at: m.created_at,
+    })),
+  };
+}
+
+/** Unread answers: the user's questions with an unopened answer, plus any bare count a test set. */
+export function unreadAnswersOf(state: PeerState, userId: number): number {
+  const tickets = state.supportTickets.filter((t) => t.userId === userId && t.unreadByUser).length;
+  return tickets + (state.unreadAnswers.get(userId) ?? 0);
+}
+
+function viaOf(value: unknown): string {
+  return value === 'app' ? 'app' : 'website';
+}
+
+export function addSupportMessage(
+  state: PeerState,
+  ticket: SupportTicketRecord,
+  message: { body: string; fromAdmin: boolean; adminName?: string | null; via?: string; at?: string },
+): void {
+  ticket.messages.push({
+    id: state.nextId('supportMessage'),
+    from_admin: message.fromAdmin,
+    adminName: message.fromAdmin ? (message.adminName ?? null) : null,
+    body: message.body,
+    via: message.via ?? 'app',
+    created_at: message.at ?? new Date().toISOString(),
+  });
+}
+
+export function createSupportTicket(
+  state: PeerState,
+  user: UserRecord,
+  question: { subject: string; message: string; language: 'en' | 'nl'; via?: string; at?: string },
+): SupportTicketRecord {
+  const ticket: SupportTicketRecord = {
+    id: state.nextId('supportTicket'),
+    userId: user.id,
+    subject: question.subject,
+    status: 'open',
+    language: question.language,
+    messages: [],
+    unreadByUser: false,
+    created_at: question.at ?? new Date().toISOString(),
+  };
+  addSupportMessage(state, ticket, { body: question.message, fromAdmin: false, via: question.via, at: question.at });
+  state.supportTickets.push(ticket);
+  return ticket;
+}
+
+/** An administrator's answer: the question becomes answered and unread for its asker. */
+export function answerSupportTicket(
+  state: PeerState,
+  ticket: SupportTicketRecord,
+  answer: { body: string; adminName?: string | null; via?: string; at?: string },
+): void {
+  addSupportMessage(state, ticket, { ...answer, fromAdmin: true });
+  ticket.status = 'answered';
+  ticket.unreadByUser = true;
+}
+
+function ownTicket(ctx: ApiContext, user: UserRecord): SupportTicketRecord {
+  const id = Number(ctx.params.id);
+  const ticket = Number.isInteger(id) ? ctx.state.supportTickets.find((t) => t.id === id) : undefined;
+  // Another user's question is answered as missing, so ids cannot be probed.
+  if (!ticket || ticket.userId !== user.id) notFound('Support ticket');
+  return ticket;
+}
+
+const storeTicket: ApiHandler = (ctx) => {
+  const user = requireUser(ctx);
+  const body = bodyObject(ctx);
+  const v = new Validation();
+  const subject = v.requiredText('subject', body.subject, SUPPORT_SUBJECT_MAX);
+  const message = v.requiredText('message', body.message, SUPPORT_MESSAGE_MAX);
+  const language = body.language === undefined ? (user.language ?? 'nl') : body.language;
+  if (language !== 'en' && language !== 'nl') v.add('language', 'The language must be en or nl.');
+  v.check();
+  const ticket = createSupportTicket(ctx.state, user, {
+    subject,
+    message,
+    language: language as 'en' | 'nl',
+    via: viaOf(body.via),
+  });
+  return created({ message: 'Your question has been sent.', data: ticketJson(ctx.state, ticket) });
+};
+
+const listTickets: ApiHandler = (ctx) => {
+  const user = requireUser(ctx);
+  const own = ctx.state.supportTickets
+    .filter((t) => t.userId === user.id)
+    .sort((a, b) => lastMessageAt(b).localeCompare(lastMessageAt(a)) || b.id - a.id);
+  return ok({ data: own.map((t) => ticketRowJson(ctx.state, t)) });
+};
+
+/** Opening a question reads its answers. */
+const showTicket: ApiHandler = (ctx) => {
+  const user = requireUser(ctx);
+  const ticket = ownTicket(ctx, user);
+  ticket.unreadByUser = false;
+  return ok({ data: ticketJson(ctx.state, ticket) });
+};
+
+/** The asker writes again; a closed or answered question is open again. */
+const replyTicket: ApiHandler = (ctx) => {
+  const user = requireUser(ctx);
+  const ticket = ownTicket(ctx, user);
+  const body = bodyObject(ctx);
+  const v = new Validation();
+  const message = v.requiredText('message', body.message, SUPPORT_MESSAGE_MAX);
+  v.check();
+  addSupportMessage(ctx.state, ticket, { body: message, fromAdmin: false, via: viaOf(body.via) });
+  ticket.status = 'open';
+  ticket.unreadByUser = false;
+  return ok({ data: ticketJson(ctx.state, ticket) });
+};
+
+const unreadCount: ApiHandler = (ctx) => {
+  const user = requireUser(ctx);
+  return ok({ count: unreadAnswersOf(ctx.state, user.id) });
+};
+
+export function supportRoutes(router: Router<ApiHandler>): void {
+  router
+    .add('GET', '/support/unread-count', unreadCount)
+    .add('GET', '/support/tickets', listTickets)
+    .add('POST', '/support/tickets', storeTicket)
+    .add('GET', '/support/tickets/:id', showTicket)
+    .add('POST', '/support/tickets/:id/messages', replyTicket);
+}
