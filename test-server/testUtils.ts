@@ -55,3 +55,21 @@ export async function household() {
   const [shared, annaOnly, casOnly] = seeded.lists;
   return { peer, control, seeded, tokens, shared, annaOnly, casOnly };
 }
+
+export type Household = Awaited<ReturnType<typeof household>>;
+
+/** A fresh household for every test of the file, closed after it; call the answer inside a test. */
+export function householdPerTest(): () => Household {
+  let current: Household | null = null;
+  beforeEach(async () => {
+    current = await household();
+  });
+  afterEach(async () => {
+    await current?.peer.close();
+    current = null;
+  });
+  return () => {
+    if (!current) throw new Error('the household exists only while a test runs');
+    return current;
+  };
+}
