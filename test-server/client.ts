@@ -17,7 +17,7 @@ export type StateSnapshot = {
   users: Array<Record<string, unknown> & { id: number; email: string }>;
   lists: Array<Record<string, unknown> & { id: number; name: string; items: Array<Record<string, unknown> & { id: number; name: string }> }>;
   cards: Array<Record<string, unknown> & { id: number; title: string }>;
-  weekMenus: Array<{ id: number; name: string; ownerId: number; memberIds: number[] }>;
+  weekMenus: Array<{ id: number; name: string; ownerId: number; memberIds: number[]; entries: Array<Record<string, unknown> & { id: number; date: string; servings: number }> }>;
   sessions: number;
 };
 

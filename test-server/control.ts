@@ -17,6 +17,7 @@ import {
 } from './state';
 import { createResetToken, createVerification } from './api/account';
 import { answerSupportTicket, ticketJson } from './api/support';
+import { entriesOf, weekMenuEntryJson } from './api/weekMenus';
 
 export type ControlContext = {
   state: PeerState;
@@ -59,7 +60,7 @@ export function snapshot(state: PeerState) {
     users: state.users.map((u) => ({ ...userJson(u), verified: u.verified, blocked: u.blocked, deactivated: u.deactivated })),
     lists: state.lists.map((l) => ({ ...listJson(state, l), items: state.itemsOf(l.id).map(itemJson) })),
     cards: state.cards.map((c) => ({ ...cardJson(c), owner_id: c.ownerId })),
-    weekMenus: state.weekMenus.map((m) => ({ ...m })),
+    weekMenus: state.weekMenus.map((m) => ({ ...m, entries: entriesOf(state, m.id).map((e) => weekMenuEntryJson(state, e)) })),
     sessions: state.sessions.size,
   };
 }

@@ -11,6 +11,7 @@ import { type ApiAnswer, type ApiHandler, HttpError } from './api/context';
 import { listRoutes } from './api/lists';
 import { profileRoutes } from './api/profile';
 import { supportRoutes } from './api/support';
+import { weekMenuRoutes } from './api/weekMenus';
 import { handleControl } from './control';
 import { Faults } from './faults';
 import { PROXY_ERROR_PAGE, Router, bearerToken, corsHeaders, loggableHeaders, queryOf, readBody, sendHtml, sendJson } from './http';
@@ -58,6 +59,7 @@ listRoutes(api);
 cardRoutes(api);
 profileRoutes(api);
 supportRoutes(api);
+weekMenuRoutes(api);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,8 +1,10 @@
 // Seeding: the records a test or the demo starts from.
 
+import { addWeekMenu, planEntry, weekMenuEntryJson } from './api/weekMenus';
 import {
   CURRENT_TERMS_VERSION,
   type PeerState,
+  type RecipeRecord,
   type WeekPlannerProduct,
   cardJson,
   itemJson,
@@ -56,7 +58,26 @@ export type SeedList = {
 
 export type SeedCard = { owner: UserKey; title: string; attachment?: string };
 
-export type SeedWeekMenu = { name: string; owner: UserKey; members?: UserKey[] };
+/** A recipe a seeded dish plans; an existing recipe of the same title is used instead. */
+export type SeedPlannedRecipe = {
+  title: string;
+  servings?: number;
+  thumb_url?: string | null;
+  ingredients?: { name: string; amount?: number | null; unit?: string }[];
+  /** The menu's owner unless given. */
+  owner?: UserKey;
+};
+
+export type SeedWeekMenuEntry = {
+  recipe: SeedPlannedRecipe;
+  /** A "YYYY-MM-DD" date, or `day`: days after the Monday of the current week (0 is that Monday). */
+  date?: string;
+  day?: number;
+  servings?: number;
+  addedBy?: UserKey;
+};
+
+export type SeedWeekMenu = { name: string; owner: UserKey; members?: UserKey[]; entries?: SeedWeekMenuEntry[] };
 
 export type SeedSupportMessage = {
   body: string;
@@ -176,14 +197,20 @@ export function applySeed(state: PeerState, input: SeedInput) {
   );
 
   const weekMenus = (input.weekMenus ?? []).map((m) => {
-    const menu = {
-      id: state.nextId('weekMenu'),
-      name: m.name,
-      ownerId: resolveUser(state, m.owner),
-      memberIds: (m.members ?? []).map((k) => resolveUser(state, k)),
-    };
-    state.weekMenus.push(menu);
-    return { id: menu.id, name: menu.name };
+    const ownerId = resolveUser(state, m.owner);
+    const menu = addWeekMenu(
+      state,
+      ownerId,
+      m.name,
+      (m.members ?? []).map((k) => resolveUser(state, k)),
+    );
+    const entries = (m.entries ?? []).map((e) => {
+      const recipe = seedRecipe(state, e.recipe, e.recipe.owner === undefined ? ownerId : resolveUser(state, e.recipe.owner));
+      const date = e.date ?? localDateKey(e.day ?? 0);
+      const addedById = e.addedBy === undefined ? ownerId : resolveUser(state, e.addedBy);
+      return weekMenuEntryJson(state, planEntry(state, menu, { date, recipe, servings: e.servings, addedById }));
+    });
+    return { id: menu.id, name: menu.name, entries };
   });
 
   for (const entry of input.unreadAnswers ?? []) state.unreadAnswers.set(resolveUser(state, entry.user), entry.count);
@@ -195,6 +222,70 @@ export function applySeed(state: PeerState, input: SeedInput) {
 }
 
 export type SeedResult = ReturnType<typeof applySeed>;
+
+function seedRecipe(state: PeerState, input: SeedPlannedRecipe, ownerId: number): RecipeRecord {
+  const existing = state.recipes.find((r) => r.title === input.title);
+  if (existing) return existing;
+  const recipe: RecipeRecord = {
+    id: state.nextId('recipe'),
+    ownerId,
+    title: input.title,
+    servings: input.servings ?? 2,
+    thumb_url: input.thumb_url ?? null,
+    ingredients: (input.ingredients ?? []).map((i) => ({ name: i.name, amount: i.amount ?? null, unit: i.unit ?? '' })),
+  };
+  state.recipes.push(recipe);
+  return recipe;
+}
+
+/** The local date `days` after the Monday of the current week, as the app names days. */
+function localDateKey(days: number): string {
+  const today = new Date();
+  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7) + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+const SHAKSHUKA: SeedPlannedRecipe = {
+  title: 'Shakshuka',
+  servings: 2,
+  ingredients: [
+    { name: 'Eggs', amount: 4, unit: '' },
+    { name: 'Tomatoes', amount: 400, unit: 'g' },
+    { name: 'Onion', amount: 1, unit: 'piece' },
+    { name: 'Cumin', amount: 1, unit: 'tsp' },
+    { name: 'Salt and pepper', amount: null, unit: '' },
+  ],
+};
+const LENTIL_SOUP: SeedPlannedRecipe = {
+  title: 'Red lentil soup',
+  servings: 4,
+  ingredients: [
+    { name: 'Red lentils', amount: 250, unit: 'g' },
+    { name: 'Onion', amount: 2, unit: 'pieces' },
+    { name: 'Carrots', amount: 3, unit: '' },
+    { name: 'Vegetable stock', amount: 1, unit: 'l' },
+  ],
+};
+const PASTA: SeedPlannedRecipe = {
+  title: 'Pasta with spinach and ricotta',
+  servings: 4,
+  ingredients: [
+    { name: 'Pasta', amount: 400, unit: 'g' },
+    { name: 'Spinach', amount: 300, unit: 'g' },
+    { name: 'Ricotta', amount: 1, unit: 'jar' },
+    { name: 'Lemon', amount: 1, unit: '' },
+  ],
+};
+const GREEN_SALAD: SeedPlannedRecipe = {
+  title: 'Green salad',
+  servings: 2,
+  ingredients: [
+    { name: 'Lettuce', amount: 1, unit: 'head' },
+    { name: 'Cucumber', amount: 1, unit: '' },
+    { name: 'Olive oil', amount: 2, unit: 'tbsp' },
+  ],
+};
 
 /** Two members of one household, a shared list and a few own lists. */
 export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
@@ -252,7 +343,20 @@ export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
       { owner: anna, title: 'Corner bakery' },
       { owner: bram, title: 'Bouwmarkt' },
     ],
-    weekMenus: [{ name: 'Family dinners', owner: anna, members: [bram] }],
+    weekMenus: [
+      {
+        name: 'Family dinners',
+        owner: anna,
+        members: [bram],
+        entries: [
+          { day: 0, servings: 4, recipe: SHAKSHUKA },
+          { day: 1, servings: 2, recipe: LENTIL_SOUP, addedBy: bram },
+          { day: 3, servings: 4, recipe: PASTA },
+          { day: 3, servings: 2, recipe: GREEN_SALAD, addedBy: bram },
+          { day: 5, servings: 6, recipe: LENTIL_SOUP },
+        ],
+      },
+    ],
     unreadAnswers: [{ user: anna, count: 1 }],
     openQuestions: 2,
     supportTickets: [

@@ -71,6 +71,33 @@ export type WeekMenuRecord = {
   memberIds: number[];
 };
 
+/** The fields of a recipe that week menus read; the recipes area may keep more. */
+export type RecipeRecord = {
+  id: number;
+  ownerId: number;
+  title: string;
+  servings: number;
+  thumb_url: string | null;
+  ingredients: { name: string; amount: number | null; unit: string }[];
+};
+
+/** A dish planned in a week menu. */
+export type WeekMenuEntryRecord = {
+  id: number;
+  menuId: number;
+  /** A local calendar date, "YYYY-MM-DD". */
+  date: string;
+  position: number;
+  servings: number;
+  recipeId: number;
+  addedById: number | null;
+  /** The four added-to-list fields are set and cleared together. */
+  added_to_list_at: string | null;
+  addedToListById: number | null;
+  addedToList: { id: number; name: string } | null;
+  added_to_list_servings: number | null;
+};
+
 export type InviteLinkRecord = {
   token: string;
   type: 'list' | 'week_menu' | 'cookbook';
@@ -190,6 +217,8 @@ export class PeerState {
   weekPlanner = new Map<number, WeekPlannerProduct[]>();
   cards: CardRecord[] = [];
   weekMenus: WeekMenuRecord[] = [];
+  weekMenuEntries: WeekMenuEntryRecord[] = [];
+  recipes: RecipeRecord[] = [];
   inviteLinks = new Map<string, InviteLinkRecord>();
   resetTokens = new Map<string, { userId: number; expiresAt: number; used: boolean }>();
   verifications = new Map<string, { userId: number }>();

@@ -13,6 +13,7 @@ import {
   ok,
   requireUser,
 } from './context';
+import { bringMenuAlong, ownWeekMenu } from './weekMenus';
 
 const INVITE_LINK_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 const MAX_QUANTITY = 9999;
@@ -152,7 +153,7 @@ const fetchInviteLink: ApiHandler = (ctx) => {
       name: target.name,
       invited_by: ctx.state.user(link.createdBy)?.name ?? null,
       already_member: alreadyMember,
-      own_menu: null,
+      own_menu: target.menu && userId !== undefined && !alreadyMember ? ownWeekMenu(ctx.state, userId, target.menu.id) : null,
     },
   });
 };
@@ -165,6 +166,8 @@ const acceptInviteLink: ApiHandler = (ctx) => {
   let added = false;
   if (target.list) added = ctx.state.addMember(target.list, user.id);
   if (target.menu && !ctx.state.isWeekMenuMember(target.menu, user.id)) {
+    const bring = bodyObject(ctx).bring_menu_id;
+    if (bring !== undefined && bring !== null) bringMenuAlong(ctx.state, user.id, bring, target.menu);
     target.menu.memberIds.push(user.id);
     added = true;
   }
