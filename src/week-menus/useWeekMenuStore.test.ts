@@ -295,7 +295,7 @@ describe('week fetches', () => {
     expect(state().entries[MENU][MONDAY]).toBe(before);
   });
 
-  test('of overlapping fetches of one week only the latest applies, also when it fails', async () => {
+  test('of overlapping fetches of one week an older answer never replaces a newer one', async () => {
     const first = state().fetchWeek(MENU, MONDAY, SUNDAY);
     const second = state().fetchWeek(MENU, MONDAY, SUNDAY);
     const [older, newer] = [fake.take('fetchWeekMenuEntries'), fake.take('fetchWeekMenuEntries')];
@@ -313,6 +313,19 @@ describe('week fetches', () => {
     await fourth;
     expect(shown()?.map((entry) => entry.id)).toEqual([3]);
     expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  test('an older answer still counts when the newer fetch fails', async () => {
+    await loadWeek([dish(1)]);
+    const older = state().fetchWeek(MENU, MONDAY, SUNDAY);
+    const newer = state().fetchWeek(MENU, MONDAY, SUNDAY);
+    const [first, second] = [fake.take('fetchWeekMenuEntries'), fake.take('fetchWeekMenuEntries')];
+    first.resolve([dish(1), dish(2)]);
+    await expect(older).resolves.toBe(true);
+    expect(shown()?.map((entry) => entry.id)).toEqual([1, 2]);
+    second.reject(new Error('Network request failed'));
+    await expect(newer).resolves.toBe(false);
+    expect(shown()?.map((entry) => entry.id)).toEqual([1, 2]);
   });
 
   test('a fetch asked while a servings change is out is sent once, when the change settles', async () => {
@@ -472,6 +485,20 @@ describe('dish writes', () => {
     await settle(secondOutcome, 4);
     await second.catch(() => undefined);
     expect(servingsOf(1)).toBe(servings);
+  });
+
+  test.each([
+    ['a lost answer tells the others all the same', new TypeError('Network request failed'), [MENU]],
+    ['a gateway time-out tells them too', new ApiError('Gateway Timeout', { status: 504, fromApi: false }), [MENU]],
+    ['a refusal of the server tells nobody', refused(), []],
+  ])('a failed dish write: %s', async (_, failure, told) => {
+    await loadWeek([dish(1)]);
+    const removing = state().removeEntry(MENU, MONDAY, 1);
+    await flush();
+    fake.take('deleteWeekMenuEntry').reject(failure);
+    await expect(removing).rejects.toBe(failure);
+    expect(shown()?.map((entry) => entry.id)).toEqual([1]);
+    expect(notified).toEqual(told);
   });
 
   test('an edit or removal of a dish that is not in the week sends nothing', async () => {

@@ -5,7 +5,7 @@ import { notifyWeekMenuChanged } from '@/lists/realtime';
 import type { ListRef } from '@/lists/types';
 import { storage as deviceStorage, type Storage } from '@/platform/storage';
 import { groceryListApi } from '@/services/api/groceryListApi';
-import { isSessionExpired } from '@/services/api/errors';
+import { isSessionExpired, mayHaveReachedServer } from '@/services/api/errors';
 import type { GroceryListOperations } from '@/services/api/operations';
 import type { DateKey, WeekMenu, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import type { UserRef } from '@/services/auth/types';
@@ -136,6 +136,11 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
   const deferredRefetch = new Map<string, [number, DateKey, DateKey]>();
   const writeEpoch = new Map<string, number>();
   const fetchSequence = new Map<string, number>();
+  // The number of the latest fetch whose answer was written, per week. An older
+  // answer gives way only to a newer one that arrived: were it dropped as soon as
+  // a newer fetch was sent, a newer fetch that then fails would leave the week
+  // showing what it held before either of them.
+  const fetchStored = new Map<string, number>();
   const lastServerCopy = new Map<number, WeekMenuEntry>();
   const entryEditCounter = new Map<number, number>();
   const inOrder = createInOrder<number>();
@@ -238,6 +243,21 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       if (menuId !== null) notifyChanged(menuId);
     };
 
+    /**
+     * Runs a write on an existing menu and passes its failure on. A failure whose
+     * request may still have been carried out (a lost answer, a time-out) tells the
+     * other members all the same: they refetch harmlessly, and would otherwise not
+     * see the change until their next fetch.
+     */
+    const toldEitherWay = async <T>(menuId: number, call: () => Promise<T>): Promise<T> => {
+      try {
+        return await call();
+      } catch (error) {
+        if (mayHaveReachedServer(error)) notifyChanged(menuId);
+        throw error;
+      }
+    };
+
     return {
       menus: [],
       loaded: false,
@@ -284,7 +304,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
 
       async renameMenu(menuId, name) {
         const session = sessionGeneration;
-        const menu = await client.renameWeekMenu(menuId, name);
+        const menu = await toldEitherWay(menuId, () => client.renameWeekMenu(menuId, name));
         acceptedMenuWrite(menuId);
         if (session === sessionGeneration) {
           set((state) => ({ menus: state.menus.map((item) => (item.id === menuId ? menu : item)) }));
@@ -293,7 +313,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
 
       async deleteMenu(menuId) {
         const session = sessionGeneration;
-        await client.deleteWeekMenu(menuId);
+        await toldEitherWay(menuId, () => client.deleteWeekMenu(menuId));
         acceptedMenuWrite(menuId);
         if (session !== sessionGeneration) return;
         set((state) => {
@@ -307,7 +327,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
 
       async removeMember(menuId, userId) {
         const session = sessionGeneration;
-        const menu = await client.removeWeekMenuMember(menuId, userId);
+        const menu = await toldEitherWay(menuId, () => client.removeWeekMenuMember(menuId, userId));
         acceptedMenuWrite(menuId);
         if (session === sessionGeneration) {
           set((state) => ({ menus: state.menus.map((item) => (item.id === menuId ? menu : item)) }));
@@ -329,7 +349,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
         try {
           const answer = await client.fetchWeekMenuEntries(menuId, monday, lastDay);
           if (session !== sessionGeneration) return false;
-          if (fetchSequence.get(key) !== sequence) return true;
+          if ((fetchStored.get(key) ?? 0) > sequence) return true;
           // The answer may predate writes still out: fetch again once they settle.
           if (pendingOn(key) > 0) {
             deferredRefetch.set(key, [menuId, monday, lastDay]);
@@ -339,6 +359,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
           // have answered before it applied the write.
           if ((writeEpoch.get(key) ?? 0) !== epoch) return get().fetchWeek(menuId, monday, lastDay);
           for (const entry of answer) lastServerCopy.set(entry.id, entry);
+          fetchStored.set(key, sequence);
           writeWeek(menuId, monday, answer);
           setWeekState(menuId, monday, 'loaded');
           return true;
@@ -355,7 +376,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       plan(menuId, monday, date, recipeId, servings) {
         return whilePending(menuId, monday, async () => {
           const session = sessionGeneration;
-          const entry = await client.planRecipe(menuId, date, recipeId, servings ?? undefined);
+          const entry = await toldEitherWay(menuId, () => client.planRecipe(menuId, date, recipeId, servings ?? undefined));
           notifyChanged(menuId);
           if (session !== sessionGeneration) return entry;
           lastServerCopy.set(entry.id, entry);
@@ -384,7 +405,9 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
             entryEditCounter.get(entryId) === edit &&
             findEntry(menuId, monday, entryId) !== undefined;
           try {
-            const answer = await inOrder(entryId, () => client.updateWeekMenuEntry(menuId, entryId, patch));
+            const answer = await toldEitherWay(menuId, () =>
+              inOrder(entryId, () => client.updateWeekMenuEntry(menuId, entryId, patch)),
+            );
             notifyChanged(menuId);
             if (session !== sessionGeneration) return;
             lastServerCopy.set(entryId, answer);
@@ -409,7 +432,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
             (week(menuId, monday) ?? []).filter((entry) => entry.id !== entryId),
           );
           try {
-            await inOrder(entryId, () => client.deleteWeekMenuEntry(menuId, entryId));
+            await toldEitherWay(menuId, () => inOrder(entryId, () => client.deleteWeekMenuEntry(menuId, entryId)));
             notifyChanged(menuId);
           } catch (error) {
             if (session === sessionGeneration) restore(menuId, monday, entryId, before);
@@ -421,7 +444,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       claim(menuId, monday, entryIds, list) {
         return whilePending(menuId, monday, async () => {
           const session = sessionGeneration;
-          const marked = await client.markWeekMenuAdded(menuId, entryIds, list.id);
+          const marked = await toldEitherWay(menuId, () => client.markWeekMenuAdded(menuId, entryIds, list.id));
           notifyChanged(menuId);
           if (session !== sessionGeneration || marked.length === 0) return marked;
           const at = now().toISOString();
@@ -442,7 +465,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       unclaim(menuId, monday, entryIds) {
         return whilePending(menuId, monday, async () => {
           const session = sessionGeneration;
-          await client.unmarkWeekMenuAdded(menuId, entryIds);
+          await toldEitherWay(menuId, () => client.unmarkWeekMenuAdded(menuId, entryIds));
           notifyChanged(menuId);
           if (session !== sessionGeneration) return;
           changeEntries(menuId, monday, new Set(entryIds), (entry) => ({ ...entry, ...NOT_ON_A_LIST }));
@@ -461,6 +484,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
         deferredRefetch.clear();
         writeEpoch.clear();
         fetchSequence.clear();
+        fetchStored.clear();
         lastServerCopy.clear();
         entryEditCounter.clear();
         set({ menus: [], loaded: false, selectedId: null, entries: {}, weekState: {}, lastServings: {} });
