@@ -13,6 +13,8 @@
  *   (body, query, headers without Authorization), `peer.state()`, `peer.socketEvents()`, `peer.pushTokens()`.
  * - Realtime: `peer.listRefresh(listId)`, `peer.dropSockets()`, `peer.acceptSockets(false)`; links:
  *   `peer.resetLink(email)`, `peer.verificationLink(email)`, `peer.listInviteLink(listId)` give the `path` to open.
+ * - Mails: `peer.mails({ to, type })` gives the mails the server would have sent ("welcome" with the
+ *   verification link, "reset_password"), each with its `link`, as a newcomer would get them.
  */
 
 import { type Page, test as base, expect } from '@playwright/test';
