@@ -62,6 +62,11 @@ export class PeerClient {
     return this.call('GET', '/state');
   }
 
+  /** Card attachments (whole data URLs) longer than this are answered with 413 until the next reset. */
+  async setCardAttachmentLimit(characters: number): Promise<void> {
+    await this.call('POST', '/card-attachment-limit', { characters });
+  }
+
   /** Injects a fault; gives its id for `clearFault`. */
   async fault(rule: FaultRule): Promise<number> {
     const fault = await this.call<{ id: number }>('POST', '/faults', rule);

@@ -81,6 +81,12 @@ const routes = new Router<ControlHandler>()
     }
   })
   .add('GET', '/state', (ctx) => done(snapshot(ctx.state)))
+  .add('POST', '/card-attachment-limit', (ctx) => {
+    const characters = ctx.body.characters;
+    if (typeof characters !== 'number' || !Number.isInteger(characters) || characters < 0) return bad('characters must be a whole number');
+    ctx.state.cardAttachmentLimit = characters;
+    return done();
+  })
 
   .add('POST', '/faults', (ctx) => {
     try {

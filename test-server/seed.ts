@@ -12,6 +12,7 @@ import {
   userJson,
 } from './state';
 import { addSupportMessage, answerSupportTicket, createSupportTicket, ticketJson } from './api/support';
+import { drawnCard, photographedCard } from './demoCards';
 
 /** Password of seeded users that do not name their own. */
 export const TEST_PASSWORD = 'password123';
@@ -340,8 +341,10 @@ export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
       },
     ],
     cards: [
-      { owner: anna, title: 'Corner bakery' },
-      { owner: bram, title: 'Bouwmarkt' },
+      { owner: anna, title: 'Corner bakery', attachment: drawnCard('871234567890') },
+      { owner: anna, title: 'Library', attachment: photographedCard(3) },
+      { owner: bram, title: 'Bouwmarkt', attachment: drawnCard('BM-20417') },
+      { owner: bram, title: 'Zwembad', attachment: photographedCard(8) },
     ],
     weekMenus: [
       {

@@ -209,6 +209,9 @@ export function defaultAppVersionAnswer(origin: string): CannedAnswer {
   };
 }
 
+/** The longest card attachment (the whole data URL) the server stores; longer ones get 413. */
+export const DEFAULT_CARD_ATTACHMENT_LIMIT = 4 * 1024 * 1024;
+
 export class PeerState {
   users: UserRecord[] = [];
   sessions = new Map<string, SessionRecord>();
@@ -238,6 +241,8 @@ export class PeerState {
   statusAnswer: CannedAnswer = DEFAULT_STATUS_ANSWER;
   appVersionAnswer: CannedAnswer | null = null;
   acceptSockets = true;
+  /** Tests lower it to see the app's answer to a picture that is too large. */
+  cardAttachmentLimit = DEFAULT_CARD_ATTACHMENT_LIMIT;
 
   private nextIds: Record<string, number> = {};
   private logSeq = 0;

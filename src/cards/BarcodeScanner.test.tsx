@@ -99,6 +99,17 @@ describe('one result per showing', () => {
     expect(handlers.onScanned.mock.calls.map(([barcode]) => barcode.format)).toEqual(['ITF', 'CODE39']);
   });
 
+  test('a camera ready at once on a later showing takes photos', async () => {
+    fakeCamera.captureGives({ uri: 'file:///shot.jpg', width: 1200 });
+    await show();
+    screen.rerender(<Scanner visible={false} />);
+    screen.rerender(<Scanner visible />);
+    await settle();
+    fireEvent.press(shutter());
+    await settle();
+    expect(handlers.onPhoto).toHaveBeenCalledTimes(1);
+  });
+
   test('the shutter takes a photo at 0.8 and hands it on; later reports are ignored', async () => {
     fakeCamera.captureGives({ uri: 'file:///shot.jpg', width: 3024 });
     await show();

@@ -45,9 +45,13 @@ export function BarcodeScanner({ visible, onClose, onScanned, onPhoto }: Barcode
   handlers.current = { onScanned, onPhoto };
 
   useEffect(() => {
-    if (!visible) return;
+    // The camera view goes with the modal; it says when it is ready again once
+    // shown. Its own effects run before this one, so only hiding clears the flag.
+    if (!visible) {
+      setReady(false);
+      return;
+    }
     taken.current = false;
-    setReady(false);
     let shown = true;
     askedPermission()
       .catch((): CameraPermission => ({ status: 'unknown', canAskAgain: true }))

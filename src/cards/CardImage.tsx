@@ -28,8 +28,11 @@ export function CardImage({ uri }: CardImageProps) {
   };
 
   const onLoad = (event: unknown) => {
-    setSize(loadedPictureSize(event));
-    setLoaded(true);
+    if (source === null) return;
+    void loadedPictureSize(event, source).then((loadedSize) => {
+      setSize(loadedSize);
+      setLoaded(true);
+    });
   };
 
   const landscape = size !== null && size.width > size.height;

@@ -2,7 +2,7 @@
 
 import type { Router } from '../http';
 import { cardJson } from '../state';
-import { type ApiHandler, Validation, bodyObject, created, notFound, ok, requireUser } from './context';
+import { type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
 
 const DATA_URL = /^data:(image\/(png|jpeg)|application\/pdf);base64,[A-Za-z0-9+/=\s]+$/;
 
@@ -15,6 +15,11 @@ const createCard: ApiHandler = (ctx) => {
   const user = requireUser(ctx);
   const body = bodyObject(ctx);
   const v = new Validation();
+  // A picture over the limit is refused before anything else is looked at, as
+  // the production server's upload limit does.
+  if (typeof body.attachment === 'string' && body.attachment.length > ctx.state.cardAttachmentLimit) {
+    fail(413, 'The attachment is too large.');
+  }
   const title = v.requiredText('title', body.title, 100);
   if (typeof body.attachment !== 'string' || body.attachment === '') {
     v.add('attachment', 'The attachment field is required.');

@@ -1,0 +1,134 @@
+// Times the add-card form in headless Chromium against the in-memory peer: a
+// 1200 × 1600 photo of a card with a barcode is chosen in the form's photo
+// picker, until the number read from it shows in the number field. The photo
+// is prepared (re-encoded as JPEG), decoded and searched in the page itself.
+// Run: npx tsx bench/cards.bench.ts   (BENCH_REUSE_BUILD=1 serves an export built earlier)
+
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Page, chromium } from 'playwright-core';
+import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../e2e/build';
+import { createBarcodeImage } from '../src/cards/barcode/barcodeImage';
+import { photograph, pngDataUrlToGrey, toJpegBase64 } from '../src/cards/__fixtures__/cardPhotos';
+import { PeerClient } from '../test-server/client';
+import { TEST_PASSWORD, startTestServer } from '../test-server/index';
+
+const RUNS = 7;
+const WARM_UP = 1;
+const TARGET_MS = 1000;
+const PHOTO_WIDTH = 1200;
+const PHOTO_HEIGHT = 1600;
+const NUMBER = '5901234123457';
+
+const BUILD_DIR = path.join(os.tmpdir(), 'korvalo-cards-bench-build');
+
+/**
+ * In-page probes: the moment a file is chosen (the picker's file field
+ * changes), and a wait for the first frame in which the number field holds a
+ * value. Kept as text so the bench's own compiler adds nothing to the page.
+ */
+const PROBES = `
+(() => {
+  const now = () => performance.timeOrigin + performance.now();
+  window.__benchChosen = 0;
+  window.addEventListener('change', (event) => {
+    if (event.target && event.target.type === 'file') window.__benchChosen = now();
+  }, true);
+  window.__benchNumberShown = (value) => new Promise((resolve) => {
+    const check = () => {
+      const field = document.querySelector('[data-testid="card-number"]');
+      if (field && field.value === value) resolve(now());
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+})();
+`;
+
+/** A phone photo of a card with the barcode of NUMBER, upright, lying on a table. */
+function barcodePhoto(): Buffer {
+  const face = pngDataUrlToGrey(createBarcodeImage(NUMBER)!);
+  const photo = photograph(face, {
+    width: PHOTO_WIDTH,
+    height: PHOTO_HEIGHT,
+    scale: (0.85 * PHOTO_WIDTH) / face.width,
+    angle: 2,
+    blur: 1,
+    noise: 4,
+  });
+  return Buffer.from(toJpegBase64(photo, 85), 'base64');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function chooseAndWait(page: Page, photo: Buffer): Promise<number> {
+  await page.getByTestId('cards-add').click();
+  await page.getByTestId('card-title').fill('Bench');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('card-choose-photo').click();
+  const shown = page.evaluate(
+    (value) => (window as unknown as { __benchNumberShown: (v: string) => Promise<number> }).__benchNumberShown(value),
+    NUMBER,
+  );
+  await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const end = await shown;
+  const start = await page.evaluate(() => (window as unknown as { __benchChosen: number }).__benchChosen);
+  await page.getByTestId('card-cancel').click();
+  await page.getByTestId('card-title').waitFor({ state: 'detached' });
+  return end - start;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(BUILD_DIR, 'index.html'));
+  if (!reuse) buildWebExport(BUILD_DIR, E2E_BUILD_ORIGIN);
+
+  const photo = barcodePhoto();
+  const server = await startTestServer({ port: 0, testMode: true, distDir: BUILD_DIR });
+  const peer = new PeerClient(server.url);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update'],
+  });
+
+  try {
+    await peer.seed({ users: [{ name: 'Anna', email: 'anna@example.com' }] });
+    const page = await browser.newPage({ viewport: { width: 430, height: 900 } });
+    await page.addInitScript({ content: PROBES });
+    await page.goto(`${server.url}/auth/login`);
+    await page.getByTestId('login-email').fill('anna@example.com');
+    await page.getByTestId('login-password').fill(TEST_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.waitForURL((u) => !u.pathname.startsWith('/auth/login'));
+    await page.getByTestId('tab-cards').click();
+    await page.getByTestId('cards-add').waitFor();
+
+    const times: number[] = [];
+    for (let run = 0; run < WARM_UP + RUNS; run++) {
+      const ms = await chooseAndWait(page, photo);
+      if (run >= WARM_UP) times.push(ms);
+    }
+
+    const result = median(times);
+    console.log(`photo: ${PHOTO_WIDTH} × ${PHOTO_HEIGHT} JPEG of ${(photo.length / 1024).toFixed(0)} KB with an EAN-13 barcode`);
+    console.log(
+      `photo chosen until the number shows in the form: median ${result.toFixed(0)} ms of ${RUNS} runs ` +
+        `(${times.map((t) => t.toFixed(0)).join(', ')}) — target < ${TARGET_MS} ms: ${result < TARGET_MS ? 'met' : 'MISSED'}`,
+    );
+    if (result >= TARGET_MS) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
