@@ -9,6 +9,7 @@ import { accountRoutes } from './api/account';
 import { cardRoutes } from './api/cards';
 import { type ApiAnswer, type ApiHandler, HttpError } from './api/context';
 import { listRoutes } from './api/lists';
+import { recipeRoutes } from './api/recipes';
 import { profileRoutes } from './api/profile';
 import { supportRoutes } from './api/support';
 import { weekMenuRoutes } from './api/weekMenus';
@@ -57,6 +58,7 @@ const api = new Router<ApiHandler>();
 accountRoutes(api);
 listRoutes(api);
 cardRoutes(api);
+recipeRoutes(api);
 profileRoutes(api);
 supportRoutes(api);
 weekMenuRoutes(api);
@@ -175,7 +177,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       }
     }
     entry.status = answer.status;
-    if (answer.html) sendHtml(res, answer.status, typeof answer.body === 'string' ? answer.body : PROXY_ERROR_PAGE, cors);
+    if (answer.binary) {
+      res.writeHead(answer.status, {
+        ...cors,
+        'Content-Type': answer.binary.contentType,
+        'Content-Length': String(answer.binary.data.length),
+        'Cache-Control': 'private, max-age=3600',
+      });
+      res.end(answer.binary.data);
+    } else if (answer.html) sendHtml(res, answer.status, typeof answer.body === 'string' ? answer.body : PROXY_ERROR_PAGE, cors);
     else sendJson(res, answer.status, answer.body, cors);
   }
 

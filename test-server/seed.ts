@@ -1,6 +1,7 @@
 // Seeding: the records a test or the demo starts from.
 
 import { addWeekMenu, planEntry, weekMenuEntryJson } from './api/weekMenus';
+import { type SeedCookbook, demoCookbooks, seedCookbooks } from './recipeSeed';
 import {
   CURRENT_TERMS_VERSION,
   type PeerState,
@@ -105,6 +106,8 @@ export type SeedInput = {
   lists?: SeedList[];
   cards?: SeedCard[];
   weekMenus?: SeedWeekMenu[];
+  /** Cookbooks with their recipes (see recipeSeed.ts). */
+  cookbooks?: SeedCookbook[];
   /** Unread support answers per user. */
   unreadAnswers?: { user: UserKey; count: number }[];
   /** Open support questions an administrator sees. */
@@ -197,6 +200,8 @@ export function applySeed(state: PeerState, input: SeedInput) {
     cardJson(state.addCard(resolveUser(state, c.owner), c.title, c.attachment ?? BLANK_PNG_DATA_URL)),
   );
 
+  const cookbooks = seedCookbooks(state, input.cookbooks ?? [], (key) => resolveUser(state, key));
+
   const weekMenus = (input.weekMenus ?? []).map((m) => {
     const ownerId = resolveUser(state, m.owner);
     const menu = addWeekMenu(
@@ -219,7 +224,7 @@ export function applySeed(state: PeerState, input: SeedInput) {
 
   const supportTickets = (input.supportTickets ?? []).map((seed) => seedSupportTicket(state, seed, resolveUser(state, seed.user)));
 
-  return { users, lists, cards, weekMenus, supportTickets };
+  return { users, lists, cards, weekMenus, supportTickets, cookbooks };
 }
 
 export type SeedResult = ReturnType<typeof applySeed>;
@@ -360,6 +365,7 @@ export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
         ],
       },
     ],
+    cookbooks: demoCookbooks(anna, bram),
     unreadAnswers: [{ user: anna, count: 1 }],
     openQuestions: 2,
     supportTickets: [

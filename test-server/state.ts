@@ -71,7 +71,19 @@ export type WeekMenuRecord = {
   memberIds: number[];
 };
 
-/** The fields of a recipe that week menus read; the recipes area may keep more. */
+/** A cookbook: its owner and the people it is shared with. */
+export type CookbookRecord = {
+  id: number;
+  name: string;
+  ownerId: number;
+  memberIds: number[];
+  created_at: string;
+};
+
+/**
+ * A recipe. Week menus read the first fields; a recipe without a cookbook is
+ * one only a week menu names. The recipes API fills the rest (see api/recipes.ts).
+ */
 export type RecipeRecord = {
   id: number;
   ownerId: number;
@@ -79,6 +91,23 @@ export type RecipeRecord = {
   servings: number;
   thumb_url: string | null;
   ingredients: { name: string; amount: number | null; unit: string }[];
+  cookbookId?: number | null;
+  shownIn?: number[];
+  description?: string | null;
+  categories?: string[];
+  prep_minutes?: number;
+  cook_minutes?: number | null;
+  oven_minutes?: number | null;
+  oven_celsius?: number | null;
+  difficulty?: string;
+  kcal?: number | null;
+  protein?: number | null;
+  carbs?: number | null;
+  fat?: number | null;
+  image_url?: string | null;
+  steps?: string[];
+  source_url?: string | null;
+  created_at?: string;
 };
 
 /** A dish planned in a week menu. */
@@ -221,7 +250,14 @@ export class PeerState {
   cards: CardRecord[] = [];
   weekMenus: WeekMenuRecord[] = [];
   weekMenuEntries: WeekMenuEntryRecord[] = [];
+  cookbooks: CookbookRecord[] = [];
   recipes: RecipeRecord[] = [];
+  /** "userId:recipeId" of every favourite recipe mark. */
+  recipeFavorites = new Set<string>();
+  /** Each user's favourite cookbook. */
+  favoriteCookbooks = new Map<number, number>();
+  /** Recipe photos and thumbnails (JPEG bytes) by their path under the API. */
+  recipePhotos = new Map<string, Buffer>();
   inviteLinks = new Map<string, InviteLinkRecord>();
   resetTokens = new Map<string, { userId: number; expiresAt: number; used: boolean }>();
   verifications = new Map<string, { userId: number }>();

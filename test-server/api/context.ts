@@ -23,6 +23,8 @@ export type ApiAnswer = {
   body: unknown;
   /** Answer with an HTML page (the body when it is text, else a proxy error page). */
   html?: boolean;
+  /** Answer with these bytes instead of JSON (a picture). */
+  binary?: { contentType: string; data: Buffer };
 };
 
 export type ApiHandler = (ctx: ApiContext) => ApiAnswer | Promise<ApiAnswer>;

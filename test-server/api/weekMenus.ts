@@ -11,6 +11,7 @@ import {
   userRef,
 } from '../state';
 import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
+import { canSeeRecipe, photoAddress } from './recipes';
 
 const INVITE_LINK_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 const MAX_SERVINGS = 99;
@@ -28,24 +29,25 @@ export function weekMenuJson(state: PeerState, menu: WeekMenuRecord, userId: num
   };
 }
 
-function recipeJson(recipe: RecipeRecord) {
+function recipeJson(recipe: RecipeRecord, origin: string) {
   return {
     id: recipe.id,
     title: recipe.title,
     servings: recipe.servings,
-    thumb_url: recipe.thumb_url,
+    // Photos the peer stores are kept by their path; the app gets a full address.
+    thumb_url: photoAddress(origin, recipe.thumb_url),
     ingredients: recipe.ingredients.map((i) => ({ ...i })),
   };
 }
 
-export function weekMenuEntryJson(state: PeerState, entry: WeekMenuEntryRecord) {
+export function weekMenuEntryJson(state: PeerState, entry: WeekMenuEntryRecord, origin = '') {
   const recipe = state.recipes.find((r) => r.id === entry.recipeId);
   return {
     id: entry.id,
     date: entry.date,
     position: entry.position,
     servings: entry.servings,
-    recipe: recipe ? recipeJson(recipe) : null,
+    recipe: recipe ? recipeJson(recipe, origin) : null,
     added_by: entry.addedById === null ? null : userRef(state, entry.addedById),
     added_to_list_at: entry.added_to_list_at,
     added_to_list_by: entry.addedToListById === null ? null : userRef(state, entry.addedToListById),
@@ -257,7 +259,7 @@ const fetchEntries: ApiHandler = (ctx) => {
   const to = dateField(v, 'to', ctx.query.to);
   v.check();
   const entries = entriesOf(ctx.state, menu.id).filter((e) => e.date >= from && e.date <= to);
-  return ok({ data: entries.map((e) => weekMenuEntryJson(ctx.state, e)) });
+  return ok({ data: entries.map((e) => weekMenuEntryJson(ctx.state, e, ctx.origin)) });
 };
 
 const planRecipe: ApiHandler = (ctx) => {
@@ -270,9 +272,10 @@ const planRecipe: ApiHandler = (ctx) => {
   const servings = body.servings === undefined || body.servings === null ? undefined : v.wholeNumber('servings', body.servings, 1, MAX_SERVINGS);
   v.check();
   const recipe = ctx.state.recipes.find((r) => r.id === recipeId);
-  if (!recipe) notFound('Recipe');
+  // Planning a recipe shows it to the menu's members: only one the user may see.
+  if (!recipe || !canSeeRecipe(ctx.state, recipe, user.id)) notFound('Recipe');
   const entry = planEntry(ctx.state, menu, { date, recipe, servings, addedById: user.id });
-  return created({ message: 'Recipe planned.', data: weekMenuEntryJson(ctx.state, entry) });
+  return created({ message: 'Recipe planned.', data: weekMenuEntryJson(ctx.state, entry, ctx.origin) });
 };
 
 const updateEntry: ApiHandler = (ctx) => {
@@ -298,7 +301,7 @@ const updateEntry: ApiHandler = (ctx) => {
   } else {
     fail(422, 'Give servings, a date or reset_added.');
   }
-  return ok({ message: 'Planned recipe updated.', data: weekMenuEntryJson(ctx.state, entry) });
+  return ok({ message: 'Planned recipe updated.', data: weekMenuEntryJson(ctx.state, entry, ctx.origin) });
 };
 
 const deleteEntry: ApiHandler = (ctx) => {
