@@ -12,7 +12,10 @@ const LABEL = 'Timer · 2 min 30 sec';
 const pill = (page: Page) => page.getByTestId('running-timers');
 const storedTimers = (page: Page) => page.evaluate(() => window.localStorage.getItem('timers'));
 
-async function signIn(page: Page, peer: { seed: (input: { users: typeof ANNA[] }) => Promise<{ users: { email: string }[] }> }) {
+async function signIn(
+  page: Page,
+  peer: { seed: (input: { users: (typeof ANNA)[] }) => Promise<{ users: { email: string }[] }> },
+) {
   await page.clock.install({ time: START });
   const { users } = await peer.seed({ users: [ANNA] });
   await login(page, users[0]);

@@ -60,10 +60,22 @@ afterEach(() => {
 describe('pillView', () => {
   test.each([
     ['one running', [timer('a', 90_000)], { timer: 'a', allDone: false, silent: false }],
-    ['the running one that ends first', [timer('x', -1000), timer('a', 60_000), timer('b', 90_000)], { timer: 'a', allDone: false, silent: false }],
+    [
+      'the running one that ends first',
+      [timer('x', -1000), timer('a', 60_000), timer('b', 90_000)],
+      { timer: 'a', allDone: false, silent: false },
+    ],
     ['only ended: the one that ended last', [timer('x', -9000), timer('y', -1000)], { timer: 'y', allDone: true, silent: false }],
-    ['a running timer without an alarm', [timer('a', 60_000), timer('b', 90_000, { alarmId: null })], { timer: 'a', allDone: false, silent: true }],
-    ['an ended timer without an alarm is no longer silent', [timer('a', -1, { alarmId: null })], { timer: 'a', allDone: true, silent: false }],
+    [
+      'a running timer without an alarm',
+      [timer('a', 60_000), timer('b', 90_000, { alarmId: null })],
+      { timer: 'a', allDone: false, silent: true },
+    ],
+    [
+      'an ended timer without an alarm is no longer silent',
+      [timer('a', -1, { alarmId: null })],
+      { timer: 'a', allDone: true, silent: false },
+    ],
   ])('%s', (_case, timers, expected) => {
     const view = pillView(timers, START);
     expect(view && { ...view, timer: view.timer.id }).toEqual(expected);

@@ -55,9 +55,7 @@ export function TimerButton({ seconds, label, recipeTitle, url, large = false, t
         size={scaleSize(large ? 20 : 14)}
         color={iconColor}
       />
-      <Text style={[styles.text, large && styles.largeText, state === 'idle' ? styles.idleText : styles.accentText]}>
-        {text}
-      </Text>
+      <Text style={[styles.text, large && styles.largeText, state === 'idle' ? styles.idleText : styles.accentText]}>{text}</Text>
     </HapticButton>
   );
 }

@@ -145,15 +145,18 @@ describe('AddTimer', () => {
     expect(screen.getByTestId('add-timer-custom').props.value).toBe('');
   });
 
-  test.each(['601', '0', '', 'abc', '-5'])('"%s" keeps the start button disabled and the return key does nothing', async (typed) => {
-    openSheet();
-    fireEvent.changeText(screen.getByTestId('add-timer-custom'), typed);
-    expect(startDisabled()).toBe(true);
-    fireEvent(screen.getByTestId('add-timer-custom'), 'submitEditing');
-    await flush();
-    expect(useTimersStore.getState().timers).toEqual([]);
-    expect(screen.getByTestId('add-timer-custom')).toBeTruthy();
-  });
+  test.each(['601', '0', '', 'abc', '-5'])(
+    '"%s" keeps the start button disabled and the return key does nothing',
+    async (typed) => {
+      openSheet();
+      fireEvent.changeText(screen.getByTestId('add-timer-custom'), typed);
+      expect(startDisabled()).toBe(true);
+      fireEvent(screen.getByTestId('add-timer-custom'), 'submitEditing');
+      await flush();
+      expect(useTimersStore.getState().timers).toEqual([]);
+      expect(screen.getByTestId('add-timer-custom')).toBeTruthy();
+    },
+  );
 
   test('closing the sheet keeps what was typed', () => {
     openSheet();

@@ -18,9 +18,7 @@ function isEntry(value: unknown): value is CookProgressEntry {
   if (value === null || typeof value !== 'object') return false;
   const entry = value as Record<string, unknown>;
   return (
-    Array.isArray(entry.steps) &&
-    entry.steps.every((step) => typeof step === 'number') &&
-    typeof entry.touchedAt === 'number'
+    Array.isArray(entry.steps) && entry.steps.every((step) => typeof step === 'number') && typeof entry.touchedAt === 'number'
   );
 }
 
@@ -90,7 +88,10 @@ export function createCookProgressStore({ storage, now = () => Date.now() }: Coo
       markOpen(recipeId, step) {
         const steps = stepsOf(recipeId);
         if (!steps || !steps.includes(step)) return;
-        change(recipeId, steps.filter((s) => s !== step));
+        change(
+          recipeId,
+          steps.filter((s) => s !== step),
+        );
       },
     };
   });

@@ -5,7 +5,9 @@ beforeEach(() => jest.useFakeTimers({ now: 5_000 }));
 afterEach(() => jest.useRealTimers());
 
 test('off it keeps its first value and runs no clock; on it takes the time in the same drawing, then ticks each second', () => {
-  const { result, rerender } = renderHook(({ active }: { active: boolean }) => useNow(active), { initialProps: { active: false } });
+  const { result, rerender } = renderHook(({ active }: { active: boolean }) => useNow(active), {
+    initialProps: { active: false },
+  });
   expect(result.current).toBe(5_000);
   expect(jest.getTimerCount()).toBe(0);
 

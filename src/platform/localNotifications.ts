@@ -1,9 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import type {
-  LocalNotificationsPort,
-  NotificationPermission,
-  NotificationPermissionStatus,
-} from './localNotificationTypes';
+import type { LocalNotificationsPort, NotificationPermission, NotificationPermissionStatus } from './localNotificationTypes';
 
 export type {
   LocalNotificationRequest,

@@ -1,7 +1,7 @@
 // The browser build's local notifications, as browser tests steer them.
 type Loaded = {
-  notifications: typeof import('./localNotifications.web')['localNotifications'];
-  push: typeof import('./push.web')['push'];
+  notifications: (typeof import('./localNotifications.web'))['localNotifications'];
+  push: (typeof import('./push.web'))['push'];
 };
 
 function load(): Loaded {

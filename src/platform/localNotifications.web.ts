@@ -17,7 +17,12 @@
  * The permission is the same one `window.__korvaloPush` grants and refuses.
  */
 import { deliverArrival, deliverTap } from './push.web';
-import type { LocalNotificationRequest, LocalNotificationsPort, NotificationPermission, NotificationPermissionStatus } from './localNotificationTypes';
+import type {
+  LocalNotificationRequest,
+  LocalNotificationsPort,
+  NotificationPermission,
+  NotificationPermissionStatus,
+} from './localNotificationTypes';
 import { askWebPermission, readWebPermission, setWebPermission, setWebPromptAnswer } from './webNotificationPermission';
 
 export type {

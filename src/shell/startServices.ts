@@ -1,6 +1,5 @@
 import { useInviteLinkStore } from '@/auth/useInviteLinkStore';
-import { startTimers } from '@/cook/startTimers';
-import { useCookProgress } from '@/cook/useCookProgress';
+import { startTimers, useCookProgress } from '@/cook';
 import { startWidgetLink } from '@/lists/widgetLink';
 import { clearAppBadge } from '@/services/push';
 import { logError } from '@/services/log';
