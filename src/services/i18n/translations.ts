@@ -6,6 +6,7 @@ import { UI_TEXTS } from '@/ui/texts';
 import { AUTH_TEXTS } from '@/auth/texts';
 import { LISTS_TEXTS } from '@/lists/texts';
 import { RECIPES_TEXTS } from '@/recipes/texts';
+import { WEEK_MENU_TEXTS } from '@/week-menus/texts';
 import { COOK_TEXTS } from '@/cook/texts';
 import { CARDS_TEXTS } from '@/cards/texts';
 import { LIST_SCREEN_TEXTS } from '@/lists/screenTexts';
@@ -26,6 +27,7 @@ export const TEXT_SOURCES: Record<string, TextTable> = {
   auth: AUTH_TEXTS,
   lists: LISTS_TEXTS,
   recipes: RECIPES_TEXTS,
+  weekMenus: WEEK_MENU_TEXTS,
   cook: COOK_TEXTS,
   cards: CARDS_TEXTS,
   listScreen: LIST_SCREEN_TEXTS,

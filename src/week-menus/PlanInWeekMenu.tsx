@@ -1,0 +1,232 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import type { WeekMenu } from '@/services/api/records/weekMenus';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, radii, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
+import { addDays, dayLabel, mondayOf, toDateKey } from '@/week-menus/weekDates';
+
+export type PlanInWeekMenuProps = {
+  recipeId: number;
+  title: string;
+  /** Called with the chosen day's label once the dish is planned. */
+  onPlanned: (day: string) => void;
+  onFailed: () => void;
+  /** The way out when the user has no week menu yet. */
+  onOpenWeekMenu: () => void;
+  onClose: () => void;
+};
+
+const DAYS_SHOWN = 14;
+
+/** The menu this sheet plans in: its own choice, else the store's selection, else the first. */
+function menuInUse(menus: readonly WeekMenu[], chosenId: number | null, selectedId: number | null): WeekMenu | null {
+  return (
+    menus.find((menu) => menu.id === chosenId) ?? menus.find((menu) => menu.id === selectedId) ?? menus[0] ?? null
+  );
+}
+
+/** Bottom-sheet content that plans a recipe on one of the 14 days of this week and next. */
+export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWeekMenu, onClose }: PlanInWeekMenuProps) {
+  const t = useI18nStore((s) => s.t);
+  const locale = useI18nStore((s) => s.locale);
+  const palette = useTheme();
+  const styles = useStyles();
+  const form = useAuthStyles();
+  const menus = useWeekMenuStore((s) => s.menus);
+  const loaded = useWeekMenuStore((s) => s.loaded);
+  const selectedId = useWeekMenuStore((s) => s.selectedId);
+  const [chosenId, setChosenId] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Tested and set in one step, so two presses in one moment plan one dish.
+  const planning = useRef(false);
+  const mounted = useRef(true);
+
+  const load = useCallback(async () => {
+    setLoadFailed(false);
+    const fetched = await useWeekMenuStore.getState().fetchMenus();
+    if (mounted.current && !fetched && !useWeekMenuStore.getState().loaded) setLoadFailed(true);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const menu = menuInUse(menus, chosenId, selectedId);
+  // Worked out at every draw; nothing redraws the sheet at midnight.
+  const today = new Date();
+  const todayKey = toDateKey(today);
+  const monday = mondayOf(today);
+  const days = Array.from({ length: DAYS_SHOWN }, (_, i) => addDays(monday, i));
+
+  const planOn = async (day: Date) => {
+    if (!menu || planning.current) return;
+    planning.current = true;
+    setBusy(true);
+    try {
+      const servings = useWeekMenuStore.getState().lastServings[menu.id];
+      // The week of the pressed day is the one whose fetches wait for this write.
+      await useWeekMenuStore.getState().plan(menu.id, toDateKey(mondayOf(day)), toDateKey(day), recipeId, servings);
+      onPlanned(dayLabel(day, locale));
+    } catch {
+      onFailed();
+    } finally {
+      planning.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const dayButton = (day: Date) => {
+    const key = toDateKey(day);
+    const label = dayLabel(day, locale);
+    const isToday = key === todayKey;
+    return (
+      <Pressable
+        key={key}
+        testID={`recipe-plan-${key}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => void planOn(day)}
+        style={({ pressed }) => [
+          styles.day,
+          isToday && { borderColor: palette.primary },
+          key < todayKey && styles.past,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={styles.weekday}>{label.split(' ')[0]}</Text>
+        <Text style={[styles.dayNumber, isToday && { color: palette.primary }]}>{day.getDate()}</Text>
+      </Pressable>
+    );
+  };
+
+  let body;
+  if (!loaded && loadFailed) {
+    body = (
+      <View style={styles.centered}>
+        <Text style={styles.message}>{t('weekMenu.planLoadFailed')}</Text>
+        <Pressable onPress={() => void load()} accessibilityRole="link" hitSlop={8} testID="recipe-plan-retry">
+          <Text style={[styles.link, { color: palette.primary }]}>{t('common.retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (!loaded) {
+    body = (
+      <View style={styles.centered}>
+        <ActivityIndicator color={palette.primary} testID="recipe-plan-loading" />
+      </View>
+    );
+  } else if (!menu) {
+    body = (
+      <View style={styles.centered}>
+        <Text style={styles.message}>{t('weekMenu.planNoMenu')}</Text>
+        <Pressable
+          onPress={onOpenWeekMenu}
+          accessibilityRole="button"
+          style={[form.primaryButton, styles.wide]}
+          testID="recipe-plan-to-week-menu"
+        >
+          <Text style={form.primaryButtonText}>{t('weekMenu.toWeekMenu')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <View>
+        {menus.length > 1 && (
+          <>
+            <Text style={styles.label}>{t('weekMenu.planWhichMenu')}</Text>
+            <View style={styles.chips}>
+              {menus.map((item) => {
+                const selected = item.id === menu.id;
+                return (
+                  <Pressable
+                    key={item.id}
+                    onPress={() => setChosenId(item.id)}
+                    accessibilityRole="radio"
+                    accessibilityState={{ selected }}
+                    testID={`recipe-plan-menu-${item.id}`}
+                    style={[styles.chip, selected && { backgroundColor: palette.primary, borderColor: palette.primary }]}
+                  >
+                    <Text style={[styles.chipText, selected && { color: palette.onAccent }]} numberOfLines={1}>
+                      {item.name}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </>
+        )}
+        <Text style={styles.label}>{t('weekMenu.planWhichDay')}</Text>
+        <View style={styles.week}>{days.slice(0, 7).map(dayButton)}</View>
+        <View style={styles.week}>{days.slice(7).map(dayButton)}</View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.content} testID="recipe-plan-sheet">
+      <View style={styles.titleRow}>
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('weekMenu.planTitle')}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={8} testID="recipe-plan-close">
+          <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
+        </Pressable>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  content: { paddingHorizontal: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 16 },
+  titles: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '600', color: c.surface900 },
+  subtitle: { marginTop: 2, fontSize: 14, color: c.surface500 },
+  centered: { alignItems: 'center', gap: 14, paddingVertical: 24 },
+  message: { fontSize: 15, color: c.surface700, textAlign: 'center' },
+  link: { fontSize: 15, fontWeight: '600' },
+  wide: { alignSelf: 'stretch' },
+  label: { marginBottom: 8, fontSize: 13, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  chip: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: c.surface300,
+    backgroundColor: c.surface50,
+    maxWidth: '100%',
+  },
+  chipText: { fontSize: 14, fontWeight: '500', color: c.surface900 },
+  week: { flexDirection: 'row', gap: 6, marginBottom: 8 },
+  day: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: radii.control,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: c.surface100,
+  },
+  past: { opacity: 0.45 },
+  pressed: { opacity: 0.7 },
+  weekday: { fontSize: 12, color: c.surface500 },
+  dayNumber: { marginTop: 2, fontSize: 17, fontWeight: '600', color: c.surface900 },
+}));
