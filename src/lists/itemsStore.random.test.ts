@@ -3,9 +3,8 @@
 // server over HTTP, with about one request in five failing and random network
 // jitter that lets answers overtake each other. Once everything has settled the
 // store must hold exactly what the server holds.
-import { request as httpRequest } from 'node:http';
-
 import { createGroceryListApi, type HttpFetch, type HttpRequestInit, type HttpResponse } from '@/services/api/client';
+import { nodeFetch, seededRandom as random, sleep, type Rng } from '@/testing/randomRun';
 
 import { snapshot } from '../../test-server/control';
 import { startTestServer, type RunningTestServer } from '../../test-server/index';
@@ -27,65 +26,12 @@ const MAX_IN_FLIGHT = 8;
 
 const NAMES = ['Milk', 'Bread', 'Eggs', 'Cheese', 'Apples', 'Rice', 'Tea', 'Coffee', 'Butter', 'Pasta', 'Tomatoes', 'Yogurt'];
 
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    chance: (p: number) => next() < p,
-    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
-    pick: <T>(values: readonly T[]): T => values[Math.floor(next() * values.length)],
-  };
-}
-
-type Rng = ReturnType<typeof random>;
-
 /**
  * How a failing request fails. The first three are answered by the server's own
  * fault injection before it handles the request; a lost answer reaches the
  * server, which applies it, but the app never hears back (a time-out).
  */
 type FaultKind = 'error500' | 'html503' | 'dropped' | 'lostAnswer';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * A plain HTTP transport. The test set-up swaps the global fetch for the app
- * runtime's, which cannot reach a socket from here.
- */
-function nodeFetch(url: string, init: HttpRequestInit): Promise<HttpResponse> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method, headers: init.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
-        resolve({
-          status: res.statusCode ?? 0,
-          statusText: res.statusMessage ?? '',
-          headers: {
-            get: (name: string) => {
-              const value = res.headers[name.toLowerCase()];
-              return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
-            },
-          },
-          text: async () => body,
-        });
-      });
-    });
-    req.on('error', () => reject(new TypeError('Network request failed')));
-    if (init.body !== undefined) req.write(init.body);
-    req.end();
-  });
-}
 
 type Harness = {
   store: ItemsStore;

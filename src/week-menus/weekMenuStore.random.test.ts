@@ -9,9 +9,8 @@
 // - With lost answers too, and any fetch failing, both stores must hold exactly
 //   what the server holds once each member came back to the app (one more fetch
 //   of each week).
-import { request as httpRequest } from 'node:http';
-
-import { createGroceryListApi, type HttpFetch, type HttpRequestInit, type HttpResponse } from '@/services/api/client';
+import { createGroceryListApi, type HttpFetch, type HttpResponse } from '@/services/api/client';
+import { nodeFetch, seededRandom as random, sleep, type Rng } from '@/testing/randomRun';
 import type { WeekMenuEntry } from '@/services/api/records/weekMenus';
 
 import { snapshot } from '../../test-server/control';
@@ -34,26 +33,6 @@ const WEEKS = [
   { monday: '2025-03-10', days: ['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14', '2025-03-15', '2025-03-16'] },
 ];
 
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    chance: (p: number) => next() < p,
-    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
-    pick: <T>(values: readonly T[]): T => values[Math.floor(next() * values.length)],
-  };
-}
-
-type Rng = ReturnType<typeof random>;
-
 /**
  * How a failing request fails. The first three are answered by the server's own
  * fault injection before it handles the request; a lost answer reaches the
@@ -61,36 +40,6 @@ type Rng = ReturnType<typeof random>;
  */
 type FaultKind = 'error500' | 'html503' | 'dropped' | 'lostAnswer';
 const ALL_FAULTS: FaultKind[] = ['error500', 'html503', 'dropped', 'lostAnswer'];
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A plain HTTP transport; the test set-up's global fetch cannot reach a socket from here. */
-function nodeFetch(url: string, init: HttpRequestInit): Promise<HttpResponse> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(url, { method: init.method, headers: init.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
-        resolve({
-          status: res.statusCode ?? 0,
-          statusText: res.statusMessage ?? '',
-          headers: {
-            get: (name: string) => {
-              const value = res.headers[name.toLowerCase()];
-              return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
-            },
-          },
-          text: async () => body,
-        });
-      });
-    });
-    req.on('error', () => reject(new TypeError('Network request failed')));
-    if (init.body !== undefined) req.write(init.body);
-    req.end();
-  });
-}
 
 const trace: string[] = [];
 
@@ -364,21 +313,24 @@ describe.each(SEEDS)('seed %i', (seed: number) => {
       (snapshot(peer.state).weekMenus.find((menu) => menu.id === menuId)?.entries ?? []).filter(
         (entry) => entry.date >= monday && entry.date <= sunday,
       );
-    if (mode === 'strict') {
+    /** Both members' weeks against the server; `when` names the moment in a failure. */
+    const expectEqualToServer = (when: string, withClaims: boolean) => {
       for (const m of members) {
         for (const week of WEEKS) {
-          const held = comparable(weekOf(m.store.getState(), menuId, week.monday) ?? [], false);
-          const expected = comparable(serverWeek(week.monday, week.days[6]), false);
+          const held = comparable(weekOf(m.store.getState(), menuId, week.monday) ?? [], withClaims);
+          const expected = comparable(serverWeek(week.monday, week.days[6]), withClaims);
           if (JSON.stringify(held) !== JSON.stringify(expected)) console.log(trace.slice(-400).join('\n'));
-          expect({ seed, settled: m.name, week: week.monday, entries: held }).toEqual({
+          expect({ seed, when, member: m.name, week: week.monday, entries: held }).toEqual({
             seed,
-            settled: m.name,
+            when,
+            member: m.name,
             week: week.monday,
             entries: expected,
           });
         }
       }
-    }
+    };
+    if (mode === 'strict') expectEqualToServer('settled', false);
 
     // Back in the app: each member fetches both weeks once more, and nothing fails now.
     for (const m of members) {
@@ -390,19 +342,7 @@ describe.each(SEEDS)('seed %i', (seed: number) => {
     await quiet();
     errorLog.mockRestore();
 
-    for (const m of members) {
-      for (const week of WEEKS) {
-        const held = comparable(weekOf(m.store.getState(), menuId, week.monday) ?? []);
-        const expected = comparable(serverWeek(week.monday, week.days[6]));
-        if (JSON.stringify(held) !== JSON.stringify(expected)) console.log(trace.slice(-400).join('\n'));
-        expect({ seed, member: m.name, week: week.monday, entries: held }).toEqual({
-          seed,
-          member: m.name,
-          week: week.monday,
-          entries: expected,
-        });
-      }
-    }
+    expectEqualToServer('back in the app', true);
     // The run only means something when the mix and the failures really happened
     // (fewer in the strict mode, whose notice and follow-up fetches never fail).
     const sent = members.reduce((n, m) => n + m.sent(), 0);
