@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test } from './helpers';
+import { expect, login, test, type PeerClient } from './helpers';
 
 // Kitchen timers on the web build: the manual timer sheet, the running-timers
 // pill and its sheet, kept in the device storage under "timers". Time is
@@ -12,13 +12,15 @@ const LABEL = 'Timer · 2 min 30 sec';
 const pill = (page: Page) => page.getByTestId('running-timers');
 const storedTimers = (page: Page) => page.evaluate(() => window.localStorage.getItem('timers'));
 
-async function signIn(
-  page: Page,
-  peer: { seed: (input: { users: (typeof ANNA)[] }) => Promise<{ users: { email: string }[] }> },
-) {
+/** Signs Anna in with one recipe of hers; gives the recipe's id. */
+async function signIn(page: Page, peer: PeerClient): Promise<number> {
   await page.clock.install({ time: START });
-  const { users } = await peer.seed({ users: [ANNA] });
+  const { users, cookbooks } = await peer.seed({
+    users: [ANNA],
+    cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [{ title: 'Tomato soup' }] }],
+  });
   await login(page, users[0]);
+  return cookbooks[0].recipes[0].id;
 }
 
 // The web build keeps the login in memory only, so recipes open inside the app
@@ -26,11 +28,13 @@ async function signIn(
 async function openRecipe(page: Page, id: number): Promise<void> {
   await page.evaluate((path) => window.__korvaloPush?.tap({ url: path }), `/recipes/${id}`);
   await expect(page).toHaveURL(new RegExp(`/recipes/${id}$`));
+  // The timers take the recipe's title once the recipe has loaded.
+  await expect(page.getByText('Tomato soup').last()).toBeVisible();
 }
 
-/** Opens the manual timer sheet of recipe 12 and types the minutes. */
-async function typeMinutes(page: Page, minutes: string): Promise<void> {
-  await openRecipe(page, 12);
+/** Opens the recipe's manual timer sheet and types the minutes. */
+async function typeMinutes(page: Page, recipe: number, minutes: string): Promise<void> {
+  await openRecipe(page, recipe);
   await page.getByTestId('add-timer').click();
   await page.getByTestId('add-timer-custom').fill(minutes);
 }
@@ -48,15 +52,21 @@ test('a manual timer of "2,5" minutes shows in the pill, survives a reload, ends
   peer,
   pageErrors,
 }) => {
-  await signIn(page, peer);
-  await typeMinutes(page, '2,5');
+  const soup = await signIn(page, peer);
+  await typeMinutes(page, soup, '2,5');
   const startedAt = await startHeld(page);
 
   await expect(pill(page)).toContainText(LABEL);
   await expect(pill(page)).toContainText('02:30');
   await expect(page.getByTestId('add-timer-custom')).toHaveCount(0);
   const [stored] = JSON.parse((await storedTimers(page)) ?? '[]');
-  expect(stored).toMatchObject({ label: LABEL, seconds: 150, url: '/recipes/12', endsAt: startedAt + 150_000 });
+  expect(stored).toMatchObject({
+    label: LABEL,
+    seconds: 150,
+    recipeTitle: 'Tomato soup',
+    url: `/recipes/${soup}`,
+    endsAt: startedAt + 150_000,
+  });
   // The browser's stand-in for local notifications backs it, so it is not silent.
   expect(stored.alarmId).toEqual(expect.any(String));
 
@@ -76,8 +86,8 @@ test('a manual timer of "2,5" minutes shows in the pill, survives a reload, ends
 });
 
 test('"601" minutes keeps the start button disabled; 600 is allowed', async ({ page, peer }) => {
-  await signIn(page, peer);
-  await typeMinutes(page, '601');
+  const soup = await signIn(page, peer);
+  await typeMinutes(page, soup, '601');
   await expect(page.getByTestId('add-timer-start')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('add-timer-custom').press('Enter');
   await expect(pill(page)).toHaveCount(0);
@@ -86,8 +96,8 @@ test('"601" minutes keeps the start button disabled; 600 is allowed', async ({ p
 });
 
 test('the sheet lists the timers and stops one; stopping the last empties the stored "timers"', async ({ page, peer }) => {
-  await signIn(page, peer);
-  await openRecipe(page, 12);
+  const soup = await signIn(page, peer);
+  await openRecipe(page, soup);
   await page.getByTestId('add-timer').click();
   await page.getByTestId('add-timer-5').click();
   await expect(pill(page)).toContainText('Timer · 5 min');
@@ -97,6 +107,7 @@ test('the sheet lists the timers and stops one; stopping the last empties the st
   await expect(pill(page)).toContainText('+1');
 
   await pill(page).click();
+  await expect(page.getByTestId('timer-row-Timer · 1 min')).toContainText('Tomato soup');
   await expect(page.getByTestId('timer-stop-Timer · 1 min')).toBeVisible();
   await page.getByTestId('timer-stop-Timer · 1 min').click();
   await expect(page.getByTestId('timer-stop-Timer · 1 min')).toHaveCount(0);
@@ -113,9 +124,9 @@ test('without notifications the timer runs silent and the sheet offers the setti
   page,
   peer,
 }) => {
-  await signIn(page, peer);
+  const soup = await signIn(page, peer);
   await page.evaluate(() => window.__korvaloNotifications?.setPermission('denied', false));
-  await typeMinutes(page, '3');
+  await typeMinutes(page, soup, '3');
   await page.getByTestId('add-timer-start').click();
   await pill(page).click();
   await expect(page.getByText("Notifications are off: the timer runs, but can't ring.")).toBeVisible();
@@ -133,15 +144,20 @@ test('without notifications the timer runs silent and the sheet offers the setti
   await expect(pill(page)).toContainText('Done');
   const delivered = await page.evaluate(() => window.__korvaloNotifications?.delivered() ?? []);
   expect(delivered).toEqual([
-    expect.objectContaining({ title: '⏱ Timer · 1 min is done', sound: 'default', data: { url: '/recipes/12' } }),
+    expect.objectContaining({
+      title: '⏱ Timer · 1 min is done',
+      sound: 'default',
+      body: 'Tomato soup',
+      data: { url: `/recipes/${soup}` },
+    }),
   ]);
   await page.evaluate(() => window.__korvaloNotifications?.tap());
-  await expect(page).toHaveURL(/\/recipes\/12$/);
+  await expect(page).toHaveURL(new RegExp(`/recipes/${soup}$`));
 });
 
 test('signing out clears the timers', async ({ page, peer }) => {
-  await signIn(page, peer);
-  await openRecipe(page, 12);
+  const soup = await signIn(page, peer);
+  await openRecipe(page, soup);
   await page.getByTestId('add-timer').click();
   await page.getByTestId('add-timer-10').click();
   await expect(pill(page)).toContainText('Timer · 10 min');
