@@ -34,3 +34,13 @@ test('the remembered link is loaded once, and a start call that throws does not 
   expect(errors).toHaveBeenCalledWith('Error starting widget link:', expect.anything());
   errors.mockRestore();
 });
+
+test('a sign-out before any week-menu view opened still removes what the week menus keep on the device', async () => {
+  require('@/shell/startServices');
+  const { resetSessionStores } = require('@/services/auth/sessionReset') as typeof import('@/services/auth/sessionReset');
+  fakeStorage.seed({ weekMenuSelected: '5', weekMenuServings: '{"5":3}' });
+  resetSessionStores();
+  await settle();
+  expect(fakeStorage.dump()).not.toHaveProperty('weekMenuSelected');
+  expect(fakeStorage.dump()).not.toHaveProperty('weekMenuServings');
+});

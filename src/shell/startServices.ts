@@ -3,6 +3,10 @@ import { startTimers, useCookProgress } from '@/cook';
 import { startWidgetLink } from '@/lists/widgetLink';
 import { clearAppBadge } from '@/services/push';
 import { logError } from '@/services/log';
+// Loaded with the app's code so that its session reset is registered from the
+// start: a sign-out must remove the selection and servings it keeps on the
+// device even when no week-menu view has opened since the app started.
+import '@/week-menus';
 
 type StartCall = [label: string, start: () => unknown];
 
