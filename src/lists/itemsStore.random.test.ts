@@ -1,8 +1,14 @@
 /** @jest-environment node */
-// A few hundred item operations, many of them overlapping, against the real test
-// server over HTTP, with about one request in five failing and random network
-// jitter that lets answers overtake each other. Once everything has settled the
-// store must hold exactly what the server holds.
+// A few hundred item operations, many of them overlapping, by two members of the
+// same shared lists, against the real test server over HTTP, with about one
+// request in five failing (the stores' own repair fetches too, and answers lost
+// after the server applied a write) and random network jitter that lets answers
+// overtake each other. Each member's writes reach the other as change notices,
+// one in ten of them lost on the way. Once everything has settled and both
+// members have returned to the foreground once, every store must hold exactly
+// what the server holds.
+//
+// ITEMS_RANDOM_SEEDS picks the seeds: "1,7,42" or a range "1-150".
 import { createGroceryListApi, type HttpFetch, type HttpRequestInit, type HttpResponse } from '@/services/api/client';
 import { nodeFetch, seededRandom as random, sleep, type Rng } from '@/testing/randomRun';
 
@@ -19,10 +25,20 @@ jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: 
 
 jest.setTimeout(120000);
 
-const SEEDS: number[] = (process.env.ITEMS_RANDOM_SEEDS ?? '1,7,42,99,2024,31337').split(',').map(Number);
+function seedsFrom(spec: string): number[] {
+  const range = /^(\d+)-(\d+)$/.exec(spec.trim());
+  if (!range) return spec.split(',').map(Number);
+  const [first, last] = [Number(range[1]), Number(range[2])];
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+const SEEDS: number[] = seedsFrom(process.env.ITEMS_RANDOM_SEEDS ?? '1,7,42,99,2024,31337');
 const STEPS: number = Number(process.env.ITEMS_RANDOM_STEPS ?? 300);
 const FAILURE_RATE = 0.2;
+const NOTICE_LOSS_RATE = 0.1;
 const MAX_IN_FLIGHT = 8;
+// Short waits between repair attempts, so a run takes seconds rather than minutes.
+const REPAIR_WAITS_MS = [5, 10, 20];
 
 const NAMES = ['Milk', 'Bread', 'Eggs', 'Cheese', 'Apples', 'Rice', 'Tea', 'Coffee', 'Butter', 'Pasta', 'Tomatoes', 'Yogurt'];
 
@@ -39,19 +55,22 @@ type Harness = {
   inFlight: () => number;
   /** Requests sent in all. */
   sent: () => number;
-  /** Set while the test itself asks the store for a fetch (the store's own repair fetches never fail). */
-  setUserFetch: (on: boolean) => void;
   faultsSeen: Record<FaultKind, number>;
 };
 
 /** What was asked and answered in the current run, shown when the comparison fails. */
 const trace: string[] = [];
 
-function harness(peer: RunningTestServer, token: string, rng: Rng): Harness {
+function harness(
+  peer: RunningTestServer,
+  token: string,
+  rng: Rng,
+  member: string,
+  notifyChanged: (listId: number) => void,
+): Harness {
   let inFlight = 0;
   let sent = 0;
   let nextFault: FaultKind | null = null;
-  let userFetch = false;
   const faultsSeen: Record<FaultKind, number> = { error500: 0, html503: 0, dropped: 0, lostAnswer: 0 };
 
   const injectedPath: Record<Exclude<FaultKind, 'lostAnswer'>, string> = {
@@ -59,9 +78,6 @@ function harness(peer: RunningTestServer, token: string, rng: Rng): Harness {
     html503: '/__injected/503',
     dropped: '/__injected/drop',
   };
-  peer.faults.add({ path: injectedPath.error500, status: 500 });
-  peer.faults.add({ path: injectedPath.html503, status: 503, html: true });
-  peer.faults.add({ path: injectedPath.dropped, drop: true });
 
   const fetchFn: HttpFetch = async (url: string, init: HttpRequestInit) => {
     const fault = nextFault;
@@ -69,7 +85,7 @@ function harness(peer: RunningTestServer, token: string, rng: Rng): Harness {
     inFlight += 1;
     sent += 1;
     const n = sent;
-    trace.push(`> #${n} ${init.method} ${url.slice(peer.apiUrl.length)} ${init.body ?? ''} ${fault ?? ''}`);
+    trace.push(`> ${member}#${n} ${init.method} ${url.slice(peer.apiUrl.length)} ${init.body ?? ''} ${fault ?? ''}`);
     try {
       await sleep(rng.int(0, 4));
       let response: HttpResponse;
@@ -81,13 +97,14 @@ function harness(peer: RunningTestServer, token: string, rng: Rng): Harness {
         await sleep(rng.int(0, 4));
         if (fault === 'lostAnswer') {
           faultsSeen.lostAnswer += 1;
-          throw new Error('The request timed out');
+          // What the app's request time-out raises.
+          throw Object.assign(new Error('The request timed out'), { name: 'TimeoutError' });
         }
       }
-      trace.push(`< #${n} ${response.status} ${(await response.text()).slice(0, 200)}`);
+      trace.push(`< ${member}#${n} ${response.status} ${(await response.text()).slice(0, 200)}`);
       return response;
     } catch (error) {
-      trace.push(`< #${n} failed: ${(error as Error).message}`);
+      trace.push(`< ${member}#${n} failed: ${(error as Error).message}`);
       throw error;
     } finally {
       inFlight -= 1;
@@ -114,34 +131,52 @@ function harness(peer: RunningTestServer, token: string, rng: Rng): Harness {
     };
   }
 
+  // Every request may fail, the stores' own repair fetches included. A lost
+  // answer to an add, move or delete leaves the writer's store behind the server
+  // until the next fetch of that list: the foreground return at the end.
   const all: FaultKind[] = ['error500', 'html503', 'dropped', 'lostAnswer'];
-  // An add whose answer is lost is on the server but not in the store, by design
-  // (the list screen's refetch on the realtime notice shows it); a lost answer to
-  // a move or delete of several items is left out for the same reason.
-  const beforeServer: FaultKind[] = ['error500', 'html503', 'dropped'];
   const client: ItemsClient = {
-    fetchItems: maybeFailing(api.fetchItems, all, () => userFetch),
-    fetchAllItems: maybeFailing(api.fetchAllItems, all, () => userFetch),
-    addItem: maybeFailing(api.addItem, beforeServer),
+    fetchItems: maybeFailing(api.fetchItems, all),
+    fetchAllItems: maybeFailing(api.fetchAllItems, all),
+    addItem: maybeFailing(api.addItem, all),
     checkItem: maybeFailing(api.checkItem, all),
     updateItem: maybeFailing(api.updateItem, all),
     increaseItem: maybeFailing(api.increaseItem, all),
     decreaseItem: maybeFailing(api.decreaseItem, all),
     deleteItem: maybeFailing(api.deleteItem, all),
-    moveItems: maybeFailing(api.moveItems, beforeServer),
-    deleteItems: maybeFailing(api.deleteItems, beforeServer),
+    moveItems: maybeFailing(api.moveItems, all),
+    deleteItems: maybeFailing(api.deleteItems, all),
   };
 
-  const store = createItemsStore({ client, getToken: () => token, notifyChanged: () => {} });
+  const store = createItemsStore({
+    client,
+    getToken: () => token,
+    notifyChanged,
+    // Both members have every list open.
+    isWatched: () => true,
+    repairWaitsMs: REPAIR_WAITS_MS,
+  });
   return {
     store,
     inFlight: () => inFlight,
     sent: () => sent,
-    setUserFetch: (on) => {
-      userFetch = on;
-    },
     faultsSeen,
   };
+}
+
+function addInjectedFaults(peer: RunningTestServer): void {
+  peer.faults.add({ path: '/__injected/500', status: 500 });
+  peer.faults.add({ path: '/__injected/503', status: 503, html: true });
+  peer.faults.add({ path: '/__injected/drop', drop: true });
+}
+
+/** The list screen's refresh: a fetch, tried again a few times while it fails. */
+async function refresh(store: ItemsStore, listId: number, attempts: number): Promise<boolean> {
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
+    if (await store.getState().fetchItems(listId)) return true;
+    await sleep(2);
+  }
+  return false;
 }
 
 /** What the app models of an item, in a form that compares exactly. */
@@ -169,62 +204,65 @@ describe.each(SEEDS)('seed %i', (seed) => {
     await peer.close();
   });
 
-  test(`${STEPS} overlapping operations with failing requests leave the store equal to the server`, async () => {
+  test(`${STEPS} overlapping operations by two members, with failing requests and lost notices, leave every store equal to the server`, async () => {
     const rng = random(seed);
     trace.length = 0;
     const seeded = applySeed(peer.state, {
-      users: [{ name: 'Anna', email: 'anna@example.com' }],
+      users: [
+        { name: 'Anna', email: 'anna@example.com' },
+        { name: 'Ben', email: 'ben@example.com' },
+      ],
       lists: [
         {
           name: 'Home',
           owner: 'anna@example.com',
+          members: ['ben@example.com'],
           items: [
             { name: 'Milk', quantity: 2, unit_price: 1.25 },
             { name: 'Bread', checked: true },
             { name: 'Eggs', unit_price: '2.10' },
           ],
         },
-        { name: 'Party', owner: 'anna@example.com', items: [{ name: 'Cheese', quantity: 3 }] },
-        { name: 'Spare', owner: 'anna@example.com' },
+        { name: 'Party', owner: 'anna@example.com', members: ['ben@example.com'], items: [{ name: 'Cheese', quantity: 3 }] },
+        { name: 'Spare', owner: 'ben@example.com', members: ['anna@example.com'] },
       ],
     });
-    const token = peer.state.createSession(seeded.users[0].id);
+    addInjectedFaults(peer);
     const lists = seeded.lists.map((list) => list.id);
-    const h = harness(peer, token, rng);
-    const { store } = h;
-    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-
-    // Items with a single-item write still out, so moves leave them alone: a move
-    // of an item whose check is still on its way counts that check on the old
-    // list while the server applies it on the new one.
-    const busy = new Map<number, number>();
-    const track = (id: number, done: Promise<unknown>) => {
-      busy.set(id, (busy.get(id) ?? 0) + 1);
-      void done.finally(() => {
-        const left = (busy.get(id) ?? 1) - 1;
-        if (left === 0) busy.delete(id);
-        else busy.set(id, left);
-      });
-      return done;
-    };
-
-    const userFetch = (run: () => Promise<boolean>) => {
-      h.setUserFetch(true);
-      try {
-        return run();
-      } finally {
-        h.setUserFetch(false);
+    const members: Harness[] = [];
+    let noticesSent = 0;
+    let noticesLost = 0;
+    const refreshes = new Set<Promise<unknown>>();
+    // The realtime server passes each notice to the other member, whose list
+    // screen refetches; one notice in ten never arrives.
+    const passNotice = (from: number) => (listId: number) => {
+      noticesSent += 1;
+      if (rng.chance(NOTICE_LOSS_RATE)) {
+        noticesLost += 1;
+        return;
       }
+      const other = members[1 - from];
+      trace.push(`notice ${from} -> ${1 - from} list=${listId}`);
+      const done = refresh(other.store, listId, 3).finally(() => refreshes.delete(done));
+      refreshes.add(done);
     };
+    seeded.users.forEach((user, index) => {
+      const token = peer.state.createSession(user.id);
+      members.push(harness(peer, token, rng, index === 0 ? 'A' : 'B', passNotice(index)));
+    });
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
-    for (const listId of lists) {
-      await userFetch(() => store.getState().fetchItems(listId));
+    for (const member of members) {
+      for (const listId of lists) await refresh(member.store, listId, 20);
     }
 
     const running = new Set<Promise<unknown>>();
     const counts: Record<string, number> = {};
 
     for (let step = 0; step < STEPS; step += 1) {
+      const who = rng.int(0, 1);
+      const { store } = members[who];
       const listId = rng.pick(lists);
       const shown = itemsOf(store.getState(), listId);
       const target = shown.length > 0 ? rng.pick(shown) : null;
@@ -235,17 +273,17 @@ describe.each(SEEDS)('seed %i', (seed) => {
 
       if (roll < 0.1) {
         op = 'fetchItems';
-        done = userFetch(() => s.fetchItems(listId));
+        done = s.fetchItems(listId);
       } else if (roll < 0.14) {
         op = 'fetchListWithProducts';
-        done = userFetch(() => s.fetchListWithProducts(listId));
+        done = s.fetchListWithProducts(listId);
       } else if (roll < 0.26) {
         op = 'addItem';
         const name = rng.pick(NAMES);
         done = s.addItem(rng.chance(0.2) ? name.toLowerCase() : name, listId);
       } else if (target && roll < 0.46) {
         op = 'checkItem';
-        done = track(target.id, s.checkItem(listId, target.id, rng.chance(0.5)));
+        done = s.checkItem(listId, target.id, rng.chance(0.5));
       } else if (target && roll < 0.58) {
         op = 'updateItem';
         const edited = {
@@ -255,19 +293,19 @@ describe.each(SEEDS)('seed %i', (seed) => {
           unit_price: rng.chance(0.5) ? (rng.chance(0.2) ? null : rng.int(0, 500) / 100) : toNumber(target.unit_price) || null,
         };
         const outcome = resolveEdit(edited, rng.chance(0.8) ? target : undefined);
-        if (outcome.kind === 'update') done = track(target.id, s.updateItem(listId, outcome.edit));
+        if (outcome.kind === 'update') done = s.updateItem(listId, outcome.edit);
       } else if (target && roll < 0.7) {
         op = 'increaseItem';
-        done = track(target.id, s.increaseItem(listId, target.id));
+        done = s.increaseItem(listId, target.id);
       } else if (target && roll < 0.82) {
         op = 'decreaseItem';
-        done = track(target.id, s.decreaseItem(listId, target.id));
+        done = s.decreaseItem(listId, target.id);
       } else if (target && roll < 0.9) {
         op = 'deleteItem';
-        done = track(target.id, s.deleteItem(listId, target.id));
+        done = s.deleteItem(listId, target.id);
       } else if (roll < 0.95) {
-        const free = shown.filter((item) => !busy.has(item.id));
-        const chosen = free.filter(() => rng.chance(0.4)).map((item) => item.id);
+        // Items whose own writes are still on their way move too.
+        const chosen = shown.filter(() => rng.chance(0.4)).map((item) => item.id);
         const to = rng.pick(lists.filter((id) => id !== listId));
         if (chosen.length > 0) {
           op = 'moveItems';
@@ -283,7 +321,7 @@ describe.each(SEEDS)('seed %i', (seed) => {
 
       if (done) {
         counts[op] = (counts[op] ?? 0) + 1;
-        const label = `op ${step} ${op} list=${listId} item=${target?.id ?? '-'}`;
+        const label = `op ${step} ${'AB'[who]} ${op} list=${listId} item=${target?.id ?? '-'}`;
         trace.push(label);
         void done.then((result) => trace.push(`${label} -> ${JSON.stringify(result)}`));
         const entry = done.finally(() => running.delete(entry));
@@ -294,26 +332,42 @@ describe.each(SEEDS)('seed %i', (seed) => {
       }
     }
 
-    await Promise.all(running);
-    // Refetches the store started on its own (after the last write on a list, after
-    // a move or delete) run on; wait until the line is quiet.
-    for (let quiet = 0; quiet < 5; ) {
-      await sleep(15);
-      quiet = h.inFlight() === 0 ? quiet + 1 : 0;
-    }
+    // Refetches the stores start on their own (after the last write on a list,
+    // after a move or delete, repairs waiting to try again) and the refetches on
+    // notices run on; wait until the line has been quiet for longer than the
+    // longest wait between repair attempts.
+    const settle = async () => {
+      await Promise.all(running);
+      for (let quiet = 0; quiet < 10; ) {
+        await sleep(15);
+        await Promise.all(refreshes);
+        quiet = members.every((m) => m.inFlight() === 0) ? quiet + 1 : 0;
+      }
+    };
+    await settle();
+    trace.push('foreground');
+    // Both members bring the app back to the foreground once: every list screen refetches.
+    await Promise.all(members.flatMap((m) => lists.map((listId) => refresh(m.store, listId, 20))));
+    await settle();
     errorLog.mockRestore();
+    warnLog.mockRestore();
 
     const server = snapshot(peer.state);
-    for (const listId of lists) {
-      if (!Object.prototype.hasOwnProperty.call(store.getState().itemsByListId, listId)) continue;
-      const held = comparable(itemsOf(store.getState(), listId));
-      const onServer = comparable((server.lists.find((list) => list.id === listId)?.items ?? []) as GroceryListItem[]);
-      if (JSON.stringify(held) !== JSON.stringify(onServer)) console.log(trace.slice(-400).join('\n'));
-      expect({ seed, listId, items: held }).toEqual({ seed, listId, items: onServer });
-    }
-    // The run only means something when the mix and the failures really happened.
-    const failed = Object.values(h.faultsSeen).reduce((a, b) => a + b, 0);
-    expect(failed / h.sent()).toBeGreaterThan(0.08);
+    members.forEach(({ store }, who) => {
+      for (const listId of lists) {
+        const held = comparable(itemsOf(store.getState(), listId));
+        const onServer = comparable((server.lists.find((list) => list.id === listId)?.items ?? []) as GroceryListItem[]);
+        if (JSON.stringify(held) !== JSON.stringify(onServer)) console.log(trace.slice(-400).join('\n'));
+        expect({ seed, member: 'AB'[who], listId, items: held }).toEqual({ seed, member: 'AB'[who], listId, items: onServer });
+      }
+    });
+    // The run only means something when the mix, the failures and the notices really happened.
+    const failed = members.reduce((sum, m) => sum + Object.values(m.faultsSeen).reduce((a, b) => a + b, 0), 0);
+    const sent = members.reduce((sum, m) => sum + m.sent(), 0);
+    expect(failed / sent).toBeGreaterThan(0.08);
+    expect(members.every((m) => m.faultsSeen.lostAnswer > 0)).toBe(true);
     expect(Object.keys(counts).length).toBeGreaterThanOrEqual(9);
+    expect(noticesSent).toBeGreaterThan(20);
+    expect(noticesLost).toBeGreaterThan(0);
   });
 });
