@@ -77,3 +77,19 @@ export async function login(page: Page, user: LoginUser): Promise<void> {
   await page.getByTestId('login-submit').click();
   await page.waitForURL((url) => !url.pathname.startsWith('/auth/login'));
 }
+
+/**
+ * Signs in through the form, then opens "/list/<id>" inside the running app. On the
+ * web the login lives only as long as the page (there is no secure store), so a
+ * full page load would sign the user out again; the route changes as a link would
+ * change it instead.
+ */
+export async function openList(page: Page, user: { email: string; password?: string }, listId: number): Promise<void> {
+  await login(page, user);
+  await page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/list/${listId}`);
+  await expect(page).toHaveURL(new RegExp(`/list/${listId}$`));
+  await expect(page.getByTestId('list-summary')).toBeVisible();
+}

@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test } from './helpers';
+import { expect, openList, test } from './helpers';
 import type { SeedInput, SeedResult } from '../test-server/index';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
 
 type SeededList = SeedResult['lists'][number];
-
-/**
- * Signs in through the form, then opens "/list/<id>" inside the running app. On the
- * web the login lives only as long as the page (there is no secure store), so a
- * full page load would sign the user out again; the route changes as a link would
- * change it instead.
- */
-async function openList(page: Page, user: { email: string; password?: string }, listId: number): Promise<void> {
-  await login(page, user);
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/list/${listId}`);
-  await expect(page).toHaveURL(new RegExp(`/list/${listId}$`));
-  await expect(page.getByTestId('list-summary')).toBeVisible();
-}
 
 function itemOf(list: SeededList, name: string) {
   const found = list.items.find((entry) => entry.name === name);

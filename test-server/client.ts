@@ -135,9 +135,9 @@ export class PeerClient {
     return this.call('GET', '/sockets');
   }
 
-  /** Cuts every realtime connection at the transport; clients reconnect by themselves. */
-  async dropSockets(): Promise<number> {
-    return (await this.call<{ dropped: number }>('POST', '/sockets/drop')).dropped;
+  /** Cuts every realtime connection (or one user's) at the transport; clients reconnect by themselves. */
+  async dropSockets(options: { userId?: number } = {}): Promise<number> {
+    return (await this.call<{ dropped: number }>('POST', '/sockets/drop', options)).dropped;
   }
 
   /** While false, new realtime connections are refused. */

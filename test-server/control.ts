@@ -133,7 +133,11 @@ const routes = new Router<ControlHandler>()
   .add('GET', '/push-tokens', (ctx) => done({ events: ctx.state.pushTokenEvents, current: [...ctx.state.pushTokens.values()] }))
 
   .add('GET', '/sockets', (ctx) => done({ users: ctx.realtime.connectedUsers(), rooms: ctx.realtime.rooms() }))
-  .add('POST', '/sockets/drop', (ctx) => done({ dropped: ctx.realtime.dropAll() }))
+  .add('POST', '/sockets/drop', (ctx) => {
+    const userId = ctx.body.userId === undefined ? undefined : Number(ctx.body.userId);
+    if (userId !== undefined && !Number.isInteger(userId)) return bad('userId must be a user id');
+    return done({ dropped: ctx.realtime.dropAll(userId) });
+  })
   .add('POST', '/sockets/accept', (ctx) => {
     ctx.state.acceptSockets = ctx.body.accept !== false;
     return done();

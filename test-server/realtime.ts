@@ -147,8 +147,11 @@ export class Realtime {
    * Cuts every connection at the transport, as a lost network does, so clients
    * reconnect on their own (a protocol-level disconnect would tell them not to).
    */
-  dropAll(): number {
-    const sockets = [...this.io.sockets.sockets.values()];
+  /** Cuts every socket, or only the given user's. */
+  dropAll(userId?: number): number {
+    const sockets = [...this.io.sockets.sockets.values()].filter(
+      (socket) => userId === undefined || socket.data.userId === userId,
+    );
     for (const socket of sockets) socket.conn.close();
     return sockets.length;
   }
