@@ -244,6 +244,8 @@ describe('recipes planned in week menus', () => {
     const copy = await call(h.peer, 'POST', `/recipes/${stew}/copy`, { token: h.tokens.cas, body: { cookbook_id: mine.body.data.id } });
     expect(copy.status).toBe(201);
     expect(copy.body.data).toEqual({ id: expect.any(Number), cookbook_id: mine.body.data.id });
+    const again = await call(h.peer, 'POST', `/recipes/${stew}/copy`, { token: h.tokens.cas, body: { cookbook_id: mine.body.data.id } });
+    expect([again.status, again.body.data]).toEqual([409, { recipe_id: copy.body.data.id }]);
   });
 
   test('a recipe the user cannot see cannot be planned, which would show it to the menu', async () => {

@@ -107,6 +107,8 @@ export type RecipeRecord = {
   image_url?: string | null;
   steps?: string[];
   source_url?: string | null;
+  /** The recipe this one was copied from. */
+  copiedFrom?: number;
   created_at?: string;
 };
 

@@ -508,16 +508,18 @@ const copyRecipe: ApiHandler = (ctx) => {
   const cookbookId = v.id('cookbook_id', bodyObject(ctx).cookbook_id);
   v.check();
   const cookbook = memberCookbook(ctx, user.id, cookbookId);
-  if (inRecipeBook(ctx.state, recipe, user.id)) {
-    fail(409, 'You already have this recipe.', { data: { recipe_id: recipe.id } });
-  }
-  const { id: _id, ownerId: _owner, image_url, thumb_url: _thumb, created_at: _at, ...fields } = recipe;
+  const held = inRecipeBook(ctx.state, recipe, user.id)
+    ? recipe
+    : ctx.state.recipes.find((r) => r.copiedFrom === recipe.id && inRecipeBook(ctx.state, r, user.id));
+  if (held) fail(409, 'You already have this recipe.', { data: { recipe_id: held.id } });
+  const { id: _id, ownerId: _owner, image_url, thumb_url: _thumb, created_at: _at, copiedFrom: _from, ...fields } = recipe;
   const copy = addRecipe(ctx.state, user.id, {
     ...fields,
     ingredients: recipe.ingredients.map((i) => ({ ...i })),
     steps: [...(recipe.steps ?? [])],
     cookbookId: cookbook.id,
     shownIn: [],
+    copiedFrom: recipe.id,
   });
   const photo = image_url ? ctx.state.recipePhotos.get(image_url) : undefined;
   if (photo) storeRecipePhoto(ctx.state, copy, photo);
