@@ -51,7 +51,7 @@ test('a recipe photo from our server is fetched with the login, a picture from e
   const own = await shownPicture(page);
   // Loaded through a request that carried the login, then drawn from the answer.
   expect(own.src.startsWith('blob:')).toBe(true);
-  expect(own.width).toBe(480);
+  expect(own.width).toBe(400);
   const photoRequests = await peer.requests({ path: `/recipes/${soup.id}/photo/*`, method: 'GET' });
   expect(photoRequests.length).toBeGreaterThan(0);
   expect(photoRequests.every((entry) => entry.auth.present && entry.status === 200)).toBe(true);
@@ -75,7 +75,7 @@ test('the photo opens in the viewer over the screen and closes again', async ({ 
   await page.getByTestId('recipe-photo').click();
   const viewer = page.getByTestId('photo-viewer');
   await expect(viewer).toBeVisible();
-  await expect.poll(() => viewer.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+  await expect.poll(() => viewer.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
   await page.getByTestId('photo-viewer-close').click();
   await expect(viewer).toBeHidden();
 });

@@ -45,7 +45,7 @@ export type SeedCookbook = {
 const drawn = new Map<string, Buffer>();
 
 /** A JPEG of a plate of food on a wooden table, in the given colours (drawn once per colours and size). */
-export function drawDishPhoto(photo: SeedPhoto, width = 480, height = 360): Buffer {
+export function drawDishPhoto(photo: SeedPhoto, width = 400, height = 300): Buffer {
   const key = JSON.stringify([photo, width, height]);
   let bytes = drawn.get(key);
   if (!bytes) {
@@ -140,7 +140,9 @@ function seedRecipe(state: PeerState, cookbookId: number, r: SeedRecipe, ownerId
     ingredients: (r.ingredients ?? []).map((i) => ({ name: i.name, amount: i.amount ?? null, unit: i.unit ?? '' })),
     steps: r.steps ?? [],
   });
-  if (r.photo) storeRecipePhoto(state, recipe, drawDishPhoto(r.photo));
+  // Drawn when first asked for, at both sizes: seeding (and so every start) stays quick.
+  const photo = r.photo;
+  if (photo) storeRecipePhoto(state, recipe, () => drawDishPhoto(photo), () => drawDishPhoto(photo, 160, 120));
   else if (r.imageUrl) {
     recipe.image_url = r.imageUrl;
     recipe.thumb_url = r.imageUrl;

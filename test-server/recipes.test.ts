@@ -2,6 +2,7 @@
 
 import * as jpeg from 'jpeg-js';
 
+import { photoBytes } from './api/recipes';
 import { startTestServer } from './index';
 import { drawDishPhoto } from './recipeSeed';
 import { call, household } from './testUtils';
@@ -272,11 +273,11 @@ describe('photos', () => {
       expect(seen.status).toBe(200);
       expect(seen.headers['content-type']).toBe('image/jpeg');
       expect(seen.headers['access-control-allow-origin']).toBe('http://elsewhere.test');
-      expect(Number(seen.headers['content-length'])).toBe(h.peer.state.recipePhotos.get(new URL(address).pathname)!.length);
+      expect(Number(seen.headers['content-length'])).toBe(photoBytes(h.peer.state, new URL(address).pathname)!.length);
       expect((await call(h.peer, 'GET', path)).status).toBe(401);
       expect((await call(h.peer, 'GET', path, { token: h.tokens.cas })).status).toBe(404);
     }
-    const thumb = jpeg.decode(h.peer.state.recipePhotos.get(new URL(thumb_url).pathname)!);
+    const thumb = jpeg.decode(photoBytes(h.peer.state, new URL(thumb_url).pathname)!);
     expect([thumb.width, thumb.height]).toEqual([64, 48]);
     const preflight = await call(h.peer, 'OPTIONS', new URL(image_url).pathname.slice(4), {
       headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Headers': 'authorization' },

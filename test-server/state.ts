@@ -258,8 +258,8 @@ export class PeerState {
   recipeFavorites = new Set<string>();
   /** Each user's favourite cookbook. */
   favoriteCookbooks = new Map<number, number>();
-  /** Recipe photos and thumbnails (JPEG bytes) by their path under the API. */
-  recipePhotos = new Map<string, Buffer>();
+  /** Recipe photos and thumbnails (JPEG bytes, or how to draw them) by their path under the API. */
+  recipePhotos = new Map<string, Buffer | (() => Buffer)>();
   inviteLinks = new Map<string, InviteLinkRecord>();
   resetTokens = new Map<string, { userId: number; expiresAt: number; used: boolean }>();
   verifications = new Map<string, { userId: number }>();

@@ -200,10 +200,25 @@ function shrink(image: { width: number; height: number; data: Uint8Array }, side
   return { width, height, data };
 }
 
-/** Stores a JPEG as the recipe's photo with a thumbnail; throws when it is no readable JPEG. */
-export function storeRecipePhoto(state: PeerState, recipe: RecipeRecord, bytes: Buffer): void {
-  const decoded = jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: 40, maxMemoryUsageInMB: 256 });
-  const thumb = Buffer.from(jpeg.encode(shrink(decoded, THUMB_SIDE), 70).data);
+/**
+ * Stores a JPEG as the recipe's photo with a thumbnail, made from it unless
+ * given; throws when it is no readable JPEG.
+ */
+export function storeRecipePhoto(
+  state: PeerState,
+  recipe: RecipeRecord,
+  bytes: Buffer | (() => Buffer),
+  thumbnail?: Buffer | (() => Buffer),
+): void {
+  let thumb = thumbnail;
+  if (!thumb) {
+    const decoded = jpeg.decode(typeof bytes === 'function' ? bytes() : bytes, {
+      useTArray: true,
+      maxResolutionInMP: 40,
+      maxMemoryUsageInMB: 256,
+    });
+    thumb = Buffer.from(jpeg.encode(shrink(decoded, THUMB_SIDE), 70).data);
+  }
   removeRecipePhoto(state, recipe);
   // A new name for every upload, so no cache shows the previous picture.
   const version = state.nextId('recipePhoto');
@@ -212,6 +227,15 @@ export function storeRecipePhoto(state: PeerState, recipe: RecipeRecord, bytes: 
   state.recipePhotos.set(`${base}-thumb.jpg`, thumb);
   recipe.image_url = `${base}.jpg`;
   recipe.thumb_url = `${base}-thumb.jpg`;
+}
+
+/** The bytes of a stored photo, drawn now when the seed left it to be drawn on first use. */
+export function photoBytes(state: PeerState, path: string): Buffer | undefined {
+  const stored = state.recipePhotos.get(path);
+  if (typeof stored !== 'function') return stored;
+  const bytes = stored();
+  state.recipePhotos.set(path, bytes);
+  return bytes;
 }
 
 function removeRecipePhoto(state: PeerState, recipe: RecipeRecord): void {
@@ -455,7 +479,7 @@ const servePhoto: ApiHandler = (ctx) => {
   const user = requireUser(ctx);
   const recipe = visibleRecipe(ctx, user.id, ctx.params.id);
   const path = `/api/recipes/${recipe.id}/photo/${ctx.params.file}`;
-  const data = ctx.state.recipePhotos.get(path);
+  const data = photoBytes(ctx.state, path);
   if (!data) notFound('Photo');
   return { status: 200, body: null, binary: { contentType: 'image/jpeg', data } };
 };
@@ -521,7 +545,7 @@ const copyRecipe: ApiHandler = (ctx) => {
     shownIn: [],
     copiedFrom: recipe.id,
   });
-  const photo = image_url ? ctx.state.recipePhotos.get(image_url) : undefined;
+  const photo = image_url ? photoBytes(ctx.state, image_url) : undefined;
   if (photo) storeRecipePhoto(ctx.state, copy, photo);
   return created({ message: 'Recipe saved.', data: { id: copy.id, cookbook_id: cookbook.id } });
 };
