@@ -27,7 +27,7 @@ export {
   totalMinutes,
   type RecipeFilter,
 } from './recipeLogic';
-export { roundHalfUp } from './rounding';
+export { asDecimal, roundHalfUp } from './rounding';
 export { addToCalendar } from './addToCalendar';
 export type { CalendarEvent } from '@/platform/calendar';
 export {

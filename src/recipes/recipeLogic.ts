@@ -2,7 +2,7 @@
 // and cook views. Nothing here keeps state or talks to the server.
 import type { CalendarEvent } from '@/platform/calendar';
 import type { Locale, Translate } from '@/services/i18n';
-import { roundHalfUp } from '@/recipes/rounding';
+import { asDecimal, roundHalfUp } from '@/recipes/rounding';
 import type { Cookbook, Recipe, RecipeIngredient, RecipeSummary } from '@/recipes/types';
 import { COUNTED_UNITS } from '@/recipes/vocabularies';
 
@@ -49,9 +49,10 @@ export function isCountedUnit(unit: string | null | undefined): boolean {
 export function listQuantity(ingredient: RecipeIngredient, factor: number): number {
   if (ingredient.amount === null || ingredient.amount === undefined) return 1;
   if (!isCountedUnit(ingredient.unit)) return 1;
-  // The 0.001 keeps a product that lands a hair above a whole number through
-  // binary error (3.0000000000000004) from asking for one more.
-  const needed = Math.ceil(ingredient.amount * (Number.isFinite(factor) ? factor : 1) - 0.001);
+  // Read as a decimal like every scaled amount; the 0.001 also keeps a product
+  // that lands a hair above a whole number through binary error
+  // (3.0000000000000004) from asking for one more.
+  const needed = Math.ceil(asDecimal(ingredient.amount * (Number.isFinite(factor) ? factor : 1)) - 0.001);
   return Number.isFinite(needed) ? Math.max(1, needed) : 1;
 }
 

@@ -1,4 +1,13 @@
 /**
+ * A computed amount read as the decimal it stands for: at 12 significant
+ * digits, far beyond any amount a recipe holds and far below the noise of one
+ * multiplication (0.15 × 3 = 0.44999999999999996 reads as 0.45).
+ */
+export function asDecimal(value: number): number {
+  return Number.isFinite(value) ? Number(value.toPrecision(12)) : value;
+}
+
+/**
  * Rounds halves up at the given number of decimals, reading the value as the
  * decimal it stands for. Products of decimal amounts rarely come out exact in
  * binary: 0.15 × 3 is 0.44999999999999996 and 1.005 is stored a hair below
@@ -9,7 +18,7 @@
  */
 export function roundHalfUp(value: number, decimals = 0): number {
   if (!Number.isFinite(value)) return value;
-  const decimal = Number(value.toPrecision(12));
+  const decimal = asDecimal(value);
   const sign = decimal < 0 ? -1 : 1;
   const magnitude = Math.abs(decimal);
   const written = String(magnitude);
