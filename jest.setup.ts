@@ -12,6 +12,7 @@ jest.mock('@/platform/alert', () => require('@/platform/fakes/alert'));
 jest.mock('@/platform/openAddress', () => require('@/platform/fakes/openAddress'));
 jest.mock('@/platform/appState', () => require('@/platform/fakes/appState'));
 jest.mock('@/platform/keyboard', () => require('@/platform/fakes/keyboard'));
+jest.mock('@/platform/backButton', () => require('@/platform/fakes/backButton'));
 jest.mock('@/platform/nativeModules', () => require('@/platform/fakes/nativeModules'));
 jest.mock('@/platform/share', () => require('@/platform/fakes/share'));
 jest.mock('@/platform/calendar', () => require('@/platform/fakes/calendar'));

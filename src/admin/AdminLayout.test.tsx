@@ -18,6 +18,10 @@ test.each<[string, User | null, string]>([
   ['any other user goes to the profile', USER, '/profile'],
   ['a record without the flag goes to the profile', { ...USER, is_admin: undefined } as unknown as User, '/profile'],
   ['nobody signed in goes to the profile', null, '/profile'],
+  ['a flag sent as 1 counts', { ...USER, is_admin: 1 } as unknown as User, 'stack'],
+  ['the text "false" never counts', { ...USER, is_admin: 'false' } as unknown as User, '/profile'],
+  ['the text "0" never counts', { ...USER, is_admin: '0' } as unknown as User, '/profile'],
+  ['a flag of 0 does not count', { ...USER, is_admin: 0 } as unknown as User, '/profile'],
 ])('%s', (_name, user, expected) => {
   act(() => useAuthStore.setState({ user }));
   render(<AdminLayout />);

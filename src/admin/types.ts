@@ -1,6 +1,6 @@
 import type { UserRef } from '@/services/auth';
 import type { PageMeta } from '@/services/api/types';
-import type { MonthKey, SupportTicket, TopItem } from '@/profile/types';
+import type { MonthKey, SupportTicket, TopItem } from '@/profile';
 
 // Records of the administration answers. The client checks only the members
 // each answer must have; everything else passes through as the server sent it.

@@ -10,18 +10,21 @@ export type PageHeaderProps = {
   title: string;
   subtitle?: string;
   /** Where the back button leads when there is no screen beneath (opened from a notification or a link). */
-  fallback: Href;
+  fallback?: Href;
+  /** Takes the place of the back rule above. */
+  onBack?: () => void;
 };
 
 /** The header of the screens below the profile: back button, title and a one-line subtitle. */
-export function PageHeader({ title, subtitle, fallback }: PageHeaderProps) {
+export function PageHeader({ title, subtitle, fallback = '/profile', onBack }: PageHeaderProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   const styles = useStyles();
   const back = () => {
-    if (router.canGoBack()) router.back();
+    if (onBack) onBack();
+    else if (router.canGoBack()) router.back();
     else router.replace(fallback);
   };
   return (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/services/auth';
+import { isAdmin, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support';
 import { contentColumn, makeStyles, useTheme } from '@/services/theme';
@@ -111,7 +111,7 @@ export function ProfileScreen() {
             separator
             testID="profile-row-stats"
           />
-          {user?.is_admin ? (
+          {isAdmin(user) ? (
             <SettingsRow
               icon="shield-checkmark-outline"
               title={t('profile.admin')}

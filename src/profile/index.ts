@@ -8,3 +8,11 @@ export { SupportStatusBadge } from './support/SupportStatusBadge';
 export { TicketRow, type TicketRowProps } from './support/TicketRow';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export type { SupportMessage, SupportTicket } from './types';
+export type { MonthKey, TopItem, UserStats } from './types';
+// The statistics kit, which the administration's monthly screens share.
+export { calculateChange, generateMonths, formatMonth, formatEuro, toMonthKey, type StatChange } from './stats/statsLogic';
+export { StatCard, changeText, type StatCardProps, type StatTone } from './stats/StatCard';
+export { StatGrid, useInStatGrid } from './stats/StatGrid';
+export { TopList } from './stats/TopList';
+export { MonthSelector, type MonthSelectorProps } from './stats/MonthSelector';
+export { useStatsStyles } from './stats/useStatsStyles';

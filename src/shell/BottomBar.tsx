@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onAppStateChange } from '@/platform/appState';
 import { onKeyboardHide, onKeyboardShow } from '@/platform/keyboard';
+import { isAdmin as isAdminUser } from '@/services/auth/isAdmin';
 import { useAuthStore } from '@/services/auth/useAuthStore';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support/useSupportStore';
@@ -114,7 +115,7 @@ export function BottomBar() {
   const palette = useTheme();
   const styles = useStyles();
   const signedIn = useAuthStore((s) => s.user !== null);
-  const isAdmin = useAuthStore((s) => s.user?.is_admin === true);
+  const isAdmin = useAuthStore((s) => isAdminUser(s.user));
   const unreadAnswers = useSupportStore((s) => s.unreadAnswers);
   const openQuestions = useSupportStore((s) => s.openQuestions);
   const keyboardShown = useKeyboardShown();

@@ -15,6 +15,7 @@ export { LoadError, type LoadErrorProps } from './LoadError';
 export { ErrorBoundary, screenWithErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { Avatar, avatarFontSize, type AvatarProps } from './Avatar';
 export { useKeyboardSpace } from './useKeyboardSpace';
+export { useHardwareBack } from './useHardwareBack';
 export { haptics } from './haptics';
 export {
   EMAIL_REGEX,

@@ -10,6 +10,7 @@
 //   fakeAlert.calls / .last() / .press('OK')
 //   fakeOpenAddress.calls / .setOpens(false)
 //   fakeAppState.emit('active'), fakeKeyboard.show(300) / .hide()
+//   fakeBackButton.press() (true when the app took the press) / .listenerCount()
 //   fakeNativeModules.install('WidgetLink', impl)  (absent by default)
 //   fakeShare.calls / .setResult({ shared: false })
 //   fakeCalendar.calls / .fail(error)
@@ -39,3 +40,4 @@ export { fakeLocalNotifications } from './localNotifications';
 export { fakeCamera } from './camera';
 export { fakeImagePicker } from './imagePicker';
 export { fakeHttp, fakeResponse, neverAnswers } from './http';
+export { fakeBackButton } from './backButton';

@@ -1,4 +1,5 @@
 export { useAuthStore } from '@/services/auth/useAuthStore';
+export { isAdmin } from '@/services/auth/isAdmin';
 export { onSessionReset, resetSessionStores } from '@/services/auth/sessionReset';
 export { clearSession, handleUnauthorized } from '@/services/auth/session';
 export { useAuth, appIdentityHeaders, AuthCallError, TERMS_VERSION } from '@/services/auth/useAuth';

@@ -16,6 +16,8 @@ import { SHELL_SCREEN_TEXTS } from '@/shell/texts';
 import { SIGNUP_TEXTS } from '@/auth/signupTexts';
 import { PROFILE_TEXTS } from '@/profile/texts';
 import { SUPPORT_SCREEN_TEXTS } from '@/profile/support/texts';
+import { STATS_TEXTS } from '@/profile/stats/texts';
+import { ADMIN_TEXTS } from '@/admin/texts';
 
 // Each area keeps its own rows; the table is their union. A key may stand in
 // only one area's rows.
@@ -37,6 +39,8 @@ export const TEXT_SOURCES: Record<string, TextTable> = {
   signup: SIGNUP_TEXTS,
   profile: PROFILE_TEXTS,
   supportScreens: SUPPORT_SCREEN_TEXTS,
+  stats: STATS_TEXTS,
+  admin: ADMIN_TEXTS,
 };
 
 function mergeSources(sources: Record<string, TextTable>): Readonly<Record<string, TextEntry>> {

@@ -2,13 +2,14 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { push, type PushData, type PushTap } from '@/platform/push';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
+import { isAdmin } from '@/services/auth/isAdmin';
 import { useAuthStore } from '@/services/auth/useAuthStore';
 import { useSupportStore } from '@/services/support/useSupportStore';
 import { pathToOpen, refreshesFor } from './pushRules';
 
 function refreshFor(data: PushData): void {
-  const isAdmin = useAuthStore.getState().user?.is_admin === true;
-  for (const refresh of refreshesFor(data, isAdmin)) {
+  const admin = isAdmin(useAuthStore.getState().user);
+  for (const refresh of refreshesFor(data, admin)) {
     if (refresh === 'unreadAnswers') void useSupportStore.getState().fetchUnreadAnswers();
     if (refresh === 'openQuestions') void useSupportStore.getState().fetchOpenQuestions();
     if (refresh === 'recipes') {

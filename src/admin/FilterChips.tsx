@@ -1,0 +1,56 @@
+import { Pressable, ScrollView, Text } from 'react-native';
+import { makeStyles } from '@/services/theme';
+
+export type FilterChipOption = {
+  /** The empty text stands for "all". */
+  value: string;
+  label: string;
+};
+
+export type FilterChipsProps = {
+  options: FilterChipOption[];
+  value: string;
+  onChange: (value: string) => void;
+};
+
+/** The test id of a chip; "all" chips of two rows on one screen share one. */
+export const chipTestID = (value: string) => `filter-${value === '' ? 'all' : value}`;
+
+/** A scrolling row of pill chips; a press, of the selected chip too, reports its value. */
+export function FilterChips({ options, value, onChange }: FilterChipsProps) {
+  const styles = useStyles();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            onPress={() => onChange(option.value)}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            style={[styles.chip, selected ? styles.selected : null]}
+            testID={chipTestID(option.value)}
+          >
+            <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  row: { gap: 8, paddingVertical: 4 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: c.surface200,
+    backgroundColor: c.surface0,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  selected: { backgroundColor: c.navyFill, borderColor: c.navyFill },
+  label: { fontSize: 13, fontWeight: '500', color: c.surface700 },
+  selectedLabel: { color: c.onAccent },
+}));

@@ -1,0 +1,16 @@
+// The administration frame and its shared helpers, which every admin screen uses.
+export { AdminHeader, type AdminHeaderProps } from './AdminHeader';
+export { FilterChips, chipTestID, type FilterChipOption, type FilterChipsProps } from './FilterChips';
+export { UserAvatar, avatarLetter, type UserAvatarProps } from './UserAvatar';
+export { formatRelative, formatDay } from './adminFormat';
+export { failureMessage } from './failureMessage';
+export { useMonthlyData, type MonthlyData } from './useMonthlyData';
+export {
+  useAdminList,
+  appendNewIds,
+  pageNumber,
+  type AdminList,
+  type AdminListOptions,
+  type AdminListPage,
+} from './useAdminList';
+export { useSearchText, SEARCH_WAIT_MS } from './useSearchText';

@@ -1,0 +1,2 @@
+// What other areas use of the grocery lists.
+export { formatPrice } from './itemLogic';

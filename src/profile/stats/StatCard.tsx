@@ -1,0 +1,104 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+import { useI18nStore } from '@/services/i18n';
+import { scaleSize, useTheme } from '@/services/theme';
+import { useInStatGrid } from './StatGrid';
+import { calculateChange } from './statsLogic';
+import { useStatsStyles } from './useStatsStyles';
+
+/** Which direction of change is good news. */
+export type StatTone = 'higherIsBetter' | 'lowerIsBetter' | 'neutral';
+
+export type StatCardProps = {
+  title: string;
+  value: number;
+  /** The same figure for the month before. */
+  previous?: number;
+  /** Put before both numbers ("€"). */
+  prefix?: string;
+  tone?: StatTone | string;
+  onPress?: () => void;
+  testID?: string;
+};
+
+type Direction = 'rise' | 'fall' | 'flat';
+
+/** The change text and whether it rose or fell; null when there is none to show. */
+export function changeText(
+  value: number,
+  previous: number | undefined,
+  newLabel: string,
+): { text: string; direction: Direction } | null {
+  if (previous === undefined || previous === null) return null;
+  if (previous === 0 && value > 0) return { text: `↑ ${newLabel}`, direction: 'rise' };
+  const change = calculateChange(value, previous);
+  if (change.percentage === null) return null;
+  const arrow = change.isZero ? '→' : change.isPositive ? '↑' : '↓';
+  const direction: Direction = change.isZero ? 'flat' : change.isPositive ? 'rise' : 'fall';
+  return { text: `${arrow} ${Math.abs(change.percentage)}%`, direction };
+}
+
+function toneOf(tone: string | undefined, direction: Direction): 'good' | 'bad' | 'muted' {
+  if (direction === 'flat') return 'muted';
+  if (tone === undefined || tone === 'higherIsBetter') return direction === 'rise' ? 'good' : 'bad';
+  if (tone === 'lowerIsBetter') return direction === 'rise' ? 'bad' : 'good';
+  return 'muted';
+}
+
+/** A titled monthly figure with its change against the month before. */
+export function StatCard({ title, value, previous, prefix = '', tone, onPress, testID }: StatCardProps) {
+  const styles = useStatsStyles();
+  const palette = useTheme();
+  const t = useI18nStore((s) => s.t);
+  const inGrid = useInStatGrid();
+  const change = changeText(value, previous, t('profile.newValue'));
+  const look = change ? toneOf(tone, change.direction) : 'muted';
+  const body = (
+    <>
+      <View style={styles.titleRow}>
+        <Text
+          style={[styles.eyebrow, inGrid ? styles.eyebrowInGrid : null, styles.flexShrink]}
+          numberOfLines={inGrid ? 1 : undefined}
+        >
+          {title}
+        </Text>
+        {onPress ? <Ionicons name="chevron-forward" size={scaleSize(12)} color={palette.surface400} /> : null}
+      </View>
+      <View style={styles.valueRow}>
+        <Text style={styles.value}>
+          {prefix}
+          {String(value)}
+        </Text>
+        {change ? (
+          <Text
+            style={[styles.change, look === 'good' ? styles.changeGood : look === 'bad' ? styles.changeBad : null]}
+            testID={testID ? `${testID}-change` : undefined}
+          >
+            {change.text}
+          </Text>
+        ) : null}
+      </View>
+      {previous !== undefined && previous !== null ? (
+        <Text style={styles.muted}>{`${t('profile.previousMonth')} · ${prefix}${previous}`}</Text>
+      ) : null}
+    </>
+  );
+  const frame = inGrid ? styles.statCardInGrid : styles.statCard;
+  if (onPress) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={({ pressed }) => [frame, pressed ? { opacity: 0.6 } : null]}
+        testID={testID}
+      >
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={frame} testID={testID}>
+      {body}
+    </View>
+  );
+}
