@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/build';
+import { findChromium } from './scripts/webExport';
 
 // Playwright's own browser download is not used: tests drive the system
 // Chromium (CHROMIUM_PATH or the one on PATH). Without one, globalSetup stops
@@ -24,8 +24,8 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: `test-results/run-${process.env.E2E_RUN_ID}`,
   use: {
-    // Each worker serves the same export from its own peer; helpers.ts points
-    // baseURL at it. This one is the shared peer globalSetup starts.
+    // Each worker serves the same export from its own test server; helpers.ts points
+    // baseURL at it. This one is the shared test server globalSetup starts.
     baseURL: process.env.E2E_SHARED_PEER_URL,
     browserName: 'chromium',
     viewport: { width: 430, height: 900 },

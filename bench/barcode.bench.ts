@@ -2,13 +2,7 @@
 // Medians of several runs in plain Node of the barcode writer and the photo reader.
 import { createBarcodeImage } from '../src/cards/barcode/barcodeImage';
 import { base64ToBytes, findBarcodeInJpeg } from '../src/cards/barcode/barcodeReader';
-import {
-  photograph,
-  pngDataUrlToGrey,
-  printedCard,
-  toJpegBase64,
-  type Grey,
-} from '../src/cards/__fixtures__/cardPhotos';
+import { photograph, pngDataUrlToGrey, printedCard, toJpegBase64, type Grey } from '../src/cards/__fixtures__/cardPhotos';
 import { spawnSync } from 'node:child_process';
 import { decode } from 'jpeg-js';
 
@@ -38,8 +32,16 @@ const EAN13 = '5901234123457';
 const CODE128 = 'Loyalty-Card 1234567'; // 20 characters
 if (CODE128.length !== 20) throw new Error('the Code 128 sample should be 20 characters');
 
-report('writer: EAN-13 picture', measure(() => createBarcodeImage(EAN13), 25), 20);
-report('writer: Code 128 picture of 20 characters', measure(() => createBarcodeImage(CODE128), 25), 20);
+report(
+  'writer: EAN-13 picture',
+  measure(() => createBarcodeImage(EAN13), 25),
+  20,
+);
+report(
+  'writer: Code 128 picture of 20 characters',
+  measure(() => createBarcodeImage(CODE128), 25),
+  20,
+);
 
 /**
  * The picture as a JPEG with the chroma halved both ways (4:2:0), as phone

@@ -1,4 +1,4 @@
-// Times the add-card form in headless Chromium against the in-memory peer: a
+// Times the add-card form in headless Chromium against the in-memory test server: a
 // 1200 × 1600 photo of a card with a barcode is chosen in the form's photo
 // picker, until the number read from it shows in the number field. The photo
 // is prepared (re-encoded as JPEG), decoded and searched in the page itself.
@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Page, chromium } from 'playwright-core';
-import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../e2e/build';
+import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
 import { createBarcodeImage } from '../src/cards/barcode/barcodeImage';
 import { photograph, pngDataUrlToGrey, toJpegBase64 } from '../src/cards/__fixtures__/cardPhotos';
 import { PeerClient } from '../test-server/client';

@@ -1,4 +1,4 @@
-// Times the list screen in headless Chromium against the in-memory peer:
+// Times the list screen in headless Chromium against the in-memory test server:
 // - realtime: member A taps a check mark, member B (own browser context) sees the row checked;
 // - a list of 1,000 items: opening it until its rows are drawn, and a tap on a check mark
 //   until the row is drawn checked;
@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Page, chromium } from 'playwright-core';
-import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../e2e/build';
+import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
 import { PeerClient } from '../test-server/client';
 import { TEST_PASSWORD, startTestServer } from '../test-server/index';
 
@@ -127,7 +127,9 @@ async function lastItemsAnswer(page: Page): Promise<number> {
 /** Epoch start and end of the newest request whose address holds `part`. */
 async function requestTimes(page: Page, part: string): Promise<{ start: number; end: number } | null> {
   return page.evaluate((fragment) => {
-    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(fragment)) as PerformanceResourceTiming[];
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(fragment)) as PerformanceResourceTiming[];
     const last = entries[entries.length - 1];
     return last ? { start: performance.timeOrigin + last.startTime, end: performance.timeOrigin + last.responseEnd } : null;
   }, part);
@@ -232,8 +234,8 @@ async function main(): Promise<void> {
     line("  of which the row's deliberate tap delay", ms(TOGGLE_DELAY_MS));
     line('  tap until the check request left A, p50 (delay as measured)', ms(percentile(delays, 50)));
     line('  tap until A had the answer, p50', ms(percentile(written, 50)));
-    line("  tap until B asked for the list (notice arrived), p50", ms(percentile(noticed, 50)));
-    line("  tap until B had the list, p50", ms(percentile(fetched, 50)));
+    line('  tap until B asked for the list (notice arrived), p50', ms(percentile(noticed, 50)));
+    line('  tap until B had the list, p50', ms(percentile(fetched, 50)));
     line('p95 beyond the tap delay', ms(p95 - TOGGLE_DELAY_MS), verdict(p95 - TOGGLE_DELAY_MS, TARGET_REALTIME_BEYOND_DELAY_MS));
     await contextB.close();
 
@@ -252,7 +254,11 @@ async function main(): Promise<void> {
     console.log(`\nA list of ${BIG_LIST_ITEMS} items (${OPEN_RUNS} openings)`);
     line('opening the list until its rows are drawn, median', ms(percentile(opened, 50)));
     line('its data arriving until its rows are drawn, median', ms(percentile(afterData, 50)));
-    line('its data arriving until its rows are drawn, worst', ms(Math.max(...afterData)), verdict(Math.max(...afterData), TARGET_BIG_LIST_DRAWN_MS));
+    line(
+      'its data arriving until its rows are drawn, worst',
+      ms(Math.max(...afterData)),
+      verdict(Math.max(...afterData), TARGET_BIG_LIST_DRAWN_MS),
+    );
 
     const instant: number[] = [];
     const settled: number[] = [];

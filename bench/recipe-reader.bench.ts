@@ -11,7 +11,28 @@ const TARGET_MS = 50;
 const RUNS = 9;
 const PAGE_URL = 'https://bench.example.test/recepten/groot';
 
-const WORDS = ['tomaat', 'ui', 'knoflook', 'pasta', 'roer', 'bak', 'kook', 'oven', 'zout', 'peper', 'heerlijk', 'snel', 'saus', 'kaas', 'room', 'kruiden', 'pan', 'minuten', 'lekker', 'recept'];
+const WORDS = [
+  'tomaat',
+  'ui',
+  'knoflook',
+  'pasta',
+  'roer',
+  'bak',
+  'kook',
+  'oven',
+  'zout',
+  'peper',
+  'heerlijk',
+  'snel',
+  'saus',
+  'kaas',
+  'room',
+  'kruiden',
+  'pan',
+  'minuten',
+  'lekker',
+  'recept',
+];
 
 /** Deterministic filler text of about `length` characters. */
 function words(length: number, seed: number): string {
@@ -48,8 +69,17 @@ function largeRecipePage(pageChars: number): string {
     prepTime: 'PT25M',
     cookTime: 'PT1H10M',
     recipeCategory: ['Hoofdgerecht', 'Diner'],
-    nutrition: { '@type': 'NutritionInformation', calories: '540 kcal', proteinContent: '22 g', carbohydrateContent: '48,5 g', fatContent: '27 g' },
-    recipeIngredient: Array.from({ length: 40 }, (_, i) => `${i + 1}${i % 3 === 0 ? '½' : ''} ${['g', 'el', 'tl', 'stuks', 'ml'][i % 5]} ${words(30, i)}`),
+    nutrition: {
+      '@type': 'NutritionInformation',
+      calories: '540 kcal',
+      proteinContent: '22 g',
+      carbohydrateContent: '48,5 g',
+      fatContent: '27 g',
+    },
+    recipeIngredient: Array.from(
+      { length: 40 },
+      (_, i) => `${i + 1}${i % 3 === 0 ? '½' : ''} ${['g', 'el', 'tl', 'stuks', 'ml'][i % 5]} ${words(30, i)}`,
+    ),
     recipeInstructions: Array.from({ length: 3 }, (_, s) => ({
       '@type': 'HowToSection',
       name: `Deel ${s + 1}`,
@@ -79,7 +109,13 @@ function largeRecipePage(pageChars: number): string {
   let seed = 1;
   const size = () => head([...blocks, closing]).length + body.length;
   while (size() < pageChars) {
-    blocks.push({ '@context': 'https://schema.org', '@type': 'Article', headline: `Artikel ${seed}`, articleBody: words(60_000, seed), review: reviews(60, seed) });
+    blocks.push({
+      '@context': 'https://schema.org',
+      '@type': 'Article',
+      headline: `Artikel ${seed}`,
+      articleBody: words(60_000, seed),
+      review: reviews(60, seed),
+    });
     seed++;
   }
   blocks.push(closing);
@@ -149,8 +185,12 @@ async function main() {
   const scriptMs = median(scriptTimes);
   const readMs = median(readTimes);
   const verdict = (ms: number) => (ms < TARGET_MS ? 'ok' : `OVER the ${TARGET_MS} ms target`);
-  console.log(`recipe page: ${(html.length / 1e6).toFixed(2)} M characters, ${blockCount} JSON-LD blocks; message ${(message.length / 1e6).toFixed(2)} M characters`);
-  console.log(`READ_RECIPE_DATA in Chromium: median ${scriptMs.toFixed(1)} ms of ${RUNS} runs (first ${scriptTimes[0].toFixed(1)} ms) — ${verdict(scriptMs)}`);
+  console.log(
+    `recipe page: ${(html.length / 1e6).toFixed(2)} M characters, ${blockCount} JSON-LD blocks; message ${(message.length / 1e6).toFixed(2)} M characters`,
+  );
+  console.log(
+    `READ_RECIPE_DATA in Chromium: median ${scriptMs.toFixed(1)} ms of ${RUNS} runs (first ${scriptTimes[0].toFixed(1)} ms) — ${verdict(scriptMs)}`,
+  );
   console.log(`readRecipeMessage in Node:    median ${readMs.toFixed(1)} ms of ${RUNS} runs — ${verdict(readMs)}`);
   if (scriptMs >= TARGET_MS || readMs >= TARGET_MS) process.exitCode = 1;
 }

@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
-import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../e2e/build';
+import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
 import { startTestServer } from '../test-server/index';
 
 const RUNS = 5;
@@ -129,14 +129,18 @@ function note(s: Sent): string {
 
 function printFiles(title: string, sent: Sent[]): void {
   console.log(`\n${title}`);
-  console.log(`${'file'.padEnd(60)} ${'status'.padStart(6)} ${'encoding'.padStart(8)} ${'sent'.padStart(10)} ${'file size'.padStart(10)}  caching`);
+  console.log(
+    `${'file'.padEnd(60)} ${'status'.padStart(6)} ${'encoding'.padStart(8)} ${'sent'.padStart(10)} ${'file size'.padStart(10)}  caching`,
+  );
   for (const s of [...sent].sort((a, b) => b.wire - a.wire)) {
     const name = s.path.length > 60 ? `…${s.path.slice(-59)}` : s.path;
     console.log(
       `${name.padEnd(60)} ${String(s.status).padStart(6)} ${s.encoding.padStart(8)} ${kb(s.wire).padStart(10)} ${(s.raw ? kb(s.raw) : '').padStart(10)}  ${s.cache}${note(s)}`,
     );
   }
-  console.log(`${'total'.padEnd(60)} ${''.padStart(6)} ${''.padStart(8)} ${kb(total(sent, 'wire')).padStart(10)} ${kb(total(sent, 'raw')).padStart(10)}`);
+  console.log(
+    `${'total'.padEnd(60)} ${''.padStart(6)} ${''.padStart(8)} ${kb(total(sent, 'wire')).padStart(10)} ${kb(total(sent, 'raw')).padStart(10)}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -156,9 +160,17 @@ async function main(): Promise<void> {
     await (await warmUp.newPage()).goto(`${server.url}/auth/login`, { waitUntil: 'networkidle' });
     await warmUp.close();
 
-    const results: Array<{ label: string; compressed: Awaited<ReturnType<typeof measure>>; plain: Awaited<ReturnType<typeof measure>> }> = [];
+    const results: Array<{
+      label: string;
+      compressed: Awaited<ReturnType<typeof measure>>;
+      plain: Awaited<ReturnType<typeof measure>>;
+    }> = [];
     for (const { label, link } of LINKS) {
-      results.push({ label, compressed: await measure(browser, server.url, link, true), plain: await measure(browser, server.url, link, false) });
+      results.push({
+        label,
+        compressed: await measure(browser, server.url, link, true),
+        plain: await measure(browser, server.url, link, false),
+      });
     }
 
     const { compressed, plain } = results[0];

@@ -1,6 +1,6 @@
 import { expect, login, test } from './helpers';
 
-// The account screen and the notification settings against the peer.
+// The account screen and the notification settings against the test server.
 
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
 
@@ -50,10 +50,7 @@ test('refused notifications show the warning until the permission is granted', a
   await expect(page.getByTestId('notifications-blocked')).toHaveCount(0);
 });
 
-test('the account is deleted after typing DELETE: no logout call, the login shows, the login is gone', async ({
-  page,
-  peer,
-}) => {
+test('the account is deleted after typing DELETE: no logout call, the login shows, the login is gone', async ({ page, peer }) => {
   const { users } = await peer.seed({ users: [BRAM] });
   await login(page, users[0]);
   await page.getByTestId('tab-profile').click();

@@ -148,8 +148,18 @@ test('the week planner puts the ticked products on the list', async ({ page, pee
   await expect(page).toHaveURL(new RegExp(`/list/${listId}$`));
   const sent = await peer.requests({ path: `/grocery-list/${listId}/week-planner/add` });
   expect(sent.map((entry) => entry.body)).toEqual([
-    { items: [{ name: 'Milk', quantity: 3 }, { name: 'Wine', quantity: 1 }] },
-    { items: [{ name: 'Milk', quantity: 3 }, { name: 'Wine', quantity: 1 }] },
+    {
+      items: [
+        { name: 'Milk', quantity: 3 },
+        { name: 'Wine', quantity: 1 },
+      ],
+    },
+    {
+      items: [
+        { name: 'Milk', quantity: 3 },
+        { name: 'Wine', quantity: 1 },
+      ],
+    },
   ]);
   await expect(page.getByTestId('item-row-Milk')).toBeVisible();
   await expect(page.getByTestId('item-row-Wine')).toBeVisible();

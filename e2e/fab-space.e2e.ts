@@ -13,7 +13,10 @@ async function endOfList(page: Page, listTestId: string, lastRowTestId: string) 
   const row = page.getByTestId(lastRowTestId);
   await expect(row).toBeVisible();
   await page.waitForTimeout(100);
-  return { row: await row.boundingBox(), fab: await page.getByTestId(listTestId === 'lists-list' ? 'lists-add' : 'items-add').boundingBox() };
+  return {
+    row: await row.boundingBox(),
+    fab: await page.getByTestId(listTestId === 'lists-list' ? 'lists-add' : 'items-add').boundingBox(),
+  };
 }
 
 test.describe('the floating add button leaves the last row free', () => {

@@ -1,12 +1,12 @@
 // Runs once before the browser tests: checks for Chromium, builds the web
-// export once and starts a shared peer serving it. Each worker then starts its
-// own peer serving the same export (see helpers.ts); every peer rewrites the
+// export once and starts a shared test server serving it. Each worker then starts its
+// own test server serving the same export (see helpers.ts); every test server rewrites the
 // export's addresses to its own origin.
 
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { startTestServer } from '../test-server/index';
-import { E2E_BUILD_DIR, E2E_BUILD_ORIGIN, buildWebExport, findChromium } from './build';
+import { E2E_BUILD_DIR, E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!findChromium()) {

@@ -3,7 +3,7 @@ import { expect, login, test } from './helpers';
 test('the app talks to this worker’s own peer', async ({ page, peer }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth\/login$/);
-  // The update check runs at start; it must reach the peer that served the page.
+  // The update check runs at start; it must reach the test server that served the page.
   const check = await peer.waitForRequest({ path: '/app-version', method: 'GET' });
   expect(check.headers.host).toBe(new URL(page.url()).host);
 });

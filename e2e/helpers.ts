@@ -1,8 +1,8 @@
 /*
  * Writing a browser test (file name ends in .e2e.ts, in e2e/):
  *   import { test, expect, login, TEST_PASSWORD } from './helpers';
- *   test('…', async ({ page, peer }) => { … });   // page.goto('/…') opens the app on this worker's peer
- * - Every test starts on an empty peer (reset before it): seed what it needs with
+ *   test('…', async ({ page, peer }) => { … });   // page.goto('/…') opens the app on this worker's test server
+ * - Every test starts on an empty test server (reset before it): seed what it needs with
  *   `const { users, lists } = await peer.seed({ users: [{ name: 'Anna', email: 'anna@example.com' }],
  *   lists: [{ name: 'Shop', owner: 'anna@example.com', members: [...], items: [{ name: 'Milk' }] }] })`;
  *   users get TEST_PASSWORD, terms "1.4" accepted, language "en" unless given.
@@ -24,12 +24,12 @@ import { type RunningTestServer, TEST_PASSWORD, startTestServer } from '../test-
 export { expect, PeerClient, TEST_PASSWORD };
 
 type WorkerFixtures = {
-  /** This worker's own peer: same export, own port, own data, faults and sockets. */
+  /** This worker's own test server: same export, own port, own data, faults and sockets. */
   workerPeer: RunningTestServer;
 };
 
 type TestFixtures = {
-  /** Control client of this worker's peer, reset before each test. */
+  /** Control client of this worker's test server, reset before each test. */
   peer: PeerClient;
   /** Uncaught errors of the page so far (a crash on load shows up here). */
   pageErrors: string[];

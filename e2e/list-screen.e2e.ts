@@ -13,7 +13,10 @@ function itemOf(list: SeededList, name: string) {
   return found;
 }
 
-async function serverItems(peer: { state(): Promise<{ lists: Array<{ id: number; items: Array<Record<string, unknown>> }> }> }, listId: number) {
+async function serverItems(
+  peer: { state(): Promise<{ lists: Array<{ id: number; items: Array<Record<string, unknown>> }> }> },
+  listId: number,
+) {
   const state = await peer.state();
   return state.lists.find((entry) => entry.id === listId)?.items ?? [];
 }
@@ -192,7 +195,7 @@ test('two members on one list see each other’s changes without a reload, also 
     await bramPage.getByTestId('add-item-back').click();
     await expect(bramPage.getByTestId('item-row-Yogurt')).toBeVisible();
 
-    // The peer cuts every socket; both reconnect and rejoin the list's room on their own.
+    // The test server cuts every socket; both reconnect and rejoin the list's room on their own.
     expect(await peer.dropSockets()).toBe(2);
     await expect.poll(bothInRoom, { timeout: 15_000 }).toEqual([users[0].id, users[1].id].sort());
 

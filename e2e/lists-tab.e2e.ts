@@ -6,9 +6,9 @@ const BRAM = { name: 'Bram', email: 'bram@example.com' };
 
 /** The lists as the tab shows them, top to bottom. */
 async function rowNames(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid^="list-row-"]').evaluateAll((rows) =>
-    rows.map((row) => row.getAttribute('data-testid') ?? ''),
-  );
+  const ids = await page
+    .locator('[data-testid^="list-row-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('list-row-', ''));
 }
 

@@ -1,7 +1,7 @@
 import { TEST_PASSWORD, expect, login, test } from './helpers';
 
 // A newcomer's first minutes: register, find the mail the server sent, open
-// its link, log in. The peer keeps the mail instead of delivering it.
+// its link, log in. The test server keeps the mail instead of delivering it.
 
 test('a new account is verified through the mailed link and can then log in', async ({ page, peer }) => {
   const email = 'newcomer@example.com';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, login, test } from './helpers';
 
-// The profile tab against the peer: name, language, appearance and the
+// The profile tab against the test server: name, language, appearance and the
 // week-planner switch.
 
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
@@ -67,8 +67,7 @@ test('the dark appearance applies at once and persists over a reload', async ({ 
   const { users } = await peer.seed({ users: [BRAM] });
   await login(page, users[0]);
   await openProfile(page);
-  const background = () =>
-    page.getByTestId('profile-settings').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const background = () => page.getByTestId('profile-settings').evaluate((el) => getComputedStyle(el).backgroundColor);
   const light = await background();
 
   await page.getByTestId('profile-row-appearance').click();

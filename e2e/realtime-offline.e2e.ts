@@ -37,7 +37,10 @@ test('a change made while the writer’s realtime link is down reaches the other
     // She checks an item: the write itself reaches the server over the REST API.
     await page.getByTestId('item-check-Milk').click();
     await expect
-      .poll(async () => (await peer.state()).lists.find((list) => list.id === shared.id)?.items.find((i) => i.name === 'Milk')?.checked)
+      .poll(
+        async () =>
+          (await peer.state()).lists.find((list) => list.id === shared.id)?.items.find((i) => i.name === 'Milk')?.checked,
+      )
       .toBe(true);
     await page.waitForTimeout(500);
     await expect(bramPage.getByTestId('item-row-Milk')).toBeVisible();

@@ -205,7 +205,10 @@ test.describe('recipe page reader', () => {
   test('the page address is the one the page itself sees', async ({ page }) => {
     const url = 'https://recepten.example.test/soep/3';
     await page.route(url, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h2>Ingrediënten</h2><ul><li>1 ui</li></ul><meta property="og:image" content="/og.jpg">' }),
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<h2>Ingrediënten</h2><ul><li>1 ui</li></ul><meta property="og:image" content="/og.jpg">',
+      }),
     );
     await page.goto(url);
     const posted = await runReader(page);
@@ -230,12 +233,20 @@ test.describe('recipe page reader', () => {
     await page.setContent('<title>Doc</title><p>x</p>');
     const [posted] = await runReader(page);
     expect(Object.keys(JSON.parse(posted))).toEqual(['blocks', 'url', 'shareImage', 'outline']);
-    expect(JSON.parse(posted)).toMatchObject({ blocks: [], shareImage: null, outline: { title: 'Doc', lines: [{ tag: 'p', text: 'x' }] } });
+    expect(JSON.parse(posted)).toMatchObject({
+      blocks: [],
+      shareImage: null,
+      outline: { title: 'Doc', lines: [{ tag: 'p', text: 'x' }] },
+    });
   });
 
   const TITLES: [string, string, string][] = [
     ['og:title wins over the first h1', '<title>Doc</title><meta property="og:title" content="Gedeeld"><h1>Kop</h1>', 'Gedeeld'],
-    ['an empty og:title gives way to the h1', '<title>Doc</title><meta property="og:title" content=""><h1> Kop <span>een</span> </h1>', 'Kop een'],
+    [
+      'an empty og:title gives way to the h1',
+      '<title>Doc</title><meta property="og:title" content=""><h1> Kop <span>een</span> </h1>',
+      'Kop een',
+    ],
     ['without either, the document title', '<title>Doc</title><h1>  </h1>', 'Doc'],
   ];
   for (const [name, html, title] of TITLES) {
@@ -246,7 +257,8 @@ test.describe('recipe page reader', () => {
 });
 
 test.describe('which lines the reader sends', () => {
-  const linesOf = async (page: Page, html: string) => (await messageOf(page, html)).outline.lines.map((l) => `${l.tag}:${l.text}`);
+  const linesOf = async (page: Page, html: string) =>
+    (await messageOf(page, html)).outline.lines.map((l) => `${l.tag}:${l.text}`);
 
   test('a p inside an li, and lines in nav, header, footer, form and a plain aside are left out', async ({ page }) => {
     const lines = await linesOf(

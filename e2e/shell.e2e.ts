@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, login, test, type PeerClient } from './helpers';
 
-// The app frame against the peer: the reachability overlay, the update
+// The app frame against the test server: the reachability overlay, the update
 // overlay, the bottom bar and notification taps.
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
@@ -82,10 +82,7 @@ test.describe('reachability overlay', () => {
     expect([lists.status, cards.status]).toEqual([200, 200]);
   });
 
-  test('dropped connections with no outside answer show the offline overlay until the server answers', async ({
-    page,
-    peer,
-  }) => {
+  test('dropped connections with no outside answer show the offline overlay until the server answers', async ({ page, peer }) => {
     await seedAnna(peer);
     await login(page, ANNA);
     await expect(page.getByTestId('tab-lists')).toBeVisible();
@@ -242,10 +239,7 @@ test.describe('bottom bar', () => {
     await expect(page).toHaveURL(/\/profile$/);
   });
 
-  test('the profile badge counts unread answers and shows "9+" above nine', async ({
-    page,
-    peer,
-  }) => {
+  test('the profile badge counts unread answers and shows "9+" above nine', async ({ page, peer }) => {
     // Open questions count only for an administrator.
     await seedAnna(peer, { unreadAnswers: [{ user: ANNA.email, count: 4 }], openQuestions: 6 });
     await login(page, ANNA);

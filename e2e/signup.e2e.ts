@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { TEST_PASSWORD, expect, login, test } from './helpers';
 
 // Creating an account, verifying its address, resetting a password and
-// approving new terms, against the peer.
+// approving new terms, against the test server.
 
 const BO = { name: 'Bo', email: 'bo@example.com' };
 const NEW_PASSWORD = 'fresh-password-1';

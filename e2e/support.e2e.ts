@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, login, test } from './helpers';
 
-// The user's support questions against the peer.
+// The user's support questions against the test server.
 
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD } from '../test-server/index';
 import { expect, login, test } from './helpers';
 
-// The week-menu screens come later; until then these tests reach the peer's week
+// The week-menu screens come later; until then these tests reach the test server's week
 // menus from inside the signed-in app in the browser, with the login it holds,
 // as those screens will.
 
@@ -42,7 +42,9 @@ function thisWeek(page: Page): Promise<{ monday: string; days: string[] }> {
     const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
     const today = new Date();
     const back = (today.getDay() + 6) % 7;
-    const days = Array.from({ length: 7 }, (_, i) => key(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back + i)));
+    const days = Array.from({ length: 7 }, (_, i) =>
+      key(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back + i)),
+    );
     return { monday: days[0], days };
   });
 }
@@ -103,7 +105,9 @@ test('a claim from the browser marks only the dishes that are not on a list yet'
   const [soup, pie] = weekMenus[0].entries;
   const path = `/week-menus/${weekMenus[0].id}/entries/added-to-list`;
 
-  expect((await api(page, 'POST', path, { entry_ids: [soup.id], list_id: lists[0].id })).body.data).toEqual({ marked_ids: [soup.id] });
+  expect((await api(page, 'POST', path, { entry_ids: [soup.id], list_id: lists[0].id })).body.data).toEqual({
+    marked_ids: [soup.id],
+  });
   expect((await api(page, 'POST', path, { entry_ids: [soup.id, pie.id], list_id: lists[0].id })).body.data).toEqual({
     marked_ids: [pie.id],
   });

@@ -1,12 +1,12 @@
 // `npm start`: builds the web export pointing at this machine and serves it,
-// with the REST API and the realtime server, from the in-memory peer seeded
+// with the REST API and the realtime server, from the in-memory test server seeded
 // with two demo household members.
 //   PORT (8080)  HOST (127.0.0.1; 0.0.0.0 to reach it from other machines)
 //   DEMO_PASSWORD (the demo logins' password)  PUBLIC_URL (the address browsers use)
 
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { REPO_ROOT, buildWebExport } from '../e2e/build';
+import { REPO_ROOT, buildWebExport } from './webExport';
 
 const port = process.env.PORT ? Number(process.env.PORT) : 8080;
 if (!Number.isInteger(port) || port < 1 || port > 65535) {

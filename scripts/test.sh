@@ -1,10 +1,13 @@
 #!/usr/bin/env bash
-# `npm test`: type check, unit tests, then the browser tests.
+# `npm test`: type check, lint (ESLint, Prettier, the dependency check), unit tests, then the browser tests.
 set -e
 cd "$(dirname "$0")/.."
 
 echo "== Type check"
 npx tsc --noEmit
+
+echo "== Lint"
+npm run --silent lint
 
 echo "== Unit tests"
 npx jest --ci

@@ -75,17 +75,28 @@ describe('login and session', () => {
 describe('registration, verification and password reset', () => {
   test('a registered account logs in only after its address is verified, once', async () => {
     const reg = await call(h.peer, 'POST', '/register', {
-      body: { name: 'Dee', email: 'dee@example.com', password: 'longenough', acceptedTerms: true, language: 'en', acceptedTermsVersion: '1.4' },
+      body: {
+        name: 'Dee',
+        email: 'dee@example.com',
+        password: 'longenough',
+        acceptedTerms: true,
+        language: 'en',
+        acceptedTermsVersion: '1.4',
+      },
     });
     expect(reg.status).toBe(201);
     expect(reg.body.user.email).toBe('dee@example.com');
-    expect((await call(h.peer, 'POST', '/login', { body: { email: 'dee@example.com', password: 'longenough' } })).status).toBe(403);
+    expect((await call(h.peer, 'POST', '/login', { body: { email: 'dee@example.com', password: 'longenough' } })).status).toBe(
+      403,
+    );
 
     const { id } = await h.control.verificationLink('dee@example.com');
     expect((await call(h.peer, 'GET', `/verify-email/${id}`)).body).toMatchObject({ success: true });
     expect((await call(h.peer, 'GET', `/verify-email/${id}`)).body).toMatchObject({ reason: 'already_verified' });
     expect((await call(h.peer, 'GET', '/verify-email/unknown')).body).toMatchObject({ success: false, reason: 'invalid_link' });
-    expect((await call(h.peer, 'POST', '/login', { body: { email: 'dee@example.com', password: 'longenough' } })).status).toBe(200);
+    expect((await call(h.peer, 'POST', '/login', { body: { email: 'dee@example.com', password: 'longenough' } })).status).toBe(
+      200,
+    );
   });
 
   test('registration answers 422 per field', async () => {
@@ -102,7 +113,10 @@ describe('registration, verification and password reset', () => {
   test('a reset link is checked, used once, and refused afterwards with reason invalid_link', async () => {
     expect((await call(h.peer, 'POST', '/reset-password', { body: { email: 'anna@example.com' } })).status).toBe(200);
     const { token } = await h.control.resetLink('anna@example.com');
-    expect((await call(h.peer, 'POST', '/check-reset-link', { body: { token } })).body).toEqual({ valid: true, email: 'anna@example.com' });
+    expect((await call(h.peer, 'POST', '/check-reset-link', { body: { token } })).body).toEqual({
+      valid: true,
+      email: 'anna@example.com',
+    });
 
     const mismatch = await call(h.peer, 'POST', '/set-new-password', {
       body: { email: 'anna@example.com', password: 'newpassword', repeatPassword: 'newpassworx', token },
@@ -112,7 +126,9 @@ describe('registration, verification and password reset', () => {
 
     const body = { email: 'anna@example.com', password: 'newpassword', repeatPassword: 'newpassword', token };
     expect((await call(h.peer, 'POST', '/set-new-password', { body })).status).toBe(200);
-    expect((await call(h.peer, 'POST', '/login', { body: { email: 'anna@example.com', password: 'newpassword' } })).status).toBe(200);
+    expect((await call(h.peer, 'POST', '/login', { body: { email: 'anna@example.com', password: 'newpassword' } })).status).toBe(
+      200,
+    );
     const again = await call(h.peer, 'POST', '/set-new-password', { body });
     expect(again.status).toBe(422);
     expect(again.body.reason).toBe('invalid_link');
@@ -145,6 +161,7 @@ describe('what each user sees', () => {
     expect(res.body.data.map((i: { name: string }) => i.name).sort()).toEqual(['Eggs', 'Milk']);
   });
 
+  // prettier-ignore
   test.each([
     ['POST', (l: number) => `/grocery-list/${l}/update`, { name: 'Mine now' }],
     ['DELETE', (l: number) => `/grocery-list/${l}/delete`, undefined],
@@ -186,16 +203,26 @@ describe('what each user sees', () => {
       body: { ids: [milk.id, tea.id], list_id: h.annaOnly.id },
     });
     expect(moved.body.moved).toBe(1);
-    const deleted = await call(h.peer, 'POST', '/grocery-list-item/delete-many', { token: h.tokens.anna, body: { ids: [tea.id] } });
+    const deleted = await call(h.peer, 'POST', '/grocery-list-item/delete-many', {
+      token: h.tokens.anna,
+      body: { ids: [tea.id] },
+    });
     expect(deleted.body.deleted).toBe(0);
     const state = await h.control.state();
-    expect(state.lists.find((l) => l.id === h.annaOnly.id)?.items.map((i) => i.name).sort()).toEqual(['Milk', 'Nails']);
+    expect(
+      state.lists
+        .find((l) => l.id === h.annaOnly.id)
+        ?.items.map((i) => i.name)
+        .sort(),
+    ).toEqual(['Milk', 'Nails']);
     expect(state.lists.find((l) => l.id === h.casOnly.id)?.items).toHaveLength(1);
   });
 
   test('a member may not rename or share a list; deleting it only leaves it', async () => {
     const listId = h.shared.id;
-    expect((await call(h.peer, 'POST', `/grocery-list/${listId}/update`, { token: h.tokens.bram, body: { name: 'x' } })).status).toBe(403);
+    expect(
+      (await call(h.peer, 'POST', `/grocery-list/${listId}/update`, { token: h.tokens.bram, body: { name: 'x' } })).status,
+    ).toBe(403);
     expect((await call(h.peer, 'POST', `/grocery-list/${listId}/invite-link`, { token: h.tokens.bram })).status).toBe(403);
     expect((await call(h.peer, 'DELETE', `/grocery-list/${listId}/delete`, { token: h.tokens.bram })).status).toBe(200);
     expect((await call(h.peer, 'GET', '/grocery-list/index', { token: h.tokens.bram })).body.data).toEqual([]);
@@ -210,7 +237,13 @@ describe('what each user sees', () => {
     const token = decodeURIComponent((link.body.data.url as string).split('/auth/invite/')[1]);
 
     const anonymous = await call(h.peer, 'GET', `/invite-links/${token}?supports=week_menu`);
-    expect(anonymous.body.data).toMatchObject({ status: 'valid', type: 'list', id: h.annaOnly.id, name: 'Anna only', invited_by: 'Anna' });
+    expect(anonymous.body.data).toMatchObject({
+      status: 'valid',
+      type: 'list',
+      id: h.annaOnly.id,
+      name: 'Anna only',
+      invited_by: 'Anna',
+    });
     const accepted = await call(h.peer, 'POST', `/invite-links/${token}/accept?supports=week_menu`, { token: h.tokens.cas });
     expect(accepted.body.data).toEqual({ type: 'list', id: h.annaOnly.id, name: 'Anna only', already_member: false });
     const again = await call(h.peer, 'GET', `/invite-links/${token}`, { token: h.tokens.cas });
@@ -229,6 +262,7 @@ describe('what each user sees', () => {
 });
 
 describe('field checks', () => {
+  // prettier-ignore
   test.each([
     ['POST', '/grocery-list/store', { name: '   ' }, ['name']],
     ['POST', '/grocery-list-item/store', { quantity: 1 }, ['name', 'list_id']],
@@ -247,7 +281,10 @@ describe('field checks', () => {
 
   test('an item update applies only the fields sent', async () => {
     const milk = h.shared.items[0];
-    await call(h.peer, 'POST', `/grocery-list-item/${milk.id}/update`, { token: h.tokens.bram, body: { item: { id: milk.id, unit_price: 1.99 } } });
+    await call(h.peer, 'POST', `/grocery-list-item/${milk.id}/update`, {
+      token: h.tokens.bram,
+      body: { item: { id: milk.id, unit_price: 1.99 } },
+    });
     const after = (await h.control.state()).lists[0].items.find((i) => i.id === milk.id);
     expect(after).toMatchObject({ name: 'Milk', quantity: 1, unit_price: 1.99 });
   });
@@ -288,7 +325,9 @@ describe('week planner', () => {
       ],
     });
     const listId = seeded.lists[0].id;
-    const res = await call(h.peer, 'GET', `/grocery-list/${listId}/week-planner?timezone=Europe%2FAmsterdam`, { token: h.tokens.anna });
+    const res = await call(h.peer, 'GET', `/grocery-list/${listId}/week-planner?timezone=Europe%2FAmsterdam`, {
+      token: h.tokens.anna,
+    });
     expect(res.body.data).toEqual([
       { name: 'milk', quantity: 2, group: 'weekly', times_per_week: 1, in_list: true },
       { name: 'Bread', quantity: 1, group: 'sometimes', every_weeks: 2, in_list: false },
@@ -320,7 +359,9 @@ describe('probes, push tokens and counters', () => {
 
     const version = await call(h.peer, 'GET', '/app-version');
     expect(version.body.data.android).toMatchObject({ minimum_version: '1.0.0', update_url: expect.stringContaining('http') });
-    await h.control.setAppVersion({ android: { update_url: 'https://example.com/get', minimum_version: '9.0.0', minimum_build: 12 } });
+    await h.control.setAppVersion({
+      android: { update_url: 'https://example.com/get', minimum_version: '9.0.0', minimum_build: 12 },
+    });
     expect((await call(h.peer, 'GET', '/app-version')).body).toEqual({
       data: { android: { update_url: 'https://example.com/get', minimum_version: '9.0.0', minimum_build: 12 } },
     });
@@ -345,7 +386,9 @@ describe('probes, push tokens and counters', () => {
     await h.control.setSupportCounts({ email: 'bram@example.com', unreadAnswers: 3, openQuestions: 4 });
     expect((await call(h.peer, 'GET', '/support/unread-count', { token: h.tokens.bram })).body).toEqual({ count: 3 });
     expect((await call(h.peer, 'GET', '/support/unread-count', { token: h.tokens.anna })).body).toEqual({ count: 0 });
-    expect((await call(h.peer, 'GET', '/admin/support/tickets?status=open&per_page=1', { token: h.tokens.bram })).status).toBe(403);
+    expect((await call(h.peer, 'GET', '/admin/support/tickets?status=open&per_page=1', { token: h.tokens.bram })).status).toBe(
+      403,
+    );
     const root = await h.control.loginToken('root@example.com');
     const tickets = await call(h.peer, 'GET', '/admin/support/tickets?status=open&per_page=1', { token: root });
     expect(tickets.body).toMatchObject({ data: [], meta: { counts: { open: 4 } } });
@@ -359,7 +402,10 @@ describe('probes, push tokens and counters', () => {
   });
 
   test('the log records bodies and identity headers but never the login', async () => {
-    await call(h.peer, 'POST', '/me', { token: h.tokens.anna, headers: { 'X-App-Platform': 'android', 'X-App-Version': '1.2.0' } });
+    await call(h.peer, 'POST', '/me', {
+      token: h.tokens.anna,
+      headers: { 'X-App-Platform': 'android', 'X-App-Version': '1.2.0' },
+    });
     const [entry] = await h.control.requests({ path: '/me' });
     expect(entry.headers['x-app-platform']).toBe('android');
     expect(entry.headers['x-app-version']).toBe('1.2.0');

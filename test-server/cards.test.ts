@@ -18,8 +18,11 @@ afterEach(async () => {
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGP4DwABAQEAG7buVgAAAABJRU5ErkJggg==';
 
-test('a stored card comes back with its picture unchanged, in the owner\'s list only', async () => {
-  const stored = await call(h.peer, 'POST', '/cards/store', { token: h.tokens.anna, body: { title: '  Bonus ', attachment: PNG } });
+test("a stored card comes back with its picture unchanged, in the owner's list only", async () => {
+  const stored = await call(h.peer, 'POST', '/cards/store', {
+    token: h.tokens.anna,
+    body: { title: '  Bonus ', attachment: PNG },
+  });
   expect(stored.status).toBe(201);
   expect(stored.body.data).toMatchObject({ title: 'Bonus', attachment: PNG });
   const listed = await call(h.peer, 'GET', '/cards/index', { token: h.tokens.anna });
@@ -36,7 +39,9 @@ test('a picture over the limit is answered with 413 and not stored; a reset puts
   expect((await client.state()).cards.map((c) => c.title)).toEqual(['Bakery']);
 
   await client.setCardAttachmentLimit(PNG.length);
-  expect((await call(h.peer, 'POST', '/cards/store', { token: h.tokens.anna, body: { title: 'Bonus', attachment: PNG } })).status).toBe(201);
+  expect(
+    (await call(h.peer, 'POST', '/cards/store', { token: h.tokens.anna, body: { title: 'Bonus', attachment: PNG } })).status,
+  ).toBe(201);
 
   await client.reset();
   expect(h.peer.state.cardAttachmentLimit).toBe(DEFAULT_CARD_ATTACHMENT_LIMIT);

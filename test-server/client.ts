@@ -1,4 +1,4 @@
-// A client for the peer's /__test/ control interface, used by browser tests,
+// A client for the test server's /__test/ control interface, used by browser tests,
 // unit tests and benches alike.
 
 import type { FaultRule } from './faults';
@@ -15,9 +15,17 @@ export type LogFilter = {
 
 export type StateSnapshot = {
   users: Array<Record<string, unknown> & { id: number; email: string }>;
-  lists: Array<Record<string, unknown> & { id: number; name: string; items: Array<Record<string, unknown> & { id: number; name: string }> }>;
+  lists: Array<
+    Record<string, unknown> & { id: number; name: string; items: Array<Record<string, unknown> & { id: number; name: string }> }
+  >;
   cards: Array<Record<string, unknown> & { id: number; title: string }>;
-  weekMenus: Array<{ id: number; name: string; ownerId: number; memberIds: number[]; entries: Array<Record<string, unknown> & { id: number; date: string; servings: number }> }>;
+  weekMenus: Array<{
+    id: number;
+    name: string;
+    ownerId: number;
+    memberIds: number[];
+    entries: Array<Record<string, unknown> & { id: number; date: string; servings: number }>;
+  }>;
   sessions: number;
 };
 
@@ -184,7 +192,12 @@ export class PeerClient {
   }
 
   /** An administrator answers a question: by id, or the newest question of the user `email`. */
-  answerSupportQuestion(answer: { ticketId?: number; email?: string; message?: string; adminName?: string }): Promise<{ id: number; status: string }> {
+  answerSupportQuestion(answer: {
+    ticketId?: number;
+    email?: string;
+    message?: string;
+    adminName?: string;
+  }): Promise<{ id: number; status: string }> {
     return this.call('POST', '/support/answer', answer);
   }
 

@@ -1,5 +1,5 @@
 // The test-mode control interface under /__test/: tests reset and seed the
-// peer, inject faults, steer the probes and read back what the app sent.
+// test server, inject faults, steer the probes and read back what the app sent.
 
 import type { Faults, FaultRule } from './faults';
 import { Router } from './http';
@@ -46,10 +46,15 @@ function cannedAnswer(body: Record<string, unknown>, fallbackStatus: number): Ca
   return { status, body: body.body ?? null, html: body.html === true };
 }
 
-function filterLog<T extends { path?: string; method?: string; event?: string }>(entries: T[], query: Record<string, string>): T[] {
+function filterLog<T extends { path?: string; method?: string; event?: string }>(
+  entries: T[],
+  query: Record<string, string>,
+): T[] {
   return entries.filter(
     (e) =>
-      (!query.path || e.path === query.path || (query.path.endsWith('*') && (e.path ?? '').startsWith(query.path.slice(0, -1)))) &&
+      (!query.path ||
+        e.path === query.path ||
+        (query.path.endsWith('*') && (e.path ?? '').startsWith(query.path.slice(0, -1)))) &&
       (!query.method || e.method === query.method.toUpperCase()) &&
       (!query.event || e.event === query.event),
   );
@@ -83,7 +88,8 @@ const routes = new Router<ControlHandler>()
   .add('GET', '/state', (ctx) => done(snapshot(ctx.state)))
   .add('POST', '/card-attachment-limit', (ctx) => {
     const characters = ctx.body.characters;
-    if (typeof characters !== 'number' || !Number.isInteger(characters) || characters < 0) return bad('characters must be a whole number');
+    if (typeof characters !== 'number' || !Number.isInteger(characters) || characters < 0)
+      return bad('characters must be a whole number');
     ctx.state.cardAttachmentLimit = characters;
     return done();
   })
@@ -125,7 +131,9 @@ const routes = new Router<ControlHandler>()
   .add('GET', '/mails', (ctx) =>
     done({
       mails: ctx.state.mails.filter(
-        (m) => (!ctx.query.to || m.recipient_email.toLowerCase() === ctx.query.to.toLowerCase()) && (!ctx.query.type || m.type === ctx.query.type),
+        (m) =>
+          (!ctx.query.to || m.recipient_email.toLowerCase() === ctx.query.to.toLowerCase()) &&
+          (!ctx.query.type || m.type === ctx.query.type),
       ),
     }),
   )

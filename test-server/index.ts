@@ -1,4 +1,4 @@
-// The in-memory peer: web export, REST API, realtime server and, in test
+// The in-memory test server: web export, REST API, realtime server and, in test
 // mode, the control interface, all on one origin. Tooling for browser tests
 // and the demo; the app never imports it.
 
@@ -15,7 +15,17 @@ import { supportRoutes } from './api/support';
 import { weekMenuRoutes } from './api/weekMenus';
 import { handleControl } from './control';
 import { Faults } from './faults';
-import { PROXY_ERROR_PAGE, Router, bearerToken, corsHeaders, loggableHeaders, queryOf, readBody, sendHtml, sendJson } from './http';
+import {
+  PROXY_ERROR_PAGE,
+  Router,
+  bearerToken,
+  corsHeaders,
+  loggableHeaders,
+  queryOf,
+  readBody,
+  sendHtml,
+  sendJson,
+} from './http';
 import { Realtime } from './realtime';
 import { DEFAULT_DEMO_PASSWORD, applySeed, demoSeed } from './seed';
 import { PeerState, type RequestLogEntry } from './state';
@@ -115,7 +125,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   }
 
   /** Applies a matching fault; true when it answered (or dropped) the request itself. */
-  async function applyFault(req: IncomingMessage, res: ServerResponse, logPath: string, entry: RequestLogEntry, cors: Record<string, string>) {
+  async function applyFault(
+    req: IncomingMessage,
+    res: ServerResponse,
+    logPath: string,
+    entry: RequestLogEntry,
+    cors: Record<string, string>,
+  ) {
     const fault = faults.take(req.method ?? 'GET', logPath);
     if (!fault) return false;
     entry.faultId = fault.id;
@@ -205,7 +221,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 
   async function handleControlRequest(req: IncomingMessage, res: ServerResponse, url: URL, origin: string) {
     const parsed = await readBody(req);
-    const body = parsed.json && typeof parsed.json === 'object' && !Array.isArray(parsed.json) ? (parsed.json as Record<string, unknown>) : {};
+    const body =
+      parsed.json && typeof parsed.json === 'object' && !Array.isArray(parsed.json)
+        ? (parsed.json as Record<string, unknown>)
+        : {};
     const answer = await handleControl(req.method ?? 'GET', url.pathname.slice('/__test'.length) || '/', {
       state,
       faults,

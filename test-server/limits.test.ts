@@ -10,6 +10,7 @@ const h = householdPerTest();
 
 const text = (length: number) => 'a'.repeat(length);
 
+// prettier-ignore
 test.each([
   ['a new list name', (name: string) => ['POST', '/grocery-list/store', { name }], FIELD_LIMITS.listName],
   ['a renamed list', (name: string) => ['POST', `/grocery-list/${h().annaOnly.id}/update`, { id: h().annaOnly.id, name }], FIELD_LIMITS.listName],

@@ -47,7 +47,10 @@ test('a reset request mails a working reset link to a known address only', async
   const [mail] = await h().control.mails({ type: 'reset_password' });
   expect(mail.recipient_email).toBe('anna@example.com');
   const token = new URL(mail.link).pathname.replace('/auth/password/', '');
-  expect((await call(h().peer, 'POST', '/check-reset-link', { body: { token } })).body).toEqual({ valid: true, email: 'anna@example.com' });
+  expect((await call(h().peer, 'POST', '/check-reset-link', { body: { token } })).body).toEqual({
+    valid: true,
+    email: 'anna@example.com',
+  });
 });
 
 test('the console printer keeps printing after the peer is reset between tests', async () => {
@@ -65,10 +68,18 @@ test('the console printer keeps printing after the peer is reset between tests',
 
 test('the outbox keeps the newest mails and escapes what it puts in the html body', () => {
   for (let i = 0; i <= MAX_MAILS; i += 1) {
-    sendMail(h().peer.state, { type: 'test', to: { email: `u${i}@example.com` }, subject: 's', lines: ['<b>&</b>'], link: 'http://x/?a=1&b=2' });
+    sendMail(h().peer.state, {
+      type: 'test',
+      to: { email: `u${i}@example.com` },
+      subject: 's',
+      lines: ['<b>&</b>'],
+      link: 'http://x/?a=1&b=2',
+    });
   }
   const { mails } = h().peer.state;
   expect(mails).toHaveLength(MAX_MAILS);
   expect(mails[0].recipient_email).toBe('u1@example.com');
-  expect(mails[0].body_html).toBe('<p>&lt;b&gt;&amp;&lt;/b&gt;</p><p><a href="http://x/?a=1&amp;b=2">http://x/?a=1&amp;b=2</a></p>');
+  expect(mails[0].body_html).toBe(
+    '<p>&lt;b&gt;&amp;&lt;/b&gt;</p><p><a href="http://x/?a=1&amp;b=2">http://x/?a=1&amp;b=2</a></p>',
+  );
 });

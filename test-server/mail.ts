@@ -1,5 +1,5 @@
 // The mails the real server would send (address verification, password
-// reset, invites). Nothing is delivered: each mail is kept in the peer's
+// reset, invites). Nothing is delivered: each mail is kept in the test server's
 // outbox, the control interface hands the outbox to tests, and `npm start`
 // prints every mail with its link so a demo account can be verified or reset.
 
@@ -42,7 +42,7 @@ export const MAX_MAILS = 1000;
 // empties the outbox but must not drop the console printer of `npm start`.
 const listeners = new WeakMap<PeerState, Set<(mail: MailRecord) => void>>();
 
-/** Calls `listener` with every mail the peer sends from now on; gives the function that stops it. */
+/** Calls `listener` with every mail the test server sends from now on; gives the function that stops it. */
 export function onMail(state: PeerState, listener: (mail: MailRecord) => void): () => void {
   let set = listeners.get(state);
   if (!set) {
@@ -93,11 +93,17 @@ const TEXTS = {
   reset_password: {
     en: (name: string) => ({
       subject: 'Reset your Korvalo password',
-      lines: [`Hi ${name},`, 'Open this link within an hour to choose a new password. If you did not ask for it, ignore this mail:'],
+      lines: [
+        `Hi ${name},`,
+        'Open this link within an hour to choose a new password. If you did not ask for it, ignore this mail:',
+      ],
     }),
     nl: (name: string) => ({
       subject: 'Stel je Korvalo-wachtwoord opnieuw in',
-      lines: [`Hoi ${name},`, 'Open deze link binnen een uur om een nieuw wachtwoord te kiezen. Heb je dit niet gevraagd? Negeer dan deze mail:'],
+      lines: [
+        `Hoi ${name},`,
+        'Open deze link binnen een uur om een nieuw wachtwoord te kiezen. Heb je dit niet gevraagd? Negeer dan deze mail:',
+      ],
     }),
   },
 };
@@ -111,7 +117,13 @@ export function sendVerificationMail(state: PeerState, user: UserRecord, origin:
 /** The password-reset mail, with the link that opens the new-password screen. */
 export function sendResetMail(state: PeerState, user: UserRecord, origin: string, token: string): MailRecord {
   const text = TEXTS.reset_password[languageOf(user)](user.name);
-  return sendMail(state, { type: 'reset_password', to: user, ...text, link: `${origin}/auth/password/${token}`, triggeredBy: user });
+  return sendMail(state, {
+    type: 'reset_password',
+    to: user,
+    ...text,
+    link: `${origin}/auth/password/${token}`,
+    triggeredBy: user,
+  });
 }
 
 /** How `npm start` shows a mail on its console. */

@@ -1,7 +1,7 @@
-// Runs the peer on its own: `npx tsx test-server/main.ts`.
+// Runs the test server on its own: `npx tsx test-server/main.ts`.
 // Settings: PORT (8080), HOST (127.0.0.1), DIST_DIR (dist), SEED (demo|empty,
 // demo), DEMO_PASSWORD, TEST_MODE=1 for the /__test/ control interface,
-// PUBLIC_URL (the address to print, when browsers reach the peer elsewhere).
+// PUBLIC_URL (the address to print, when browsers reach the test server elsewhere).
 
 import { DEFAULT_DEMO_PASSWORD, demoSeed, startTestServer } from './index';
 import { mailForConsole, onMail } from './mail';

@@ -7,11 +7,24 @@ const h = householdPerTest();
 describe('notification settings', () => {
   test('start all on, change only the fields named, and are kept per user', async () => {
     const start = await call(h().peer, 'GET', '/user/notification-settings', { token: h().tokens.anna });
-    expect(start.body.data).toEqual({ invites: true, list_changes: true, items_added: true, items_checked: true, list_completed: true });
-    const changed = await call(h().peer, 'POST', '/user/notification-settings', { token: h().tokens.anna, body: { items_added: false } });
+    expect(start.body.data).toEqual({
+      invites: true,
+      list_changes: true,
+      items_added: true,
+      items_checked: true,
+      list_completed: true,
+    });
+    const changed = await call(h().peer, 'POST', '/user/notification-settings', {
+      token: h().tokens.anna,
+      body: { items_added: false },
+    });
     expect(changed.body.data).toMatchObject({ items_added: false, invites: true });
-    expect((await call(h().peer, 'GET', '/user/notification-settings', { token: h().tokens.anna })).body.data.items_added).toBe(false);
-    expect((await call(h().peer, 'GET', '/user/notification-settings', { token: h().tokens.bram })).body.data.items_added).toBe(true);
+    expect((await call(h().peer, 'GET', '/user/notification-settings', { token: h().tokens.anna })).body.data.items_added).toBe(
+      false,
+    );
+    expect((await call(h().peer, 'GET', '/user/notification-settings', { token: h().tokens.bram })).body.data.items_added).toBe(
+      true,
+    );
   });
 
   test.each([
@@ -79,7 +92,10 @@ describe('support questions', () => {
       body: { message: 'Thanks', via: 'app' },
     });
     expect(reply.body.data).toMatchObject({ status: 'open', messages_count: 3 });
-    expect((await call(h().peer, 'POST', `/support/tickets/${id}/messages`, { token: h().tokens.bram, body: { message: ' ' } })).status).toBe(422);
+    expect(
+      (await call(h().peer, 'POST', `/support/tickets/${id}/messages`, { token: h().tokens.bram, body: { message: ' ' } }))
+        .status,
+    ).toBe(422);
   });
 
   test('seeded questions come with their answers', async () => {

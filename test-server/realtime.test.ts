@@ -59,7 +59,7 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 3000):
   }
 }
 
-/** Lets the peer act on what was emitted (socket events are async). */
+/** Lets the test server act on what was emitted (socket events are async). */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 test.each([

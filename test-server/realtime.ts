@@ -1,4 +1,4 @@
-// The realtime side of the peer: a Socket.IO server that keeps one room per
+// The realtime side of the test server: a Socket.IO server that keeps one room per
 // list and per week menu and passes change notices on to the other members.
 
 import type { Server as HttpServer } from 'node:http';

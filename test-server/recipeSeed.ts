@@ -26,9 +26,9 @@ export type SeedRecipe = {
   steps?: string[];
   /** Who added it; the cookbook's owner unless given. */
   addedBy?: UserKey;
-  /** A photo drawn from these colours, stored by the peer and served with the login. */
+  /** A photo drawn from these colours, stored by the test server and served with the login. */
   photo?: SeedPhoto;
-  /** A picture address outside the peer, kept as the recipe's photo as it stands. */
+  /** A picture address outside the test server, kept as the recipe's photo as it stands. */
   imageUrl?: string;
   favoriteOf?: UserKey[];
 };
@@ -110,16 +110,26 @@ export function seedCookbooks(state: PeerState, cookbooks: SeedCookbook[], resol
     const cookbook = addCookbook(state, ownerId, c.name, (c.members ?? []).map(resolveUser));
     for (const fan of c.favoriteOf ?? []) state.favoriteCookbooks.set(resolveUser(fan), cookbook.id);
     // Added oldest first, so the list (newest first) shows them in seed order.
-    const recipes = [...(c.recipes ?? [])].reverse().map((r) => seedRecipe(state, cookbook.id, r, r.addedBy === undefined ? ownerId : resolveUser(r.addedBy), resolveUser));
+    const recipes = [...(c.recipes ?? [])]
+      .reverse()
+      .map((r) => seedRecipe(state, cookbook.id, r, r.addedBy === undefined ? ownerId : resolveUser(r.addedBy), resolveUser));
     return {
       id: cookbook.id,
       name: cookbook.name,
-      recipes: recipes.reverse().map((r) => ({ id: r.id, title: r.title, image_url: r.image_url ?? null, thumb_url: r.thumb_url })),
+      recipes: recipes
+        .reverse()
+        .map((r) => ({ id: r.id, title: r.title, image_url: r.image_url ?? null, thumb_url: r.thumb_url })),
     };
   });
 }
 
-function seedRecipe(state: PeerState, cookbookId: number, r: SeedRecipe, ownerId: number, resolveUser: (key: UserKey) => number): RecipeRecord {
+function seedRecipe(
+  state: PeerState,
+  cookbookId: number,
+  r: SeedRecipe,
+  ownerId: number,
+  resolveUser: (key: UserKey) => number,
+): RecipeRecord {
   const recipe = addRecipe(state, ownerId, {
     title: r.title,
     cookbookId,
@@ -142,7 +152,13 @@ function seedRecipe(state: PeerState, cookbookId: number, r: SeedRecipe, ownerId
   });
   // Drawn when first asked for, at both sizes: seeding (and so every start) stays quick.
   const photo = r.photo;
-  if (photo) storeRecipePhoto(state, recipe, () => drawDishPhoto(photo), () => drawDishPhoto(photo, 160, 120));
+  if (photo)
+    storeRecipePhoto(
+      state,
+      recipe,
+      () => drawDishPhoto(photo),
+      () => drawDishPhoto(photo, 160, 120),
+    );
   else if (r.imageUrl) {
     recipe.image_url = r.imageUrl;
     recipe.thumb_url = r.imageUrl;

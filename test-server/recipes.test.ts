@@ -103,11 +103,16 @@ describe('cookbooks', () => {
     const made = await call(h.peer, 'POST', '/cookbooks/store', { token: h.tokens.anna, body: { name: 'Baking' } });
     expect(made.status).toBe(201);
     expect(made.body.data).toMatchObject({ name: 'Baking', recipes_count: 0, members: [{ name: 'Anna' }] });
-    const renamed = await call(h.peer, 'POST', `/cookbooks/${made.body.data.id}/update`, { token: h.tokens.anna, body: { name: 'Cakes' } });
+    const renamed = await call(h.peer, 'POST', `/cookbooks/${made.body.data.id}/update`, {
+      token: h.tokens.anna,
+      body: { name: 'Cakes' },
+    });
     expect(renamed.body.data.name).toBe('Cakes');
     await call(h.peer, 'POST', '/cookbooks/favorite', { token: h.tokens.anna, body: { cookbook_id: made.body.data.id } });
     const listed = await call(h.peer, 'GET', '/cookbooks/index', { token: h.tokens.anna });
-    expect(listed.body.data.filter((c: { favorite: boolean }) => c.favorite).map((c: { name: string }) => c.name)).toEqual(['Cakes']);
+    expect(listed.body.data.filter((c: { favorite: boolean }) => c.favorite).map((c: { name: string }) => c.name)).toEqual([
+      'Cakes',
+    ]);
     const bramId = h.seeded.users[1].id;
     const removed = await call(h.peer, 'DELETE', `/cookbooks/${shared.id}/members/${bramId}`, { token: h.tokens.anna });
     expect(removed.body.data.members.map((m: { name: string }) => m.name)).toEqual(['Anna']);
@@ -120,10 +125,15 @@ describe('cookbooks', () => {
     expect((await call(h.peer, 'GET', '/recipes/index', { token: h.tokens.anna })).body.data).toHaveLength(3);
 
     // A recipe of another cookbook shown in the deleted one stays.
-    await call(h.peer, 'POST', '/recipes/show-in', { token: h.tokens.anna, body: { recipe_ids: [annaOwn.recipes[0].id], cookbook_id: shared.id } });
+    await call(h.peer, 'POST', '/recipes/show-in', {
+      token: h.tokens.anna,
+      body: { recipe_ids: [annaOwn.recipes[0].id], cookbook_id: shared.id },
+    });
     await call(h.peer, 'DELETE', `/cookbooks/${shared.id}/delete`, { token: h.tokens.anna });
     const after = await call(h.peer, 'GET', '/recipes/index', { token: h.tokens.anna });
-    expect(after.body.data.map((r: { title: string; shown_in: number[] }) => [r.title, r.shown_in])).toEqual([['Secret stew', []]]);
+    expect(after.body.data.map((r: { title: string; shown_in: number[] }) => [r.title, r.shown_in])).toEqual([
+      ['Secret stew', []],
+    ]);
     expect(h.peer.state.recipePhotos.size).toBe(0);
   });
 });
@@ -156,7 +166,10 @@ describe('recipes', () => {
       created_by: { name: 'Bram' },
     });
     const id = made.body.data.id;
-    const updated = await call(h.peer, 'POST', `/recipes/${id}/update`, { token: h.tokens.anna, body: input({ title: 'Crêpes', servings: 2 }) });
+    const updated = await call(h.peer, 'POST', `/recipes/${id}/update`, {
+      token: h.tokens.anna,
+      body: input({ title: 'Crêpes', servings: 2 }),
+    });
     expect(updated.body.data).toMatchObject({ title: 'Crêpes', servings: 2 });
     expect((await call(h.peer, 'GET', `/recipes/${id}`, { token: h.tokens.bram })).body.data.title).toBe('Crêpes');
     expect((await call(h.peer, 'DELETE', `/recipes/${id}/delete`, { token: h.tokens.bram })).status).toBe(200);
@@ -179,10 +192,20 @@ describe('recipes', () => {
   test('a recipe of a cookbook the user is not in is 404; shown in one of theirs it is read only', async () => {
     const stew = annaOwn.recipes[0].id;
     expect((await call(h.peer, 'GET', `/recipes/${stew}`, { token: h.tokens.bram })).status).toBe(404);
-    expect((await call(h.peer, 'POST', `/recipes/${stew}/favorite`, { token: h.tokens.cas, body: { favorite: true } })).status).toBe(404);
-    await call(h.peer, 'POST', '/recipes/show-in', { token: h.tokens.anna, body: { recipe_ids: [stew], cookbook_id: shared.id } });
+    expect(
+      (await call(h.peer, 'POST', `/recipes/${stew}/favorite`, { token: h.tokens.cas, body: { favorite: true } })).status,
+    ).toBe(404);
+    await call(h.peer, 'POST', '/recipes/show-in', {
+      token: h.tokens.anna,
+      body: { recipe_ids: [stew], cookbook_id: shared.id },
+    });
     const seen = await call(h.peer, 'GET', `/recipes/${stew}`, { token: h.tokens.bram });
-    expect(seen.body.data).toMatchObject({ editable: false, cookbook_name: 'Anna only', in_recipe_book: true, shown_in: [shared.id] });
+    expect(seen.body.data).toMatchObject({
+      editable: false,
+      cookbook_name: 'Anna only',
+      in_recipe_book: true,
+      shown_in: [shared.id],
+    });
     expect(seen.body.data.shown_elsewhere).toEqual([]);
     for (const [method, path, body] of [
       ['POST', `/recipes/${stew}/update`, input()],
@@ -203,7 +226,9 @@ describe('recipes', () => {
 
   test('the favourite mark is each user’s own', async () => {
     const soup = shared.recipes[0].id;
-    expect((await call(h.peer, 'POST', `/recipes/${soup}/favorite`, { token: h.tokens.anna, body: { favorite: 'yes' } })).status).toBe(422);
+    expect(
+      (await call(h.peer, 'POST', `/recipes/${soup}/favorite`, { token: h.tokens.anna, body: { favorite: 'yes' } })).status,
+    ).toBe(422);
     await call(h.peer, 'POST', `/recipes/${soup}/favorite`, { token: h.tokens.anna, body: { favorite: true } });
     expect((await call(h.peer, 'GET', `/recipes/${soup}`, { token: h.tokens.anna })).body.data.favorite).toBe(true);
     expect((await call(h.peer, 'GET', `/recipes/${soup}`, { token: h.tokens.bram })).body.data.favorite).toBe(false);
@@ -211,12 +236,22 @@ describe('recipes', () => {
 
   test('show-in and delete-many answer a message and a count', async () => {
     const ids = shared.recipes.map((r) => r.id);
-    const shown = await call(h.peer, 'POST', '/recipes/show-in', { token: h.tokens.anna, body: { recipe_ids: ids, cookbook_id: annaOwn.id } });
+    const shown = await call(h.peer, 'POST', '/recipes/show-in', {
+      token: h.tokens.anna,
+      body: { recipe_ids: ids, cookbook_id: annaOwn.id },
+    });
     expect(shown.body).toMatchObject({ shown: 2, message: '2 recipes are now shown in Anna only.' });
     const cookbooks = await call(h.peer, 'GET', '/cookbooks/index', { token: h.tokens.anna });
     expect(cookbooks.body.data[0].shown_elsewhere).toEqual({ recipes: 2, cookbooks: ['Anna only'] });
     expect(cookbooks.body.data[1]).toMatchObject({ recipes_count: 3, own_recipes_count: 1 });
-    expect((await call(h.peer, 'POST', '/recipes/show-in', { token: h.tokens.anna, body: { recipe_ids: [], cookbook_id: annaOwn.id } })).status).toBe(422);
+    expect(
+      (
+        await call(h.peer, 'POST', '/recipes/show-in', {
+          token: h.tokens.anna,
+          body: { recipe_ids: [], cookbook_id: annaOwn.id },
+        })
+      ).status,
+    ).toBe(422);
     const deleted = await call(h.peer, 'POST', '/recipes/delete-many', { token: h.tokens.bram, body: { recipe_ids: ids } });
     expect(deleted.body).toMatchObject({ deleted: 2, message: '2 recipes deleted.' });
   });
@@ -232,7 +267,9 @@ describe('recipes', () => {
 describe('recipes planned in week menus', () => {
   test('a member of the menu opens the planned recipe read only, outside the recipe book; nobody else', async () => {
     const { weekMenus } = await h.control.seed({
-      weekMenus: [{ name: 'Dinners', owner: ANNA, members: ['cas@example.com'], entries: [{ day: 0, recipe: { title: 'Secret stew' } }] }],
+      weekMenus: [
+        { name: 'Dinners', owner: ANNA, members: ['cas@example.com'], entries: [{ day: 0, recipe: { title: 'Secret stew' } }] },
+      ],
     });
     const stew = annaOwn.recipes[0].id;
     expect(weekMenus[0].entries[0].recipe?.id).toBe(stew);
@@ -242,10 +279,16 @@ describe('recipes planned in week menus', () => {
     expect((await call(h.peer, 'GET', `/recipes/${stew}`, { token: h.tokens.bram })).status).toBe(404);
     // Saving a copy is what such a member can do.
     const mine = await call(h.peer, 'POST', '/cookbooks/store', { token: h.tokens.cas, body: { name: 'Cas kookt' } });
-    const copy = await call(h.peer, 'POST', `/recipes/${stew}/copy`, { token: h.tokens.cas, body: { cookbook_id: mine.body.data.id } });
+    const copy = await call(h.peer, 'POST', `/recipes/${stew}/copy`, {
+      token: h.tokens.cas,
+      body: { cookbook_id: mine.body.data.id },
+    });
     expect(copy.status).toBe(201);
     expect(copy.body.data).toEqual({ id: expect.any(Number), cookbook_id: mine.body.data.id });
-    const again = await call(h.peer, 'POST', `/recipes/${stew}/copy`, { token: h.tokens.cas, body: { cookbook_id: mine.body.data.id } });
+    const again = await call(h.peer, 'POST', `/recipes/${stew}/copy`, {
+      token: h.tokens.cas,
+      body: { cookbook_id: mine.body.data.id },
+    });
     expect([again.status, again.body.data]).toEqual([409, { recipe_id: copy.body.data.id }]);
   });
 
@@ -298,7 +341,10 @@ describe('photos', () => {
   test('a new upload replaces the photo and a removal deletes it', async () => {
     const soup = shared.recipes[0];
     const before = (await call(h.peer, 'GET', `/recipes/${soup.id}`, { token: h.tokens.anna })).body.data.image_url;
-    const upload = await call(h.peer, 'POST', `/recipes/${soup.id}/image`, { token: h.tokens.anna, body: { image: photoDataUrl() } });
+    const upload = await call(h.peer, 'POST', `/recipes/${soup.id}/image`, {
+      token: h.tokens.anna,
+      body: { image: photoDataUrl() },
+    });
     expect(upload.body.data.image_url).not.toBe(before);
     expect((await call(h.peer, 'GET', new URL(before).pathname.slice(4), { token: h.tokens.anna })).status).toBe(404);
     await call(h.peer, 'DELETE', `/recipes/${soup.id}/image/delete`, { token: h.tokens.anna });
@@ -312,7 +358,10 @@ test('the demo seed gives Anna and Bram a shared cookbook with photos', async ()
   const demo = await startTestServer({ seed: 'demo', distDir: '/nonexistent-export' });
   try {
     const book = demo.state.cookbooks.find((c) => c.memberIds.length > 0)!;
-    expect([demo.state.user(book.ownerId)?.name, ...book.memberIds.map((id) => demo.state.user(id)?.name)]).toEqual(['Anna', 'Bram']);
+    expect([demo.state.user(book.ownerId)?.name, ...book.memberIds.map((id) => demo.state.user(id)?.name)]).toEqual([
+      'Anna',
+      'Bram',
+    ]);
     const recipes = demo.state.recipes.filter((r) => r.cookbookId === book.id);
     expect(recipes.length).toBeGreaterThanOrEqual(4);
     expect(recipes.filter((r) => r.image_url).length).toBeGreaterThanOrEqual(2);

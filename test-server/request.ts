@@ -1,5 +1,5 @@
 // A plain node:http client. The jest preset swaps the global fetch for the
-// app's own polyfill, so the peer's helpers talk HTTP themselves.
+// app's own polyfill, so the test server's helpers talk HTTP themselves.
 
 import { request as httpRequest } from 'node:http';
 

@@ -188,7 +188,11 @@ export function applySeed(state: PeerState, input: SeedInput) {
         updated_at: i.created_at ?? new Date(base + tick * 1000).toISOString(),
       });
     });
-    if (l.weekPlanner) state.weekPlanner.set(list.id, l.weekPlanner.map((p) => ({ ...p })));
+    if (l.weekPlanner)
+      state.weekPlanner.set(
+        list.id,
+        l.weekPlanner.map((p) => ({ ...p })),
+      );
     for (const fan of l.favoriteOf ?? []) {
       const user = state.user(resolveUser(state, fan));
       if (user) user.favorite_list_id = list.id;
@@ -222,7 +226,9 @@ export function applySeed(state: PeerState, input: SeedInput) {
   for (const entry of input.unreadAnswers ?? []) state.unreadAnswers.set(resolveUser(state, entry.user), entry.count);
   if (input.openQuestions !== undefined) state.openQuestions = input.openQuestions;
 
-  const supportTickets = (input.supportTickets ?? []).map((seed) => seedSupportTicket(state, seed, resolveUser(state, seed.user)));
+  const supportTickets = (input.supportTickets ?? []).map((seed) =>
+    seedSupportTicket(state, seed, resolveUser(state, seed.user)),
+  );
 
   return { users, lists, cards, weekMenus, supportTickets, cookbooks };
 }

@@ -1,4 +1,4 @@
-// In-memory data of the peer. Everything lives in one PeerState object so a
+// In-memory data of the test server. Everything lives in one PeerState object so a
 // reset is a plain re-initialisation and tests can read what the server holds.
 
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
@@ -10,7 +10,7 @@ export type UserRecord = {
   id: number;
   name: string;
   email: string;
-  /** Salted hash; the peer keeps no password in clear, even in memory. */
+  /** Salted hash; the test server keeps no password in clear, even in memory. */
   passwordHash: string;
   passwordSalt: string;
   is_admin: boolean;
@@ -185,7 +185,7 @@ export type SocketEventEntry = {
   userId: number | null;
   event: string;
   payload: unknown;
-  /** False when the peer refused the event (a room the user is not part of, a malformed payload). */
+  /** False when the test server refused the event (a room the user is not part of, a malformed payload). */
   accepted: boolean;
 };
 
@@ -311,7 +311,9 @@ export class PeerState {
     return this.users.find((u) => u.id === id);
   }
 
-  addUser(input: Partial<Omit<UserRecord, 'passwordHash' | 'passwordSalt'>> & { name: string; email: string; password: string }): UserRecord {
+  addUser(
+    input: Partial<Omit<UserRecord, 'passwordHash' | 'passwordSalt'>> & { name: string; email: string; password: string },
+  ): UserRecord {
     const { password, ...fields } = input;
     const user: UserRecord = {
       id: this.nextId('user'),

@@ -1,6 +1,6 @@
 // Serves the web export. The export has its server addresses baked in; when
 // it records the origin it was built for, that origin is swapped for the one
-// the browser actually used, so one build serves peers on any port.
+// the browser actually used, so one build serves test servers on any port.
 // Like a static host it sends text compressed (brotli, else gzip) and lets
 // browsers keep the bundler's content-hashed files for good.
 
@@ -119,7 +119,13 @@ export class StaticFiles {
     const full = path.resolve(this.root, `.${path.posix.normalize(`/${decoded}`)}`);
     // Never step outside the export, and never hand out dotfiles.
     if (full !== this.root && !full.startsWith(this.root + path.sep)) return null;
-    if (path.relative(this.root, full).split(path.sep).some((part) => part.startsWith('.'))) return null;
+    if (
+      path
+        .relative(this.root, full)
+        .split(path.sep)
+        .some((part) => part.startsWith('.'))
+    )
+      return null;
     return full;
   }
 

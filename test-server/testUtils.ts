@@ -1,4 +1,4 @@
-// Helpers for the peer's own unit tests.
+// Helpers for the test server's own unit tests.
 
 import { PeerClient } from './client';
 import { type RunningTestServer, startTestServer } from './index';
@@ -30,7 +30,7 @@ export async function call(
   return { status: res.status, body, headers: res.headers };
 }
 
-/** A started peer in test mode with two users who share one list; fresh per test. */
+/** A started test server in test mode with two users who share one list; fresh per test. */
 export async function household() {
   const peer = await startTestServer({ testMode: true, distDir: '/nonexistent-export' });
   const control = new PeerClient(peer.url);
@@ -41,7 +41,12 @@ export async function household() {
       { name: 'Cas', email: 'cas@example.com' },
     ],
     lists: [
-      { name: 'Shared', owner: 'anna@example.com', members: ['bram@example.com'], items: [{ name: 'Milk' }, { name: 'Eggs', checked: true }] },
+      {
+        name: 'Shared',
+        owner: 'anna@example.com',
+        members: ['bram@example.com'],
+        items: [{ name: 'Milk' }, { name: 'Eggs', checked: true }],
+      },
       { name: 'Anna only', owner: 'anna@example.com', items: [{ name: 'Nails', unit_price: 2 }] },
       { name: 'Cas only', owner: 'cas@example.com', items: [{ name: 'Tea' }] },
     ],

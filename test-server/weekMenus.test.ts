@@ -43,7 +43,9 @@ test('members see the menu and the dishes of the asked days; others get 404', as
     { id: menuId, name: 'Dinners', members: [{ id: 2, name: 'Bram' }], created_by: { id: 1, name: 'Anna' }, is_owner: false },
   ]);
   const week = await entries(h.tokens.bram);
-  expect(week.body.data.map((e: { date: string; position: number; servings: number }) => [e.date, e.position, e.servings])).toEqual([
+  expect(
+    week.body.data.map((e: { date: string; position: number; servings: number }) => [e.date, e.position, e.servings]),
+  ).toEqual([
     ['2025-03-04', 0, 4],
     ['2025-03-04', 1, 3],
   ]);
@@ -69,7 +71,9 @@ test('plan, change servings, move and remove a dish', async () => {
   const id = planned.body.data.id;
   const path = `/week-menus/${menuId}/entries/${id}`;
 
-  expect((await call(h.peer, 'POST', `${path}/update`, { token: h.tokens.anna, body: { servings: 7 } })).body.data.servings).toBe(7);
+  expect((await call(h.peer, 'POST', `${path}/update`, { token: h.tokens.anna, body: { servings: 7 } })).body.data.servings).toBe(
+    7,
+  );
   const moved = await call(h.peer, 'POST', `${path}/update`, { token: h.tokens.anna, body: { date: '2025-03-04' } });
   expect(moved.body.data).toMatchObject({ date: '2025-03-04', position: 2, servings: 7 });
   expect((await call(h.peer, 'POST', `${path}/update`, { token: h.tokens.anna, body: { servings: 100 } })).status).toBe(422);
@@ -80,15 +84,20 @@ test('plan, change servings, move and remove a dish', async () => {
   expect((await call(h.peer, 'DELETE', `${path}/delete`, { token: h.tokens.bram })).status).toBe(404);
   expect((await entries(h.tokens.anna)).body.data).toHaveLength(2);
   expect(
-    (await call(h.peer, 'POST', `/week-menus/${menuId}/entries`, { token: h.tokens.anna, body: { date: '2025-03-06', recipe_id: 999 } }))
-      .status,
+    (
+      await call(h.peer, 'POST', `/week-menus/${menuId}/entries`, {
+        token: h.tokens.anna,
+        body: { date: '2025-03-06', recipe_id: 999 },
+      })
+    ).status,
   ).toBe(404);
 });
 
 test('a claim marks only dishes not on a list yet; a release clears all four fields', async () => {
   const week = (await entries(h.tokens.anna)).body.data as { id: number }[];
   const ids = week.map((e) => e.id);
-  const claim = (token: string, body: unknown) => call(h.peer, 'POST', `/week-menus/${menuId}/entries/added-to-list`, { token, body });
+  const claim = (token: string, body: unknown) =>
+    call(h.peer, 'POST', `/week-menus/${menuId}/entries/added-to-list`, { token, body });
 
   const first = await claim(h.tokens.anna, { entry_ids: [ids[0]], list_id: h.shared.id });
   expect(first.body.data).toEqual({ marked_ids: [ids[0]] });
@@ -108,7 +117,12 @@ test('a claim marks only dishes not on a list yet; a release clears all four fie
 
   await claim(h.tokens.bram, { entry_ids: ids, undo: true });
   for (const entry of (await entries(h.tokens.anna)).body.data) {
-    expect(entry).toMatchObject({ added_to_list_at: null, added_to_list_by: null, added_to_list: null, added_to_list_servings: null });
+    expect(entry).toMatchObject({
+      added_to_list_at: null,
+      added_to_list_by: null,
+      added_to_list: null,
+      added_to_list_servings: null,
+    });
   }
 });
 
@@ -117,7 +131,9 @@ test('menu writes: create, rename, members, invite links, leave and delete', asy
   expect(createdMenu.status).toBe(201);
   expect(createdMenu.body.data).toMatchObject({ name: 'Week menu', members: [], is_owner: true });
 
-  expect((await call(h.peer, 'POST', `/week-menus/${menuId}/update`, { token: h.tokens.bram, body: { name: 'X' } })).status).toBe(403);
+  expect((await call(h.peer, 'POST', `/week-menus/${menuId}/update`, { token: h.tokens.bram, body: { name: 'X' } })).status).toBe(
+    403,
+  );
   const renamed = await call(h.peer, 'POST', `/week-menus/${menuId}/update`, { token: h.tokens.anna, body: { name: 'Suppers' } });
   expect(renamed.body.data.name).toBe('Suppers');
 
@@ -132,11 +148,15 @@ test('menu writes: create, rename, members, invite links, leave and delete', asy
     body: { bring_menu_id: createdMenu.body.data.id },
   });
   expect(accepted.body.data).toMatchObject({ type: 'week_menu', id: menuId, already_member: false });
-  expect((await call(h.peer, 'GET', '/week-menus/index', { token: h.tokens.cas })).body.data.map((m: { id: number }) => m.id)).toEqual([menuId]);
+  expect(
+    (await call(h.peer, 'GET', '/week-menus/index', { token: h.tokens.cas })).body.data.map((m: { id: number }) => m.id),
+  ).toEqual([menuId]);
 
   const removed = await call(h.peer, 'DELETE', `/week-menus/${menuId}/members/3`, { token: h.tokens.anna });
   expect(removed.body.data.members).toEqual([{ id: 2, name: 'Bram' }]);
-  expect((await call(h.peer, 'DELETE', `/week-menus/${menuId}/delete`, { token: h.tokens.bram })).body.message).toBe('You left the week menu.');
+  expect((await call(h.peer, 'DELETE', `/week-menus/${menuId}/delete`, { token: h.tokens.bram })).body.message).toBe(
+    'You left the week menu.',
+  );
   expect((await call(h.peer, 'GET', '/week-menus/index', { token: h.tokens.bram })).body.data).toEqual([]);
   expect((await call(h.peer, 'DELETE', `/week-menus/${menuId}/delete`, { token: h.tokens.anna })).status).toBe(200);
   expect((await h.control.state()).weekMenus).toEqual([]);

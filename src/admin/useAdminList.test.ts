@@ -15,7 +15,10 @@ const pageOf = (ids: number[], page = 1, lastPage = 1, total = ids.length): Page
 });
 
 // Each request waits until the test answers it.
-function setup(initialFilters: string[] = ['', 'open'], more: { appendNewRows?: boolean; failureText?: (e: unknown) => string | null } = {}) {
+function setup(
+  initialFilters: string[] = ['', 'open'],
+  more: { appendNewRows?: boolean; failureText?: (e: unknown) => string | null } = {},
+) {
   const calls: { page: number; filters: string; answer: Deferred<Page> }[] = [];
   const onAnswer = jest.fn();
   let filters = initialFilters;

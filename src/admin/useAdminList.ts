@@ -61,7 +61,7 @@ export function appendNewIds<Row extends { id: unknown }>(held: Row[], next: Row
   return [...held, ...next.filter((row) => !shown.has(row.id))];
 }
 
-const append = <Row,>(held: Row[], next: Row[]) => [...held, ...next];
+const append = <Row>(held: Row[], next: Row[]) => [...held, ...next];
 
 /** A page number from an answer's paging block: a whole number from 1, else 1. */
 export function pageNumber(value: unknown): number {

@@ -142,6 +142,7 @@ describe('approving', () => {
     await act(async () => release?.());
   });
 
+  // prettier-ignore
   test.each<[string, () => Reply, string]>([
     [
       'an unreachable server shows the unreachable text',
@@ -167,7 +168,10 @@ describe('approving', () => {
 
   test('the unreachable text is recognised in Dutch too', async () => {
     act(() => useI18nStore.getState().setLocale('nl'));
-    answer(() => fakeResponse(200, { user: OUTDATED }), () => 'unreachable');
+    answer(
+      () => fakeResponse(200, { user: OUTDATED }),
+      () => 'unreachable',
+    );
     renderWithProviders(<ApproveTermsScreen />);
     await settle();
     await tickAndApprove();

@@ -30,6 +30,7 @@ export function ApproveTermsScreen() {
 
   useEffect(() => {
     // Not cancelled on close: a lookup that finds no login still leads to the login screen.
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
     useAuth()
       .me()
       .then(
@@ -49,6 +50,7 @@ export function ApproveTermsScreen() {
         },
       );
     // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per opening; the router object is stable
   }, []);
 
   const approve = async () => {
@@ -56,6 +58,7 @@ export function ApproveTermsScreen() {
     busy.current = true;
     setApproving(true);
     try {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
       const user = await useAuth().approveTerms();
       approved.current = true;
       useAuthStore.getState().setUser(user);

@@ -51,13 +51,7 @@ export function PasswordInput({ testID, toggleTestID, style, ...props }: Passwor
   const [shown, setShown] = useState(false);
   return (
     <View>
-      <AuthInput
-        testID={testID}
-        autoCapitalize="none"
-        {...props}
-        secureTextEntry={!shown}
-        style={[auth.passwordInput, style]}
-      />
+      <AuthInput testID={testID} autoCapitalize="none" {...props} secureTextEntry={!shown} style={[auth.passwordInput, style]} />
       <Pressable
         testID={toggleTestID ?? `${testID}-toggle`}
         accessibilityRole="button"

@@ -16,6 +16,7 @@ beforeEach(() => {
 });
 
 describe('AuthCard', () => {
+  // prettier-ignore
   test.each([
     ['two footer elements are spread to both ends', <><Text>left</Text><Text>right</Text></>, 'space-between', 2],
     ['one footer element is centred', <Text>only</Text>, 'center', 1],
@@ -67,7 +68,9 @@ describe('HelpLink', () => {
     renderWithProviders(<HelpLink />);
     expect(screen.getByText('Need help? Email us')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('auth-help-link')));
-    expect(fakeOpenAddress.calls).toEqual([expect.objectContaining({ url: expect.stringMatching(/^mailto:.+\?subject=Korvalo$/) })]);
+    expect(fakeOpenAddress.calls).toEqual([
+      expect.objectContaining({ url: expect.stringMatching(/^mailto:.+\?subject=Korvalo$/) }),
+    ]);
     expect(fakeAlert.calls).toHaveLength(0);
   });
 

@@ -96,6 +96,7 @@ describe('an invalid address', () => {
 });
 
 describe('a refused login', () => {
+  // prettier-ignore
   test.each([
     ['with the server message', 422, { message: 'These credentials do not match our records.' }, 'These credentials do not match our records.'],
     ['without one', 500, {}, 'An unexpected error occurred'],

@@ -41,6 +41,7 @@ export function LoginScreen() {
     }
     // No busy guard: every press that passes the checks sends its own login.
     try {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
       const result = await useAuth().login(form);
       const store = useAuthStore.getState();
       store.setUser(result.user);

@@ -35,6 +35,7 @@ export function NewPasswordScreen() {
 
   useEffect(() => {
     let current = true;
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
     useAuth()
       .checkResetLink(token)
       .then((check) => {
@@ -63,6 +64,7 @@ export function NewPasswordScreen() {
     }
     // No busy guard: every press that passes the checks sends its own request.
     try {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
       await useAuth().setNewPassword({ ...form, token });
       setDone(true);
     } catch (error) {

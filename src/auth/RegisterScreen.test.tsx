@@ -157,6 +157,7 @@ describe('sending', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
   });
 
+  // prettier-ignore
   test.each<[string, number, unknown, string]>([
     ['a refusal shows the generic text, not the server words', 422, { message: 'The email has already been taken.' }, 'An unexpected error occurred'],
     ['a success answer without a user shows its error text', 200, { error: 'Registration is closed' }, 'Registration is closed'],
@@ -187,9 +188,7 @@ describe('sending', () => {
 
   test('has no busy guard: a second press while the first is out sends a second request', async () => {
     const answers: (() => void)[] = [];
-    fakeHttp.respond(
-      () => new Promise((resolve) => answers.push(() => resolve(fakeResponse(201, { user: NEW_USER })))),
-    );
+    fakeHttp.respond(() => new Promise((resolve) => answers.push(() => resolve(fakeResponse(201, { user: NEW_USER })))));
     renderWithProviders(<RegisterScreen />);
     fill({ name: 'Bo', email: 'bo@example.test', password: 'secret12' });
     await pressRegister();

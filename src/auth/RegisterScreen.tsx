@@ -87,6 +87,7 @@ export function RegisterScreen() {
     if (found.email || found.password) return;
     // No busy guard: every press that passes the checks sends its own request.
     try {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
       await useAuth().register({ ...form, language: i18n.locale });
       setRegistered(true);
     } catch (error) {

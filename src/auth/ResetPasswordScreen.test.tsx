@@ -59,9 +59,7 @@ test.each<[string, (() => void) | null]>([
   renderWithProviders(<ResetPasswordScreen />);
   fireEvent.changeText(screen.getByTestId('reset-email'), 'ann@example');
   await pressSend();
-  await waitFor(() =>
-    expect(useNotificationStore.getState().current?.message).toBe('Failed to send password reset email'),
-  );
+  await waitFor(() => expect(useNotificationStore.getState().current?.message).toBe('Failed to send password reset email'));
   expect(screen.getByTestId('reset-email').props.value).toBe('ann@example');
   expect(screen.getByTestId('reset-submit').props.accessibilityState).toMatchObject({ disabled: false });
   await pressSend();

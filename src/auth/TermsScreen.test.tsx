@@ -3,23 +3,20 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Block, TermsScreen } from '@/auth/TermsScreen';
-import {
-  TERMS_VERSION_LINE,
-  termsSectionsEn,
-  termsSectionsNl,
-  type TermsBlock,
-  type TermsDocument,
-} from '@/auth/termsDocument';
+import { TERMS_VERSION_LINE, termsSectionsEn, termsSectionsNl, type TermsBlock, type TermsDocument } from '@/auth/termsDocument';
 import { APP_NAME, SUPPORT_EMAIL, useI18nStore } from '@/services/i18n';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 const blocksOf = (doc: TermsDocument): TermsBlock[] => doc.flat();
 const textOf = (block: TermsBlock): string =>
-  block.type === 'ul' ? block.items.map((item) => item.map((s) => s.text).join('')).join('\n') : block.segments.map((s) => s.text).join('');
+  block.type === 'ul'
+    ? block.items.map((item) => item.map((s) => s.text).join('')).join('\n')
+    : block.segments.map((s) => s.text).join('');
 /** 1-based positions of the blocks that match. */
 const positions = (blocks: TermsBlock[], match: (b: TermsBlock) => boolean): number[] =>
   blocks.flatMap((b, i) => (match(b) ? [i + 1] : []));
 
+// prettier-ignore
 describe.each([
   ['Dutch', termsSectionsNl, [2, 2, 37, 10, 25], 'h2', 'h3'],
   ['English', termsSectionsEn, [76], 'h3', 'h4'],

@@ -1,11 +1,5 @@
 import { ScrollView, Text, View } from 'react-native';
-import {
-  TERMS_VERSION_LINE,
-  termsSectionsEn,
-  termsSectionsNl,
-  type TermsBlock,
-  type TermsSegment,
-} from '@/auth/termsDocument';
+import { TERMS_VERSION_LINE, termsSectionsEn, termsSectionsNl, type TermsBlock, type TermsSegment } from '@/auth/termsDocument';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles } from '@/services/theme';
 

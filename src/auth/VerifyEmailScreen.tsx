@@ -32,6 +32,7 @@ export function VerifyEmailScreen() {
     if (verificationId === '') return;
     // Only the answer for the id now shown may set the state.
     let current = true;
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
     useAuth()
       .verifyEmail(verificationId)
       .then(

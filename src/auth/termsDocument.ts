@@ -19,9 +19,7 @@ export const TERMS_VERSION_LINE: Record<Locale, string> = {
 // say the same things in the same order. A text is one plain segment; a list
 // of segments stresses a phrase inside a sentence.
 type Words = string | TermsSegment[];
-type Source =
-  | { kind: 'top' | 'sub' | 'p'; en: Words; nl: Words }
-  | { kind: 'ul'; en: string[]; nl: string[] };
+type Source = { kind: 'top' | 'sub' | 'p'; en: Words; nl: Words } | { kind: 'ul'; en: string[]; nl: string[] };
 
 const top = (en: string, nl: string): Source => ({ kind: 'top', en, nl });
 const sub = (en: string, nl: string): Source => ({ kind: 'sub', en, nl });
@@ -142,7 +140,10 @@ const SOURCE: Source[] = [
     ],
   ),
   sub('7. How long we keep your data', '7. Hoe lang wij je gegevens bewaren'),
-  p('We keep your data for as long as you have an account. In addition:', 'Wij bewaren je gegevens zolang je een account hebt. Daarnaast geldt:'),
+  p(
+    'We keep your data for as long as you have an account. In addition:',
+    'Wij bewaren je gegevens zolang je een account hebt. Daarnaast geldt:',
+  ),
   ul(
     [
       'after you delete your account, we remove your personal data within 30 days;',
@@ -214,8 +215,16 @@ const SOURCE: Source[] = [
     'Je kunt ook bezwaar maken tegen verwerking op grond van ons gerechtvaardigd belang, en een gegeven toestemming op elk moment intrekken.',
   ),
   p(
-    stressed('Deleting your account in the profile of the application ', 'permanently removes your personal data', ' within the period stated in article 7.'),
-    stressed('Het verwijderen van je account in het profiel van de applicatie ', 'wist je persoonsgegevens definitief', ' binnen de termijn uit artikel 7.'),
+    stressed(
+      'Deleting your account in the profile of the application ',
+      'permanently removes your personal data',
+      ' within the period stated in article 7.',
+    ),
+    stressed(
+      'Het verwijderen van je account in het profiel van de applicatie ',
+      'wist je persoonsgegevens definitief',
+      ' binnen de termijn uit artikel 7.',
+    ),
   ),
   p(
     'Before we act on a request, we may ask you to confirm that it comes from you.',
@@ -289,7 +298,10 @@ const SOURCE: Source[] = [
     'Wij kunnen onderhoud uitvoeren en functies wijzigen, toevoegen of verwijderen. Tijdens onderhoud toont de applicatie een melding.',
   ),
   sub('16. Liability', '16. Aansprakelijkheid'),
-  p('The application is offered as it is. We are not liable for:', 'De applicatie wordt aangeboden zoals ze is. Wij zijn niet aansprakelijk voor:'),
+  p(
+    'The application is offered as it is. We are not liable for:',
+    'De applicatie wordt aangeboden zoals ze is. Wij zijn niet aansprakelijk voor:',
+  ),
   ul(
     [
       'damage caused by interruptions, errors or lost data, unless it results from intent or gross negligence on our side;',
@@ -370,8 +382,14 @@ const SOURCE: Source[] = [
       'als wij een recht niet uitoefenen, betekent dat niet dat wij het opgeven.',
     ],
   ),
-  p('These terms were last updated on 16 November 2026.', 'Deze voorwaarden zijn voor het laatst bijgewerkt op 16 november 2026.'),
-  p('Questions about these terms? Reach us through the details in article 2.', 'Vragen over deze voorwaarden? Je bereikt ons via de gegevens in artikel 2.'),
+  p(
+    'These terms were last updated on 16 November 2026.',
+    'Deze voorwaarden zijn voor het laatst bijgewerkt op 16 november 2026.',
+  ),
+  p(
+    'Questions about these terms? Reach us through the details in article 2.',
+    'Vragen over deze voorwaarden? Je bereikt ons via de gegevens in artikel 2.',
+  ),
 ];
 
 function segmentsOf(words: Words): TermsSegment[] {

@@ -13,7 +13,9 @@ async function settle() {
 }
 
 function Scanner({ visible = true }: { visible?: boolean }) {
-  return <BarcodeScanner visible={visible} onClose={handlers.onClose} onScanned={handlers.onScanned} onPhoto={handlers.onPhoto} />;
+  return (
+    <BarcodeScanner visible={visible} onClose={handlers.onClose} onScanned={handlers.onScanned} onPhoto={handlers.onPhoto} />
+  );
 }
 
 const handlers = { onClose: jest.fn(), onScanned: jest.fn(), onPhoto: jest.fn() };
@@ -32,6 +34,7 @@ beforeEach(() => {
 });
 
 describe('the camera permission', () => {
+  // prettier-ignore
   test.each([
     ['not asked yet, then granted', { status: 'unknown', canAskAgain: true }, GRANTED, null],
     ['refused, may ask again', { status: 'denied', canAskAgain: true }, { status: 'denied', canAskAgain: true }, 'Allow the camera to scan your card.'],

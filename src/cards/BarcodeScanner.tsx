@@ -144,7 +144,16 @@ export function BarcodeScanner({ visible, onClose, onScanned, onPhoto }: Barcode
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  notice: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  notice: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
   noticeText: { color: '#fff', fontSize: 16, textAlign: 'center', lineHeight: 22 },
   frame: {
     position: 'absolute',

@@ -78,7 +78,7 @@ describe('a typed number', () => {
     expect(disabled(submit())).toBe(!preview);
   });
 
-  test('the field keyboard opens at once for typing, and takes at most the writer\'s 64 characters', () => {
+  test("the field keyboard opens at once for typing, and takes at most the writer's 64 characters", () => {
     renderForm();
     typeNumber('1234');
     expect(number().props.autoFocus).toBe(true);
@@ -100,9 +100,7 @@ describe('a typed number', () => {
     fireEvent.press(submit());
     fireEvent.press(submit());
     await settle();
-    expect(mockApi.createCard.mock.calls).toEqual([
-      [{ title: 'Bonus', attachment: createBarcodeImage('400638133393') }],
-    ]);
+    expect(mockApi.createCard.mock.calls).toEqual([[{ title: 'Bonus', attachment: createBarcodeImage('400638133393') }]]);
     // The message and the closing wait for the refetch of the cards.
     expect(message()).toBeUndefined();
     expect(onSaved).not.toHaveBeenCalled();
@@ -111,6 +109,7 @@ describe('a typed number', () => {
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
 
+  // prettier-ignore
   test.each([
     ['a 413 answer', new ApiError('Payload Too Large', { status: 413, fromApi: false }), 'The photo is too large. Try again, or scan the barcode instead.'],
     [

@@ -51,10 +51,7 @@ export function CardForm({ onSaved, onClose }: CardFormProps) {
   const saveOut = useRef(false);
 
   // Drawn again only when what it depends on changes: a PNG is written byte by byte.
-  const barcodePicture = useMemo(
-    () => (mode === 'number' ? createBarcodeImage(number, format) : null),
-    [mode, number, format],
-  );
+  const barcodePicture = useMemo(() => (mode === 'number' ? createBarcodeImage(number, format) : null), [mode, number, format]);
   const attachment = mode === 'number' ? barcodePicture : photo;
   const numberInvalid = mode === 'number' && number.trim() !== '' && barcodePicture === null;
   const canSave = title.trim() !== '' && attachment !== null && !saving;
@@ -234,12 +231,7 @@ export function CardForm({ onSaved, onClose }: CardFormProps) {
           ) : null}
         </>
       )}
-      <BarcodeScanner
-        visible={scannerOpen}
-        onClose={() => setScannerOpen(false)}
-        onScanned={onScanned}
-        onPhoto={onPhoto}
-      />
+      <BarcodeScanner visible={scannerOpen} onClose={() => setScannerOpen(false)} onScanned={onScanned} onPhoto={onPhoto} />
     </DialogContent>
   );
 }

@@ -2,7 +2,10 @@ import type { TextTable } from '@/services/i18n/textTable';
 
 export const CARDS_TEXTS: TextTable = {
   'cards.manageYourCards': { en: 'Your cards', nl: 'Jouw kaarten' },
-  'cards.subtitle': { en: 'Scan your loyalty card, add a photo or type its number', nl: 'Scan je klantenkaart, voeg een foto toe of typ het nummer' },
+  'cards.subtitle': {
+    en: 'Scan your loyalty card, add a photo or type its number',
+    nl: 'Scan je klantenkaart, voeg een foto toe of typ het nummer',
+  },
   'cards.emptyState.title': { en: 'No cards yet', nl: 'Nog geen kaarten' },
   'cards.emptyState.message': {
     en: 'Add your first loyalty or discount card to keep everything handy.',

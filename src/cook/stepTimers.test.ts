@@ -40,6 +40,7 @@ describe('stepTimers', () => {
     expect(found(step)).toEqual([[seconds, text]]);
   });
 
+  // prettier-ignore
   test.each<[string, [number, string][]]>([
     ['5 min en 10 min', [[300, '5 min'], [600, '10 min']]],
     ['Bake 20–25 minutes, then rest 5 minutes.', [[1200, '20–25 minutes'], [300, '5 minutes']]],

@@ -8,6 +8,7 @@ export type StepTimer = {
 
 const MAX_TIMER_SECONDS = 86400;
 
+// prettier-ignore
 const NUMBER_WORDS: Readonly<Record<string, number>> = {
   een: 1, één: 1, a: 1, an: 1, one: 1,
   twee: 2, two: 2,
@@ -125,8 +126,7 @@ export function stepTimers(text: string): StepTimer[] {
 
     const firstSeconds = partSeconds(amount1, half1 !== undefined, unit1);
     if (firstSeconds === null) continue;
-    const total =
-      firstSeconds + (unit2 !== undefined ? (partSeconds(amount2, half2 !== undefined, unit2) ?? 0) : 0);
+    const total = firstSeconds + (unit2 !== undefined ? (partSeconds(amount2, half2 !== undefined, unit2) ?? 0) : 0);
 
     if (total < 1 || total > MAX_TIMER_SECONDS) continue;
     // A lone "u" or "s" is more often a word or a typo than an hour or a second.

@@ -30,7 +30,16 @@ const LIST = 7;
 let clock = Date.parse('2026-03-01T10:00:00Z');
 function item(id: number, name: string, extra: Partial<GroceryListItem> = {}): GroceryListItem {
   clock += 1000;
-  return { id, name, quantity: 1, unit_price: null, checked: false, list_id: LIST, created_at: new Date(clock).toISOString(), ...extra };
+  return {
+    id,
+    name,
+    quantity: 1,
+    unit_price: null,
+    checked: false,
+    list_id: LIST,
+    created_at: new Date(clock).toISOString(),
+    ...extra,
+  };
 }
 
 /** A server holding every item of the user; `gate` holds an add until the test lets it through. */
@@ -86,7 +95,9 @@ async function open(id: unknown = String(LIST)) {
 
 const search = () => screen.getByTestId('add-item-search');
 const shownNames = (section: 'suggestion' | 'name') =>
-  screen.queryAllByTestId(new RegExp(`^add-item-${section}-`)).map((node) => node.props.testID.replace(`add-item-${section}-`, ''));
+  screen
+    .queryAllByTestId(new RegExp(`^add-item-${section}-`))
+    .map((node) => node.props.testID.replace(`add-item-${section}-`, ''));
 
 // The store logs the failures these tests provoke; anything else still shows.
 const consoleError = console.error;
@@ -264,6 +275,7 @@ describe('the stepper', () => {
 });
 
 describe('the header', () => {
+  // prettier-ignore
   test.each([
     ['open items only, times their quantity', [item(1, 'Rice', { unit_price: 1.5, quantity: 3 }), item(2, 'Tea', { unit_price: '2.00', checked: true })], '€4.50'],
     ['hidden when only checked items are priced', [item(1, 'Rice', { unit_price: 1.5, checked: true }), item(2, 'Tea')], null],

@@ -153,20 +153,13 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
     [locale, deleteLabel, onToggle, onIncrease, onDecrease],
   );
 
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: NameSection }) => {
-      // Only the suggestions can follow another section; they then sit further down.
-      if (section.title === null) return null;
-      return (
-        <SectionHeading
-          title={section.title}
-          first={section.key !== 'suggestions'}
-          testID={`add-item-section-${section.key}`}
-        />
-      );
-    },
-    [],
-  );
+  const renderSectionHeader = useCallback(({ section }: { section: NameSection }) => {
+    // Only the suggestions can follow another section; they then sit further down.
+    if (section.title === null) return null;
+    return (
+      <SectionHeading title={section.title} first={section.key !== 'suggestions'} testID={`add-item-section-${section.key}`} />
+    );
+  }, []);
 
   const empty = spinning ? (
     <LoadingNotice testID="add-item-loading" />

@@ -136,11 +136,7 @@ export function ItemEditForm({ item, onSave, onDelete, onCancel }: ItemEditFormP
         <View style={styles.half}>
           <Text style={styles.label}>{t('items.price')}</Text>
           <View
-            style={[
-              styles.priceBox,
-              focused === 'price' ? styles.inputFocused : null,
-              priceValid ? null : styles.inputInvalid,
-            ]}
+            style={[styles.priceBox, focused === 'price' ? styles.inputFocused : null, priceValid ? null : styles.inputInvalid]}
           >
             <Text style={styles.euro}>€</Text>
             <TextInput

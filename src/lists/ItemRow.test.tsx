@@ -125,7 +125,6 @@ describe('tapping the check box', () => {
 });
 
 describe('swiping', () => {
-
   test.each([
     { checked: false, panel: 'Check off' },
     { checked: true, panel: 'Put back' },

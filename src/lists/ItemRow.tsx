@@ -1,17 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
 import { formatPrice, isChecked, itemTotal, quantityOf, toNumber } from '@/lists/itemLogic';
 import { rowExit } from '@/lists/rowMotion';
@@ -26,7 +17,6 @@ export const TOGGLE_DELAY_MS = 300;
 export const CHECK_ANIMATION_MS = 180;
 const SWIPE_PANEL_WIDTH = 96;
 const CHECK_TOUCH_SLOP = 12;
-
 
 export type ItemRowProps = {
   item: GroceryListItem;

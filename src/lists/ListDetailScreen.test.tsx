@@ -15,7 +15,19 @@ import { deferred } from '@/lists/testing/deferred';
 
 // The stores are built around the client when their modules load, so the fake is made inside the factory.
 jest.mock('@/services/api/groceryListApi', () => {
-  const names = ['fetchItems', 'fetchAllItems', 'fetchLists', 'checkItem', 'updateItem', 'deleteItem', 'increaseItem', 'decreaseItem', 'addItem', 'moveItems', 'deleteItems'];
+  const names = [
+    'fetchItems',
+    'fetchAllItems',
+    'fetchLists',
+    'checkItem',
+    'updateItem',
+    'deleteItem',
+    'increaseItem',
+    'decreaseItem',
+    'addItem',
+    'moveItems',
+    'deleteItems',
+  ];
   return { groceryListApi: Object.fromEntries(names.map((name) => [name, jest.fn()])) };
 });
 const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
@@ -48,7 +60,12 @@ jest.mock('expo-router', () => {
 // Quiet what these tests cause on purpose: the store's log lines for injected failures, and
 // the gesture library's note that, under jest, the swipeable's callbacks are not compiled
 // as worklets (the app's builds compile them).
-const EXPECTED_LOGS = ['callbacks in the gesture are worklets', 'Error fetching items:', 'Item request failed:', 'Items request failed:'];
+const EXPECTED_LOGS = [
+  'callbacks in the gesture are worklets',
+  'Error fetching items:',
+  'Item request failed:',
+  'Items request failed:',
+];
 const consoleError = console.error;
 beforeAll(() => {
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

@@ -469,22 +469,14 @@ function ListDetail({ listId }: { listId: number }) {
 
       <ItemEditSheet item={editingItem} onClose={closeEdit} onSave={saveEdit} onDelete={deleteEdited} />
 
-      <MoveItemsSheet
-        visible={sheet === 'move'}
-        lists={otherLists}
-        busy={busy}
-        onClose={() => setSheet(null)}
-        onPick={moveTo}
-      />
+      <MoveItemsSheet visible={sheet === 'move'} lists={otherLists} busy={busy} onClose={() => setSheet(null)} onPick={moveTo} />
 
       <BottomSheet visible={sheet === 'delete'} onClose={() => setSheet(null)}>
         {sheet === 'delete' ? (
           <DeleteConfirmForm
             title={t('list.deleteManyTitle')}
             content={
-              picked.length === 1
-                ? t('list.confirmDeleteOne')
-                : fillFirst(t('list.confirmDeleteMany'), { count: picked.length })
+              picked.length === 1 ? t('list.confirmDeleteOne') : fillFirst(t('list.confirmDeleteMany'), { count: picked.length })
             }
             deleteButtonText={t('common.delete')}
             busy={busy}

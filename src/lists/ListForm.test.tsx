@@ -118,6 +118,7 @@ describe('saving', () => {
     expect(message()).toBe('List is created!');
   });
 
+  // prettier-ignore
   test.each([
     ['create', null, 'createList', new ApiError('The name is taken.', { fromApi: true, status: 422 }), 'Failed to create list'],
     ['rename', 5, 'updateList', new ApiError('The name is taken.', { fromApi: true, status: 422 }), 'The name is taken.'],

@@ -222,11 +222,7 @@ function MemberRow({ invite, userId, onRemove }: MemberRowProps) {
 
   return (
     <View style={styles.memberRow} testID={`member-${email || invite.id}`}>
-      <Avatar
-        label={getInitial(user, true)}
-        size={scaleSize(32)}
-        backgroundColor={stringToColor(user?.name)}
-      />
+      <Avatar label={getInitial(user, true)} size={scaleSize(32)} backgroundColor={stringToColor(user?.name)} />
       <View style={styles.memberText}>
         <Text style={styles.memberName} numberOfLines={1}>
           {user?.name || user?.email || '?'}

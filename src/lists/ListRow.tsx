@@ -1,10 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { fillFirst, rowStatus } from '@/lists/listsTabLogic';
 import type { GroceryList } from '@/lists/types';
@@ -97,16 +94,28 @@ function ListRowView({ list, isFavorite, onPress, onMenuPress, onFavorite, onEdi
 
   const actions: PanelAction[] = [];
   if (owned && onEdit) {
-    actions.push({ key: 'edit', icon: 'create-outline', label: t('lists.menu.edit'), color: palette.surface500, run: () => {
-      haptics.tap();
-      onEdit(list);
-    } });
+    actions.push({
+      key: 'edit',
+      icon: 'create-outline',
+      label: t('lists.menu.edit'),
+      color: palette.surface500,
+      run: () => {
+        haptics.tap();
+        onEdit(list);
+      },
+    });
   }
   if (owned && onShare) {
-    actions.push({ key: 'share', icon: 'share-outline', label: t('lists.menu.share'), color: palette.navyFill, run: () => {
-      haptics.tap();
-      onShare(list);
-    } });
+    actions.push({
+      key: 'share',
+      icon: 'share-outline',
+      label: t('lists.menu.share'),
+      color: palette.navyFill,
+      run: () => {
+        haptics.tap();
+        onShare(list);
+      },
+    });
   }
   if (onDelete) {
     actions.push({

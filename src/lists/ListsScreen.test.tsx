@@ -269,8 +269,11 @@ describe('sharing', () => {
   });
 
   test.each([
-    ["the server's message", new ApiError('Only the owner of this list can do that.', { fromApi: true, status: 403 }),
-      'Only the owner of this list can do that.'],
+    [
+      "the server's message",
+      new ApiError('Only the owner of this list can do that.', { fromApi: true, status: 403 }),
+      'Only the owner of this list can do that.',
+    ],
     ["the client's own label", new Error('Failed to create invite link'), 'An unexpected error occurred'],
   ])('a failed share shows %s', async (_, error, text) => {
     mockApi.createInviteLink.mockRejectedValue(error);

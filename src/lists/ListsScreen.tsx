@@ -1,7 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListActionMenu } from '@/lists/ListActionMenu';
@@ -16,7 +15,7 @@ import { useGroceryList } from '@/services/api/groceryListApi';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
-import { contentColumn, makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, useTheme } from '@/services/theme';
 import { isOwner, isSameId, sortLists } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { EmptyState } from '@/ui/EmptyState';
@@ -117,8 +116,8 @@ export function ListsScreen() {
 
   const handleShare = (list: GroceryList | null) => {
     if (!list) return;
-    shareInviteLink('list', list.id, list.name, useI18nStore.getState().t('invites.link.message')).catch(
-      (error: unknown) => showNotification(error),
+    shareInviteLink('list', list.id, list.name, useI18nStore.getState().t('invites.link.message')).catch((error: unknown) =>
+      showNotification(error),
     );
   };
 
@@ -230,9 +229,7 @@ export function ListsScreen() {
 
   let sheetContent = null;
   if (form) {
-    sheetContent = (
-      <ListForm key={form.listId ?? 'new'} listId={form.listId} onSaved={closeSheet} onClose={closeSheet} />
-    );
+    sheetContent = <ListForm key={form.listId ?? 'new'} listId={form.listId} onSaved={closeSheet} onClose={closeSheet} />;
   } else if (deleteTarget) {
     sheetContent = (
       <DeleteConfirmForm

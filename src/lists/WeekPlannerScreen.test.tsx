@@ -210,7 +210,13 @@ describe('what the planner offers', () => {
     await open();
     fireEvent.press(screen.getByTestId('week-planner-increase-Milk'));
     fireEvent.press(addButton());
-    await waitFor(() => expect(fakeAlert.last()).toEqual({ title: 'The products could not be added. Try again.', message: undefined, buttons: undefined }));
+    await waitFor(() =>
+      expect(fakeAlert.last()).toEqual({
+        title: 'The products could not be added. Try again.',
+        message: undefined,
+        buttons: undefined,
+      }),
+    );
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     expect(quantity('Milk')).toHaveTextContent('2');
     expect(addButton().props.accessibilityState.disabled).toBe(false);

@@ -190,9 +190,7 @@ export function WeekPlanner({ listId, onClose, onAdded }: WeekPlannerProps) {
           />
         );
       }
-      return (
-        <PlanRow product={product} choice={choiceOf(choices, product)} label={label} onToggle={onToggle} onStep={onStep} />
-      );
+      return <PlanRow product={product} choice={choiceOf(choices, product)} label={label} onToggle={onToggle} onStep={onStep} />;
     },
     [t, items, choices, onIncrease, onDecrease, onToggle, onStep],
   );

@@ -2,6 +2,7 @@ import type { DefaultProduct } from '@/lists/suggestions';
 
 // The built-in product names offered when adding items, in the order the table is kept.
 // Each name is spelled and capitalised as it is shown.
+// prettier-ignore
 export const DEFAULT_PRODUCTS: readonly DefaultProduct[] = Object.freeze(
   ([
     ['Appel', 'Apple'],

@@ -239,6 +239,7 @@ describe('local item changes', () => {
 describe('edits', () => {
   const stored = item(4, { name: 'Cheese', quantity: 0, unit_price: '2.50' });
 
+  // prettier-ignore
   test.each<[string, GroceryListItem, { name: string; quantity: number; unit_price?: number | null }, string[]]>([
     ['nothing changed (quantity 0 counts as 1, price text equals number)', stored, { name: 'Cheese', quantity: 1, unit_price: 2.5 }, []],
     ['all changed', stored, { name: 'Brie', quantity: 2, unit_price: 3 }, ['name', 'quantity', 'unit_price']],
@@ -279,6 +280,7 @@ describe('edits', () => {
     expect(resolveEdit(edited, original)).toEqual(expected);
   });
 
+  // prettier-ignore
   test.each<[string, ItemEdit, Record<string, unknown>, string[]]>([
     ['full payload in order', { id: 1, name: 'Tea', quantity: 2, unit_price: 1.5 }, { name: 'Tea', quantity: 2, unit_price: 1.5 }, ['name', 'quantity', 'unit_price']],
     ['missing price is sent as null', { id: 1, name: 'Tea', quantity: 2 }, { name: 'Tea', quantity: 2, unit_price: null }, ['name', 'quantity', 'unit_price']],

@@ -3,14 +3,7 @@
 // given; an unchanged record is passed on as the same record, so rows drawn for it
 // keep their identity, and a changed list is always a new list.
 import { getAppLocale } from '@/services/i18n';
-import type {
-  EditableField,
-  EditedValues,
-  EditOutcome,
-  EditPayload,
-  GroceryListItem,
-  ItemEdit,
-} from '@/lists/types';
+import type { EditableField, EditedValues, EditOutcome, EditPayload, GroceryListItem, ItemEdit } from '@/lists/types';
 
 export type { GroceryListItem, ItemEdit, EditOutcome, EditedValues, EditPayload, EditableField } from '@/lists/types';
 
@@ -39,7 +32,9 @@ export function formatPrice(amount: unknown, language?: 'en' | 'nl'): string {
 
 /** A typed price with a decimal point or comma; null when it is not a plain amount. */
 export function parsePriceInput(text: string): number | null {
-  const normalised = String(text ?? '').trim().replace(',', '.');
+  const normalised = String(text ?? '')
+    .trim()
+    .replace(',', '.');
   return PRICE_INPUT.test(normalised) ? Number(normalised) : null;
 }
 
@@ -106,11 +101,7 @@ function sameId(a: unknown, b: unknown): boolean {
   return Number(a) === Number(b);
 }
 
-function patchItem(
-  items: readonly GroceryListItem[],
-  id: number,
-  patch: Partial<GroceryListItem>,
-): GroceryListItem[] {
+function patchItem(items: readonly GroceryListItem[], id: number, patch: Partial<GroceryListItem>): GroceryListItem[] {
   const keys = Object.keys(patch) as (keyof GroceryListItem)[];
   return items.map((item) => {
     if (!sameId(item.id, id)) return item;

@@ -338,7 +338,7 @@ describe.each(SEEDS)('seed %i', (seed) => {
     // longest wait between repair attempts.
     const settle = async () => {
       await Promise.all(running);
-      for (let quiet = 0; quiet < 10; ) {
+      for (let quiet = 0; quiet < 10;) {
         await sleep(15);
         await Promise.all(refreshes);
         quiet = members.every((m) => m.inFlight() === 0) ? quiet + 1 : 0;

@@ -10,6 +10,7 @@ const withOpen = (id: number, open: number) =>
   list(id, { grocery_list_items_count: open + 1, grocery_list_items_checked_count: 1, open_items_count: open });
 
 describe('fillFirst', () => {
+  // prettier-ignore
   test.each([
     ['a name with replacement patterns stays literal', 'Join {name}:', { name: "Tom's $& $1 $$ list" }, "Join Tom's $& $1 $$ list:"],
     ['only the first occurrence is filled', '{name} and {name}', { name: 'A' }, 'A and {name}'],

@@ -55,5 +55,11 @@ export function isDuplicateListName(
 ): boolean {
   const wanted = name.trim().toLowerCase();
   if (wanted === '') return false;
-  return lists.some((list) => list.id !== listId && String(list.name ?? '').trim().toLowerCase() === wanted);
+  return lists.some(
+    (list) =>
+      list.id !== listId &&
+      String(list.name ?? '')
+        .trim()
+        .toLowerCase() === wanted,
+  );
 }

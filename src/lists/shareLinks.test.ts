@@ -6,9 +6,7 @@ import { useNotificationStore } from '@/services/notifications';
 // The server's answer is canned; the client's real answer check decides what it yields.
 const mockAnswer: { current: unknown } = { current: null };
 jest.mock('@/services/api/groceryListApi', () => {
-  const { shareLinkOf } = jest.requireActual<typeof import('@/services/api/operations/lists')>(
-    '@/services/api/operations/lists',
-  );
+  const { shareLinkOf } = jest.requireActual<typeof import('@/services/api/operations/lists')>('@/services/api/operations/lists');
   return {
     groceryListApi: {
       createInviteLink: jest.fn(async () => shareLinkOf(mockAnswer.current, 'Failed to create invite link')),
@@ -84,7 +82,7 @@ describe('without a share sheet', () => {
     expect(useNotificationStore.getState().current).toBeNull();
   });
 
-  test('with no way to share or copy the caller gets a failure in the person\'s language', async () => {
+  test("with no way to share or copy the caller gets a failure in the person's language", async () => {
     useI18nStore.getState().setLocale('nl');
     fakeShare.fail(new ShareUnavailableError());
     await expect(shareInviteLink('list', 4, 'Shop', INVITE_EN)).rejects.toThrow(

@@ -54,6 +54,7 @@ const KAAS_ITEMS = [item(1, 'Pindakaas'), item(2, 'Kaas', { checked: true, price
 const KAAS_OWN: OwnProduct[] = [{ name: 'Jonge kaas', unit_price: 4.5 }];
 
 describe('buildSuggestions with a search', () => {
+  // prettier-ignore
   test.each([
     {
       search: 'melk',
@@ -118,9 +119,7 @@ describe('buildSuggestions with a search', () => {
     ];
     const result = suggest({ items, search: 'melk' });
     expect(names(result.inList)).toEqual(['Sojamelk', 'Volle melk', 'Havermelk', 'Karnemelk', 'Melk']);
-    expect(names(result.suggestions)).toEqual([
-      'Halfvolle melk', 'Amandelmelk', 'Chocolademelk', 'Koffiemelk', 'Kokosmelk',
-    ]);
+    expect(names(result.suggestions)).toEqual(['Halfvolle melk', 'Amandelmelk', 'Chocolademelk', 'Koffiemelk', 'Kokosmelk']);
   });
 
   test('a search equal to an open item in other letter case shows the item and adds no typed entry', () => {
@@ -144,7 +143,7 @@ describe('buildSuggestions with a search', () => {
     ]);
   });
 
-  test('a list item beats an own product of the same name, with the item\'s price', () => {
+  test("a list item beats an own product of the same name, with the item's price", () => {
     const items = [item(1, 'appel', { checked: true, price: '1.20' })];
     const own = [{ name: 'Appel', unit_price: 3 }];
     expect(priced(suggest({ items, own, search: 'appel' }).suggestions).slice(0, 2)).toEqual([
@@ -164,7 +163,7 @@ describe('buildSuggestions without a search', () => {
   test.each([
     { language: 'nl', head: [...POPULAR_PRODUCT_NAMES] },
     { language: 'en', head: POPULAR.map((row) => row.name_en) },
-  ])('with nothing of the user\'s own, the popular names head the whole table ($language)', ({ language, head }) => {
+  ])("with nothing of the user's own, the popular names head the whole table ($language)", ({ language, head }) => {
     const result = suggest({ language });
     const all = names(result.suggestions);
     expect(result.inList).toEqual([]);
@@ -192,7 +191,7 @@ describe('buildSuggestions without a search', () => {
     expectAlphabetical(all.slice(29));
   });
 
-  test('names of the user\'s own replace the popular block and are not offered twice', () => {
+  test("names of the user's own replace the popular block and are not offered twice", () => {
     const result = suggest({ items: KAAS_ITEMS, own: KAAS_OWN });
     const all = names(result.suggestions);
     expect(names(result.inList)).toEqual(['Pindakaas']);
@@ -278,7 +277,15 @@ describe('ownProducts', () => {
 
 describe('uniqueByName', () => {
   test('keeps the first record of each name regardless of letter case', () => {
-    const entries = [{ name: 'Ui', n: 1 }, { name: 'ui', n: 2 }, { name: 'Rode ui', n: 3 }, { name: 'UI', n: 4 }];
-    expect(uniqueByName(entries)).toEqual([{ name: 'Ui', n: 1 }, { name: 'Rode ui', n: 3 }]);
+    const entries = [
+      { name: 'Ui', n: 1 },
+      { name: 'ui', n: 2 },
+      { name: 'Rode ui', n: 3 },
+      { name: 'UI', n: 4 },
+    ];
+    expect(uniqueByName(entries)).toEqual([
+      { name: 'Ui', n: 1 },
+      { name: 'Rode ui', n: 3 },
+    ]);
   });
 });

@@ -143,8 +143,7 @@ export function buildSuggestions(options: SuggestionOptions): Suggestions {
       .sort((a, b) => collator.compare(a.lower, b.lower))
       .map((entry) => entry.name);
     // The popular names only fill an otherwise empty start: once the user has names of their own, those lead.
-    const tailSource =
-      rest.length === 0 && popular ? [...popular.map(defaultName), ...defaultNames] : defaultNames;
+    const tailSource = rest.length === 0 && popular ? [...popular.map(defaultName), ...defaultNames] : defaultNames;
     const taken = new Set(entries.map((entry) => entry.name.toLowerCase()));
     const tail = uniqueByName(
       tailSource.filter((name) => !taken.has(name.toLowerCase())).map((name) => ({ name, unit_price: null })),

@@ -27,10 +27,7 @@ function fakeClient() {
     'deleteItems',
   ];
   const client = Object.fromEntries(
-    ops.map((op) => [
-      op,
-      (...args: unknown[]) => new Promise((resolve, reject) => calls.push({ op, args, resolve, reject })),
-    ]),
+    ops.map((op) => [op, (...args: unknown[]) => new Promise((resolve, reject) => calls.push({ op, args, resolve, reject }))]),
   ) as unknown as ItemsClient;
   return {
     client,
@@ -226,6 +223,7 @@ describe('fetches while writes are out', () => {
 });
 
 describe('answers that may be older than what the store shows', () => {
+  // prettier-ignore
   test.each([
     ['a check', async () => {
       const done = store.getState().checkItem(1, 1, true);
@@ -474,26 +472,29 @@ describe('moving and deleting several items', () => {
   test.each([
     ['delete', (s: ItemsStore) => s.getState().deleteItems(1, [1, 3]), 'deleteItems', [[1, 3]]],
     ['move', (s: ItemsStore) => s.getState().moveItems(1, [1, 3], 9), 'moveItems', [[1, 3], 9]],
-  ] as const)('a failed %s puts the whole list back, undoing a check made meanwhile, and refetches', async (_name, run, op, args) => {
-    await load([item(1), item(2), item(3)]);
-    const snapshot = items();
-    const done = run(store);
-    expect(ids()).toEqual([2]);
-    expect(fake.sent()).toEqual([[op, ...args]]);
+  ] as const)(
+    'a failed %s puts the whole list back, undoing a check made meanwhile, and refetches',
+    async (_name, run, op, args) => {
+      await load([item(1), item(2), item(3)]);
+      const snapshot = items();
+      const done = run(store);
+      expect(ids()).toEqual([2]);
+      expect(fake.sent()).toEqual([[op, ...args]]);
 
-    const check = store.getState().checkItem(1, 2, true);
-    await flush();
-    fake.take('checkItem').resolve();
-    await check;
-    expect(items()[0].checked).toBe(true);
+      const check = store.getState().checkItem(1, 2, true);
+      await flush();
+      fake.take('checkItem').resolve();
+      await check;
+      expect(items()[0].checked).toBe(true);
 
-    fake.take(op).reject(new Error('refused'));
-    await expect(done).resolves.toBeNull();
-    expect(items()).toBe(snapshot);
-    expect(errorLog).toHaveBeenCalledWith('Items request failed:', expect.stringContaining('refused'));
-    expect(fake.sent()).toEqual([['fetchItems', 1]]);
-    expect(notified).toEqual([1]); // only the check's notice
-  });
+      fake.take(op).reject(new Error('refused'));
+      await expect(done).resolves.toBeNull();
+      expect(items()).toBe(snapshot);
+      expect(errorLog).toHaveBeenCalledWith('Items request failed:', expect.stringContaining('refused'));
+      expect(fake.sent()).toEqual([['fetchItems', 1]]);
+      expect(notified).toEqual([1]); // only the check's notice
+    },
+  );
 
   test('a move notifies both lists and refetches the target only when its items are held', async () => {
     await load([item(1), item(2)], 1);
@@ -569,6 +570,7 @@ describe('fetch failures and the login', () => {
 });
 
 describe('answers that arrive after the session ended', () => {
+  // prettier-ignore
   test.each([
     ['a fetch', async () => {
       const done = store.getState().fetchItems(1);

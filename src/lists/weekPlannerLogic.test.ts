@@ -21,6 +21,7 @@ function product(name: string, extra: Partial<WeekPlannerItem> = {}): WeekPlanne
 }
 
 describe('frequencyLabel', () => {
+  // prettier-ignore
   test.each([
     ['sometimes every 3 weeks', { group: 'sometimes', every_weeks: 3 }, 'every 3 weeks', 'elke 3 weken'],
     ['sometimes without every_weeks goes by times_per_week', { group: 'sometimes', times_per_week: 2.2 }, '2× a week', '2× per week'],
@@ -128,6 +129,7 @@ describe('matchingOpenItem', () => {
   });
 });
 
+// prettier-ignore
 test.each([
   ['a zone', () => 'Europe/Amsterdam', 'Europe/Amsterdam'],
   ['an empty name', () => '', undefined],

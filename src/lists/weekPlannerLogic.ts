@@ -139,9 +139,6 @@ function sameName(a: string, b: string): boolean {
 }
 
 /** The list's first open item of the product's name (blanks at the ends and letter case ignored). */
-export function matchingOpenItem(
-  items: readonly GroceryListItem[],
-  product: WeekPlannerItem,
-): GroceryListItem | undefined {
+export function matchingOpenItem(items: readonly GroceryListItem[], product: WeekPlannerItem): GroceryListItem | undefined {
   return items.find((item) => !isChecked(item) && sameName(String(item.name ?? ''), String(product.name ?? '')));
 }

@@ -15,9 +15,7 @@ const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], qualit
  */
 export async function pickImage(source: PickSource = 'library'): Promise<PickedImage | null> {
   const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(OPTIONS)
-      : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+    source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
   if (result.canceled) return null;
   const first = result.assets?.[0];
   return first ? { uri: first.uri, width: first.width, height: first.height } : null;

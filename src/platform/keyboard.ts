@@ -2,9 +2,7 @@ import { Keyboard } from 'react-native';
 
 /** The callback gets the keyboard's height in points. The answer removes the listener. */
 export function onKeyboardShow(cb: (height: number) => void): () => void {
-  const subscription = Keyboard.addListener('keyboardDidShow', (event) =>
-    cb(event?.endCoordinates?.height ?? 0),
-  );
+  const subscription = Keyboard.addListener('keyboardDidShow', (event) => cb(event?.endCoordinates?.height ?? 0));
   return () => subscription.remove();
 }
 

@@ -7,6 +7,7 @@ const SCRIPT_SCHEME = /^(javascript|vbscript|data):/i;
  * removed, so "java\tscript:" and "\u0001javascript:" are script addresses.
  */
 function asParsed(url: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what this pattern is for
   return url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
 }
 

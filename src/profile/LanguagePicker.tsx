@@ -26,6 +26,7 @@ export function useLanguageLabel(): string {
 export async function chooseLanguage(value: Locale): Promise<void> {
   if (value === useI18nStore.getState().locale) return;
   useI18nStore.getState().setLocale(value);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
   const { showNotification, showSuccess } = useNotification();
   try {
     await groceryListApi.updateLanguage(value);

@@ -29,8 +29,7 @@ const ALL_ON: NotificationSettings = {
   list_completed: true,
 };
 
-const isOn = (field: string) =>
-  screen.getByTestId(`notification-setting-${field}`).props.accessibilityState.checked as boolean;
+const isOn = (field: string) => screen.getByTestId(`notification-setting-${field}`).props.accessibilityState.checked as boolean;
 const flip = (field: string) => fireEvent.press(screen.getByTestId(`notification-setting-${field}`));
 const banner = () => useNotificationStore.getState().current;
 const settle = () => act(async () => undefined);
@@ -74,20 +73,23 @@ describe('loading', () => {
     ['null data', () => Promise.resolve(null)],
     ['a list', () => Promise.resolve([])],
     ['a text', () => Promise.resolve('ok')],
-  ] as [string, () => Promise<unknown>][])('%s shows the failure text instead of a spinner; the next focus loads again', async (_case, answer) => {
-    api.fetchNotificationSettings = jest.fn(answer);
-    renderWithProviders(<NotificationSettingsScreen />);
-    await settle();
-    expect(screen.getByTestId('notification-settings-failed')).toHaveTextContent('Could not save your notification settings');
-    expect(screen.queryByTestId('notification-settings-loading')).toBeNull();
+  ] as [string, () => Promise<unknown>][])(
+    '%s shows the failure text instead of a spinner; the next focus loads again',
+    async (_case, answer) => {
+      api.fetchNotificationSettings = jest.fn(answer);
+      renderWithProviders(<NotificationSettingsScreen />);
+      await settle();
+      expect(screen.getByTestId('notification-settings-failed')).toHaveTextContent('Could not save your notification settings');
+      expect(screen.queryByTestId('notification-settings-loading')).toBeNull();
 
-    api.fetchNotificationSettings = jest.fn(async () => ALL_ON);
-    act(() => toggleFocus());
-    act(() => toggleFocus());
-    await settle();
-    expect(screen.queryByTestId('notification-settings-failed')).toBeNull();
-    expect(isOn('invites')).toBe(true);
-  });
+      api.fetchNotificationSettings = jest.fn(async () => ALL_ON);
+      act(() => toggleFocus());
+      act(() => toggleFocus());
+      await settle();
+      expect(screen.queryByTestId('notification-settings-failed')).toBeNull();
+      expect(isOn('invites')).toBe(true);
+    },
+  );
 
   test('an answer of a focus that ended is dropped, also after coming back', async () => {
     const late = deferred<NotificationSettings>();

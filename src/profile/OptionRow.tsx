@@ -67,7 +67,14 @@ export type OptionSheetProps<V extends string> = {
 };
 
 /** A picker sheet: one radio row per option and a Cancel button. Choosing closes the sheet. */
-export function OptionSheet<V extends string>({ title, options, selected, onChoose, onClose, testIDPrefix }: OptionSheetProps<V>) {
+export function OptionSheet<V extends string>({
+  title,
+  options,
+  selected,
+  onChoose,
+  onClose,
+  testIDPrefix,
+}: OptionSheetProps<V>) {
   const t = useI18nStore((s) => s.t);
   return (
     <DialogContent

@@ -142,7 +142,9 @@ describe('week-planner switch', () => {
     await act(async () => answer.reject(new Error('Failed to update week planner setting')));
     expect(isOn()).toBe(true);
     expect(useAuthStore.getState().user?.week_planner).toBe(true);
-    expect(fakeAlert.calls).toEqual([{ title: 'The setting could not be saved. Try again.', message: undefined, buttons: undefined }]);
+    expect(fakeAlert.calls).toEqual([
+      { title: 'The setting could not be saved. Try again.', message: undefined, buttons: undefined },
+    ]);
   });
 
   test('two quick flips go out in order, and a refused second one leaves what the first saved', async () => {

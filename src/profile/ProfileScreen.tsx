@@ -140,13 +140,7 @@ export function ProfileScreen() {
           />
         </SettingsGroup>
         <SettingsGroup>
-          <SettingsRow
-            icon="log-out-outline"
-            title={t('nav.logout')}
-            onPress={signOut}
-            chevron={false}
-            testID="profile-logout"
-          />
+          <SettingsRow icon="log-out-outline" title={t('nav.logout')} onPress={signOut} chevron={false} testID="profile-logout" />
         </SettingsGroup>
       </ScrollView>
       <BottomSheet visible={sheet !== null} onClose={close}>

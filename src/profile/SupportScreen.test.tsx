@@ -22,8 +22,7 @@ jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const api = groceryListApi as unknown as { fetchSupportTickets: jest.Mock; createSupportTicket: jest.Mock };
 
-const row = (id: number, fields: Partial<SupportTicket> = {}) =>
-  supportTicket({ id, subject: `Question ${id}`, ...fields });
+const row = (id: number, fields: Partial<SupportTicket> = {}) => supportTicket({ id, subject: `Question ${id}`, ...fields });
 
 const banner = () => useNotificationStore.getState().current;
 const settle = () => act(async () => undefined);
@@ -142,6 +141,7 @@ describe('asking a question', () => {
     expect(screen.getByTestId('support-subject').props.value).toBe('');
   });
 
+  // prettier-ignore
   test.each([
     [
       'field errors for the subject and another field',

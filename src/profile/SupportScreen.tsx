@@ -103,10 +103,7 @@ export function SupportScreen() {
   return (
     <View style={styles.screen}>
       <PageHeader title={t('support.title')} subtitle={t('support.subtitle')} fallback="/profile" />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Text style={styles.heading}>{t('support.askTitle').toUpperCase()}</Text>
         <View style={[styles.card, styles.askCard]}>
           <Text style={styles.intro}>{t('support.askIntro')}</Text>
@@ -130,12 +127,7 @@ export function SupportScreen() {
             </Text>
           </Pressable>
           {SUPPORT_PAGE_URL ? (
-            <Pressable
-              onPress={openFaq}
-              accessibilityRole="link"
-              style={[styles.row, styles.separator]}
-              testID="support-faq"
-            >
+            <Pressable onPress={openFaq} accessibilityRole="link" style={[styles.row, styles.separator]} testID="support-faq">
               <RowStart icon="help-circle-outline" title={t('support.faq')}>
                 <Text style={styles.rowValue}>{t('support.faqHint')}</Text>
               </RowStart>

@@ -112,6 +112,7 @@ test('a closed question shows the notice and still takes a reply, whose answer s
   expect(api.fetchSupportUnreadCount).toHaveBeenCalledTimes(1);
 });
 
+// prettier-ignore
 test.each([
   ['a 429', new ApiError('Too Many Attempts.', { fromApi: true, status: 429 }), "You've sent a lot of messages. Please try again in a while."],
   ['no network', new TypeError('Network request failed'), 'No connection. Check your internet and try again.'],

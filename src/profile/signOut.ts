@@ -5,5 +5,6 @@ import { useAuth } from '@/services/auth';
  * the server without waiting for it. The signed-in layout then shows the login.
  */
 export function signOut(): void {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
   void useAuth().logout();
 }

@@ -63,7 +63,12 @@ export function PhotoViewer({ url, visible, onClose }: PhotoViewerProps) {
   const pan = Gesture.Pan()
     .averageTouches(true)
     .onUpdate((event) => {
-      const next = panOffsets({ x: savedX.value, y: savedY.value }, { x: event.translationX, y: event.translationY }, scale.value, size);
+      const next = panOffsets(
+        { x: savedX.value, y: savedY.value },
+        { x: event.translationX, y: event.translationY },
+        scale.value,
+        size,
+      );
       x.value = next.x;
       y.value = next.y;
     })

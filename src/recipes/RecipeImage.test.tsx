@@ -10,6 +10,7 @@ import { pictureSource, RecipeImage } from './RecipeImage';
 const API = 'https://api.korvalo.test';
 
 describe('pictureSource', () => {
+  // prettier-ignore
   test.each([
     ['a photo of our API gets the login', 'https://api.korvalo.test/api/recipes/3/photo', 'tok', { uri: 'https://api.korvalo.test/api/recipes/3/photo', headers: { Authorization: 'Bearer tok' } }],
     ['the same origin written with its default port', 'https://API.korvalo.test:443/p.jpg', 'tok', { uri: 'https://API.korvalo.test:443/p.jpg', headers: { Authorization: 'Bearer tok' } }],

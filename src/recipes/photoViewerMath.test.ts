@@ -23,6 +23,7 @@ test.each([
 });
 
 describe('pinch', () => {
+  // prettier-ignore
   test.each([
     ['beyond four times stops at 4', { scale: 2, x: 0, y: 0 }, 3, { scale: 4, x: 0, y: 0 }],
     ['below normal size stops at 1, centred', { scale: 2, x: 120, y: -300 }, 0.3, { scale: 1, x: 0, y: 0 }],

@@ -144,7 +144,16 @@ test.each([
 
 describe('defaultCookbookId', () => {
   const book = (id: number, fields: Partial<Cookbook> = {}): Cookbook =>
-    ({ id, name: `B${id}`, favorite: false, created_by: { id: 100 + id, name: 'x' }, recipes_count: 0, members: [], ...fields }) as Cookbook;
+    ({
+      id,
+      name: `B${id}`,
+      favorite: false,
+      created_by: { id: 100 + id, name: 'x' },
+      recipes_count: 0,
+      members: [],
+      ...fields,
+    }) as Cookbook;
+  // prettier-ignore
   test.each([
     ['one cookbook wins over a selection', [book(1)], 9, 7, 1],
     ['the selected one, ids compared as numbers', [book(1), book(2)], '2' as unknown as number, 7, 2],
@@ -162,6 +171,7 @@ describe('defaultCookbookId', () => {
 describe('deleteCookbookMessage', () => {
   const book = (fields: Partial<Cookbook>): Cookbook =>
     ({ id: 1, name: 'B', favorite: false, created_by: null, recipes_count: 0, members: [], ...fields }) as Cookbook;
+  // prettier-ignore
   test.each([
     ['an empty cookbook', 'en', book({ recipes_count: 0 }), 'The cookbook will be deleted for good, also for anyone you share it with.'],
     [
@@ -219,6 +229,7 @@ describe('recipeCalendarEvent', () => {
     servings: 4,
   } as Recipe;
 
+  // prettier-ignore
   test.each([
     ['at 14:00 it starts at 15:00', new Date(2026, 11, 28, 14, 0, 0), 45, new Date(2026, 11, 28, 15, 0), new Date(2026, 11, 28, 15, 45)],
     ['at 23:30 it starts at 0:00 the next day', new Date(2026, 11, 28, 23, 30, 12, 5), 90, new Date(2026, 11, 29, 0, 0), new Date(2026, 11, 29, 1, 30)],
@@ -253,7 +264,12 @@ describe('addToCalendar', () => {
   // Imported here so the fake calendar of the test setup stands behind it.
   const { addToCalendar } = require('./addToCalendar') as typeof import('./addToCalendar');
   const { fakeCalendar } = require('@/platform/fakes') as typeof import('@/platform/fakes');
-  const event = recipeCalendarEvent({ id: 1, title: 'Soup', ingredients: [] } as unknown as Recipe, 20, new Date(2026, 0, 1, 8), 'en');
+  const event = recipeCalendarEvent(
+    { id: 1, title: 'Soup', ingredients: [] } as unknown as Recipe,
+    20,
+    new Date(2026, 0, 1, 8),
+    'en',
+  );
 
   test('opens the dialog with the event', async () => {
     await addToCalendar(event);

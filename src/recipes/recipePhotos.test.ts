@@ -79,7 +79,9 @@ describe('pictureSize', () => {
 describe('prepareRecipePhotoFromUrl', () => {
   test('downloads without headers and re-encodes the picture at its own size', async () => {
     const bytes = smallJpeg(40, 30);
-    fakeHttp.respond(() => new Response(bytes as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'content-type': 'image/jpeg' } }));
+    fakeHttp.respond(
+      () => new Response(bytes as Uint8Array<ArrayBuffer>, { status: 200, headers: { 'content-type': 'image/jpeg' } }),
+    );
     fakeImageManipulation.answerWith('WFla');
     await expect(prepareRecipePhotoFromUrl('https://site.example/soup.jpg')).resolves.toBe('data:image/jpeg;base64,WFla');
     expect(fakeHttp.calls).toHaveLength(1);
@@ -99,6 +101,7 @@ describe('prepareRecipePhotoFromUrl', () => {
     expect(fakeImageManipulation.calls[0].uri.startsWith('data:image/png;base64,')).toBe(true);
   });
 
+  // prettier-ignore
   test.each([
     ['beyond the pixel budget', () => new Response(pngHeader(20000, 20000) as Uint8Array<ArrayBuffer>, { status: 200 }), 'too large'],
     ['not a picture', () => fakeResponse(200, '<html></html>'), 'Could not read the photo'],

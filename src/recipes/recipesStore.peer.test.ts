@@ -70,7 +70,10 @@ test('a first cookbook, a recipe with a photo, a favourite and a removal end as 
 
   // The photo step fails on the server: the recipe is saved, the failure says so.
   peer.faults.add({ path: `/recipes/${saved.id}/image`, status: 500, times: 1 });
-  const failure = await store.getState().saveRecipe(saved.id, input(cookbookId, 'Erwtensoep'), PHOTO).catch((e: unknown) => e);
+  const failure = await store
+    .getState()
+    .saveRecipe(saved.id, input(cookbookId, 'Erwtensoep'), PHOTO)
+    .catch((e: unknown) => e);
   expect(photoFailedRecipe(failure)).toMatchObject({ id: saved.id, title: 'Erwtensoep', image_url: null });
   expect(store.getState().details[saved.id].title).toBe('Erwtensoep');
 

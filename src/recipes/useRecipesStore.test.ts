@@ -194,7 +194,11 @@ describe('cookbook writes', () => {
 
   test('deleting a cookbook removes its own recipes but keeps those only shown in it', async () => {
     await loadCookbooks([cookbook(1), cookbook(2)]);
-    await loadRecipes([summary(10, { cookbook_id: 2 }), summary(11, { cookbook_id: 1, shown_in: [2] }), summary(12, { cookbook_id: 1 })]);
+    await loadRecipes([
+      summary(10, { cookbook_id: 2 }),
+      summary(11, { cookbook_id: 1, shown_in: [2] }),
+      summary(12, { cookbook_id: 1 }),
+    ]);
     state().select(2);
     const done = state().deleteCookbook(2);
     fake.take('deleteCookbook').resolve();
@@ -294,6 +298,7 @@ describe('remembering full records', () => {
     expect(state().details[2]).toEqual(recipe(2, { in_recipe_book: false }));
   });
 
+  // prettier-ignore
   test.each([
     ['404 forgets the recipe and answers gone', new ApiError('Not found', { fromApi: true, status: 404 }), 'gone', false, false],
     ['an expired session answers expired without a log line', new ApiError('Unauthenticated.', { fromApi: true, status: 401, sessionExpired: true }), 'expired', true, false],
@@ -451,6 +456,7 @@ describe('saveRecipe', () => {
     expect(fake.sent.filter(([op]) => op !== 'fetchRecipes')).toEqual([['createRecipe', INPUT], ['fetchCookbooks']]);
   });
 
+  // prettier-ignore
   test.each([
     ['a new photo is uploaded and its addresses merged', PHOTO, null, ['uploadRecipeImage', 7, PHOTO], { image_url: 'https://p/7.jpg', thumb_url: 'https://p/7-t.jpg' }],
     ['null removes a photo the recipe has', null, 'https://p/old.jpg', ['deleteRecipeImage', 7], { image_url: null, thumb_url: null }],
@@ -471,6 +477,7 @@ describe('saveRecipe', () => {
     expect(sent).toEqual([['updateRecipe', 7, INPUT], ...(photoCall ? [photoCall] : []), ['fetchCookbooks']]);
   });
 
+  // prettier-ignore
   test.each([
     ['an upload refused by the server', PHOTO, 'uploadRecipeImage', new ApiError('The image must be a JPEG.', { fromApi: true, status: 422 }), 'The image must be a JPEG.'],
     ['a removal lost on the network', null, 'deleteRecipeImage', new TypeError('Network request failed'), 'Network request failed'],
@@ -536,6 +543,7 @@ describe('recipe writes', () => {
     await expect(done).resolves.toBe(false);
   });
 
+  // prettier-ignore
   test.each([
     ['showRecipesIn', () => store.getState().showRecipesIn([1, 2], 5), { message: 'Shown in Soups', shown: 2 }, 'Shown in Soups'],
     ['deleteRecipes', () => store.getState().deleteRecipes([1, 2]), { message: '2 recipes deleted', deleted: 2 }, '2 recipes deleted'],
@@ -569,18 +577,38 @@ describe('session reset', () => {
     state().select(1);
     store.recentFavorites.set(1, { favorite: true, savedAt: null });
     state().clear();
-    expect(state()).toMatchObject({ cookbooks: [], cookbooksLoaded: false, selected: 'all', recipes: [], details: {}, loaded: false });
+    expect(state()).toMatchObject({
+      cookbooks: [],
+      cookbooksLoaded: false,
+      selected: 'all',
+      recipes: [],
+      details: {},
+      loaded: false,
+    });
     expect(store.recentFavorites.size).toBe(0);
   });
 
   test('the app store is emptied by the session reset', () => {
     recentFavorites.set(1, { favorite: true, savedAt: null });
-    useRecipesStore.setState({ cookbooks: [cookbook(1)], cookbooksLoaded: true, selected: 1, recipes: [summary(1)], loaded: true });
+    useRecipesStore.setState({
+      cookbooks: [cookbook(1)],
+      cookbooksLoaded: true,
+      selected: 1,
+      recipes: [summary(1)],
+      loaded: true,
+    });
     resetSessionStores();
-    expect(useRecipesStore.getState()).toMatchObject({ cookbooks: [], cookbooksLoaded: false, selected: 'all', recipes: [], loaded: false });
+    expect(useRecipesStore.getState()).toMatchObject({
+      cookbooks: [],
+      cookbooksLoaded: false,
+      selected: 'all',
+      recipes: [],
+      loaded: false,
+    });
     expect(recentFavorites.size).toBe(0);
   });
 
+  // prettier-ignore
   test.each([
     ['fetchCookbooks', () => store.getState().fetchCookbooks(), [cookbook(1)], false],
     ['fetchRecipes', () => store.getState().fetchRecipes(), [summary(1)], false],

@@ -137,7 +137,7 @@ export function withRememberedFavorite<T extends { id: number; favorite: boolean
   return record.favorite === entry.favorite ? record : { ...record, favorite: entry.favorite };
 }
 
-const withoutIds = <T,>(map: Record<number, T>, ids: readonly number[]): Record<number, T> => {
+const withoutIds = <T>(map: Record<number, T>, ids: readonly number[]): Record<number, T> => {
   const next = { ...map };
   for (const id of ids) delete next[id];
   return next;

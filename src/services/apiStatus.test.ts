@@ -50,7 +50,9 @@ function serve(status: Probe, outside: Probe): void {
     }
     return Promise.resolve({
       status: probe.status,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? (probe.contentType ?? 'application/json') : null) },
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? (probe.contentType ?? 'application/json') : null),
+      },
     });
   });
 }

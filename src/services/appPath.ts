@@ -4,6 +4,7 @@
 // is "/\host" and "/%09/host" is "/\t/host", both another site's address once
 // a browser or the router has read them.
 
+// eslint-disable-next-line no-control-regex -- control characters are what this pattern is for
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 const MAX_DECODE_ROUNDS = 5;
 

@@ -114,6 +114,7 @@ describe('checkAppVersion', () => {
 
   // Each of these leaves the state as it was: an overlay that is up stays up,
   // and none appears otherwise.
+  // prettier-ignore
   test.each<[string, () => void]>([
     ['a 503', () => answer(503, { message: 'down' })],
     ['a 404', () => answer(404, tooOld)],

@@ -11,14 +11,10 @@ function withoutTrailingSlash(address: string): string {
 }
 
 /** Base address of the REST API; every request path is appended to it. */
-export const API_BASE_URL = withoutTrailingSlash(
-  pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://korvalo.app/api'),
-);
+export const API_BASE_URL = withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://korvalo.app/api'));
 
 /** The web site: the realtime server and the support page live here. */
-export const WEB_SITE_URL = withoutTrailingSlash(
-  pick(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://korvalo.app'),
-);
+export const WEB_SITE_URL = withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://korvalo.app'));
 
 /** Outside page asked when our own server does not answer, to tell maintenance from offline. */
 export const CONNECTIVITY_CHECK_URL = pick(

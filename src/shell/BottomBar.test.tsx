@@ -162,7 +162,9 @@ describe('BottomBar', () => {
     const hapticsBefore = fakeHaptics.calls.length;
     fireEvent.press(screen.getByTestId(tab));
     expect(fakeHaptics.calls.slice(hapticsBefore)).toEqual(['selection']);
-    const called = (Object.keys(mockRouter) as (keyof typeof mockRouter)[]).filter((name) => mockRouter[name].mock.calls.length > 0);
+    const called = (Object.keys(mockRouter) as (keyof typeof mockRouter)[]).filter(
+      (name) => mockRouter[name].mock.calls.length > 0,
+    );
     expect(called.sort()).toEqual([...calls].sort());
     if (calls.includes('dismissTo')) expect(mockRouter.dismissTo).toHaveBeenCalledWith(target);
     if (calls.includes('replace')) expect(mockRouter.replace).toHaveBeenCalledWith(target);

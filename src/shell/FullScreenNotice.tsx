@@ -72,7 +72,11 @@ export const noticeButton = StyleSheet.create({ button: { minHeight: 52, width: 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
     overlay: {
-      position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
       paddingHorizontal: 32,
       backgroundColor: palette.background,
     },

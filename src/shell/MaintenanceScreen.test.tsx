@@ -27,11 +27,7 @@ test.each<[Exclude<ApiState, 'ok'>, string, string]>([
     "We're doing some maintenance",
     "Korvalo is temporarily unavailable. We're working on it and will be back as soon as possible. Your lists and cards are safe.",
   ],
-  [
-    'offline',
-    'No internet connection',
-    'Check your Wi-Fi or mobile data. The app continues as soon as you are back online.',
-  ],
+  ['offline', 'No internet connection', 'Check your Wi-Fi or mobile data. The app continues as soon as you are back online.'],
 ])('while %s it covers the app with its texts', (state, title, body) => {
   renderWithProviders(<MaintenanceScreen />);
   expect(screen.queryByTestId('maintenance-screen')).toBeNull();

@@ -34,7 +34,12 @@ export function MaintenanceScreen() {
   useEffect(() => {
     if (state !== 'ok') {
       setDrawn(state);
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: FADE_MS,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }).start();
       return;
     }
     Animated.timing(opacity, { toValue: 0, duration: FADE_MS, easing: Easing.in(Easing.quad), useNativeDriver: false }).start(

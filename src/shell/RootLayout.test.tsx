@@ -81,6 +81,7 @@ test('only the terms document shows a header, titled in the current language, wi
   expect(mockScreens['terms/index'].title).toBe('Gebruiksvoorwaarden & privacyverklaring');
 });
 
+// prettier-ignore
 test.each([
   ['dark', { primary: palettes.dark.primary, background: palettes.dark.background, card: palettes.dark.surface0, text: palettes.dark.surface900, border: palettes.dark.surface200, notification: 'library-notification' }],
   ['light', { primary: 'default-primary', background: 'default-background' }],

@@ -50,11 +50,7 @@ export function DialogButton({ label, onPress, testID, variant = 'secondary', di
       onPress={onPress}
       disabled={disabled}
       haptic={variant === 'danger' ? haptics.warning : undefined}
-      style={({ pressed }) => [
-        styles.button,
-        styles[variant],
-        disabled ? styles.disabled : pressed ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.button, styles[variant], disabled ? styles.disabled : pressed ? styles.pressed : null]}
     >
       <Text style={[styles.label, variant === 'secondary' ? styles.secondaryLabel : styles.accentLabel]}>{label}</Text>
     </HapticButton>

@@ -67,7 +67,12 @@ describe('sortLists', () => {
   });
 
   test('two lists with the favourite id both come first, in input order', () => {
-    const doubled = [{ id: 1, n: 'a' }, { id: 9, n: 'b' }, { id: 2, n: 'c' }, { id: '9', n: 'd' }];
+    const doubled = [
+      { id: 1, n: 'a' },
+      { id: 9, n: 'b' },
+      { id: 2, n: 'c' },
+      { id: '9', n: 'd' },
+    ];
     expect(sortLists(doubled, 9).map((l) => l.n)).toEqual(['b', 'd', 'a', 'c']);
   });
 });

@@ -23,7 +23,10 @@ let planReply: Reply;
 function plans(): { path: string; body: unknown }[] {
   return fakeHttp.calls
     .filter((call) => call.init?.method === 'POST' && /\/week-menus\/\d+\/entries$/.test(call.url))
-    .map((call) => ({ path: new URL(call.url).pathname.replace(/^.*\/week-menus/, '/week-menus'), body: JSON.parse(String(call.init?.body)) }));
+    .map((call) => ({
+      path: new URL(call.url).pathname.replace(/^.*\/week-menus/, '/week-menus'),
+      body: JSON.parse(String(call.init?.body)),
+    }));
 }
 
 const callbacks = () => ({ onPlanned: jest.fn(), onFailed: jest.fn(), onOpenWeekMenu: jest.fn(), onClose: jest.fn() });
@@ -39,7 +42,20 @@ beforeEach(() => {
   // Only the clock is fixed; timers and promises run as usual. Wednesday 5 March 2025, noon.
   jest.useFakeTimers({
     now: new Date(2025, 2, 5, 12),
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+    ],
   });
   useWeekMenuStore.getState().clear();
   useAuthStore.setState({ token: 'tok', user: null });

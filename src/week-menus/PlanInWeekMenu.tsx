@@ -23,9 +23,7 @@ const DAYS_SHOWN = 14;
 
 /** The menu this sheet plans in: its own choice, else the store's selection, else the first. */
 function menuInUse(menus: readonly WeekMenu[], chosenId: number | null, selectedId: number | null): WeekMenu | null {
-  return (
-    menus.find((menu) => menu.id === chosenId) ?? menus.find((menu) => menu.id === selectedId) ?? menus[0] ?? null
-  );
+  return menus.find((menu) => menu.id === chosenId) ?? menus.find((menu) => menu.id === selectedId) ?? menus[0] ?? null;
 }
 
 /** Bottom-sheet content that plans a recipe on one of the 14 days of this week and next. */
@@ -184,7 +182,13 @@ export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWee
             {title}
           </Text>
         </View>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={8} testID="recipe-plan-close">
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          hitSlop={8}
+          testID="recipe-plan-close"
+        >
           <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
         </Pressable>
       </View>

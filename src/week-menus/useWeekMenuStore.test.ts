@@ -137,6 +137,7 @@ describe('menus and the stored selection', () => {
     expect(fake.sent()).toEqual([]);
   });
 
+  // prettier-ignore
   test.each([
     ['a stored menu that still exists is selected', { [SELECTED_KEY]: '7' }, [menu(3), menu(7)], 7],
     ['a stored menu that is gone falls back to the first', { [SELECTED_KEY]: '9' }, [menu(3), menu(7)], 3],
@@ -288,7 +289,12 @@ describe('week fetches', () => {
   });
 
   test('a week is kept sorted by date, position and id, and other weeks keep their lists', async () => {
-    await loadWeek([dish(9, { date: '2025-03-05' }), dish(4, { position: 2 }), dish(3, { position: 2 }), dish(8, { position: 1 })]);
+    await loadWeek([
+      dish(9, { date: '2025-03-05' }),
+      dish(4, { position: 2 }),
+      dish(3, { position: 2 }),
+      dish(8, { position: 1 }),
+    ]);
     expect(shown()?.map((entry) => entry.id)).toEqual([8, 3, 4, 9]);
     const before = state().entries[MENU][MONDAY];
     await loadWeek([dish(20, { date: '2025-03-11' })], '2025-03-10', '2025-03-16');
@@ -539,7 +545,10 @@ describe('claims', () => {
     await loadWeek([dish(1, { servings: 3 }), dish(2), dish(3)]);
   });
 
-  const onList = () => shown()?.filter((entry) => entry.added_to_list_at !== null).map((entry) => entry.id);
+  const onList = () =>
+    shown()
+      ?.filter((entry) => entry.added_to_list_at !== null)
+      .map((entry) => entry.id);
 
   test.each([
     ['none', [], []],

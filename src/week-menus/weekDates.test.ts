@@ -210,7 +210,12 @@ describe('week logic', () => {
   });
 
   test('plannedDays lists each recipe day once, ascending', () => {
-    const days = plannedDays([dish('2025-03-07', soup), dish('2025-03-03', soup), dish('2025-03-07', soup), dish('2025-03-04', pie)]);
+    const days = plannedDays([
+      dish('2025-03-07', soup),
+      dish('2025-03-03', soup),
+      dish('2025-03-07', soup),
+      dish('2025-03-04', pie),
+    ]);
     expect(Object.fromEntries(days)).toEqual({ 1: ['2025-03-03', '2025-03-07'], 2: ['2025-03-04'] });
   });
 

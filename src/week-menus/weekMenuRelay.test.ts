@@ -88,7 +88,11 @@ test('a plan, a servings change and a removal by one member show in the other me
 
   const planned = await anna.store.getState().plan(menuId, MONDAY, '2025-03-06', soupId, 4);
   await until(() => week(bram).some((e) => e.id === planned.id), 'the planned dish at Bram');
-  expect(week(bram).find((e) => e.id === planned.id)).toMatchObject({ date: '2025-03-06', servings: 4, added_by: { name: 'Anna' } });
+  expect(week(bram).find((e) => e.id === planned.id)).toMatchObject({
+    date: '2025-03-06',
+    servings: 4,
+    added_by: { name: 'Anna' },
+  });
 
   await bram.store.getState().updateEntry(menuId, MONDAY, planned.id, { servings: 6 });
   await until(() => week(anna).find((e) => e.id === planned.id)?.servings === 6, 'the new servings at Anna');

@@ -29,8 +29,14 @@ const FAILURE_RATE = 0.2;
 const MAX_IN_FLIGHT = 8;
 
 const WEEKS = [
-  { monday: '2025-03-03', days: ['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09'] },
-  { monday: '2025-03-10', days: ['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14', '2025-03-15', '2025-03-16'] },
+  {
+    monday: '2025-03-03',
+    days: ['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09'],
+  },
+  {
+    monday: '2025-03-10',
+    days: ['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14', '2025-03-15', '2025-03-16'],
+  },
 ];
 
 /**
@@ -188,166 +194,169 @@ describe.each(SEEDS)('seed %i', (seed: number) => {
     await peer.close();
   });
 
-  test.each<Mode>(['strict', 'lost answers'])(`${STEPS} overlapping dish operations of two members, %s, leave both stores equal to the server`, async (mode) => {
-    const rng = random(seed);
-    trace.length = 0;
-    const seeded = applySeed(peer.state, {
-      users: [
-        { name: 'Anna', email: 'anna@example.com' },
-        { name: 'Bram', email: 'bram@example.com' },
-      ],
-      lists: [{ name: 'Shop', owner: 'anna@example.com', members: ['bram@example.com'] }],
-      weekMenus: [
-        {
-          name: 'Dinners',
-          owner: 'anna@example.com',
-          members: ['bram@example.com'],
-          entries: [
-            { date: '2025-03-04', recipe: { title: 'Soup', servings: 4 } },
-            { date: '2025-03-04', recipe: { title: 'Pie', servings: 2 } },
-            { date: '2025-03-06', recipe: { title: 'Curry', servings: 3 } },
-            { date: '2025-03-12', recipe: { title: 'Salad', servings: 2 } },
-          ],
-        },
-      ],
-    });
-    const menuId = seeded.weekMenus[0].id;
-    const list = { id: seeded.lists[0].id, name: 'Shop' };
-    const recipeIds = peer.state.recipes.map((recipe) => recipe.id);
-    const [anna, bram] = seeded.users;
+  test.each<Mode>(['strict', 'lost answers'])(
+    `${STEPS} overlapping dish operations of two members, %s, leave both stores equal to the server`,
+    async (mode) => {
+      const rng = random(seed);
+      trace.length = 0;
+      const seeded = applySeed(peer.state, {
+        users: [
+          { name: 'Anna', email: 'anna@example.com' },
+          { name: 'Bram', email: 'bram@example.com' },
+        ],
+        lists: [{ name: 'Shop', owner: 'anna@example.com', members: ['bram@example.com'] }],
+        weekMenus: [
+          {
+            name: 'Dinners',
+            owner: 'anna@example.com',
+            members: ['bram@example.com'],
+            entries: [
+              { date: '2025-03-04', recipe: { title: 'Soup', servings: 4 } },
+              { date: '2025-03-04', recipe: { title: 'Pie', servings: 2 } },
+              { date: '2025-03-06', recipe: { title: 'Curry', servings: 3 } },
+              { date: '2025-03-12', recipe: { title: 'Salad', servings: 2 } },
+            ],
+          },
+        ],
+      });
+      const menuId = seeded.weekMenus[0].id;
+      const list = { id: seeded.lists[0].id, name: 'Shop' };
+      const recipeIds = peer.state.recipes.map((recipe) => recipe.id);
+      const [anna, bram] = seeded.users;
 
-    const members: Member[] = [];
-    const noticeFetches = new Set<Promise<unknown>>();
-    const relay = (from: string) => {
-      for (const other of members) {
-        if (other.name === from) continue;
-        for (const week of WEEKS) {
-          const done = other.store.getState().fetchWeek(menuId, week.monday, week.days[6]);
-          noticeFetches.add(done);
-          void done.finally(() => noticeFetches.delete(done));
+      const members: Member[] = [];
+      const noticeFetches = new Set<Promise<unknown>>();
+      const relay = (from: string) => {
+        for (const other of members) {
+          if (other.name === from) continue;
+          for (const week of WEEKS) {
+            const done = other.store.getState().fetchWeek(menuId, week.monday, week.days[6]);
+            noticeFetches.add(done);
+            void done.finally(() => noticeFetches.delete(done));
+          }
         }
-      }
-    };
-    members.push(member(peer, mode, 'anna', anna, rng, relay), member(peer, mode, 'bram', bram, rng, relay));
-    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+      };
+      members.push(member(peer, mode, 'anna', anna, rng, relay), member(peer, mode, 'bram', bram, rng, relay));
+      const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-    // Both open the week menu and its two weeks; the first loads may fail like any other.
-    for (const m of members) {
-      for (const week of WEEKS) await m.asked(() => m.store.getState().fetchWeek(menuId, week.monday, week.days[6]));
-    }
-
-    const running = new Set<Promise<unknown>>();
-    const counts: Record<string, number> = {};
-
-    for (let step = 0; step < STEPS; step += 1) {
-      const m = rng.pick(members);
-      const s = m.store.getState();
-      if (rng.chance(0.1)) m.shown = rng.int(0, 1);
-      const weekIndex = rng.chance(0.7) ? m.shown : rng.int(0, 1);
-      const week = WEEKS[weekIndex];
-      const held = weekOf(s, menuId, week.monday) ?? [];
-      const target = held.length > 0 ? rng.pick(held) : null;
-      const roll = rng.next();
-      let op = '';
-      let done: Promise<unknown> | null = null;
-
-      if (roll < 0.12) {
-        op = 'fetchWeek';
-        done = m.asked(() => s.fetchWeek(menuId, week.monday, week.days[6]));
-      } else if (roll < 0.3) {
-        op = 'plan';
-        const servings = rng.chance(0.5) ? rng.int(1, 8) : undefined;
-        done = s.plan(menuId, week.monday, rng.pick(week.days), rng.pick(recipeIds), servings);
-      } else if (target && roll < 0.55) {
-        op = 'servings';
-        done = s.updateEntry(menuId, week.monday, target.id, { servings: rng.int(1, 12) });
-      } else if (target && roll < 0.7) {
-        op = 'move';
-        done = s.updateEntry(menuId, week.monday, target.id, { date: rng.pick(week.days) });
-      } else if (target && roll < 0.82) {
-        op = 'remove';
-        done = s.removeEntry(menuId, week.monday, target.id);
-      } else if (held.length > 0 && roll < 0.9) {
-        op = 'claim';
-        const ids = held.filter(() => rng.chance(0.5)).map((entry) => entry.id);
-        if (ids.length > 0) done = s.claim(menuId, week.monday, ids, list);
-      } else if (held.length > 0 && roll < 0.95) {
-        op = 'unclaim';
-        done = s.unclaim(
-          menuId,
-          week.monday,
-          held.filter((entry) => entry.added_to_list_at !== null).map((entry) => entry.id),
-        );
-      } else if (target) {
-        op = 'reset_added';
-        done = s.updateEntry(menuId, week.monday, target.id, { reset_added: true });
-      }
-
-      if (done) {
-        counts[op] = (counts[op] ?? 0) + 1;
-        const label = `op ${step} ${m.name} ${op} week=${week.monday} entry=${target?.id ?? '-'}`;
-        trace.push(label);
-        const entry = done.then(
-          (result) => trace.push(`${label} -> ${JSON.stringify(result)?.slice(0, 80)}`),
-          (error: Error) => trace.push(`${label} -> failed ${error.message}`),
-        );
-        const tracked = entry.finally(() => running.delete(tracked));
-        running.add(tracked);
-      }
-      while (running.size >= MAX_IN_FLIGHT || (running.size > 0 && rng.chance(0.3))) {
-        await (rng.chance(0.5) ? Promise.race(running) : sleep(rng.int(0, 3)));
-      }
-    }
-
-    const quiet = async () => {
-      await Promise.all(running);
-      for (let calm = 0; calm < 5; ) {
-        await Promise.all(noticeFetches);
-        await sleep(15);
-        calm = members.every((m) => m.inFlight() === 0) && noticeFetches.size === 0 ? calm + 1 : 0;
-      }
-    };
-    await quiet();
-
-    const serverWeek = (monday: string, sunday: string) =>
-      (snapshot(peer.state).weekMenus.find((menu) => menu.id === menuId)?.entries ?? []).filter(
-        (entry) => entry.date >= monday && entry.date <= sunday,
-      );
-    /** Both members' weeks against the server; `when` names the moment in a failure. */
-    const expectEqualToServer = (when: string, withClaims: boolean) => {
+      // Both open the week menu and its two weeks; the first loads may fail like any other.
       for (const m of members) {
-        for (const week of WEEKS) {
-          const held = comparable(weekOf(m.store.getState(), menuId, week.monday) ?? [], withClaims);
-          const expected = comparable(serverWeek(week.monday, week.days[6]), withClaims);
-          if (JSON.stringify(held) !== JSON.stringify(expected)) console.log(trace.slice(-400).join('\n'));
-          expect({ seed, when, member: m.name, week: week.monday, entries: held }).toEqual({
-            seed,
-            when,
-            member: m.name,
-            week: week.monday,
-            entries: expected,
-          });
+        for (const week of WEEKS) await m.asked(() => m.store.getState().fetchWeek(menuId, week.monday, week.days[6]));
+      }
+
+      const running = new Set<Promise<unknown>>();
+      const counts: Record<string, number> = {};
+
+      for (let step = 0; step < STEPS; step += 1) {
+        const m = rng.pick(members);
+        const s = m.store.getState();
+        if (rng.chance(0.1)) m.shown = rng.int(0, 1);
+        const weekIndex = rng.chance(0.7) ? m.shown : rng.int(0, 1);
+        const week = WEEKS[weekIndex];
+        const held = weekOf(s, menuId, week.monday) ?? [];
+        const target = held.length > 0 ? rng.pick(held) : null;
+        const roll = rng.next();
+        let op = '';
+        let done: Promise<unknown> | null = null;
+
+        if (roll < 0.12) {
+          op = 'fetchWeek';
+          done = m.asked(() => s.fetchWeek(menuId, week.monday, week.days[6]));
+        } else if (roll < 0.3) {
+          op = 'plan';
+          const servings = rng.chance(0.5) ? rng.int(1, 8) : undefined;
+          done = s.plan(menuId, week.monday, rng.pick(week.days), rng.pick(recipeIds), servings);
+        } else if (target && roll < 0.55) {
+          op = 'servings';
+          done = s.updateEntry(menuId, week.monday, target.id, { servings: rng.int(1, 12) });
+        } else if (target && roll < 0.7) {
+          op = 'move';
+          done = s.updateEntry(menuId, week.monday, target.id, { date: rng.pick(week.days) });
+        } else if (target && roll < 0.82) {
+          op = 'remove';
+          done = s.removeEntry(menuId, week.monday, target.id);
+        } else if (held.length > 0 && roll < 0.9) {
+          op = 'claim';
+          const ids = held.filter(() => rng.chance(0.5)).map((entry) => entry.id);
+          if (ids.length > 0) done = s.claim(menuId, week.monday, ids, list);
+        } else if (held.length > 0 && roll < 0.95) {
+          op = 'unclaim';
+          done = s.unclaim(
+            menuId,
+            week.monday,
+            held.filter((entry) => entry.added_to_list_at !== null).map((entry) => entry.id),
+          );
+        } else if (target) {
+          op = 'reset_added';
+          done = s.updateEntry(menuId, week.monday, target.id, { reset_added: true });
+        }
+
+        if (done) {
+          counts[op] = (counts[op] ?? 0) + 1;
+          const label = `op ${step} ${m.name} ${op} week=${week.monday} entry=${target?.id ?? '-'}`;
+          trace.push(label);
+          const entry = done.then(
+            (result) => trace.push(`${label} -> ${JSON.stringify(result)?.slice(0, 80)}`),
+            (error: Error) => trace.push(`${label} -> failed ${error.message}`),
+          );
+          const tracked = entry.finally(() => running.delete(tracked));
+          running.add(tracked);
+        }
+        while (running.size >= MAX_IN_FLIGHT || (running.size > 0 && rng.chance(0.3))) {
+          await (rng.chance(0.5) ? Promise.race(running) : sleep(rng.int(0, 3)));
         }
       }
-    };
-    if (mode === 'strict') expectEqualToServer('settled', false);
 
-    // Back in the app: each member fetches both weeks once more, and nothing fails now.
-    for (const m of members) {
-      m.failing.on = false;
-      for (const week of WEEKS) {
-        await expect(m.store.getState().fetchWeek(menuId, week.monday, week.days[6])).resolves.toBe(true);
+      const quiet = async () => {
+        await Promise.all(running);
+        for (let calm = 0; calm < 5;) {
+          await Promise.all(noticeFetches);
+          await sleep(15);
+          calm = members.every((m) => m.inFlight() === 0) && noticeFetches.size === 0 ? calm + 1 : 0;
+        }
+      };
+      await quiet();
+
+      const serverWeek = (monday: string, sunday: string) =>
+        (snapshot(peer.state).weekMenus.find((menu) => menu.id === menuId)?.entries ?? []).filter(
+          (entry) => entry.date >= monday && entry.date <= sunday,
+        );
+      /** Both members' weeks against the server; `when` names the moment in a failure. */
+      const expectEqualToServer = (when: string, withClaims: boolean) => {
+        for (const m of members) {
+          for (const week of WEEKS) {
+            const held = comparable(weekOf(m.store.getState(), menuId, week.monday) ?? [], withClaims);
+            const expected = comparable(serverWeek(week.monday, week.days[6]), withClaims);
+            if (JSON.stringify(held) !== JSON.stringify(expected)) console.log(trace.slice(-400).join('\n'));
+            expect({ seed, when, member: m.name, week: week.monday, entries: held }).toEqual({
+              seed,
+              when,
+              member: m.name,
+              week: week.monday,
+              entries: expected,
+            });
+          }
+        }
+      };
+      if (mode === 'strict') expectEqualToServer('settled', false);
+
+      // Back in the app: each member fetches both weeks once more, and nothing fails now.
+      for (const m of members) {
+        m.failing.on = false;
+        for (const week of WEEKS) {
+          await expect(m.store.getState().fetchWeek(menuId, week.monday, week.days[6])).resolves.toBe(true);
+        }
       }
-    }
-    await quiet();
-    errorLog.mockRestore();
+      await quiet();
+      errorLog.mockRestore();
 
-    expectEqualToServer('back in the app', true);
-    // The run only means something when the mix and the failures really happened
-    // (fewer in the strict mode, whose notice and follow-up fetches never fail).
-    const sent = members.reduce((n, m) => n + m.sent(), 0);
-    const failed = members.reduce((n, m) => n + Object.values(m.faultsSeen).reduce((a, b) => a + b, 0), 0);
-    expect(failed / sent).toBeGreaterThan(mode === 'strict' ? 0.05 : 0.08);
-    expect(Object.keys(counts).length).toBeGreaterThanOrEqual(7);
-  });
+      expectEqualToServer('back in the app', true);
+      // The run only means something when the mix and the failures really happened
+      // (fewer in the strict mode, whose notice and follow-up fetches never fail).
+      const sent = members.reduce((n, m) => n + m.sent(), 0);
+      const failed = members.reduce((n, m) => n + Object.values(m.faultsSeen).reduce((a, b) => a + b, 0), 0);
+      expect(failed / sent).toBeGreaterThan(mode === 'strict' ? 0.05 : 0.08);
+      expect(Object.keys(counts).length).toBeGreaterThanOrEqual(7);
+    },
+  );
 });

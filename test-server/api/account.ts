@@ -126,7 +126,8 @@ const verifyEmail: ApiHandler = (ctx) => {
   const record = ctx.state.verifications.get(ctx.params.id);
   const user = record ? ctx.state.user(record.userId) : undefined;
   if (!user) fail(400, 'This verification link is invalid.', { success: false, reason: 'invalid_link' });
-  if (user.verified) return ok({ success: false, reason: 'already_verified', message: 'Your email address was verified already.' });
+  if (user.verified)
+    return ok({ success: false, reason: 'already_verified', message: 'Your email address was verified already.' });
   user.verified = true;
   return ok({ success: true, message: 'Your email address has been verified.' });
 };
@@ -188,7 +189,10 @@ const updateName: ApiHandler = (ctx) => {
   const user = requireUser(ctx);
   const inner = bodyObject(ctx).body;
   const v = new Validation();
-  const name = v.requiredText('body.name', inner && typeof inner === 'object' ? (inner as Record<string, unknown>).name : undefined);
+  const name = v.requiredText(
+    'body.name',
+    inner && typeof inner === 'object' ? (inner as Record<string, unknown>).name : undefined,
+  );
   v.check();
   user.name = name;
   return ok({ message: 'Profile updated.', user: userJson(user) });

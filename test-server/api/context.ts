@@ -13,7 +13,7 @@ export type ApiContext = {
   token: string | null;
   /** The signed-in user of the bearer token, or null. */
   user: UserRecord | null;
-  /** Origin the browser used to reach the peer, for links the server hands out. */
+  /** Origin the browser used to reach the test server, for links the server hands out. */
   origin: string;
   realtime: Realtime;
 };
@@ -142,7 +142,10 @@ export class Validation {
 
 function label(field: string): string {
   const last = field.split('.').pop() ?? field;
-  return last.replace(/_/g, ' ').replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase();
+  return last
+    .replace(/_/g, ' ')
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .toLowerCase();
 }
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

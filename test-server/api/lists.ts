@@ -2,17 +2,7 @@
 
 import type { Router } from '../http';
 import { type ItemRecord, type ListRecord, itemJson, listJson, newToken } from '../state';
-import {
-  type ApiContext,
-  type ApiHandler,
-  Validation,
-  bodyObject,
-  created,
-  fail,
-  notFound,
-  ok,
-  requireUser,
-} from './context';
+import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
 import { bringMenuAlong, ownWeekMenu } from './weekMenus';
 
 const INVITE_LINK_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
@@ -365,9 +355,7 @@ const addWeekPlannerItems: ApiHandler = (ctx) => {
   v.check();
   const added: ItemRecord[] = [];
   for (const draft of drafts) {
-    const open = ctx.state
-      .itemsOf(list.id)
-      .find((i) => !i.checked && i.name.trim().toLowerCase() === draft.name.toLowerCase());
+    const open = ctx.state.itemsOf(list.id).find((i) => !i.checked && i.name.trim().toLowerCase() === draft.name.toLowerCase());
     if (open) {
       open.quantity = Math.min((open.quantity || 1) + draft.quantity, MAX_QUANTITY);
       open.updated_at = new Date().toISOString();

@@ -6,17 +6,7 @@
 import * as jpeg from 'jpeg-js';
 import type { Router } from '../http';
 import { type CookbookRecord, type PeerState, type RecipeRecord, userRef } from '../state';
-import {
-  type ApiContext,
-  type ApiHandler,
-  Validation,
-  bodyObject,
-  created,
-  fail,
-  notFound,
-  ok,
-  requireUser,
-} from './context';
+import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
 
 const CATEGORIES = ['breakfast', 'lunch', 'main', 'side', 'snack', 'dessert'];
 const DIFFICULTIES = ['easy', 'medium', 'hard'];
@@ -47,10 +37,7 @@ function ownedCookbook(ctx: ApiContext, userId: number, id: unknown): CookbookRe
   return cookbook;
 }
 
-const cookbookIdsOf = (recipe: RecipeRecord) => [
-  ...(recipe.cookbookId ? [recipe.cookbookId] : []),
-  ...(recipe.shownIn ?? []),
-];
+const cookbookIdsOf = (recipe: RecipeRecord) => [...(recipe.cookbookId ? [recipe.cookbookId] : []), ...(recipe.shownIn ?? [])];
 
 /** The recipe is in one of the user's cookbooks, its own or one it is shown in. */
 function inRecipeBook(state: PeerState, recipe: RecipeRecord, userId: number): boolean {
@@ -175,7 +162,14 @@ export function addCookbook(state: PeerState, ownerId: number, name: string, mem
 export type RecipeFields = Omit<RecipeRecord, 'id' | 'ownerId' | 'thumb_url' | 'image_url' | 'created_at'>;
 
 export function addRecipe(state: PeerState, ownerId: number, fields: RecipeFields): RecipeRecord {
-  const recipe: RecipeRecord = { ...fields, id: state.nextId('recipe'), ownerId, image_url: null, thumb_url: null, created_at: now() };
+  const recipe: RecipeRecord = {
+    ...fields,
+    id: state.nextId('recipe'),
+    ownerId,
+    image_url: null,
+    thumb_url: null,
+    created_at: now(),
+  };
   state.recipes.push(recipe);
   return recipe;
 }
@@ -282,7 +276,8 @@ function readRecipeInput(ctx: ApiContext, userId: number, recipe: RecipeRecord |
   }
   const servings = v.wholeNumber('servings', body.servings, 1, 999);
   const categories = Array.isArray(body.categories) ? body.categories : [];
-  if (body.categories !== undefined && !Array.isArray(body.categories)) v.add('categories', 'The categories field must be an array.');
+  if (body.categories !== undefined && !Array.isArray(body.categories))
+    v.add('categories', 'The categories field must be an array.');
   if (!categories.every((c) => CATEGORIES.includes(c as string))) v.add('categories', 'The selected categories are invalid.');
   const difficulty = body.difficulty === undefined || body.difficulty === null ? 'easy' : body.difficulty;
   if (!DIFFICULTIES.includes(difficulty as string)) v.add('difficulty', 'The selected difficulty is invalid.');
@@ -299,7 +294,11 @@ function readRecipeInput(ctx: ApiContext, userId: number, recipe: RecipeRecord |
       if (amount !== null && (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0)) {
         v.add(`ingredients.${index}.amount`, `The ingredients.${index}.amount field must be a number.`);
       }
-      ingredients.push({ name: line.name.trim(), amount: amount as number | null, unit: typeof line.unit === 'string' ? line.unit : '' });
+      ingredients.push({
+        name: line.name.trim(),
+        amount: amount as number | null,
+        unit: typeof line.unit === 'string' ? line.unit : '',
+      });
     });
   }
   const steps: string[] = [];
@@ -512,7 +511,8 @@ const showRecipesIn: ApiHandler = (ctx) => {
     recipe.shownIn = [...(recipe.shownIn ?? []), cookbook.id];
     shown += 1;
   }
-  const message = shown === 1 ? `1 recipe is now shown in ${cookbook.name}.` : `${shown} recipes are now shown in ${cookbook.name}.`;
+  const message =
+    shown === 1 ? `1 recipe is now shown in ${cookbook.name}.` : `${shown} recipes are now shown in ${cookbook.name}.`;
   return ok({ message, shown });
 };
 

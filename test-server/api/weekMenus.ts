@@ -2,14 +2,7 @@
 
 import type { Router } from '../http';
 import { weekMenuRoom } from '../realtime';
-import {
-  type PeerState,
-  type RecipeRecord,
-  type WeekMenuEntryRecord,
-  type WeekMenuRecord,
-  newToken,
-  userRef,
-} from '../state';
+import { type PeerState, type RecipeRecord, type WeekMenuEntryRecord, type WeekMenuRecord, newToken, userRef } from '../state';
 import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
 import { canSeeRecipe, photoAddress } from './recipes';
 
@@ -34,7 +27,7 @@ function recipeJson(recipe: RecipeRecord, origin: string) {
     id: recipe.id,
     title: recipe.title,
     servings: recipe.servings,
-    // Photos the peer stores are kept by their path; the app gets a full address.
+    // Photos the test server stores are kept by their path; the app gets a full address.
     thumb_url: photoAddress(origin, recipe.thumb_url),
     ingredients: recipe.ingredients.map((i) => ({ ...i })),
   };
@@ -269,7 +262,8 @@ const planRecipe: ApiHandler = (ctx) => {
   const v = new Validation();
   const date = dateField(v, 'date', body.date);
   const recipeId = v.id('recipe_id', body.recipe_id);
-  const servings = body.servings === undefined || body.servings === null ? undefined : v.wholeNumber('servings', body.servings, 1, MAX_SERVINGS);
+  const servings =
+    body.servings === undefined || body.servings === null ? undefined : v.wholeNumber('servings', body.servings, 1, MAX_SERVINGS);
   v.check();
   const recipe = ctx.state.recipes.find((r) => r.id === recipeId);
   // Planning a recipe shows it to the menu's members: only one the user may see.

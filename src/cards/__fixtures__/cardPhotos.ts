@@ -81,7 +81,7 @@ export function printedCard(width: number, height: number, seed = 5): Grey {
   const line = floor(height / 14);
   for (let row = 0; row < 5; row++) {
     const top = floor(height * 0.55) + row * line;
-    for (let x = floor(width * 0.08); x < width * 0.9; ) {
+    for (let x = floor(width * 0.08); x < width * 0.9;) {
       const word = floor(line * (1 + random() * 4));
       for (let letter = 0; letter < word; letter += floor(line / 2)) {
         fill(x + letter, top, floor(line / 3), floor(line * (0.5 + random() * 0.3)));
@@ -166,8 +166,7 @@ export function photograph(picture: Grey, options: ShotOptions): Grey {
       const value = sample(picture, sx, sy);
       // Card print is never pure black on pure white, and the light falls off.
       const light = 1 - (0.15 * x) / width;
-      data[y * width + x] =
-        value === null ? table.data[y * width + x] : round((35 + (value / 255) * 190) * light);
+      data[y * width + x] = value === null ? table.data[y * width + x] : round((35 + (value / 255) * 190) * light);
     }
   }
   const blurred = boxBlur({ width, height, data }, blur);

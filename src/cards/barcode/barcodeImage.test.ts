@@ -18,7 +18,7 @@ type Chunk = { type: string; data: Buffer };
 
 function readChunks(file: Buffer): Chunk[] {
   const chunks: Chunk[] = [];
-  for (let offset = 8; offset < file.length; ) {
+  for (let offset = 8; offset < file.length;) {
     const length = file.readUInt32BE(offset);
     chunks.push({
       type: file.toString('latin1', offset + 4, offset + 8),
@@ -169,7 +169,7 @@ describe('createBarcodeImage', () => {
     const stream = chunks[1].data;
     expect([stream[0], stream[1]]).toEqual([0x78, 0x01]);
     const blocks: [number, number][] = [];
-    for (let offset = 2; offset < stream.length - 4; ) {
+    for (let offset = 2; offset < stream.length - 4;) {
       const length = stream.readUInt16LE(offset + 1);
       expect(stream.readUInt16LE(offset + 3)).toBe(~length & 0xffff);
       blocks.push([stream[offset], length]);

@@ -11,14 +11,7 @@ import {
   type Grey,
 } from '../__fixtures__/cardPhotos';
 import { createBarcodeImage } from './barcodeImage';
-import {
-  base64ToBytes,
-  findBarcodeInGray,
-  findBarcodeInJpeg,
-  rgbaToGrey,
-  rotate,
-  TurnedLuminanceSource,
-} from './barcodeReader';
+import { base64ToBytes, findBarcodeInGray, findBarcodeInJpeg, rgbaToGrey, rotate, TurnedLuminanceSource } from './barcodeReader';
 import type { CardBarcodeFormat } from './formats';
 
 // Decoding runs in the library's plain JavaScript, which is much slower
@@ -199,10 +192,7 @@ describe('findBarcodeInJpeg on photos', () => {
       }),
     ],
     ['no barcode at all', tableTop(400, 300)],
-    [
-      'a printed card without a barcode',
-      photograph(printedCard(360, 230), { width: 400, height: 300, scale: 1, angle: 2 }),
-    ],
+    ['a printed card without a barcode', photograph(printedCard(360, 230), { width: 400, height: 300, scale: 1, angle: 2 })],
     ['a barcode cut off at the edges', photograph(picture('5901234123457'), { width: 300, height: 300, scale: 1 })],
   ])('answers none for a photo with %s', (_name, photo) => {
     expect(findBarcodeInJpeg(toJpegBase64(photo, 70))).toBeNull();

@@ -155,14 +155,9 @@ function withoutStackTraces(): () => void {
 }
 
 /** A 1D barcode of the card formats in a grey image, upright or turned a quarter. Never throws. */
-export function findBarcodeInGray(
-  grey: Uint8Array | Uint8ClampedArray,
-  width: number,
-  height: number,
-): ScannedBarcode | null {
+export function findBarcodeInGray(grey: Uint8Array | Uint8ClampedArray, width: number, height: number): ScannedBarcode | null {
   if (!(width > 0 && height > 0) || grey.length < width * height) return null;
-  const luminances =
-    grey instanceof Uint8ClampedArray ? grey : new Uint8ClampedArray(grey.buffer, grey.byteOffset, grey.length);
+  const luminances = grey instanceof Uint8ClampedArray ? grey : new Uint8ClampedArray(grey.buffer, grey.byteOffset, grey.length);
   const reader = createReader();
   const restoreStackTraces = withoutStackTraces();
   try {

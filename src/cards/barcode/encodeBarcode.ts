@@ -19,6 +19,7 @@ const TWELVE_OR_THIRTEEN_DIGITS = /^[0-9]{12,13}$/;
 // The Code 128 encoder reads the characters 0xC8 to 0xD3 as its own
 // set-switch and function codes, so a text holding them would be drawn as a
 // symbol of another text. Code 128 itself carries ASCII only.
+// eslint-disable-next-line no-control-regex -- control characters are what this pattern is for
 const CODE128_TEXT = /^[\x00-\x7f]+$/;
 
 type Encoding = { bits: string; data: string };

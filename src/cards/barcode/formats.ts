@@ -1,14 +1,7 @@
 /** The app's names of the 1D symbologies a card number can be drawn in. */
 export type CardBarcodeFormat = 'EAN13' | 'EAN8' | 'UPC' | 'CODE128' | 'CODE39' | 'ITF';
 
-export const CARD_BARCODE_FORMATS: readonly CardBarcodeFormat[] = [
-  'EAN13',
-  'EAN8',
-  'UPC',
-  'CODE128',
-  'CODE39',
-  'ITF',
-];
+export const CARD_BARCODE_FORMATS: readonly CardBarcodeFormat[] = ['EAN13', 'EAN8', 'UPC', 'CODE128', 'CODE39', 'ITF'];
 
 /** A barcode read by the camera or found in a photo. */
 export type ScannedBarcode = {
@@ -29,8 +22,8 @@ const FORMAT_BY_CLEANED_NAME: Readonly<Record<string, CardBarcodeFormat>> = {
 };
 
 export function scannedFormat(name: string): CardBarcodeFormat | null {
-  const cleaned = String(name).toLowerCase().replace(/[^a-z0-9]/g, '');
-  return Object.prototype.hasOwnProperty.call(FORMAT_BY_CLEANED_NAME, cleaned)
-    ? FORMAT_BY_CLEANED_NAME[cleaned]
-    : null;
+  const cleaned = String(name)
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
+  return Object.prototype.hasOwnProperty.call(FORMAT_BY_CLEANED_NAME, cleaned) ? FORMAT_BY_CLEANED_NAME[cleaned] : null;
 }

@@ -32,9 +32,7 @@ describe('prepareCardImage', () => {
   ])('%s, and is always saved again as JPEG of quality 0.7', async (_name, width, resizedTo) => {
     fakeImageManipulation.answerWith(plainPhoto);
     await prepareCardImage('file:///photo.jpg', width);
-    expect(fakeImageManipulation.calls).toEqual([
-      { uri: 'file:///photo.jpg', request: { width: resizedTo, quality: 0.7 } },
-    ]);
+    expect(fakeImageManipulation.calls).toEqual([{ uri: 'file:///photo.jpg', request: { width: resizedTo, quality: 0.7 } }]);
   });
 
   test('a barcode in the photo wins over the photo', async () => {
@@ -54,11 +52,7 @@ describe('prepareCardImage', () => {
   test.each([
     ['the save gives no base64 text', () => fakeImageManipulation.answerWith(null), 'Could not read the photo'],
     ['the save gives an empty base64 text', () => fakeImageManipulation.answerWith(''), 'Could not read the photo'],
-    [
-      'the image cannot be opened',
-      () => fakeImageManipulation.failWith(new Error('Cannot load image')),
-      'Cannot load image',
-    ],
+    ['the image cannot be opened', () => fakeImageManipulation.failWith(new Error('Cannot load image')), 'Cannot load image'],
     ['the saved file is no JPEG', () => fakeImageManipulation.answerWith('bm8ganBlZw=='), 'SOI not found'],
     [
       'the saved photo is too tall to decode safely',

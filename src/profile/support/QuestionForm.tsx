@@ -117,7 +117,11 @@ export function QuestionForm({ onSent }: { onSent: (ticket: SupportTicket) => vo
         style={[form.primaryButton, sending ? form.primaryButtonDisabled : null]}
         testID="support-submit"
       >
-        {sending ? <ActivityIndicator color={palette.onAccent} /> : <Text style={form.primaryButtonText}>{t('support.send')}</Text>}
+        {sending ? (
+          <ActivityIndicator color={palette.onAccent} />
+        ) : (
+          <Text style={form.primaryButtonText}>{t('support.send')}</Text>
+        )}
       </Pressable>
     </View>
   );

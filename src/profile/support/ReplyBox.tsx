@@ -69,11 +69,7 @@ export function ReplyBox({ placeholder, onSend, onKeyboardShown }: ReplyBoxProps
           style={[styles.send, canSend ? null : styles.sendDisabled]}
           testID="support-reply-send"
         >
-          {sending ? (
-            <ActivityIndicator color={palette.onAccent} />
-          ) : (
-            <Ionicons name="send" size={20} color={palette.onAccent} />
-          )}
+          {sending ? <ActivityIndicator color={palette.onAccent} /> : <Ionicons name="send" size={20} color={palette.onAccent} />}
         </Pressable>
       </View>
     </View>

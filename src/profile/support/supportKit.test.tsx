@@ -60,7 +60,9 @@ describe('SupportConversation', () => {
     [{ via: 'email' }, /^Korvalo · .* · via the website$/],
     [{}, /^Korvalo · .* · via the website$/],
   ])('administrators see answer %j signed %s', (fields, meta) => {
-    renderWithProviders(<SupportConversation admin ticket={ticket({ messages: [message(3, { from_admin: true, ...fields })] })} />);
+    renderWithProviders(
+      <SupportConversation admin ticket={ticket({ messages: [message(3, { from_admin: true, ...fields })] })} />,
+    );
     expect(metaText(3)).toMatch(meta);
   });
 
@@ -85,7 +87,10 @@ describe('TicketRow and status badge', () => {
   test('the user row marks a new answer and shows the count; it never names the asker', () => {
     const onPress = jest.fn();
     renderWithProviders(
-      <TicketRow ticket={ticket({ unread_by_user: true, messages_count: 3, last_message_at: '2026-04-01T12:00:00Z' })} onPress={onPress} />,
+      <TicketRow
+        ticket={ticket({ unread_by_user: true, messages_count: 3, last_message_at: '2026-04-01T12:00:00Z' })}
+        onPress={onPress}
+      />,
     );
     expect(screen.getByTestId('support-ticket-7-unread')).toHaveTextContent('New answer');
     expect(screen.getByTestId('support-ticket-7')).toHaveTextContent(/April 1, 2026.* · 3/);

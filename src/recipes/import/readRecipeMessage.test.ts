@@ -19,7 +19,8 @@ const OUTLINE = {
     { tag: 'li', text: 'Kook.' },
   ],
 };
-const message = (fields: Record<string, unknown>) => JSON.stringify({ blocks: [], url: PAGE, shareImage: null, outline: { title: '', lines: [] }, ...fields });
+const message = (fields: Record<string, unknown>) =>
+  JSON.stringify({ blocks: [], url: PAGE, shareImage: null, outline: { title: '', lines: [] }, ...fields });
 
 describe('readRecipeMessage', () => {
   test('a structured recipe is read with the page address', () => {
@@ -28,7 +29,11 @@ describe('readRecipeMessage', () => {
     expect(result?.recipe).toMatchObject({
       title: 'Tomatensoep',
       source_url: PAGE,
-      ingredients: [{ name: 'Tomaten', amount: 1, unit: 'kg' }, { name: 'Ui', amount: 1, unit: '' }, { name: 'Bouillon', amount: 1, unit: 'l' }],
+      ingredients: [
+        { name: 'Tomaten', amount: 1, unit: 'kg' },
+        { name: 'Ui', amount: 1, unit: '' },
+        { name: 'Bouillon', amount: 1, unit: 'l' },
+      ],
       steps: ['Kook alles.'],
       imageUrl: 'https://koken.example.nl/og.jpg',
     });
@@ -45,17 +50,26 @@ describe('readRecipeMessage', () => {
     const result = readRecipeMessage(message({ blocks: [JSON.stringify(thin)], outline: OUTLINE }), CALLER);
     expect(result?.recipe).toMatchObject({
       title: 'Soep',
-      ingredients: [{ name: 'Tomaten', amount: 2, unit: 'kg' }, { name: 'Uien', amount: 2, unit: '' }],
+      ingredients: [
+        { name: 'Tomaten', amount: 2, unit: 'kg' },
+        { name: 'Uien', amount: 2, unit: '' },
+      ],
       steps: ['Snijd.', 'Kook.'],
     });
   });
 
   test('without structured data the outline gives the recipe', () => {
-    expect(readRecipeMessage(message({ outline: OUTLINE }), CALLER)?.recipe).toMatchObject({ title: 'Soep', steps: ['Snijd.', 'Kook.'] });
+    expect(readRecipeMessage(message({ outline: OUTLINE }), CALLER)?.recipe).toMatchObject({
+      title: 'Soep',
+      steps: ['Snijd.', 'Kook.'],
+    });
   });
 
   test('without structured data or an ingredients heading there is no recipe', () => {
-    expect(readRecipeMessage(message({ outline: { title: 'x', lines: [{ tag: 'p', text: 'Nieuws' }] } }), CALLER)).toEqual({ recipe: null, url: PAGE });
+    expect(readRecipeMessage(message({ outline: { title: 'x', lines: [{ tag: 'p', text: 'Nieuws' }] } }), CALLER)).toEqual({
+      recipe: null,
+      url: PAGE,
+    });
   });
 
   test('blocks that are no texts are dropped; blocks that are no list read as none', () => {
@@ -78,9 +92,12 @@ describe('readRecipeMessage', () => {
     expect(readRecipeMessage(message({ blocks, shareImage: { url: '/a.jpg' } }), CALLER)?.recipe?.imageUrl).toBeNull();
   });
 
-  test.each([['null'], ['42'], ['"text"'], ['[1, 2]'], ['true']])('the JSON value %s gives no recipe and the caller address', (text) => {
-    expect(readRecipeMessage(text, CALLER)).toEqual({ recipe: null, url: CALLER });
-  });
+  test.each([['null'], ['42'], ['"text"'], ['[1, 2]'], ['true']])(
+    'the JSON value %s gives no recipe and the caller address',
+    (text) => {
+      expect(readRecipeMessage(text, CALLER)).toEqual({ recipe: null, url: CALLER });
+    },
+  );
 
   test.each([
     ['text that is no JSON', 'not json'],
@@ -109,6 +126,7 @@ describe('readRecipeMessage', () => {
     expect(result?.recipe?.steps).toEqual(['Eerst']);
   });
 
+  // prettier-ignore
   test.each([
     ['a recipe whose fields have every wrong type', { '@type': 'Recipe', name: {}, description: [], recipeYield: {}, prepTime: [], nutrition: { calories: {} }, recipeIngredient: {}, recipeInstructions: 7, image: { url: {} }, recipeCategory: {} }],
     ['properties named after built-ins', { '@type': 'Recipe', toString: 1, valueOf: 1, constructor: 'x', hasOwnProperty: 2, recipeIngredient: ['2 constructor'] }],

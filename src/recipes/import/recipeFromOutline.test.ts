@@ -2,7 +2,10 @@ import { recipeFromOutline, stepsFromOutline } from './recipeFromOutline';
 
 const PAGE = 'https://www.example.nl/recept/pannenkoeken';
 type Line = [tag: string, text: string];
-const outline = (lines: Line[], title: unknown = 'Pannenkoeken') => ({ title, lines: lines.map(([tag, text]) => ({ tag, text })) });
+const outline = (lines: Line[], title: unknown = 'Pannenkoeken') => ({
+  title,
+  lines: lines.map(([tag, text]) => ({ tag, text })),
+});
 const read = (lines: Line[], title?: unknown) => recipeFromOutline(outline(lines, title), PAGE, null);
 const names = (lines: Line[]) => read(lines)?.ingredients.map((i) => i.name);
 
@@ -46,6 +49,7 @@ describe('recipeFromOutline', () => {
     });
   });
 
+  // prettier-ignore
   test.each([
     ['li lines win over p lines', [['h2', 'Ingredients'], ['p', 'Voor het deeg'], ['li', '1 ui'], ['p', '2 tomaten']], ['Ui']],
     ['p lines when there are no li lines', [['h2', 'Ingredients'], ['p', '1 ui'], ['p', '2 tomaten'], ['h3', 'Saus']], ['Ui', 'Tomaten']],
@@ -61,6 +65,7 @@ describe('recipeFromOutline', () => {
     expect(names(lines)).toEqual(expected);
   });
 
+  // prettier-ignore
   test.each([
     ['no ingredients heading', [['h2', 'Bereiding'], ['li', 'Snijd de ui']]],
     ['a singular heading', [['h2', 'Ingredient'], ['li', '1 ui']]],
@@ -81,7 +86,17 @@ describe('recipeFromOutline', () => {
   });
 
   test('lines of the wrong shape are dropped, the rest read', () => {
-    const value = { title: 'T', lines: [null, { tag: 'h2' }, { tag: 2, text: 'x' }, { tag: 'h2', text: ' Ingrediënten ' }, { tag: 'li', text: '  \n ' }, { tag: 'li', text: '1 ui' }] };
+    const value = {
+      title: 'T',
+      lines: [
+        null,
+        { tag: 'h2' },
+        { tag: 2, text: 'x' },
+        { tag: 'h2', text: ' Ingrediënten ' },
+        { tag: 'li', text: '  \n ' },
+        { tag: 'li', text: '1 ui' },
+      ],
+    };
     expect(recipeFromOutline(value, PAGE, null)?.ingredients).toEqual([{ name: 'Ui', amount: 1, unit: '' }]);
   });
 
@@ -90,6 +105,7 @@ describe('recipeFromOutline', () => {
     expect(read(lines)?.ingredients).toHaveLength(100);
   });
 
+  // prettier-ignore
   test.each([
     ['Voor 4-6 personen', 4],
     ['Voor 2 pers.', 2],
@@ -104,10 +120,15 @@ describe('recipeFromOutline', () => {
 
   test('a long run of digits does not slow the servings search', () => {
     const started = Date.now();
-    read([['p', '1'.repeat(30_000)], ['h2', 'Ingrediënten'], ['li', '1 ui']]);
+    read([
+      ['p', '1'.repeat(30_000)],
+      ['h2', 'Ingrediënten'],
+      ['li', '1 ui'],
+    ]);
     expect(Date.now() - started).toBeLessThan(1000);
   });
 
+  // prettier-ignore
   test.each([
     ['Pasta pesto - Leuke site', 'Pasta pesto'],
     ['Appeltaart | Recepten', 'Appeltaart'],
@@ -123,7 +144,12 @@ describe('recipeFromOutline', () => {
   });
 
   test('a missing title gives the empty title', () => {
-    const value = { lines: [{ tag: 'h2', text: 'Ingrediënten' }, { tag: 'li', text: '1 ui' }] };
+    const value = {
+      lines: [
+        { tag: 'h2', text: 'Ingrediënten' },
+        { tag: 'li', text: '1 ui' },
+      ],
+    };
     expect(recipeFromOutline(value, PAGE, null)?.title).toBe('');
   });
 });
@@ -131,6 +157,7 @@ describe('recipeFromOutline', () => {
 describe('steps from the outline', () => {
   const stepsOf = (lines: Line[]) => stepsFromOutline(outline(lines));
 
+  // prettier-ignore
   test.each([
     ['step numbers are removed', [['li', 'Stap 1: Verwarm de oven'], ['li', '1. Snijd de ui'], ['li', '2) Bak'], ['li', 'stap 3 - Roer']], ['Verwarm de oven', 'Snijd de ui', 'Bak', 'stap 3 - Roer']],
     ['a number without a sign stays', [['li', 'Stap 1 Verwarm']], ['Stap 1 Verwarm']],
@@ -147,6 +174,7 @@ describe('steps from the outline', () => {
     expect(stepsOf([['h2', 'Bereiding'], ...lines])).toEqual(expected);
   });
 
+  // prettier-ignore
   test.each([
     ['Instructions:'],
     ['Werkwijze'],
@@ -160,13 +188,23 @@ describe('steps from the outline', () => {
   });
 
   test('a preparation heading without ingredients gives steps but no recipe', () => {
-    const lines: Line[] = [['h2', 'Bereiding'], ['li', 'Kook']];
+    const lines: Line[] = [
+      ['h2', 'Bereiding'],
+      ['li', 'Kook'],
+    ];
     expect(read(lines)).toBeNull();
     expect(stepsOf(lines)).toEqual(['Kook']);
   });
 
   test('the first preparation heading anywhere is used', () => {
-    const lines: Line[] = [['h2', 'Werkwijze'], ['p', 'Eerst'], ['h2', 'Ingrediënten'], ['li', '1 ui'], ['h2', 'Bereiding'], ['p', 'Later']];
+    const lines: Line[] = [
+      ['h2', 'Werkwijze'],
+      ['p', 'Eerst'],
+      ['h2', 'Ingrediënten'],
+      ['li', '1 ui'],
+      ['h2', 'Bereiding'],
+      ['p', 'Later'],
+    ];
     expect(stepsOf(lines)).toEqual(['Eerst']);
     expect(read(lines)?.steps).toEqual(['Later']);
   });
@@ -175,12 +213,22 @@ describe('steps from the outline', () => {
     const many = stepsOf([['h2', 'Bereiding'], ...Array.from({ length: 150 }, (_, i): Line => ['p', `Doe ${i}`])]);
     expect(many).toHaveLength(100);
     expect(many[99]).toBe('Doe 99');
-    expect(stepsOf([['h2', 'Bereiding'], ['p', 'x'.repeat(6000)]])[0]).toHaveLength(5000);
+    expect(
+      stepsOf([
+        ['h2', 'Bereiding'],
+        ['p', 'x'.repeat(6000)],
+      ])[0],
+    ).toHaveLength(5000);
   });
 
   test('long runs of spaces in a line are read in linear time', () => {
     const started = Date.now();
-    expect(stepsOf([['h2', 'Bereiding'], ['p', `a${' '.repeat(200_000)}b`]])).toHaveLength(1);
+    expect(
+      stepsOf([
+        ['h2', 'Bereiding'],
+        ['p', `a${' '.repeat(200_000)}b`],
+      ]),
+    ).toHaveLength(1);
     expect(Date.now() - started).toBeLessThan(1000);
   });
 });

@@ -152,6 +152,7 @@ describe('categories', () => {
 });
 
 describe('picture', () => {
+  // prettier-ignore
   test.each([
     ['an absolute address', 'https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
     ['a relative path in an object', { '@type': 'ImageObject', url: '/img/x.jpg' }, 'https://koken.example.nl/img/x.jpg'],
@@ -181,6 +182,7 @@ describe('picture', () => {
 });
 
 describe('steps', () => {
+  // prettier-ignore
   test.each([
     ['one text split at line breaks, br and </p>', 'Snijd de ui.\nBak hem.\r\nVoeg toe<br>Roer<BR />Proef</P><p>Serveer', ['Snijd de ui.', 'Bak hem.', 'Voeg toe', 'Roer', 'Proef', 'Serveer']],
     ['a br with attributes does not split', 'a<br class="x">b', ['a b']],

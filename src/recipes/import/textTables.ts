@@ -111,7 +111,5 @@ const UNIT_WORDS: Readonly<Record<string, readonly string[]>> = {
  * show. Some pairings are deliberate: "pakje" gives "pak", "cans" gives "blik".
  */
 export const UNIT_ALIASES: Readonly<Record<string, string>> = Object.freeze(
-  Object.fromEntries(
-    Object.entries(UNIT_WORDS).flatMap(([unit, words]) => words.map((word) => [word, unit] as const)),
-  ),
+  Object.fromEntries(Object.entries(UNIT_WORDS).flatMap(([unit, words]) => words.map((word) => [word, unit] as const))),
 );

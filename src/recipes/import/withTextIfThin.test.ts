@@ -1,7 +1,8 @@
 import type { RecipeDraft } from './RecipeDraft';
 import { withTextIfThin } from './withTextIfThin';
 
-const ingredients = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ name: `${tag} ${i}`, amount: null, unit: '' }));
+const ingredients = (n: number, tag: string) =>
+  Array.from({ length: n }, (_, i) => ({ name: `${tag} ${i}`, amount: null, unit: '' }));
 const stepList = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag} stap ${i}`);
 
 const recipe = (ingredientCount: number, stepCount: number, tag: string): RecipeDraft => ({
@@ -25,6 +26,7 @@ const recipe = (ingredientCount: number, stepCount: number, tag: string): Recipe
 });
 
 describe('withTextIfThin', () => {
+  // prettier-ignore
   test.each([
     ['1 ingredient and 6 steps beside an outline of 8 and 5 take both lists from the outline', [1, 6], [8, 5], [], ['outline', 8], ['outline', 5]],
     ['a thin recipe keeps its own steps when the outline has none', [1, 6], [8, 0], ['los'], ['outline', 8], ['schema', 6]],

@@ -8,11 +8,7 @@ import type { RecipeDraft } from './RecipeDraft';
  * steps found under the page's first preparation heading. Everything else
  * comes from the structured data.
  */
-export function withTextIfThin(
-  schema: RecipeDraft,
-  outline: RecipeDraft | null,
-  outlineSteps: string[] = [],
-): RecipeDraft {
+export function withTextIfThin(schema: RecipeDraft, outline: RecipeDraft | null, outlineSteps: string[] = []): RecipeDraft {
   const thin = schema.steps.length === 0 || schema.ingredients.length <= 1;
   if (thin && outline && outline.ingredients.length > schema.ingredients.length) {
     return {

@@ -94,9 +94,7 @@ describe('request', () => {
 
   test.each([null, ''])('without a token (%p) nothing is sent and no hook runs', async (token) => {
     const { request, hooks, fetchFn } = setup({ status: 200 }, token);
-    await expect(request('GET', '/grocery-list/index', null, 'Failed to fetch lists')).rejects.toThrow(
-      'Not authenticated',
-    );
+    await expect(request('GET', '/grocery-list/index', null, 'Failed to fetch lists')).rejects.toThrow('Not authenticated');
     expect(fetchFn).not.toHaveBeenCalled();
     expect(hooks.onReachable).not.toHaveBeenCalled();
     expect(hooks.onUnreachable).not.toHaveBeenCalled();
@@ -192,7 +190,10 @@ describe('request', () => {
   // A write without a shape check would otherwise report success for a request
   // the server never saw.
   test.each<[string, Answer]>([
-    ['a captive portal\'s plain-text page', { status: 200, statusText: 'OK', contentType: 'text/plain', body: 'Log in to the Wi-Fi' }],
+    [
+      "a captive portal's plain-text page",
+      { status: 200, statusText: 'OK', contentType: 'text/plain', body: 'Log in to the Wi-Fi' },
+    ],
     ['a text body without a content type', { status: 200, statusText: 'OK', contentType: null, body: 'hello' }],
     ['a JSON content type over a body that is not JSON', { status: 201, statusText: 'OK', body: 'not json' }],
   ])('a success answer with %s is not from the API', async (_name, reply) => {
@@ -209,7 +210,7 @@ describe('request', () => {
     expect(hooks.onReachable).not.toHaveBeenCalled();
   });
 
-  test('an error status with a text body stays the server\'s refusal', async () => {
+  test("an error status with a text body stays the server's refusal", async () => {
     const { request, hooks } = setup({ status: 500, statusText: 'Server Error', contentType: 'text/plain', body: 'oops' });
     const error = await failureOf(request('GET', '/cards', null, 'Failed to fetch cards'));
     expect(error).toMatchObject({ message: 'Failed to fetch cards: Server Error', status: 500 });

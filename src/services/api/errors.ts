@@ -27,9 +27,7 @@ export function isSuccessStatus(status: number): boolean {
 
 /** The member `key` of a JSON object body; undefined for any other body. */
 export function memberOf(body: unknown, key: string): unknown {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)[key]
-    : undefined;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined;
 }
 
 /** "scheme://host[:port]" of an absolute address, lower-cased and without a default port; null otherwise. */

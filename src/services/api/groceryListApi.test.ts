@@ -2,7 +2,11 @@
 // answers drive the session and reachability.
 
 jest.mock('@/platform/storage', () => ({
-  storage: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => undefined), removeItem: jest.fn(async () => undefined) },
+  storage: {
+    getItem: jest.fn(async () => null),
+    setItem: jest.fn(async () => undefined),
+    removeItem: jest.fn(async () => undefined),
+  },
 }));
 jest.mock('@/platform/secureStore', () => ({
   secureStore: { isAvailable: jest.fn(async () => false), getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() },

@@ -46,7 +46,9 @@ type Modules = {
 
 // Every test starts a fresh process: module state (the secure-store answer,
 // the 401 window) and both storages begin empty.
-function startApp(options: { secure?: boolean; plain?: Record<string, string>; secureItems?: Record<string, string> } = {}): Modules {
+function startApp(
+  options: { secure?: boolean; plain?: Record<string, string>; secureItems?: Record<string, string> } = {},
+): Modules {
   jest.resetModules();
   const plain = (jest.requireMock('@/platform/storage') as { __data: Map<string, string> }).__data;
   const secureMock = jest.requireMock('@/platform/secureStore') as {
@@ -99,19 +101,22 @@ describe('keeping the login', () => {
   test.each([
     ['no secure store', false, false],
     ['a failing secure write', true, true],
-  ])('with %s the login lasts for the process only and the token never reaches plain storage', async (_name, secure, failWrites) => {
-    const app = startApp({ secure });
-    app.control.failWrites = failWrites;
-    app.store.useAuthStore.getState().setAuth(USER as never, 'tok-1');
-    await settle();
-    expect(app.store.useAuthStore.getState().token).toBe('tok-1');
-    expect(app.plain.has('token')).toBe(false);
-    expect(app.secure.has('token')).toBe(false);
+  ])(
+    'with %s the login lasts for the process only and the token never reaches plain storage',
+    async (_name, secure, failWrites) => {
+      const app = startApp({ secure });
+      app.control.failWrites = failWrites;
+      app.store.useAuthStore.getState().setAuth(USER as never, 'tok-1');
+      await settle();
+      expect(app.store.useAuthStore.getState().token).toBe('tok-1');
+      expect(app.plain.has('token')).toBe(false);
+      expect(app.secure.has('token')).toBe(false);
 
-    const next = startApp({ secure, plain: { user: app.plain.get('user')! } });
-    await next.store.useAuthStore.getState().loadStoredAuth();
-    expect(next.store.useAuthStore.getState()).toMatchObject({ user: null, token: null });
-  });
+      const next = startApp({ secure, plain: { user: app.plain.get('user')! } });
+      await next.store.useAuthStore.getState().loadStoredAuth();
+      expect(next.store.useAuthStore.getState()).toMatchObject({ user: null, token: null });
+    },
+  );
 
   test.each([
     ['with a secure store', true, 'tok-old'],

@@ -73,7 +73,10 @@ beforeEach(() => {
 
 describe('app identity', () => {
   test.each([
-    [{ version: '1.4.2', build: '42' }, { 'X-App-Platform': 'android', 'X-App-Build': '42', 'X-App-Version': '1.4.2' }],
+    [
+      { version: '1.4.2', build: '42' },
+      { 'X-App-Platform': 'android', 'X-App-Build': '42', 'X-App-Version': '1.4.2' },
+    ],
     [{ version: '', build: null }, { 'X-App-Platform': 'android' }],
   ])('device facts %p give headers %p', (facts, headers) => {
     Object.assign(appInfo, facts);
@@ -129,6 +132,7 @@ describe('login', () => {
 });
 
 describe('the other account calls', () => {
+  // prettier-ignore
   test.each<[string, () => Promise<unknown>, Reply, { message: string; reason?: string }]>([
     ['register refused with a message', () => useAuth().register(REGISTER), { status: 422, body: '{"message":"Taken"}' }, { message: UNEXPECTED }],
     ['register answered without user', () => useAuth().register(REGISTER), { status: 200, body: '{"error":"Closed"}' }, { message: 'Closed' }],
@@ -209,7 +213,12 @@ describe('answers from elsewhere', () => {
       () =>
         new Promise((resolve) => {
           answer401 = () =>
-            resolve({ status: 401, statusText: 'Unauthorized', headers: { get: () => 'application/json' }, text: async () => '{}' });
+            resolve({
+              status: 401,
+              statusText: 'Unauthorized',
+              headers: { get: () => 'application/json' },
+              text: async () => '{}',
+            });
         }),
     );
     const lookup = failure(useAuth().me());

@@ -78,10 +78,7 @@ async function apiFetch(path: string, init: HttpRequestInit): Promise<HttpRespon
     throw new AuthCallError(text('errors.serverUnreachable'));
   }
   // An answer from another host (a followed redirect) is no answer from the API.
-  if (
-    answeredElsewhere(response, url) ||
-    classifyResponse(response.status, response.headers.get('content-type')) === 'down'
-  ) {
+  if (answeredElsewhere(response, url) || classifyResponse(response.status, response.headers.get('content-type')) === 'down') {
     reportApiFailure();
     throw new AuthCallError(text('errors.serverUnreachable'));
   }
@@ -186,15 +183,12 @@ async function verifyEmail(id: string): Promise<EmailVerification> {
     headers: { Accept: 'application/json' },
   });
   const read = await readJson(response);
-  const body = (read !== NOT_JSON && read !== null && typeof read === 'object' && !Array.isArray(read)
-    ? read
-    : {}) as EmailVerification;
+  const body = (
+    read !== NOT_JSON && read !== null && typeof read === 'object' && !Array.isArray(read) ? read : {}
+  ) as EmailVerification;
   if (body.reason === 'already_verified') return { ...body, alreadyVerified: true };
   if (isOk(response) && body.success !== false) return body;
-  throw new AuthCallError(
-    nonEmptyText(body.message) ?? `Failed to verify email: ${response.statusText ?? ''}`,
-    body.reason,
-  );
+  throw new AuthCallError(nonEmptyText(body.message) ?? `Failed to verify email: ${response.statusText ?? ''}`, body.reason);
 }
 
 async function me(): Promise<User | undefined> {

@@ -38,10 +38,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
 
   setUser: (user) => {
     set({ user });
-    quietly(
-      'Error storing user:',
-      () => (user ? storage.setItem(USER_KEY, JSON.stringify(user)) : storage.removeItem(USER_KEY)),
-    );
+    quietly('Error storing user:', () => (user ? storage.setItem(USER_KEY, JSON.stringify(user)) : storage.removeItem(USER_KEY)));
   },
 
   setToken: (token) => {

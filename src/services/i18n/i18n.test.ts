@@ -130,6 +130,7 @@ describe('setLocale', () => {
 });
 
 describe('the lookup', () => {
+  // prettier-ignore
   test.each([
     ['en', 'maintenance.body', "Korvalo is temporarily unavailable. We're working on it and will be back as soon as possible. Your lists and cards are safe."],
     ['nl', 'maintenance.body', 'Korvalo is tijdelijk niet bereikbaar. We werken eraan en zijn zo snel mogelijk terug. Je lijstjes en kaarten zijn veilig.'],

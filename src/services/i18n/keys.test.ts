@@ -42,9 +42,10 @@ function textsFiles(): string[] {
 }
 
 test('finds literal keys the way code writes them', () => {
-  expect(
-    literalKeys(`t('a.b'); useI18nStore.getState().t("c.d"); set('x.y'); t(key); t('e.f', 1); format('g.h')`),
-  ).toEqual(['a.b', 'c.d']);
+  expect(literalKeys(`t('a.b'); useI18nStore.getState().t("c.d"); set('x.y'); t(key); t('e.f', 1); format('g.h')`)).toEqual([
+    'a.b',
+    'c.d',
+  ]);
 });
 
 test('every literal key used in the app has an entry', () => {

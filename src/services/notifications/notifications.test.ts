@@ -31,6 +31,7 @@ describe('durationFor', () => {
 });
 
 describe('errorText', () => {
+  // prettier-ignore
   test.each<[string, unknown, string]>([
     ['a plain text', 'Could not save', 'Could not save'],
     ['an empty text', '', ''],

@@ -51,5 +51,6 @@ export function usePushNotificationNavigation(): void {
       removeReceive();
     };
     // The router object is stable for the life of the root layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per opening; the router object is stable
   }, []);
 }

@@ -9,8 +9,7 @@ import { logWarning } from '@/services/log';
  */
 export function openSupportMail(t: (key: string) => string): void {
   const address = `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(APP_NAME)}`;
-  const showAddress = () =>
-    showAlert(t('support.noMailTitle'), t('support.noMailBody').split('{email}').join(SUPPORT_EMAIL));
+  const showAddress = () => showAlert(t('support.noMailTitle'), t('support.noMailBody').split('{email}').join(SUPPORT_EMAIL));
   openUrl(address).then(
     (opened) => {
       if (!opened) showAddress();

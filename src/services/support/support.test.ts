@@ -55,7 +55,10 @@ describe('question rules', () => {
   test.each([
     [{ subject: '   ', message: 'It broke' }, { subject: 'support.errors.subjectRequired' }],
     [{ subject: 'Help', message: '\n\t ' }, { message: 'support.errors.messageRequired' }],
-    [{ subject: '', message: '' }, { subject: 'support.errors.subjectRequired', message: 'support.errors.messageRequired' }],
+    [
+      { subject: '', message: '' },
+      { subject: 'support.errors.subjectRequired', message: 'support.errors.messageRequired' },
+    ],
     [{ subject: ' Help ', message: ' It broke ' }, {}],
   ])('validateQuestion(%j) gives %j', (question, errors) => {
     expect(validateQuestion(question)).toEqual(errors);

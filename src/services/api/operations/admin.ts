@@ -15,16 +15,7 @@ import type {
   UserOverviewPage,
   UserOverviewParams,
 } from '@/admin/types';
-import {
-  isPresent,
-  member,
-  optionalQuery,
-  paramQuery,
-  pathId,
-  requireData,
-  requireDataList,
-  shapeFailure,
-} from './shared';
+import { isPresent, member, optionalQuery, paramQuery, pathId, requireData, requireDataList, shapeFailure } from './shared';
 
 const DASHBOARD_LABEL = 'Failed to fetch admin data';
 

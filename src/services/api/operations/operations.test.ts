@@ -59,6 +59,7 @@ const NONE = { value: undefined };
 
 // One row per operation: its exact request, an accepted answer with its
 // result, and what an answer without the expected members does.
+// prettier-ignore
 const ROWS: Row[] = [
   // Lists
   { name: 'fetchLists', call: (o) => o.fetchLists(), method: 'GET', path: '/grocery-list/index', body: null,
@@ -329,6 +330,7 @@ describe.each(ROWS)('$name', (row) => {
 });
 
 describe('answer checks', () => {
+  // prettier-ignore
   test.each([
     ['favorite without a message', (o: GroceryListOperations) => o.favorite(4), { status: 'ok' }, 'Failed to set favorite'],
     ['a link without an expiry', (o: GroceryListOperations) => o.createRecipeLink(7), { data: { url: 'u' } },
@@ -443,6 +445,7 @@ describe('answer checks', () => {
     warn.mockRestore();
   });
 
+  // prettier-ignore
   test.each([
     ['a new list without a usable id', (o: GroceryListOperations) => o.createList('x'), { data: { id: 'new' } }, 'Failed to create list'],
     ['a new item without a usable id', (o: GroceryListOperations) => o.addItem('x', 4), { data: { name: 'x' } }, 'Failed to add item'],
@@ -477,6 +480,7 @@ describe('request bodies and paths', () => {
     expect(JSON.stringify(calls[0].body)).toBe('{"item":{"id":9,"unit_price":null}}');
   });
 
+  // prettier-ignore
   test.each([
     ['createWeekMenu with a name', (o: GroceryListOperations) => o.createWeekMenu('Home'), { name: 'Home' }],
     ['createWeekMenu with an empty name', (o: GroceryListOperations) => o.createWeekMenu(''), {}],
@@ -500,14 +504,15 @@ describe('request bodies and paths', () => {
   test.each([
     ['a week-menu invite', (o: GroceryListOperations) => o.createInviteLink('week_menu', 5), '/week-menus/5/invite-link'],
     ['a cookbook invite', (o: GroceryListOperations) => o.createInviteLink('cookbook', 3), '/cookbooks/3/invite-link'],
-    ['an invite of an unknown kind', (o: GroceryListOperations) => o.createInviteLink('other', 3),
-      '/cookbooks/3/invite-link'],
-    ['the week planner without a time zone', (o: GroceryListOperations) => o.fetchWeekPlanner(4),
-      '/grocery-list/4/week-planner'],
+    ['an invite of an unknown kind', (o: GroceryListOperations) => o.createInviteLink('other', 3), '/cookbooks/3/invite-link'],
+    ['the week planner without a time zone', (o: GroceryListOperations) => o.fetchWeekPlanner(4), '/grocery-list/4/week-planner'],
     ['stats without a month', (o: GroceryListOperations) => o.fetchStats(), '/user/stats'],
     ['a user page without a month', (o: GroceryListOperations) => o.fetchAdminUser(8), '/admin/users/8'],
-    ['reopening a question', (o: GroceryListOperations) => o.setAdminSupportTicketClosed(21, false),
-      '/admin/support/tickets/21/reopen'],
+    [
+      'reopening a question',
+      (o: GroceryListOperations) => o.setAdminSupportTicketClosed(21, false),
+      '/admin/support/tickets/21/reopen',
+    ],
     ['an id given as route text', (o: GroceryListOperations) => o.deleteList('12' as never), '/grocery-list/12/delete'],
   ])('%s', async (_case, call, path) => {
     const { ops, calls } = fakeTransport({ data: LINK, items: {}, user: {} });
@@ -575,6 +580,7 @@ describe('outside input in paths', () => {
     }
   });
 
+  // prettier-ignore
   test.each([
     ['fetchRecipeLink', (o: GroceryListOperations, t: string) => o.fetchRecipeLink(t), '/recipe-links/a%2F..%2Fb%3Fc%23d'],
     ['saveRecipeLink', (o: GroceryListOperations, t: string) => o.saveRecipeLink(t, 3),
@@ -596,6 +602,7 @@ describe('outside input in paths', () => {
     expect(empty.request).not.toHaveBeenCalled();
   });
 
+  // prettier-ignore
   test.each([
     ['week entries', (o: GroceryListOperations) => o.fetchWeekMenuEntries(5, '2025-03-03&to=x', '2025-03-09#'),
       '/week-menus/5/entries?from=2025-03-03%26to%3Dx&to=2025-03-09%23'],
@@ -662,6 +669,7 @@ describe('fetchAdminDashboard', () => {
     expect(calls.map((call) => call.path)).toEqual(PARTS.map(([, path]) => `/admin/${path}`));
   });
 
+  // prettier-ignore
   test.each(['recipes', 'platforms', 'weekMenus'])('a failed %s request leaves only that member out', async (key) => {
     const path = PARTS.find(([k]) => k === key)![1];
     const { ops, answerWith } = fakeTransport();

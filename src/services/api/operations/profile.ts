@@ -35,17 +35,14 @@ export function profileOperations(request: Request) {
     /** Unchecked: undefined when the answer has no `data`. */
     async fetchNotificationSettings(): Promise<NotificationSettings | undefined> {
       const label = 'Failed to fetch notification settings';
-      return member(await request('GET', '/user/notification-settings', null, label), 'data') as
-        | NotificationSettings
-        | undefined;
+      return member(await request('GET', '/user/notification-settings', null, label), 'data') as NotificationSettings | undefined;
     },
 
     /** Gives the settings after the change, unchecked. */
     async updateNotificationSettings(changes: NotificationSettingsChange): Promise<NotificationSettings | undefined> {
       const label = 'Failed to update notification settings';
       return member(await request('POST', '/user/notification-settings', changes, label), 'data') as
-        | NotificationSettings
-        | undefined;
+        NotificationSettings | undefined;
     },
 
     async setWeekPlanner(enabled: boolean): Promise<void> {

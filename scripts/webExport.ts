@@ -9,7 +9,7 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 export const E2E_BUILD_DIR = path.join(REPO_ROOT, '.e2e-build');
 
 /**
- * The origin browser-test exports are built for. The peer swaps it for its own
+ * The origin browser-test exports are built for. The test server swaps it for its own
  * origin when it serves the export, so any port works; keeping it the same as
  * `npm start`'s default keeps the bundler's cache valid between the two.
  */
@@ -32,7 +32,7 @@ export function findChromium(): string | null {
 
 /**
  * Builds the web export into `outDir` with every server address pointing at
- * `origin`, and records that origin beside it so the peer can serve the same
+ * `origin`, and records that origin beside it so the test server can serve the same
  * export from another port.
  */
 export function buildWebExport(outDir: string, origin: string): void {
@@ -43,7 +43,8 @@ export function buildWebExport(outDir: string, origin: string): void {
   // build again from a clean cache.
   if (!bundleMentions(outDir, origin)) runExport(outDir, origin, true);
   writeFileSync(path.join(outDir, BUILD_ORIGIN_FILE), origin);
-  if (process.env.E2E_QUIET !== '1') console.log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s (${outDir})`);
+  if (process.env.E2E_QUIET !== '1')
+    console.log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s (${outDir})`);
 }
 
 function bundleMentions(outDir: string, origin: string): boolean {

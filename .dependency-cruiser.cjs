@@ -1,0 +1,87 @@
+/**
+ * The dependency check (`npm run deps`, part of `npm run lint` and `npm test`).
+ *
+ * Dependencies run one way: routes → subsystem folders → ui, services, platform.
+ *
+ *   - No module cycles.
+ *   - `src/services`, `src/ui` and `src/platform` import no subsystem folder. Where they must reach a
+ *     store (session end, the server recovering, a push asking for a refresh), the store registers
+ *     with a registry in services when its module loads, the way stores use `onSessionReset`.
+ *     The one named exception: the translation table (`services/i18n/translations.ts`) joins the
+ *     per-area texts files.
+ *   - A subsystem folder uses another subsystem only through that folder's `index.ts`.
+ *     To let other folders use something of yours, export it from `src/<your folder>/index.ts`
+ *     (e.g. `export { useInviteLinkStore } from './useInviteLinkStore';`) and import it as
+ *     `@/auth`. Keep that file to what others need: it must not pull in a module that imports the
+ *     folder that imports it, or the cycle rule fires. Routes may import any screen directly.
+ *   - `src/` never imports `test-server/`, `e2e/`, `bench/` or `scripts/`.
+ *
+ * Subsystem folders: auth, lists, recipes, week-menus, cook, cards, profile, admin, shell.
+ *
+ * Breaches that were there before the check existed are listed in
+ * `.dependency-cruiser-known-violations.json` and pass until their import goes; that list only shrinks
+ * (never regenerate it to let a new breach through).
+ */
+
+const SUBSYSTEMS = 'auth|lists|recipes|week-menus|cook|cards|profile|admin|shell';
+const SHARED = 'ui|services|platform|testing';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      comment:
+        'This import closes a cycle of modules. Break it: move what both sides need into a third module, or let the lower one offer a registry the upper one registers with.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'shared-imports-no-subsystem',
+      comment:
+        'services, ui, platform and testing never import a subsystem folder. Give services a registry (like onSessionReset) that the subsystem registers with, or move the shared code down into services/ui.',
+      severity: 'error',
+      from: { path: `^src/(${SHARED})/`, pathNot: '^src/services/i18n/translations\\.ts$' },
+      to: { path: `^src/(${SUBSYSTEMS}|routes)/` },
+    },
+    {
+      name: 'subsystem-through-index',
+      comment:
+        "A subsystem uses another one only through what that folder's index.ts exports: export it there and import '@/<folder>'.",
+      severity: 'error',
+      from: { path: `^src/(${SUBSYSTEMS})/` },
+      to: {
+        path: `^src/(${SUBSYSTEMS})/`,
+        pathNot: [`^src/$1/`, `^src/(${SUBSYSTEMS})/index\\.tsx?$`],
+      },
+    },
+    {
+      name: 'app-imports-no-test-tooling',
+      comment:
+        'The app never imports the test server, the browser tests, the benches or the scripts (its tests may use the test server).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^(test-server|e2e|bench|scripts)/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      comment: 'This import does not resolve to a file or an installed package.',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|\\.expo|\\.e2e-build)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.mjs', '.cjs', '.json', '.d.ts'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
