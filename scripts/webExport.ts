@@ -30,32 +30,44 @@ export function findChromium(): string | null {
   return null;
 }
 
+export type WebExportOptions = {
+  /**
+   * Builds in the hooks through which browser tests steer the web stand-ins
+   * (`window.__korvaloPush` and the like). Only the browser tests' export has
+   * them; `npm start` and the benches build the app as it ships.
+   */
+  testHooks?: boolean;
+};
+
 /**
  * Builds the web export into `outDir` with every server address pointing at
  * `origin`, and records that origin beside it so the test server can serve the same
  * export from another port.
  */
-export function buildWebExport(outDir: string, origin: string): void {
+export function buildWebExport(outDir: string, origin: string, options: WebExportOptions = {}): void {
   const started = Date.now();
-  runExport(outDir, origin, false);
+  const testHooks = options.testHooks === true;
+  runExport(outDir, origin, testHooks, false);
   // The bundler's cache keeps inlined EXPO_PUBLIC_* values from an earlier
-  // build with other settings; when the addresses did not come out as asked,
-  // build again from a clean cache.
-  if (!bundleMentions(outDir, origin)) runExport(outDir, origin, true);
+  // build with other settings; when the addresses or the hooks did not come
+  // out as asked, build again from a clean cache.
+  const asAsked = () => bundleMentions(outDir, `"${origin}/api"`) && bundleMentions(outDir, '__korvaloTestHooks') === testHooks;
+  if (!asAsked()) runExport(outDir, origin, testHooks, true);
+  if (!asAsked()) throw new Error(`The web export in ${outDir} did not come out with the settings asked for`);
   writeFileSync(path.join(outDir, BUILD_ORIGIN_FILE), origin);
   if (process.env.E2E_QUIET !== '1')
     console.log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s (${outDir})`);
 }
 
-function bundleMentions(outDir: string, origin: string): boolean {
+function bundleMentions(outDir: string, text: string): boolean {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(dir)) return false;
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
-    .some((f) => readFileSync(path.join(dir, f), 'utf8').includes(`"${origin}/api"`));
+    .some((f) => readFileSync(path.join(dir, f), 'utf8').includes(text));
 }
 
-function runExport(outDir: string, origin: string, clearCache: boolean): void {
+function runExport(outDir: string, origin: string, testHooks: boolean, clearCache: boolean): void {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clearCache ? ['--clear'] : [])];
   const result = spawnSync('npx', args, {
     cwd: REPO_ROOT,
@@ -67,6 +79,7 @@ function runExport(outDir: string, origin: string, clearCache: boolean): void {
       EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
       EXPO_PUBLIC_WEB_SITE_URL: origin,
       EXPO_PUBLIC_CONNECTIVITY_CHECK_URL: `${origin}/connectivity-check`,
+      EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '',
     },
     maxBuffer: 64 * 1024 * 1024,
   });

@@ -1,3 +1,5 @@
+import { testHookWindow } from './testHooks';
+
 /**
  * A browser has no settings page of the app's own. Each request is counted on
  * `window.__korvaloAppSettings.opened`, where browser tests read it.
@@ -9,8 +11,9 @@ declare global {
 }
 
 export async function openAppSettings(): Promise<void> {
-  if (typeof window === 'undefined') return;
-  const record = window.__korvaloAppSettings ?? { opened: 0 };
+  const hooks = testHookWindow();
+  if (!hooks) return;
+  const record = hooks.__korvaloAppSettings ?? { opened: 0 };
   record.opened += 1;
-  window.__korvaloAppSettings = record;
+  hooks.__korvaloAppSettings = record;
 }

@@ -1,3 +1,6 @@
+// These stand-ins are steered through the browser tests' hooks, built in only for them.
+process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
+
 import { addCalendarEvent } from './calendar.web';
 
 const event = {

@@ -1,4 +1,5 @@
 import type { CalendarEvent } from './calendar';
+import { testHookWindow } from './testHooks';
 
 export type { CalendarEvent } from './calendar';
 
@@ -14,13 +15,15 @@ declare global {
   }
 }
 
-// A browser has no system calendar dialog: the event is recorded where browser
-// tests look for it, and fails when a test asked it to.
+// A browser has no system calendar dialog: in the browser tests' build the
+// event is recorded where they look for it, and fails when a test asked it to;
+// anywhere else adding fails, so the app never says it added an event.
 export async function addCalendarEvent(event: CalendarEvent): Promise<void> {
-  if (typeof window === 'undefined') throw new Error('No calendar in this browser');
-  const failure = window.__korvaloCalendarFailure;
+  const hooks = testHookWindow();
+  if (!hooks) throw new Error('No calendar in this browser');
+  const failure = hooks.__korvaloCalendarFailure;
   if (typeof failure === 'string' && failure !== '') throw new Error(failure);
-  const events = (window.__korvaloCalendarEvents ??= []);
+  const events = (hooks.__korvaloCalendarEvents ??= []);
   events.push({
     title: event.title,
     startDate: event.startDate.toISOString(),

@@ -5,6 +5,7 @@ import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { BarcodeCameraProps, CameraPermission, CapturedPhoto } from './cameraTypes';
+import { testHookWindow } from './testHooks';
 
 export type { BarcodeCameraHandle, BarcodeCameraProps, CameraPermission, CapturedPhoto } from './cameraTypes';
 
@@ -24,8 +25,9 @@ declare global {
 let shown: ((type: string, data: string) => void) | null = null;
 let nextPhoto: CapturedPhoto | null = null;
 
-if (typeof window !== 'undefined') {
-  window.__korvaloCamera = {
+const hooks = testHookWindow();
+if (hooks) {
+  hooks.__korvaloCamera = {
     scan(type, data) {
       if (!shown) return false;
       shown(type, data);

@@ -16,6 +16,7 @@
  *
  * The permission is the same one `window.__korvaloPush` grants and refuses.
  */
+import { testHookWindow } from './testHooks';
 import { deliverArrival, deliverTap } from './push.web';
 import type {
   LocalNotificationRequest,
@@ -61,8 +62,9 @@ function deliver(id: string): void {
   deliverArrival(entry.notification.data);
 }
 
-if (typeof window !== 'undefined') {
-  window.__korvaloNotifications = {
+const hooks = testHookWindow();
+if (hooks) {
+  hooks.__korvaloNotifications = {
     setPermission: setWebPermission,
     setPromptAnswer: setWebPromptAnswer,
     get permission() {

@@ -1,3 +1,6 @@
+// These stand-ins are steered through the browser tests' hooks, built in only for them.
+process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
+
 // The browser build's push stand-in, as browser tests steer it.
 type PushWeb = typeof import('./push.web');
 

@@ -17,6 +17,7 @@
  * that state; `lastTap` is the data of a tap that "started" the app.
  * Until steered, permission is "undetermined" and asking for it grants it.
  */
+import { testHookWindow } from './testHooks';
 import type { PresentationRule, PushData, PushPermission, PushPort, PushTap } from './pushTypes';
 import { askWebPermission, readWebPermission, setWebPermission } from './webNotificationPermission';
 
@@ -41,7 +42,9 @@ declare global {
   }
 }
 
-const seed: PushSeed = (typeof window !== 'undefined' && window.__korvaloPushSeed) || {};
+// Only the browser tests' build reads a seed or offers the steering hooks.
+const hooks = testHookWindow();
+const seed: PushSeed = hooks?.__korvaloPushSeed ?? {};
 
 if (seed.permission) setWebPermission(seed.permission);
 let token = seed.token ?? 'web-push-token';
@@ -66,8 +69,8 @@ export function deliverArrival(data: PushData): void {
   receiveListeners.forEach((listener) => listener(data ?? {}));
 }
 
-if (typeof window !== 'undefined') {
-  window.__korvaloPush = {
+if (hooks) {
+  hooks.__korvaloPush = {
     grant() {
       setWebPermission('granted');
     },

@@ -1,4 +1,6 @@
 /** @jest-environment jsdom */
+// These stand-ins are steered through the browser tests' hooks, built in only for them.
+process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
 
 // The browser build's share layer: the share sheet where the browser has one,
 // else the clipboard, and an answer that never claims a copy was a share.

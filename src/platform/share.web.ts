@@ -1,3 +1,4 @@
+import { testHookWindow } from './testHooks';
 import { ShareUnavailableError, messageWithAddress, type ShareContent, type ShareResult } from './shareTypes';
 
 export { ShareUnavailableError, messageWithAddress } from './shareTypes';
@@ -67,8 +68,9 @@ async function copyText(nav: WebShareNavigator | null, text: string): Promise<bo
  * the clipboard and the answer says so (`copied`), never that it was shared.
  */
 export async function shareMessage(content: ShareContent): Promise<ShareResult> {
-  if (typeof window !== 'undefined') {
-    const shares = (window.__korvaloShares ??= []);
+  const hooks = testHookWindow();
+  if (hooks) {
+    const shares = (hooks.__korvaloShares ??= []);
     shares.push({ message: content.message, url: content.url, subject: content.subject });
   }
   // Only the text goes to the sheet, with the address in it: handed over once
