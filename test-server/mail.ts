@@ -3,27 +3,11 @@
 // outbox, the control interface hands the outbox to tests, and `npm start`
 // prints every mail with its link so a demo account can be verified or reset.
 
-import type { PeerState, UserRecord } from './state';
+import type { MailRecord, PeerState, UserRecord } from './state';
 
-/** One mail, with the fields the server's log of sent mails lists, plus the link it carries. */
+export type { MailRecord } from './state';
+
 type Language = 'en' | 'nl';
-
-export type MailRecord = {
-  id: number;
-  /** "welcome" (with the verification link), "reset_password", "grocery_list_invite_mail", … */
-  type: string;
-  status: 'sent';
-  recipient_email: string;
-  recipient_name: string | null;
-  subject: string;
-  sent_at: string;
-  triggered_by: { id: number; name: string } | null;
-  error_message: null;
-  body_html: string;
-  body_text: string;
-  /** The address in the mail that opens the app. */
-  link: string;
-};
 
 export type MailInput = {
   type: string;

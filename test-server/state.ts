@@ -2,7 +2,6 @@
 // reset is a plain re-initialisation and tests can read what the server holds.
 
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { MailRecord } from './mail';
 
 export const CURRENT_TERMS_VERSION = '1.4';
 
@@ -242,6 +241,24 @@ export function defaultAppVersionAnswer(origin: string): CannedAnswer {
 
 /** The longest card attachment (the whole data URL) the server stores; longer ones get 413. */
 export const DEFAULT_CARD_ATTACHMENT_LIMIT = 4 * 1024 * 1024;
+
+/** One mail the server sent (see mail.ts): the fields of its log of sent mails, plus the link it carries. */
+export type MailRecord = {
+  id: number;
+  /** "welcome" (with the verification link), "reset_password", "grocery_list_invite_mail", … */
+  type: string;
+  status: 'sent';
+  recipient_email: string;
+  recipient_name: string | null;
+  subject: string;
+  sent_at: string;
+  triggered_by: { id: number; name: string } | null;
+  error_message: null;
+  body_html: string;
+  body_text: string;
+  /** The address in the mail that opens the app. */
+  link: string;
+};
 
 export class PeerState {
   users: UserRecord[] = [];
