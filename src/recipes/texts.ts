@@ -12,6 +12,16 @@ export const RECIPES_TEXTS: TextTable = {
   'recipes.difficulty.easy': { en: 'Easy', nl: 'Makkelijk' },
   'recipes.difficulty.medium': { en: 'Medium', nl: 'Gemiddeld' },
   'recipes.difficulty.hard': { en: 'Challenging', nl: 'Uitdagend' },
+  'recipes.servingsShort': { en: 'serv.', nl: 'pers.' },
+  'recipes.sheet.title': { en: 'On your shopping list', nl: 'Op je boodschappenlijst' },
+  'recipes.sheet.subtitle': {
+    en: "Check the amounts. What's already on the list is added to it.",
+    nl: 'Controleer de aantallen. Wat al op de lijst staat wordt opgeteld.',
+  },
+  'recipes.sheet.inRecipe': { en: 'recipe', nl: 'recept' },
+  'recipes.sheet.list': { en: 'List', nl: 'Lijst' },
+  'recipes.sheet.noLists': { en: 'Create a shopping list first.', nl: 'Maak eerst een boodschappenlijst.' },
+  'recipes.sheet.add': { en: 'Add', nl: 'Toevoegen' },
   'cookbooks.defaultName': { en: 'My recipes', nl: 'Mijn recepten' },
   'cookbooks.and': { en: 'and', nl: 'en' },
   'cookbooks.confirmDeleteEmpty': {

@@ -1,0 +1,282 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { ListRef } from '@/lists/types';
+import { listQuantity, scaledAmount } from '@/recipes/recipeLogic';
+import type { RecipeIngredient } from '@/recipes/types';
+import type { ListItemDraft } from '@/services/api/types';
+import { useI18nStore, type Locale, type Translate } from '@/services/i18n';
+import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+
+/** One product of the review: ticked rows go onto the list. */
+export type ReviewRow = {
+  name: string;
+  detail: string;
+  quantity: number;
+  selected: boolean;
+};
+
+export type AddToListReviewProps = {
+  ingredients: readonly RecipeIngredient[];
+  /** Ready-made rows; when given, `ingredients` is not read and rows are keyed by name. */
+  initialRows?: readonly ReviewRow[];
+  subtitle?: string;
+  header?: ReactNode;
+  maxQuantity?: number;
+  factor: number;
+  servings: number;
+  lists: readonly ListRef[];
+  busy: boolean;
+  onAdd: (list: ListRef, items: ListItemDraft[]) => void;
+  onClose: () => void;
+};
+
+export const DEFAULT_MAX_QUANTITY = 1000;
+
+type RowChange = Partial<Pick<ReviewRow, 'selected' | 'quantity'>>;
+
+export function rowsFromIngredients(
+  ingredients: readonly RecipeIngredient[],
+  factor: number,
+  locale: Locale,
+  t: Translate,
+): ReviewRow[] {
+  return ingredients.map((ingredient) => {
+    const amount = scaledAmount(ingredient, factor, locale);
+    return {
+      name: ingredient.name,
+      detail: amount === '' ? '' : `${t('recipes.sheet.inRecipe')}: ${amount}`,
+      quantity: listQuantity(ingredient, factor),
+      selected: ingredient.amount !== null && ingredient.amount !== undefined,
+    };
+  });
+}
+
+/** The list the add goes to: the last tapped one while offered, else the first. */
+export function chosenList(lists: readonly ListRef[], tappedId: number | null): ListRef | null {
+  return lists.find((list) => tappedId !== null && Number(list.id) === Number(tappedId)) ?? lists[0] ?? null;
+}
+
+/**
+ * Review of what goes onto a grocery list: a tick and a quantity per product,
+ * a choice of list and an add button. It sends nothing itself.
+ */
+export function AddToListReview({
+  ingredients,
+  initialRows,
+  subtitle,
+  header,
+  maxQuantity = DEFAULT_MAX_QUANTITY,
+  factor,
+  servings,
+  lists,
+  busy,
+  onAdd,
+  onClose,
+}: AddToListReviewProps) {
+  const t = useI18nStore((s) => s.t);
+  const locale = useI18nStore((s) => s.locale);
+  const palette = useTheme();
+  const styles = useStyles();
+  // Built once for the life of the sheet: a change of servings while it is open must not undo the ticks.
+  const builtRows = useRef<ReviewRow[] | null>(null);
+  if (!initialRows && builtRows.current === null) builtRows.current = rowsFromIngredients(ingredients, factor, locale, t);
+  const [changes, setChanges] = useState<Record<string, RowChange>>({});
+  const [tappedId, setTappedId] = useState<number | null>(null);
+
+  const source = initialRows ?? builtRows.current ?? [];
+  const byName = initialRows !== undefined;
+  const rows = source.map((row, index) => {
+    const key = byName ? row.name.trim().toLowerCase() : String(index);
+    return { key, row: { ...row, ...changes[key] } };
+  });
+  const list = chosenList(lists, tappedId);
+  const ticked = rows.filter(({ row }) => row.selected);
+  const canAdd = ticked.length > 0 && list !== null && !busy;
+
+  const change = (key: string, next: RowChange) =>
+    setChanges((previous) => ({ ...previous, [key]: { ...previous[key], ...next } }));
+
+  const add = () => {
+    if (!canAdd || !list) return;
+    onAdd(
+      list,
+      ticked.map(({ row }) => ({ name: row.name, quantity: row.quantity })),
+    );
+  };
+
+  return (
+    <View style={styles.content} testID="recipe-list-sheet">
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('recipes.sheet.title')}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          hitSlop={8}
+          testID="recipe-list-close"
+        >
+          <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
+        </Pressable>
+      </View>
+      <Text style={styles.subtitle}>
+        {subtitle ?? `${servings} ${t('recipes.servingsShort')} · ${t('recipes.sheet.subtitle')}`}
+      </Text>
+      {header}
+      <ScrollView style={styles.rows} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        {rows.map(({ key, row }, index) => (
+          <View key={`${key}#${index}`} style={[styles.row, index > 0 && styles.separator]}>
+            <Pressable
+              onPress={() => change(key, { selected: !row.selected })}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: row.selected }}
+              accessibilityLabel={row.name}
+              style={styles.rowMain}
+              testID={`recipe-list-row-${index}`}
+            >
+              <View style={[styles.box, row.selected && { backgroundColor: palette.primary, borderColor: palette.primary }]}>
+                {row.selected && <Ionicons name="checkmark" size={scaleSize(14)} color={palette.onAccent} />}
+              </View>
+              <View style={styles.rowText}>
+                <Text style={[styles.name, !row.selected && styles.dimmed]}>{row.name}</Text>
+                {row.detail !== '' && <Text style={styles.detail}>{row.detail}</Text>}
+              </View>
+            </Pressable>
+            {row.selected && (
+              <View style={styles.stepper}>
+                <Pressable
+                  onPress={() => change(key, { quantity: Math.max(1, row.quantity - 1) })}
+                  accessibilityRole="button"
+                  accessibilityLabel={`− ${row.name}`}
+                  hitSlop={6}
+                  style={styles.step}
+                  testID={`recipe-list-less-${index}`}
+                >
+                  <Text style={styles.stepText}>−</Text>
+                </Pressable>
+                <Text style={styles.quantity} testID={`recipe-list-quantity-${index}`}>
+                  {row.quantity}x
+                </Text>
+                <Pressable
+                  onPress={() => change(key, { quantity: Math.min(maxQuantity, row.quantity + 1) })}
+                  accessibilityRole="button"
+                  accessibilityLabel={`+ ${row.name}`}
+                  hitSlop={6}
+                  style={styles.step}
+                  testID={`recipe-list-more-${index}`}
+                >
+                  <Text style={styles.stepText}>+</Text>
+                </Pressable>
+              </View>
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      <Text style={styles.label}>{t('recipes.sheet.list')}</Text>
+      {lists.length === 0 ? (
+        <Text style={styles.noLists} testID="recipe-list-no-lists">
+          {t('recipes.sheet.noLists')}
+        </Text>
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {lists.map((item) => {
+            const selected = list !== null && Number(list.id) === Number(item.id);
+            return (
+              <Pressable
+                key={item.id}
+                onPress={() => setTappedId(Number(item.id))}
+                accessibilityRole="radio"
+                accessibilityState={{ selected }}
+                style={[styles.chip, selected && { backgroundColor: palette.primary, borderColor: palette.primary }]}
+                testID={`recipe-list-choose-${item.id}`}
+              >
+                <Text style={[styles.chipText, selected && { color: palette.onAccent }]} numberOfLines={1}>
+                  {item.name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      <Pressable
+        onPress={add}
+        disabled={!canAdd}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canAdd, busy }}
+        style={[styles.add, !canAdd && styles.addDisabled]}
+        testID="recipe-list-add"
+      >
+        {busy ? (
+          <ActivityIndicator color={palette.onAccent} />
+        ) : (
+          <>
+            <Ionicons name="cart-outline" size={scaleSize(18)} color={palette.onAccent} />
+            <Text style={styles.addText}>{`${t('recipes.sheet.add')} (${ticked.length})`}</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  content: { paddingHorizontal: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
+  title: { flex: 1, fontSize: 20, fontWeight: '600', color: c.surface900 },
+  subtitle: { fontSize: 14, color: c.surface500, marginBottom: 12 },
+  rows: { maxHeight: scaleSize(340), marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  separator: { borderTopWidth: 1, borderTopColor: c.surface200 },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: c.surface300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1 },
+  name: { fontSize: 15, color: c.surface900 },
+  dimmed: { color: c.surface400 },
+  detail: { marginTop: 2, fontSize: 12, color: c.surface500 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  step: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: c.surface100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { fontSize: 17, fontWeight: '600', color: c.surface900 },
+  quantity: { minWidth: 34, textAlign: 'center', fontSize: 15, fontWeight: '600', color: c.surface900 },
+  label: { marginTop: 14, marginBottom: 8, fontSize: 13, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
+  noLists: { fontSize: 14, color: c.surface700 },
+  chips: { gap: 8 },
+  chip: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: c.surface300,
+    backgroundColor: c.surface50,
+  },
+  chipText: { fontSize: 14, fontWeight: '500', color: c.surface900 },
+  add: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: radii.control,
+    backgroundColor: c.primary,
+  },
+  addDisabled: { opacity: 0.5 },
+  addText: { fontSize: 16, fontWeight: '600', color: c.onAccent },
+}));

@@ -1,0 +1,246 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { fillFirst } from '@/lists/fillTemplate';
+import { RecipeImage } from '@/recipes/RecipeImage';
+import type { DateKey, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { dayLabel } from '@/week-menus/weekDates';
+import { byLine, capitalized, MAX_ENTRY_SERVINGS, onListLine } from '@/week-menus/weekView';
+
+export type DayCardProps = {
+  day: Date;
+  date: DateKey;
+  entries: readonly WeekMenuEntry[];
+  today: boolean;
+  past: boolean;
+  /** The number of people the menu is shared with; without any, nobody's name shows. */
+  memberCount: number;
+  userId: number | null;
+  onAdd: (date: DateKey) => void;
+  onOpen: (entry: WeekMenuEntry) => void;
+  onChange: (entryId: number, patch: WeekMenuEntryPatch) => void;
+  onOptions: (entryId: number) => void;
+};
+
+/** One day of the shown week: its label, the add button and a row per planned dish. */
+export const DayCard = memo(function DayCard({
+  day,
+  date,
+  entries,
+  today,
+  past,
+  memberCount,
+  userId,
+  onAdd,
+  onOpen,
+  onChange,
+  onOptions,
+}: DayCardProps) {
+  const t = useI18nStore((s) => s.t);
+  const locale = useI18nStore((s) => s.locale);
+  const palette = useTheme();
+  const styles = useStyles();
+  const label = dayLabel(day, locale);
+  const empty = entries.length === 0;
+
+  const head = (
+    <>
+      <Text style={[styles.dayLabel, today && { color: palette.primary }]}>{capitalized(label)}</Text>
+      {today && (
+        <View style={[styles.badge, { backgroundColor: palette.primary }]}>
+          <Text style={styles.badgeText}>{t('weekMenu.today')}</Text>
+        </View>
+      )}
+      <View style={styles.flex} />
+      <Pressable
+        onPress={() => onAdd(date)}
+        accessibilityRole="button"
+        accessibilityLabel={fillFirst(t('weekMenu.addDishOn'), { day: label })}
+        hitSlop={8}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        testID={`week-menu-add-${date}`}
+      >
+        <Ionicons name="add" size={scaleSize(18)} color={palette.primary} />
+      </Pressable>
+    </>
+  );
+
+  return (
+    <View
+      testID={`week-menu-day-${date}`}
+      style={[
+        styles.card,
+        empty ? styles.emptyCard : null,
+        today && { borderColor: palette.primary },
+        past && styles.past,
+      ]}
+    >
+      <View style={styles.head}>{head}</View>
+      {entries.map((entry) => (
+        <DishRow
+          key={entry.id}
+          entry={entry}
+          memberCount={memberCount}
+          userId={userId}
+          onOpen={onOpen}
+          onChange={onChange}
+          onOptions={onOptions}
+        />
+      ))}
+    </View>
+  );
+});
+
+type DishRowProps = Pick<DayCardProps, 'memberCount' | 'userId' | 'onOpen' | 'onChange' | 'onOptions'> & {
+  entry: WeekMenuEntry;
+};
+
+function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: DishRowProps) {
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  const styles = useStyles();
+  const title = entry.recipe.title;
+  const by = byLine(entry, memberCount, userId, t);
+  const onList = onListLine(entry, t);
+  const servings = entry.servings;
+  const canLess = servings > 1;
+  const canMore = servings < MAX_ENTRY_SERVINGS;
+
+  return (
+    <View style={styles.dish}>
+      <Pressable
+        onPress={() => onOpen(entry)}
+        accessibilityRole="button"
+        accessibilityLabel={[title, by, onList].filter((part) => part !== '').join(', ')}
+        style={({ pressed }) => [styles.dishMain, pressed && styles.pressed]}
+        testID={`week-menu-entry-${entry.id}`}
+      >
+        <View>
+          <RecipeImage url={entry.recipe.thumb_url} iconSize={18} style={styles.picture} />
+          {onList !== '' && (
+            <View style={[styles.check, { backgroundColor: palette.primary }]}>
+              <Ionicons name="checkmark" size={scaleSize(10)} color={palette.onAccent} />
+            </View>
+          )}
+        </View>
+        <View style={styles.dishText}>
+          <Text style={styles.dishTitle} numberOfLines={2}>
+            {title}
+          </Text>
+          {by !== '' && (
+            <Text style={styles.by} numberOfLines={1}>
+              {by}
+            </Text>
+          )}
+          {onList !== '' && (
+            <Text style={[styles.by, { color: palette.primary }]} numberOfLines={1} testID={`week-menu-on-list-${entry.id}`}>
+              {onList}
+            </Text>
+          )}
+        </View>
+      </Pressable>
+      <View
+        style={styles.stepper}
+        accessible={false}
+        accessibilityLabel={fillFirst(t('weekMenu.servingsFor'), { count: servings, title })}
+      >
+        <Pressable
+          onPress={() => onChange(entry.id, { servings: Math.max(1, servings - 1) })}
+          disabled={!canLess}
+          accessibilityRole="button"
+          accessibilityLabel={fillFirst(t('weekMenu.fewerServings'), { title })}
+          accessibilityState={{ disabled: !canLess }}
+          hitSlop={10}
+          style={[styles.step, !canLess && styles.stepDisabled]}
+          testID={`week-menu-servings-less-${entry.id}`}
+        >
+          <Text style={styles.stepText}>−</Text>
+        </Pressable>
+        <Text style={styles.servings} testID={`week-menu-servings-${entry.id}`}>
+          {servings}
+        </Text>
+        <Pressable
+          onPress={() => onChange(entry.id, { servings: Math.min(MAX_ENTRY_SERVINGS, servings + 1) })}
+          disabled={!canMore}
+          accessibilityRole="button"
+          accessibilityLabel={fillFirst(t('weekMenu.moreServings'), { title })}
+          accessibilityState={{ disabled: !canMore }}
+          hitSlop={10}
+          style={[styles.step, !canMore && styles.stepDisabled]}
+          testID={`week-menu-servings-more-${entry.id}`}
+        >
+          <Text style={styles.stepText}>+</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={() => onOptions(entry.id)}
+        accessibilityRole="button"
+        accessibilityLabel={fillFirst(t('weekMenu.dishOptions'), { title })}
+        hitSlop={8}
+        testID={`week-menu-entry-more-${entry.id}`}
+      >
+        <Ionicons name="ellipsis-horizontal" size={scaleSize(20)} color={palette.surface500} />
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  card: {
+    marginBottom: 10,
+    padding: 12,
+    borderRadius: radii.card,
+    borderWidth: 1.5,
+    borderColor: c.surface200,
+    backgroundColor: c.surface0,
+    gap: 8,
+  },
+  emptyCard: { paddingVertical: 8, borderStyle: 'dashed', backgroundColor: 'transparent' },
+  past: { opacity: 0.55 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
+  dayLabel: { fontSize: 15, fontWeight: '600', color: c.surface900 },
+  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
+  badgeText: { fontSize: 11, fontWeight: '700', color: c.onAccent },
+  add: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.primarySoft,
+  },
+  pressed: { opacity: 0.7 },
+  dish: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dishMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  picture: { width: scaleSize(44), height: scaleSize(44), borderRadius: 10, overflow: 'hidden' },
+  check: {
+    position: 'absolute',
+    right: -3,
+    bottom: -3,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dishText: { flex: 1 },
+  dishTitle: { fontSize: 15, fontWeight: '500', color: c.surface900 },
+  by: { marginTop: 2, fontSize: 12, color: c.surface500 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: c.surface100,
+  },
+  step: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
+  stepDisabled: { opacity: 0.4 },
+  stepText: { fontSize: 16, fontWeight: '600', color: c.surface900 },
+  servings: { minWidth: 20, textAlign: 'center', fontSize: 14, fontWeight: '600', color: c.surface900 },
+}));

@@ -1,0 +1,66 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+
+import type { WeekMenu } from '@/services/api/records/weekMenus';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { SheetTitle } from '@/week-menus/SheetTitle';
+import { membersLine } from '@/week-menus/weekView';
+
+export type MenuSwitcherProps = {
+  menus: readonly WeekMenu[];
+  selectedId: number | null;
+  userId: number | null;
+  onChoose: (menuId: number) => void;
+  onClose: () => void;
+};
+
+/** Every week menu the user takes part in, the shown one marked. */
+export function MenuSwitcher({ menus, selectedId, userId, onChoose, onClose }: MenuSwitcherProps) {
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.content} testID="week-menu-switcher">
+      <SheetTitle title={t('weekMenu.switchTitle')} onClose={onClose} />
+      {menus.map((menu) => {
+        const selected = menu.id === selectedId;
+        const members = membersLine(menu, userId, t);
+        return (
+          <Pressable
+            key={menu.id}
+            onPress={() => onChoose(menu.id)}
+            accessibilityRole="button"
+            accessibilityLabel={members ? `${menu.name}, ${members}` : menu.name}
+            accessibilityState={{ selected }}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            testID={`week-menu-choose-${menu.id}`}
+          >
+            <Ionicons name="calendar-outline" size={scaleSize(20)} color={palette.surface500} />
+            <View style={styles.text}>
+              <Text style={[styles.name, selected && styles.selected]} numberOfLines={1}>
+                {menu.name}
+              </Text>
+              {members !== '' && (
+                <Text style={styles.members} numberOfLines={1}>
+                  {members}
+                </Text>
+              )}
+            </View>
+            {selected && <Ionicons name="checkmark" size={scaleSize(20)} color={palette.primary} />}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  content: { paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  pressed: { opacity: 0.7 },
+  text: { flex: 1 },
+  name: { fontSize: 16, color: c.surface900 },
+  selected: { fontWeight: '700' },
+  members: { marginTop: 2, fontSize: 13, color: c.surface500 },
+}));

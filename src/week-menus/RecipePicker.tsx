@@ -1,0 +1,208 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { fillFirst } from '@/lists/fillTemplate';
+import { RecipeImage } from '@/recipes/RecipeImage';
+import type { RecipeFilter } from '@/recipes/recipeLogic';
+import type { RecipeSummary } from '@/recipes/types';
+import { useRecipesStore } from '@/recipes/useRecipesStore';
+import { groceryListApi } from '@/services/api/groceryListApi';
+import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { pickerChips, pickerSections, RECENT_PICKS } from '@/week-menus/recipePicks';
+import { addDays, dayLabel, fromDateKey, plannedDays, recentRecipeIds, toDateKey } from '@/week-menus/weekDates';
+
+export type RecipePickerProps = {
+  date: DateKey;
+  menuId: number;
+  monday: DateKey;
+  weekEntries: readonly WeekMenuEntry[];
+  busy: boolean;
+  onPick: (recipe: RecipeSummary) => void;
+  onClose: () => void;
+};
+
+const EARLIER_DAYS = 28;
+
+/** The recipes planned in this menu during the four weeks before `monday`, newest first. */
+function useRecentIds(menuId: number, monday: DateKey): number[] {
+  const [ids, setIds] = useState<number[]>([]);
+  useEffect(() => {
+    let current = true;
+    const start = fromDateKey(monday);
+    groceryListApi
+      .fetchWeekMenuEntries(menuId, toDateKey(addDays(start, -EARLIER_DAYS)), toDateKey(addDays(start, -1)))
+      .then((entries) => {
+        // An answer for a menu or week the picker no longer shows is not ours to keep.
+        if (current) setIds(recentRecipeIds(entries, RECENT_PICKS));
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [menuId, monday]);
+  return ids;
+}
+
+/** Bottom-sheet content for choosing the recipe of a dish; it plans nothing itself. */
+export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, onClose }: RecipePickerProps) {
+  const t = useI18nStore((s) => s.t);
+  const locale = useI18nStore((s) => s.locale);
+  const palette = useTheme();
+  const styles = useStyles();
+  const recipes = useRecipesStore((s) => s.recipes);
+  const loaded = useRecipesStore((s) => s.loaded);
+  const [search, setSearch] = useState('');
+  const [chip, setChip] = useState<RecipeFilter>('all');
+  const recentIds = useRecentIds(menuId, monday);
+
+  useEffect(() => {
+    if (!loaded) void useRecipesStore.getState().fetchRecipes();
+  }, [loaded]);
+
+  const chips = useMemo(() => pickerChips(recipes), [recipes]);
+  const planned = useMemo(() => plannedDays(weekEntries), [weekEntries]);
+  const { recent, rest } = useMemo(() => pickerSections(recipes, recentIds, search, chip), [recipes, recentIds, search, chip]);
+
+  const chipLabel = (key: RecipeFilter) =>
+    key === 'all' ? t('recipes.filter.all') : key === 'favorites' ? t('recipes.filter.favorites') : t(`recipes.category.${key}`);
+
+  const row = (recipe: RecipeSummary) => {
+    const days = planned.get(recipe.id);
+    const plannedLine = days
+      ? fillFirst(t('weekMenu.pickPlannedOn'), { days: days.map((day) => dayLabel(fromDateKey(day), locale)).join(', ') })
+      : '';
+    return (
+      <Pressable
+        key={recipe.id}
+        onPress={() => onPick(recipe)}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={plannedLine ? `${recipe.title}, ${plannedLine}` : recipe.title}
+        accessibilityState={{ disabled: busy }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        testID={`week-menu-pick-${recipe.id}`}
+      >
+        <RecipeImage url={recipe.thumb_url} iconSize={18} style={styles.picture} />
+        <View style={styles.rowText}>
+          <Text style={styles.rowTitle} numberOfLines={2}>
+            {recipe.title}
+          </Text>
+          {plannedLine !== '' && (
+            <Text style={[styles.planned, { color: palette.warningText }]} numberOfLines={1} testID={`week-menu-pick-planned-${recipe.id}`}>
+              {plannedLine}
+            </Text>
+          )}
+        </View>
+        {recipe.favorite === true && <Ionicons name="star" size={scaleSize(16)} color={palette.star} />}
+      </Pressable>
+    );
+  };
+
+  let list;
+  if (!loaded) list = <ActivityIndicator color={palette.primary} style={styles.spinner} testID="week-menu-pick-loading" />;
+  else if (recipes.length === 0) list = <Text style={styles.message}>{t('weekMenu.pickEmpty')}</Text>;
+  else if (recent.length === 0 && rest.length === 0) list = <Text style={styles.message}>{t('weekMenu.pickNoMatch')}</Text>;
+  else {
+    list = (
+      <>
+        {recent.length > 0 && <Text style={styles.heading}>{t('weekMenu.pickRecent')}</Text>}
+        {recent.map(row)}
+        {recent.length > 0 && rest.length > 0 && <Text style={styles.heading}>{t('weekMenu.pickAll')}</Text>}
+        {rest.map(row)}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.content} testID="week-menu-picker">
+      <View style={styles.titleRow}>
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('weekMenu.pickTitle')}
+          </Text>
+          <Text style={styles.subtitle}>{fillFirst(t('weekMenu.pickFor'), { day: dayLabel(fromDateKey(date), locale) })}</Text>
+        </View>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={8} testID="week-menu-pick-close">
+          <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
+        </Pressable>
+      </View>
+      <View style={styles.search}>
+        <Ionicons name="search" size={scaleSize(18)} color={palette.surface500} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('weekMenu.pickSearch')}
+          placeholderTextColor={palette.surface400}
+          style={styles.searchInput}
+          autoCorrect={false}
+          testID="week-menu-pick-search"
+        />
+      </View>
+      {chips.length > 1 && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.chips}>
+          {chips.map((key) => {
+            const selected = key === chip;
+            return (
+              <Pressable
+                key={key}
+                onPress={() => setChip(key)}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                style={[styles.chip, selected && { backgroundColor: palette.primary, borderColor: palette.primary }]}
+                testID={`week-menu-pick-filter-${key}`}
+              >
+                {key === 'favorites' && <Ionicons name="star" size={scaleSize(13)} color={selected ? palette.onAccent : palette.star} />}
+                <Text style={[styles.chipText, selected && { color: palette.onAccent }]}>{chipLabel(key)}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="always">
+        {list}
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  content: { paddingHorizontal: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
+  titles: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '600', color: c.surface900 },
+  subtitle: { marginTop: 2, fontSize: 14, color: c.surface500 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: radii.control,
+    backgroundColor: c.surface100,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: c.surface900 },
+  chips: { gap: 8, paddingVertical: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: c.surface300,
+  },
+  chipText: { fontSize: 13, fontWeight: '500', color: c.surface900 },
+  list: { maxHeight: scaleSize(380) },
+  spinner: { paddingVertical: 24 },
+  message: { paddingVertical: 24, textAlign: 'center', fontSize: 15, color: c.surface700 },
+  heading: { marginTop: 8, marginBottom: 4, fontSize: 12, fontWeight: '700', color: c.surface500, textTransform: 'uppercase' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  pressed: { opacity: 0.7 },
+  picture: { width: scaleSize(40), height: scaleSize(40), borderRadius: 8, overflow: 'hidden' },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, color: c.surface900 },
+  planned: { marginTop: 2, fontSize: 12 },
+}));

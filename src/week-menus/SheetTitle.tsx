@@ -1,0 +1,55 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+
+/** The title row of a week-menu sheet with its close button, which works also while an action runs. */
+export function SheetTitle({ title, onClose, lines = 1 }: { title: string; onClose: () => void; lines?: number }) {
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} numberOfLines={lines} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={8} testID="week-menu-sheet-close">
+        <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A pressable row of a week-menu sheet: an icon and a text. */
+export function SheetAction({
+  icon,
+  label,
+  onPress,
+  danger = false,
+  testID,
+}: {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+  testID?: string;
+}) {
+  const palette = useTheme();
+  const styles = useStyles();
+  const color = danger ? palette.error : palette.surface900;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.action, pressed && styles.pressed]} testID={testID}>
+      <Ionicons name={icon} size={scaleSize(20)} color={color} />
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
+  title: { flex: 1, fontSize: 20, fontWeight: '600', color: c.surface900 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  actionText: { fontSize: 16 },
+  pressed: { opacity: 0.7 },
+}));
