@@ -25,7 +25,10 @@ function weekOf(page: Page, weeks = 0): Promise<string[]> {
 
 const entryBodies = async (peer: PeerClient, pattern: RegExp) => (await peer.requests()).filter((r) => pattern.test(r.path));
 
-test('a first menu: planning through the picker, servings, moving, removing with and without undo, other weeks', async ({ page, peer }) => {
+test('a first menu: planning through the picker, servings, moving, removing with and without undo, other weeks', async ({
+  page,
+  peer,
+}) => {
   await page.clock.install();
   const { users, cookbooks } = await peer.seed({
     users: [{ name: 'Anna', email: 'anna@example.com' }],
@@ -35,7 +38,12 @@ test('a first menu: planning through the picker, servings, moving, removing with
         owner: 'anna@example.com',
         recipes: [
           { title: 'Soup', categories: ['main'], ingredients: [{ name: 'Leek', amount: 2 }] },
-          { title: 'Pie', categories: ['dessert'], favoriteOf: ['anna@example.com'], ingredients: [{ name: 'Flour', amount: 300, unit: 'g' }] },
+          {
+            title: 'Pie',
+            categories: ['dessert'],
+            favoriteOf: ['anna@example.com'],
+            ingredients: [{ name: 'Flour', amount: 300, unit: 'g' }],
+          },
           { title: 'Salad', ingredients: [{ name: 'Lettuce', amount: 1 }] },
         ],
       },
@@ -113,9 +121,9 @@ test('a first menu: planning through the picker, servings, moving, removing with
   await page.clock.fastForward(4000);
   expect(await peer.requests({ method: 'DELETE' })).toEqual([]);
   await page.clock.fastForward(1500);
-  await expect.poll(async () => (await peer.requests({ method: 'DELETE' })).map((r) => r.path)).toEqual([
-    expect.stringMatching(new RegExp(`/entries/${pie.id}/delete$`)),
-  ]);
+  await expect
+    .poll(async () => (await peer.requests({ method: 'DELETE' })).map((r) => r.path))
+    .toEqual([expect.stringMatching(new RegExp(`/entries/${pie.id}/delete$`))]);
   await expect(page.getByTestId('week-menu-summary')).toHaveText('0 of 7 days planned');
 
   // Next week is fetched when shown; the middle button brings this week back.

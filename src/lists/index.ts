@@ -1,2 +1,8 @@
 // What other areas use of the grocery lists.
 export { formatPrice } from './itemLogic';
+export { fillFirst } from './fillTemplate';
+export { BackButton } from './listScreenPieces';
+export { resumeConnection, watchWeekMenu } from './realtime';
+export { shareInviteLink } from './shareLinks';
+export { useListStore } from './useListStore';
+export type { ListRef } from './types';

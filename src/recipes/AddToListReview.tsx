@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { ListRef } from '@/lists/types';
+import type { ListRef } from '@/lists';
 import { listQuantity, scaledAmount } from '@/recipes/recipeLogic';
 import type { RecipeIngredient } from '@/recipes/types';
 import type { ListItemDraft } from '@/services/api/types';

@@ -1,4 +1,6 @@
 // What other areas (week menus, cook mode, the shell) use of recipes and cookbooks.
+export { AddToListReview, type AddToListReviewProps, type ReviewRow } from './AddToListReview';
+export { RecipeImage } from './RecipeImage';
 export {
   createRecipesStore,
   photoFailedRecipe,

@@ -2,8 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { fillFirst } from '@/lists/fillTemplate';
-import { RecipeImage } from '@/recipes/RecipeImage';
+import { fillFirst } from '@/lists';
+import { RecipeImage } from '@/recipes';
 import type { DateKey, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
@@ -71,12 +71,7 @@ export const DayCard = memo(function DayCard({
   return (
     <View
       testID={`week-menu-day-${date}`}
-      style={[
-        styles.card,
-        empty ? styles.emptyCard : null,
-        today && { borderColor: palette.primary },
-        past && styles.past,
-      ]}
+      style={[styles.card, empty ? styles.emptyCard : null, today && { borderColor: palette.primary }, past && styles.past]}
     >
       <View style={styles.head}>{head}</View>
       {entries.map((entry) => (

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { fillFirst } from '@/lists/fillTemplate';
+import { fillFirst } from '@/lists';
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
@@ -29,7 +29,16 @@ export function canRename(text: string, current: string, busy: boolean): boolean
 }
 
 /** What can be done to the shown week menu as a whole; the owner sees more than a member. */
-export function MenuOptions({ menu, busy, onShare, onRename, onRemoveMember, onNewMenu, onLeaveOrDelete, onClose }: MenuOptionsProps) {
+export function MenuOptions({
+  menu,
+  busy,
+  onShare,
+  onRename,
+  onRemoveMember,
+  onNewMenu,
+  onLeaveOrDelete,
+  onClose,
+}: MenuOptionsProps) {
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   const styles = useStyles();
@@ -133,7 +142,12 @@ export function NewMenuWarning({
       >
         <Text style={form.primaryButtonText}>{t('weekMenu.newMenuConfirm')}</Text>
       </Pressable>
-      <Pressable onPress={onCancel} accessibilityRole="button" style={[form.outlinedButton, styles.cancel]} testID="week-menu-new-cancel">
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        style={[form.outlinedButton, styles.cancel]}
+        testID="week-menu-new-cancel"
+      >
         <Text style={form.outlinedButtonText}>{t('common.cancel')}</Text>
       </Pressable>
     </View>

@@ -2,11 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { fillFirst } from '@/lists/fillTemplate';
-import { RecipeImage } from '@/recipes/RecipeImage';
-import type { RecipeFilter } from '@/recipes/recipeLogic';
-import type { RecipeSummary } from '@/recipes/types';
-import { useRecipesStore } from '@/recipes/useRecipesStore';
+import { fillFirst } from '@/lists';
+import { RecipeImage } from '@/recipes';
+import type { RecipeFilter } from '@/recipes';
+import type { RecipeSummary } from '@/recipes';
+import { useRecipesStore } from '@/recipes';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
@@ -91,7 +91,11 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
             {recipe.title}
           </Text>
           {plannedLine !== '' && (
-            <Text style={[styles.planned, { color: palette.warningText }]} numberOfLines={1} testID={`week-menu-pick-planned-${recipe.id}`}>
+            <Text
+              style={[styles.planned, { color: palette.warningText }]}
+              numberOfLines={1}
+              testID={`week-menu-pick-planned-${recipe.id}`}
+            >
               {plannedLine}
             </Text>
           )}
@@ -125,7 +129,13 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
           </Text>
           <Text style={styles.subtitle}>{fillFirst(t('weekMenu.pickFor'), { day: dayLabel(fromDateKey(date), locale) })}</Text>
         </View>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={8} testID="week-menu-pick-close">
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          hitSlop={8}
+          testID="week-menu-pick-close"
+        >
           <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
         </Pressable>
       </View>
@@ -142,7 +152,12 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
         />
       </View>
       {chips.length > 1 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="always"
+          contentContainerStyle={styles.chips}
+        >
           {chips.map((key) => {
             const selected = key === chip;
             return (
@@ -154,7 +169,9 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
                 style={[styles.chip, selected && { backgroundColor: palette.primary, borderColor: palette.primary }]}
                 testID={`week-menu-pick-filter-${key}`}
               >
-                {key === 'favorites' && <Ionicons name="star" size={scaleSize(13)} color={selected ? palette.onAccent : palette.star} />}
+                {key === 'favorites' && (
+                  <Ionicons name="star" size={scaleSize(13)} color={selected ? palette.onAccent : palette.star} />
+                )}
                 <Text style={[styles.chipText, selected && { color: palette.onAccent }]}>{chipLabel(key)}</Text>
               </Pressable>
             );

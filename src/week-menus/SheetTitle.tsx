@@ -14,7 +14,13 @@ export function SheetTitle({ title, onClose, lines = 1 }: { title: string; onClo
       <Text style={styles.title} numberOfLines={lines} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={8} testID="week-menu-sheet-close">
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        hitSlop={8}
+        testID="week-menu-sheet-close"
+      >
         <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
       </Pressable>
     </View>
@@ -39,7 +45,12 @@ export function SheetAction({
   const styles = useStyles();
   const color = danger ? palette.error : palette.surface900;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.action, pressed && styles.pressed]} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      testID={testID}
+    >
       <Ionicons name={icon} size={scaleSize(20)} color={color} />
       <Text style={[styles.actionText, { color }]}>{label}</Text>
     </Pressable>

@@ -4,15 +4,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fillFirst } from '@/lists/fillTemplate';
-import { BackButton } from '@/lists/listScreenPieces';
-import { resumeConnection, watchWeekMenu } from '@/lists/realtime';
-import { shareInviteLink } from '@/lists/shareLinks';
-import type { ListRef } from '@/lists/types';
-import { useListStore } from '@/lists/useListStore';
+import { fillFirst } from '@/lists';
+import { BackButton } from '@/lists';
+import { resumeConnection, watchWeekMenu } from '@/lists';
+import { shareInviteLink } from '@/lists';
+import type { ListRef } from '@/lists';
+import { useListStore } from '@/lists';
 import { onAppStateChange } from '@/platform/appState';
-import { AddToListReview, type ReviewRow } from '@/recipes/AddToListReview';
-import type { RecipeSummary } from '@/recipes/types';
+import { AddToListReview, type ReviewRow } from '@/recipes';
+import type { RecipeSummary } from '@/recipes';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { DateKey, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import type { ListItemDraft } from '@/services/api/types';
@@ -501,7 +501,11 @@ export function WeekMenuScreen() {
             style={[form.primaryButton, styles.wide, busy && form.primaryButtonDisabled]}
             testID="week-menu-create"
           >
-            {busy ? <ActivityIndicator color={palette.onAccent} /> : <Text style={form.primaryButtonText}>{t('weekMenu.create')}</Text>}
+            {busy ? (
+              <ActivityIndicator color={palette.onAccent} />
+            ) : (
+              <Text style={form.primaryButtonText}>{t('weekMenu.create')}</Text>
+            )}
           </Pressable>
           <Text style={styles.hint}>{t('weekMenu.joinHint')}</Text>
         </ScrollView>
@@ -567,7 +571,9 @@ export function WeekMenuScreen() {
                       style={[styles.chip, chosen && { backgroundColor: palette.primary, borderColor: palette.primary }]}
                       testID={`week-menu-list-day-${day}`}
                     >
-                      <Text style={[styles.chipText, chosen && { color: palette.onAccent }]}>{dayLabel(fromDateKey(day), locale)}</Text>
+                      <Text style={[styles.chipText, chosen && { color: palette.onAccent }]}>
+                        {dayLabel(fromDateKey(day), locale)}
+                      </Text>
                     </Pressable>
                   );
                 })}
@@ -764,7 +770,13 @@ const useStyles = makeStyles((c) => ({
   weekLabel: { fontSize: 17, fontWeight: '600', color: c.surface900 },
   weekHint: { fontSize: 12, marginTop: 2 },
   summary: { marginBottom: 10, fontSize: 13, color: c.surface500 },
-  bottomBar: { paddingHorizontal: 16, paddingTop: 10, borderTopWidth: 1, borderTopColor: c.surface200, backgroundColor: c.surface0 },
+  bottomBar: {
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    borderTopWidth: 1,
+    borderTopColor: c.surface200,
+    backgroundColor: c.surface0,
+  },
   addWeek: {
     ...contentColumn,
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import type { RecipeSummary } from '@/recipes/types';
+import type { RecipeSummary } from '@/recipes';
 import { pickerChips, pickerSections } from './recipePicks';
 
 const recipe = (id: number, title: string, extra: Partial<RecipeSummary> = {}) =>

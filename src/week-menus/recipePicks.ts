@@ -1,8 +1,8 @@
 // What the recipe picker lists: its chips, the recently planned recipes and the rest.
 
-import { filterRecipes, type RecipeFilter } from '@/recipes/recipeLogic';
-import type { RecipeSummary } from '@/recipes/types';
-import { RECIPE_CATEGORIES } from '@/recipes/vocabularies';
+import { filterRecipes, type RecipeFilter } from '@/recipes';
+import type { RecipeSummary } from '@/recipes';
+import { RECIPE_CATEGORIES } from '@/recipes';
 
 /** How many recently planned recipes the picker looks for. */
 export const RECENT_PICKS = 5;

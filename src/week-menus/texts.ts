@@ -106,6 +106,9 @@ export const WEEK_MENU_TEXTS: TextTable = {
     en: 'Someone else just put some of these dishes on a list. Check the week and try again.',
     nl: 'Iemand anders heeft net een deel van deze gerechten op een lijst gezet. Bekijk de week en probeer het opnieuw.',
   },
-  'weekMenu.addFailed': { en: 'Could not put the ingredients on the list.', nl: 'De ingrediënten konden niet op de lijst worden gezet.' },
+  'weekMenu.addFailed': {
+    en: 'Could not put the ingredients on the list.',
+    nl: 'De ingrediënten konden niet op de lijst worden gezet.',
+  },
   'weekMenu.addedToList': { en: 'The ingredients are on {name}', nl: 'De ingrediënten staan op {name}' },
 };

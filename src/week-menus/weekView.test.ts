@@ -63,7 +63,11 @@ describe('lines under a dish', () => {
     ['on a named list by another member', dish(1, 'x', onList()), 'On "Shop" by Bram'],
     ['a list no longer named', dish(1, 'x', onList({ added_to_list: null, added_to_list_by: null })), 'On a list'],
     ['servings changed since', dish(1, 'x', { ...onList(), servings: 6 }), 'On "Shop" by Bram · servings changed'],
-    ['no servings were recorded', dish(1, 'x', { ...onList({ added_to_list_servings: null }), servings: 6 }), 'On "Shop" by Bram'],
+    [
+      'no servings were recorded',
+      dish(1, 'x', { ...onList({ added_to_list_servings: null }), servings: 6 }),
+      'On "Shop" by Bram',
+    ],
   ])('on-list line: %s', (_, entry, expected) => {
     expect(onListLine(entry, en)).toBe(expected);
   });
@@ -80,8 +84,18 @@ describe('summary and the add-week button', () => {
       '2 of 7 days planned · 1 on a list',
       'Put on my list (1 new)',
     ],
-    ['Monday and Friday not on a list', [dish(1, '2025-03-03'), dish(2, '2025-03-07')], '2 of 7 days planned', 'Put on my list (1 new)'],
-    ['only Monday not on a list: all of them count', [dish(1, '2025-03-03'), dish(2, '2025-03-07', onList())], '2 of 7 days planned · 1 on a list', 'Put on my list (1 new)'],
+    [
+      'Monday and Friday not on a list',
+      [dish(1, '2025-03-03'), dish(2, '2025-03-07')],
+      '2 of 7 days planned',
+      'Put on my list (1 new)',
+    ],
+    [
+      'only Monday not on a list: all of them count',
+      [dish(1, '2025-03-03'), dish(2, '2025-03-07', onList())],
+      '2 of 7 days planned · 1 on a list',
+      'Put on my list (1 new)',
+    ],
     ['everything on a list', [dish(1, '2025-03-03', onList())], '1 of 7 days planned · 1 on a list', 'All dishes are on a list'],
   ])('%s', (_, entries, summary, button) => {
     expect(summaryText(entries, en)).toBe(summary);

@@ -1,7 +1,7 @@
 // What the week view derives from a menu and its dishes: the members line, the
 // lines under a dish, the summary and the add-week button, and the next midnight.
 
-import { fillFirst } from '@/lists/fillTemplate';
+import { fillFirst } from '@/lists';
 import type { Translate } from '@/services/i18n';
 import type { UserRef } from '@/services/auth/types';
 import type { DateKey, WeekMenu, WeekMenuEntry } from '@/services/api/records/weekMenus';
@@ -38,7 +38,9 @@ export function onListLine(
   t: Translate,
 ): string {
   if (!entry.added_to_list_at) return '';
-  let line = entry.added_to_list ? fillFirst(t('weekMenu.onList'), { list: entry.added_to_list.name }) : t('weekMenu.onListShort');
+  let line = entry.added_to_list
+    ? fillFirst(t('weekMenu.onList'), { list: entry.added_to_list.name })
+    : t('weekMenu.onListShort');
   if (entry.added_to_list_by) line += ` ${fillFirst(t('weekMenu.addedBy'), { name: entry.added_to_list_by.name })}`;
   if (entry.added_to_list_servings !== null && entry.added_to_list_servings !== entry.servings) {
     line += ` · ${t('weekMenu.servingsChanged')}`;
