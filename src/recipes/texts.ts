@@ -12,6 +12,8 @@ export const RECIPES_TEXTS: TextTable = {
   'recipes.difficulty.easy': { en: 'Easy', nl: 'Makkelijk' },
   'recipes.difficulty.medium': { en: 'Medium', nl: 'Gemiddeld' },
   'recipes.difficulty.hard': { en: 'Challenging', nl: 'Uitdagend' },
+  'recipes.filter.all': { en: 'All', nl: 'Alles' },
+  'recipes.filter.favorites': { en: 'Favourites', nl: 'Favorieten' },
   'recipes.servingsShort': { en: 'serv.', nl: 'pers.' },
   'recipes.sheet.title': { en: 'On your shopping list', nl: 'Op je boodschappenlijst' },
   'recipes.sheet.subtitle': {
