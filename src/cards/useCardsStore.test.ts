@@ -1,5 +1,7 @@
 import { ApiError } from '@/services/api/errors';
 import { groceryListApi } from '@/services/api/groceryListApi';
+import { useApiStatus } from '@/services/apiStatus';
+import { useAuthStore } from '@/services/auth';
 import { resetSessionStores } from '@/services/auth/sessionReset';
 import { createCardsStore, useCardsStore, type CardsStore } from '@/cards/useCardsStore';
 import type { Card } from '@/services/api/records/cards';
@@ -91,4 +93,14 @@ describe('a store of its own, answered by hand', () => {
     await expect(stale).resolves.toBe(false);
     expect(store.getState().cards.map((card) => card.id)).toEqual([9]);
   });
+});
+
+test('the app store refetches when the server answers again after an outage, while signed in', () => {
+  const refetch = jest.fn(async () => true);
+  useCardsStore.setState({ fetchCards: refetch });
+  useAuthStore.setState({ token: 'token' });
+  useApiStatus.setState({ state: 'offline' });
+  useApiStatus.setState({ state: 'ok' });
+  expect(refetch).toHaveBeenCalledTimes(1);
+  useAuthStore.setState({ token: null });
 });

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { isSessionExpired } from '@/services/api/errors';
+import { onApiRecovered } from '@/services/apiStatus';
 import type { Card } from '@/services/api/records/cards';
 import { onSessionReset } from '@/services/auth/sessionReset';
 import { logError } from '@/services/log';
@@ -57,8 +58,7 @@ export function createCardsStore({ client }: { client: CardsClient }) {
 
 export type CardsStore = ReturnType<typeof createCardsStore>;
 
-// The client's module loads the reachability state, which loads this store, so
-// the client is looked up when a fetch runs rather than while the modules load.
-export const useCardsStore = createCardsStore({ client: { fetchCards: () => groceryListApi.fetchCards() } });
+export const useCardsStore = createCardsStore({ client: groceryListApi });
 
 onSessionReset(() => useCardsStore.getState().clear());
+onApiRecovered(() => void useCardsStore.getState().fetchCards());

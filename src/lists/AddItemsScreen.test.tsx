@@ -23,7 +23,6 @@ jest.mock('expo-router', () => {
   };
 });
 // The store talks to this object; each test gives it a small in-memory server.
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const LIST = 7;
 

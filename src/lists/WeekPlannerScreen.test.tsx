@@ -30,7 +30,6 @@ jest.mock('expo-router', () => {
     Redirect: ({ href }: { href: string }) => createElement(Text, { testID: 'redirect' }, href),
   };
 });
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const LIST = 7;
 

@@ -19,7 +19,6 @@ import { resolveEdit, toNumber } from './itemLogic';
 import type { GroceryListItem } from './types';
 import { createItemsStore, itemsOf, type ItemsClient, type ItemsStore } from './useItemsStore';
 
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 jest.mock('@/lists/realtime', () => ({ notifyItemChanged: jest.fn() }));
 jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: null }) } }));
 

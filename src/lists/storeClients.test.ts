@@ -1,6 +1,5 @@
-// The REST client's module loads the reachability state, which loads the lists
-// store, which uses the client: loaded in the app's order (client first), the
-// stores must still reach the one client when they run.
+// The app stores send through the one app client, also when the client's module
+// loaded before theirs (as it does in the app).
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useAuthStore } from '@/services/auth';
 

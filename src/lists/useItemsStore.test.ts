@@ -4,7 +4,6 @@ import { resetSessionStores } from '@/services/auth/sessionReset';
 import type { GroceryListItem } from './types';
 import { EMPTY_ITEMS, createItemsStore, itemsOf, useItemsStore, type ItemsClient, type ItemsStore } from './useItemsStore';
 
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 jest.mock('@/lists/realtime', () => ({ notifyItemChanged: jest.fn() }));
 jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: null }) } }));
 

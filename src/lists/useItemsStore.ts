@@ -488,23 +488,8 @@ export function createItemsStore(options: ItemsStoreOptions) {
 
 export type ItemsStore = ReturnType<typeof createItemsStore>;
 
-// The client's module and the stores behind its hooks load each other, so every
-// operation looks the client up when it runs rather than while the modules load.
-const appClient: ItemsClient = {
-  fetchItems: (listId) => groceryListApi.fetchItems(listId),
-  fetchAllItems: () => groceryListApi.fetchAllItems(),
-  addItem: (name, listId) => groceryListApi.addItem(name, listId),
-  checkItem: (id, checked) => groceryListApi.checkItem(id, checked),
-  updateItem: (edit) => groceryListApi.updateItem(edit),
-  increaseItem: (id) => groceryListApi.increaseItem(id),
-  decreaseItem: (id) => groceryListApi.decreaseItem(id),
-  deleteItem: (id) => groceryListApi.deleteItem(id),
-  moveItems: (ids, listId) => groceryListApi.moveItems(ids, listId),
-  deleteItems: (ids) => groceryListApi.deleteItems(ids),
-};
-
 export const useItemsStore = createItemsStore({
-  client: appClient,
+  client: groceryListApi,
   getToken: () => useAuthStore.getState().token,
   notifyChanged: (listId) => notifyItemChanged(listId),
   isWatched: (listId) => isListWatched(listId),

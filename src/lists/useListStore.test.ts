@@ -1,10 +1,10 @@
 import { ApiError } from '@/services/api/client';
+import { useApiStatus } from '@/services/apiStatus';
+import { useAuthStore } from '@/services/auth';
 import { resetSessionStores } from '@/services/auth/sessionReset';
 
 import type { GroceryList } from './types';
 import { createListStore, useListStore, type ListStore } from './useListStore';
-
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 type Pending = { resolve: (lists: GroceryList[]) => void; reject: (error: unknown) => void };
 
@@ -126,4 +126,14 @@ test('the app store is emptied by the session reset', () => {
   useListStore.getState().setList([list(1)]);
   resetSessionStores();
   expect(useListStore.getState().lists).toEqual([]);
+});
+
+test('the app store refetches when the server answers again after an outage, while signed in', () => {
+  const fetchLists = jest.fn(async () => true);
+  useListStore.setState({ fetchLists });
+  useAuthStore.setState({ token: 'token' });
+  useApiStatus.setState({ state: 'down' });
+  useApiStatus.setState({ state: 'ok' });
+  expect(fetchLists).toHaveBeenCalledTimes(1);
+  useAuthStore.setState({ token: null });
 });

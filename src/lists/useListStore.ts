@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import type { GroceryList } from '@/lists/types';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { isSessionExpired } from '@/services/api/client';
+import { onApiRecovered } from '@/services/apiStatus';
 import { onSessionReset } from '@/services/auth/sessionReset';
 import { logError } from '@/services/log';
 
@@ -69,8 +70,7 @@ export function createListStore(client: ListsClient) {
 
 export type ListStore = ReturnType<typeof createListStore>;
 
-// The client's module loads the reachability state, which loads this store, so
-// the client is looked up when a load runs rather than while the modules load.
-export const useListStore = createListStore({ fetchLists: () => groceryListApi.fetchLists() });
+export const useListStore = createListStore(groceryListApi);
 
 onSessionReset(() => useListStore.getState().clear());
+onApiRecovered(() => void useListStore.getState().fetchLists());

@@ -11,7 +11,6 @@ import { AccountScreen } from './AccountScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const api = groceryListApi as unknown as { deactivate: jest.Mock };
 const sessionCleared = jest.fn();

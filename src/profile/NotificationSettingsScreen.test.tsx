@@ -17,7 +17,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void) => require('./testing/focusMock').useMockFocusEffect(effect),
 }));
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const api = groceryListApi as unknown as { fetchNotificationSettings: jest.Mock; updateNotificationSettings: jest.Mock };
 

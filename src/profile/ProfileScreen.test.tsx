@@ -16,7 +16,6 @@ import { nameToSave } from './ProfileNameForm';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 const mockLogout = jest.fn(async () => undefined);
 jest.mock('@/services/auth/useAuth', () => ({
   ...jest.requireActual('@/services/auth/useAuth'),

@@ -18,7 +18,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void) => require('./testing/focusMock').useMockFocusEffect(effect),
 }));
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const api = groceryListApi as unknown as { fetchSupportTickets: jest.Mock; createSupportTicket: jest.Mock };
 

@@ -18,7 +18,6 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useFocusEffect: (effect: () => void) => require('./testing/focusMock').useMockFocusEffect(effect),
 }));
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const api = groceryListApi as unknown as {
   fetchSupportTicket: jest.Mock;

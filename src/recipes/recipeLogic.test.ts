@@ -15,8 +15,6 @@ import { roundHalfUp } from './rounding';
 import type { Cookbook, Recipe, RecipeIngredient, RecipeSummary } from './types';
 import { summaryOf } from './useRecipesStore';
 
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
-
 const ing = (amount: number | null, unit = '', name = 'x'): RecipeIngredient => ({ name, amount, unit });
 
 describe('roundHalfUp', () => {

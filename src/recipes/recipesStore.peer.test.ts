@@ -11,8 +11,6 @@ import { applySeed } from '../../test-server/seed';
 import type { RecipeInput } from './types';
 import { createRecipesStore, photoFailedRecipe, type RecipesStore } from './useRecipesStore';
 
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
-
 let peer: RunningTestServer;
 let store: RecipesStore;
 

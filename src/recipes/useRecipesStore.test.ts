@@ -1,5 +1,6 @@
 import { ApiError } from '@/services/api/errors';
 import { resetSessionStores } from '@/services/auth/sessionReset';
+import { recipesPush } from '@/services/push/pushRefresh';
 
 import type { Cookbook, Recipe, RecipeInput, RecipeSummary } from './types';
 import {
@@ -11,8 +12,6 @@ import {
   type RecipesClient,
   type RecipesStore,
 } from './useRecipesStore';
-
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 type Op = keyof RecipesClient;
 type Call = { op: Op; args: unknown[]; resolve: (value?: unknown) => void; reject: (error: unknown) => void };
@@ -642,4 +641,14 @@ describe('session reset', () => {
     await loadRecipes([summary(1, { favorite: false })]);
     expect(state().recipes[0].favorite).toBe(false);
   });
+});
+
+test('a notification saying the recipes changed refreshes the cookbooks, then the recipes', () => {
+  const order: string[] = [];
+  useRecipesStore.setState({
+    fetchCookbooks: async () => (order.push('cookbooks'), true),
+    fetchRecipes: async () => (order.push('recipes'), true),
+  });
+  recipesPush.run();
+  expect(order).toEqual(['cookbooks', 'recipes']);
 });

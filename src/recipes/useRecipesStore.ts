@@ -4,6 +4,7 @@ import type { Cookbook, Recipe, RecipeImageUrls, RecipeInput, RecipeSummary } fr
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { isSessionExpired } from '@/services/api/errors';
 import { onSessionReset } from '@/services/auth/sessionReset';
+import { onRecipesPush } from '@/services/push/pushRefresh';
 import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
 
@@ -413,28 +414,6 @@ export function createRecipesStore(options: RecipesStoreOptions) {
 
 export type RecipesStore = ReturnType<typeof createRecipesStore>;
 
-// The client's module and the stores behind its hooks load each other, so every
-// operation looks the client up when it runs rather than while the modules load.
-const appClient: RecipesClient = {
-  fetchCookbooks: () => groceryListApi.fetchCookbooks(),
-  createCookbook: (name) => groceryListApi.createCookbook(name),
-  renameCookbook: (id, name) => groceryListApi.renameCookbook(id, name),
-  deleteCookbook: (id) => groceryListApi.deleteCookbook(id),
-  removeCookbookMember: (id, userId) => groceryListApi.removeCookbookMember(id, userId),
-  setFavoriteCookbook: (id) => groceryListApi.setFavoriteCookbook(id),
-  fetchRecipes: () => groceryListApi.fetchRecipes(),
-  fetchRecipe: (id) => groceryListApi.fetchRecipe(id),
-  createRecipe: (input) => groceryListApi.createRecipe(input),
-  updateRecipe: (id, input) => groceryListApi.updateRecipe(id, input),
-  deleteRecipe: (id) => groceryListApi.deleteRecipe(id),
-  favoriteRecipe: (id, favorite) => groceryListApi.favoriteRecipe(id, favorite),
-  uploadRecipeImage: (id, image) => groceryListApi.uploadRecipeImage(id, image),
-  deleteRecipeImage: (id) => groceryListApi.deleteRecipeImage(id),
-  hideRecipeFrom: (id, cookbookId) => groceryListApi.hideRecipeFrom(id, cookbookId),
-  showRecipesIn: (ids, cookbookId) => groceryListApi.showRecipesIn(ids, cookbookId),
-  deleteRecipes: (ids) => groceryListApi.deleteRecipes(ids),
-};
-
 /**
  * Favourite toggles by recipe id, for the whole process. A fetch whose answer
  * the server produced before it stored a toggle would otherwise flip the mark
@@ -443,9 +422,13 @@ const appClient: RecipesClient = {
 export const recentFavorites: FavoriteMemory = new Map();
 
 export const useRecipesStore = createRecipesStore({
-  client: appClient,
+  client: groceryListApi,
   favorites: recentFavorites,
   loadFailedText: () => useI18nStore.getState().t('errors.loadFailedMessage'),
 });
 
 onSessionReset(() => useRecipesStore.getState().clear());
+onRecipesPush(() => {
+  void useRecipesStore.getState().fetchCookbooks();
+  void useRecipesStore.getState().fetchRecipes();
+});

@@ -12,32 +12,25 @@ jest.mock('@/platform/appState', () => {
     },
   };
 });
-jest.mock('@/lists/useListStore', () => {
-  const fetchLists = jest.fn(async () => true);
-  return { useListStore: { getState: () => ({ fetchLists }) } };
-});
-jest.mock('@/cards/useCardsStore', () => {
-  const fetchCards = jest.fn(async () => true);
-  return { useCardsStore: { getState: () => ({ fetchCards }) } };
-});
 jest.mock('@/services/auth/useAuthStore', () => {
   const state = { token: null as string | null };
   return { useAuthStore: { getState: () => state, setState: (next: object) => Object.assign(state, next) } };
 });
 
-import { useCardsStore } from '@/cards/useCardsStore';
-import { useListStore } from '@/lists/useListStore';
 import { fetchWithTimeout } from '@/platform/http';
 import { useAuthStore } from '@/services/auth/useAuthStore';
 import { API_BASE_URL, CONNECTIVITY_CHECK_URL } from '@/services/settings';
-import { checkApi, reportApiAnswer, reportApiFailure, useApiStatus } from '@/services/apiStatus';
+import { checkApi, onApiRecovered, reportApiAnswer, reportApiFailure, useApiStatus } from '@/services/apiStatus';
 
 type Probe = { status: number; contentType?: string } | 'fail' | 'hang';
 
 const fetchMock = fetchWithTimeout as jest.Mock;
 const listeners = (jest.requireMock('@/platform/appState') as { __listeners: Set<(s: string) => void> }).__listeners;
-const fetchLists = useListStore.getState().fetchLists as jest.Mock;
-const fetchCards = useCardsStore.getState().fetchCards as jest.Mock;
+// Stand-ins for the lists and cards stores, which register their refetch when they load.
+const fetchLists = jest.fn();
+const fetchCards = jest.fn();
+onApiRecovered(() => fetchLists());
+onApiRecovered(() => fetchCards());
 
 // Answers by address; "hang" waits for the 6000 ms time-out the way the
 // platform helper does.

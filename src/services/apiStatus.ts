@@ -1,10 +1,9 @@
 import { create } from 'zustand';
-import { useCardsStore } from '@/cards/useCardsStore';
-import { useListStore } from '@/lists/useListStore';
 import { onAppStateChange } from '@/platform/appState';
 import { classifyResponse, isSuccessStatus } from '@/services/api/errors';
 import { useAuthStore } from '@/services/auth/useAuthStore';
 import { probeFetch } from '@/services/probe';
+import { createRegistry } from '@/services/registry';
 import { API_BASE_URL, CONNECTIVITY_CHECK_URL } from '@/services/settings';
 
 export type ApiState = 'ok' | 'down' | 'offline';
@@ -91,11 +90,18 @@ function stopRechecks(): void {
   removeForegroundListener = null;
 }
 
-/** What the signed-in screens show may be stale after an outage. */
+const recovered = createRegistry('Error refetching after the server came back:');
+
+/**
+ * Registers a refetch for when the server answers again after an outage: what the signed-in
+ * screens show may be stale by then. Runs only with a login. Stores register when their module
+ * loads; gives the function that takes the refetch out again.
+ */
+export const onApiRecovered: (refetch: () => void) => () => void = recovered.add;
+
 function refetchAfterRecovery(): void {
   if (!useAuthStore.getState().token) return;
-  void useListStore.getState().fetchLists();
-  void useCardsStore.getState().fetchCards();
+  recovered.run();
 }
 
 useApiStatus.subscribe((next, previous) => {

@@ -15,7 +15,6 @@ import {
   type WeekMenuStore,
 } from './useWeekMenuStore';
 
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 jest.mock('@/lists/realtime', () => ({ notifyWeekMenuChanged: jest.fn() }));
 
 type Op = keyof WeekMenuClient;

@@ -496,24 +496,8 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
 
 export type WeekMenuStore = ReturnType<typeof createWeekMenuStore>;
 
-// The client's module and the stores behind its hooks load each other, so every
-// operation looks the client up when it runs rather than while the modules load.
-const appClient: WeekMenuClient = {
-  fetchWeekMenus: () => groceryListApi.fetchWeekMenus(),
-  createWeekMenu: (name) => groceryListApi.createWeekMenu(name),
-  renameWeekMenu: (id, name) => groceryListApi.renameWeekMenu(id, name),
-  deleteWeekMenu: (id) => groceryListApi.deleteWeekMenu(id),
-  removeWeekMenuMember: (id, userId) => groceryListApi.removeWeekMenuMember(id, userId),
-  fetchWeekMenuEntries: (id, from, to) => groceryListApi.fetchWeekMenuEntries(id, from, to),
-  planRecipe: (id, date, recipeId, servings) => groceryListApi.planRecipe(id, date, recipeId, servings),
-  updateWeekMenuEntry: (id, entryId, patch) => groceryListApi.updateWeekMenuEntry(id, entryId, patch),
-  deleteWeekMenuEntry: (id, entryId) => groceryListApi.deleteWeekMenuEntry(id, entryId),
-  markWeekMenuAdded: (id, entryIds, listId) => groceryListApi.markWeekMenuAdded(id, entryIds, listId),
-  unmarkWeekMenuAdded: (id, entryIds) => groceryListApi.unmarkWeekMenuAdded(id, entryIds),
-};
-
 export const useWeekMenuStore = createWeekMenuStore({
-  client: appClient,
+  client: groceryListApi,
   getToken: () => useAuthStore.getState().token,
   getUser: () => useAuthStore.getState().user,
   notifyChanged: (menuId) => notifyWeekMenuChanged(menuId),

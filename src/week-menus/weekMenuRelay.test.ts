@@ -14,7 +14,6 @@ import { createWeekMenuStore, weekOf, type WeekMenuStore } from './useWeekMenuSt
 jest.mock('@/services/settings', () => ({ WEB_SITE_URL: 'http://127.0.0.1:9', API_BASE_URL: 'http://127.0.0.1:9/api' }));
 jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: null, user: null }) } }));
 jest.mock('@/services/auth/sessionReset', () => ({ onSessionReset: jest.fn() }));
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 jest.setTimeout(20000);
 

@@ -18,7 +18,6 @@ import { startTestServer, type RunningTestServer } from '../../test-server/index
 import { applySeed } from '../../test-server/seed';
 import { createWeekMenuStore, weekOf, type WeekMenuClient, type WeekMenuStore } from './useWeekMenuStore';
 
-jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 jest.mock('@/lists/realtime', () => ({ notifyWeekMenuChanged: jest.fn() }));
 
 jest.setTimeout(120000);

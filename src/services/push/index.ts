@@ -2,6 +2,7 @@ import { push } from '@/platform/push';
 
 export { clearAppBadge, notificationsAllowed, registerForPushNotifications } from './registration';
 export { usePushNotificationNavigation } from './usePushNotificationNavigation';
+export { onRecipesPush } from './pushRefresh';
 export { isAppPath, pathToOpen, refreshesFor, type PushPayload } from './pushRules';
 export { getCurrentPushToken } from '@/services/auth/pushToken';
 

@@ -3,7 +3,6 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeAppInfo, fakePush } from '@/platform/fakes';
-import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { getCurrentPushToken, setCurrentPushToken } from '@/services/auth/pushToken';
 import { useAuthStore } from '@/services/auth/useAuthStore';
@@ -13,6 +12,7 @@ import {
   clearAppBadge,
   isAppPath,
   notificationsAllowed,
+  onRecipesPush,
   refreshesFor,
   registerForPushNotifications,
   usePushNotificationNavigation,
@@ -222,17 +222,10 @@ describe('usePushNotificationNavigation', () => {
   test('notifications arriving while open refresh what they announce', async () => {
     const fetchUnreadAnswers = jest.fn(async () => undefined);
     const fetchOpenQuestions = jest.fn(async () => undefined);
-    const order: string[] = [];
-    const fetchCookbooks = jest.fn(async () => {
-      order.push('cookbooks');
-      return true;
-    });
-    const fetchRecipes = jest.fn(async () => {
-      order.push('recipes');
-      return true;
-    });
+    // Stands in for the recipes store, which registers its refresh when it loads.
+    const refreshRecipes = jest.fn();
+    const removeRecipesRefresh = onRecipesPush(refreshRecipes);
     useSupportStore.setState({ fetchUnreadAnswers, fetchOpenQuestions });
-    useRecipesStore.setState({ fetchCookbooks, fetchRecipes });
     useAuthStore.setState({ user: USER });
     await mount();
 
@@ -243,7 +236,7 @@ describe('usePushNotificationNavigation', () => {
     });
     expect(fetchUnreadAnswers).toHaveBeenCalledTimes(1);
     expect(fetchOpenQuestions).not.toHaveBeenCalled();
-    expect(fetchRecipes).not.toHaveBeenCalled();
+    expect(refreshRecipes).not.toHaveBeenCalled();
 
     act(() => {
       useAuthStore.setState({ user: { ...USER, is_admin: true } });
@@ -251,8 +244,9 @@ describe('usePushNotificationNavigation', () => {
       fakePush.receive({ url: '/recipes' });
     });
     expect(fetchOpenQuestions).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['cookbooks', 'recipes']);
+    expect(refreshRecipes).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).not.toHaveBeenCalled();
     useAuthStore.setState({ user: null });
+    removeRecipesRefresh();
   });
 });

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { push, type PushData, type PushTap } from '@/platform/push';
-import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { isAdmin } from '@/services/auth/isAdmin';
 import { useAuthStore } from '@/services/auth/useAuthStore';
+import { recipesPush } from './pushRefresh';
 import { useSupportStore } from '@/services/support/useSupportStore';
 import { pathToOpen, refreshesFor } from './pushRules';
 
@@ -12,10 +12,7 @@ function refreshFor(data: PushData): void {
   for (const refresh of refreshesFor(data, admin)) {
     if (refresh === 'unreadAnswers') void useSupportStore.getState().fetchUnreadAnswers();
     if (refresh === 'openQuestions') void useSupportStore.getState().fetchOpenQuestions();
-    if (refresh === 'recipes') {
-      void useRecipesStore.getState().fetchCookbooks();
-      void useRecipesStore.getState().fetchRecipes();
-    }
+    if (refresh === 'recipes') recipesPush.run();
   }
 }
 

@@ -1,0 +1,18 @@
+import { createRegistry } from '@/services/registry';
+
+test('handlers run in the order they were added, a throwing one is logged and the next still runs, a removed one no more', () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const registry = createRegistry<[number]>('Refresh failed:');
+  const calls: string[] = [];
+  registry.add((n) => calls.push(`a${n}`));
+  registry.add(() => {
+    throw new Error('boom');
+  });
+  const removeC = registry.add((n) => calls.push(`c${n}`));
+  registry.run(1);
+  removeC();
+  registry.run(2);
+  expect(calls).toEqual(['a1', 'c1', 'a2']);
+  expect(error).toHaveBeenCalledWith('Refresh failed:', 'boom');
+  error.mockRestore();
+});
