@@ -7,6 +7,13 @@ import { logError } from '@/services/log';
 // start: a sign-out must remove the selection and servings it keeps on the
 // device even when no week-menu view has opened since the app started.
 import '@/week-menus';
+// Loaded with the app's code so that their stores' registrations hold from the
+// start: the server coming back after an outage refetches the lists and the
+// cards, and a recipes notification refreshes the recipes, whether or not a
+// screen of theirs has opened yet.
+import '@/lists';
+import '@/cards';
+import '@/recipes';
 
 type StartCall = [label: string, start: () => unknown];
 

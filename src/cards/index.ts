@@ -1,0 +1,2 @@
+// What other areas use of the loyalty cards.
+export { useCardsStore } from './useCardsStore';
