@@ -496,6 +496,22 @@ describe('select mode', () => {
     expect(screen.getByTestId('item-row-Bread')).toBeTruthy();
   });
 
+  test('a delete that failed because the session ended leaves the session message standing', async () => {
+    await openList(shop());
+    mockApi.deleteItems.mockImplementation(async () => {
+      // The 401 has signed out and shown its own message before the failure comes back.
+      useAuthStore.setState({ token: null });
+      useNotificationStore.getState().show('Your session has expired. Please log in again.', 'error');
+      throw new Error('Unauthenticated.');
+    });
+    press('items-select');
+    press('items-select-all');
+    press('items-delete-selected');
+    press('delete-confirm-submit');
+    await settle();
+    expect(message()).toBe('Your session has expired. Please log in again.');
+  });
+
   test('a second confirm while the delete runs sends nothing more', async () => {
     await openList(shop());
     const answer = deferred<number>();

@@ -20,6 +20,7 @@ import { useItemActions } from '@/lists/useItemActions';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
 import { useListStore } from '@/lists/useListStore';
 import { onAppStateChange } from '@/platform/appState';
+import { sameSessionAsNow } from '@/services/auth/sameSession';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
@@ -258,13 +259,15 @@ function ListDetail({ listId }: { listId: number }) {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    const stillSameSession = sameSessionAsNow();
     const count = await write();
     busyRef.current = false;
     setBusy(false);
     const text = useI18nStore.getState().t;
     if (count === null) {
       // The items are back on the list; the sheet and the selection stay for another try.
-      showNotification(text('errors.unexpectedError'));
+      // A failure that was the session's end leaves its message standing.
+      if (stillSameSession()) showNotification(text('errors.unexpectedError'));
       return;
     }
     leaveSelect();

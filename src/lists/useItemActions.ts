@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { ItemEdit } from '@/lists/types';
 import { useItemsStore } from '@/lists/useItemsStore';
-import { useAuthStore } from '@/services/auth/useAuthStore';
+import { sameSessionAsNow } from '@/services/auth/sameSession';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 
@@ -24,14 +24,10 @@ export function useItemActions(listId: number): ItemActions {
   const { showNotification } = useNotification();
 
   return useMemo(() => {
-    // A write that failed because the session ended (a 401 signed out, or the
-    // user signed out or in as someone else meanwhile) says nothing of its own:
-    // the session's end has its message, which a burst of failed writes would
-    // otherwise replace with "An unexpected error occurred".
     const reported = async (result: () => Promise<boolean>): Promise<boolean> => {
-      const session = useAuthStore.getState().token;
+      const stillSameSession = sameSessionAsNow();
       const ok = await result();
-      if (!ok && useAuthStore.getState().token === session) {
+      if (!ok && stillSameSession()) {
         showNotification(useI18nStore.getState().t('errors.unexpectedError'));
       }
       return ok;
