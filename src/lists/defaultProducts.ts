@@ -1,4 +1,8 @@
-import type { DefaultProduct } from '@/lists/suggestions';
+/** One row of the built-in product table, spelled and capitalised as shown. */
+export type DefaultProduct = {
+  name_nl: string;
+  name_en: string;
+};
 
 // The built-in product names offered when adding items, in the order the table is kept.
 // Each name is spelled and capitalised as it is shown.

@@ -6,7 +6,6 @@ import {
   calculateItemsProgress,
   calculateTotal,
   changedFields,
-  editPayload,
   formatPrice,
   newestFirst,
   parsePriceInput,
@@ -18,6 +17,7 @@ import {
   splitItems,
   toNumber,
 } from './itemLogic';
+import { editPayload } from '@/services/api/operations/items';
 import type { GroceryListItem, ItemEdit } from './types';
 
 jest.mock('@/services/i18n', () => ({ getAppLocale: () => mockLocale }));

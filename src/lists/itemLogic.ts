@@ -194,21 +194,6 @@ export function resolveEdit(edited: EditedValues, item?: GroceryListItem | null)
   return { kind: 'update', edit };
 }
 
-/** The body fields of an item update: only the changed ones when the edit names them. */
-export function editPayload(edit: ItemEdit): EditPayload {
-  const full: Required<EditPayload> = {
-    name: edit.name,
-    quantity: edit.quantity,
-    unit_price: edit.unit_price ?? null,
-  };
-  if (!edit.changed) return full;
-  const payload: EditPayload = {};
-  for (const field of edit.changed) {
-    (payload as Record<string, unknown>)[field] = full[field];
-  }
-  return payload;
-}
-
 export type OptimisticStep = {
   read: () => readonly GroceryListItem[];
   write: (items: GroceryListItem[]) => void;

@@ -3,14 +3,11 @@
 import { POPULAR_PRODUCT_NAMES } from '@/lists/defaultProducts';
 import { isChecked, newestFirst, toNumber } from '@/lists/itemLogic';
 import type { GroceryListItem, OwnProduct } from '@/lists/types';
+import type { DefaultProduct } from '@/lists/defaultProducts';
+
+export type { DefaultProduct };
 
 export type { OwnProduct };
-
-/** One row of the built-in product table, spelled and capitalised as shown. */
-export type DefaultProduct = {
-  name_nl: string;
-  name_en: string;
-};
 
 /** One offered name. `item` is the open list item of that name, when there is one. */
 export type ProductSuggestion = {

@@ -1,4 +1,4 @@
-import type { Locale } from '@/services/i18n';
+import type { Locale } from '@/services/i18n/locale';
 
 /** The signed-in user as the server sends it; the whole record is kept. */
 export type User = {

@@ -6,7 +6,9 @@ import { SUPPORT_EMAIL_ADDRESS, WEB_SITE_URL } from '@/services/settings';
 import { supportPageUrl } from '@/services/support/supportRules';
 import { TRANSLATIONS } from '@/services/i18n/translations';
 
-export type Locale = 'en' | 'nl';
+import type { Locale } from '@/services/i18n/locale';
+
+export type { Locale };
 
 /** Turns a key of the translation table into the text of one language. */
 export type Translate = (key: string) => string;

@@ -1,4 +1,4 @@
-import type { SupportStatus } from '@/profile/types';
+import type { SupportStatus } from '@/services/api/records/profile';
 import { FIELD_LIMITS } from '@/services/api/limits';
 
 /** The longest texts a support question accepts, in characters. */

@@ -1,6 +1,6 @@
 import type { Request } from '@/services/api/requestType';
 import type { PageMeta } from '@/services/api/types';
-import type { MonthKey, SupportTicket } from '@/profile/types';
+import type { MonthKey, SupportTicket } from '@/services/api/records/profile';
 import type {
   AdminDashboardStats,
   AdminEmail,
@@ -14,7 +14,7 @@ import type {
   LoginAttemptsParams,
   UserOverviewPage,
   UserOverviewParams,
-} from '@/admin/types';
+} from '@/services/api/records/admin';
 import { isPresent, member, optionalQuery, paramQuery, pathId, requireData, requireDataList, shapeFailure } from './shared';
 
 const DASHBOARD_LABEL = 'Failed to fetch admin data';

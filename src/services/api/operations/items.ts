@@ -1,9 +1,23 @@
 import type { Request } from '@/services/api/requestType';
-import { editPayload } from '@/lists/itemLogic';
-import type { GroceryListItem, ItemEdit } from '@/lists/types';
+import type { EditPayload, GroceryListItem, ItemEdit } from '@/services/api/records/lists';
 import { asRecord } from '@/services/api/records/read';
 import { readListItem, readListItems } from '@/services/api/records/lists';
 import { countOf, member, pathId, requireData, requireDataList, shapeFailure } from './shared';
+
+/** The body fields of an item update: only the changed ones when the edit names them. */
+export function editPayload(edit: ItemEdit): EditPayload {
+  const full: Required<EditPayload> = {
+    name: edit.name,
+    quantity: edit.quantity,
+    unit_price: edit.unit_price ?? null,
+  };
+  if (!edit.changed) return full;
+  const payload: EditPayload = {};
+  for (const field of edit.changed) {
+    (payload as Record<string, unknown>)[field] = full[field];
+  }
+  return payload;
+}
 
 export function itemOperations(request: Request) {
   const fetchItemsOf = async (listId: number | null): Promise<GroceryListItem[]> => {

@@ -1,5 +1,5 @@
 import type { Request } from '@/services/api/requestType';
-import type { CopyResult, RecipeLinkInfo } from '@/recipes/types';
+import type { CopyResult, RecipeLinkInfo } from '@/services/api/records/recipes';
 import type { InviteAcceptResult, InviteLinkInfo } from '@/services/api/records/weekMenus';
 import { copyResultOf } from './recipes';
 import { isPresent, member, pathToken, requireDataWith, shapeFailure, textOf } from './shared';

@@ -1,6 +1,6 @@
 import type { Request } from '@/services/api/requestType';
 import type { ListItemDraft } from '@/services/api/types';
-import type { GroceryList, ShareLinkCreated, WeekPlannerItem } from '@/lists/types';
+import type { GroceryList, ShareLinkCreated, WeekPlannerItem } from '@/services/api/records/lists';
 import { asRecord } from '@/services/api/records/read';
 import { readGroceryList, readGroceryLists } from '@/services/api/records/lists';
 import { member, pathId, requireData, requireDataList, requireDataWith, shapeFailure, isPresent } from './shared';

@@ -6,7 +6,7 @@ import type {
   SupportQuestion,
   SupportTicket,
   UserStats,
-} from '@/profile/types';
+} from '@/services/api/records/profile';
 import { isPresent, member, optionalQuery, pathId, requireData, requireDataList, shapeFailure } from './shared';
 
 export function profileOperations(request: Request) {

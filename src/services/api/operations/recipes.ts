@@ -1,7 +1,7 @@
 import type { Request } from '@/services/api/requestType';
 import type { ListItemDraft } from '@/services/api/types';
-import type { ShareLinkCreated } from '@/lists/types';
-import type { Cookbook, CopyResult, Recipe, RecipeImageUrls, RecipeInput, RecipeSummary } from '@/recipes/types';
+import type { ShareLinkCreated } from '@/services/api/records/lists';
+import type { Cookbook, CopyResult, Recipe, RecipeImageUrls, RecipeInput, RecipeSummary } from '@/services/api/records/recipes';
 import { shareLinkOf } from './lists';
 import { countOf, member, pathId, requireData, requireDataList, requireDataWith, textOf } from './shared';
 

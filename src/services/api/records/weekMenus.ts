@@ -2,8 +2,8 @@
 // server's, and the client passes them through unchanged.
 
 import type { UserRef } from '@/services/auth/types';
-import type { ListRef } from '@/lists/types';
-import type { RecipeIngredient } from '@/recipes/types';
+import type { ListRef } from './lists';
+import type { RecipeIngredient } from './recipes';
 
 /** A local calendar date, "YYYY-MM-DD"; a week is named by its Monday. */
 export type DateKey = string;

@@ -1,0 +1,2 @@
+/** The app's languages. */
+export type Locale = 'en' | 'nl';
