@@ -1,27 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, login, test, type PeerClient } from './helpers';
-
-/** Opens the week menu inside the running app; a full page load would sign the user out on the web. */
-async function openWeekMenu(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/recipes/week-menu');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page).toHaveURL(/\/recipes\/week-menu$/);
-}
-
-/** The days of the week `weeks` after this one, as the browser's calendar names them. */
-function weekOf(page: Page, weeks = 0): Promise<string[]> {
-  return page.evaluate((offset) => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-    const today = new Date();
-    const back = (today.getDay() + 6) % 7;
-    return Array.from({ length: 7 }, (_, i) =>
-      key(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back + offset * 7 + i)),
-    );
-  }, weeks);
-}
+import { openWeekMenu, weekOf } from './weekMenuPages';
 
 const entryBodies = async (peer: PeerClient, pattern: RegExp) => (await peer.requests()).filter((r) => pattern.test(r.path));
 
@@ -133,4 +111,31 @@ test('a first menu: planning through the picker, servings, moving, removing with
   await expect(page.getByText('↺ This week')).toBeVisible();
   await page.getByText('↺ This week').click();
   await expect(page.getByTestId('week-menu-week')).toHaveText(thisLabel!);
+});
+
+test('five seconds after midnight the shown week follows the new day; another week shown stays put', async ({ page, peer }) => {
+  // Sunday 9 March 2025, a minute before midnight, in the browser's zone.
+  await page.clock.install({ time: new Date('2025-03-09T23:59:00+01:00') });
+  const { users } = await peer.seed({
+    users: [{ name: 'Anna', email: 'anna@example.com' }],
+    weekMenus: [{ name: 'Dinners', owner: 'anna@example.com' }],
+  });
+  await login(page, users[0]);
+  await openWeekMenu(page);
+  await expect(page.getByTestId('week-menu-week')).toHaveText('3 – 9 Mar');
+  await expect(page.getByTestId('week-menu-day-2025-03-09')).toContainText('Today');
+
+  await page.clock.fastForward(90_000);
+  await expect(page.getByTestId('week-menu-week')).toHaveText('10 – 16 Mar');
+  await expect(page.getByTestId('week-menu-day-2025-03-10')).toContainText('Today');
+  await expect(page.getByText('This week', { exact: true })).toBeVisible();
+
+  // Looking at the week after: the next midnight leaves that week on screen.
+  await page.getByTestId('week-menu-next').click();
+  await expect(page.getByTestId('week-menu-week')).toHaveText('17 – 23 Mar');
+  await page.clock.fastForward(24 * 3600_000);
+  await expect(page.getByTestId('week-menu-week')).toHaveText('17 – 23 Mar');
+  await page.getByTestId('week-menu-previous').click();
+  await expect(page.getByTestId('week-menu-day-2025-03-11')).toContainText('Today');
+  await expect(page.getByTestId('week-menu-day-2025-03-10')).not.toContainText('Today');
 });
