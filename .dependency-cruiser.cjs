@@ -15,6 +15,9 @@
  *     `@/auth`. Keep that file to what others need: it must not pull in a module that imports the
  *     folder that imports it, or the cycle rule fires. Routes may import any screen directly.
  *   - `src/` never imports `test-server/`, `e2e/`, `bench/` or `scripts/`.
+ *   - Helpers more than one folder needs go down, not sideways: pure logic and small services into
+ *     `src/services` (e.g. `createInOrder`, `routeId`), pieces of screens into `src/ui`, test helpers
+ *     into `src/testing` (`renderWithProviders`, `deferred`, `routerMock`).
  *
  * Subsystem folders: auth, lists, recipes, week-menus, cook, cards, profile, admin, shell.
  *

@@ -2,7 +2,7 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { fakeBackButton } from '@/platform/fakes';
 import { useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AdminHeader } from './AdminHeader';
 import { FilterChips } from './FilterChips';
 import { avatarLetter } from './UserAvatar';

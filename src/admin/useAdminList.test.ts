@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { deferred, type Deferred } from '@/lists/testing/deferred';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { useI18nStore } from '@/services/i18n';
 import { appendNewIds, useAdminList, type AdminListPage } from './useAdminList';
 

@@ -1,7 +1,7 @@
 // Approving new terms: the lookup when the screen opens, the single-flight
 // approval and the two texts a failure may show.
-jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
-jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
+jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
@@ -9,8 +9,8 @@ import { ApproveTermsScreen } from '@/auth/ApproveTermsScreen';
 import { onSessionReset, useAuthStore, type User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-import { mockRouter } from '@/auth/testing/signInMocks';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { mockRouter } from '@/testing/routerMock';
 import { TEST_USER, isDisabled, prepareSignInScreenTests, sentBodies, settle } from '@/auth/testing/signInTestKit';
 
 const OUTDATED: User = { ...TEST_USER, accepted_terms_version: '1.3' };

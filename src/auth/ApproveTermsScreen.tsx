@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
-import { closeStackedScreens } from '@/shell/closeStackedScreens';
+import { closeStackedScreens } from '@/ui/closeStackedScreens';
 import { TermsCheckbox } from '@/auth/TermsCheckbox';
 import { clearSession, useAuth, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';

@@ -1,12 +1,12 @@
 // The text fields and buttons the sign-in forms are built from.
-jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
 
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthInput, PasswordInput } from '@/auth/AuthField';
 import { palettes } from '@/services/theme';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 const border = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
 

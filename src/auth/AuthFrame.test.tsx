@@ -1,5 +1,5 @@
 // The shared sign-in frame and the controls that go with it.
-jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -9,7 +9,7 @@ import { FieldError } from '@/auth/FieldError';
 import { HelpLink } from '@/auth/HelpLink';
 import { LanguageToggle } from '@/auth/LanguageToggle';
 import { useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 beforeEach(() => {
   useI18nStore.getState().setLocale('en');

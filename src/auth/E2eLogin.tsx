@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { closeStackedScreens } from '@/shell/closeStackedScreens';
+import { closeStackedScreens } from '@/ui/closeStackedScreens';
 
 /** Closes every screen and opens the home path; the signed-in group's gate decides what that shows. */
 export function E2eLogin() {

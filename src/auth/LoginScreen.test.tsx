@@ -1,7 +1,7 @@
 // The login screen as a person uses it: when the button works, what an invalid
 // address or a refused login does, and where a successful login leads.
-jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
-jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
+jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -13,8 +13,8 @@ import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { palettes } from '@/services/theme';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-import { mockRouter } from '@/auth/testing/signInMocks';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { mockRouter } from '@/testing/routerMock';
 import { TEST_USER, isDisabled, prepareSignInScreenTests, press } from '@/auth/testing/signInTestKit';
 
 const USER = TEST_USER;

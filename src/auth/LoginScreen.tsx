@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
 import { EmailInput, FormField, PasswordInput } from '@/auth/AuthField';
-import { closeStackedScreens } from '@/shell/closeStackedScreens';
+import { closeStackedScreens } from '@/ui/closeStackedScreens';
 import { FieldError } from '@/auth/FieldError';
 import { HelpLink } from '@/auth/HelpLink';
 import { LanguageToggle } from '@/auth/LanguageToggle';

@@ -1,13 +1,13 @@
 // Setting a new password through a reset link: the link check, the two local
 // checks, and which view a refused or accepted send leads to.
-jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
-jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
+jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import { NewPasswordScreen, newPasswordProblem } from '@/auth/NewPasswordScreen';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-import { mockRouter, setRouteParams } from '@/auth/testing/signInMocks';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 import { lastMessage, prepareSignInScreenTests, press, sentBodies, settle } from '@/auth/testing/signInTestKit';
 
 type Answer = { status: number; body: unknown } | 'never';

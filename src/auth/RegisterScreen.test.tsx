@@ -1,7 +1,7 @@
 // Registration as a person uses it: when the button works, which field errors
 // show and when they go, what is sent, and the consent control.
-jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
-jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
+jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -11,8 +11,8 @@ import { TermsCheckbox } from '@/auth/TermsCheckbox';
 import { useI18nStore, translatorFor } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { palettes } from '@/services/theme';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-import { mockRouter, setRouteParams } from '@/auth/testing/signInMocks';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 import { isDisabled, prepareSignInScreenTests, press, sentBodies } from '@/auth/testing/signInTestKit';
 
 const NEW_USER = { id: 9, name: 'Bo', email: 'bo@example.test', accepted_terms: true, accepted_terms_version: '1.4' };

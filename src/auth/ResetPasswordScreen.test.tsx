@@ -1,14 +1,14 @@
 // Asking for a reset link: what is sent, the one-at-a-time guard, and the one
 // failure text that never tells whether an account exists.
-jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import { ResetPasswordScreen } from '@/auth/ResetPasswordScreen';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-import { mockRouter } from '@/auth/testing/signInMocks';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { mockRouter } from '@/testing/routerMock';
 import { prepareSignInScreenTests, press, sentBodies } from '@/auth/testing/signInTestKit';
 
 const resetBodies = () => sentBodies('/reset-password');

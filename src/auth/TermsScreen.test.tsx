@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Block, TermsScreen } from '@/auth/TermsScreen';
 import { TERMS_VERSION_LINE, termsSectionsEn, termsSectionsNl, type TermsBlock, type TermsDocument } from '@/auth/termsDocument';
 import { APP_NAME, SUPPORT_EMAIL, useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 const blocksOf = (doc: TermsDocument): TermsBlock[] => doc.flat();
 const textOf = (block: TermsBlock): string =>

@@ -1,12 +1,12 @@
 // Verifying an address through the mailed link: which answer gives which state.
-jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import { VerifyEmailScreen } from '@/auth/VerifyEmailScreen';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-import { mockRouter, setRouteParams } from '@/auth/testing/signInMocks';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 import { prepareSignInScreenTests, settle } from '@/auth/testing/signInTestKit';
 
 prepareSignInScreenTests({ id: 'v-1' });

@@ -4,7 +4,7 @@ import { BarcodeScanner, SCANNED_BARCODE_TYPES } from '@/cards/BarcodeScanner';
 import { fakeCamera } from '@/platform/fakes/camera';
 import type { CameraPermission } from '@/platform/camera';
 import { useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 const GRANTED: CameraPermission = { status: 'granted', canAskAgain: true };
 

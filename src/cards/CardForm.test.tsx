@@ -4,13 +4,13 @@ import { createBarcodeImage, type PreparedCardImage } from '@/cards/barcode';
 import { prepareCardImage } from '@/cards/barcode/prepareCardImage';
 import { CardForm } from '@/cards/CardForm';
 import { useCardsStore } from '@/cards/useCardsStore';
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { fakeCamera } from '@/platform/fakes/camera';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
 import { ApiError } from '@/services/api/errors';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('@/services/api/groceryListApi', () => {
   const api = Object.fromEntries(['fetchCards', 'createCard'].map((name) => [name, jest.fn()]));

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CardsScreen } from '@/cards/CardsScreen';
 import { useCardsStore } from '@/cards/useCardsStore';
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import type { Card } from '@/services/api/records/cards';
 import { resetSessionStores } from '@/services/auth/sessionReset';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 // The cards store reaches the client when a fetch runs, so the fake is made inside the factory.
 jest.mock('@/services/api/groceryListApi', () => {

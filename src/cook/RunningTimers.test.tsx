@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fakeHaptics, fakeOpenAddress, fakeStorage } from '@/platform/fakes';
 import { useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { RunningTimers } from '@/cook/RunningTimers';
 import { pillView } from '@/cook/runningTimers';
 import { useTimersStore, type TimerRecord } from '@/cook/useTimersStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeHaptics, fakeLocalNotifications } from '@/platform/fakes';
 import { useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AddTimer } from '@/cook/AddTimer';
 import { TimerButton } from '@/cook/TimerButton';
 import { useTimersStore } from '@/cook/useTimersStore';

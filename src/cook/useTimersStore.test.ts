@@ -1,4 +1,4 @@
-import { deferred, type Deferred } from '@/lists/testing/deferred';
+import { deferred, type Deferred } from '@/testing/deferred';
 import type { TimerAlarmOptions, TimerAlarmRequest, TimerAlarms } from '@/cook/timerAlarm';
 import { createTimersStore, TIMER_EXPIRY_MS, type TimerRecord, type TimerRequest } from '@/cook/useTimersStore';
 

@@ -8,8 +8,8 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import { useAuthStore, type User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-import { deferred, type Deferred } from '@/lists/testing/deferred';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { deferred, type Deferred } from '@/testing/deferred';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, unknown> = {};

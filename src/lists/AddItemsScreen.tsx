@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DEFAULT_PRODUCTS } from '@/lists/defaultProducts';
 import { calculateTotal, formatPrice } from '@/lists/itemLogic';
 import { LoadingNotice, SectionHeading, TitleRow } from '@/lists/listScreenPieces';
-import { listRouteId } from '@/lists/listRouteId';
+import { routeId } from '@/services/routeId';
 import { InListRow, SuggestionRow } from '@/lists/SuggestionRow';
 import { buildSuggestions, popularDefaults, type ProductSuggestion } from '@/lists/suggestions';
 import type { GroceryListItem } from '@/lists/types';
@@ -35,7 +35,7 @@ const nameKey = (entry: ProductSuggestion) => entry.name.toLowerCase();
 export function AddItemsScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const router = useRouter();
-  const listId = listRouteId(id);
+  const listId = routeId(id);
 
   const onClose = useCallback(() => {
     if (listId === null) return;

@@ -4,7 +4,7 @@ import { ItemEditForm, readPriceField } from '@/lists/ItemEditSheet';
 import type { GroceryListItem } from '@/lists/types';
 import { fakeHaptics } from '@/platform/fakes/haptics';
 import { useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 const eggs: GroceryListItem = { id: 4, name: 'Eggs', quantity: 1, unit_price: '2.50', checked: false, list_id: 7 };
 

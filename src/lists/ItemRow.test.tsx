@@ -5,7 +5,7 @@ import { ItemRow, TOGGLE_DELAY_MS, detailLine, type ItemRowProps } from '@/lists
 import type { GroceryListItem } from '@/lists/types';
 import { fakeHaptics } from '@/platform/fakes/haptics';
 import { useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 const milk: GroceryListItem = { id: 1, name: 'Milk', quantity: 1, unit_price: null, checked: false, list_id: 7 };
 

@@ -9,7 +9,7 @@ import { ItemEditSheet } from '@/lists/ItemEditSheet';
 import { ItemRow } from '@/lists/ItemRow';
 import { fillFirst } from '@/lists/fillTemplate';
 import { BackButton } from '@/lists/listScreenPieces';
-import { listRouteId } from '@/lists/listRouteId';
+import { routeId } from '@/services/routeId';
 import { calculateItemsProgress, calculateTotal, formatPrice, isChecked, splitItems } from '@/lists/itemLogic';
 import { MoveItemsSheet } from '@/lists/MoveItemsSheet';
 import { rowMove } from '@/lists/rowMotion';
@@ -93,7 +93,7 @@ export function buildRows(open: readonly GroceryListItem[], done: readonly Groce
 /** The route "/list/[id]": the items of one grocery list. */
 export function ListDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const listId = listRouteId(id);
+  const listId = routeId(id);
   if (listId === null) return <Redirect href="/" />;
   // A new id is a new screen: its selection, sheets and refresh state start afresh.
   return <ListDetail key={listId} listId={listId} />;

@@ -8,7 +8,7 @@ import { useAuthStore } from '@/services/auth';
 import type { User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 // The lists store is built around the client when its module loads, so the fake is made inside the factory.
 jest.mock('@/services/api/groceryListApi', () => {

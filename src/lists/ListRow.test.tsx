@@ -8,7 +8,7 @@ import { useAuthStore } from '@/services/auth';
 import type { User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { palettes } from '@/services/theme';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 // Under jest the swipeable's gesture callbacks are not compiled as worklets, which the
 // gesture library reports on every drawing; the app's builds compile them.

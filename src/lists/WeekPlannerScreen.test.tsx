@@ -10,8 +10,8 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-import { deferred } from '@/lists/testing/deferred';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { deferred } from '@/testing/deferred';
 
 const mockRouter = {
   push: jest.fn(),

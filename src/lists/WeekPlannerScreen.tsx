@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingNotice, SectionHeading, TitleRow } from '@/lists/listScreenPieces';
-import { listRouteId } from '@/lists/listRouteId';
+import { routeId } from '@/services/routeId';
 import type { WeekPlannerItem } from '@/lists/types';
 import { useItemActions } from '@/lists/useItemActions';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
@@ -42,7 +42,7 @@ const SECTION_TITLES = {
 export function WeekPlannerScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const router = useRouter();
-  const listId = listRouteId(id);
+  const listId = routeId(id);
 
   const onClose = useCallback(() => {
     if (listId === null) return;

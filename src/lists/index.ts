@@ -6,3 +6,4 @@ export { resumeConnection, watchWeekMenu } from './realtime';
 export { shareInviteLink } from './shareLinks';
 export { useListStore } from './useListStore';
 export type { ListRef } from './types';
+export { startWidgetLink } from './widgetLink';

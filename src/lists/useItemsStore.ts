@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { createInOrder } from '@/lists/createInOrder';
+import { createInOrder } from '@/services/createInOrder';
 import {
   applyAdded,
   applyChecked,

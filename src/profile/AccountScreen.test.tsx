@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { onSessionReset, useAuthStore, type User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AccountScreen } from './AccountScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };

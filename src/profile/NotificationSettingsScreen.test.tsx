@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { fakeAppState } from '@/platform/fakes/appState';
 import { fakeOpenAddress } from '@/platform/fakes/openAddress';
 import { fakePush } from '@/platform/fakes/push';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { toggleFocus } from './testing/focusMock';
 import type { NotificationSettings } from './types';

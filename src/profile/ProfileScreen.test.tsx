@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { fakeColorScheme } from '@/platform/fakes/colorScheme';
 import { fakeStorage } from '@/platform/fakes/storage';
@@ -10,7 +10,7 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { useSupportStore } from '@/services/support';
 import { useAppearanceStore } from '@/services/theme';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ProfileScreen, profileInitial } from './ProfileScreen';
 import { nameToSave } from './ProfileNameForm';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { fakeOpenAddress } from '@/platform/fakes/openAddress';
 import { ApiError } from '@/services/api/errors';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { SUPPORT_EMAIL, SUPPORT_PAGE_URL, useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { useSupportStore } from '@/services/support';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { SupportScreen, withSentQuestion } from './SupportScreen';
 import { toggleFocus } from './testing/focusMock';
 import { supportTicket } from './testing/supportRecords';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { ApiError } from '@/services/api/errors';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { useSupportStore } from '@/services/support';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { SupportTicketScreen } from './SupportTicketScreen';
 import { supportMessage, supportTicket } from './testing/supportRecords';
 import type { SupportTicket } from './types';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { listRouteId } from '@/lists/listRouteId';
+import { routeId } from '@/services/routeId';
 import { isSessionExpired } from '@/services/api/errors';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
@@ -29,7 +29,7 @@ export function SupportTicketScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   // A route id that is no whole number of at least 1 is never sent: it could
   // only fail, or address something else than a question.
-  const ticketId = listRouteId(id);
+  const ticketId = routeId(id);
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   const styles = useStyles();

@@ -1,4 +1,4 @@
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { createSettingWrites } from './settingWrites';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { createInOrder } from '@/lists/createInOrder';
+import { createInOrder } from '@/services/createInOrder';
 
 /** How one write of a setting ended. `last` is true when no later write of that setting is waiting. */
 export type SettingWriteResult<V, R> =

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 
 import { useAuthStore } from '@/services/auth/useAuthStore';
 import { palettes } from '@/services/theme';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { pictureSource, RecipeImage } from './RecipeImage';
 

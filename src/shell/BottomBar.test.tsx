@@ -15,7 +15,7 @@ import type { User } from '@/services/auth/types';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support/useSupportStore';
 import { BottomBar, badgeLabel, isTabSelected, tabPress, type TabPress } from '@/shell/BottomBar';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 const USER: User = {
   id: 4,

@@ -11,7 +11,7 @@ import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support/useSupportStore';
 import { makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
-import { closeStackedScreens } from '@/shell/closeStackedScreens';
+import { closeStackedScreens } from '@/ui/closeStackedScreens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

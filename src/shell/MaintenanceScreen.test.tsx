@@ -4,7 +4,7 @@ import { reportApiAnswer, useApiStatus, type ApiState } from '@/services/apiStat
 import { useI18nStore } from '@/services/i18n';
 import { API_BASE_URL } from '@/services/settings';
 import { MaintenanceScreen } from '@/shell/MaintenanceScreen';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 beforeEach(() => {
   jest.useFakeTimers();

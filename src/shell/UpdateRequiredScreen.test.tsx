@@ -4,7 +4,7 @@ import { useAppVersion } from '@/services/appVersion';
 import { useI18nStore } from '@/services/i18n';
 import { API_BASE_URL } from '@/services/settings';
 import { UpdateRequiredScreen } from '@/shell/UpdateRequiredScreen';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 const UPDATE_URL = 'https://korvalo.app/download';
 

@@ -2,7 +2,7 @@
 jest.mock('@/services/push', () => ({ clearAppBadge: jest.fn() }));
 
 import { fakeStorage } from '@/platform/fakes';
-import type * as InviteLinks from '@/auth/useInviteLinkStore';
+import type * as InviteLinks from '@/auth';
 import type * as Services from '@/shell/startServices';
 
 async function settle(): Promise<void> {
@@ -12,7 +12,7 @@ async function settle(): Promise<void> {
 test('the remembered link is loaded once, and a start call that throws does not stop the others', async () => {
   fakeStorage.seed({ 'pending-link': '/auth/invite/abc' });
   const { clearAppBadge } = jest.requireMock('@/services/push') as { clearAppBadge: jest.Mock };
-  const { useInviteLinkStore } = require('@/auth/useInviteLinkStore') as typeof InviteLinks;
+  const { useInviteLinkStore } = require('@/auth') as typeof InviteLinks;
   const load = jest.fn(useInviteLinkStore.getState().load);
   useInviteLinkStore.setState({ load });
   // The widget link comes first; its failure must not keep the link or the badge from starting.

@@ -1,6 +1,6 @@
-import { useInviteLinkStore } from '@/auth/useInviteLinkStore';
+import { useInviteLinkStore } from '@/auth';
 import { startTimers, useCookProgress } from '@/cook';
-import { startWidgetLink } from '@/lists/widgetLink';
+import { startWidgetLink } from '@/lists';
 import { clearAppBadge } from '@/services/push';
 import { logError } from '@/services/log';
 // Loaded with the app's code so that its session reset is registered from the

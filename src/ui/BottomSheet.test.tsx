@@ -3,7 +3,7 @@ import { Modal, Platform, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { fakeHaptics } from '@/platform/fakes';
 import { BottomSheet } from './BottomSheet';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 function Sheet(props: { visible: boolean; onClose?: () => void; onClosed?: () => void }) {
   return (

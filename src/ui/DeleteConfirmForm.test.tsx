@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useI18nStore } from '@/services/i18n';
 import { DeleteConfirmForm, type DeleteConfirmFormProps } from './DeleteConfirmForm';
 import { DeleteModal } from './DeleteModal';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 const startLocale = useI18nStore.getState().locale;
 afterEach(() => act(() => useI18nStore.getState().setLocale(startLocale)));

@@ -1,6 +1,6 @@
 // The planning sheet through the app's week-menu store and REST client, with the
 // server answered by the fake transport.
-jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -9,7 +9,7 @@ import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { PlanInWeekMenu } from './PlanInWeekMenu';
 import { useWeekMenuStore } from './useWeekMenuStore';
 

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { createInOrder } from '@/lists/createInOrder';
+import { createInOrder } from '@/services/createInOrder';
 import { notifyWeekMenuChanged } from '@/lists/realtime';
 import type { ListRef } from '@/lists/types';
 import { storage as deviceStorage, type Storage } from '@/platform/storage';

@@ -1,12 +1,12 @@
 // Shared set-up and helpers of the sign-in screens' tests. The router and icon
-// doubles come from ./signInMocks (see its header for the two jest.mock lines).
+// doubles come from @/testing/routerMock (see its header for the two jest.mock lines).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import { checkApi, useApiStatus } from '@/services/apiStatus';
 import type { User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { mockRouter, setRouteParams } from './signInMocks';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
 /** A user record as the server sends it, with the current terms accepted. */
 export const TEST_USER: User = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
 import { palettes } from '@/services/theme';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { MonthSelector } from './MonthSelector';
 import { StatCard } from './StatCard';
 import { StatGrid } from './StatGrid';

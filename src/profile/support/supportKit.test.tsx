@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { supportMessage, supportTicket } from '@/profile/testing/supportRecords';
 import { useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { formatDate } from './formatDate';
 import { ReplyBox } from './ReplyBox';
 import { SupportConversation } from './SupportConversation';

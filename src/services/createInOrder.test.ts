@@ -1,5 +1,5 @@
 import { createInOrder } from './createInOrder';
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

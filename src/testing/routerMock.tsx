@@ -1,6 +1,6 @@
-// Module doubles for the tests of the sign-in screens. A test file installs them with
-//   jest.mock('expo-router', () => require('@/auth/testing/signInMocks').expoRouterModule);
-//   jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+// Module doubles of expo-router and the icon font for screen tests. A test file installs them with
+//   jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
+//   jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
 // and imports `mockRouter` and `setRouteParams` from here to steer and read them.
 // This module imports nothing of the app, so requiring it from a mock factory
 // cannot load the module being mocked.

@@ -1,4 +1,4 @@
-import { listRouteId } from '@/lists/listRouteId';
+import { routeId } from '@/services/routeId';
 
 test.each<[unknown, number | null]>([
   ['7', 7],
@@ -18,5 +18,5 @@ test.each<[unknown, number | null]>([
   [['7', '8'], null],
   [7, null],
 ])('the route id %p is %p', (raw, expected) => {
-  expect(listRouteId(raw)).toBe(expected);
+  expect(routeId(raw)).toBe(expected);
 });
