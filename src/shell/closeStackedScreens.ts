@@ -1,0 +1,2 @@
+// Moved; this path stays until the work started before the move has landed. Import the new path.
+export * from '@/ui/closeStackedScreens';
