@@ -9,6 +9,7 @@ import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
+import { fixClock } from '@/testing/fixedClock';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { PlanInWeekMenu } from './PlanInWeekMenu';
 import { useWeekMenuStore } from './useWeekMenuStore';
@@ -39,24 +40,8 @@ function show(props = callbacks()) {
 const opacity = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity ?? 1;
 
 beforeEach(() => {
-  // Only the clock is fixed; timers and promises run as usual. Wednesday 5 March 2025, noon.
-  jest.useFakeTimers({
-    now: new Date(2025, 2, 5, 12),
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'hrtime',
-    ],
-  });
+  // Wednesday 5 March 2025, noon.
+  fixClock(new Date(2025, 2, 5, 12));
   useWeekMenuStore.getState().clear();
   useAuthStore.setState({ token: 'tok', user: null });
   useI18nStore.setState({ locale: 'en' });

@@ -1,5 +1,6 @@
 import { translatorFor } from '@/services/i18n';
 import type { WeekMenu, WeekMenuEntry } from '@/services/api/records/weekMenus';
+import { canRename } from './MenuOptions';
 import { addWeekLabel, byLine, capitalized, membersLine, onListLine, summaryText, untilAfterMidnight } from './weekView';
 
 const en = translatorFor('en');
@@ -112,4 +113,13 @@ test.each([
 
 test('a day label starts in upper case', () => {
   expect(capitalized('ma 3 feb')).toBe('Ma 3 feb');
+});
+
+test.each([
+  ['a new name', 'Family', 'Dinners', false, true],
+  ['only spaces', '   ', 'Dinners', false, false],
+  ['the current name with spaces around it', '  Dinners ', 'Dinners', false, false],
+  ['while another action runs', 'Family', 'Dinners', true, false],
+])('the rename button with %s', (_, text, current, busy, enabled) => {
+  expect(canRename(text, current, busy)).toBe(enabled);
 });
