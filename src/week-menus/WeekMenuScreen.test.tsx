@@ -20,8 +20,7 @@ jest.mock('@/lists/realtime', () => ({
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { GroceryList } from '@/lists/types';
-import { useListStore } from '@/lists/useListStore';
+import { useListStore } from '@/lists';
 import { fakeAppState, fakeHttp, fakeResponse } from '@/platform/fakes';
 import type { WeekMenu, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { useAuthStore } from '@/services/auth';
@@ -76,7 +75,7 @@ beforeEach(() => {
   useNotificationStore.getState().hide();
   useAuthStore.setState({ token: 'tok', user: { id: 1, name: 'Anna' } as never });
   useI18nStore.setState({ locale: 'en' });
-  useListStore.setState({ lists: [{ id: 7, name: 'Shop' } as GroceryList] });
+  useListStore.setState({ lists: [{ id: 7, name: 'Shop' }] as never });
   menus = [menu(5)];
   week = [];
   extra = () => undefined;
