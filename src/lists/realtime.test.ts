@@ -384,6 +384,8 @@ describe('notices to the server', () => {
     const realtime = link();
     realtime.watchList(7, () => {});
     await connected();
+    // On a loaded machine the drop can overtake the first join; the count below needs it in.
+    await until(() => server.events('join-list').length === 1, 'the first join');
     server.refuse = true;
     server.drop();
     await until(() => server.refused > 0, 'a refused reconnection');
