@@ -50,3 +50,6 @@ export type {
   RecipeLinkInfo,
   RecipeSummary,
 } from './types';
+export { CookbookBar, failureMessage, isSharedCookbook, type CookbookSheet } from './CookbookBar';
+export { CookbookForm, type CookbookFormProps } from './CookbookForm';
+export { SheetRow, type SheetRowProps } from './SheetRow';

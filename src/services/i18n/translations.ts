@@ -7,6 +7,8 @@ import { AUTH_TEXTS } from '@/auth/texts';
 import { LISTS_TEXTS } from '@/lists/texts';
 import { RECIPES_TEXTS } from '@/recipes/texts';
 import { WEEK_MENU_TEXTS } from '@/week-menus/texts';
+import { COOKBOOK_TEXTS } from '@/recipes/cookbookTexts';
+import { RECIPES_GRID_TEXTS } from '@/recipes/gridTexts';
 import { COOK_TEXTS } from '@/cook/texts';
 import { CARDS_TEXTS } from '@/cards/texts';
 import { LIST_SCREEN_TEXTS } from '@/lists/screenTexts';
@@ -30,6 +32,8 @@ export const TEXT_SOURCES: Record<string, TextTable> = {
   lists: LISTS_TEXTS,
   recipes: RECIPES_TEXTS,
   weekMenus: WEEK_MENU_TEXTS,
+  cookbooks: COOKBOOK_TEXTS,
+  recipesGrid: RECIPES_GRID_TEXTS,
   cook: COOK_TEXTS,
   cards: CARDS_TEXTS,
   listScreen: LIST_SCREEN_TEXTS,
