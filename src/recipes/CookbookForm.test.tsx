@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred } from '@/lists/testing/deferred';
+import { CookbookForm } from '@/recipes/CookbookForm';
+import { cookbookRecord } from '@/recipes/testing/recipeRecords';
+import { useRecipesStore } from '@/recipes/useRecipesStore';
+import { ApiError } from '@/services/api/errors';
+import { useAuthStore, type User } from '@/services/auth';
+import { useI18nStore } from '@/services/i18n';
+import { useNotificationStore } from '@/services/notifications';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+jest.mock('@/services/api/groceryListApi', () => {
+  const { RECIPE_API_METHODS } = jest.requireActual('@/recipes/testing/recipeRecords');
+  const api = Object.fromEntries((RECIPE_API_METHODS as string[]).map((name) => [name, jest.fn()]));
+  return { groceryListApi: api, useGroceryList: () => api };
+});
+const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
+  .groceryListApi;
+
+const ME = { id: 1, name: 'Anna', email: 'anna@example.com' } as User;
+const SHARED = cookbookRecord(4, 'Family', {
+  members: [
+    { id: 1, name: 'Anna' },
+    { id: 2, name: 'Bram' },
+    { id: 3, name: '' },
+  ],
+});
+
+const message = () => useNotificationStore.getState().current;
+const onSaved = jest.fn();
+const onClose = jest.fn();
+
+function renderForm(cookbookId?: number) {
+  renderWithProviders(<CookbookForm cookbookId={cookbookId} onSaved={onSaved} onClose={onClose} />);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  act(() => {
+    useI18nStore.getState().setLocale('en');
+    useAuthStore.setState({ user: ME, token: 't' });
+    useRecipesStore.getState().clear();
+    useRecipesStore.setState({ cookbooks: [cookbookRecord(1, 'Mine'), SHARED], cookbooksLoaded: true });
+    useNotificationStore.getState().hide();
+  });
+});
+
+describe('creating', () => {
+  test.each([[''], ['   ']])('a name of "%s" leaves the create button off and the return key idle', (name) => {
+    renderForm();
+    fireEvent.changeText(screen.getByTestId('cookbook-name'), name);
+    expect(screen.getByTestId('cookbook-name-submit')).toBeDisabled();
+    fireEvent(screen.getByTestId('cookbook-name'), 'submitEditing');
+    expect(mockApi.createCookbook).not.toHaveBeenCalled();
+  });
+
+  test('sends the name trimmed, once, makes the new cookbook the chosen one and reports it', async () => {
+    const answer = deferred<unknown>();
+    mockApi.createCookbook.mockReturnValue(answer.promise);
+    renderForm();
+    expect(screen.getByText('New cookbook')).toBeOnTheScreen();
+    expect(screen.getByTestId('cookbook-name').props.maxLength).toBe(100);
+    fireEvent.changeText(screen.getByTestId('cookbook-name'), '  Soups  ');
+    fireEvent.press(screen.getByTestId('cookbook-name-submit'));
+    fireEvent(screen.getByTestId('cookbook-name'), 'submitEditing');
+    expect(mockApi.createCookbook).toHaveBeenCalledTimes(1);
+    expect(mockApi.createCookbook).toHaveBeenCalledWith('Soups');
+
+    await act(async () => answer.resolve(cookbookRecord(9, 'Soups')));
+    expect(useRecipesStore.getState().selected).toBe(9);
+    expect(useRecipesStore.getState().cookbooks.map((c) => c.name)).toEqual(['Mine', 'Family', 'Soups']);
+    expect(message()).toMatchObject({ type: 'success', message: 'Cookbook created.' });
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused create shows the server message and keeps the form with its name', async () => {
+    mockApi.createCookbook.mockRejectedValue(new ApiError('The name is taken.', { status: 422, fromApi: true }));
+    renderForm();
+    fireEvent.changeText(screen.getByTestId('cookbook-name'), 'Soups');
+    await act(async () => fireEvent.press(screen.getByTestId('cookbook-name-submit')));
+    expect(message()).toMatchObject({ type: 'error', message: 'The name is taken.' });
+    expect(screen.getByTestId('cookbook-name').props.value).toBe('Soups');
+    expect(screen.getByTestId('cookbook-name-submit')).toBeEnabled();
+    expect(onSaved).not.toHaveBeenCalled();
+  });
+});
+
+describe('renaming and members', () => {
+  test('starts from the held name, lists the members with the user marked and renames', async () => {
+    mockApi.renameCookbook.mockResolvedValue({ ...SHARED, name: 'Our family' });
+    renderForm(4);
+    expect(screen.getByText('Edit cookbook')).toBeOnTheScreen();
+    expect(screen.getByTestId('cookbook-name').props.value).toBe('Family');
+    expect(screen.getByText('Anna (you)')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cookbook-remove-Anna')).toBeNull();
+    expect(screen.getByTestId('cookbook-remove-Bram')).toHaveProp('accessibilityLabel', 'Remove Bram');
+    expect(screen.getByTestId('cookbook-remove-')).toBeOnTheScreen();
+    expect(screen.getByText('?')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByTestId('cookbook-name'), 'Our family ');
+    await act(async () => fireEvent.press(screen.getByTestId('cookbook-name-submit')));
+    expect(mockApi.renameCookbook).toHaveBeenCalledWith(4, 'Our family');
+    expect(useRecipesStore.getState().cookbooks[1].name).toBe('Our family');
+    expect(message()).toMatchObject({ type: 'success', message: 'Cookbook updated.' });
+    expect(onSaved).toHaveBeenCalled();
+  });
+
+  test('cancelling a removal brings the form back with the name as typed', () => {
+    renderForm(4);
+    fireEvent.changeText(screen.getByTestId('cookbook-name'), 'Half typed');
+    fireEvent.press(screen.getByTestId('cookbook-remove-Bram'));
+    expect(screen.getByText('This person will no longer see the recipes in this cookbook. Recipes they added stay.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('delete-confirm-cancel'));
+    expect(screen.getByTestId('cookbook-name').props.value).toBe('Half typed');
+    expect(mockApi.removeCookbookMember).not.toHaveBeenCalled();
+  });
+
+  test('a removal is sent once; on success the member is gone and the form returns', async () => {
+    const answer = deferred<unknown>();
+    mockApi.removeCookbookMember.mockReturnValue(answer.promise);
+    renderForm(4);
+    fireEvent.press(screen.getByTestId('cookbook-remove-Bram'));
+    fireEvent.press(screen.getByTestId('delete-confirm-submit'));
+    fireEvent.press(screen.getByTestId('delete-confirm-submit'));
+    expect(mockApi.removeCookbookMember).toHaveBeenCalledTimes(1);
+    expect(mockApi.removeCookbookMember).toHaveBeenCalledWith(4, 2);
+
+    await act(async () => answer.resolve({ ...SHARED, members: [{ id: 1, name: 'Anna' }] }));
+    expect(message()).toMatchObject({ type: 'success', message: 'This person no longer has access.' });
+    expect(screen.getByTestId('cookbook-name')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cookbook-remove-Bram')).toBeNull();
+    expect(screen.getByText('Anna (you)')).toBeOnTheScreen();
+  });
+
+  test('a failed removal shows why inside the confirmation and keeps the member', async () => {
+    mockApi.removeCookbookMember.mockRejectedValue(new ApiError('Not allowed.', { status: 403, fromApi: true }));
+    renderForm(4);
+    fireEvent.press(screen.getByTestId('cookbook-remove-Bram'));
+    await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-submit')));
+    expect(screen.getByText('Not allowed.')).toBeOnTheScreen();
+    expect(screen.getByTestId('delete-confirm-submit')).toBeEnabled();
+    expect(useRecipesStore.getState().cookbooks[1].members).toHaveLength(3);
+  });
+});

@@ -1,0 +1,53 @@
+import type { Cookbook, RecipeSummary } from '@/recipes/types';
+
+/** A cookbook as the server sends it; owned by user 1 unless told otherwise. */
+export function cookbookRecord(id: number, name: string, extra: Partial<Cookbook> = {}): Cookbook {
+  return {
+    id,
+    name,
+    favorite: false,
+    created_by: { id: 1, name: 'Anna' },
+    recipes_count: 0,
+    members: [{ id: 1, name: 'Anna' }],
+    ...extra,
+  };
+}
+
+/** A recipe as the recipes list carries it, in cookbook 1 and editable unless told otherwise. */
+export function summaryRecord(id: number, title: string, extra: Partial<RecipeSummary> = {}): RecipeSummary {
+  return {
+    id,
+    cookbook_id: 1,
+    title,
+    categories: [],
+    servings: 2,
+    prep_minutes: 10,
+    cook_minutes: null,
+    oven_minutes: null,
+    oven_celsius: null,
+    difficulty: 'easy',
+    kcal: null,
+    image_url: null,
+    thumb_url: null,
+    favorite: false,
+    editable: true,
+    shown_in: [],
+    ingredient_names: [],
+    created_at: '2026-12-01T10:00:00Z',
+    ...extra,
+  };
+}
+
+/** The REST client's recipe and cookbook methods the store calls, as names for a jest mock. */
+export const RECIPE_API_METHODS = [
+  'fetchCookbooks',
+  'createCookbook',
+  'renameCookbook',
+  'deleteCookbook',
+  'removeCookbookMember',
+  'setFavoriteCookbook',
+  'fetchRecipes',
+  'showRecipesIn',
+  'deleteRecipes',
+  'createInviteLink',
+] as const;
