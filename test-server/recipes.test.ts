@@ -118,6 +118,14 @@ describe('cookbooks', () => {
     expect(removed.body.data.members.map((m: { name: string }) => m.name)).toEqual(['Anna']);
   });
 
+  test('the owner gets an invite link to a cookbook; a member or an outsider does not', async () => {
+    const link = await call(h.peer, 'POST', `/cookbooks/${shared.id}/invite-link`, { token: h.tokens.anna });
+    expect(link.status).toBe(201);
+    expect(link.body.data.url).toMatch(/\/auth\/invite\/c/);
+    expect((await call(h.peer, 'POST', `/cookbooks/${shared.id}/invite-link`, { token: h.tokens.bram })).status).toBe(403);
+    expect((await call(h.peer, 'POST', `/cookbooks/${shared.id}/invite-link`, { token: h.tokens.cas })).status).toBe(404);
+  });
+
   test('a member who deletes a shared cookbook leaves it; the owner deletes it with its own recipes', async () => {
     const left = await call(h.peer, 'DELETE', `/cookbooks/${shared.id}/delete`, { token: h.tokens.bram });
     expect(left.status).toBe(200);

@@ -5,7 +5,7 @@
 
 import * as jpeg from 'jpeg-js';
 import type { Router } from '../http';
-import { type CookbookRecord, type PeerState, type RecipeRecord, userRef } from '../state';
+import { type CookbookRecord, type PeerState, type RecipeRecord, newToken, userRef } from '../state';
 import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
 
 const CATEGORIES = ['breakfast', 'lunch', 'main', 'side', 'snack', 'dessert'];
@@ -366,6 +366,20 @@ const renameCookbook: ApiHandler = (ctx) => {
   return ok({ message: 'Cookbook updated.', data: cookbookJson(ctx.state, cookbook, user.id) });
 };
 
+const COOKBOOK_INVITE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** A link that lets someone join the cookbook; only its owner may hand one out. */
+const createCookbookInviteLink: ApiHandler = (ctx) => {
+  const user = requireUser(ctx);
+  const cookbook = ownedCookbook(ctx, user.id, ctx.params.id);
+  const token = newToken('c');
+  const expiresAt = Date.now() + COOKBOOK_INVITE_LIFETIME_MS;
+  ctx.state.inviteLinks.set(token, { token, type: 'cookbook', targetId: cookbook.id, createdBy: user.id, expiresAt });
+  return created({
+    data: { url: `${ctx.origin}/auth/invite/${encodeURIComponent(token)}`, expires_at: new Date(expiresAt).toISOString() },
+  });
+};
+
 const deleteCookbook: ApiHandler = (ctx) => {
   const user = requireUser(ctx);
   const state = ctx.state;
@@ -558,6 +572,7 @@ export function recipeRoutes(router: Router<ApiHandler>): void {
     .add('POST', '/cookbooks/:id/update', renameCookbook)
     .add('DELETE', '/cookbooks/:id/delete', deleteCookbook)
     .add('DELETE', '/cookbooks/:id/members/:userId', removeCookbookMember)
+    .add('POST', '/cookbooks/:id/invite-link', createCookbookInviteLink)
     .add('GET', '/recipes/index', fetchRecipes)
     .add('POST', '/recipes/store', createRecipe)
     .add('POST', '/recipes/show-in', showRecipesIn)
