@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test } from './helpers';
+import { expect, login, stubShareSheet, test } from './helpers';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
-
-declare global {
-  interface Window {
-    __sheetGot?: unknown[];
-  }
-}
 
 /** Opens an app path inside the running app; a full page load would end the web login. */
 async function openPath(page: Page, path: string): Promise<void> {
@@ -87,15 +81,7 @@ test('a new cookbook, made the favourite and renamed from the bar', async ({ pag
 });
 
 test('sharing a cookbook hands the invite text to the share sheet', async ({ page, peer }) => {
-  await page.addInitScript(() => {
-    window.__sheetGot = [];
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: async (data: unknown) => {
-        window.__sheetGot?.push(data);
-      },
-    });
-  });
+  await stubShareSheet(page);
   await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Family dinners', owner: ANNA.email }] });
   await openRecipes(page, ANNA);
   await chooseCookbook(page, 'Family dinners');

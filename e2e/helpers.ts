@@ -93,3 +93,22 @@ export async function openList(page: Page, user: { email: string; password?: str
   await expect(page).toHaveURL(new RegExp(`/list/${listId}$`));
   await expect(page.getByTestId('list-summary')).toBeVisible();
 }
+
+declare global {
+  interface Window {
+    __sheetGot?: unknown[];
+  }
+}
+
+/** Gives the page a share sheet that keeps what it was handed in `window.__sheetGot`; call before the page loads. */
+export async function stubShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__sheetGot = [];
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        window.__sheetGot?.push(data);
+      },
+    });
+  });
+}

@@ -20,6 +20,7 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
+import { SectionLabel } from '@/ui/FormField';
 
 type Mode = 'photo' | 'number';
 
@@ -151,7 +152,7 @@ export function CardForm({ onSaved, onClose }: CardFormProps) {
         </>
       }
     >
-      <Text style={styles.sectionLabel}>{t('cards.title')}</Text>
+      <SectionLabel>{t('cards.title')}</SectionLabel>
       <TextInput
         testID="card-title"
         value={title}
@@ -189,7 +190,7 @@ export function CardForm({ onSaved, onClose }: CardFormProps) {
       </View>
       {mode === 'number' ? (
         <>
-          <Text style={styles.sectionLabel}>{t('cards.number')}</Text>
+          <SectionLabel>{t('cards.number')}</SectionLabel>
           <TextInput
             testID="card-number"
             value={number}
@@ -237,14 +238,6 @@ export function CardForm({ onSaved, onClose }: CardFormProps) {
 }
 
 const useStyles = makeStyles((c) => ({
-  sectionLabel: {
-    fontSize: 12,
-    fontWeight: '600',
-    letterSpacing: 0.5,
-    textTransform: 'uppercase',
-    color: c.surface500,
-    marginTop: 4,
-  },
   sources: { flexDirection: 'row', gap: 10, marginTop: 8 },
   invalid: { fontSize: 13, color: c.error },
   reading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { SHEET_FADE_MS } from '@/lists/ListActionMenu';
@@ -12,11 +12,12 @@ import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { Avatar } from '@/ui/Avatar';
 import { canSubmitListName, getInitial, isSameId, stringToColor } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
+import { FormTextField, SectionLabel } from '@/ui/FormField';
 
 const MEMBERS_MAX_HEIGHT_SHARE = 0.3;
 const REMOVE_TOUCH_SLOP = 8;
@@ -35,9 +36,7 @@ function memberName(invite: ListInvite): string {
 /** Creates a list, or renames one and manages who it is shared with. */
 export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
   const t = useI18nStore((s) => s.t);
-  const palette = useTheme();
   const styles = useStyles();
-  const auth = useAuthStyles();
   const api = useGroceryList();
   const { showNotification, showSuccess } = useNotification();
   const { height: windowHeight } = useWindowDimensions();
@@ -50,7 +49,6 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
   const [name, setName] = useState(() =>
     renaming ? (useListStore.getState().lists.find((entry) => entry.id === listId)?.name ?? '') : '',
   );
-  const [focused, setFocused] = useState(false);
   const [saving, setSaving] = useState(false);
   const [toRemove, setToRemove] = useState<ListInvite | null>(null);
   const [removing, setRemoving] = useState(false);
@@ -164,20 +162,16 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
         }
       >
         {renaming ? <Text style={styles.description}>{t('lists.editDescription')}</Text> : null}
-        <Text style={styles.sectionLabel}>{t('lists.form.name')}</Text>
-        <TextInput
+        <SectionLabel>{t('lists.form.name')}</SectionLabel>
+        <FormTextField
           testID="list-form-name"
           value={name}
           onChangeText={setName}
           maxLength={FIELD_LIMITS.listName}
           placeholder={t('lists.form.placeholder')}
-          placeholderTextColor={palette.surface400}
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
           autoFocus={!renaming}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[auth.input, focused ? auth.inputFocused : null]}
         />
         {duplicate ? (
           <Text style={styles.hint} testID="list-form-duplicate">
@@ -186,9 +180,9 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
         ) : null}
         {renaming ? (
           <View style={styles.members}>
-            <Text style={styles.sectionLabel} testID="list-form-members-label">
+            <SectionLabel testID="list-form-members-label">
               {invites.length > 0 ? `${t('lists.sharedWith')} (${invites.length})` : t('lists.sharedWith')}
-            </Text>
+            </SectionLabel>
             {invites.length === 0 ? (
               <Text style={styles.description}>{t('lists.noSharedUsers')}</Text>
             ) : (
@@ -250,14 +244,6 @@ function MemberRow({ invite, userId, onRemove }: MemberRowProps) {
 
 const useStyles = makeStyles((c) => ({
   description: { fontSize: 14, color: c.surface600 },
-  sectionLabel: {
-    fontSize: 12,
-    fontWeight: '600',
-    letterSpacing: 0.5,
-    textTransform: 'uppercase',
-    color: c.surface500,
-    marginTop: 4,
-  },
   hint: { fontSize: 13, color: c.warningText },
   members: { gap: 8, marginTop: 8 },
   memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { SHEET_FADE_MS } from '@/lists/ListActionMenu';
@@ -9,11 +9,12 @@ import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore, type UserRef } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
-import { makeStyles, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { Avatar } from '@/ui/Avatar';
 import { canSubmitListName, getInitial, isSameId, stringToColor } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
+import { FormTextField, SectionLabel } from '@/ui/FormField';
 
 const MEMBERS_MAX_HEIGHT_SHARE = 0.3;
 const REMOVE_TOUCH_SLOP = 8;
@@ -28,9 +29,7 @@ export type CookbookFormProps = {
 /** Creates a cookbook, or renames one and manages who has access to it. Sheet content: the host owns the sheet. */
 export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps) {
   const t = useI18nStore((s) => s.t);
-  const palette = useTheme();
   const styles = useStyles();
-  const auth = useAuthStyles();
   const { showNotification, showSuccess } = useNotification();
   const { height: windowHeight } = useWindowDimensions();
 
@@ -42,7 +41,6 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
   const [name, setName] = useState(() =>
     renaming ? (useRecipesStore.getState().cookbooks.find((entry) => entry.id === cookbookId)?.name ?? '') : '',
   );
-  const [focused, setFocused] = useState(false);
   const [saving, setSaving] = useState(false);
   const [toRemove, setToRemove] = useState<UserRef | null>(null);
   const [removing, setRemoving] = useState(false);
@@ -138,24 +136,20 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
           </>
         }
       >
-        <Text style={styles.sectionLabel}>{t('cookbooks.nameLabel')}</Text>
-        <TextInput
+        <SectionLabel>{t('cookbooks.nameLabel')}</SectionLabel>
+        <FormTextField
           testID="cookbook-name"
           value={name}
           onChangeText={setName}
           maxLength={FIELD_LIMITS.cookbookName}
           placeholder={t('cookbooks.namePlaceholder')}
-          placeholderTextColor={palette.surface400}
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
           autoFocus={!renaming}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[auth.input, focused ? auth.inputFocused : null]}
         />
         {renaming ? (
           <View style={styles.members}>
-            <Text style={styles.sectionLabel}>{t('cookbooks.members')}</Text>
+            <SectionLabel>{t('cookbooks.members')}</SectionLabel>
             <Text style={styles.hint}>{t('cookbooks.shareHint')}</Text>
             <ScrollView style={{ maxHeight: windowHeight * MEMBERS_MAX_HEIGHT_SHARE }} testID="cookbook-members">
               {members.map((member) => (
@@ -202,14 +196,6 @@ function MemberRow({ member, isMe, onRemove }: MemberRowProps) {
 }
 
 const useStyles = makeStyles((c) => ({
-  sectionLabel: {
-    fontSize: 12,
-    fontWeight: '600',
-    letterSpacing: 0.5,
-    textTransform: 'uppercase',
-    color: c.surface500,
-    marginTop: 4,
-  },
   hint: { fontSize: 14, color: c.surface600 },
   members: { gap: 8, marginTop: 8 },
   memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },

@@ -34,3 +34,4 @@ export {
   type NamedPerson,
   type OwnedRecord,
 } from './checks';
+export { FormTextField, SectionLabel } from './FormField';
