@@ -20,8 +20,22 @@ async function tileTitles(page: Page): Promise<string[]> {
 }
 
 const KITCHEN = [
-  { title: 'Tomato soup', categories: ['main', 'lunch'], prep_minutes: 10, cook_minutes: 25, ingredients: [{ name: 'Tomatoes' }, { name: 'Red onion' }] },
-  { title: 'Apple pie', categories: ['dessert'], prep_minutes: 30, oven_minutes: 45, kcal: 410, favoriteOf: [ANNA.email], ingredients: [{ name: 'Apples' }] },
+  {
+    title: 'Tomato soup',
+    categories: ['main', 'lunch'],
+    prep_minutes: 10,
+    cook_minutes: 25,
+    ingredients: [{ name: 'Tomatoes' }, { name: 'Red onion' }],
+  },
+  {
+    title: 'Apple pie',
+    categories: ['dessert'],
+    prep_minutes: 30,
+    oven_minutes: 45,
+    kcal: 410,
+    favoriteOf: [ANNA.email],
+    ingredients: [{ name: 'Apples' }],
+  },
   { title: 'Onion tart', categories: ['main'], prep_minutes: 20, oven_minutes: 30, ingredients: [{ name: 'Onions' }] },
   { title: 'Granola', categories: ['breakfast'], prep_minutes: 5, ingredients: [{ name: 'Oats' }] },
 ];
@@ -102,9 +116,7 @@ test('selection mode: two tiles shown in another cookbook, then all selected and
 
   await expect(page.getByTestId('recipes-empty')).toBeVisible();
   const deleted = await peer.waitForRequest({ path: '/recipes/delete-many', method: 'POST' });
-  expect((deleted.body as { recipe_ids: number[] }).recipe_ids.sort()).toEqual(
-    [party.recipes[0].id, soup.id, granola.id].sort(),
-  );
+  expect((deleted.body as { recipe_ids: number[] }).recipe_ids.sort()).toEqual([party.recipes[0].id, soup.id, granola.id].sort());
   await page.getByTestId('cookbook-selector').click();
   await page.getByTestId('cookbook-option-Kitchen').click();
   await expect.poll(() => tileTitles(page)).toEqual(['Apple pie', 'Onion tart']);

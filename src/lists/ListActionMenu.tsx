@@ -5,10 +5,10 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, useTheme } from '@/services/theme';
-import { BottomSheet } from '@/ui/BottomSheet';
+import { BottomSheet, SHEET_FADE_MS } from '@/ui/BottomSheet';
 import { DialogButton } from '@/ui/DialogContent';
 
-export const SHEET_FADE_MS = 180;
+export { SHEET_FADE_MS };
 
 export type ListActionMenuProps = {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { fakeShare } from '@/platform/fakes/share';
 import { CookbookBar } from '@/recipes/CookbookBar';
 import { cookbookRecord, summaryRecord } from '@/recipes/testing/recipeRecords';
@@ -154,7 +154,11 @@ describe('share', () => {
     await act(async () => fireEvent.press(screen.getByTestId('cookbook-share')));
     expect(mockApi.createInviteLink).toHaveBeenCalledWith('cookbook', 4);
     expect(fakeShare.calls).toEqual([
-      { message: 'Join Family in Korvalo: https://k.test/auth/invite/c1', url: 'https://k.test/auth/invite/c1', subject: 'Family' },
+      {
+        message: 'Join Family in Korvalo: https://k.test/auth/invite/c1',
+        url: 'https://k.test/auth/invite/c1',
+        subject: 'Family',
+      },
     ]);
     expect(screen.queryByTestId('cookbook-menu-sheet')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { shareInviteLink } from '@/lists/shareLinks';
+import { shareInviteLink } from '@/services/share/shareLinks';
 import { CookbookForm } from '@/recipes/CookbookForm';
 import { deleteCookbookMessage } from '@/recipes/recipeLogic';
 import { SheetRow } from '@/recipes/SheetRow';
@@ -102,8 +102,7 @@ export function CookbookBar() {
     }
   };
 
-  const icon = (cookbook: Cookbook | undefined) =>
-    cookbook && isSharedCookbook(cookbook) ? 'people-outline' : 'book-outline';
+  const icon = (cookbook: Cookbook | undefined) => (cookbook && isSharedCookbook(cookbook) ? 'people-outline' : 'book-outline');
 
   let content = null;
   if (sheet === 'choose') {
@@ -123,9 +122,7 @@ export function CookbookBar() {
               key={cookbook.id}
               icon={icon(cookbook)}
               label={cookbook.name}
-              labelAfter={
-                cookbook.favorite ? <Ionicons name="star" size={scaleSize(14)} color={palette.star} /> : null
-              }
+              labelAfter={cookbook.favorite ? <Ionicons name="star" size={scaleSize(14)} color={palette.star} /> : null}
               hint={`${cookbook.recipes_count} ${t('cookbooks.recipeCount')}${
                 isSharedCookbook(cookbook) ? ` · ${t('cookbooks.shared')}` : ''
               }`}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { CookbookForm } from '@/recipes/CookbookForm';
 import { cookbookRecord } from '@/recipes/testing/recipeRecords';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
@@ -110,7 +110,9 @@ describe('renaming and members', () => {
     renderForm(4);
     fireEvent.changeText(screen.getByTestId('cookbook-name'), 'Half typed');
     fireEvent.press(screen.getByTestId('cookbook-remove-Bram'));
-    expect(screen.getByText('This person will no longer see the recipes in this cookbook. Recipes they added stay.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This person will no longer see the recipes in this cookbook. Recipes they added stay.'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('delete-confirm-cancel'));
     expect(screen.getByTestId('cookbook-name').props.value).toBe('Half typed');
     expect(mockApi.removeCookbookMember).not.toHaveBeenCalled();

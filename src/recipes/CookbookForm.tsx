@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { SHEET_FADE_MS } from '@/lists/ListActionMenu';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore, type UserRef } from '@/services/auth';
@@ -12,6 +11,7 @@ import { errorText, useNotification } from '@/services/notifications';
 import { makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { Avatar } from '@/ui/Avatar';
 import { canSubmitListName, getInitial, isSameId, stringToColor } from '@/ui/checks';
+import { SHEET_FADE_MS } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
 import { FormTextField, SectionLabel } from '@/ui/FormField';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { deferred } from '@/lists/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { RecipesScreen } from '@/recipes/RecipesScreen';
 import { cookbookRecord, summaryRecord } from '@/recipes/testing/recipeRecords';
 import type { RecipeSummary } from '@/recipes/types';
@@ -342,7 +342,8 @@ describe('selection mode', () => {
     [3, '3 recipes will be deleted for good, also for anyone you share your cookbook with.'],
   ])('the delete confirmation for %i picks', async (count, text) => {
     await startSelecting();
-    for (const title of ['Bread', 'Apple cake', 'Tomato soup'].slice(0, count)) fireEvent.press(screen.getByTestId(`recipe-${title}`));
+    for (const title of ['Bread', 'Apple cake', 'Tomato soup'].slice(0, count))
+      fireEvent.press(screen.getByTestId(`recipe-${title}`));
     fireEvent.press(screen.getByTestId('recipes-delete-selected'));
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
@@ -385,7 +386,10 @@ describe('selection mode', () => {
     fireEvent.press(screen.getByTestId('delete-confirm-cancel'));
     expect(screen.queryByTestId('delete-confirm-submit')).toBeNull();
     await act(async () => answer.reject(new Error('Network request failed')));
-    expect(message()).toMatchObject({ type: 'error', message: "We can't reach the server right now. Check your internet connection and try again." });
+    expect(message()).toMatchObject({
+      type: 'error',
+      message: "We can't reach the server right now. Check your internet connection and try again.",
+    });
     expect(screen.getByTestId('recipes-selected-count')).toHaveTextContent('1 selected');
   });
 });

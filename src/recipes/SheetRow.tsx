@@ -23,7 +23,18 @@ export type SheetRowProps = {
 };
 
 /** One pressable row of the recipe and cookbook sheets: an icon, a label, an optional hint line and an end mark. */
-export function SheetRow({ icon, iconColor, label, labelAfter, hint, trailing, danger, disabled, onPress, testID }: SheetRowProps) {
+export function SheetRow({
+  icon,
+  iconColor,
+  label,
+  labelAfter,
+  hint,
+  trailing,
+  danger,
+  disabled,
+  onPress,
+  testID,
+}: SheetRowProps) {
   const palette = useTheme();
   const styles = useStyles();
   return (

@@ -53,12 +53,36 @@ test.each([
 });
 
 test.each([
-  ['load failed, nothing held, cookbooks unknown', { loadFailed: true, loaded: false, recipeCount: 0, inCookbookCount: 0, noCookbooks: false }, 'loadError'],
-  ['load failed but the user has no cookbooks', { loadFailed: true, loaded: false, recipeCount: 0, inCookbookCount: 0, noCookbooks: true }, 'placeholder'],
-  ['loaded, the cookbook is empty', { loadFailed: false, loaded: true, recipeCount: 3, inCookbookCount: 0, noCookbooks: false }, 'empty'],
-  ['loaded, the filters hide everything', { loadFailed: false, loaded: true, recipeCount: 3, inCookbookCount: 3, noCookbooks: false }, 'noResults'],
-  ['a failed reload with recipes held', { loadFailed: true, loaded: true, recipeCount: 3, inCookbookCount: 3, noCookbooks: false }, 'noResults'],
-  ['nothing loaded yet', { loadFailed: false, loaded: false, recipeCount: 0, inCookbookCount: 0, noCookbooks: false }, 'placeholder'],
+  [
+    'load failed, nothing held, cookbooks unknown',
+    { loadFailed: true, loaded: false, recipeCount: 0, inCookbookCount: 0, noCookbooks: false },
+    'loadError',
+  ],
+  [
+    'load failed but the user has no cookbooks',
+    { loadFailed: true, loaded: false, recipeCount: 0, inCookbookCount: 0, noCookbooks: true },
+    'placeholder',
+  ],
+  [
+    'loaded, the cookbook is empty',
+    { loadFailed: false, loaded: true, recipeCount: 3, inCookbookCount: 0, noCookbooks: false },
+    'empty',
+  ],
+  [
+    'loaded, the filters hide everything',
+    { loadFailed: false, loaded: true, recipeCount: 3, inCookbookCount: 3, noCookbooks: false },
+    'noResults',
+  ],
+  [
+    'a failed reload with recipes held',
+    { loadFailed: true, loaded: true, recipeCount: 3, inCookbookCount: 3, noCookbooks: false },
+    'noResults',
+  ],
+  [
+    'nothing loaded yet',
+    { loadFailed: false, loaded: false, recipeCount: 0, inCookbookCount: 0, noCookbooks: false },
+    'placeholder',
+  ],
 ])('empty grid: %s', (_, state, expected) => {
   expect(emptyGridState(state)).toBe(expected);
 });

@@ -1,4 +1,4 @@
-export { BottomSheet, SLIDE_DISTANCE, SHEET_OPEN_MS, type BottomSheetProps } from './BottomSheet';
+export { BottomSheet, SLIDE_DISTANCE, SHEET_OPEN_MS, SHEET_FADE_MS, type BottomSheetProps } from './BottomSheet';
 export {
   DialogContent,
   DialogButton,
