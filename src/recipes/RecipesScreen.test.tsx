@@ -70,8 +70,11 @@ const message = () => useNotificationStore.getState().current;
 const store = () => useRecipesStore.getState();
 const tiles = () => screen.queryAllByTestId(/^recipe-(?!add-)/).map((tile) => tile.props.testID.replace('recipe-', ''));
 
+// Lets the faked answers and the drawings they cause go through, the grid's batched cell update
+// (due 50 ms after a change) included.
 async function settle() {
   for (let round = 0; round < 4; round += 1) await act(async () => undefined);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
 async function renderLoaded(recipes: RecipeSummary[] = ALL, cookbooks = [MINE, FAMILY]) {
@@ -90,6 +93,11 @@ beforeEach(() => {
     store().clear();
     useNotificationStore.getState().hide();
   });
+});
+
+// A grid change still pending when a test ends must be drawn inside it, not after.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 });
 
 describe('loading and empty states', () => {
@@ -275,6 +283,7 @@ describe('selection mode', () => {
     fireEvent.press(screen.getByTestId('recipe-Apple cake'));
     expect(screen.getByTestId('recipes-selected-count')).toHaveTextContent('2 selected');
     fireEvent.press(screen.getByTestId('recipe-Bread'));
+    await settle();
     expect(screen.getByTestId('recipes-selected-count')).toHaveTextContent('1 selected');
     expect(mockRouter.push).not.toHaveBeenCalled();
     expect(screen.queryByTestId('recipes-add')).toBeNull();
@@ -298,13 +307,14 @@ describe('selection mode', () => {
     fireEvent.press(screen.getByTestId('recipes-filter-dessert'));
     fireEvent.press(screen.getByTestId('recipes-select-all'));
     fireEvent.press(screen.getByTestId('recipes-select-all'));
+    await settle();
     expect(screen.getByTestId('recipes-selected-count')).toHaveTextContent('0 selected');
   });
 
   test.each([
     ['all chosen and one cookbook', 'all' as const, [MINE], true],
     ['that one cookbook chosen', 1, [MINE], false],
-  ])('the show-in button with %s: %s', async (_, selected, cookbooks, present) => {
+  ])('the show-in button with %s', async (_, selected, cookbooks, present) => {
     act(() => useRecipesStore.setState({ selected }));
     await startSelecting([BREAD], cookbooks);
     expect(screen.queryByTestId('recipes-show-selected-in') !== null).toBe(present);
@@ -345,6 +355,7 @@ describe('selection mode', () => {
     for (const title of ['Bread', 'Apple cake', 'Tomato soup'].slice(0, count))
       fireEvent.press(screen.getByTestId(`recipe-${title}`));
     fireEvent.press(screen.getByTestId('recipes-delete-selected'));
+    await settle();
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
