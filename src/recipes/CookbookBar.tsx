@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { shareInviteLink } from '@/services/share/shareLinks';
+import { shareInviteLink } from '@/lists';
 import { CookbookForm } from '@/recipes/CookbookForm';
 import { deleteCookbookMessage } from '@/recipes/recipeLogic';
 import { SheetRow } from '@/recipes/SheetRow';

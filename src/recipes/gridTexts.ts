@@ -8,8 +8,6 @@ export const RECIPES_GRID_TEXTS: TextTable = {
   'weekMenu.open': { en: 'Week menu', nl: 'Weekmenu' },
   'recipes.discover.button': { en: 'Discover', nl: 'Ontdekken' },
   'recipes.searchPlaceholder': { en: 'Search by recipe or ingredient', nl: 'Zoek op recept of ingrediënt' },
-  'recipes.filter.all': { en: 'All', nl: 'Alles' },
-  'recipes.filter.favorites': { en: 'Favourites', nl: 'Favorieten' },
   'recipes.oven': { en: 'oven', nl: 'oven' },
   'recipes.kcal': { en: 'kcal', nl: 'kcal' },
   'recipes.empty.title': { en: 'No recipes yet', nl: 'Nog geen recepten' },
