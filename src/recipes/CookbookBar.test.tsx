@@ -8,7 +8,7 @@ import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useAuthStore, type User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('@/services/api/groceryListApi', () => {
   const { RECIPE_API_METHODS } = jest.requireActual('@/recipes/testing/recipeRecords');
