@@ -41,3 +41,4 @@ export { fakeCamera } from './camera';
 export { fakeImagePicker } from './imagePicker';
 export { fakeHttp, fakeResponse, neverAnswers } from './http';
 export { fakeBackButton } from './backButton';
+export { fakeMailView } from './mailView';

@@ -20,6 +20,7 @@ import { PROFILE_TEXTS } from '@/profile/texts';
 import { SUPPORT_SCREEN_TEXTS } from '@/profile/support/texts';
 import { STATS_TEXTS } from '@/profile/stats/texts';
 import { ADMIN_TEXTS } from '@/admin/texts';
+import { ADMIN_LIST_TEXTS } from '@/admin/listTexts';
 
 // Each area keeps its own rows; the table is their union. A key may stand in
 // only one area's rows.
@@ -45,6 +46,7 @@ export const TEXT_SOURCES: Record<string, TextTable> = {
   supportScreens: SUPPORT_SCREEN_TEXTS,
   stats: STATS_TEXTS,
   admin: ADMIN_TEXTS,
+  adminLists: ADMIN_LIST_TEXTS,
 };
 
 function mergeSources(sources: Record<string, TextTable>): Readonly<Record<string, TextEntry>> {
