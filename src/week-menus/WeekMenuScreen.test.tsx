@@ -249,3 +249,25 @@ describe('removing a dish', () => {
     await waitFor(() => expect(fakeHttp.calls.filter((call) => call.url.endsWith('/entries/1/delete'))).toHaveLength(1));
   });
 });
+
+test('a burst of change notices fetches the week once more after the fetch under way, not once per notice', async () => {
+  const { watchWeekMenu } = jest.requireMock('@/lists/realtime') as { watchWeekMenu: jest.Mock };
+  renderWithProviders(<WeekMenuScreen />);
+  await screen.findByTestId('week-menu-summary');
+  const onChange = watchWeekMenu.mock.calls.at(-1)[1] as () => void;
+  const weekFetches = () => fakeHttp.calls.filter((call) => call.url.includes('/entries?')).length;
+  const before = weekFetches();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  extra = (url) => (url.includes('/entries?') ? held.then(() => fakeResponse(200, { data: week })) : undefined) as never;
+  act(() => {
+    onChange();
+    onChange();
+    onChange();
+  });
+  await waitFor(() => expect(weekFetches()).toBe(before + 1));
+  await act(async () => release());
+  await waitFor(() => expect(weekFetches()).toBe(before + 2));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(weekFetches()).toBe(before + 2);
+});

@@ -23,6 +23,7 @@ import { contentColumn, makeStyles, radii, scaleSize, useAuthStyles, useTheme } 
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { haptics } from '@/ui/haptics';
+import { coalesced } from '@/week-menus/coalesce';
 import { DayCard } from '@/week-menus/DayCard';
 import { EntryOptions } from '@/week-menus/EntryOptions';
 import { MenuOptions, NewMenuWarning } from '@/week-menus/MenuOptions';
@@ -175,15 +176,17 @@ export function WeekMenuScreen() {
     }, [menuId, monday, sunday]),
   );
 
-  // Another member's change: the week shown at that moment and the menus.
+  // Another member's change: the week shown at that moment and the menus. A burst
+  // of notices fetches them once more after the fetch under way, not once per notice.
+  const refetchOnNotice = useMemo(
+    () => coalesced(() => Promise.all([refetchWeek(), useWeekMenuStore.getState().fetchMenus()])),
+    [refetchWeek],
+  );
   useFocusEffect(
     useCallback(() => {
       if (menuId === null) return undefined;
-      return watchWeekMenu(menuId, () => {
-        void refetchWeek();
-        void useWeekMenuStore.getState().fetchMenus();
-      });
-    }, [menuId, refetchWeek]),
+      return watchWeekMenu(menuId, () => void refetchOnNotice());
+    }, [menuId, refetchOnNotice]),
   );
 
   // Leaving the screen sends every removal still in its undo window at once.
