@@ -6,11 +6,13 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import { accountRoutes } from './api/account';
+import { adminRoutes } from './api/admin';
 import { cardRoutes } from './api/cards';
 import { type ApiAnswer, type ApiHandler, HttpError } from './api/context';
 import { listRoutes } from './api/lists';
 import { recipeRoutes } from './api/recipes';
 import { profileRoutes } from './api/profile';
+import { statsRoutes } from './api/stats';
 import { supportRoutes } from './api/support';
 import { weekMenuRoutes } from './api/weekMenus';
 import { handleControl } from './control';
@@ -72,6 +74,8 @@ recipeRoutes(api);
 profileRoutes(api);
 supportRoutes(api);
 weekMenuRoutes(api);
+statsRoutes(api);
+adminRoutes(api);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -14,6 +14,7 @@ import {
 } from './state';
 import { addSupportMessage, answerSupportTicket, createSupportTicket, ticketJson } from './api/support';
 import { drawnCard, photographedCard } from './demoCards';
+import { DEMO_PRODUCTS, demoActivity, demoLogins } from './demoActivity';
 
 /** Password of seeded users that do not name their own. */
 export const TEST_PASSWORD = 'password123';
@@ -36,6 +37,31 @@ export type SeedUser = {
   /** False leaves the address unverified, so login is refused until it is. */
   verified?: boolean;
   blocked?: boolean;
+  /** ISO time the account was made; now unless given. */
+  created_at?: string;
+};
+
+/** An item added to or checked on a list in the past, for the statistics. */
+export type SeedActivity = {
+  user: UserKey;
+  /** The list's name; a name no seeded list has counts for no list. */
+  list: string;
+  name: string;
+  kind: 'added' | 'checked';
+  at: string;
+  amount?: number;
+};
+
+/** A login in the past: failed ones fill the failed-logins screens, successful ones the platforms. */
+export type SeedLogin = {
+  email: string;
+  success: boolean;
+  at: string;
+  ip?: string;
+  /** "web", "ios" or "android". */
+  platform?: string | null;
+  appVersion?: string | null;
+  lockout?: boolean;
 };
 
 export type SeedItem = {
@@ -113,6 +139,8 @@ export type SeedInput = {
   /** Open support questions an administrator sees. */
   openQuestions?: number;
   supportTickets?: SeedSupportTicket[];
+  activity?: SeedActivity[];
+  loginAttempts?: SeedLogin[];
 };
 
 // A 1×1 white PNG: a valid card picture for seeds that do not care what it shows.
@@ -167,6 +195,7 @@ export function applySeed(state: PeerState, input: SeedInput) {
       accepted_terms_version: u.accepted_terms_version === undefined ? CURRENT_TERMS_VERSION : u.accepted_terms_version,
       verified: u.verified ?? true,
       blocked: u.blocked ?? false,
+      ...(u.created_at ? { created_at: u.created_at } : {}),
     });
     // Tests sign in with it; only the seed's own answer carries it.
     return { ...userJson(user), password };
@@ -179,7 +208,7 @@ export function applySeed(state: PeerState, input: SeedInput) {
     for (const member of l.members ?? []) state.addMember(list, resolveUser(state, member));
     const items = (l.items ?? []).map((i) => {
       tick += 1;
-      return state.addItem(list.id, {
+      const item = state.addItem(list.id, {
         name: i.name,
         quantity: i.quantity ?? 1,
         unit_price: i.unit_price ?? null,
@@ -187,6 +216,10 @@ export function applySeed(state: PeerState, input: SeedInput) {
         created_at: i.created_at ?? new Date(base + tick * 1000).toISOString(),
         updated_at: i.created_at ?? new Date(base + tick * 1000).toISOString(),
       });
+      // The owner put it on the list, and ticked it off when it is checked.
+      state.recordActivity('added', list.ownerId, item, item.created_at);
+      if (item.checked) state.recordActivity('checked', list.ownerId, item, item.created_at);
+      return item;
     });
     if (l.weekPlanner)
       state.weekPlanner.set(
@@ -229,6 +262,25 @@ export function applySeed(state: PeerState, input: SeedInput) {
   const supportTickets = (input.supportTickets ?? []).map((seed) =>
     seedSupportTicket(state, seed, resolveUser(state, seed.user)),
   );
+
+  for (const a of input.activity ?? []) {
+    const listId = state.lists.find((l) => l.name === a.list)?.id ?? 0;
+    state.activity.push({ at: a.at, userId: resolveUser(state, a.user), listId, name: a.name, kind: a.kind, amount: a.amount ?? 0 });
+  }
+  state.activity.sort((x, y) => x.at.localeCompare(y.at));
+  for (const l of input.loginAttempts ?? []) {
+    state.loginAttempts.push({
+      id: state.nextId('loginAttempt'),
+      at: l.at,
+      email: l.email,
+      success: l.success,
+      ip: l.ip ?? '127.0.0.1',
+      platform: l.platform ?? null,
+      appVersion: l.appVersion ?? null,
+      lockout: l.lockout ?? false,
+    });
+  }
+  state.loginAttempts.sort((x, y) => x.at.localeCompare(y.at));
 
   return { users, lists, cards, weekMenus, supportTickets, cookbooks };
 }
@@ -303,10 +355,18 @@ const GREEN_SALAD: SeedPlannedRecipe = {
 export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
   const anna = 'anna@example.com';
   const bram = 'bram@example.com';
+  const cas = 'cas@example.com';
+  const now = new Date();
+  const monthsAgo = (months: number, day = 3) => new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - months, day, 10)).toISOString();
   return {
     users: [
-      { name: 'Anna', email: anna, password, language: 'en', is_admin: true },
-      { name: 'Bram', email: bram, password, language: 'nl' },
+      { name: 'Anna', email: anna, password, language: 'en', is_admin: true, created_at: monthsAgo(6) },
+      { name: 'Bram', email: bram, password, language: 'nl', created_at: monthsAgo(5, 11) },
+      { name: 'Cas', email: cas, password, language: 'en', accepted_terms_version: '1.3', created_at: monthsAgo(3, 20) },
+      { name: 'Dana', email: 'dana@example.com', password, language: 'nl', verified: false, created_at: monthsAgo(1, 14) },
+      // Not seen for almost a year: the inactive accounts list her deletion.
+      { name: 'Femke', email: 'femke@example.com', password, language: 'nl', accepted_terms_version: '1.2', created_at: monthsAgo(11, 2) },
+      { name: 'Gijs', email: 'gijs@example.com', password, language: 'nl', blocked: true, created_at: monthsAgo(4, 8) },
     ],
     lists: [
       {
@@ -341,6 +401,7 @@ export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
         ],
       },
       { name: 'Birthday party', owner: anna, items: [{ name: 'Balloons', quantity: 20 }, { name: 'Candles' }] },
+      { name: 'Cas at home', owner: cas, items: [{ name: 'Tea', unit_price: 2.49 }] },
       {
         name: 'Markt zaterdag',
         owner: bram,
@@ -373,8 +434,41 @@ export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
     ],
     cookbooks: demoCookbooks(anna, bram),
     unreadAnswers: [{ user: anna, count: 1 }],
-    openQuestions: 2,
+    activity: demoActivity(now, [
+      { email: anna, list: 'Weekly shop', products: DEMO_PRODUCTS.household, perMonth: [14, 26, 31, 22, 18] },
+      { email: bram, list: 'Weekly shop', products: DEMO_PRODUCTS.household, perMonth: [9, 12, 8, 15, 6] },
+      { email: bram, list: 'Markt zaterdag', products: DEMO_PRODUCTS.market, perMonth: [3, 6, 4, 5, 0] },
+      { email: cas, list: 'Cas at home', products: DEMO_PRODUCTS.household, perMonth: [5, 7, 2, 0, 0] },
+    ]),
+    loginAttempts: demoLogins(now, { anna, bram, cas }),
     supportTickets: [
+      {
+        user: cas,
+        subject: 'Importing a recipe',
+        messages: [{ body: 'The recipe page I opened shows no ingredients. Can the app read it anyway?', via: 'website' }],
+      },
+      {
+        user: 'dana@example.com',
+        subject: 'Kaart scannen lukt niet',
+        language: 'nl',
+        messages: [{ body: 'De camera vindt de streepjescode van mijn klantenkaart niet.', via: 'app' }],
+      },
+      {
+        user: bram,
+        subject: 'Prijzen per winkel',
+        language: 'nl',
+        messages: [{ body: 'Kan ik per winkel een andere prijs voor hetzelfde product bijhouden?', via: 'app' }],
+      },
+      {
+        user: cas,
+        subject: 'Password reset mail',
+        messages: [
+          { body: 'The reset mail took a while to arrive.', via: 'website' },
+          { body: 'It can take a few minutes; please check your spam folder too.', fromAdmin: true, adminName: 'Anna' },
+        ],
+        status: 'closed',
+        read: true,
+      },
       {
         user: bram,
         subject: 'Gedeelde lijst',

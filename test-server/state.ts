@@ -158,6 +158,31 @@ export type SupportTicketRecord = {
   created_at: string;
 };
 
+/** One item added to or checked on a list: what the statistics count. */
+export type ActivityRecord = {
+  at: string;
+  userId: number;
+  listId: number;
+  name: string;
+  kind: 'added' | 'checked';
+  /** Price times quantity in euros; 0 without a price. */
+  amount: number;
+};
+
+/** One login, failed or not, with where it came from. */
+export type LoginAttemptRecord = {
+  id: number;
+  at: string;
+  email: string;
+  success: boolean;
+  ip: string;
+  /** The X-App-Platform header: "web", "ios" or "android"; null when the request named none. */
+  platform: string | null;
+  appVersion: string | null;
+  /** This attempt locked the account for a while. */
+  lockout: boolean;
+};
+
 export type SessionRecord = { token: string; userId: number; created_at: string };
 
 export type RequestLogEntry = {
@@ -288,7 +313,9 @@ export class PeerState {
   /** The push token each login session registered last. */
   pushTokens = new Map<string, string>();
   pushTokenEvents: PushTokenEvent[] = [];
-  loginAttempts: { at: string; email: string; success: boolean }[] = [];
+  loginAttempts: LoginAttemptRecord[] = [];
+  /** Items added and checked, oldest first (see api/stats.ts). */
+  activity: ActivityRecord[] = [];
   requestLog: RequestLogEntry[] = [];
   /** Every mail the server would have sent, oldest first (see mail.ts). */
   mails: MailRecord[] = [];
@@ -458,6 +485,13 @@ export class PeerState {
     };
     this.items.push(item);
     return item;
+  }
+
+  /** Counts an item added or checked by a user for the statistics. */
+  recordActivity(kind: ActivityRecord['kind'], userId: number, item: ItemRecord, at = now()): void {
+    const price = Number(item.unit_price);
+    const amount = Number.isFinite(price) && price > 0 ? Math.round(price * item.quantity * 100) / 100 : 0;
+    this.activity.push({ at, userId, listId: item.list_id, name: item.name, kind, amount });
   }
 
   removeItems(ids: Set<number>): void {

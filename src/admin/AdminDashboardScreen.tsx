@@ -1,15 +1,165 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { MonthSelector } from '@/profile';
+import { groceryListApi } from '@/services/api/groceryListApi';
+import { useI18nStore } from '@/services/i18n';
+import { useSupportStore } from '@/services/support';
+import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { AdminHeader } from './AdminHeader';
+import { DashboardSections } from './DashboardSections';
+import { NavTile } from './NavTile';
+import { useMonthlyData } from './useMonthlyData';
 
-/** Stands in for the administration dashboard until it is built. */
+type Inactive = { accounts: number; held: number };
+
+const loadDashboard = (month: string) => groceryListApi.fetchAdminDashboard(month);
+
+/** The route "/admin": tiles with live counts, then one month of the service's figures. */
 export function AdminDashboardScreen() {
+  const router = useRouter();
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  const styles = useStyles();
+  const monthly = useMonthlyData(loadDashboard, t('errors.failedToLoadAdminData'));
+  const openQuestions = useSupportStore((s) => s.openQuestions);
+  const [failedLogins, setFailedLogins] = useState<number | null>(null);
+  const [inactive, setInactive] = useState<Inactive | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const open = useRef(true);
+
+  // A failure leaves the tile without its count; nothing reaches a closed screen.
+  const loadSideCounts = useCallback(
+    () =>
+      Promise.all([
+        groceryListApi.fetchAdminLoginAttempts({ period: '24h', per_page: 1 }).then(
+          (answer) => {
+            const attempts = answer.summary?.attempts;
+            if (open.current && typeof attempts === 'number') setFailedLogins(attempts);
+          },
+          () => undefined,
+        ),
+        groceryListApi.fetchAdminInactiveAccounts().then(
+          (answer) => {
+            if (open.current) setInactive({ accounts: answer.data.length, held: answer.meta?.counts?.held ?? 0 });
+          },
+          () => undefined,
+        ),
+      ]),
+    [],
+  );
+
+  useEffect(() => {
+    void loadSideCounts();
+    return () => {
+      open.current = false;
+    };
+  }, [loadSideCounts]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void useSupportStore.getState().fetchOpenQuestions();
+    }, []),
+  );
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void Promise.all([monthly.refresh(), loadSideCounts(), useSupportStore.getState().fetchOpenQuestions()]).finally(() => {
+      if (open.current) setRefreshing(false);
+    });
+  };
+
+  let body;
+  if (monthly.initialLoading) {
+    body = (
+      <View style={styles.centered} testID="admin-loading">
+        <ActivityIndicator color={palette.primary} />
+        <Text style={styles.muted}>{t('common.loading')}</Text>
+      </View>
+    );
+  } else if (!monthly.data) {
+    body = (
+      <View style={styles.centered}>
+        <Text style={styles.errorText} testID="admin-error">
+          {monthly.error}
+        </Text>
+      </View>
+    );
+  } else {
+    const monthUsers = monthly.data.users?.current_month?.value;
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.primary} />}
+        testID="admin-dashboard"
+      >
+        <View style={styles.tiles}>
+          <NavTile
+            icon="people-outline"
+            label={t('admin.users')}
+            count={typeof monthUsers === 'number' ? monthUsers : undefined}
+            onPress={() => router.push('/admin/users')}
+            testID="admin-nav-users"
+          />
+          <NavTile
+            icon="chatbubbles-outline"
+            label={t('admin.support.title')}
+            count={openQuestions}
+            hint={t('admin.support.waiting')}
+            warn={openQuestions > 0}
+            onPress={() => router.push('/admin/support')}
+            testID="admin-nav-support"
+          />
+          <NavTile
+            icon="shield-outline"
+            label={t('admin.loginAttempts.title')}
+            count={failedLogins ?? undefined}
+            hint={t('admin.loginAttempts.period24h')}
+            warn={(failedLogins ?? 0) > 0}
+            onPress={() => router.push({ pathname: '/admin/login-attempts', params: { period: '24h' } })}
+            testID="admin-nav-login-attempts"
+          />
+          <NavTile icon="mail-outline" label={t('admin.emails')} onPress={() => router.push('/admin/emails')} testID="admin-nav-emails" />
+          <NavTile
+            icon="hourglass-outline"
+            label={t('admin.inactive.title')}
+            count={inactive?.accounts}
+            hint={t('admin.inactive.hint')}
+            warn={(inactive?.held ?? 0) > 0}
+            onPress={() => router.push('/admin/inactive-accounts')}
+            testID="admin-nav-inactive"
+          />
+        </View>
+        <MonthSelector selectedMonth={monthly.selectedMonth} availableMonths={monthly.months} onChange={monthly.changeMonth} />
+        {monthly.error !== null ? (
+          <View style={styles.errorBox} testID="admin-error">
+            <Text style={styles.errorText}>{monthly.error}</Text>
+          </View>
+        ) : null}
+        {monthly.loading ? (
+          <ActivityIndicator color={palette.primary} style={styles.monthSpinner} testID="admin-month-loading" />
+        ) : (
+          <DashboardSections stats={monthly.data} month={monthly.selectedMonth} />
+        )}
+      </ScrollView>
+    );
+  }
+
   return (
-    <View testID="placeholder-admin" style={styles.screen}>
-      <Text style={styles.title}>Administration</Text>
+    <View style={styles.screen}>
+      <AdminHeader title={t('admin.title')} backTo="/profile" />
+      {body}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600' },
-});
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  content: { ...contentColumn, padding: 16, paddingBottom: 32 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, marginBottom: 16 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  muted: { fontSize: 14, color: c.surface500 },
+  errorText: { fontSize: 14, color: c.errorText, textAlign: 'center' },
+  errorBox: { borderWidth: 1, borderColor: c.errorBorder, backgroundColor: c.errorBg, borderRadius: 12, padding: 12, marginBottom: 16 },
+  monthSpinner: { marginVertical: 40 },
+}));

@@ -1,15 +1,131 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { TicketRow, type SupportTicket } from '@/profile';
+import { isSessionExpired } from '@/services/api/errors';
+import { groceryListApi } from '@/services/api/groceryListApi';
+import { useI18nStore } from '@/services/i18n';
+import { logError } from '@/services/log';
+import { supportErrorKey, useSupportStore } from '@/services/support';
+import { contentColumn, makeStyles } from '@/services/theme';
+import { AdminHeader } from './AdminHeader';
+import { AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
+import { FilterChips } from './FilterChips';
+import { appendNewIds, pageNumber, useAdminList } from './useAdminList';
+import { useSearchText } from './useSearchText';
 
-/** Stands in for the support questions of administration until it is built. */
+type Counts = { open?: number; answered?: number; closed?: number };
+type Extra = { counts: Counts | null; total: number };
+
+const STATUSES = ['open', 'answered', 'closed'] as const;
+
+/** The route "/admin/support": every user's questions, searched, filtered by status and paged. */
 export function AdminSupportScreen() {
+  const router = useRouter();
+  const t = useI18nStore((s) => s.t);
+  const styles = useStyles();
+  const search = useSearchText();
+  const [status, setStatus] = useState('');
+
+  const list = useAdminList<SupportTicket, Extra>({
+    filters: [search.applied, status],
+    initialExtra: { counts: null, total: 0 },
+    loadPage: async (page) => {
+      const answer = await groceryListApi.fetchAdminSupportTickets({ page, search: search.applied, status });
+      const counts = answer.meta?.counts ?? null;
+      return {
+        rows: answer.data,
+        page: pageNumber(answer.meta?.current_page),
+        lastPage: pageNumber(answer.meta?.last_page),
+        extra: { counts, total: typeof answer.meta?.total === 'number' ? answer.meta.total : answer.data.length },
+      };
+    },
+    failureText: (failure) => {
+      // The end of the login is the client's to show; the list keeps what it has.
+      if (isSessionExpired(failure)) return null;
+      logError('Error fetching support questions:', failure);
+      return useI18nStore.getState().t(supportErrorKey(failure, 'errors.failedToLoadSupport'));
+    },
+    // A question answered meanwhile moves up: a later page may repeat one already shown.
+    appendPage: appendNewIds,
+    onAnswer: (answer) => {
+      const open = answer.extra.counts?.open;
+      if (typeof open === 'number') useSupportStore.getState().setOpenQuestions(open);
+    },
+  });
+
+  // Back from a question, the list shows what was done there.
+  const focusedBefore = useRef(false);
+  const { reload } = list;
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) reload();
+      focusedBefore.current = true;
+    }, [reload]),
+  );
+
+  const counts = list.extra.counts;
+  const chips = [
+    { value: '', label: t('admin.support.all') },
+    ...STATUSES.map((value) => {
+      const count = counts?.[value];
+      const label = t(`support.status.${value}`);
+      return { value, label: typeof count === 'number' ? `${label} (${count})` : label };
+    }),
+  ];
+
+  let body;
+  if (list.stale) body = <AdminListSpinner />;
+  else if (list.error !== null && list.rows.length === 0) body = <AdminListFailure error={list.error} onRetry={list.retry} />;
+  else {
+    body = (
+      <FlatList
+        data={list.rows}
+        keyExtractor={(ticket) => String(ticket.id)}
+        renderItem={({ item, index }) => (
+          <View style={[styles.row, index === 0 ? styles.first : null, index === list.rows.length - 1 ? styles.last : null]}>
+            <TicketRow
+              ticket={item}
+              admin
+              last={index === list.rows.length - 1}
+              onPress={() => router.push(`/admin/support/${item.id}`)}
+            />
+          </View>
+        )}
+        ListEmptyComponent={<Text style={styles.empty}>{t('admin.support.none')}</Text>}
+        ListFooterComponent={<AdminListFooter list={list} />}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.4}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="admin-support-list"
+      />
+    );
+  }
+
   return (
-    <View testID="placeholder-admin-support" style={styles.screen}>
-      <Text style={styles.title}>Support questions</Text>
+    <View style={styles.screen}>
+      <AdminHeader title={t('admin.support.title')} subtitle={list.stale ? undefined : String(list.extra.total)} backTo="/admin" />
+      <View style={styles.filters}>
+        <AdminSearchField
+          value={search.text}
+          onChangeText={search.setText}
+          placeholder={t('admin.support.search')}
+          testID="admin-support-search"
+        />
+        <FilterChips options={chips} value={status} onChange={(value) => value !== status && setStatus(value)} />
+      </View>
+      {body}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600' },
-});
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  filters: { ...contentColumn, paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  content: { ...contentColumn, padding: 16, paddingBottom: 32 },
+  row: { backgroundColor: c.surface0, borderLeftWidth: 1, borderRightWidth: 1, borderColor: c.surface200 },
+  first: { borderTopWidth: 1, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  last: { borderBottomWidth: 1, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  empty: { textAlign: 'center', fontSize: 14, color: c.surface500, paddingVertical: 24 },
+}));

@@ -3,7 +3,6 @@ export { AdminHeader, type AdminHeaderProps } from './AdminHeader';
 export { FilterChips, chipTestID, type FilterChipOption, type FilterChipsProps } from './FilterChips';
 export { UserAvatar, avatarLetter, type UserAvatarProps } from './UserAvatar';
 export { formatRelative, formatDay } from './adminFormat';
-export { failureMessage } from './failureMessage';
 export { useMonthlyData, type MonthlyData } from './useMonthlyData';
 export {
   useAdminList,

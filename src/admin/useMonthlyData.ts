@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { generateMonths, type MonthKey } from '@/profile';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '@/services/notifications';
 
 export type MonthlyData<T> = {
   data: T | null;

@@ -7,3 +7,4 @@ export { shareInviteLink } from './shareLinks';
 export { useListStore } from './useListStore';
 export type { ListRef } from './types';
 export { startWidgetLink } from './widgetLink';
+export { listRouteId } from './listRouteId';

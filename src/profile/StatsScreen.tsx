@@ -1,15 +1,135 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { groceryListApi } from '@/services/api/groceryListApi';
+import { useI18nStore } from '@/services/i18n';
+import { failureMessage } from '@/services/notifications';
+import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { useHardwareBack } from '@/ui';
+import { PageHeader } from './PageHeader';
+import { MonthSelector } from './stats/MonthSelector';
+import { StatsSections } from './stats/StatsSections';
+import { generateMonths } from './stats/statsLogic';
+import type { MonthKey, UserStats } from './types';
 
-/** Stands in for the statistics screen until it is built. */
+/**
+ * The route "/profile/stats": the user's figures of one month against the
+ * month before. The first request names no month, so the server picks it and
+ * tells which months it has; month changes ask for their month.
+ */
 export function StatsScreen() {
+  const router = useRouter();
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  const styles = useStyles();
+  const [months, setMonths] = useState<MonthKey[]>(() => generateMonths(new Date()));
+  const [selectedMonth, setSelectedMonth] = useState<MonthKey>(() => months[0]);
+  const [data, setData] = useState<UserStats | null>(null);
+  const [initialLoading, setInitialLoading] = useState(true);
+  const [monthLoading, setMonthLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Only the newest request is applied; closing the screen moves it on too.
+  const counter = useRef(0);
+
+  const load = useCallback((month: MonthKey | null) => {
+    counter.current += 1;
+    const number = counter.current;
+    const current = () => number === counter.current;
+    groceryListApi
+      .fetchStats(month)
+      .then(
+        (answer) => {
+          if (!current()) return;
+          setData(answer);
+          const available = answer.available_months;
+          if (month === null && Array.isArray(available) && available.length > 1) {
+            setMonths(available);
+            setSelectedMonth(answer.selected_month || available[0]);
+          }
+        },
+        (failure: unknown) => {
+          if (current()) setError(failureMessage(failure) ?? useI18nStore.getState().t('errors.failedToLoadStats'));
+        },
+      )
+      .finally(() => {
+        if (!current()) return;
+        if (month === null) setInitialLoading(false);
+        else setMonthLoading(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    load(null);
+    return () => {
+      counter.current += 1;
+    };
+  }, [load]);
+
+  const changeMonth = (month: MonthKey) => {
+    setSelectedMonth(month);
+    setMonthLoading(true);
+    setError(null);
+    load(month);
+  };
+
+  const back = useCallback(() => router.dismissTo('/profile'), [router]);
+  useHardwareBack(back);
+
+  let body;
+  if (initialLoading) {
+    body = (
+      <View style={styles.centered} testID="stats-loading">
+        <ActivityIndicator color={palette.primary} />
+        <Text style={styles.muted}>{t('common.loading')}</Text>
+      </View>
+    );
+  } else if (error !== null && data === null) {
+    body = (
+      <View style={styles.centered}>
+        <Text style={styles.errorText} testID="stats-error">
+          {error}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <MonthSelector selectedMonth={selectedMonth} availableMonths={months} onChange={changeMonth} />
+        {error !== null ? (
+          <View style={styles.errorBox} testID="stats-error">
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        ) : null}
+        {monthLoading ? (
+          <ActivityIndicator color={palette.primary} style={styles.monthSpinner} testID="stats-month-loading" />
+        ) : data ? (
+          <StatsSections data={data} />
+        ) : null}
+      </ScrollView>
+    );
+  }
+
   return (
-    <View testID="placeholder-profile-stats" style={styles.screen}>
-      <Text style={styles.title}>Statistics</Text>
+    <View style={styles.screen}>
+      <PageHeader title={t('profile.myStats')} subtitle={t('profile.myStatsDescription')} onBack={back} />
+      {body}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600' },
-});
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  content: { ...contentColumn, padding: 16, paddingBottom: 32 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  muted: { fontSize: 14, color: c.surface500 },
+  errorText: { fontSize: 14, color: c.errorText, textAlign: 'center' },
+  errorBox: {
+    borderWidth: 1,
+    borderColor: c.errorBorder,
+    backgroundColor: c.errorBg,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 16,
+  },
+  monthSpinner: { marginVertical: 40 },
+}));

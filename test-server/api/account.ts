@@ -29,6 +29,32 @@ export function createResetToken(ctx: Pick<ApiContext, 'state'>, userId: number)
   return token;
 }
 
+function headerText(ctx: ApiContext, name: string): string | null {
+  const value = ctx.req.headers[name];
+  return typeof value === 'string' && value !== '' ? value.slice(0, 40) : null;
+}
+
+/** Five failures on one address within a quarter of an hour lock it for a while. */
+const LOCKOUT_FAILURES = 5;
+const LOCKOUT_WINDOW_MS = 15 * 60 * 1000;
+
+function recordLogin(ctx: ApiContext, email: string, success: boolean): void {
+  const at = new Date();
+  const recent = ctx.state.loginAttempts.filter(
+    (a) => !a.success && a.email.toLowerCase() === email.toLowerCase() && at.getTime() - Date.parse(a.at) < LOCKOUT_WINDOW_MS,
+  );
+  ctx.state.loginAttempts.push({
+    id: ctx.state.nextId('loginAttempt'),
+    at: at.toISOString(),
+    email,
+    success,
+    ip: ctx.req.socket.remoteAddress ?? '127.0.0.1',
+    platform: headerText(ctx, 'x-app-platform'),
+    appVersion: headerText(ctx, 'x-app-version'),
+    lockout: !success && recent.length + 1 === LOCKOUT_FAILURES,
+  });
+}
+
 const login: ApiHandler = (ctx) => {
   const body = bodyObject(ctx);
   const v = new Validation();
@@ -38,7 +64,7 @@ const login: ApiHandler = (ctx) => {
   v.check();
   const user = ctx.state.findUserByEmail(email);
   const success = !!user && passwordMatches(user, body.password) && !user.deactivated;
-  ctx.state.loginAttempts.push({ at: new Date().toISOString(), email, success });
+  recordLogin(ctx, email, success);
   if (!user || !success) fail(401, 'These credentials do not match our records.');
   if (user.blocked) fail(403, 'Your account has been blocked. Contact support if you think this is a mistake.');
   if (!user.verified) fail(403, 'Please verify your email address first. Check your inbox for the link.');
@@ -226,16 +252,6 @@ const deactivate: ApiHandler = (ctx) => {
   return ok({ message: 'Your account has been deactivated.' });
 };
 
-const adminSupportTickets: ApiHandler = (ctx) => {
-  const user = requireUser(ctx);
-  if (!user.is_admin) fail(403, 'This action is unauthorized.');
-  const open = ctx.state.openQuestions;
-  return ok({
-    data: [],
-    meta: { current_page: 1, last_page: 1, total: 0, counts: { open, answered: 0, closed: 0 } },
-  });
-};
-
 export function accountRoutes(router: Router<ApiHandler>): void {
   router
     .add('POST', '/login', login)
@@ -254,8 +270,7 @@ export function accountRoutes(router: Router<ApiHandler>): void {
     .add('POST', '/update', updateName)
     .add('POST', '/update-language', updateLanguage)
     .add('POST', '/user/week-planner', setWeekPlanner)
-    .add('POST', '/deactivate', deactivate)
-    .add('GET', '/admin/support/tickets', adminSupportTickets);
+    .add('POST', '/deactivate', deactivate);
 }
 
 export { CURRENT_TERMS_VERSION };

@@ -149,3 +149,34 @@ function label(field: string): string {
 }
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The signed-in administrator; anyone else signed in is refused with 403, nobody with 401. */
+export function requireAdmin(ctx: ApiContext): UserRecord {
+  const user = requireUser(ctx);
+  if (user.is_admin !== true) fail(403, 'This action is unauthorized.');
+  return user;
+}
+
+/** A handler only an administrator reaches: the check runs before anything is read. */
+export function adminOnly(handler: (ctx: ApiContext, admin: UserRecord) => ApiAnswer | Promise<ApiAnswer>): ApiHandler {
+  return (ctx) => handler(ctx, requireAdmin(ctx));
+}
+
+const DEFAULT_PAGE_SIZE = 20;
+
+/** A whole number from the query within bounds, else the fallback. */
+function wholeQuery(ctx: ApiContext, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const n = Number(ctx.query[name]);
+  return Number.isInteger(n) && n >= 1 && n <= max ? n : fallback;
+}
+
+/** One page of rows with the paging block the app reads. */
+export function paged<T>(ctx: ApiContext, rows: T[], extraMeta: Record<string, unknown> = {}) {
+  const perPage = wholeQuery(ctx, 'per_page', DEFAULT_PAGE_SIZE, 100);
+  const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+  const page = Math.min(wholeQuery(ctx, 'page', 1), lastPage);
+  return {
+    data: rows.slice((page - 1) * perPage, page * perPage),
+    meta: { current_page: page, last_page: lastPage, per_page: perPage, total: rows.length, ...extraMeta },
+  };
+}

@@ -207,6 +207,7 @@ const addItem: ApiHandler = (ctx) => {
   } else {
     item = ctx.state.addItem(list.id, { name, quantity });
   }
+  ctx.state.recordActivity('added', user.id, item, stamp);
   touch(list);
   return created({ message: 'Item added.', data: itemJson(item) });
 };
@@ -228,6 +229,7 @@ const checkItem: ApiHandler = (ctx) => {
   const v = new Validation();
   const checked = v.boolean('checked', bodyObject(ctx).checked);
   v.check();
+  if (checked && !item.checked) ctx.state.recordActivity('checked', user.id, item);
   item.checked = checked;
   changed(ctx, item);
   return ok({ message: 'Item updated.' });

@@ -1,9 +1,22 @@
-// The users' support questions and their conversations. The administrators'
-// side answers through the test-mode control call (`answerSupportTicket`).
+// The users' support questions and their conversations, and the
+// administrators' side of them: every question, searched and paged, with
+// answers, closing and reopening. Tests may also answer through the
+// test-mode control call (`answerSupportTicket`).
 
 import type { Router } from '../http';
 import type { PeerState, SupportTicketRecord, UserRecord } from '../state';
-import { type ApiContext, type ApiHandler, Validation, bodyObject, created, notFound, ok, requireUser } from './context';
+import {
+  type ApiContext,
+  type ApiHandler,
+  Validation,
+  adminOnly,
+  bodyObject,
+  created,
+  notFound,
+  ok,
+  paged,
+  requireUser,
+} from './context';
 
 export const SUPPORT_SUBJECT_MAX = 150;
 export const SUPPORT_MESSAGE_MAX = 5000;
@@ -169,4 +182,63 @@ export function supportRoutes(router: Router<ApiHandler>): void {
     .add('POST', '/support/tickets', storeTicket)
     .add('GET', '/support/tickets/:id', showTicket)
     .add('POST', '/support/tickets/:id/messages', replyTicket);
+}
+
+// --- the administrators' side ---------------------------------------------------
+
+function anyTicket(ctx: ApiContext): SupportTicketRecord {
+  const id = Number(ctx.params.id);
+  const ticket = Number.isInteger(id) ? ctx.state.supportTickets.find((t) => t.id === id) : undefined;
+  if (!ticket) notFound('Support ticket');
+  return ticket;
+}
+
+/** Counts per status; a bare count a test set is added to the open ones. */
+export function supportCounts(state: PeerState) {
+  const count = (status: string) => state.supportTickets.filter((t) => t.status === status).length;
+  return { open: count('open') + state.openQuestions, answered: count('answered'), closed: count('closed') };
+}
+
+const adminTickets = adminOnly((ctx) => {
+  const { state, query } = ctx;
+  const search = (query.search ?? '').trim().toLowerCase();
+  const matches = (text: string | undefined) => (text ?? '').toLowerCase().includes(search);
+  const rows = state.supportTickets
+    .filter((t) => !query.status || t.status === query.status)
+    .map((t) => ticketRowJson(state, t))
+    .filter((row) => search === '' || matches(row.subject) || matches(row.name) || matches(row.email))
+    .sort((a, b) => b.last_message_at.localeCompare(a.last_message_at) || b.id - a.id);
+  return ok(paged(ctx, rows, { counts: supportCounts(state) }));
+});
+
+/** An administrator reading a question leaves it unread for its asker. */
+const adminShowTicket = adminOnly((ctx) => ok({ data: ticketJson(ctx.state, anyTicket(ctx)) }));
+
+const adminReply = adminOnly((ctx, admin) => {
+  const ticket = anyTicket(ctx);
+  const body = bodyObject(ctx);
+  const v = new Validation();
+  const message = v.requiredText('message', body.message, SUPPORT_MESSAGE_MAX);
+  v.check();
+  answerSupportTicket(ctx.state, ticket, { body: message, adminName: admin.name, via: viaOf(body.via) });
+  return ok({ message: 'Answer sent.', data: ticketJson(ctx.state, ticket) });
+});
+
+function setClosed(closed: boolean): ApiHandler {
+  return adminOnly((ctx) => {
+    const ticket = anyTicket(ctx);
+    if (closed) ticket.status = 'closed';
+    // Reopened, it waits for whoever has not had the last word.
+    else ticket.status = ticket.messages[ticket.messages.length - 1]?.from_admin ? 'answered' : 'open';
+    return ok({ message: closed ? 'Question closed.' : 'Question reopened.', data: ticketJson(ctx.state, ticket) });
+  });
+}
+
+export function adminSupportRoutes(router: Router<ApiHandler>): void {
+  router
+    .add('GET', '/admin/support/tickets', adminTickets)
+    .add('GET', '/admin/support/tickets/:id', adminShowTicket)
+    .add('POST', '/admin/support/tickets/:id/reply', adminReply)
+    .add('POST', '/admin/support/tickets/:id/close', setClosed(true))
+    .add('POST', '/admin/support/tickets/:id/reopen', setClosed(false));
 }

@@ -69,6 +69,11 @@ const NETWORK_FAILURE = /^(network request failed|failed to fetch|load failed|ne
 // wording meant for the log, not for the user.
 const CLIENT_LABEL = /^(failed to |not authenticated|login failed|register error|an unexpected error)/i;
 
+/** The message of a failure when it is an error that has one; otherwise null (the caller's fallback shows). */
+export function failureMessage(error: unknown): string | null {
+  return error instanceof Error && typeof error.message === 'string' && error.message !== '' ? error.message : null;
+}
+
 /** The text shown for any failure. */
 export function errorText(error: unknown, t: Translate): string {
   if (typeof error === 'string') return error;
