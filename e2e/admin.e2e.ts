@@ -35,7 +35,14 @@ async function seedHousehold(peer: import('./helpers').PeerClient) {
   const hoursAgo = (h: number) => new Date(now - h * 3600 * 1000).toISOString();
   return peer.seed({
     users: [ANNA, BRAM, CAS],
-    lists: [{ name: 'Weekly shop', owner: ANNA.email, members: [BRAM.email], items: [{ name: 'Milk' }, { name: 'Eggs', checked: true }] }],
+    lists: [
+      {
+        name: 'Weekly shop',
+        owner: ANNA.email,
+        members: [BRAM.email],
+        items: [{ name: 'Milk' }, { name: 'Eggs', checked: true }],
+      },
+    ],
     supportTickets: QUESTIONS,
     loginAttempts: [
       { email: ANNA.email, success: false, at: hoursAgo(3), ip: '203.0.113.5' },
@@ -97,7 +104,10 @@ test('the dashboard shows its tiles with live counts and the month’s figures',
   await expect(shown(page, 'page-header-title')).toHaveText('Support');
 });
 
-test('the support desk: counts on the chips, a search after the typing, answering, closing and reopening', async ({ page, peer }) => {
+test('the support desk: counts on the chips, a search after the typing, answering, closing and reopening', async ({
+  page,
+  peer,
+}) => {
   await seedHousehold(peer);
   await login(page, ANNA);
   await page.getByTestId('tab-profile').click();
@@ -148,7 +158,10 @@ test('the support desk: counts on the chips, a search after the typing, answerin
   await expect(page.getByTestId('filter-answered')).toHaveText('Answered (1)');
 });
 
-test('someone who is no administrator opening an admin path lands on the profile, and the server refuses them', async ({ page, peer }) => {
+test('someone who is no administrator opening an admin path lands on the profile, and the server refuses them', async ({
+  page,
+  peer,
+}) => {
   await seedHousehold(peer);
   await login(page, BRAM);
   await goTo(page, '/admin/users');

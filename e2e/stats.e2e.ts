@@ -23,7 +23,13 @@ test('Bram’s statistics: the first load names no month, then each month change
     users: [{ ...BRAM, created_at: created }, ANNA],
     lists: [{ name: 'Weekly shop', owner: ANNA.email, members: [BRAM.email] }],
     activity: [
-      ...['Milk', 'Milk', 'Eggs'].map((name, i) => ({ user: BRAM.email, list: 'Weekly shop', name, kind: 'added' as const, at: inMonth(1, 3 + i) })),
+      ...['Milk', 'Milk', 'Eggs'].map((name, i) => ({
+        user: BRAM.email,
+        list: 'Weekly shop',
+        name,
+        kind: 'added' as const,
+        at: inMonth(1, 3 + i),
+      })),
       { user: BRAM.email, list: 'Weekly shop', name: 'Milk', kind: 'checked', at: inMonth(1, 9), amount: 2.38 },
       { user: ANNA.email, list: 'Weekly shop', name: 'Bread', kind: 'added', at: inMonth(1, 9) },
       { user: BRAM.email, list: 'Weekly shop', name: 'Tea', kind: 'added', at: inMonth(2, 4) },

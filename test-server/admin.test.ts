@@ -29,15 +29,18 @@ const ADMIN_REQUESTS: [string, string, unknown][] = [
   ['POST', '/admin/support/tickets/1/reopen', undefined],
 ];
 
-test.each(ADMIN_REQUESTS)('%s %s: 403 for a user who is no administrator, 401 without a login, and nothing changes', async (method, path, body) => {
-  await h().control.seed({ supportTickets: [{ user: 'bram@example.com', subject: 'Q', messages: [{ body: 'Hello?' }] }] });
-  const refused = await call(h().peer, method, path, { token: h().tokens.bram, body });
-  expect(refused.status).toBe(403);
-  expect(refused.body).toEqual({ message: 'This action is unauthorized.' });
-  expect((await call(h().peer, method, path, { body })).status).toBe(401);
-  const state = await h().control.state();
-  expect(state.users.find((u: { email: string }) => u.email === 'bram@example.com')).toMatchObject({ blocked: false });
-});
+test.each(ADMIN_REQUESTS)(
+  '%s %s: 403 for a user who is no administrator, 401 without a login, and nothing changes',
+  async (method, path, body) => {
+    await h().control.seed({ supportTickets: [{ user: 'bram@example.com', subject: 'Q', messages: [{ body: 'Hello?' }] }] });
+    const refused = await call(h().peer, method, path, { token: h().tokens.bram, body });
+    expect(refused.status).toBe(403);
+    expect(refused.body).toEqual({ message: 'This action is unauthorized.' });
+    expect((await call(h().peer, method, path, { body })).status).toBe(401);
+    const state = await h().control.state();
+    expect(state.users.find((u: { email: string }) => u.email === 'bram@example.com')).toMatchObject({ blocked: false });
+  },
+);
 
 test.each(ADMIN_REQUESTS)('%s %s answers an administrator', async (method, path, body) => {
   const root = await adminToken();
@@ -50,10 +53,14 @@ test.each(ADMIN_REQUESTS)('%s %s answers an administrator', async (method, path,
 describe('statistics', () => {
   test('a user’s month counts what they added and checked, with spend per list and per member', async () => {
     const { peer, tokens, shared } = h();
-    const add = (token: string, name: string) => call(peer, 'POST', '/grocery-list-item/store', { token, body: { name, list_id: shared.id } });
+    const add = (token: string, name: string) =>
+      call(peer, 'POST', '/grocery-list-item/store', { token, body: { name, list_id: shared.id } });
     const { body: milk } = await add(tokens.bram, 'Oat milk');
     await add(tokens.bram, 'Oat milk');
-    await call(peer, 'POST', `/grocery-list-item/${milk.data.id}/update`, { token: tokens.bram, body: { item: { id: milk.data.id, unit_price: 1.5 } } });
+    await call(peer, 'POST', `/grocery-list-item/${milk.data.id}/update`, {
+      token: tokens.bram,
+      body: { item: { id: milk.data.id, unit_price: 1.5 } },
+    });
     await call(peer, 'POST', `/grocery-list-item/${milk.data.id}/checked`, { token: tokens.bram, body: { checked: true } });
     const stats = await call(peer, 'GET', '/user/stats', { token: tokens.bram });
     expect(stats.status).toBe(200);
@@ -63,7 +70,10 @@ describe('statistics', () => {
     expect(stats.body.spend.current_month.total).toBe(3);
     expect(stats.body.spend.current_month.by_list).toEqual([{ id: shared.id, name: 'Shared', total: 3 }]);
     // The seeded items count for the list's owner, Anna.
-    expect(stats.body.user_breakdown.current_month.map((u: { user_name: string }) => u.user_name).sort()).toEqual(['Anna', 'Bram']);
+    expect(stats.body.user_breakdown.current_month.map((u: { user_name: string }) => u.user_name).sort()).toEqual([
+      'Anna',
+      'Bram',
+    ]);
     expect(stats.body.available_months[0]).toBe(thisMonth());
   });
 
@@ -116,10 +126,20 @@ describe('admin lists', () => {
     expect(paged.body.data).toHaveLength(1);
 
     const id = all.body.data.find((t: { subject: string }) => t.subject === 'Sharing').id;
-    const reply = await call(h().peer, 'POST', `/admin/support/tickets/${id}/reply`, { token: root, body: { message: ' Use the menu. ', via: 'app' } });
+    const reply = await call(h().peer, 'POST', `/admin/support/tickets/${id}/reply`, {
+      token: root,
+      body: { message: ' Use the menu. ', via: 'app' },
+    });
     expect(reply.body.data).toMatchObject({ status: 'answered', unread_by_user: true });
-    expect(reply.body.data.messages.at(-1)).toMatchObject({ from_admin: true, admin: { name: 'Root' }, body: 'Use the menu.', via: 'app' });
-    expect((await call(h().peer, 'POST', `/admin/support/tickets/${id}/reply`, { token: root, body: { message: '  ' } })).status).toBe(422);
+    expect(reply.body.data.messages.at(-1)).toMatchObject({
+      from_admin: true,
+      admin: { name: 'Root' },
+      body: 'Use the menu.',
+      via: 'app',
+    });
+    expect(
+      (await call(h().peer, 'POST', `/admin/support/tickets/${id}/reply`, { token: root, body: { message: '  ' } })).status,
+    ).toBe(422);
     const closed = await call(h().peer, 'POST', `/admin/support/tickets/${id}/close`, { token: root });
     expect(closed.body.data.status).toBe('closed');
     const reopened = await call(h().peer, 'POST', `/admin/support/tickets/${id}/reopen`, { token: root });

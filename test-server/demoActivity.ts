@@ -2,7 +2,16 @@
 // and the administration dashboard show real figures from the first start.
 // Deterministic: every start draws the same history, relative to today.
 
-import type { SeedActivity, SeedLogin } from './seed';
+// Shaped like the seed's activity and login records (seed.ts checks them where it uses these).
+type SeedActivity = { user: string; list: string; name: string; kind: 'added' | 'checked'; at: string; amount?: number };
+type SeedLogin = {
+  email: string;
+  success: boolean;
+  at: string;
+  ip?: string;
+  platform?: string | null;
+  appVersion?: string | null;
+};
 
 const PRODUCTS: [string, number][] = [
   ['Whole milk', 1.19],
@@ -47,7 +56,9 @@ function timeIn(now: Date, monthsBack: number, random: () => number): string {
   }
   const day = 1 + Math.floor(random() * 28);
   const hour = 7 + Math.floor(random() * 14);
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthsBack, day, hour, Math.floor(random() * 60))).toISOString();
+  return new Date(
+    Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthsBack, day, hour, Math.floor(random() * 60)),
+  ).toISOString();
 }
 
 type Shopper = { email: string; list: string; products: [string, number][]; perMonth: number[] };
@@ -65,7 +76,14 @@ export function demoActivity(now: Date, shoppers: Shopper[]): SeedActivity[] {
         events.push({ user: shopper.email, list: shopper.list, name, kind: 'added', at });
         if (random() < 0.8) {
           const checkedAt = new Date(Math.min(Date.parse(at) + 2 * 60 * 60 * 1000, now.getTime() - 60 * 1000)).toISOString();
-          events.push({ user: shopper.email, list: shopper.list, name, kind: 'checked', at: checkedAt, amount: Math.round(price * quantity * 100) / 100 });
+          events.push({
+            user: shopper.email,
+            list: shopper.list,
+            name,
+            kind: 'checked',
+            at: checkedAt,
+            amount: Math.round(price * quantity * 100) / 100,
+          });
         }
       }
     });

@@ -265,7 +265,14 @@ export function applySeed(state: PeerState, input: SeedInput) {
 
   for (const a of input.activity ?? []) {
     const listId = state.lists.find((l) => l.name === a.list)?.id ?? 0;
-    state.activity.push({ at: a.at, userId: resolveUser(state, a.user), listId, name: a.name, kind: a.kind, amount: a.amount ?? 0 });
+    state.activity.push({
+      at: a.at,
+      userId: resolveUser(state, a.user),
+      listId,
+      name: a.name,
+      kind: a.kind,
+      amount: a.amount ?? 0,
+    });
   }
   state.activity.sort((x, y) => x.at.localeCompare(y.at));
   for (const l of input.loginAttempts ?? []) {
@@ -357,7 +364,8 @@ export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
   const bram = 'bram@example.com';
   const cas = 'cas@example.com';
   const now = new Date();
-  const monthsAgo = (months: number, day = 3) => new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - months, day, 10)).toISOString();
+  const monthsAgo = (months: number, day = 3) =>
+    new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - months, day, 10)).toISOString();
   return {
     users: [
       { name: 'Anna', email: anna, password, language: 'en', is_admin: true, created_at: monthsAgo(6) },
@@ -365,7 +373,14 @@ export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
       { name: 'Cas', email: cas, password, language: 'en', accepted_terms_version: '1.3', created_at: monthsAgo(3, 20) },
       { name: 'Dana', email: 'dana@example.com', password, language: 'nl', verified: false, created_at: monthsAgo(1, 14) },
       // Not seen for almost a year: the inactive accounts list her deletion.
-      { name: 'Femke', email: 'femke@example.com', password, language: 'nl', accepted_terms_version: '1.2', created_at: monthsAgo(11, 2) },
+      {
+        name: 'Femke',
+        email: 'femke@example.com',
+        password,
+        language: 'nl',
+        accepted_terms_version: '1.2',
+        created_at: monthsAgo(11, 2),
+      },
       { name: 'Gijs', email: 'gijs@example.com', password, language: 'nl', blocked: true, created_at: monthsAgo(4, 8) },
     ],
     lists: [

@@ -119,7 +119,12 @@ export function AdminDashboardScreen() {
             onPress={() => router.push({ pathname: '/admin/login-attempts', params: { period: '24h' } })}
             testID="admin-nav-login-attempts"
           />
-          <NavTile icon="mail-outline" label={t('admin.emails')} onPress={() => router.push('/admin/emails')} testID="admin-nav-emails" />
+          <NavTile
+            icon="mail-outline"
+            label={t('admin.emails')}
+            onPress={() => router.push('/admin/emails')}
+            testID="admin-nav-emails"
+          />
           <NavTile
             icon="hourglass-outline"
             label={t('admin.inactive.title')}
@@ -160,6 +165,13 @@ const useStyles = makeStyles((c) => ({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   muted: { fontSize: 14, color: c.surface500 },
   errorText: { fontSize: 14, color: c.errorText, textAlign: 'center' },
-  errorBox: { borderWidth: 1, borderColor: c.errorBorder, backgroundColor: c.errorBg, borderRadius: 12, padding: 12, marginBottom: 16 },
+  errorBox: {
+    borderWidth: 1,
+    borderColor: c.errorBorder,
+    backgroundColor: c.errorBg,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 16,
+  },
   monthSpinner: { marginVertical: 40 },
 }));

@@ -49,7 +49,15 @@ export function AdminListSpinner({ testID = 'admin-list-loading' }: { testID?: s
 }
 
 /** A first page that failed: the error and "Try again", which loads it under a new key. */
-export function AdminListFailure({ error, onRetry, testID = 'admin-list-error' }: { error: string; onRetry: () => void; testID?: string }) {
+export function AdminListFailure({
+  error,
+  onRetry,
+  testID = 'admin-list-error',
+}: {
+  error: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
   return (

@@ -105,7 +105,11 @@ export function AdminSupportScreen() {
 
   return (
     <View style={styles.screen}>
-      <AdminHeader title={t('admin.support.title')} subtitle={list.stale ? undefined : String(list.extra.total)} backTo="/admin" />
+      <AdminHeader
+        title={t('admin.support.title')}
+        subtitle={list.stale ? undefined : String(list.extra.total)}
+        backTo="/admin"
+      />
       <View style={styles.filters}>
         <AdminSearchField
           value={search.text}

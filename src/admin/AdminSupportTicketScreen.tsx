@@ -1,6 +1,15 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
 import { listRouteId } from '@/lists';
 import { ReplyBox, SupportConversation, SupportStatusBadge, formatDate, useStatsStyles, type SupportTicket } from '@/profile';
 import { isSessionExpired } from '@/services/api/errors';
@@ -55,9 +64,10 @@ export function AdminSupportTicketScreen() {
   const failureText = (failure: unknown, fallbackKey: string) => useI18nStore.getState().t(supportErrorKey(failure, fallbackKey));
 
   // Answers are applied whenever they arrive: a load, a close and a reply can be out together, the last one wins.
+  // The loader carries the translator: a change of language while the screen has the focus loads again.
   const load = useCallback(async () => {
     if (ticketId === null) {
-      setError(useI18nStore.getState().t('errors.failedToLoadTicket'));
+      setError(t('errors.failedToLoadTicket'));
       return;
     }
     try {
@@ -68,15 +78,14 @@ export function AdminSupportTicketScreen() {
     } catch (failure) {
       if (!open.current || isSessionExpired(failure)) return;
       logError('Error fetching support question:', failure);
-      setError(failureText(failure, 'errors.failedToLoadTicket'));
+      setError(t(supportErrorKey(failure, 'errors.failedToLoadTicket')));
     }
-  }, [ticketId]);
+  }, [ticketId, t]);
 
-  // Every focus loads; so does a change of language while the screen has it.
   useFocusEffect(
     useCallback(() => {
       void load();
-    }, [load, locale]),
+    }, [load]),
   );
 
   const refresh = async () => {
@@ -146,7 +155,11 @@ export function AdminSupportTicketScreen() {
             </InfoRow>
             <InfoRow label={t('admin.name')}>
               {typeof askerId === 'number' ? (
-                <Pressable onPress={() => router.push(`/admin/users/${askerId}`)} accessibilityRole="link" testID="admin-support-asker">
+                <Pressable
+                  onPress={() => router.push(`/admin/users/${askerId}`)}
+                  accessibilityRole="link"
+                  testID="admin-support-asker"
+                >
                   <Text style={[styles.value, styles.link]} numberOfLines={1}>
                     {ticket.name}
                   </Text>

@@ -47,9 +47,17 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
             onPress={openUsers}
             testID="admin-card-total-users"
           />
-          <StatCard title={t('admin.newUsers')} value={n(users?.current_month?.breakdown?.new_registrations)} onPress={openUsers} />
+          <StatCard
+            title={t('admin.newUsers')}
+            value={n(users?.current_month?.breakdown?.new_registrations)}
+            onPress={openUsers}
+          />
           <StatCard title={t('admin.activeUsers')} value={n(users?.current_month?.breakdown?.active)} onPress={openUsers} />
-          <StatCard title={t('admin.verifiedEmails')} value={n(users?.current_month?.breakdown?.verified_email)} onPress={openUsers} />
+          <StatCard
+            title={t('admin.verifiedEmails')}
+            value={n(users?.current_month?.breakdown?.verified_email)}
+            onPress={openUsers}
+          />
           <StatCard
             title={t('admin.failedLogins')}
             value={n(users?.current_month?.breakdown?.invalid_login_attempts)}
@@ -208,9 +216,7 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
             ))}
             {topLists.length > TOP_LISTS_SHOWN ? (
               <Pressable onPress={() => setExpanded((on) => !on)} accessibilityRole="button" testID="admin-top-lists-toggle">
-                <Text style={styles.toggle}>
-                  {expanded ? t('admin.showLess') : `${t('admin.showAll')} (${topLists.length})`}
-                </Text>
+                <Text style={styles.toggle}>{expanded ? t('admin.showLess') : `${t('admin.showAll')} (${topLists.length})`}</Text>
               </Pressable>
             ) : null}
           </>

@@ -7,7 +7,15 @@ import { naturalCompare, versionRows } from './versionRows';
 const entry = (count: number) => ({ count, percentage: count * 10 });
 
 test('versions run newest first with runs of digits by their value, the rows without a version last', () => {
-  const rows = versionRows({ '1.4': entry(1), '': entry(2), '1.10': entry(3), null: entry(4), '2.0': entry(5), undefined: entry(6), '1.9': entry(7) });
+  const rows = versionRows({
+    '1.4': entry(1),
+    '': entry(2),
+    '1.10': entry(3),
+    null: entry(4),
+    '2.0': entry(5),
+    undefined: entry(6),
+    '1.9': entry(7),
+  });
   expect(rows.map((r) => r.version)).toEqual(['2.0', '1.10', '1.9', '1.4', 'undefined', 'null', '']);
   expect(rows[1]).toEqual({ version: '1.10', count: 3, percentage: 30 });
   expect(versionRows(undefined)).toEqual([]);
@@ -32,10 +40,14 @@ test('a distribution row writes the count and share', () => {
 });
 
 test('a tile without its count shows neither count nor hint', () => {
-  const { rerender } = renderWithProviders(<NavTile icon="shield-outline" label="Failed logins" hint="Last 24 hours" onPress={jest.fn()} testID="tile" />);
+  const { rerender } = renderWithProviders(
+    <NavTile icon="shield-outline" label="Failed logins" hint="Last 24 hours" onPress={jest.fn()} testID="tile" />,
+  );
   expect(screen.queryByTestId('tile-count')).toBeNull();
   expect(screen.queryByText('Last 24 hours')).toBeNull();
-  rerender(<NavTile icon="shield-outline" label="Failed logins" hint="Last 24 hours" count={0} onPress={jest.fn()} testID="tile" />);
+  rerender(
+    <NavTile icon="shield-outline" label="Failed logins" hint="Last 24 hours" count={0} onPress={jest.fn()} testID="tile" />,
+  );
   expect(screen.getByTestId('tile-count').props.children).toBe(0);
   expect(screen.getByText('Last 24 hours')).toBeTruthy();
 });

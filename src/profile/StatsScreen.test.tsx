@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { deferred, type Deferred } from '@/lists/testing/deferred';
+import { deferred, type Deferred } from '@/testing/deferred';
 import { fakeBackButton } from '@/platform/fakes';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useAuthStore, type User } from '@/services/auth';
@@ -44,7 +44,9 @@ test('the first request names no month; the answer’s months and selected month
   expect(calls[0].month ?? null).toBeNull();
   expect(screen.getByTestId('stats-loading')).toBeTruthy();
   await act(async () =>
-    calls[0].answer.resolve(stats(4, { available_months: ['2025-05', '2025-04', '2025-03', '2025-02', '2025-01'], selected_month: '2025-03' })),
+    calls[0].answer.resolve(
+      stats(4, { available_months: ['2025-05', '2025-04', '2025-03', '2025-02', '2025-01'], selected_month: '2025-03' }),
+    ),
   );
   expect(label()).toBe('March 2025');
   expect(screen.getByTestId('month-selector-back').props.accessibilityState.disabled).toBe(false);
@@ -99,7 +101,12 @@ test('spend without prices says how to track it, and lists of no spend are left 
     calls[0].answer.resolve(
       stats(1, {
         spend: { current_month: { total: 0, by_list: [{ id: 1, name: 'Shop', total: 0 }] }, previous_month: { total: 0 } },
-        user_breakdown: { current_month: [{ user_id: 1, user_name: 'Anna', added: 2, checked: 1 }, { user_id: 2, user_name: 'Bram', added: 1, checked: 0 }] },
+        user_breakdown: {
+          current_month: [
+            { user_id: 1, user_name: 'Anna', added: 2, checked: 1 },
+            { user_id: 2, user_name: 'Bram', added: 1, checked: 0 },
+          ],
+        },
       }),
     ),
   );

@@ -36,7 +36,8 @@ function isActive(state: PeerState, user: UserRecord, now = Date.now()): boolean
 
 function failedLoginsRecently(state: PeerState, user: UserRecord): number {
   const since = new Date(Date.now() - 30 * DAY_MS).toISOString();
-  return state.loginAttempts.filter((a) => !a.success && a.at >= since && a.email.toLowerCase() === user.email.toLowerCase()).length;
+  return state.loginAttempts.filter((a) => !a.success && a.at >= since && a.email.toLowerCase() === user.email.toLowerCase())
+    .length;
 }
 
 function overviewRow(state: PeerState, user: UserRecord) {
@@ -153,8 +154,14 @@ const userDetail = adminOnly((ctx) => {
     spend: { current_month: spendMonth(state, listIds, month, false), previous_month: spendMonth(state, listIds, before, false) },
     top_items: {
       current_month: {
-        most_added: topNames(own.filter((e) => e.kind === 'added'), 10),
-        most_checked: topNames(own.filter((e) => e.kind === 'checked'), 10),
+        most_added: topNames(
+          own.filter((e) => e.kind === 'added'),
+          10,
+        ),
+        most_checked: topNames(
+          own.filter((e) => e.kind === 'checked'),
+          10,
+        ),
       },
     },
   });
@@ -199,14 +206,25 @@ function inactiveAccounts(state: PeerState, now = Date.now()) {
     else if (today === remindOn) status = 'remind';
     else if (today < deleteOn) status = 'reminded';
     else status = 'delete';
-    rows.push({ id: user.id, name: user.name, email: user.email, status, warn_on: warnOn, delete_on: deleteOn, last_seen: lastSeen });
+    rows.push({
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      status,
+      warn_on: warnOn,
+      delete_on: deleteOn,
+      last_seen: lastSeen,
+    });
   }
   return rows.sort((a, b) => a.delete_on.localeCompare(b.delete_on) || a.id - b.id);
 }
 
 const inactive = adminOnly((ctx) => {
   const data = inactiveAccounts(ctx.state);
-  return ok({ data, meta: { enabled: true, ...INACTIVE_RULE, counts: { held: data.filter((a) => a.status === 'held').length } } });
+  return ok({
+    data,
+    meta: { enabled: true, ...INACTIVE_RULE, counts: { held: data.filter((a) => a.status === 'held').length } },
+  });
 });
 
 // --- failed logins ------------------------------------------------------------
@@ -242,7 +260,12 @@ const loginAttempts = adminOnly((ctx) => {
       const later = state.loginAttempts.filter((s) => s.success && s.ip === ip && s.at > attempts[attempts.length - 1].at);
       if (later.length === 0) return null;
       const emails = [...new Set(later.map((s) => s.email))];
-      return { ip_address: ip, failed_attempts: attempts.length, accounts: emails.map((e) => ({ email: e })), last_login: later[later.length - 1].at };
+      return {
+        ip_address: ip,
+        failed_attempts: attempts.length,
+        accounts: emails.map((e) => ({ email: e })),
+        last_login: later[later.length - 1].at,
+      };
     })
     .filter((s) => s !== null);
   const rows = failed.map((a) => {

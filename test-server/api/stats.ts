@@ -26,7 +26,8 @@ export function previousMonth(month: Month): Month {
 export function requestedMonth(ctx: ApiContext): Month {
   const asked = ctx.query.month;
   if (asked === undefined || asked === '') return currentMonth();
-  if (!MONTH_PATTERN.test(asked)) fail(422, 'The month must be written as YYYY-MM.', { errors: { month: ['The month must be written as YYYY-MM.'] } });
+  if (!MONTH_PATTERN.test(asked))
+    fail(422, 'The month must be written as YYYY-MM.', { errors: { month: ['The month must be written as YYYY-MM.'] } });
   return asked;
 }
 
@@ -65,7 +66,8 @@ function eventsIn(state: PeerState, month: Month, keep: (e: ActivityRecord) => b
 }
 
 function failedLoginsOf(state: PeerState, email: string, month: Month): number {
-  return state.loginAttempts.filter((a) => !a.success && a.email.toLowerCase() === email.toLowerCase() && inMonth(a.at, month)).length;
+  return state.loginAttempts.filter((a) => !a.success && a.email.toLowerCase() === email.toLowerCase() && inMonth(a.at, month))
+    .length;
 }
 
 // --- one user's statistics --------------------------------------------------
@@ -77,7 +79,9 @@ function cookbooksOf(state: PeerState, userId: number) {
 /** Recipes in the cookbooks a user has, or shown there. */
 export function recipesInReach(state: PeerState, userId: number) {
   const books = new Set(cookbooksOf(state, userId).map((c) => c.id));
-  return state.recipes.filter((r) => (r.cookbookId != null && books.has(r.cookbookId)) || (r.shownIn ?? []).some((id) => books.has(id)));
+  return state.recipes.filter(
+    (r) => (r.cookbookId != null && books.has(r.cookbookId)) || (r.shownIn ?? []).some((id) => books.has(id)),
+  );
 }
 
 function ownMonth(state: PeerState, userId: number, month: Month) {
@@ -115,7 +119,12 @@ export function userStats(state: PeerState, user: UserRecord, month: Month) {
   const onLists = eventsIn(state, month, (e) => listIds.has(e.listId));
   const people = new Map<number, { user_id: number; user_name: string; added: number; checked: number }>();
   for (const e of onLists) {
-    const entry = people.get(e.userId) ?? { user_id: e.userId, user_name: state.user(e.userId)?.name ?? '', added: 0, checked: 0 };
+    const entry = people.get(e.userId) ?? {
+      user_id: e.userId,
+      user_name: state.user(e.userId)?.name ?? '',
+      added: 0,
+      checked: 0,
+    };
     entry[e.kind] += 1;
     people.set(e.userId, entry);
   }
@@ -129,8 +138,14 @@ export function userStats(state: PeerState, user: UserRecord, month: Month) {
     },
     top_items: {
       current_month: {
-        most_added: topNames(own.filter((e) => e.kind === 'added'), 10),
-        most_checked: topNames(own.filter((e) => e.kind === 'checked'), 10),
+        most_added: topNames(
+          own.filter((e) => e.kind === 'added'),
+          10,
+        ),
+        most_checked: topNames(
+          own.filter((e) => e.kind === 'checked'),
+          10,
+        ),
       },
     },
     spend: { current_month: spendMonth(state, listIds, month, true), previous_month: spendMonth(state, listIds, before, false) },
@@ -193,7 +208,10 @@ function itemsMonth(state: PeerState, month: Month) {
 
 function listsMonth(state: PeerState, month: Month) {
   const created = state.lists.filter((l) => inMonth(l.created_at, month));
-  return { value: created.length, breakdown: { created: created.length, shared: created.filter((l) => l.invites.length > 0).length } };
+  return {
+    value: created.length,
+    breakdown: { created: created.length, shared: created.filter((l) => l.invites.length > 0).length },
+  };
 }
 
 function recipesMonth(state: PeerState, month: Month) {
@@ -224,10 +242,15 @@ function versionsNow(state: PeerState) {
     const key = u.accepted_terms_version === null ? 'null' : u.accepted_terms_version;
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  const breakdown = Object.fromEntries([...counts.entries()].map(([v, count]) => [v, { count, percentage: percentOf(count, total) }]));
+  const breakdown = Object.fromEntries(
+    [...counts.entries()].map(([v, count]) => [v, { count, percentage: percentOf(count, total) }]),
+  );
   return {
     latest_version: CURRENT_TERMS_VERSION,
-    on_latest: { count: counts.get(CURRENT_TERMS_VERSION) ?? 0, percentage: percentOf(counts.get(CURRENT_TERMS_VERSION) ?? 0, total) },
+    on_latest: {
+      count: counts.get(CURRENT_TERMS_VERSION) ?? 0,
+      percentage: percentOf(counts.get(CURRENT_TERMS_VERSION) ?? 0, total),
+    },
     breakdown,
   };
 }
@@ -269,7 +292,10 @@ function topLists(state: PeerState, month: Month) {
 }
 
 type Pair = (state: PeerState, month: Month) => unknown;
-const pair = (of: Pair) => (state: PeerState, month: Month) => ({ current_month: of(state, month), previous_month: of(state, previousMonth(month)) });
+const pair = (of: Pair) => (state: PeerState, month: Month) => ({
+  current_month: of(state, month),
+  previous_month: of(state, previousMonth(month)),
+});
 
 /** The ten parts of the dashboard, by the path after "/admin/". */
 export const DASHBOARD_STATS: Record<string, (state: PeerState, month: Month) => unknown> = {
@@ -284,8 +310,14 @@ export const DASHBOARD_STATS: Record<string, (state: PeerState, month: Month) =>
     const events = eventsIn(state, month);
     return {
       current_month: {
-        most_added: topNames(events.filter((e) => e.kind === 'added'), 10),
-        most_checked: topNames(events.filter((e) => e.kind === 'checked'), 10),
+        most_added: topNames(
+          events.filter((e) => e.kind === 'added'),
+          10,
+        ),
+        most_checked: topNames(
+          events.filter((e) => e.kind === 'checked'),
+          10,
+        ),
       },
     };
   },

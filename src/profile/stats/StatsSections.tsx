@@ -77,7 +77,11 @@ export function StatsSections({ data }: { data: UserStats }) {
           <Text style={styles.heading}>{t('profile.topItems')}</Text>
           <View style={styles.card}>
             <TopList title={t('profile.mostAdded')} items={topItems.current_month?.most_added ?? []} testID="stats-most-added" />
-            <TopList title={t('profile.mostChecked')} items={topItems.current_month?.most_checked ?? []} testID="stats-most-checked" />
+            <TopList
+              title={t('profile.mostChecked')}
+              items={topItems.current_month?.most_checked ?? []}
+              testID="stats-most-checked"
+            />
           </View>
         </>
       ) : null}
