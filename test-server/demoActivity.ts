@@ -2,15 +2,27 @@
 // and the administration dashboard show real figures from the first start.
 // Deterministic: every start draws the same history, relative to today.
 
-// Shaped like the seed's activity and login records (seed.ts checks them where it uses these).
-type SeedActivity = { user: string; list: string; name: string; kind: 'added' | 'checked'; at: string; amount?: number };
-type SeedLogin = {
+/** An item added to or checked on a list in the past, for the statistics. */
+export type SeedActivity = {
+  user: string | number;
+  /** The list's name; a name no seeded list has counts for no list. */
+  list: string;
+  name: string;
+  kind: 'added' | 'checked';
+  at: string;
+  amount?: number;
+};
+
+/** A login in the past: failed ones fill the failed-logins screens, successful ones the platforms. */
+export type SeedLogin = {
   email: string;
   success: boolean;
   at: string;
   ip?: string;
+  /** "web", "ios" or "android". */
   platform?: string | null;
   appVersion?: string | null;
+  lockout?: boolean;
 };
 
 const PRODUCTS: [string, number][] = [

@@ -14,7 +14,7 @@ import {
 } from './state';
 import { addSupportMessage, answerSupportTicket, createSupportTicket, ticketJson } from './api/support';
 import { drawnCard, photographedCard } from './demoCards';
-import { DEMO_PRODUCTS, demoActivity, demoLogins } from './demoActivity';
+import { DEMO_PRODUCTS, type SeedActivity, type SeedLogin, demoActivity, demoLogins } from './demoActivity';
 
 /** Password of seeded users that do not name their own. */
 export const TEST_PASSWORD = 'password123';
@@ -39,29 +39,6 @@ export type SeedUser = {
   blocked?: boolean;
   /** ISO time the account was made; now unless given. */
   created_at?: string;
-};
-
-/** An item added to or checked on a list in the past, for the statistics. */
-export type SeedActivity = {
-  user: UserKey;
-  /** The list's name; a name no seeded list has counts for no list. */
-  list: string;
-  name: string;
-  kind: 'added' | 'checked';
-  at: string;
-  amount?: number;
-};
-
-/** A login in the past: failed ones fill the failed-logins screens, successful ones the platforms. */
-export type SeedLogin = {
-  email: string;
-  success: boolean;
-  at: string;
-  ip?: string;
-  /** "web", "ios" or "android". */
-  platform?: string | null;
-  appVersion?: string | null;
-  lockout?: boolean;
 };
 
 export type SeedItem = {

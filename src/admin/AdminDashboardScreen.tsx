@@ -1,11 +1,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { MonthSelector } from '@/profile';
+import { RefreshControl, View } from 'react-native';
+import { MonthlyStatsBody } from '@/profile';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support';
-import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { makeStyles, useTheme } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
 import { DashboardSections } from './DashboardSections';
 import { NavTile } from './NavTile';
@@ -69,109 +69,74 @@ export function AdminDashboardScreen() {
     });
   };
 
-  let body;
-  if (monthly.initialLoading) {
-    body = (
-      <View style={styles.centered} testID="admin-loading">
-        <ActivityIndicator color={palette.primary} />
-        <Text style={styles.muted}>{t('common.loading')}</Text>
-      </View>
-    );
-  } else if (!monthly.data) {
-    body = (
-      <View style={styles.centered}>
-        <Text style={styles.errorText} testID="admin-error">
-          {monthly.error}
-        </Text>
-      </View>
-    );
-  } else {
-    const monthUsers = monthly.data.users?.current_month?.value;
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.primary} />}
-        testID="admin-dashboard"
-      >
-        <View style={styles.tiles}>
-          <NavTile
-            icon="people-outline"
-            label={t('admin.users')}
-            count={typeof monthUsers === 'number' ? monthUsers : undefined}
-            onPress={() => router.push('/admin/users')}
-            testID="admin-nav-users"
-          />
-          <NavTile
-            icon="chatbubbles-outline"
-            label={t('admin.support.title')}
-            count={openQuestions}
-            hint={t('admin.support.waiting')}
-            warn={openQuestions > 0}
-            onPress={() => router.push('/admin/support')}
-            testID="admin-nav-support"
-          />
-          <NavTile
-            icon="shield-outline"
-            label={t('admin.loginAttempts.title')}
-            count={failedLogins ?? undefined}
-            hint={t('admin.loginAttempts.period24h')}
-            warn={(failedLogins ?? 0) > 0}
-            onPress={() => router.push({ pathname: '/admin/login-attempts', params: { period: '24h' } })}
-            testID="admin-nav-login-attempts"
-          />
-          <NavTile
-            icon="mail-outline"
-            label={t('admin.emails')}
-            onPress={() => router.push('/admin/emails')}
-            testID="admin-nav-emails"
-          />
-          <NavTile
-            icon="hourglass-outline"
-            label={t('admin.inactive.title')}
-            count={inactive?.accounts}
-            hint={t('admin.inactive.hint')}
-            warn={(inactive?.held ?? 0) > 0}
-            onPress={() => router.push('/admin/inactive-accounts')}
-            testID="admin-nav-inactive"
-          />
-        </View>
-        <MonthSelector selectedMonth={monthly.selectedMonth} availableMonths={monthly.months} onChange={monthly.changeMonth} />
-        {monthly.error !== null ? (
-          <View style={styles.errorBox} testID="admin-error">
-            <Text style={styles.errorText}>{monthly.error}</Text>
-          </View>
-        ) : null}
-        {monthly.loading ? (
-          <ActivityIndicator color={palette.primary} style={styles.monthSpinner} testID="admin-month-loading" />
-        ) : (
-          <DashboardSections stats={monthly.data} month={monthly.selectedMonth} />
-        )}
-      </ScrollView>
-    );
-  }
+  const monthUsers = monthly.data?.users?.current_month?.value;
+  const tiles = (
+    <View style={styles.tiles}>
+      <NavTile
+        icon="people-outline"
+        label={t('admin.users')}
+        count={typeof monthUsers === 'number' ? monthUsers : undefined}
+        onPress={() => router.push('/admin/users')}
+        testID="admin-nav-users"
+      />
+      <NavTile
+        icon="chatbubbles-outline"
+        label={t('admin.support.title')}
+        count={openQuestions}
+        hint={t('admin.support.waiting')}
+        warn={openQuestions > 0}
+        onPress={() => router.push('/admin/support')}
+        testID="admin-nav-support"
+      />
+      <NavTile
+        icon="shield-outline"
+        label={t('admin.loginAttempts.title')}
+        count={failedLogins ?? undefined}
+        hint={t('admin.loginAttempts.period24h')}
+        warn={(failedLogins ?? 0) > 0}
+        onPress={() => router.push({ pathname: '/admin/login-attempts', params: { period: '24h' } })}
+        testID="admin-nav-login-attempts"
+      />
+      <NavTile
+        icon="mail-outline"
+        label={t('admin.emails')}
+        onPress={() => router.push('/admin/emails')}
+        testID="admin-nav-emails"
+      />
+      <NavTile
+        icon="hourglass-outline"
+        label={t('admin.inactive.title')}
+        count={inactive?.accounts}
+        hint={t('admin.inactive.hint')}
+        warn={(inactive?.held ?? 0) > 0}
+        onPress={() => router.push('/admin/inactive-accounts')}
+        testID="admin-nav-inactive"
+      />
+    </View>
+  );
 
   return (
     <View style={styles.screen}>
       <AdminHeader title={t('admin.title')} backTo="/profile" />
-      {body}
+      <MonthlyStatsBody
+        initialLoading={monthly.initialLoading}
+        error={monthly.error}
+        hasData={monthly.data !== null}
+        monthLoading={monthly.loading}
+        months={monthly.months}
+        selectedMonth={monthly.selectedMonth}
+        onChangeMonth={monthly.changeMonth}
+        top={tiles}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.primary} />}
+        testIDPrefix="admin"
+      >
+        {monthly.data ? <DashboardSections stats={monthly.data} month={monthly.selectedMonth} /> : null}
+      </MonthlyStatsBody>
     </View>
   );
 }
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  content: { ...contentColumn, padding: 16, paddingBottom: 32 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10, marginBottom: 16 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  muted: { fontSize: 14, color: c.surface500 },
-  errorText: { fontSize: 14, color: c.errorText, textAlign: 'center' },
-  errorBox: {
-    borderWidth: 1,
-    borderColor: c.errorBorder,
-    backgroundColor: c.errorBg,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 16,
-  },
-  monthSpinner: { marginVertical: 40 },
 }));

@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { failureMessage } from '@/services/notifications';
-import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { makeStyles } from '@/services/theme';
 import { useHardwareBack } from '@/ui';
 import { PageHeader } from './PageHeader';
-import { MonthSelector } from './stats/MonthSelector';
+import { MonthlyStatsBody } from './stats/MonthlyStatsBody';
 import { StatsSections } from './stats/StatsSections';
 import { generateMonths } from './stats/statsLogic';
 import type { MonthKey, UserStats } from './types';
@@ -20,7 +20,6 @@ import type { MonthKey, UserStats } from './types';
 export function StatsScreen() {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
-  const palette = useTheme();
   const styles = useStyles();
   const [months, setMonths] = useState<MonthKey[]>(() => generateMonths(new Date()));
   const [selectedMonth, setSelectedMonth] = useState<MonthKey>(() => months[0]);
@@ -75,61 +74,25 @@ export function StatsScreen() {
   const back = useCallback(() => router.dismissTo('/profile'), [router]);
   useHardwareBack(back);
 
-  let body;
-  if (initialLoading) {
-    body = (
-      <View style={styles.centered} testID="stats-loading">
-        <ActivityIndicator color={palette.primary} />
-        <Text style={styles.muted}>{t('common.loading')}</Text>
-      </View>
-    );
-  } else if (error !== null && data === null) {
-    body = (
-      <View style={styles.centered}>
-        <Text style={styles.errorText} testID="stats-error">
-          {error}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.content}>
-        <MonthSelector selectedMonth={selectedMonth} availableMonths={months} onChange={changeMonth} />
-        {error !== null ? (
-          <View style={styles.errorBox} testID="stats-error">
-            <Text style={styles.errorText}>{error}</Text>
-          </View>
-        ) : null}
-        {monthLoading ? (
-          <ActivityIndicator color={palette.primary} style={styles.monthSpinner} testID="stats-month-loading" />
-        ) : data ? (
-          <StatsSections data={data} />
-        ) : null}
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={styles.screen}>
       <PageHeader title={t('profile.myStats')} subtitle={t('profile.myStatsDescription')} onBack={back} />
-      {body}
+      <MonthlyStatsBody
+        initialLoading={initialLoading}
+        error={error}
+        hasData={data !== null}
+        monthLoading={monthLoading}
+        months={months}
+        selectedMonth={selectedMonth}
+        onChangeMonth={changeMonth}
+        testIDPrefix="stats"
+      >
+        {data ? <StatsSections data={data} /> : null}
+      </MonthlyStatsBody>
     </View>
   );
 }
 
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  content: { ...contentColumn, padding: 16, paddingBottom: 32 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  muted: { fontSize: 14, color: c.surface500 },
-  errorText: { fontSize: 14, color: c.errorText, textAlign: 'center' },
-  errorBox: {
-    borderWidth: 1,
-    borderColor: c.errorBorder,
-    backgroundColor: c.errorBg,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 16,
-  },
-  monthSpinner: { marginVertical: 40 },
 }));

@@ -16,3 +16,4 @@ export { StatGrid, useInStatGrid } from './stats/StatGrid';
 export { TopList } from './stats/TopList';
 export { MonthSelector, type MonthSelectorProps } from './stats/MonthSelector';
 export { useStatsStyles } from './stats/useStatsStyles';
+export { MonthlyStatsBody, type MonthlyStatsBodyProps } from './stats/MonthlyStatsBody';

@@ -5,23 +5,7 @@
 import type { Router } from '../http';
 import { CURRENT_TERMS_VERSION, type PeerState, type UserRecord } from '../state';
 import { type ApiContext, type ApiHandler, Validation, adminOnly, bodyObject, fail, notFound, ok, paged } from './context';
-import {
-  DASHBOARD_STATS,
-  currentMonth,
-  eventsIn,
-  failedLoginsOf,
-  firstMonthOf,
-  lastActiveOf,
-  monthOf,
-  monthsSince,
-  ownMonth,
-  previousMonth,
-  recipeMonth,
-  recipesInReach,
-  requestedMonth,
-  spendMonth,
-  topNames,
-} from './stats';
+import { DASHBOARD_STATS, lastActiveOf, monthOf, ownFigures, previousMonth, requestedMonth, spendMonth } from './stats';
 import { adminSupportRoutes } from './support';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -107,11 +91,9 @@ const userDetail = adminOnly((ctx) => {
   const { state } = ctx;
   const user = userById(ctx);
   const month = requestedMonth(ctx);
-  const before = previousMonth(month);
   const lists = state.listsOf(user.id);
   const owned = lists.filter((l) => l.ownerId === user.id).length;
   const books = state.cookbooks.filter((c) => c.ownerId === user.id || c.memberIds.includes(user.id));
-  const own = eventsIn(state, month, (e) => e.userId === user.id);
   const listIds = new Set(lists.map((l) => l.id));
   const logins = state.loginAttempts
     .filter((a) => a.success && a.email.toLowerCase() === user.email.toLowerCase())
@@ -123,6 +105,7 @@ const userDetail = adminOnly((ctx) => {
       client: a.platform === null ? 'website' : (CLIENT_OF[a.platform] ?? 'other'),
       ...(a.appVersion ? { app_version: a.appVersion } : {}),
     }));
+  const { failedLogins, recipes, ...figures } = ownFigures(state, user, month);
   return ok({
     user: {
       id: user.id,
@@ -134,35 +117,19 @@ const userDetail = adminOnly((ctx) => {
       last_active: lastActiveOf(state, user),
       terms_version: user.accepted_terms_version,
     },
-    available_months: monthsSince(firstMonthOf(state, user)),
+    ...figures,
     recent_logins: logins,
     lists: { owned, shared_with_user: lists.length - owned, total_access: lists.length },
     recipes: {
-      current_month: recipeMonth(state, user.id, month),
-      previous_month: recipeMonth(state, user.id, before),
+      ...recipes,
       cookbooks_owned: books.filter((c) => c.ownerId === user.id).length,
       cookbooks_shared_with_user: books.filter((c) => c.ownerId !== user.id).length,
-      recipes_added: state.recipes.filter((r) => r.ownerId === user.id && r.cookbookId != null).length,
-      recipes_access: recipesInReach(state, user.id).length,
     },
-    items: { current_month: ownMonth(state, user.id, month), previous_month: ownMonth(state, user.id, before) },
     // The production server spells this key with a double g.
-    invalid_loggin_attempts: {
-      current_month: failedLoginsOf(state, user.email, month),
-      previous_month: failedLoginsOf(state, user.email, before),
-    },
-    spend: { current_month: spendMonth(state, listIds, month, false), previous_month: spendMonth(state, listIds, before, false) },
-    top_items: {
-      current_month: {
-        most_added: topNames(
-          own.filter((e) => e.kind === 'added'),
-          10,
-        ),
-        most_checked: topNames(
-          own.filter((e) => e.kind === 'checked'),
-          10,
-        ),
-      },
+    invalid_loggin_attempts: failedLogins,
+    spend: {
+      current_month: spendMonth(state, listIds, month, false),
+      previous_month: spendMonth(state, listIds, previousMonth(month), false),
     },
   });
 });
@@ -333,5 +300,3 @@ export function adminRoutes(router: Router<ApiHandler>): void {
     .add('GET', '/admin/emails', emails);
   adminSupportRoutes(router);
 }
-
-export { currentMonth };

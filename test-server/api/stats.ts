@@ -112,10 +112,35 @@ export function firstMonthOf(state: PeerState, user: UserRecord): Month {
   return [user.created_at, ...own].map(monthOf).sort()[0];
 }
 
-export function userStats(state: PeerState, user: UserRecord, month: Month) {
+const topOf = (events: ActivityRecord[], kind: ActivityRecord['kind']) =>
+  topNames(
+    events.filter((e) => e.kind === kind),
+    10,
+  );
+
+/** What a user's own statistics and their page in the administration share, for one month. */
+export function ownFigures(state: PeerState, user: UserRecord, month: Month) {
   const before = previousMonth(month);
-  const listIds = new Set(state.listsOf(user.id).map((l) => l.id));
   const own = eventsIn(state, month, (e) => e.userId === user.id);
+  return {
+    available_months: monthsSince(firstMonthOf(state, user)),
+    items: { current_month: ownMonth(state, user.id, month), previous_month: ownMonth(state, user.id, before) },
+    recipes: {
+      current_month: recipeMonth(state, user.id, month),
+      previous_month: recipeMonth(state, user.id, before),
+      recipes_added: state.recipes.filter((r) => r.ownerId === user.id && r.cookbookId != null).length,
+      recipes_access: recipesInReach(state, user.id).length,
+    },
+    top_items: { current_month: { most_added: topOf(own, 'added'), most_checked: topOf(own, 'checked') } },
+    failedLogins: {
+      current_month: failedLoginsOf(state, user.email, month),
+      previous_month: failedLoginsOf(state, user.email, before),
+    },
+  };
+}
+
+export function userStats(state: PeerState, user: UserRecord, month: Month) {
+  const listIds = new Set(state.listsOf(user.id).map((l) => l.id));
   const onLists = eventsIn(state, month, (e) => listIds.has(e.listId));
   const people = new Map<number, { user_id: number; user_name: string; added: number; checked: number }>();
   for (const e of onLists) {
@@ -128,33 +153,15 @@ export function userStats(state: PeerState, user: UserRecord, month: Month) {
     entry[e.kind] += 1;
     people.set(e.userId, entry);
   }
+  const { failedLogins, ...figures } = ownFigures(state, user, month);
   return {
-    items: { current_month: ownMonth(state, user.id, month), previous_month: ownMonth(state, user.id, before) },
-    recipes: {
-      current_month: recipeMonth(state, user.id, month),
-      previous_month: recipeMonth(state, user.id, before),
-      recipes_added: state.recipes.filter((r) => r.ownerId === user.id && r.cookbookId != null).length,
-      recipes_access: recipesInReach(state, user.id).length,
+    ...figures,
+    spend: {
+      current_month: spendMonth(state, listIds, month, true),
+      previous_month: spendMonth(state, listIds, previousMonth(month), false),
     },
-    top_items: {
-      current_month: {
-        most_added: topNames(
-          own.filter((e) => e.kind === 'added'),
-          10,
-        ),
-        most_checked: topNames(
-          own.filter((e) => e.kind === 'checked'),
-          10,
-        ),
-      },
-    },
-    spend: { current_month: spendMonth(state, listIds, month, true), previous_month: spendMonth(state, listIds, before, false) },
     user_breakdown: { current_month: [...people.values()].sort((a, b) => b.added + b.checked - (a.added + a.checked)) },
-    invalid_login_attempts: {
-      current_month: failedLoginsOf(state, user.email, month),
-      previous_month: failedLoginsOf(state, user.email, before),
-    },
-    available_months: monthsSince(firstMonthOf(state, user)),
+    invalid_login_attempts: failedLogins,
     selected_month: month,
   };
 }
@@ -325,4 +332,4 @@ export const DASHBOARD_STATS: Record<string, (state: PeerState, month: Month) =>
   'stats/week-menus': pair(weekMenusMonth),
 };
 
-export { eventsIn, failedLoginsOf, ownMonth, recipeMonth, spendMonth, cookbooksOf };
+export { spendMonth };
