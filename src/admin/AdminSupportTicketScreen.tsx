@@ -10,12 +10,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import { listRouteId } from '@/lists';
 import { ReplyBox, SupportConversation, SupportStatusBadge, formatDate, useStatsStyles, type SupportTicket } from '@/profile';
 import { isSessionExpired } from '@/services/api/errors';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
+import { routeId } from '@/services/routeId';
 import { useNotification } from '@/services/notifications';
 import { supportErrorKey, useSupportStore } from '@/services/support';
 import { contentColumn, makeStyles, useAuthStyles, useTheme } from '@/services/theme';
@@ -38,7 +38,7 @@ export function InfoRow({ label, last = false, children }: { label: string; last
 export function AdminSupportTicketScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   // An address that names no question by a whole number is never sent.
-  const ticketId = listRouteId(id);
+  const ticketId = routeId(id);
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
   const locale = useI18nStore((s) => s.locale);

@@ -7,4 +7,3 @@ export { shareInviteLink } from './shareLinks';
 export { useListStore } from './useListStore';
 export type { ListRef } from './types';
 export { startWidgetLink } from './widgetLink';
-export { listRouteId } from './listRouteId';
