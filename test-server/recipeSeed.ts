@@ -11,6 +11,8 @@ type UserKey = string | number;
 export type SeedPhoto = { food: [number, number, number]; side?: [number, number, number]; garnish?: [number, number, number] };
 
 export type SeedRecipe = {
+  /** A fixed id (one not given out yet); the next free one otherwise. */
+  id?: number;
   title: string;
   servings?: number;
   categories?: string[];
@@ -130,6 +132,7 @@ function seedRecipe(
   ownerId: number,
   resolveUser: (key: UserKey) => number,
 ): RecipeRecord {
+  if (r.id !== undefined) state.reserveNextId('recipe', r.id);
   const recipe = addRecipe(state, ownerId, {
     title: r.title,
     cookbookId,
@@ -150,6 +153,7 @@ function seedRecipe(
     ingredients: (r.ingredients ?? []).map((i) => ({ name: i.name, amount: i.amount ?? null, unit: i.unit ?? '' })),
     steps: r.steps ?? [],
   });
+  if (r.id !== undefined && recipe.id !== r.id) throw new Error(`Recipe id ${r.id} is already taken`);
   // Drawn when first asked for, at both sizes: seeding (and so every start) stays quick.
   const photo = r.photo;
   if (photo)

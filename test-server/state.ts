@@ -335,6 +335,11 @@ export class PeerState {
     return id;
   }
 
+  /** Makes `id` the next id of `kind`, for a seed that needs that one; ids never go back. */
+  reserveNextId(kind: string, id: number): void {
+    this.nextIds[kind] = Math.max(this.nextIds[kind] ?? 0, id - 1);
+  }
+
   nextLogSeq(): number {
     this.logSeq += 1;
     return this.logSeq;

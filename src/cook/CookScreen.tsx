@@ -1,15 +1,87 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRecipesStore } from '@/recipes';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, useTheme } from '@/services/theme';
+import { CookMode } from '@/cook/CookMode';
+import { cookRecipeId } from '@/cook/cookModeRules';
+import { useLeaveCookMode } from '@/cook/useLeaveCookMode';
 
-/** Stands in for cook mode until it is built. */
+type Missing = 'gone' | 'expired' | 'failed';
+
+/** The cook route: finds the recipe, then shows it in cook mode; a plain way back when it cannot. */
 export function CookScreen() {
-  return (
-    <View testID="placeholder-recipes-id-cook" style={styles.screen}>
-      <Text style={styles.title}>Cook mode</Text>
-    </View>
-  );
+  const styles = useStyles();
+  const palette = useTheme();
+  const insets = useSafeAreaInsets();
+  const t = useI18nStore((s) => s.t);
+  const params = useLocalSearchParams<{ id: string; servings?: string }>();
+  const id = cookRecipeId(params.id);
+  const recipe = useRecipesStore((s) => (id === null ? undefined : s.details[id]));
+  const fetchRecipeResult = useRecipesStore((s) => s.fetchRecipeResult);
+  const [failure, setFailure] = useState<{ id: number; reason: Missing } | null>(null);
+  const [retries, setRetries] = useState(0);
+  const leave = useLeaveCookMode(id);
+  const held = recipe !== undefined;
+
+  useEffect(() => {
+    if (held || id === null) return undefined;
+    // An answer for an id or a try this screen has moved past is dropped.
+    let current = true;
+    fetchRecipeResult(id).then(
+      (result) => {
+        if (current && 'missing' in result) setFailure({ id, reason: result.missing });
+      },
+      () => {
+        if (current) setFailure({ id, reason: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [held, id, retries, fetchRecipeResult]);
+
+  const shownFailure = failure !== null && failure.id === id ? failure.reason : null;
+  const steps = recipe && Array.isArray(recipe.steps) ? recipe.steps : [];
+
+  let body;
+  if (recipe && id !== null && steps.length > 0) {
+    body = <CookMode key={id} recipeId={id} recipe={recipe} servingsParam={params.servings} />;
+  } else if (recipe || shownFailure !== null || id === null) {
+    body = (
+      <View style={styles.centre}>
+        {shownFailure === 'failed' ? (
+          <Pressable
+            testID="cook-retry"
+            accessibilityRole="button"
+            onPress={() => {
+              setFailure(null);
+              setRetries((n) => n + 1);
+            }}
+          >
+            <Text style={styles.link}>{t('common.retry')}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable testID="cook-back" accessibilityRole="button" onPress={leave}>
+          <Text style={styles.link}>{t('common.back')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={palette.primary} />
+      </View>
+    );
+  }
+
+  return <View style={[styles.screen, { paddingTop: insets.top }]}>{body}</View>;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600' },
-});
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
+  link: { fontSize: 17, fontWeight: '600', color: c.primaryHover },
+}));

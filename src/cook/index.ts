@@ -37,3 +37,12 @@ export {
   type CookProgressState,
   type CookProgressStore,
 } from './useCookProgress';
+export { CookScreen } from './CookScreen';
+export {
+  cookActivityJump,
+  cookSessionStack,
+  openSession,
+  useCookActivityJump,
+  useCookActivitySession,
+  type CookSession,
+} from './cookSession';

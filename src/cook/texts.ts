@@ -20,4 +20,8 @@ export const COOK_TEXTS: TextTable = {
     nl: 'Meldingen staan uit: de timer loopt, maar kan niet afgaan.',
   },
   'timers.openSettings': { en: 'Open settings', nl: 'Open instellingen' },
+  'cook.progress': { en: 'Step {step} of {total}', nl: 'Stap {step} van {total}' },
+  'cook.previous': { en: 'Previous', nl: 'Vorige' },
+  'cook.next': { en: 'Next', nl: 'Volgende' },
+  'cook.done': { en: 'Done', nl: 'Klaar' },
 };

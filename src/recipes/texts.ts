@@ -3,6 +3,7 @@ import type { TextTable } from '@/services/i18n/textTable';
 export const RECIPES_TEXTS: TextTable = {
   'recipes.minutes': { en: 'min', nl: 'min' },
   'recipes.viewPhoto': { en: 'View photo', nl: 'Foto bekijken' },
+  'recipes.ingredients': { en: 'Ingredients', nl: 'Ingrediënten' },
   'recipes.category.breakfast': { en: 'Breakfast', nl: 'Ontbijt' },
   'recipes.category.lunch': { en: 'Lunch', nl: 'Lunch' },
   'recipes.category.main': { en: 'Main course', nl: 'Hoofdgerecht' },

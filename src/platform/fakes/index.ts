@@ -18,6 +18,7 @@
 //   fakePush.setPermission / .setPromptAnswer / .setLastTap / .tap / .receive / .callCount
 //   fakeCamera.setPermission / .answerRequestWith / .report(type, data) / .captureGives(photo)
 //   fakeImagePicker.choose({ uri, width, height }) / .failWith(error) / .calls
+//   fakeKeepAwake.isHeld('cook-mode')
 //   fakeHttp.respond((url, init) => fakeResponse(200, {...})) / .calls  (offline by default)
 // Listeners and the push presentation rule survive the reset: modules install
 // them once when they load. After jest.resetModules(), import the fakes again.
@@ -42,3 +43,4 @@ export { fakeImagePicker } from './imagePicker';
 export { fakeHttp, fakeResponse, neverAnswers } from './http';
 export { fakeBackButton } from './backButton';
 export { fakeMailView } from './mailView';
+export { fakeKeepAwake } from './keepAwake';

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { expect, login, test, type PeerClient } from './helpers';
+
+// Cook mode on the web build, in Dutch: a recipe for 4 opened for 6, its step
+// timer, the scaled ingredients, the marks Next and Previous leave in the
+// stored cook progress, and the ways out. Time is Playwright's clock.
+
+const ANNA = { name: 'Anna', email: 'anna@example.com', language: 'nl' as const };
+const START = new Date('2026-12-28T10:00:00Z');
+const STEPS = ['Snijd de uien en fruit ze 10 minuten.', 'Voeg de tomaten toe.', 'Pureer en serveer.'];
+
+async function signIn(page: Page, peer: PeerClient): Promise<void> {
+  await page.clock.install({ time: START });
+  const { users } = await peer.seed({
+    users: [ANNA],
+    cookbooks: [
+      {
+        name: 'Thuis',
+        owner: ANNA.email,
+        recipes: [
+          {
+            id: 7,
+            title: 'Tomatensoep',
+            servings: 4,
+            steps: STEPS,
+            ingredients: [
+              { name: 'Tomaten', amount: 100, unit: 'g' },
+              { name: 'Zout', amount: null, unit: '' },
+            ],
+          },
+        ],
+      },
+    ],
+  });
+  await login(page, users[0]);
+}
+
+// The web build keeps the login in memory only, so cook mode opens inside the
+// app: a tapped notification pushes it over the lists, a link replaces the page.
+const openOverLists = (page: Page, path: string) => page.evaluate((url) => window.__korvaloPush?.tap({ url }), path);
+const openAsLink = (page: Page, path: string) =>
+  page.evaluate((url) => {
+    window.history.pushState({}, '', url);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
+const storedSteps = (page: Page) =>
+  page.evaluate(() => JSON.parse(window.localStorage.getItem('cook-progress') ?? '{}')['7']?.steps ?? null);
+
+test('a recipe for 4 cooked for 6: step timer, scaled ingredients, marks of Next and Previous, and close', async ({
+  page,
+  peer,
+  pageErrors,
+}) => {
+  await signIn(page, peer);
+  await expect(page).toHaveURL(/\/$/);
+  await openOverLists(page, '/recipes/7/cook?servings=6');
+
+  await expect(page.getByTestId('cook-progress')).toHaveText('Stap 1 van 3');
+  await expect(page.getByText(STEPS[0])).toBeVisible();
+
+  await page.getByTestId('cook-timer-1-600').click();
+  await expect(page.getByTestId('running-timers')).toContainText('Stap 1');
+  await expect(page.getByTestId('cook-strip-Stap 1')).toContainText(/Stap 1 · (10:00|09:5\d)/);
+
+  await page.getByTestId('cook-ingredients').click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await expect(sheet).toContainText('Ingrediënten');
+  await expect(sheet).toContainText('Tomaten');
+  await expect(sheet).toContainText('150 g');
+  await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByTestId('cook-next').click();
+  await expect(page.getByTestId('cook-progress')).toHaveText('Stap 2 van 3');
+  await expect(page.getByText(STEPS[1])).toBeInViewport();
+  await expect(page.getByTestId('cook-step-1')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => storedSteps(page)).toEqual([0]);
+
+  // The running-timers pill floats over the lower left corner, where Previous sits: pressed from the keyboard.
+  await page.getByTestId('cook-previous').focus();
+  await page.keyboard.press('Enter');
+  // Step 1 shows again; Previous opens the step it leaves, so step 1 keeps its mark.
+  await expect(page.getByTestId('cook-progress')).toHaveText('Stap 1 van 3');
+  await expect(page.getByText(STEPS[0])).toBeInViewport();
+  await expect(page.getByTestId('cook-step-1')).toHaveAttribute('aria-checked', 'true');
+  expect(await storedSteps(page)).toEqual([0]);
+  // Its own button opens it again.
+  await page.getByTestId('cook-step-1').click();
+  await expect(page.getByTestId('cook-step-1')).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(() => storedSteps(page)).toEqual([]);
+
+  await page.getByTestId('cook-close').click();
+  await expect(page.getByTestId('cook-progress')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  expect(pageErrors).toEqual([]);
+});
+
+test('cook mode opened with nothing beneath it closes onto the recipe', async ({ page, peer }) => {
+  await signIn(page, peer);
+  await openAsLink(page, '/recipes/7/cook');
+  await expect(page.getByTestId('cook-progress')).toHaveText('Stap 1 van 3');
+  await page.getByTestId('cook-close').click();
+  await expect(page).toHaveURL(/\/recipes\/7$/);
+  await expect(page.getByTestId('cook-progress')).toHaveCount(0);
+});
+
+test('an id that is no recipe id shows only "Terug", and asks the server nothing', async ({ page, peer }) => {
+  await signIn(page, peer);
+  await openOverLists(page, '/recipes/abc/cook');
+  await expect(page.getByText('Terug')).toBeVisible();
+  await expect(page.getByTestId('cook-retry')).toHaveCount(0);
+  expect(await peer.requests({ path: '/recipes/abc' })).toEqual([]);
+});
+
+test('a swipe to another step, where the browser reports no momentum end, moves there and marks nothing', async ({
+  page,
+  peer,
+}) => {
+  await signIn(page, peer);
+  await openOverLists(page, '/recipes/7/cook');
+  await expect(page.getByTestId('cook-progress')).toHaveText('Stap 1 van 3');
+  // Scrolled the way a swipe on a touch screen scrolls the pager: the page's own scroll, no button.
+  await page.getByText(STEPS[0]).evaluate((step) => {
+    let pager = step.parentElement;
+    while (pager && !(pager.scrollWidth > pager.clientWidth + 1)) pager = pager.parentElement;
+    if (pager) pager.scrollLeft = pager.clientWidth * 2;
+  });
+  await expect(page.getByTestId('cook-progress')).toHaveText('Stap 3 van 3');
+  await expect(page.getByTestId('cook-next')).toHaveText(/Klaar/);
+  expect(await storedSteps(page)).toBeNull();
+});
