@@ -20,6 +20,7 @@ import { useNotification } from '@/services/notifications';
 import { supportErrorKey, useSupportStore } from '@/services/support';
 import { contentColumn, makeStyles, useAuthStyles, useTheme } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
+import type { TextKey } from '@/services/i18n';
 
 const SCROLL_AFTER_REPLY_MS = 100;
 
@@ -61,7 +62,8 @@ export function AdminSupportTicketScreen() {
     [],
   );
 
-  const failureText = (failure: unknown, fallbackKey: string) => useI18nStore.getState().t(supportErrorKey(failure, fallbackKey));
+  const failureText = (failure: unknown, fallbackKey: TextKey) =>
+    useI18nStore.getState().t(supportErrorKey(failure, fallbackKey));
 
   // Answers are applied whenever they arrive: a load, a close and a reply can be out together, the last one wins.
   // The loader carries the translator: a change of language while the screen has the focus loads again.

@@ -1,6 +1,6 @@
 import type { TextTable } from '@/services/i18n/textTable';
 
-export const CARDS_TEXTS: TextTable = {
+export const CARDS_TEXTS = {
   'cards.manageYourCards': { en: 'Your cards', nl: 'Jouw kaarten' },
   'cards.subtitle': {
     en: 'Scan your loyalty card, add a photo or type its number',
@@ -37,4 +37,4 @@ export const CARDS_TEXTS: TextTable = {
   'cards.scanHint': { en: 'Hold the barcode of your card in the frame', nl: 'Houd de streepjescode van je kaart in het kader' },
   'cards.scanTakePhoto': { en: 'No barcode? Take a photo', nl: 'Geen streepjescode? Maak een foto' },
   'cards.scanAsking': { en: 'Allow the camera to scan your card.', nl: 'Geef toegang tot de camera om je kaart te scannen.' },
-};
+} as const satisfies TextTable;

@@ -1,6 +1,6 @@
 import type { TextTable } from '@/services/i18n/textTable';
 
-export const COOK_TEXTS: TextTable = {
+export const COOK_TEXTS = {
   // Unit words of `timerLength`; the minute word is 'recipes.minutes'.
   'timers.hour': { en: 'h', nl: 'u' },
   'timers.second': { en: 'sec', nl: 'sec' },
@@ -24,4 +24,4 @@ export const COOK_TEXTS: TextTable = {
   'cook.previous': { en: 'Previous', nl: 'Vorige' },
   'cook.next': { en: 'Next', nl: 'Volgende' },
   'cook.done': { en: 'Done', nl: 'Klaar' },
-};
+} as const satisfies TextTable;

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ItemEditSheet } from '@/lists/ItemEditSheet';
 import { ItemRow } from '@/lists/ItemRow';
-import { fillFirst } from '@/lists/fillTemplate';
+import { fillFirst } from '@/services/i18n';
 import { BackButton } from '@/lists/listScreenPieces';
 import { routeId } from '@/services/routeId';
 import { calculateItemsProgress, calculateTotal, formatPrice, isChecked, splitItems } from '@/lists/itemLogic';

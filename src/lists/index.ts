@@ -1,6 +1,6 @@
 // What other areas use of the grocery lists.
 export { formatPrice } from './itemLogic';
-export { fillFirst } from './fillTemplate';
+export { fillFirst } from '@/services/i18n/fill';
 export { BackButton } from './listScreenPieces';
 export { resumeConnection, watchWeekMenu } from './realtime';
 export { shareInviteLink } from './shareLinks';

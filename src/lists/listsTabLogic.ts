@@ -3,7 +3,7 @@
 import type { GroceryList } from '@/lists/types';
 import type { Translate } from '@/services/i18n';
 import { getOpenItemsCount } from '@/ui/checks';
-import { fillFirst } from '@/lists/fillTemplate';
+import { fillFirst } from '@/services/i18n/fill';
 
 export { fillFirst };
 

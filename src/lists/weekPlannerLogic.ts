@@ -1,6 +1,6 @@
 // The week planner's rules: which products show where, what starts ticked, the
 // text under a name and what an add sends. Pure: results depend on the arguments.
-import { fillFirst } from '@/lists/fillTemplate';
+import { fillFirst } from '@/services/i18n/fill';
 import { isChecked } from '@/lists/itemLogic';
 import type { GroceryListItem, WeekPlannerItem } from '@/lists/types';
 import type { ListItemDraft } from '@/services/api';

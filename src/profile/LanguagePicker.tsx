@@ -6,8 +6,9 @@ import { useI18nStore, type Locale } from '@/services/i18n';
 import { logError } from '@/services/log';
 import { useNotification } from '@/services/notifications';
 import { OptionSheet } from './OptionRow';
+import type { TextKey } from '@/services/i18n';
 
-const LANGUAGES: { value: Locale; flag: string; labelKey: string }[] = [
+const LANGUAGES: { value: Locale; flag: string; labelKey: TextKey }[] = [
   { value: 'nl', flag: '🇳🇱', labelKey: 'nav.dutch' },
   { value: 'en', flag: '🇬🇧', labelKey: 'nav.english' },
 ];

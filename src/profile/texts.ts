@@ -3,7 +3,7 @@ import type { TextTable } from '@/services/i18n/textTable';
 // The profile tab, its sheets, the account screen and the notification settings.
 // The language names under `nav.` stand here: only the language sheet and the
 // language row show them.
-export const PROFILE_TEXTS: TextTable = {
+export const PROFILE_TEXTS = {
   'profile.hello': { en: 'Welcome back', nl: 'Welkom terug' },
   'profile.form.name': { en: 'Name', nl: 'Naam' },
   'profile.form.email': { en: 'Email', nl: 'E-mail' },
@@ -82,4 +82,4 @@ export const PROFILE_TEXTS: TextTable = {
     en: 'When everything on a shared list has been checked off',
     nl: 'Als alles op een gedeelde lijst is afgevinkt',
   },
-};
+} as const satisfies TextTable;

@@ -39,6 +39,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { Fab } from '@/ui/Fab';
 import { LoadError } from '@/ui/LoadError';
+import type { TextKey } from '@/services/i18n';
 
 type GridSheet = 'add' | 'delete' | 'showIn';
 type AddHow = 'manual' | 'link' | 'discover';
@@ -51,14 +52,19 @@ const BATCH_ROWS = Math.ceil(20 / COLUMNS);
 const WINDOW_SCREENS = 7;
 const SHOW_IN_MAX_HEIGHT = 360;
 
-const ADD_OPTIONS: { how: AddHow; icon: IconName; title: string; hint: string }[] = [
+const ADD_OPTIONS: { how: AddHow; icon: IconName; title: TextKey; hint: TextKey }[] = [
   { how: 'manual', icon: 'create-outline', title: 'recipes.addBy.manual', hint: 'recipes.addBy.manualHint' },
   { how: 'link', icon: 'link-outline', title: 'recipes.addBy.link', hint: 'recipes.addBy.linkHint' },
   { how: 'discover', icon: 'compass-outline', title: 'recipes.addBy.discover', hint: 'recipes.addBy.discoverHint' },
 ];
 
-const chipLabel = (chip: RecipeFilter) =>
-  chip === 'all' ? 'recipes.filter.all' : chip === 'favorites' ? 'recipes.filter.favorites' : `recipes.category.${chip}`;
+const chipLabel = (chip: RecipeFilter): TextKey =>
+  chip === 'all'
+    ? 'recipes.filter.all'
+    : chip === 'favorites'
+      ? 'recipes.filter.favorites'
+      : // A category the app does not know shows its key, as every missing text does.
+        (`recipes.category.${chip}` as TextKey);
 
 /** The recipes tab: the chosen cookbook's recipes as photo tiles, with search, chips and selection mode. */
 export function RecipesScreen() {

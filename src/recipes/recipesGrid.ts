@@ -4,6 +4,7 @@ import type { RecipeFilter } from '@/recipes/recipeLogic';
 import type { Cookbook, RecipeSummary } from '@/recipes/types';
 import { RECIPE_CATEGORIES } from '@/recipes/vocabularies';
 import type { SelectedCookbook } from '@/recipes/useRecipesStore';
+import type { TextKey } from '@/services/i18n';
 
 /** The chips in their order: everything, favourites, then every category. */
 export const RECIPE_CHIPS: readonly RecipeFilter[] = ['all', 'favorites', ...RECIPE_CATEGORIES];
@@ -68,7 +69,8 @@ export function allPicked(selectable: readonly number[], picks: readonly number[
 /** The badge on a tile's photo: the first category, and how many more. Null without categories. */
 export function categoryBadge(categories: readonly string[] | null | undefined, t: Translate): string | null {
   if (!categories || categories.length === 0) return null;
-  const first = t(`recipes.category.${categories[0]}`);
+  // A category the app does not know shows its key, as every missing text does.
+  const first = t(`recipes.category.${categories[0]}` as TextKey);
   return categories.length > 1 ? `${first} +${categories.length - 1}` : first;
 }
 

@@ -1,6 +1,7 @@
 import type { TextTable } from '@/services/i18n/textTable';
 
-export const RECIPES_TEXTS: TextTable = {
+// The texts of recipes and cookbooks.
+export const RECIPES_TEXTS = {
   'recipes.minutes': { en: 'min', nl: 'min' },
   'recipes.viewPhoto': { en: 'View photo', nl: 'Foto bekijken' },
   'recipes.ingredients': { en: 'Ingredients', nl: 'Ingrediënten' },
@@ -51,4 +52,89 @@ export const RECIPES_TEXTS: TextTable = {
     en: '{count} of them are also shown in {cookbooks} and will disappear there too.',
     nl: '{count} daarvan staan ook in {cookbooks} en verdwijnen daar ook.',
   },
-};
+
+  // The cookbook bar, its sheet and the cookbook form.
+  'cookbooks.all': { en: 'All recipes', nl: 'Alle recepten' },
+  'cookbooks.choose': { en: 'Cookbooks', nl: 'Kookboeken' },
+  'cookbooks.recipeCount': { en: 'recipes', nl: 'recepten' },
+  'cookbooks.shared': { en: 'shared', nl: 'gedeeld' },
+  'cookbooks.new': { en: 'New cookbook', nl: 'Nieuw kookboek' },
+  'recipes.more': { en: 'More', nl: 'Meer' },
+  'cookbooks.favorite': { en: 'Make favourite', nl: 'Als favoriet instellen' },
+  'cookbooks.unfavorite': { en: 'Remove as favourite', nl: 'Niet meer als favoriet' },
+  'cookbooks.share': { en: 'Share cookbook', nl: 'Kookboek delen' },
+  'cookbooks.edit': { en: 'Edit cookbook', nl: 'Kookboek bewerken' },
+  'cookbooks.sharedBy': { en: 'Shared with you by', nl: 'Met je gedeeld door' },
+  'cookbooks.delete': { en: 'Delete cookbook', nl: 'Kookboek verwijderen' },
+  'cookbooks.leave': { en: 'Leave cookbook', nl: 'Kookboek verlaten' },
+  'cookbooks.deleteTitle': { en: 'Delete cookbook?', nl: 'Kookboek verwijderen?' },
+  'cookbooks.leaveTitle': { en: 'Leave cookbook?', nl: 'Kookboek verlaten?' },
+  'cookbooks.confirmLeave': {
+    en: 'You no longer see its recipes. The others keep the cookbook.',
+    nl: 'Je ziet de recepten niet meer. De anderen houden het kookboek.',
+  },
+  'cookbooks.deleted': { en: 'Cookbook deleted.', nl: 'Kookboek is verwijderd.' },
+  'cookbooks.left': { en: 'You left the cookbook.', nl: 'Je bent uit het kookboek gestapt.' },
+  'cookbooks.nameLabel': { en: 'Name', nl: 'Naam' },
+  'cookbooks.namePlaceholder': { en: 'E.g. Cooking together', nl: 'Bijv. Samen koken' },
+  'cookbooks.create': { en: 'Create', nl: 'Aanmaken' },
+  'cookbooks.members': { en: 'Has access', nl: 'Heeft toegang' },
+  'cookbooks.shareHint': {
+    en: 'Everyone with access sees and edits all recipes in this cookbook. Favourites stay personal.',
+    nl: 'Iedereen met toegang ziet en bewerkt alle recepten in dit kookboek. Favorieten blijven persoonlijk.',
+  },
+  'cookbooks.you': { en: 'you', nl: 'jij' },
+  'cookbooks.remove': { en: 'Remove', nl: 'Verwijderen' },
+  'cookbooks.removeMemberBody': {
+    en: 'This person will no longer see the recipes in this cookbook. Recipes they added stay.',
+    nl: 'Deze persoon ziet de recepten in dit kookboek niet meer. Recepten die die heeft toegevoegd blijven staan.',
+  },
+  'cookbooks.memberRemoved': { en: 'This person no longer has access.', nl: 'Deze persoon heeft geen toegang meer.' },
+  'cookbooks.created': { en: 'Cookbook created.', nl: 'Kookboek is aangemaakt.' },
+  'cookbooks.updated': { en: 'Cookbook updated.', nl: 'Kookboek is bijgewerkt.' },
+  'cookbooks.empty.ownName': { en: 'Or make a cookbook with its own name', nl: 'Of maak een kookboek met een eigen naam' },
+
+  // The recipes tab: header, search, chips, tiles, empty states, the add sheet and selection mode.
+  'recipes.title': { en: 'Recipes', nl: 'Recepten' },
+  'recipes.countOne': { en: 'recipe in your cookbook', nl: 'recept in je kookboek' },
+  'recipes.countMany': { en: 'recipes in your cookbook', nl: 'recepten in je kookboek' },
+  'weekMenu.open': { en: 'Week menu', nl: 'Weekmenu' },
+  'recipes.discover.button': { en: 'Discover', nl: 'Ontdekken' },
+  'recipes.searchPlaceholder': { en: 'Search by recipe or ingredient', nl: 'Zoek op recept of ingrediënt' },
+  'recipes.oven': { en: 'oven', nl: 'oven' },
+  'recipes.kcal': { en: 'kcal', nl: 'kcal' },
+  'recipes.empty.title': { en: 'No recipes yet', nl: 'Nog geen recepten' },
+  'recipes.empty.message': {
+    en: 'Type one in yourself, paste a link, or find one on a recipe site.',
+    nl: 'Typ er zelf een in, plak een link of zoek er een op een receptensite.',
+  },
+  'recipes.add': { en: 'Add recipe', nl: 'Recept toevoegen' },
+  'recipes.addBy.discoverEmpty': { en: 'Or discover recipes on popular sites', nl: 'Of ontdek recepten op populaire sites' },
+  'recipes.noResults.title': { en: 'No recipes found', nl: 'Geen recepten gevonden' },
+  'recipes.noResults.message': { en: 'Try another search or filter.', nl: 'Probeer een andere zoekterm of filter.' },
+  'recipes.addBy.manual': { en: 'Fill in yourself', nl: 'Zelf invullen' },
+  'recipes.addBy.manualHint': { en: 'Type the recipe or your own version of it', nl: 'Typ het recept of je eigen versie ervan' },
+  'recipes.addBy.link': { en: 'Paste a link', nl: 'Link plakken' },
+  'recipes.addBy.linkHint': { en: 'From a recipe site, we fill in the rest', nl: 'Van een receptensite, wij vullen de rest in' },
+  'recipes.addBy.discover': { en: 'Discover', nl: 'Ontdekken' },
+  'recipes.addBy.discoverHint': {
+    en: 'Browse popular recipe sites and import in one tap',
+    nl: 'Kijk rond op populaire receptensites en importeer met één tik',
+  },
+  'recipes.showSelectedIn': { en: 'Also show in…', nl: 'Ook tonen in…' },
+  'recipes.deleteSelected': { en: 'Delete', nl: 'Verwijderen' },
+  'recipes.showIn': { en: 'Also show in', nl: 'Ook tonen in' },
+  'recipes.showManyHint': {
+    en: 'Recipes already in it stay as they are. There they can be read, but only changed by the people in their own cookbook.',
+    nl: 'Recepten die er al in staan, blijven zoals ze zijn. Daar kun je ze lezen, maar alleen wie in hun eigen kookboek zit kan ze aanpassen.',
+  },
+  'recipes.deleteManyTitle': { en: 'Delete recipes', nl: 'Recepten verwijderen' },
+  'recipes.confirmDelete': {
+    en: 'This recipe will be deleted for good, also for anyone you share your cookbook with.',
+    nl: 'Dit recept wordt voorgoed verwijderd, ook voor wie je kookboek met je deelt.',
+  },
+  'recipes.confirmDeleteMany': {
+    en: '{count} recipes will be deleted for good, also for anyone you share your cookbook with.',
+    nl: '{count} recepten worden voorgoed verwijderd, ook voor wie je kookboek met je deelt.',
+  },
+} as const satisfies TextTable;

@@ -12,13 +12,14 @@ import { useSupportStore } from '@/services/support/useSupportStore';
 import { makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 import { closeStackedScreens } from '@/ui/closeStackedScreens';
+import type { TextKey } from '@/services/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type Tab = {
   path: string;
   icon: IconName;
-  labelKey: string;
+  labelKey: TextKey;
   testID: string;
   /** Signed-out tabs swap the current route and never touch the stack below it. */
   replaceOnly?: boolean;

@@ -1,7 +1,7 @@
 import type { TextTable } from '@/services/i18n/textTable';
 
 // The bottom bar's tab labels and the update-required overlay.
-export const SHELL_SCREEN_TEXTS: TextTable = {
+export const SHELL_SCREEN_TEXTS = {
   'nav.lists': { en: 'Lists', nl: 'Lijsten' },
   'nav.recipes': { en: 'Recipes', nl: 'Recepten' },
   'nav.cards': { en: 'Cards', nl: 'Kaarten' },
@@ -15,4 +15,4 @@ export const SHELL_SCREEN_TEXTS: TextTable = {
     nl: 'Deze versie van Korvalo wordt niet meer ondersteund. Download de nieuwste versie van de website en installeer hem over deze heen: je blijft ingelogd.',
   },
   'updateRequired.button': { en: 'Update now', nl: 'Nu updaten' },
-};
+} as const satisfies TextTable;

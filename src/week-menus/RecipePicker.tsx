@@ -13,6 +13,7 @@ import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
 import { pickerChips, pickerSections, RECENT_PICKS } from '@/week-menus/recipePicks';
 import { addDays, dayLabel, fromDateKey, plannedDays, recentRecipeIds, toDateKey } from '@/week-menus/weekDates';
+import type { TextKey } from '@/services/i18n';
 
 export type RecipePickerProps = {
   date: DateKey;
@@ -67,7 +68,11 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
   const { recent, rest } = useMemo(() => pickerSections(recipes, recentIds, search, chip), [recipes, recentIds, search, chip]);
 
   const chipLabel = (key: RecipeFilter) =>
-    key === 'all' ? t('recipes.filter.all') : key === 'favorites' ? t('recipes.filter.favorites') : t(`recipes.category.${key}`);
+    key === 'all'
+      ? t('recipes.filter.all')
+      : key === 'favorites'
+        ? t('recipes.filter.favorites') // A category the app does not know shows its key, as every missing text does.
+        : t(`recipes.category.${key}` as TextKey);
 
   const row = (recipe: RecipeSummary) => {
     const days = planned.get(recipe.id);

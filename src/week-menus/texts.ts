@@ -1,6 +1,6 @@
 import type { TextTable } from '@/services/i18n/textTable';
 
-export const WEEK_MENU_TEXTS: TextTable = {
+export const WEEK_MENU_TEXTS = {
   'weekMenu.planTitle': { en: 'Plan in the week menu', nl: 'Inplannen in weekmenu' },
   'weekMenu.planLoadFailed': { en: 'The week menus could not be loaded.', nl: "De weekmenu's konden niet worden geladen." },
   'weekMenu.planNoMenu': { en: "You don't have a week menu yet.", nl: 'Je hebt nog geen weekmenu.' },
@@ -111,4 +111,4 @@ export const WEEK_MENU_TEXTS: TextTable = {
     nl: 'De ingrediënten konden niet op de lijst worden gezet.',
   },
   'weekMenu.addedToList': { en: 'The ingredients are on {name}', nl: 'De ingrediënten staan op {name}' },
-};
+} as const satisfies TextTable;

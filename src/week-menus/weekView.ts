@@ -22,7 +22,7 @@ export function otherPeople(menu: Pick<WeekMenu, 'created_by' | 'members'>, user
 export function membersLine(menu: Pick<WeekMenu, 'created_by' | 'members'>, userId: number | null, t: Translate): string {
   const names = otherPeople(menu, userId).map((person) => person.name);
   if (names.length === 0) return '';
-  return t('weekMenu.members').split('{names}').join(names.join(', '));
+  return fillFirst(t('weekMenu.members'), { names: names.join(', ') });
 }
 
 /** Who planned the dish, shown only in a menu shared with someone. */

@@ -1,7 +1,7 @@
 import type { TextTable } from '@/services/i18n/textTable';
 
 // The statistics kit and the personal statistics screen.
-export const STATS_TEXTS: TextTable = {
+export const STATS_TEXTS = {
   'profile.newValue': { en: 'New', nl: 'Nieuw' },
   'profile.previousMonth': { en: 'Previous month', nl: 'Vorige maand' },
   'profile.noTopItems': { en: 'No items this month', nl: 'Geen producten deze maand' },
@@ -32,4 +32,4 @@ export const STATS_TEXTS: TextTable = {
   'profile.userName': { en: 'User', nl: 'Gebruiker' },
   'profile.added': { en: 'added', nl: 'toegevoegd' },
   'profile.checked': { en: 'checked', nl: 'afgevinkt' },
-};
+} as const satisfies TextTable;

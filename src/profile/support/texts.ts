@@ -3,7 +3,7 @@ import type { TextTable } from '@/services/i18n/textTable';
 // The user's support screens and the conversation pieces that administration
 // shares. The question rules' texts and the status names stand with the support
 // rules of the services.
-export const SUPPORT_SCREEN_TEXTS: TextTable = {
+export const SUPPORT_SCREEN_TEXTS = {
   'support.you': { en: 'You', nl: 'Jij' },
   'support.team': { en: '{app}', nl: '{app}' },
   'admin.support.viaApp': { en: 'via the app', nl: 'via de app' },
@@ -30,4 +30,4 @@ export const SUPPORT_SCREEN_TEXTS: TextTable = {
     nl: 'Deze vraag is gesloten. Schrijf opnieuw om hem weer te openen.',
   },
   'support.replyPlaceholder': { en: 'Write a reply', nl: 'Schrijf een reactie' },
-};
+} as const satisfies TextTable;

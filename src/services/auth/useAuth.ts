@@ -19,6 +19,7 @@ import type {
   ResetPasswordRequest,
   User,
 } from '@/services/auth/types';
+import type { TextKey } from '@/services/i18n';
 
 /** The terms version the app shows and asks the user to accept. */
 export const TERMS_VERSION = '1.4';
@@ -41,7 +42,7 @@ function send(): HttpFetch {
   return httpFetch as unknown as HttpFetch;
 }
 
-function text(key: string): string {
+function text(key: TextKey): string {
   return useI18nStore.getState().t(key);
 }
 

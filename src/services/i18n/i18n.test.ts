@@ -31,6 +31,7 @@ jest.mock('@/platform/locale', () => ({
   getTimeZone: () => 'UTC',
 }));
 
+type TextKey = import('@/services/i18n').TextKey;
 type I18n = typeof import('@/services/i18n');
 type StorageMock = {
   __data: Map<string, string>;
@@ -141,7 +142,8 @@ describe('the lookup', () => {
     ['en', 'toString', 'toString'],
   ] as const)('%s %p gives %p', (locale, key, expected) => {
     const { i18n } = start('en-US');
-    expect(i18n.translatorFor(locale)(key)).toBe(expected);
+    // Unknown keys too: the lookup must survive keys the compiler would refuse.
+    expect(i18n.translatorFor(locale)(key as TextKey)).toBe(expected);
   });
 
   test('an empty text shows the key, without falling back to the other language', () => {
@@ -150,8 +152,8 @@ describe('the lookup', () => {
       TRANSLATIONS: { 'x.onlyEnglish': { en: 'English only', nl: '' } },
     }));
     const i18n = require('@/services/i18n') as I18n;
-    expect(i18n.translatorFor('nl')('x.onlyEnglish')).toBe('x.onlyEnglish');
-    expect(i18n.translatorFor('en')('x.onlyEnglish')).toBe('English only');
+    expect(i18n.translatorFor('nl')('x.onlyEnglish' as TextKey)).toBe('x.onlyEnglish');
+    expect(i18n.translatorFor('en')('x.onlyEnglish' as TextKey)).toBe('English only');
     jest.dontMock('@/services/i18n/translations');
   });
 

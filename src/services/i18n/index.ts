@@ -4,14 +4,19 @@ import { storage } from '@/platform/storage';
 import { logError } from '@/services/log';
 import { SUPPORT_EMAIL_ADDRESS, WEB_SITE_URL } from '@/services/settings';
 import { supportPageUrl } from '@/services/support/supportRules';
-import { TRANSLATIONS } from '@/services/i18n/translations';
+import { TRANSLATIONS, type TextKey } from '@/services/i18n/translations';
 
 import type { Locale } from '@/services/i18n/locale';
+
+export { fillFirst } from '@/services/i18n/fill';
 
 export type { Locale };
 
 /** Turns a key of the translation table into the text of one language. */
-export type Translate = (key: string) => string;
+export type { TextKey };
+
+/** Gives the text of a key in one language; only keys of the table are accepted. */
+export type Translate = (key: TextKey) => string;
 
 export const APP_NAME = 'Korvalo';
 export const SUPPORT_EMAIL = SUPPORT_EMAIL_ADDRESS;
@@ -47,7 +52,7 @@ function isLocale(value: unknown): value is Locale {
  * filled in. Other placeholders are left for the caller.
  */
 export function translatorFor(locale: Locale): Translate {
-  return (key: string): string => {
+  return (key: TextKey): string => {
     const entry = Object.prototype.hasOwnProperty.call(TRANSLATIONS, key) ? TRANSLATIONS[key] : undefined;
     const found = entry?.[locale];
     const result = typeof found === 'string' && found !== '' ? found : key;

@@ -7,24 +7,18 @@ import { AUTH_TEXTS } from '@/auth/texts';
 import { LISTS_TEXTS } from '@/lists/texts';
 import { RECIPES_TEXTS } from '@/recipes/texts';
 import { WEEK_MENU_TEXTS } from '@/week-menus/texts';
-import { COOKBOOK_TEXTS } from '@/recipes/cookbookTexts';
-import { RECIPES_GRID_TEXTS } from '@/recipes/gridTexts';
 import { COOK_TEXTS } from '@/cook/texts';
 import { CARDS_TEXTS } from '@/cards/texts';
-import { LIST_SCREEN_TEXTS } from '@/lists/screenTexts';
-import { ADD_ITEMS_TEXTS } from '@/lists/addTexts';
-import { LISTS_TAB_TEXTS } from '@/lists/tabTexts';
 import { SHELL_SCREEN_TEXTS } from '@/shell/texts';
-import { SIGNUP_TEXTS } from '@/auth/signupTexts';
 import { PROFILE_TEXTS } from '@/profile/texts';
 import { SUPPORT_SCREEN_TEXTS } from '@/profile/support/texts';
 import { STATS_TEXTS } from '@/profile/stats/texts';
 import { ADMIN_TEXTS } from '@/admin/texts';
-import { ADMIN_LIST_TEXTS } from '@/admin/listTexts';
 
-// Each area keeps its own rows; the table is their union. A key may stand in
-// only one area's rows.
-export const TEXT_SOURCES: Record<string, TextTable> = {
+// Each area keeps its own rows (one texts file per folder, declared `as const`
+// so their keys are known to the compiler); the table is their union. A key may
+// stand in only one area's rows.
+export const TEXT_SOURCES = {
   common: COMMON_TEXTS,
   shell: SHELL_TEXTS,
   support: SUPPORT_TEXTS,
@@ -33,23 +27,21 @@ export const TEXT_SOURCES: Record<string, TextTable> = {
   lists: LISTS_TEXTS,
   recipes: RECIPES_TEXTS,
   weekMenus: WEEK_MENU_TEXTS,
-  cookbooks: COOKBOOK_TEXTS,
-  recipesGrid: RECIPES_GRID_TEXTS,
   cook: COOK_TEXTS,
   cards: CARDS_TEXTS,
-  listScreen: LIST_SCREEN_TEXTS,
-  addItems: ADD_ITEMS_TEXTS,
-  listsTab: LISTS_TAB_TEXTS,
   shellScreens: SHELL_SCREEN_TEXTS,
-  signup: SIGNUP_TEXTS,
   profile: PROFILE_TEXTS,
   supportScreens: SUPPORT_SCREEN_TEXTS,
   stats: STATS_TEXTS,
   admin: ADMIN_TEXTS,
-  adminLists: ADMIN_LIST_TEXTS,
-};
+} satisfies Record<string, TextTable>;
 
-function mergeSources(sources: Record<string, TextTable>): Readonly<Record<string, TextEntry>> {
+type Sources = typeof TEXT_SOURCES;
+
+/** Every key of the translation table; `t` accepts only these. */
+export type TextKey = { [Area in keyof Sources]: keyof Sources[Area] & string }[keyof Sources];
+
+function mergeSources(sources: Record<string, TextTable>): Readonly<Record<TextKey, TextEntry>> {
   const table: Record<string, TextEntry> = {};
   for (const [area, rows] of Object.entries(sources)) {
     for (const [key, entry] of Object.entries(rows)) {
@@ -60,4 +52,4 @@ function mergeSources(sources: Record<string, TextTable>): Readonly<Record<strin
   return Object.freeze(table);
 }
 
-export const TRANSLATIONS = mergeSources(TEXT_SOURCES);
+export const TRANSLATIONS: Readonly<Record<TextKey, TextEntry>> = mergeSources(TEXT_SOURCES);

@@ -1,15 +1,15 @@
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openAddress';
-import { APP_NAME, SUPPORT_EMAIL } from '@/services/i18n';
+import { APP_NAME, SUPPORT_EMAIL, fillFirst, type Translate } from '@/services/i18n';
 import { logWarning } from '@/services/log';
 
 /**
  * Opens a new e-mail to support. Without a mail app the system refuses the
  * address, so the user is shown it instead to copy into whatever they use.
  */
-export function openSupportMail(t: (key: string) => string): void {
+export function openSupportMail(t: Translate): void {
   const address = `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(APP_NAME)}`;
-  const showAddress = () => showAlert(t('support.noMailTitle'), t('support.noMailBody').split('{email}').join(SUPPORT_EMAIL));
+  const showAddress = () => showAlert(t('support.noMailTitle'), fillFirst(t('support.noMailBody'), { email: SUPPORT_EMAIL }));
   openUrl(address).then(
     (opened) => {
       if (!opened) showAddress();

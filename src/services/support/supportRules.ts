@@ -1,5 +1,6 @@
 import type { SupportStatus } from '@/services/api/records/profile';
 import { FIELD_LIMITS } from '@/services/api/limits';
+import type { TextKey } from '@/services/i18n/translations';
 
 /** The longest texts a support question accepts, in characters. */
 export const SUPPORT_LIMITS = { subject: FIELD_LIMITS.supportSubject, message: FIELD_LIMITS.supportMessage } as const;
@@ -7,7 +8,7 @@ export const SUPPORT_LIMITS = { subject: FIELD_LIMITS.supportSubject, message: F
 export type QuestionDraft = { subject: string; message: string };
 
 /** Translation keys of what keeps a question from being sent; empty when it may go. */
-export type QuestionErrors = { subject?: string; message?: string };
+export type QuestionErrors = { subject?: TextKey; message?: TextKey };
 
 export function validateQuestion(question: QuestionDraft): QuestionErrors {
   const errors: QuestionErrors = {};
@@ -16,8 +17,9 @@ export function validateQuestion(question: QuestionDraft): QuestionErrors {
   return errors;
 }
 
-export function supportStatusKey(status: SupportStatus | string): string {
-  return `support.status.${status}`;
+export function supportStatusKey(status: SupportStatus | string): TextKey {
+  // A status the app does not know shows its key, as every missing text does.
+  return `support.status.${status}` as TextKey;
 }
 
 /**
@@ -25,7 +27,7 @@ export function supportStatusKey(status: SupportStatus | string): string {
  * write (429); a request that got no answer at all surfaces as the platform's
  * own TypeError, which the REST client passes on unchanged.
  */
-export function supportErrorKey(error: unknown, fallbackKey: string): string {
+export function supportErrorKey(error: unknown, fallbackKey: TextKey): TextKey {
   if (error !== null && typeof error === 'object' && (error as { status?: unknown }).status === 429) {
     return 'errors.supportTooMany';
   }

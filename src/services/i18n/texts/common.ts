@@ -1,7 +1,7 @@
 import type { TextTable } from '@/services/i18n/textTable';
 
 // Shared buttons and labels, and the failure messages of every area.
-export const COMMON_TEXTS: TextTable = {
+export const COMMON_TEXTS = {
   'common.retry': { en: 'Try again', nl: 'Opnieuw proberen' },
   'common.close': { en: 'Close', nl: 'Sluiten' },
   'common.cancel': { en: 'Cancel', nl: 'Annuleren' },
@@ -96,4 +96,4 @@ export const COMMON_TEXTS: TextTable = {
     en: 'Check your internet connection and try again.',
     nl: 'Controleer je internetverbinding en probeer het opnieuw.',
   },
-};
+} as const satisfies TextTable;

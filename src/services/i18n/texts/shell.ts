@@ -1,7 +1,7 @@
 import type { TextTable } from '@/services/i18n/textTable';
 
 // The app frame's own texts: the message banner and the maintenance overlay.
-export const SHELL_TEXTS: TextTable = {
+export const SHELL_TEXTS = {
   'notification.dismissHint': { en: 'Tap to dismiss', nl: 'Tik om te sluiten' },
   'maintenance.title': { en: "We're doing some maintenance", nl: 'We zijn even aan het sleutelen' },
   'maintenance.body': {
@@ -15,4 +15,4 @@ export const SHELL_TEXTS: TextTable = {
   },
   'maintenance.retry': { en: 'Try again', nl: 'Opnieuw proberen' },
   'maintenance.auto': { en: "We'll keep trying automatically.", nl: 'We blijven het automatisch proberen.' },
-};
+} as const satisfies TextTable;
