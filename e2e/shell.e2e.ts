@@ -146,7 +146,6 @@ test.describe('required update', () => {
   test('a newer minimum build covers everything; the button opens the update address', async ({ page, peer }) => {
     await installedRelease(page, '1.0.0', '1');
     await peer.setAppVersion({ android: { update_url: UPDATE_URL, minimum_version: '1.0.0', minimum_build: 2 } });
-    await page.route(`${UPDATE_URL}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Download</h1>' }));
 
     await page.goto('/auth/login');
     const overlay = page.getByTestId('update-required');
@@ -162,9 +161,9 @@ test.describe('required update', () => {
     expect(check.auth.present).toBe(false);
     expect(check.headers['x-app-platform']).toBeUndefined();
 
-    const opened = page.waitForRequest((request) => request.url().startsWith(UPDATE_URL));
+    // The browser tests' build records what it hands to the system instead of opening a tab.
     await page.getByTestId('update-required-button').click();
-    expect((await opened).url()).toBe(UPDATE_URL);
+    await expect.poll(() => page.evaluate(() => window.__korvaloOpened ?? [])).toEqual([UPDATE_URL]);
   });
 
   test('a current install shows no overlay, and an update address that is no web address shows none either', async ({
