@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ItemEditSheet } from '@/lists/ItemEditSheet';
 import { ItemRow } from '@/lists/ItemRow';
 import { fillFirst } from '@/services/i18n';
-import { BackButton } from '@/lists/listScreenPieces';
+import { BackButton } from '@/ui/screenPieces';
 import { routeId } from '@/services/routeId';
 import { calculateItemsProgress, calculateTotal, formatPrice, isChecked, splitItems } from '@/lists/itemLogic';
 import { MoveItemsSheet } from '@/lists/MoveItemsSheet';

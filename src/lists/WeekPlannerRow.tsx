@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { quantityOf } from '@/lists/itemLogic';
-import { StepButton } from '@/lists/listScreenPieces';
+import { StepButton } from '@/ui/screenPieces';
 import type { GroceryListItem, WeekPlannerItem } from '@/lists/types';
 import type { PlannerChoice } from '@/lists/weekPlannerLogic';
 import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';

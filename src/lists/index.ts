@@ -1,7 +1,7 @@
 // What other areas use of the grocery lists.
 export { formatPrice } from './itemLogic';
 export { fillFirst } from '@/services/i18n/fill';
-export { BackButton } from './listScreenPieces';
+export { BackButton } from '@/ui/screenPieces';
 export { resumeConnection, watchWeekMenu } from './realtime';
 export { shareInviteLink } from './shareLinks';
 export { useListStore } from './useListStore';

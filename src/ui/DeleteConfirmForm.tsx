@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { isDeleteConfirmed } from './checks';
 import { DialogButton, DialogContent } from './DialogContent';
 
@@ -83,6 +83,6 @@ export function DeleteConfirmForm({
 }
 
 const useStyles = makeStyles((c) => ({
-  paragraph: { fontSize: 14, color: c.surface600 },
-  name: { fontSize: 15, fontWeight: '600', color: c.error },
+  paragraph: { fontSize: textSizes.body, color: c.surface600 },
+  name: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.error },
 }));

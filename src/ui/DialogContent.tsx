@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { makeStyles, radii } from '@/services/theme';
+import { makeStyles, radii, textSizes } from '@/services/theme';
 import { HapticButton } from './HapticButton';
 import { haptics } from './haptics';
 
@@ -59,9 +59,9 @@ export function DialogButton({ label, onPress, testID, variant = 'secondary', di
 
 const useStyles = makeStyles((c) => ({
   column: { paddingHorizontal: 24 },
-  title: { fontSize: 20, fontWeight: '600', color: c.surface900 },
+  title: { fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
   body: { marginTop: 12, gap: 8 },
-  error: { marginTop: 12, fontSize: 14, color: c.error },
+  error: { marginTop: 12, fontSize: textSizes.body, color: c.error },
   footer: { marginTop: 20, flexDirection: 'row', gap: 10 },
   button: {
     flex: 1,
@@ -76,7 +76,7 @@ const useStyles = makeStyles((c) => ({
   danger: { backgroundColor: c.error },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: textSizes.button, fontWeight: '600', textAlign: 'center' },
   secondaryLabel: { color: c.surface600 },
   accentLabel: { color: c.onAccent },
 }));

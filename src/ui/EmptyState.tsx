@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 export type EmptyStateProps = {
   emoji: string;
@@ -36,9 +36,9 @@ export function EmptyState({ emoji, title, message, actionLabel, onAction, actio
 
 const useStyles = makeStyles((c) => ({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48, gap: 12 },
-  emoji: { fontSize: 48 },
-  title: { fontSize: 22, fontWeight: '600', color: c.surface900, textAlign: 'center' },
-  message: { maxWidth: 320, fontSize: 15, color: c.surface500, textAlign: 'center', lineHeight: 22 },
+  emoji: { fontSize: textSizes.emoji },
+  title: { fontSize: textSizes.title, fontWeight: '600', color: c.surface900, textAlign: 'center' },
+  message: { maxWidth: 320, fontSize: textSizes.bodyLarge, color: c.surface500, textAlign: 'center', lineHeight: 22 },
   action: {
     marginTop: 8,
     flexDirection: 'row',
@@ -49,6 +49,6 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 20,
     borderRadius: 10,
   },
-  actionText: { color: c.onAccent, fontSize: 16, fontWeight: '600' },
+  actionText: { color: c.onAccent, fontSize: textSizes.button, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 }));

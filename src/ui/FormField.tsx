@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Text, TextInput, type TextInputProps } from 'react-native';
-import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 
 /** The small upper-case label over a field or a section of a form. */
 export function SectionLabel({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -36,7 +36,7 @@ export function FormTextField({ onFocus, onBlur, style, ...props }: TextInputPro
 
 const useStyles = makeStyles((c) => ({
   sectionLabel: {
-    fontSize: 12,
+    fontSize: textSizes.caption,
     fontWeight: '600',
     letterSpacing: 0.5,
     textTransform: 'uppercase',

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 
 export type LoadErrorProps = {
   /** Loads again; the box waits for it to end before taking another press. */
@@ -62,8 +62,8 @@ export function LoadError({ onRetry, testID = 'load-error' }: LoadErrorProps) {
 
 const useStyles = makeStyles((c) => ({
   box: { alignItems: 'center', gap: 12, paddingVertical: 48, paddingHorizontal: 16 },
-  title: { fontSize: 22, fontWeight: '300', color: c.surface900, textAlign: 'center' },
-  message: { fontSize: 14, color: c.surface500, textAlign: 'center', maxWidth: 320 },
+  title: { fontSize: textSizes.title, fontWeight: '300', color: c.surface900, textAlign: 'center' },
+  message: { fontSize: textSizes.body, color: c.surface500, textAlign: 'center', maxWidth: 320 },
   retry: { paddingHorizontal: 24 },
   retryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 }));

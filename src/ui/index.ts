@@ -35,3 +35,12 @@ export {
   type OwnedRecord,
 } from './checks';
 export { FormTextField, SectionLabel } from './FormField';
+export {
+  BackButton,
+  LoadingNotice,
+  SectionHeading,
+  StepButton,
+  TitleRow,
+  type StepButtonProps,
+  type TitleRowProps,
+} from './screenPieces';

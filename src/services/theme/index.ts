@@ -1,5 +1,5 @@
 export { palettes, type ColorScheme, type Palette } from './palettes';
-export { IS_TABLET, TEXT_SCALE, ROW_MIN_HEIGHT, radii, contentColumn, scaleSize, scaleText } from './sizes';
+export { IS_TABLET, TEXT_SCALE, ROW_MIN_HEIGHT, radii, textSizes, contentColumn, scaleSize, scaleText } from './sizes';
 export {
   useAppearanceStore,
   isAppearancePreference,

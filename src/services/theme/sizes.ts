@@ -10,6 +10,23 @@ export const ROW_MIN_HEIGHT: number = IS_TABLET ? 68 : 52;
 /** Corner radii: `control` for inputs, buttons and chips, `card` for cards and photo frames. */
 export const radii = Object.freeze({ control: 10, card: 16 });
 
+/**
+ * Text sizes before the tablet scale (`makeStyles` applies it): use these rather than literal
+ * font sizes, so a screen's texts keep to the same steps.
+ */
+export const textSizes = Object.freeze({
+  tiny: 10,
+  caption: 12,
+  small: 13,
+  body: 14,
+  bodyLarge: 15,
+  button: 16,
+  step: 18,
+  heading: 20,
+  title: 22,
+  emoji: 48,
+});
+
 /** Spread into header, filter and content blocks: at most 900 wide, centred on wide screens. */
 export const contentColumn = Object.freeze({
   width: '100%' as const,
