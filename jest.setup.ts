@@ -23,6 +23,7 @@ jest.mock('@/platform/camera', () => require('@/platform/fakes/camera'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/fakes/imagePicker'));
 jest.mock('@/platform/mailView', () => require('@/platform/fakes/mailView'));
 jest.mock('@/platform/keepAwake', () => require('@/platform/fakes/keepAwake'));
+jest.mock('@/platform/appLink', () => require('@/platform/fakes/appLink'));
 
 // Icon fonts count as loaded: otherwise every icon loads its font after the
 // test has finished drawing and React warns about an update outside act().

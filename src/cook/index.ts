@@ -46,3 +46,5 @@ export {
   useCookActivitySession,
   type CookSession,
 } from './cookSession';
+export { startLiveActivity, syncLiveActivity } from './startLiveActivity';
+export { startWatchLink } from './watchLink';

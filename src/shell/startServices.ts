@@ -1,5 +1,5 @@
 import { useInviteLinkStore } from '@/auth';
-import { startTimers, useCookProgress } from '@/cook';
+import { startLiveActivity, startTimers, startWatchLink, useCookProgress } from '@/cook';
 import { startWidgetLink } from '@/lists';
 import { clearAppBadge } from '@/services/push';
 import { logError } from '@/services/log';
@@ -21,10 +21,10 @@ type StartCall = [label: string, start: () => unknown];
 // storage or a companion module. Each is guarded, so one that throws cannot
 // keep the ones after it from starting.
 const START_CALLS: StartCall[] = [
-  // Watch link: joins here with cook mode (`startWatchLink`).
+  ['Error starting watch link:', () => startWatchLink()],
   ['Error starting widget link:', startWidgetLink],
   ['Error starting timers:', () => startTimers()],
-  // Live activity: joins here with cook mode (`startLiveActivity`).
+  ['Error starting live activity:', () => startLiveActivity()],
   ['Error loading cook progress:', () => useCookProgress.getState().load()],
   ['Error loading pending link:', () => useInviteLinkStore.getState().load()],
   ['Error clearing app badge:', clearAppBadge],
