@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CookbookBar, isSharedCookbook } from '@/recipes/CookbookBar';
 import { CookbookForm } from '@/recipes/CookbookForm';
+import { RecipeFilterChips } from '@/recipes/RecipeFilterChips';
 import { RecipeTile } from '@/recipes/RecipeTile';
 import { filterRecipes, type RecipeFilter } from '@/recipes/recipeLogic';
 import {
@@ -57,14 +58,6 @@ const ADD_OPTIONS: { how: AddHow; icon: IconName; title: TextKey; hint: TextKey 
   { how: 'link', icon: 'link-outline', title: 'recipes.addBy.link', hint: 'recipes.addBy.linkHint' },
   { how: 'discover', icon: 'compass-outline', title: 'recipes.addBy.discover', hint: 'recipes.addBy.discoverHint' },
 ];
-
-const chipLabel = (chip: RecipeFilter): TextKey =>
-  chip === 'all'
-    ? 'recipes.filter.all'
-    : chip === 'favorites'
-      ? 'recipes.filter.favorites'
-      : // A category the app does not know shows its key, as every missing text does.
-        (`recipes.category.${chip}` as TextKey);
 
 /** The recipes tab: the chosen cookbook's recipes as photo tiles, with search, chips and selection mode. */
 export function RecipesScreen() {
@@ -466,31 +459,7 @@ export function RecipesScreen() {
                 </Pressable>
               ) : null}
             </View>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.chips}
-            >
-              {RECIPE_CHIPS.map((key) => {
-                const active = key === chip;
-                return (
-                  <Pressable
-                    key={key}
-                    onPress={() => setChip(key)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
-                    style={[styles.chip, active ? styles.chipActive : null]}
-                    testID={`recipes-filter-${key}`}
-                  >
-                    {key === 'favorites' ? (
-                      <Ionicons name="star" size={scaleSize(14)} color={active ? palette.onAccent : palette.star} />
-                    ) : null}
-                    <Text style={[styles.chipText, active ? styles.chipTextActive : null]}>{t(chipLabel(key))}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
+            <RecipeFilterChips chips={RECIPE_CHIPS} active={chip} onChange={setChip} testIDPrefix="recipes-filter-" />
           </>
         ) : null}
       </View>
@@ -598,21 +567,6 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.surface200,
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 16, color: c.surface900 },
-  chips: { gap: 8, paddingVertical: 2 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 7,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    backgroundColor: c.surface0,
-    borderWidth: 1,
-    borderColor: c.surface200,
-  },
-  chipActive: { backgroundColor: c.primary, borderColor: c.primary },
-  chipText: { fontSize: 14, color: c.surface700 },
-  chipTextActive: { color: c.onAccent, fontWeight: '600' },
   body: { flex: 1 },
   gridContent: { ...contentColumn, paddingHorizontal: 16, paddingTop: 8, paddingBottom: GRID_FOOT, rowGap: ROW_GAP },
   gridRow: { flexDirection: 'row', gap: 12 },

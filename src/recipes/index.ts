@@ -53,3 +53,4 @@ export type {
 export { CookbookBar, failureMessage, isSharedCookbook, type CookbookSheet } from './CookbookBar';
 export { CookbookForm, type CookbookFormProps } from './CookbookForm';
 export { SheetRow, type SheetRowProps } from './SheetRow';
+export { RecipeFilterChips, recipeFilterLabel, type RecipeFilterChipsProps } from './RecipeFilterChips';

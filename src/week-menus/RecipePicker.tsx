@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { fillFirst } from '@/lists';
-import { RecipeImage } from '@/recipes';
+import { RecipeFilterChips, RecipeImage } from '@/recipes';
 import type { RecipeFilter } from '@/recipes';
 import type { RecipeSummary } from '@/recipes';
 import { useRecipesStore } from '@/recipes';
@@ -13,7 +13,6 @@ import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
 import { pickerChips, pickerSections, RECENT_PICKS } from '@/week-menus/recipePicks';
 import { addDays, dayLabel, fromDateKey, plannedDays, recentRecipeIds, toDateKey } from '@/week-menus/weekDates';
-import type { TextKey } from '@/services/i18n';
 
 export type RecipePickerProps = {
   date: DateKey;
@@ -66,13 +65,6 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
   const chips = useMemo(() => pickerChips(recipes), [recipes]);
   const planned = useMemo(() => plannedDays(weekEntries), [weekEntries]);
   const { recent, rest } = useMemo(() => pickerSections(recipes, recentIds, search, chip), [recipes, recentIds, search, chip]);
-
-  const chipLabel = (key: RecipeFilter) =>
-    key === 'all'
-      ? t('recipes.filter.all')
-      : key === 'favorites'
-        ? t('recipes.filter.favorites') // A category the app does not know shows its key, as every missing text does.
-        : t(`recipes.category.${key}` as TextKey);
 
   const row = (recipe: RecipeSummary) => {
     const days = planned.get(recipe.id);
@@ -157,31 +149,7 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
         />
       </View>
       {chips.length > 1 && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="always"
-          contentContainerStyle={styles.chips}
-        >
-          {chips.map((key) => {
-            const selected = key === chip;
-            return (
-              <Pressable
-                key={key}
-                onPress={() => setChip(key)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                style={[styles.chip, selected && { backgroundColor: palette.primary, borderColor: palette.primary }]}
-                testID={`week-menu-pick-filter-${key}`}
-              >
-                {key === 'favorites' && (
-                  <Ionicons name="star" size={scaleSize(13)} color={selected ? palette.onAccent : palette.star} />
-                )}
-                <Text style={[styles.chipText, selected && { color: palette.onAccent }]}>{chipLabel(key)}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <RecipeFilterChips chips={chips} active={chip} onChange={setChip} testIDPrefix="week-menu-pick-filter-" />
       )}
       <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="always">
         {list}
@@ -205,18 +173,6 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface100,
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: c.surface900 },
-  chips: { gap: 8, paddingVertical: 10 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: c.surface300,
-  },
-  chipText: { fontSize: 13, fontWeight: '500', color: c.surface900 },
   list: { maxHeight: scaleSize(380) },
   spinner: { paddingVertical: 24 },
   message: { paddingVertical: 24, textAlign: 'center', fontSize: 15, color: c.surface700 },
