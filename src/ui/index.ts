@@ -44,3 +44,4 @@ export {
   type StepButtonProps,
   type TitleRowProps,
 } from './screenPieces';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';

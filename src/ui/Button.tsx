@@ -1,0 +1,66 @@
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
+
+export type ButtonVariant = 'primary' | 'outlined' | 'plain';
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  /** "primary" (filled), "outlined" or "plain" (text only); "primary" when absent. */
+  variant?: ButtonVariant;
+  /** Dimmed and not pressable. */
+  disabled?: boolean;
+  /** A call is out: a spinner takes the label's place and the button cannot be pressed. */
+  busy?: boolean;
+  spinnerTestID?: string;
+  /** Played before `onPress`; a disabled or busy button plays nothing. */
+  haptic?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A full-width button of the forms: filled, outlined or text only, with a busy state. */
+export function Button({
+  label,
+  onPress,
+  testID,
+  variant = 'primary',
+  disabled = false,
+  busy = false,
+  spinnerTestID,
+  haptic,
+  style,
+}: ButtonProps) {
+  const forms = useAuthStyles();
+  const styles = useStyles();
+  const palette = useTheme();
+  const inactive = disabled || busy;
+  const frame = variant === 'primary' ? forms.primaryButton : variant === 'outlined' ? forms.outlinedButton : styles.plain;
+  const text =
+    variant === 'primary' ? forms.primaryButtonText : variant === 'outlined' ? forms.outlinedButtonText : styles.plainText;
+  const press = () => {
+    haptic?.();
+    onPress();
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={press}
+      style={[frame, disabled && forms.primaryButtonDisabled, style]}
+    >
+      {busy ? (
+        <ActivityIndicator testID={spinnerTestID} color={variant === 'plain' ? palette.primary : palette.onAccent} />
+      ) : (
+        <Text style={text}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  plain: { paddingVertical: 15, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  plainText: { color: c.primary, fontSize: textSizes.button, fontWeight: '600' },
+}));
