@@ -44,3 +44,21 @@ test('a sign-out before any week-menu view opened still removes what the week me
   expect(fakeStorage.dump()).not.toHaveProperty('weekMenuSelected');
   expect(fakeStorage.dump()).not.toHaveProperty('weekMenuServings');
 });
+
+test('the watch link starts first, and the live activity after the timers and before the cook progress', () => {
+  jest.resetModules();
+  const order: string[] = [];
+  const record = (name: string) => () => {
+    order.push(name);
+  };
+  jest.doMock('@/cook', () => ({
+    startWatchLink: record('watch'),
+    startTimers: record('timers'),
+    startLiveActivity: record('live activity'),
+    useCookProgress: { getState: () => ({ load: record('cook progress') }) },
+  }));
+  jest.doMock('@/lists/widgetLink', () => ({ startWidgetLink: record('widget') }));
+  const { startServices } = require('@/shell/startServices') as typeof Services;
+  startServices();
+  expect(order).toEqual(['watch', 'widget', 'timers', 'live activity', 'cook progress']);
+});
