@@ -10,7 +10,7 @@ import { useSupportStore } from '@/services/support';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { SupportScreen, withSentQuestion } from './SupportScreen';
 import { toggleFocus } from './testing/focusMock';
-import { supportTicket } from './testing/supportRecords';
+import { supportTicket } from '@/testing/supportRecords';
 import type { SupportTicket } from './types';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };

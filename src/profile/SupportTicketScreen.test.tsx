@@ -8,7 +8,7 @@ import { useNotificationStore } from '@/services/notifications';
 import { useSupportStore } from '@/services/support';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { SupportTicketScreen } from './SupportTicketScreen';
-import { supportMessage, supportTicket } from './testing/supportRecords';
+import { supportMessage, supportTicket } from '@/testing/supportRecords';
 import type { SupportTicket } from './types';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@/testing/deferred';
-import { supportMessage, supportTicket } from '@/profile/testing/supportRecords';
+import { supportMessage, supportTicket } from '@/testing/supportRecords';
 import { useI18nStore } from '@/services/i18n';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { formatDate } from './formatDate';

@@ -1,4 +1,4 @@
-import type { SupportMessage, SupportTicket } from '@/profile/types';
+import type { SupportMessage, SupportTicket } from '@/services/api/records/profile';
 
 /** A support question as the server sends it, open and read, asked by Bram. */
 export function supportTicket(fields: Partial<SupportTicket> = {}): SupportTicket {
