@@ -136,6 +136,14 @@ export type InviteLinkRecord = {
   expiresAt: number;
 };
 
+/** A link that opens one recipe for whoever has it. */
+export type RecipeLinkRecord = {
+  token: string;
+  recipeId: number;
+  createdBy: number;
+  expiresAt: number;
+};
+
 export type SupportMessageRecord = {
   id: number;
   from_admin: boolean;
@@ -303,6 +311,7 @@ export class PeerState {
   /** Recipe photos and thumbnails (JPEG bytes, or how to draw them) by their path under the API. */
   recipePhotos = new Map<string, Buffer | (() => Buffer)>();
   inviteLinks = new Map<string, InviteLinkRecord>();
+  recipeLinks = new Map<string, RecipeLinkRecord>();
   resetTokens = new Map<string, { userId: number; expiresAt: number; used: boolean }>();
   verifications = new Map<string, { userId: number }>();
   unreadAnswers = new Map<number, number>();

@@ -3,7 +3,7 @@ export { formatPrice } from './itemLogic';
 export { fillFirst } from '@/services/i18n/fill';
 export { BackButton } from '@/ui/screenPieces';
 export { resumeConnection, watchWeekMenu } from './realtime';
-export { shareInviteLink } from './shareLinks';
+export { shareInviteLink, shareRecipeLink } from './shareLinks';
 export { useListStore } from './useListStore';
 export type { ListRef } from './types';
 export { startWidgetLink } from './widgetLink';

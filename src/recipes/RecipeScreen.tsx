@@ -1,64 +1,362 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AddTimer } from '@/cook';
+import { useCookProgress } from '@/cook';
+import { useListStore } from '@/lists';
+import { AddToListReview } from '@/recipes/AddToListReview';
 import { PhotoViewer } from '@/recipes/PhotoViewer';
 import { RecipeImage } from '@/recipes/RecipeImage';
+import { RecipeMenu } from '@/recipes/RecipeMenu';
+import {
+  IngredientRows,
+  IngredientsHeader,
+  RecipeFacts,
+  RecipeFooter,
+  RecipeNutrition,
+  RecipeSteps,
+  RecipeTimers,
+} from '@/recipes/RecipeSections';
+import { servingsFactor } from '@/recipes/recipeLogic';
+import { fewerServings, onlyThroughWeekMenu, ownCookbooksShowing, requestedServings } from '@/recipes/recipeScreenLogic';
+import type { Recipe } from '@/recipes/types';
+import { useRecipeActions, type RecipeActions } from '@/recipes/useRecipeActions';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
+import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { BottomSheet, DeleteConfirmForm } from '@/ui';
+import { PlanInWeekMenu } from '@/week-menus';
 
-/**
- * Stands in for the recipe screen until it is built: the recipe's photo, which
- * opens the photo viewer, its title, and the manual timer.
- */
+const NO_STEPS: readonly number[] = [];
+
+/** One recipe: photo, facts, timers, ingredients at the chosen servings, steps to tick off, nutrition and source. */
 export function RecipeScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const recipeId = Number(id);
-  const recipe = useRecipesStore((state) => state.details[recipeId]);
+  const params = useLocalSearchParams<{ id: string; servings?: string }>();
+  const recipeId = Number(params.id);
+  const validId = Number.isInteger(recipeId) && recipeId > 0;
+  const recipe = useRecipesStore((state) => (validId ? state.details[recipeId] : undefined));
   const fetchRecipe = useRecipesStore((state) => state.fetchRecipe);
-  const t = useI18nStore((state) => state.t);
-  const palette = useTheme();
-  const [viewing, setViewing] = useState(false);
+  const [notFound, setNotFound] = useState(!validId);
+  const [chosen, setChosen] = useState<number | null>(() => requestedServings(params.servings));
 
   useFocusEffect(
     useCallback(() => {
-      if (Number.isInteger(recipeId) && recipeId > 0) void fetchRecipe(recipeId);
-    }, [fetchRecipe, recipeId]),
+      if (!validId) return undefined;
+      // An answer that comes after the screen lost focus says nothing about what it shows now.
+      let focused = true;
+      void fetchRecipe(recipeId).then((found) => {
+        if (focused) setNotFound(found === null);
+      });
+      return () => {
+        focused = false;
+      };
+    }, [fetchRecipe, recipeId, validId]),
   );
 
-  const photo = recipe?.image_url ?? null;
+  const stepCount = recipe?.steps.length ?? 0;
+  useEffect(() => {
+    if (validId && stepCount > 0) useCookProgress.getState().open(recipeId, stepCount);
+  }, [recipeId, stepCount, validId]);
+
+  if (!recipe) return <Missing notFound={notFound} />;
+  // A record without usable servings is shown as written, for one.
+  const own = recipe.servings >= 1 ? recipe.servings : 1;
+  const shown = chosen ?? own;
+  return <RecipeView recipe={recipe} servings={shown} onServings={setChosen} />;
+}
+
+function Missing({ notFound }: { notFound: boolean }) {
+  const t = useI18nStore((s) => s.t);
+  const styles = useStyles();
+  const palette = useTheme();
+  const router = useRouter();
   return (
-    <ScrollView
-      testID="placeholder-recipes-id"
-      style={{ backgroundColor: palette.background }}
-      contentContainerStyle={styles.content}
-    >
-      {recipe ? (
+    <View style={styles.missing} testID="recipe-screen">
+      {notFound ? (
+        <>
+          <Text style={styles.missingText}>{t('recipes.notFound')}</Text>
+          <Pressable
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/recipes'))}
+            accessibilityRole="button"
+            style={styles.backButton}
+            testID="recipe-not-found-back"
+          >
+            <Text style={styles.backText}>{t('common.back')}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <ActivityIndicator color={palette.primary} />
+      )}
+    </View>
+  );
+}
+
+type RecipeViewProps = { recipe: Recipe; servings: number; onServings: (servings: number) => void };
+
+function RecipeView({ recipe, servings, onServings }: RecipeViewProps) {
+  const t = useI18nStore((s) => s.t);
+  const styles = useStyles();
+  const palette = useTheme();
+  const router = useRouter();
+  const [viewing, setViewing] = useState(false);
+  const done = useCookProgress((state) => state.done[String(recipe.id)]?.steps ?? NO_STEPS);
+  const actions = useRecipeActions(recipe);
+  const url = `/recipes/${recipe.id}`;
+  const factor = servingsFactor(servings, recipe.servings);
+  const photo = recipe.image_url;
+  const weekMenuOnly = onlyThroughWeekMenu(recipe);
+
+  return (
+    <View style={styles.screen} testID="recipe-screen">
+      <ScrollView contentContainerStyle={styles.scroll}>
         <Pressable
           testID={photo ? 'recipe-photo' : undefined}
           disabled={!photo}
           accessibilityRole={photo ? 'imagebutton' : undefined}
           accessibilityLabel={photo ? t('recipes.viewPhoto') : undefined}
           onPress={() => setViewing(true)}
-          style={styles.photoBox}
         >
           <RecipeImage url={photo} iconSize={48} style={styles.photo} />
         </Pressable>
-      ) : (
-        <ActivityIndicator color={palette.primary} />
-      )}
-      <Text style={[styles.title, { color: palette.surface900 }]}>{recipe?.title ?? 'Recipe'}</Text>
-      <AddTimer recipeTitle={recipe?.title ?? ''} url={`/recipes/${id}`} />
+        <View style={styles.body}>
+          <Text style={styles.title} accessibilityRole="header" testID="recipe-title">
+            {recipe.title}
+          </Text>
+          {weekMenuOnly ? (
+            <SaveCopyBox busy={actions.flags.copying} onSave={() => void actions.saveCopy()} />
+          ) : !recipe.editable && recipe.cookbook_name ? (
+            <View style={styles.readOnly} testID="recipe-read-only">
+              <Ionicons name="lock-closed-outline" size={scaleSize(14)} color={palette.surface500} />
+              <Text style={styles.readOnlyText}>
+                {`${t('recipes.fromCookbook')} '${recipe.cookbook_name}' · ${t('recipes.readOnly')}`}
+              </Text>
+            </View>
+          ) : null}
+          {recipe.description ? <Text style={styles.description}>{recipe.description}</Text> : null}
+          {recipe.categories.length > 0 ? (
+            <View style={styles.tags}>
+              {recipe.categories.map((key) => (
+                <Text key={key} style={styles.tag}>
+                  {t(`recipes.category.${key}`)}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <RecipeFacts recipe={recipe} />
+          <RecipeTimers recipe={recipe} url={url} />
+          <View>
+            <IngredientsHeader
+              servings={servings}
+              onFewer={() => onServings(fewerServings(servings))}
+              onMore={() => onServings(servings + 1)}
+            />
+            <IngredientRows recipe={recipe} factor={factor} onAddToList={actions.openAddToList} />
+          </View>
+          <RecipeSteps
+            recipe={recipe}
+            url={url}
+            done={done}
+            onToggle={(index) => useCookProgress.getState().toggle(recipe.id, index)}
+            onCook={() => router.push(`/recipes/${recipe.id}/cook?servings=${servings}`)}
+          />
+          <RecipeNutrition recipe={recipe} />
+          <RecipeFooter recipe={recipe} />
+        </View>
+      </ScrollView>
+      <TopBar
+        recipe={recipe}
+        onBack={() => (router.canGoBack() ? router.back() : router.replace('/recipes'))}
+        actions={actions}
+      />
+      <BottomSheet visible={actions.sheet !== 'none'} onClose={actions.requestClose} onClosed={actions.onSheetClosed}>
+        <SheetContent recipe={recipe} factor={factor} servings={servings} actions={actions} />
+      </BottomSheet>
       <PhotoViewer url={photo} visible={viewing} onClose={() => setViewing(false)} />
-    </ScrollView>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', gap: 16, paddingBottom: 32 },
-  photoBox: { width: '100%' },
+function TopBar({ recipe, onBack, actions }: { recipe: Recipe; onBack: () => void; actions: RecipeActions }) {
+  const t = useI18nStore((s) => s.t);
+  const styles = useStyles();
+  const palette = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { top: insets.top + 8 }]} pointerEvents="box-none">
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={t('common.back')} style={styles.round}>
+        <Ionicons name="chevron-back" size={scaleSize(22)} color={palette.surface900} />
+      </Pressable>
+      <View style={styles.barEnd}>
+        {!onlyThroughWeekMenu(recipe) ? (
+          <Pressable
+            onPress={actions.toggleFavorite}
+            accessibilityRole="button"
+            accessibilityLabel={t('recipes.favorite')}
+            accessibilityState={{ selected: recipe.favorite }}
+            style={styles.round}
+            testID="recipe-favorite"
+          >
+            <Ionicons
+              name={recipe.favorite ? 'star' : 'star-outline'}
+              size={scaleSize(22)}
+              color={recipe.favorite ? palette.star : palette.surface900}
+            />
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={() => actions.setSheet('menu')}
+          accessibilityRole="button"
+          accessibilityLabel={t('recipes.more')}
+          style={styles.round}
+          testID="recipe-menu"
+        >
+          <Ionicons name="ellipsis-horizontal" size={scaleSize(22)} color={palette.surface900} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function SaveCopyBox({ busy, onSave }: { busy: boolean; onSave: () => void }) {
+  const t = useI18nStore((s) => s.t);
+  const styles = useStyles();
+  const palette = useTheme();
+  return (
+    <View style={styles.copyBox} testID="recipe-week-menu-only">
+      <Text style={styles.copyHint}>{t('recipes.saveCopyHint')}</Text>
+      <Pressable
+        onPress={onSave}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        style={styles.copyButton}
+        testID="recipe-save-copy"
+      >
+        {busy ? (
+          <ActivityIndicator color={palette.primaryHover} />
+        ) : (
+          <>
+            <Ionicons name="bookmark-outline" size={scaleSize(18)} color={palette.primaryHover} />
+            <Text style={styles.copyText}>{t('recipes.saveCopy')}</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+type SheetContentProps = { recipe: Recipe; factor: number; servings: number; actions: RecipeActions };
+
+function SheetContent({ recipe, factor, servings, actions }: SheetContentProps) {
+  const t = useI18nStore((s) => s.t);
+  const lists = useListStore((state) => state.lists);
+  const cookbooks = useRecipesStore((state) => state.cookbooks);
+  const userId = useAuthStore((state) => state.user?.id);
+  const { flags } = actions;
+  switch (actions.sheet) {
+    case 'menu':
+      return (
+        <RecipeMenu
+          recipe={recipe}
+          removable={ownCookbooksShowing(recipe, cookbooks, userId)}
+          removing={flags.removing}
+          onPlan={() => actions.setSheet('plan')}
+          onCalendar={actions.addToCalendarAfterClose}
+          onEdit={actions.edit}
+          onShare={actions.share}
+          onRemoveFrom={(id) => void actions.removeFrom(id)}
+          onDelete={actions.openDelete}
+          onCancel={actions.close}
+        />
+      );
+    case 'addToList':
+      return (
+        <AddToListReview
+          ingredients={recipe.ingredients}
+          factor={factor}
+          servings={servings}
+          lists={lists.map((list) => ({ id: list.id, name: list.name }))}
+          busy={flags.adding}
+          onAdd={(list, items) => void actions.addToList(list, items)}
+          onClose={actions.close}
+        />
+      );
+    case 'delete':
+      return (
+        <DeleteConfirmForm
+          title={t('recipes.deleteTitle')}
+          content={t('recipes.confirmDelete')}
+          deleteButtonText={t('common.delete')}
+          busy={flags.deleting}
+          error={flags.deleteError}
+          onClose={actions.close}
+          onConfirm={() => void actions.confirmDelete()}
+        />
+      );
+    case 'plan':
+      return (
+        <PlanInWeekMenu
+          recipeId={recipe.id}
+          title={recipe.title}
+          onPlanned={actions.planned}
+          onFailed={actions.planFailed}
+          onOpenWeekMenu={actions.openWeekMenu}
+          onClose={actions.close}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  scroll: { paddingBottom: 40 },
   photo: { width: '100%', height: 280 },
-  title: { fontSize: 20, fontWeight: '600', paddingHorizontal: 16 },
-});
+  body: { paddingHorizontal: 16, paddingTop: 16, gap: 20 },
+  title: { fontSize: 24, fontWeight: '700', color: c.surface900 },
+  readOnly: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -12 },
+  readOnlyText: { fontSize: 13, color: c.surface500 },
+  description: { fontSize: 15, lineHeight: 22, color: c.surface700 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tag: {
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+    borderRadius: 999,
+    backgroundColor: c.primarySoft,
+    color: c.primaryHover,
+    fontSize: 13,
+    overflow: 'hidden',
+  },
+  copyBox: { gap: 10, padding: 12, borderRadius: radii.card, backgroundColor: c.infoBg, marginTop: -8 },
+  copyHint: { fontSize: 14, color: c.infoText },
+  copyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 44,
+    borderRadius: radii.control,
+    borderWidth: 1,
+    borderColor: c.primary,
+  },
+  copyText: { fontSize: 15, fontWeight: '600', color: c.primaryHover },
+  bar: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between' },
+  barEnd: { flexDirection: 'row', gap: 8 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: c.surface0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.92,
+  },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: c.background },
+  missingText: { fontSize: 17, color: c.surface700 },
+  backButton: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: radii.control, backgroundColor: c.surface100 },
+  backText: { fontSize: 15, fontWeight: '600', color: c.surface900 },
+}));

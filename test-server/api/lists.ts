@@ -338,10 +338,13 @@ const fetchWeekPlanner: ApiHandler = (ctx) => {
   });
 };
 
-const addWeekPlannerItems: ApiHandler = (ctx) => {
-  const user = requireUser(ctx);
-  const list = visibleListOr404(ctx, user.id, ctx.params.id);
-  const raw = bodyObject(ctx).items;
+/**
+ * Puts products on a list the user can see: an open item of the same name
+ * counts up, anything else becomes a new item. Shared by the week planner and
+ * a recipe's ingredients.
+ */
+export function addProductsToList(ctx: ApiContext, userId: number, listId: unknown, raw: unknown): ItemRecord[] {
+  const list = visibleListOr404(ctx, userId, listId);
   const v = new Validation();
   const drafts: { name: string; quantity: number }[] = [];
   if (!Array.isArray(raw) || raw.length === 0) {
@@ -367,6 +370,12 @@ const addWeekPlannerItems: ApiHandler = (ctx) => {
     }
   }
   touch(list);
+  return added;
+}
+
+const addWeekPlannerItems: ApiHandler = (ctx) => {
+  const user = requireUser(ctx);
+  const added = addProductsToList(ctx, user.id, ctx.params.id, bodyObject(ctx).items);
   return ok({ message: `${added.length} product(s) added.`, data: added.map(itemJson) });
 };
 

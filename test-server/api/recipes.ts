@@ -63,7 +63,7 @@ function canEdit(state: PeerState, recipe: RecipeRecord, userId: number): boolea
   return own !== undefined && isCookbookMember(own, userId);
 }
 
-function visibleRecipe(ctx: ApiContext, userId: number, id: unknown): RecipeRecord {
+export function visibleRecipe(ctx: ApiContext, userId: number, id: unknown): RecipeRecord {
   const recipe = ctx.state.recipes.find((r) => r.id === Number(id));
   if (!recipe || !canSeeRecipe(ctx.state, recipe, userId)) notFound('Recipe');
   return recipe;
