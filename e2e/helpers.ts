@@ -86,11 +86,7 @@ export async function login(page: Page, user: LoginUser): Promise<void> {
  */
 export async function openList(page: Page, user: { email: string; password?: string }, listId: number): Promise<void> {
   await login(page, user);
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/list/${listId}`);
-  await expect(page).toHaveURL(new RegExp(`/list/${listId}$`));
+  await openAppPath(page, `/list/${listId}`);
   await expect(page.getByTestId('list-summary')).toBeVisible();
 }
 
@@ -111,4 +107,20 @@ export async function stubShareSheet(page: Page): Promise<void> {
       },
     });
   });
+}
+
+/** Opens an app path inside the running app, as a link would (a page load would end the web login). */
+export async function openAppPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
+}
+
+/** Signs in and opens "/recipes/<id>" (with any query), waiting for the recipe's title. */
+export async function openRecipe(page: Page, user: LoginUser, path: string): Promise<void> {
+  await login(page, user);
+  await openAppPath(page, path);
+  await expect(page.getByTestId('recipe-title')).toBeVisible();
 }
