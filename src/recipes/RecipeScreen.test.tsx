@@ -1,64 +1,50 @@
 // The recipe screen through the app's stores and REST client, with the server
 // answered by the fake transport.
-jest.mock('@expo/vector-icons', () => require('@/auth/testing/signInMocks').vectorIconsModule);
+jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
-  ...require('@/auth/testing/signInMocks').expoRouterModule,
-  useFocusEffect: (effect: () => void) => require('@/profile/testing/focusMock').useMockFocusEffect(effect),
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  useFocusEffect: (effect: () => void) => require('@/testing/focusMock').useMockFocusEffect(effect),
 }));
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { mockRouter, setRouteParams } from '@/auth/testing/signInMocks';
 import { useCookProgress } from '@/cook';
 import { useListStore } from '@/lists';
 import { fakeCalendar, fakeHttp, fakeOpenAddress, fakeResponse } from '@/platform/fakes';
-import { toggleFocus } from '@/profile/testing/focusMock';
+import { toggleFocus } from '@/testing/focusMock';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 import { RecipeScreen } from './RecipeScreen';
+import { recipeRecord } from './testing/recipeRecord';
 import type { Cookbook, Recipe } from './types';
 import { useRecipesStore } from './useRecipesStore';
 
 const ANNA = { id: 4, name: 'Anna' };
+const setParams = (params: Record<string, string>) => {
+  mockParams = params;
+};
 
 function recipe(fields: Partial<Recipe> = {}): Recipe {
-  return {
+  return recipeRecord({
     id: 7,
-    cookbook_id: 1,
     cookbook_name: 'Family',
     in_recipe_book: true,
-    editable: true,
     title: 'Tomato soup',
-    description: null,
-    categories: [],
-    servings: 4,
-    prep_minutes: 10,
-    cook_minutes: null,
-    oven_minutes: null,
-    oven_celsius: null,
-    difficulty: 'easy',
-    kcal: null,
-    protein: null,
-    carbs: null,
-    fat: null,
-    image_url: null,
-    thumb_url: null,
-    favorite: false,
-    shown_in: [],
     ingredients: [
       { name: 'Tomatoes', amount: 2, unit: 'stuks' },
       { name: 'Cream', amount: 100, unit: 'ml' },
       { name: 'Salt', amount: null, unit: '' },
     ],
     steps: ['Chop the tomatoes.', 'Simmer for 10 minutes, stir, then 10 minutes more.'],
-    source_url: null,
     created_by: ANNA,
-    created_at: '2026-01-01T00:00:00Z',
     ...fields,
-  };
+  });
 }
 
 function cookbook(id: number, name: string, ownerId = ANNA.id): Cookbook {
@@ -84,10 +70,10 @@ beforeEach(() => {
   useAuthStore.setState({ token: 'tok', user: { ...ANNA, email: 'anna@example.com' } as never });
   useI18nStore.getState().setLocale('en');
   useNotificationStore.setState({ current: null });
-  setRouteParams({ id: '7' });
+  setParams({ id: '7' });
   mockRouter.push.mockClear();
   mockRouter.replace.mockClear();
-  (mockRouter as unknown as { back: jest.Mock }).back = jest.fn();
+  mockRouter.back.mockClear();
   mockRouter.canGoBack.mockReturnValue(true);
   fakeHttp.respond((url, init) => {
     const answer = extra(url, init);
@@ -103,7 +89,7 @@ beforeEach(() => {
 const message = () => useNotificationStore.getState().current;
 
 async function open(params: Record<string, string> = { id: '7' }) {
-  setRouteParams(params);
+  setParams(params);
   renderWithProviders(<RecipeScreen />);
   await screen.findByTestId('recipe-title');
 }
@@ -148,13 +134,13 @@ describe('loading', () => {
     act(() => toggleFocus());
     await screen.findByText('Recipe not found');
     fireEvent.press(screen.getByTestId('recipe-not-found-back'));
-    expect((mockRouter as unknown as { back: jest.Mock }).back).toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalled();
   });
 
   test('an answer that arrives after the screen lost focus is dropped', async () => {
     let answer: (response: Response) => void = () => undefined;
     extra = (url) => (url.endsWith('/recipes/7') ? new Promise<Response>((resolve) => (answer = resolve)) : undefined);
-    setRouteParams({ id: '7' });
+    setParams({ id: '7' });
     renderWithProviders(<RecipeScreen />);
     act(() => toggleFocus());
     await act(async () => answer(fakeResponse(404, { message: 'Not found' })));
@@ -314,7 +300,7 @@ describe('the menu', () => {
     expect(screen.queryByTestId('recipe-delete')).toBeNull();
     fireEvent.press(screen.getByTestId('recipe-remove-from-Mine'));
     await waitFor(() => expect(message()?.message).toBe('The recipe is no longer in your cookbook.'));
-    expect((mockRouter as unknown as { back: jest.Mock }).back).toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalled();
   });
 
   test('the calendar opens only once the menu has closed, at the next whole hour', async () => {
@@ -356,7 +342,7 @@ describe('the menu', () => {
     expect(sent(/\/recipes\/7\/delete$/, 'DELETE')).toHaveLength(1);
     await act(async () => answer(fakeResponse(200, { message: 'Deleted' })));
     await waitFor(() => expect(message()?.message).toBe('Recipe deleted'));
-    expect((mockRouter as unknown as { back: jest.Mock }).back).toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalled();
   });
 
   test('a failed delete shows its text inside the confirmation', async () => {
@@ -366,7 +352,7 @@ describe('the menu', () => {
     fireEvent.press(screen.getByTestId('recipe-delete'));
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     await screen.findByText('Deleting the recipe failed. Please try again.');
-    expect((mockRouter as unknown as { back: jest.Mock }).back).not.toHaveBeenCalled();
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,7 @@ import { RecipeMenu } from '@/recipes/RecipeMenu';
 import {
   IngredientRows,
   IngredientsHeader,
+  OutlinedButton,
   RecipeFacts,
   RecipeFooter,
   RecipeNutrition,
@@ -223,27 +224,16 @@ function TopBar({ recipe, onBack, actions }: { recipe: Recipe; onBack: () => voi
 function SaveCopyBox({ busy, onSave }: { busy: boolean; onSave: () => void }) {
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
-  const palette = useTheme();
   return (
     <View style={styles.copyBox} testID="recipe-week-menu-only">
       <Text style={styles.copyHint}>{t('recipes.saveCopyHint')}</Text>
-      <Pressable
+      <OutlinedButton
+        icon="bookmark-outline"
+        label={t('recipes.saveCopy')}
+        busy={busy}
         onPress={onSave}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        style={styles.copyButton}
         testID="recipe-save-copy"
-      >
-        {busy ? (
-          <ActivityIndicator color={palette.primaryHover} />
-        ) : (
-          <>
-            <Ionicons name="bookmark-outline" size={scaleSize(18)} color={palette.primaryHover} />
-            <Text style={styles.copyText}>{t('recipes.saveCopy')}</Text>
-          </>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -333,17 +323,6 @@ const useStyles = makeStyles((c) => ({
   },
   copyBox: { gap: 10, padding: 12, borderRadius: radii.card, backgroundColor: c.infoBg, marginTop: -8 },
   copyHint: { fontSize: 14, color: c.infoText },
-  copyButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 44,
-    borderRadius: radii.control,
-    borderWidth: 1,
-    borderColor: c.primary,
-  },
-  copyText: { fontSize: 15, fontWeight: '600', color: c.primaryHover },
   bar: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between' },
   barEnd: { flexDirection: 'row', gap: 8 },
   round: {

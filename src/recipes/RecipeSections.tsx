@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { AddTimer, stepTimers, TimerButton } from '@/cook';
 import { scaledAmount } from '@/recipes/recipeLogic';
@@ -24,6 +24,39 @@ function Fact({ icon, value, label }: { icon: IconName; value: string; label: st
       <Text style={styles.factValue}>{value}</Text>
       <Text style={styles.factLabel}>{label}</Text>
     </View>
+  );
+}
+
+export type OutlinedButtonProps = {
+  icon: IconName;
+  label: string;
+  busy?: boolean;
+  onPress: () => void;
+  testID: string;
+};
+
+/** The screen's outlined button in the accent colour; a spinner replaces icon and label while busy. */
+export function OutlinedButton({ icon, label, busy = false, onPress, testID }: OutlinedButtonProps) {
+  const styles = useStyles();
+  const palette = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      style={styles.outlined}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator color={palette.primaryHover} />
+      ) : (
+        <>
+          <Ionicons name={icon} size={scaleSize(18)} color={palette.primaryHover} />
+          <Text style={styles.outlinedText}>{label}</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -115,7 +148,6 @@ export function IngredientRows({ recipe, factor, onAddToList }: { recipe: Recipe
   const t = useI18nStore((s) => s.t);
   const locale = useI18nStore((s) => s.locale);
   const styles = useStyles();
-  const palette = useTheme();
   if (recipe.ingredients.length === 0) return null;
   return (
     <View>
@@ -127,10 +159,7 @@ export function IngredientRows({ recipe, factor, onAddToList }: { recipe: Recipe
           </Text>
         </View>
       ))}
-      <Pressable onPress={onAddToList} accessibilityRole="button" style={styles.outlined} testID="recipe-add-to-list">
-        <Ionicons name="cart-outline" size={scaleSize(18)} color={palette.primaryHover} />
-        <Text style={styles.outlinedText}>{t('recipes.addToList')}</Text>
-      </Pressable>
+      <OutlinedButton icon="cart-outline" label={t('recipes.addToList')} onPress={onAddToList} testID="recipe-add-to-list" />
     </View>
   );
 }

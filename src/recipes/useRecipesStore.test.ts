@@ -12,6 +12,7 @@ import {
   type RecipesClient,
   type RecipesStore,
 } from './useRecipesStore';
+import { recipeRecord } from './testing/recipeRecord';
 
 type Op = keyof RecipesClient;
 type Call = { op: Op; args: unknown[]; resolve: (value?: unknown) => void; reject: (error: unknown) => void };
@@ -71,34 +72,14 @@ function cookbook(id: number, fields: Partial<Cookbook> = {}): Cookbook {
 }
 
 function recipe(id: number, fields: Partial<Recipe> = {}): Recipe {
-  return {
+  return recipeRecord({
     id,
-    cookbook_id: 1,
-    editable: true,
     title: `Recipe ${id}`,
-    description: null,
     categories: ['main'],
-    servings: 4,
-    prep_minutes: 10,
-    cook_minutes: null,
-    oven_minutes: null,
-    oven_celsius: null,
-    difficulty: 'easy',
-    kcal: null,
-    protein: null,
-    carbs: null,
-    fat: null,
-    image_url: null,
-    thumb_url: null,
-    favorite: false,
-    shown_in: [],
     ingredients: [{ name: 'ui', amount: 1, unit: '' }],
     steps: ['Cook'],
-    source_url: null,
-    created_by: null,
-    created_at: '2026-12-01T10:00:00Z',
     ...fields,
-  };
+  });
 }
 
 const summary = (id: number, fields: Partial<Recipe> = {}): RecipeSummary => summaryOf(recipe(id, fields));
