@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRecipe, test, type PeerClient } from './helpers';
+import { expect, openRecipe, stubShareSheet, test, type PeerClient } from './helpers';
 
 // What the recipe screen's menu and boxes do against the test server: plan it
 // in a week menu, save a copy of a recipe seen through a week menu, share a
@@ -7,12 +7,6 @@ import { expect, openRecipe, test, type PeerClient } from './helpers';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
-
-declare global {
-  interface Window {
-    __sharedGot?: unknown[];
-  }
-}
 
 async function seedSoup(peer: PeerClient, weekMenu = false) {
   const { cookbooks, weekMenus } = await peer.seed({
@@ -79,22 +73,14 @@ test('a recipe seen only through a week menu is saved as a copy in the own cookb
 });
 
 test('the share link goes to the share sheet with the recipe in its text', async ({ page, peer }) => {
-  await page.addInitScript(() => {
-    window.__sharedGot = [];
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: async (data: unknown) => {
-        window.__sharedGot?.push(data);
-      },
-    });
-  });
+  await stubShareSheet(page);
   const { id } = await seedSoup(peer);
   await openRecipe(page, ANNA, `/recipes/${id}`);
   await page.getByTestId('recipe-menu').click();
   await page.getByTestId('recipe-share-link').click();
 
-  await expect.poll(() => page.evaluate(() => window.__sharedGot?.length)).toBe(1);
-  const [got] = (await page.evaluate(() => window.__sharedGot)) as Array<{ title: string; text: string }>;
+  await expect.poll(() => page.evaluate(() => window.__sheetGot?.length)).toBe(1);
+  const [got] = (await page.evaluate(() => window.__sheetGot)) as Array<{ title: string; text: string }>;
   expect(got.title).toBe('Tomato soup');
   expect(got.text).toMatch(/^Look at this recipe: Tomato soup http:\/\/[^ ]+\/auth\/recipe\/[^/ ]+$/);
 });

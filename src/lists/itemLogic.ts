@@ -3,19 +3,32 @@
 // given; an unchanged record is passed on as the same record, so rows drawn for it
 // keep their identity, and a changed list is always a new list.
 import { getAppLocale } from '@/services/i18n';
-import { toNumber, writePrice } from '@/services/price';
 import type { EditableField, EditedValues, EditOutcome, EditPayload, GroceryListItem, ItemEdit } from '@/lists/types';
-
-export { toNumber };
-
-/** "€2.50" in English, "€2,50" in Dutch, in the app's language unless one is given. */
-export function formatPrice(amount: unknown, language?: 'en' | 'nl'): string {
-  return writePrice(amount, language ?? getAppLocale());
-}
 
 export type { GroceryListItem, ItemEdit, EditOutcome, EditedValues, EditPayload, EditableField } from '@/lists/types';
 
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const PRICE_INPUT = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/** Any value as a finite number; missing, empty, unreadable or infinite values give 0. */
+export function toNumber(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = String(value).trim();
+  // Number() would also read hex ("0x10") and binary forms; only decimals count.
+  if (!DECIMAL_TEXT.test(text)) return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** "€2.50" in English, "€2,50" in Dutch; no grouping; anything unreadable is €0.00. */
+export function formatPrice(amount: unknown, language?: 'en' | 'nl'): string {
+  const locale = language ?? getAppLocale();
+  // toFixed rounds the exact binary value and takes the larger digit on a true tie,
+  // so 0.125 gives 0.13 while 1.005 (stored just below) gives 1.00.
+  const text = toNumber(amount).toFixed(2);
+  return `€${locale === 'nl' ? text.replace('.', ',') : text}`;
+}
 
 /** A typed price with a decimal point or comma; null when it is not a plain amount. */
 export function parsePriceInput(text: string): number | null {

@@ -100,3 +100,34 @@ test('the chosen list: the first at first, the tapped one after, the first again
   rerender({ lists: [SHOP], busy: true });
   expect(screen.getByTestId('recipe-list-add')).toBeDisabled();
 });
+
+describe('rows from a recipe', () => {
+  const ingredients = [
+    { name: 'Onion', amount: 2.5, unit: 'stuks' },
+    { name: 'Onion', amount: 1, unit: '' },
+  ] as RecipeIngredient[];
+
+  test('Dutch amounts carry the decimal comma', () => {
+    useI18nStore.getState().setLocale('nl');
+    try {
+      show({ ingredients });
+      expect(screen.getByText('recept: 2,5 stuks')).toBeTruthy();
+    } finally {
+      useI18nStore.getState().setLocale('en');
+    }
+  });
+
+  test('are built once: a servings change while the sheet is open leaves them as they were', () => {
+    const { rerender } = show({ ingredients });
+    rerender({ factor: 2, servings: 8 });
+    expect(quantity(0)).toBe('3x');
+  });
+
+  test('two ingredients of one name are ticked and counted apart', () => {
+    show({ ingredients });
+    fireEvent.press(screen.getByTestId('recipe-list-row-0'));
+    expect([ticked(0), ticked(1)]).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('recipe-list-more-1'));
+    expect(quantity(1)).toBe('2x');
+  });
+});

@@ -21,7 +21,7 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 import { RecipeScreen } from './RecipeScreen';
-import { recipeRecord } from './testing/recipeRecord';
+import { recipeRecord } from './testing/recipeRecords';
 import type { Cookbook, Recipe } from './types';
 import { useRecipesStore } from './useRecipesStore';
 

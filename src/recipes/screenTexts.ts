@@ -9,7 +9,6 @@ export const RECIPE_SCREEN_TEXTS: TextTable = {
   'recipes.fact.prep': { en: 'prep', nl: 'bereiden' },
   'recipes.fact.cook': { en: 'cooking', nl: 'koken' },
   'recipes.fact.level': { en: 'level', nl: 'niveau' },
-  'recipes.oven': { en: 'oven', nl: 'oven' },
   'recipes.ingredients': { en: 'Ingredients', nl: 'Ingrediënten' },
   'recipes.fewerServings': { en: 'Fewer servings', nl: 'Minder personen' },
   'recipes.moreServings': { en: 'More servings', nl: 'Meer personen' },
@@ -18,14 +17,12 @@ export const RECIPE_SCREEN_TEXTS: TextTable = {
   'cook.start': { en: 'Cook mode', nl: 'Kookmodus' },
   'recipes.nutrition': { en: 'Nutrition per serving', nl: 'Voedingswaarde per persoon' },
   'recipes.energy': { en: 'Energy', nl: 'Energie' },
-  'recipes.kcal': { en: 'kcal', nl: 'kcal' },
   'recipes.protein': { en: 'Protein', nl: 'Eiwit' },
   'recipes.carbs': { en: 'Carbs', nl: 'Koolhydraten' },
   'recipes.fat': { en: 'Fat', nl: 'Vet' },
   'recipes.source': { en: 'Source', nl: 'Bron' },
   'recipes.addedBy': { en: 'Added by', nl: 'Toegevoegd door' },
   'recipes.favorite': { en: 'Favourite', nl: 'Favoriet' },
-  'recipes.more': { en: 'More', nl: 'Meer' },
   'recipes.saveCopyHint': {
     en: 'This recipe is in your week menu. Save your own copy to keep it.',
     nl: 'Dit recept staat in je weekmenu. Bewaar een eigen kopie om het te houden.',
@@ -53,10 +50,6 @@ export const RECIPE_SCREEN_TEXTS: TextTable = {
   },
   'recipes.delete': { en: 'Delete recipe', nl: 'Recept verwijderen' },
   'recipes.deleteTitle': { en: 'Delete recipe?', nl: 'Recept verwijderen?' },
-  'recipes.confirmDelete': {
-    en: 'This recipe will be deleted for good, also for anyone you share your cookbook with.',
-    nl: 'Dit recept wordt voorgoed verwijderd, ook voor wie je kookboek met je deelt.',
-  },
   'recipes.deleted': { en: 'Recipe deleted', nl: 'Recept verwijderd' },
   'recipes.addedTo': { en: 'Added to', nl: 'Toegevoegd aan' },
 };

@@ -12,7 +12,7 @@ import {
   type RecipesClient,
   type RecipesStore,
 } from './useRecipesStore';
-import { recipeRecord } from './testing/recipeRecord';
+import { recipeRecord } from './testing/recipeRecords';
 
 type Op = keyof RecipesClient;
 type Call = { op: Op; args: unknown[]; resolve: (value?: unknown) => void; reject: (error: unknown) => void };

@@ -1,5 +1,5 @@
-import { getAppLocale, type Locale } from '@/services/i18n';
-import { writePrice } from '@/services/price';
+import { formatPrice } from '@/lists';
+import type { Locale } from '@/services/i18n';
 import type { MonthKey } from '../types';
 
 /** The change of a figure against the month before. */
@@ -52,5 +52,5 @@ export function formatMonth(month: MonthKey, locale: Locale | string): string {
 
 /** A euro amount in the app's language; nothing counts as 0. */
 export function formatEuro(amount: number | null | undefined): string {
-  return writePrice(amount ?? 0, getAppLocale());
+  return formatPrice(amount ?? 0);
 }
