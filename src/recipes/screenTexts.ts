@@ -9,7 +9,6 @@ export const RECIPE_SCREEN_TEXTS: TextTable = {
   'recipes.fact.prep': { en: 'prep', nl: 'bereiden' },
   'recipes.fact.cook': { en: 'cooking', nl: 'koken' },
   'recipes.fact.level': { en: 'level', nl: 'niveau' },
-  'recipes.ingredients': { en: 'Ingredients', nl: 'Ingrediënten' },
   'recipes.fewerServings': { en: 'Fewer servings', nl: 'Minder personen' },
   'recipes.moreServings': { en: 'More servings', nl: 'Meer personen' },
   'recipes.addToList': { en: 'Add to shopping list', nl: 'Op de boodschappenlijst' },
