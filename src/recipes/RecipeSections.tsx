@@ -8,7 +8,7 @@ import { hasNutrition, nutrientText, setMinutes, sourceLink } from '@/recipes/re
 import { totalMinutes } from '@/recipes/recipeLogic';
 import type { Recipe } from '@/recipes/types';
 import { openUrl } from '@/platform/openAddress';
-import { useI18nStore } from '@/services/i18n';
+import { useI18nStore, type TextKey } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -80,7 +80,11 @@ export function RecipeFacts({ recipe }: { recipe: Recipe }) {
       ) : cook !== null ? (
         <Fact icon="flame-outline" value={min(cook)} label={t('recipes.fact.cook')} />
       ) : null}
-      <Fact icon="speedometer-outline" value={t(`recipes.difficulty.${recipe.difficulty}`)} label={t('recipes.fact.level')} />
+      <Fact
+        icon="speedometer-outline"
+        value={t(`recipes.difficulty.${recipe.difficulty}` as TextKey)}
+        label={t('recipes.fact.level')}
+      />
     </View>
   );
 }
@@ -235,7 +239,7 @@ export function RecipeNutrition({ recipe }: { recipe: Recipe }) {
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
   if (!hasNutrition(recipe)) return null;
-  const cells: [string, number | null, string][] = [
+  const cells: [TextKey, number | null, string][] = [
     ['recipes.energy', recipe.kcal, t('recipes.kcal')],
     ['recipes.protein', recipe.protein, 'g'],
     ['recipes.carbs', recipe.carbs, 'g'],

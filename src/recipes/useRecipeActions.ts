@@ -9,16 +9,11 @@ import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { ApiError, useGroceryList } from '@/services/api';
 import type { ListItemDraft } from '@/services/api/types';
 import { useAuthStore } from '@/services/auth';
-import { useI18nStore } from '@/services/i18n';
+import { fillFirst, useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { haptics } from '@/ui';
 
 export type RecipeSheet = 'none' | 'menu' | 'addToList' | 'delete' | 'plan';
-
-/** Every "{name}"-style placeholder of a text filled in. */
-function fill(text: string, values: Record<string, string>): string {
-  return Object.entries(values).reduce((result, [key, value]) => result.split(`{${key}}`).join(value), text);
-}
 
 /** For a copy the server refused because the user has one: that copy's id, when it named it. */
 function alreadyCopied(error: unknown): { id: number | null } | null {
@@ -101,7 +96,7 @@ export function useRecipeActions(recipe: Recipe | undefined) {
         haptics.tap();
         await useRecipesStore.getState().fetchRecipes();
         const cookbook = useRecipesStore.getState().cookbooks.find((c) => Number(c.id) === Number(copy.cookbook_id));
-        showSuccess(fill(t()('recipes.saveCopyDone'), { name: cookbook ? `'${cookbook.name}'` : '' }));
+        showSuccess(fillFirst(t()('recipes.saveCopyDone'), { name: cookbook ? `'${cookbook.name}'` : '' }));
         router.replace(`/recipes/${copy.id}`);
       } catch (error) {
         const held = alreadyCopied(error);
@@ -198,7 +193,7 @@ export function useRecipeActions(recipe: Recipe | undefined) {
     if (!recipe) return;
     haptics.tap();
     close();
-    showSuccess(fill(t()('weekMenu.planned'), { title: recipe.title, day }));
+    showSuccess(fillFirst(t()('weekMenu.planned'), { title: recipe.title, day }));
   };
 
   const planFailed = () => showNotification(t()('weekMenu.planFailed'));
