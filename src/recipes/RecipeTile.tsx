@@ -98,7 +98,7 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: c.photoOverlay,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
   badgeText: { fontSize: 11, fontWeight: '600', color: '#ffffff' },
   pick: {
