@@ -20,10 +20,6 @@
  *     into `src/testing` (`renderWithProviders`, `deferred`, `routerMock`).
  *
  * Subsystem folders: auth, lists, recipes, week-menus, cook, cards, profile, admin, shell.
- *
- * Breaches that were there before the check existed are listed in
- * `.dependency-cruiser-known-violations.json` and pass until their import goes; that list only shrinks
- * (never regenerate it to let a new breach through).
  */
 
 const SUBSYSTEMS = 'auth|lists|recipes|week-menus|cook|cards|profile|admin|shell';

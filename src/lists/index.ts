@@ -2,7 +2,7 @@
 export { formatPrice } from './itemLogic';
 export { fillFirst } from '@/services/i18n/fill';
 export { BackButton } from '@/ui/screenPieces';
-export { resumeConnection, watchWeekMenu } from './realtime';
+export { createRealtimeLink, notifyWeekMenuChanged, resumeConnection, watchWeekMenu, type RealtimeLink } from './realtime';
 export { shareInviteLink, shareRecipeLink } from './shareLinks';
 export { useListStore } from './useListStore';
 export type { ListRef } from './types';

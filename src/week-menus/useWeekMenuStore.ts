@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
 import { createInOrder } from '@/services/createInOrder';
-import { notifyWeekMenuChanged } from '@/lists/realtime';
-import type { ListRef } from '@/lists/types';
+import { notifyWeekMenuChanged } from '@/lists';
+import type { ListRef } from '@/lists';
 import { storage as deviceStorage, type Storage } from '@/platform/storage';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { isSessionExpired, mayHaveReachedServer } from '@/services/api/errors';

@@ -4,7 +4,7 @@
 // still has seven days that each start at local midnight.
 
 import type { Locale } from '@/services/i18n';
-import { COUNTED_UNITS } from '@/recipes/vocabularies';
+import { COUNTED_UNITS } from '@/recipes';
 import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
 
 export const MONTH_ABBREVIATIONS: Readonly<Record<Locale, readonly string[]>> = {
