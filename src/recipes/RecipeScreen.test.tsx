@@ -244,15 +244,21 @@ describe('favourite and save a copy', () => {
   });
 
   test.each([
-    [fakeResponse(201, { data: { id: 12, cookbook_id: 3 } }), "Saved in 'Family'", '/recipes/12'],
+    ['made', fakeResponse(201, { data: { id: 12, cookbook_id: 3 } }), "Saved in 'Family'", '/recipes/12'],
     [
+      'refused as held, naming the copy',
       fakeResponse(409, { message: 'You already have this recipe.', data: { recipe_id: 9 } }),
       'You already have this recipe',
       '/recipes/9',
     ],
-    [fakeResponse(409, { message: 'You already have this recipe.' }), 'You already have this recipe', null],
-    [fakeResponse(500, { message: 'Boom' }), 'Could not save the recipe.', null],
-  ])('a copy answered %#: message and where the screen goes', async (answer, text, replaced) => {
+    [
+      'refused as held, without the copy',
+      fakeResponse(409, { message: 'You already have this recipe.' }),
+      'You already have this recipe',
+      null,
+    ],
+    ['failed', fakeResponse(500, { message: 'Boom' }), 'Could not save the recipe.', null],
+  ])('a copy %s: its message and where the screen goes', async (_case, answer, text, replaced) => {
     shown = recipe({ in_recipe_book: false, editable: false });
     extra = (url, init) => {
       if (url.endsWith('/cookbooks/index')) return fakeResponse(200, { data: [cookbook(3, 'Family')] });
