@@ -67,7 +67,14 @@ export function EditRecipeScreen() {
 }
 
 const useStyles = makeStyles((c) => ({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 32, backgroundColor: c.background },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingHorizontal: 32,
+    backgroundColor: c.background,
+  },
   message: { fontSize: 16, color: c.surface500, textAlign: 'center' },
   button: { flexDirection: 'row', minWidth: 160 },
 }));

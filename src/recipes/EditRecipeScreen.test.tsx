@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred } from '@/testing/deferred';
+import { EditRecipeScreen } from '@/recipes/EditRecipeScreen';
+import { NewRecipeScreen } from '@/recipes/NewRecipeScreen';
+import { recipeRecord as baseRecipe } from '@/recipes/testing/recipeRecords';
+import type { Recipe } from '@/recipes/types';
+import { useRecipesStore } from '@/recipes/useRecipesStore';
+import { useI18nStore } from '@/services/i18n';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+
+/** An editable soup without photo, ingredients or steps. */
+const recipe = (fields: Partial<Recipe> = {}) => baseRecipe({ id: 7, title: 'Soup', servings: 2, ...fields });
+
+const fetchRecipe = jest.fn<Promise<Recipe | null>, [number]>();
+const saveRecipe = jest.fn<Promise<Recipe>, unknown[]>();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fetchRecipe.mockReset();
+  mockRouter.canGoBack.mockReturnValue(true);
+  act(() => {
+    useI18nStore.getState().setLocale('en');
+    useRecipesStore.setState({ details: {}, cookbooks: [], cookbooksLoaded: true, fetchRecipe, saveRecipe });
+  });
+});
+
+describe('the edit route', () => {
+  test('a recipe the store holds shows in the form at once, without a request', () => {
+    mockParams = { id: '7' };
+    act(() => useRecipesStore.setState({ details: { 7: recipe({ title: 'Leek soup' }) } }));
+    renderWithProviders(<EditRecipeScreen />);
+    expect(screen.getByTestId('recipe-title').props.value).toBe('Leek soup');
+    expect(screen.getByText('Edit recipe')).toBeTruthy();
+    expect(fetchRecipe).not.toHaveBeenCalled();
+  });
+
+  test('a recipe not held is fetched once; it shows from the store when it comes', async () => {
+    mockParams = { id: '7' };
+    const answer = deferred<Recipe | null>();
+    fetchRecipe.mockReturnValue(answer.promise);
+    renderWithProviders(<EditRecipeScreen />);
+    expect(screen.getByTestId('recipe-edit-loading')).toBeTruthy();
+    expect(fetchRecipe).toHaveBeenCalledWith(7);
+    const fetched = recipe({ title: 'Leek soup' });
+    await act(async () => {
+      useRecipesStore.setState({ details: { 7: fetched } });
+      answer.resolve(fetched);
+    });
+    expect(screen.getByTestId('recipe-title').props.value).toBe('Leek soup');
+    expect(fetchRecipe).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['gone from the server', '7'],
+    ['not a recipe id', 'abc'],
+  ])('a recipe %s shows that it was not found, with a way back', async (_case, id) => {
+    mockParams = { id };
+    fetchRecipe.mockResolvedValue(null);
+    renderWithProviders(<EditRecipeScreen />);
+    await act(async () => undefined);
+    expect(screen.getByText('Recipe not found')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('recipe-edit-back'));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  test('a recipe the user may only read shows why, and no form', () => {
+    mockParams = { id: '7' };
+    act(() => useRecipesStore.setState({ details: { 7: recipe({ editable: false }) } }));
+    renderWithProviders(<EditRecipeScreen />);
+    expect(screen.getByText('This recipe belongs to another cookbook; only the people in it can change it.')).toBeTruthy();
+    expect(screen.queryByTestId('recipe-form')).toBeNull();
+  });
+
+  test('saving goes back to the recipe screen below', async () => {
+    mockParams = { id: '7' };
+    act(() => useRecipesStore.setState({ details: { 7: recipe() } }));
+    saveRecipe.mockResolvedValue(recipe());
+    renderWithProviders(<EditRecipeScreen />);
+    fireEvent.press(screen.getByTestId('recipe-save'));
+    await act(async () => undefined);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the new-recipe route', () => {
+  test('a saved recipe opens over the screen that opened the form, not over the form', async () => {
+    mockParams = {};
+    saveRecipe.mockResolvedValue(recipe({ id: 31 }));
+    renderWithProviders(<NewRecipeScreen />);
+    expect(screen.getByText('New recipe')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('recipe-title'), 'Pie');
+    fireEvent.press(screen.getByTestId('recipe-save'));
+    await act(async () => undefined);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledWith('/recipes/31');
+  });
+
+  test('opened straight from an address, closing opens the recipes in its place', () => {
+    mockParams = {};
+    mockRouter.canGoBack.mockReturnValue(false);
+    renderWithProviders(<NewRecipeScreen />);
+    fireEvent.press(screen.getByTestId('recipe-form-close'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/recipes');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+});
