@@ -7,11 +7,10 @@ import { recipeRecord as baseRecipe } from '@/recipes/testing/recipeRecords';
 import type { Recipe } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 /** An editable soup without photo, ingredients or steps. */
 const recipe = (fields: Partial<Recipe> = {}) => baseRecipe({ id: 7, title: 'Soup', servings: 2, ...fields });
@@ -31,7 +30,7 @@ beforeEach(() => {
 
 describe('the edit route', () => {
   test('a recipe the store holds shows in the form at once, without a request', () => {
-    mockParams = { id: '7' };
+    setRouteParams({ id: '7' });
     act(() => useRecipesStore.setState({ details: { 7: recipe({ title: 'Leek soup' }) } }));
     renderWithProviders(<EditRecipeScreen />);
     expect(screen.getByTestId('recipe-title').props.value).toBe('Leek soup');
@@ -40,7 +39,7 @@ describe('the edit route', () => {
   });
 
   test('a recipe not held is fetched once; it shows from the store when it comes', async () => {
-    mockParams = { id: '7' };
+    setRouteParams({ id: '7' });
     const answer = deferred<Recipe | null>();
     fetchRecipe.mockReturnValue(answer.promise);
     renderWithProviders(<EditRecipeScreen />);
@@ -59,7 +58,7 @@ describe('the edit route', () => {
     ['gone from the server', '7'],
     ['not a recipe id', 'abc'],
   ])('a recipe %s shows that it was not found, with a way back', async (_case, id) => {
-    mockParams = { id };
+    setRouteParams({ id });
     fetchRecipe.mockResolvedValue(null);
     renderWithProviders(<EditRecipeScreen />);
     await act(async () => undefined);
@@ -69,7 +68,7 @@ describe('the edit route', () => {
   });
 
   test('a recipe the user may only read shows why, and no form', () => {
-    mockParams = { id: '7' };
+    setRouteParams({ id: '7' });
     act(() => useRecipesStore.setState({ details: { 7: recipe({ editable: false }) } }));
     renderWithProviders(<EditRecipeScreen />);
     expect(screen.getByText('This recipe belongs to another cookbook; only the people in it can change it.')).toBeTruthy();
@@ -77,7 +76,7 @@ describe('the edit route', () => {
   });
 
   test('saving goes back to the recipe screen below', async () => {
-    mockParams = { id: '7' };
+    setRouteParams({ id: '7' });
     act(() => useRecipesStore.setState({ details: { 7: recipe() } }));
     saveRecipe.mockResolvedValue(recipe());
     renderWithProviders(<EditRecipeScreen />);
@@ -90,7 +89,7 @@ describe('the edit route', () => {
 
 describe('the new-recipe route', () => {
   test('a saved recipe opens over the screen that opened the form, not over the form', async () => {
-    mockParams = {};
+    setRouteParams({});
     saveRecipe.mockResolvedValue(recipe({ id: 31 }));
     renderWithProviders(<NewRecipeScreen />);
     expect(screen.getByText('New recipe')).toBeTruthy();
@@ -102,7 +101,7 @@ describe('the new-recipe route', () => {
   });
 
   test('opened straight from an address, closing opens the recipes in its place', () => {
-    mockParams = {};
+    setRouteParams({});
     mockRouter.canGoBack.mockReturnValue(false);
     renderWithProviders(<NewRecipeScreen />);
     fireEvent.press(screen.getByTestId('recipe-form-close'));

@@ -13,7 +13,6 @@ export const RECIPE_FORM_TEXTS: TextTable = {
   'recipes.form.description': { en: 'Description', nl: 'Omschrijving' },
   'recipes.form.descriptionPlaceholder': { en: 'A short introduction', nl: 'Een korte introductie' },
   'cookbooks.inForm': { en: 'Cookbook', nl: 'Kookboek' },
-  'recipes.showIn': { en: 'Also show in', nl: 'Ook tonen in' },
   'recipes.showInHint': {
     en: 'There it can be read, but only changed by the people in its own cookbook.',
     nl: 'Daar kun je het lezen, maar alleen wie in het eigen kookboek zit kan het aanpassen.',
@@ -44,9 +43,7 @@ export const RECIPE_FORM_TEXTS: TextTable = {
   // Also shown by the recipe screen; one area defines them.
   'recipes.edit': { en: 'Edit recipe', nl: 'Recept bewerken' },
   'recipes.notFound': { en: 'Recipe not found', nl: 'Recept niet gevonden' },
-  'recipes.ingredients': { en: 'Ingredients', nl: 'Ingrediënten' },
   'recipes.steps': { en: 'Method', nl: 'Bereiding' },
-  'recipes.kcal': { en: 'kcal', nl: 'kcal' },
   'recipes.protein': { en: 'Protein', nl: 'Eiwit' },
   'recipes.carbs': { en: 'Carbs', nl: 'Koolhydraten' },
   'recipes.fat': { en: 'Fat', nl: 'Vet' },

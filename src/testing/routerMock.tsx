@@ -7,6 +7,7 @@
 import { Text } from 'react-native';
 
 export const mockRouter = {
+  back: jest.fn(),
   push: jest.fn(),
   replace: jest.fn(),
   dismissAll: jest.fn(),
