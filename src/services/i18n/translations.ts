@@ -6,7 +6,6 @@ import { UI_TEXTS } from '@/ui/texts';
 import { AUTH_TEXTS } from '@/auth/texts';
 import { LISTS_TEXTS } from '@/lists/texts';
 import { RECIPES_TEXTS } from '@/recipes/texts';
-import { RECIPE_FORM_TEXTS } from '@/recipes/formTexts';
 import { WEEK_MENU_TEXTS } from '@/week-menus/texts';
 import { COOK_TEXTS } from '@/cook/texts';
 import { CARDS_TEXTS } from '@/cards/texts';
@@ -27,7 +26,6 @@ export const TEXT_SOURCES = {
   auth: AUTH_TEXTS,
   lists: LISTS_TEXTS,
   recipes: RECIPES_TEXTS,
-  recipeForm: RECIPE_FORM_TEXTS,
   weekMenus: WEEK_MENU_TEXTS,
   cook: COOK_TEXTS,
   cards: CARDS_TEXTS,
