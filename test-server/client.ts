@@ -191,6 +191,22 @@ export class PeerClient {
     return this.call('POST', '/invite-link', { listId, ...options });
   }
 
+  /** An invite link to a week menu or a cookbook, made by its owner; `path` opens it. */
+  inviteLink(
+    target: { weekMenuId: number } | { cookbookId: number },
+    options: { expired?: boolean } = {},
+  ): Promise<{ token: string; path: string; url: string }> {
+    return this.call('POST', '/invite-link', { ...target, ...options });
+  }
+
+  /** A shared-recipe link made by the recipe's owner; `token` may be chosen, `path` opens it. */
+  recipeLink(
+    recipeId: number,
+    options: { expired?: boolean; token?: string } = {},
+  ): Promise<{ token: string; path: string; url: string }> {
+    return this.call('POST', '/recipe-link', { recipeId, ...options });
+  }
+
   /** An administrator answers a question: by id, or the newest question of the user `email`. */
   answerSupportQuestion(answer: {
     ticketId?: number;

@@ -7,6 +7,7 @@ import type { Realtime } from './realtime';
 import { type SeedInput, applySeed, demoSeed } from './seed';
 import {
   type CannedAnswer,
+  type InviteLinkRecord,
   DEFAULT_STATUS_ANSWER,
   type PeerState,
   cardJson,
@@ -68,6 +69,20 @@ export function snapshot(state: PeerState) {
     weekMenus: state.weekMenus.map((m) => ({ ...m, entries: entriesOf(state, m.id).map((e) => weekMenuEntryJson(state, e)) })),
     sessions: state.sessions.size,
   };
+}
+
+/** What a test invite link leads to: a list (`listId`), a week menu (`weekMenuId`) or a cookbook (`cookbookId`). */
+function inviteLinkTarget(state: PeerState, body: Record<string, unknown>): Omit<InviteLinkRecord, 'token' | 'expiresAt'> | null {
+  if (body.weekMenuId !== undefined) {
+    const menu = state.weekMenu(Number(body.weekMenuId));
+    return menu ? { type: 'week_menu', targetId: menu.id, createdBy: menu.ownerId } : null;
+  }
+  if (body.cookbookId !== undefined) {
+    const cookbook = state.cookbooks.find((c) => c.id === Number(body.cookbookId));
+    return cookbook ? { type: 'cookbook', targetId: cookbook.id, createdBy: cookbook.ownerId } : null;
+  }
+  const list = state.list(Number(body.listId));
+  return list ? { type: 'list', targetId: list.id, createdBy: list.ownerId } : null;
 }
 
 const routes = new Router<ControlHandler>()
@@ -190,13 +205,21 @@ const routes = new Router<ControlHandler>()
     return done({ id, path: `/auth/${id}`, url: `${ctx.origin}/auth/${id}` });
   })
   .add('POST', '/invite-link', (ctx) => {
-    const listId = Number(ctx.body.listId);
-    const list = ctx.state.list(listId);
-    if (!list) return bad('unknown list');
+    const target = inviteLinkTarget(ctx.state, ctx.body);
+    if (!target) return bad('unknown list, week menu or cookbook');
     const token = newToken('i');
     const expiresAt = ctx.body.expired === true ? Date.now() - 1 : Date.now() + 7 * 24 * 3600 * 1000;
-    ctx.state.inviteLinks.set(token, { token, type: 'list', targetId: list.id, createdBy: list.ownerId, expiresAt });
+    ctx.state.inviteLinks.set(token, { token, ...target, expiresAt });
     return done({ token, path: `/auth/invite/${token}`, url: `${ctx.origin}/auth/invite/${token}` });
+  })
+  .add('POST', '/recipe-link', (ctx) => {
+    const recipe = ctx.state.recipes.find((r) => r.id === Number(ctx.body.recipeId));
+    if (!recipe) return bad('unknown recipe');
+    const token = typeof ctx.body.token === 'string' && ctx.body.token !== '' ? ctx.body.token : newToken('r');
+    const expiresAt = ctx.body.expired === true ? Date.now() - 1 : Date.now() + 30 * 24 * 3600 * 1000;
+    ctx.state.recipeLinks.set(token, { token, recipeId: recipe.id, createdBy: recipe.ownerId, expiresAt });
+    const path = `/auth/recipe/${encodeURIComponent(token)}`;
+    return done({ token, path, url: `${ctx.origin}${path}` });
   })
   .add('POST', '/support', (ctx) => {
     const user = userByEmail(ctx);

@@ -226,4 +226,35 @@ export const RECIPES_TEXTS = {
     en: 'This recipe belongs to another cookbook; only the people in it can change it.',
     nl: 'Dit recept is van een ander kookboek; alleen wie daarin zit kan het aanpassen.',
   },
+  // The shared-recipe screen.
+  'recipeLinks.title': { en: 'Shared recipe', nl: 'Gedeeld recept' },
+  'recipeLinks.loadFailed': {
+    en: "The recipe couldn't be loaded. Check your connection and try again.",
+    nl: 'Het recept kon niet worden geladen. Controleer je verbinding en probeer het opnieuw.',
+  },
+  'recipeLinks.expiredTitle': { en: 'This link has expired', nl: 'Deze link is verlopen' },
+  'recipeLinks.expiredBody': {
+    en: 'This recipe link no longer works: it has expired or was withdrawn. Ask the person who shared it for a new link.',
+    nl: 'Deze receptlink werkt niet meer: hij is verlopen of ingetrokken. Vraag degene die hem deelde om een nieuwe link.',
+  },
+  'recipeLinks.notFoundTitle': { en: 'Link not found', nl: 'Link niet gevonden' },
+  'recipeLinks.notFoundBody': {
+    en: "This recipe link doesn't exist. Check that you copied the whole link, or ask for a new one.",
+    nl: 'Deze receptlink bestaat niet. Controleer of je de hele link hebt gekopieerd, of vraag om een nieuwe.',
+  },
+  'recipeLinks.sharedBy': { en: 'Shared by', nl: 'Gedeeld door' },
+  'recipeLinks.logInFirst': {
+    en: 'Log in or create an account to save this recipe in your own cookbook.',
+    nl: 'Log in of maak een account aan om dit recept in je eigen kookboek op te slaan.',
+  },
+  'recipeLinks.inYourCookbook': { en: 'This recipe is already in your cookbook', nl: 'Dit recept staat al in je kookboek' },
+  'recipeLinks.alreadySaved': { en: 'You already saved this recipe in', nl: 'Je hebt dit recept al opgeslagen in' },
+  'recipeLinks.open': { en: 'Open', nl: 'Openen' },
+  'recipeLinks.noCookbook': {
+    en: 'Make a cookbook first, then open the link again to save this recipe.',
+    nl: 'Maak eerst een kookboek, en open de link daarna opnieuw om dit recept op te slaan.',
+  },
+  'recipeLinks.toRecipes': { en: 'Go to recipes', nl: 'Naar recepten' },
+  'recipeLinks.save': { en: 'Save in my cookbook', nl: 'Opslaan in mijn kookboek' },
+  'recipeLinks.saved': { en: 'The recipe is now in your cookbook.', nl: 'Het recept staat nu in je kookboek.' },
 } as const satisfies TextTable;

@@ -111,4 +111,41 @@ export const WEEK_MENU_TEXTS = {
     nl: 'De ingrediënten konden niet op de lijst worden gezet.',
   },
   'weekMenu.addedToList': { en: 'The ingredients are on {name}', nl: 'De ingrediënten staan op {name}' },
+  // The invite-link screen; the link screens of shared recipes share its buttons.
+  'invites.link.title': { en: 'Invitation', nl: 'Uitnodiging' },
+  'invites.link.loadFailed': {
+    en: "The invitation couldn't be loaded. Check your connection and try again.",
+    nl: 'De uitnodiging kon niet worden geladen. Controleer je verbinding en probeer het opnieuw.',
+  },
+  'invites.link.expiredTitle': { en: 'This link has expired', nl: 'Deze link is verlopen' },
+  'invites.link.expiredBody': {
+    en: 'This invite link no longer works: it has expired or was withdrawn. Ask the person who invited you for a new link.',
+    nl: 'Deze uitnodigingslink werkt niet meer: hij is verlopen of ingetrokken. Vraag degene die je uitnodigde om een nieuwe link.',
+  },
+  'invites.link.notFoundTitle': { en: 'Link not found', nl: 'Link niet gevonden' },
+  'invites.link.notFoundBody': {
+    en: "This invite link doesn't exist. Check that you copied the whole link, or ask for a new one.",
+    nl: 'Deze uitnodigingslink bestaat niet. Controleer of je de hele link hebt gekopieerd, of vraag om een nieuwe.',
+  },
+  'invites.link.toApp': { en: 'Go to the app', nl: 'Naar de app' },
+  'invites.link.invitesYou': { en: 'invites you', nl: 'nodigt je uit' },
+  'invites.link.aList': { en: 'to share a grocery list', nl: 'om een boodschappenlijst te delen' },
+  'invites.link.aWeekMenu': { en: 'to share a week menu', nl: 'om een weekmenu te delen' },
+  'invites.link.aCookbook': { en: 'to share a cookbook', nl: 'om een kookboek te delen' },
+  'invites.link.logInFirst': { en: 'Log in or create an account to join.', nl: 'Log in of maak een account aan om mee te doen.' },
+  'invites.link.logIn': { en: 'Log in', nl: 'Inloggen' },
+  'invites.link.createAccount': { en: 'Create an account', nl: 'Account aanmaken' },
+  'invites.link.ownMenu': {
+    en: 'You already have the week menu "{name}" with {count} dishes. Bring them along to this menu? Then you have one week menu.',
+    nl: 'Je hebt al het weekmenu "{name}" met {count} gerechten. Neem je ze mee naar dit menu? Dan heb je één weekmenu.',
+  },
+  'invites.link.ownMenuOne': {
+    en: 'You already have the week menu "{name}" with 1 dish. Bring it along to this menu? Then you have one week menu.',
+    nl: 'Je hebt al het weekmenu "{name}" met 1 gerecht. Neem je het mee naar dit menu? Dan heb je één weekmenu.',
+  },
+  'invites.link.joinBring': { en: 'Join and bring my dishes', nl: 'Meedoen en mijn gerechten meenemen' },
+  'invites.link.joinKeep': { en: 'Join, keep my own menu', nl: 'Meedoen, eigen menu houden' },
+  'invites.link.decline': { en: 'No thanks', nl: 'Nee, bedankt' },
+  'invites.link.accept': { en: 'Join', nl: 'Meedoen' },
+  'invites.link.joinedName': { en: 'You have joined {name}.', nl: 'Je doet nu mee met {name}.' },
 } as const satisfies TextTable;

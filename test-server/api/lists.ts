@@ -3,6 +3,7 @@
 import type { Router } from '../http';
 import { type ItemRecord, type ListRecord, itemJson, listJson, newToken } from '../state';
 import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
+import { isCookbookMember } from './recipes';
 import { bringMenuAlong, ownWeekMenu } from './weekMenus';
 
 const INVITE_LINK_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
@@ -120,6 +121,10 @@ function inviteTarget(ctx: ApiContext, token: string) {
     const list = ctx.state.list(link.targetId);
     return list ? { link, name: list.name, list } : null;
   }
+  if (link.type === 'cookbook') {
+    const cookbook = ctx.state.cookbooks.find((c) => c.id === link.targetId);
+    return cookbook ? { link, name: cookbook.name, cookbook } : null;
+  }
   const menu = link.type === 'week_menu' ? ctx.state.weekMenu(link.targetId) : undefined;
   return menu ? { link, name: menu.name, menu } : null;
 }
@@ -134,6 +139,7 @@ const fetchInviteLink: ApiHandler = (ctx) => {
   if (userId !== undefined) {
     if (target.list) alreadyMember = ctx.state.isListMember(target.list, userId);
     if (target.menu) alreadyMember = ctx.state.isWeekMenuMember(target.menu, userId);
+    if (target.cookbook) alreadyMember = isCookbookMember(target.cookbook, userId);
   }
   return ok({
     data: {
@@ -155,6 +161,10 @@ const acceptInviteLink: ApiHandler = (ctx) => {
   if (target.link.expiresAt < Date.now()) fail(410, 'This invite link has expired.');
   let added = false;
   if (target.list) added = ctx.state.addMember(target.list, user.id);
+  if (target.cookbook && !isCookbookMember(target.cookbook, user.id)) {
+    target.cookbook.memberIds.push(user.id);
+    added = true;
+  }
   if (target.menu && !ctx.state.isWeekMenuMember(target.menu, user.id)) {
     const bring = bodyObject(ctx).bring_menu_id;
     if (bring !== undefined && bring !== null) bringMenuAlong(ctx.state, user.id, bring, target.menu);

@@ -25,7 +25,7 @@ export function cookbooksOf(state: PeerState, userId: number): CookbookRecord[] 
   return state.cookbooks.filter((c) => isCookbookMember(c, userId));
 }
 
-function memberCookbook(ctx: ApiContext, userId: number, id: unknown): CookbookRecord {
+export function memberCookbook(ctx: ApiContext, userId: number, id: unknown): CookbookRecord {
   const cookbook = ctx.state.cookbooks.find((c) => c.id === Number(id));
   if (!cookbook || !isCookbookMember(cookbook, userId)) notFound('Cookbook');
   return cookbook;
@@ -546,12 +546,22 @@ const copyRecipe: ApiHandler = (ctx) => {
   const cookbookId = v.id('cookbook_id', bodyObject(ctx).cookbook_id);
   v.check();
   const cookbook = memberCookbook(ctx, user.id, cookbookId);
-  const held = inRecipeBook(ctx.state, recipe, user.id)
+  return created({ message: 'Recipe saved.', data: copyRecipeInto(ctx.state, recipe, user.id, cookbook) });
+};
+
+/** The recipe itself when it lies in one of the user's cookbooks, else the user's earlier copy of it. */
+export function heldRecipe(state: PeerState, recipe: RecipeRecord, userId: number): RecipeRecord | undefined {
+  return inRecipeBook(state, recipe, userId)
     ? recipe
-    : ctx.state.recipes.find((r) => r.copiedFrom === recipe.id && inRecipeBook(ctx.state, r, user.id));
+    : state.recipes.find((r) => r.copiedFrom === recipe.id && inRecipeBook(state, r, userId));
+}
+
+/** Checks the cookbook is the user's, refuses a recipe the user already holds, and copies it in with its photo. */
+export function copyRecipeInto(state: PeerState, recipe: RecipeRecord, userId: number, cookbook: CookbookRecord) {
+  const held = heldRecipe(state, recipe, userId);
   if (held) fail(409, 'You already have this recipe.', { data: { recipe_id: held.id } });
   const { id: _id, ownerId: _owner, image_url, thumb_url: _thumb, created_at: _at, copiedFrom: _from, ...fields } = recipe;
-  const copy = addRecipe(ctx.state, user.id, {
+  const copy = addRecipe(state, userId, {
     ...fields,
     ingredients: recipe.ingredients.map((i) => ({ ...i })),
     steps: [...(recipe.steps ?? [])],
@@ -559,10 +569,10 @@ const copyRecipe: ApiHandler = (ctx) => {
     shownIn: [],
     copiedFrom: recipe.id,
   });
-  const photo = image_url ? photoBytes(ctx.state, image_url) : undefined;
-  if (photo) storeRecipePhoto(ctx.state, copy, photo);
-  return created({ message: 'Recipe saved.', data: { id: copy.id, cookbook_id: cookbook.id } });
-};
+  const photo = image_url ? photoBytes(state, image_url) : undefined;
+  if (photo) storeRecipePhoto(state, copy, photo);
+  return { id: copy.id, cookbook_id: cookbook.id };
+}
 
 export function recipeRoutes(router: Router<ApiHandler>): void {
   router

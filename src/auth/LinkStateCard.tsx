@@ -1,0 +1,71 @@
+import { ActivityIndicator } from 'react-native';
+import { AuthButton } from '@/auth/AuthButton';
+import { AuthCard } from '@/auth/AuthCard';
+import { AuthMessage } from '@/auth/AuthMessage';
+import { useI18nStore } from '@/services/i18n';
+import { useTheme } from '@/services/theme';
+
+/** What a link screen shows before its own content: "failed", "loading", "unusable", or "ready" for the content. */
+export type LinkState = 'failed' | 'loading' | 'unusable' | 'ready';
+
+export function linkState(info: { status: string } | null, failed: boolean): LinkState {
+  if (failed) return 'failed';
+  if (!info) return 'loading';
+  return info.status === 'valid' ? 'ready' : 'unusable';
+}
+
+export type LinkStateTexts = {
+  title: string;
+  loadFailed: string;
+  expiredTitle: string;
+  expiredBody: string;
+  notFoundTitle: string;
+  notFoundBody: string;
+};
+
+export type LinkStateCardProps = {
+  state: Exclude<LinkState, 'ready'>;
+  /** The looked-up status, read for the unusable state. */
+  status?: string;
+  texts: LinkStateTexts;
+  /** Test identifiers start with it: "<prefix>-unusable", "<prefix>-home". */
+  testPrefix: string;
+  signedIn: boolean;
+  onRetry: () => void;
+  onHome: () => void;
+};
+
+/** A link screen's failed, loading and unusable states, each in the sign-in frame. */
+export function LinkStateCard({ state, status, texts, testPrefix, signedIn, onRetry, onHome }: LinkStateCardProps) {
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  if (state === 'failed') {
+    return (
+      <AuthCard title={texts.title}>
+        <AuthMessage testID={`${testPrefix}-failed`} mark="✕" body={texts.loadFailed}>
+          <AuthButton testID={`${testPrefix}-retry`} label={t('common.retry')} onPress={onRetry} />
+        </AuthMessage>
+      </AuthCard>
+    );
+  }
+  if (state === 'loading') {
+    return (
+      <AuthCard title={texts.title}>
+        <ActivityIndicator testID={`${testPrefix}-loading`} size="large" color={palette.navy} />
+      </AuthCard>
+    );
+  }
+  const expired = status === 'expired';
+  return (
+    <AuthCard title={expired ? texts.expiredTitle : texts.notFoundTitle}>
+      <AuthMessage testID={`${testPrefix}-unusable`} mark="⏱" body={expired ? texts.expiredBody : texts.notFoundBody}>
+        <AuthButton
+          testID={`${testPrefix}-home`}
+          variant="outlined"
+          label={signedIn ? t('invites.link.toApp') : t('auth.goToLogin')}
+          onPress={onHome}
+        />
+      </AuthMessage>
+    </AuthCard>
+  );
+}

@@ -1,0 +1,164 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useInviteLinkStore } from '@/auth';
+import { SharedRecipeScreen } from '@/recipes/SharedRecipeScreen';
+import { cookbookRecord } from '@/recipes/testing/recipeRecords';
+import type { Recipe, RecipeLinkInfo } from '@/recipes/types';
+import { useRecipesStore } from '@/recipes/useRecipesStore';
+import { useAuthStore, type User } from '@/services/auth';
+import { useI18nStore } from '@/services/i18n';
+import { useNotificationStore } from '@/services/notifications';
+import { deferred } from '@/testing/deferred';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
+
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
+jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('@/services/api/groceryListApi', () => {
+  const { RECIPE_API_METHODS } = jest.requireActual('@/recipes/testing/recipeRecords');
+  const names = [...(RECIPE_API_METHODS as string[]), 'fetchRecipeLink', 'saveRecipeLink'];
+  const api = Object.fromEntries(names.map((name) => [name, jest.fn()]));
+  return { groceryListApi: api, useGroceryList: () => api };
+});
+const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
+  .groceryListApi;
+
+const ME = { id: 1, name: 'Bram', email: 'bram@example.com' } as User;
+const RECIPE = {
+  id: 5,
+  title: 'Pumpkin soup',
+  servings: 4,
+  prep_minutes: 10,
+  cook_minutes: 20,
+  oven_minutes: null,
+  image_url: null,
+  description: '',
+  ingredients: [
+    { name: 'pumpkin', amount: 1, unit: 'kg' },
+    { name: 'salt', amount: null, unit: '' },
+  ],
+  steps: [],
+} as unknown as Recipe;
+
+const valid = (extra: Partial<RecipeLinkInfo> = {}): RecipeLinkInfo => ({
+  status: 'valid',
+  recipe: RECIPE,
+  shared_by: null,
+  ...extra,
+});
+const message = () => useNotificationStore.getState().current;
+
+async function open(info: RecipeLinkInfo | Error) {
+  if (info instanceof Error) mockApi.fetchRecipeLink.mockRejectedValue(info);
+  else mockApi.fetchRecipeLink.mockResolvedValue(info);
+  renderWithProviders(<SharedRecipeScreen />);
+  await act(async () => undefined);
+}
+
+function signIn(cookbooks = [cookbookRecord(3, 'Mine')]) {
+  act(() => {
+    useAuthStore.setState({ user: ME, token: 't' });
+    useRecipesStore.setState({ cookbooks, cookbooksLoaded: true });
+  });
+  mockApi.fetchCookbooks.mockResolvedValue(cookbooks);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setRouteParams({ token: 'tok' });
+  act(() => {
+    useI18nStore.getState().setLocale('en');
+    useAuthStore.setState({ user: null, token: null });
+    useRecipesStore.getState().clear();
+    useInviteLinkStore.getState().setPendingPath(null);
+    useNotificationStore.getState().hide();
+  });
+  mockApi.fetchRecipes.mockResolvedValue([]);
+});
+
+test('signed out: the preview with the log-in footer, and the link remembered before any press', async () => {
+  await open(valid({ already: { type: 'member', cookbook_name: 'X', recipe_id: 5 } }));
+  expect(screen.getByTestId('recipe-link-shared-by').props.children).toBe('Shared by ?');
+  expect(screen.getByText('30 min · 4 serv.')).toBeTruthy();
+  expect(screen.getAllByTestId('recipe-link-ingredient').map((n) => n.props.children)).toEqual(['• 1 kg pumpkin', '• salt']);
+  expect(screen.queryByText('Method')).toBeNull();
+  expect(screen.queryByTestId('recipe-photo')).toBeNull();
+  expect(screen.queryByTestId('recipe-link-already')).toBeNull();
+  expect(useInviteLinkStore.getState().pendingPath).toBe('/auth/recipe/tok');
+
+  fireEvent.press(screen.getByTestId('recipe-link-register'));
+  expect(mockRouter.push).toHaveBeenCalledWith('/auth/register');
+});
+
+test.each([
+  [
+    'expired',
+    'This link has expired',
+    'This recipe link no longer works: it has expired or was withdrawn. Ask the person who shared it for a new link.',
+  ],
+  ['gone', 'Link not found', "This recipe link doesn't exist. Check that you copied the whole link, or ask for a new one."],
+])('a link with status %s is unusable and forgets itself as the pending link', async (status, title, body) => {
+  act(() => useInviteLinkStore.getState().setPendingPath('/auth/recipe/tok'));
+  await open({ status });
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(body)).toBeTruthy();
+  expect(useInviteLinkStore.getState().pendingPath).toBeNull();
+  fireEvent.press(screen.getByTestId('recipe-link-home'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');
+});
+
+test('a failed lookup offers a retry that shows the preview', async () => {
+  await open(new Error('offline'));
+  expect(screen.getByText("The recipe couldn't be loaded. Check your connection and try again.")).toBeTruthy();
+  mockApi.fetchRecipeLink.mockResolvedValue(valid());
+  fireEvent.press(screen.getByTestId('recipe-link-retry'));
+  await act(async () => undefined);
+  expect(screen.getByTestId('recipe-link-preview')).toBeTruthy();
+});
+
+test.each([
+  ['member', 'Dinners', "✓ This recipe is already in your cookbook 'Dinners'"],
+  ['copy', 'Dinners', "✓ You already saved this recipe in 'Dinners'"],
+  ['copy', null, "✓ You already saved this recipe in ''"],
+])('signed in with a recipe already held (%s, %s)', async (type, name, line) => {
+  signIn();
+  await open(valid({ already: { type, cookbook_name: name, recipe_id: 9 } }));
+  expect(screen.getByTestId('recipe-link-already').props.children).toBe(line);
+  fireEvent.press(screen.getByTestId('recipe-link-open'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/recipes/9');
+});
+
+test('signed in without cookbooks: the way to the recipes instead of saving', async () => {
+  signIn([]);
+  await open(valid());
+  expect(screen.queryByTestId('recipe-link-save')).toBeNull();
+  fireEvent.press(screen.getByTestId('recipe-link-to-recipes'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/recipes');
+});
+
+test('saving is single-flight, refetches the recipes and lands on the copy', async () => {
+  signIn([cookbookRecord(3, 'Mine', { created_by: { id: 2, name: 'x' } }), cookbookRecord(4, 'Fav', { favorite: true })]);
+  await open(valid());
+  const save = deferred<{ id: number; cookbook_id: number }>();
+  mockApi.saveRecipeLink.mockReturnValue(save.promise);
+  fireEvent.press(screen.getByTestId('recipe-link-save'));
+  fireEvent.press(screen.getByTestId('recipe-link-save'));
+  expect(mockApi.saveRecipeLink).toHaveBeenCalledTimes(1);
+  expect(mockApi.saveRecipeLink).toHaveBeenCalledWith('tok', 4);
+  await act(async () => save.resolve({ id: 70, cookbook_id: 4 }));
+  expect(mockApi.fetchRecipes).toHaveBeenCalled();
+  expect(message()?.message).toBe('The recipe is now in your cookbook.');
+  expect(mockRouter.replace).toHaveBeenCalledWith('/recipes/70');
+});
+
+test('a failed save shows the server message and looks the link up again', async () => {
+  signIn();
+  await open(valid());
+  mockApi.saveRecipeLink.mockRejectedValue(Object.assign(new Error('This recipe link has expired.'), { fromApi: true }));
+  mockApi.fetchRecipeLink.mockResolvedValue({ status: 'expired' });
+  fireEvent.press(screen.getByTestId('recipe-link-save'));
+  await act(async () => undefined);
+  expect(message()?.message).toBe('This recipe link has expired.');
+  expect(screen.getByText('This link has expired')).toBeTruthy();
+  expect(mockApi.fetchRecipeLink).toHaveBeenCalledTimes(2);
+});
