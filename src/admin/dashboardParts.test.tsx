@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { DistributionRow, barShare } from './DistributionRow';
 import { NavTile } from './NavTile';
 import { naturalCompare, versionRows } from './versionRows';

@@ -12,7 +12,7 @@ import { fakeKeepAwake } from '@/platform/fakes';
 import { useRecipesStore, type Recipe, type RecipeFetchResult } from '@/recipes';
 import { useI18nStore } from '@/services/i18n';
 import { Dimensions } from 'react-native';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { CookScreen } from '@/cook/CookScreen';
 import { cookActivityJump, cookSessionStack, openSession } from '@/cook/cookSession';
 import { cookScaleFactor, cookRecipeId } from '@/cook/cookModeRules';

@@ -4,7 +4,7 @@ import { fakeBackButton } from '@/platform/fakes';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useAuthStore, type User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { StatsScreen } from './StatsScreen';
 import { generateMonths } from './stats/statsLogic';
 import type { UserStats } from './types';

@@ -19,7 +19,7 @@ import { toggleFocus } from '@/testing/focusMock';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { RecipeScreen } from './RecipeScreen';
 import { recipeRecord } from './testing/recipeRecords';
 import type { Cookbook, Recipe } from './types';

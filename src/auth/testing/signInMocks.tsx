@@ -1,2 +1,0 @@
-// Moved; this path stays until the work started before the move has landed. Import the new path.
-export * from '@/testing/routerMock';
