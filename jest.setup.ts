@@ -22,6 +22,7 @@ jest.mock('@/platform/http', () => require('@/platform/fakes/http'));
 jest.mock('@/platform/camera', () => require('@/platform/fakes/camera'));
 jest.mock('@/platform/imagePicker', () => require('@/platform/fakes/imagePicker'));
 jest.mock('@/platform/mailView', () => require('@/platform/fakes/mailView'));
+jest.mock('@/platform/pageView', () => require('@/platform/fakes/pageView'));
 jest.mock('@/platform/keepAwake', () => require('@/platform/fakes/keepAwake'));
 jest.mock('@/platform/appLink', () => require('@/platform/fakes/appLink'));
 

@@ -26,6 +26,28 @@ export const RECIPES_TEXTS = {
   'recipes.sheet.list': { en: 'List', nl: 'Lijst' },
   'recipes.sheet.noLists': { en: 'Create a shopping list first.', nl: 'Maak eerst een boodschappenlijst.' },
   'recipes.sheet.add': { en: 'Add', nl: 'Toevoegen' },
+  'recipes.import.title': { en: 'Import from a website', nl: 'Importeren van een website' },
+  'recipes.import.loading': { en: 'Reading the recipe…', nl: 'Recept ophalen…' },
+  'recipes.import.notFound': {
+    en: 'No recipe found yet. Close any notices on the page and tap the button.',
+    nl: 'Nog geen recept gevonden. Klik eventuele meldingen op de pagina weg en tik op de knop.',
+  },
+  'recipes.import.stillNone': {
+    en: "There's no recipe on this page we can read. Please add the recipe yourself.",
+    nl: 'Op deze pagina staat geen recept dat we kunnen lezen. Vul het recept zelf in.',
+  },
+  'recipes.import.readPage': { en: 'Import this recipe', nl: 'Importeer dit recept' },
+  'recipes.discover.title': { en: 'Discover recipes', nl: 'Recepten ontdekken' },
+  'recipes.discover.intro': {
+    en: 'Browse a recipe site. Found something tasty? Import it into one of your cookbooks in one tap.',
+    nl: 'Kijk rond op een receptensite. Iets lekkers gevonden? Met één tik zet je het in een van je kookboeken.',
+  },
+  'recipes.discover.forward': { en: 'Forward', nl: 'Vooruit' },
+  'recipes.discover.import': { en: 'Import this recipe', nl: 'Dit recept importeren' },
+  'recipes.discover.hint': {
+    en: 'Open a recipe: here you can then import it into your cookbook.',
+    nl: 'Open een recept: hier kun je het dan in je kookboek zetten.',
+  },
   'cookbooks.defaultName': { en: 'My recipes', nl: 'Mijn recepten' },
   'cookbooks.and': { en: 'and', nl: 'en' },
   'cookbooks.confirmDeleteEmpty': {

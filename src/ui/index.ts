@@ -37,6 +37,8 @@ export {
 export { FormTextField, SectionLabel } from './FormField';
 export {
   BackButton,
+  RoundIconButton,
+  type RoundIconButtonProps,
   LoadingNotice,
   SectionHeading,
   StepButton,

@@ -1,27 +1,44 @@
 // Small pieces that screens draw alike: the back button and title row, steppers, section headings, the loading notice.
 import { Ionicons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
-/** The circular back button at the head of a list screen. */
-export function BackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  const t = useI18nStore((s) => s.t);
+export type RoundIconButtonProps = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  /** The accessibility label. */
+  label: string;
+  onPress: () => void;
+  testID: string;
+  /** Dimmed and not pressable. */
+  disabled?: boolean;
+};
+
+/** A circular icon button of a screen's head (back, close, forward). */
+export function RoundIconButton({ icon, label, onPress, testID, disabled = false }: RoundIconButtonProps) {
   const palette = useTheme();
   const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={t('common.back')}
-      style={({ pressed }) => [styles.back, pressed ? styles.backPressed : null]}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.back, pressed ? styles.backPressed : null, disabled ? styles.dimmed : null]}
       testID={testID}
     >
-      <Ionicons name="chevron-back" size={scaleSize(22)} color={palette.surface900} />
+      <Ionicons name={icon} size={scaleSize(22)} color={palette.surface900} />
     </Pressable>
   );
+}
+
+/** The circular back button at the head of a list screen. */
+export function BackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const t = useI18nStore((s) => s.t);
+  return <RoundIconButton icon="chevron-back" label={t('common.back')} onPress={onPress} testID={testID} />;
 }
 
 export type TitleRowProps = {
@@ -110,6 +127,7 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface0,
   },
   backPressed: { opacity: 0.7 },
+  dimmed: { opacity: 0.35 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: textSizes.title, fontWeight: '700', color: c.surface900 },
   stepButton: {

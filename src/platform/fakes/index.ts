@@ -19,6 +19,7 @@
 //   fakeCamera.setPermission / .answerRequestWith / .report(type, data) / .captureGives(photo)
 //   fakeImagePicker.choose({ uri, width, height }) / .failWith(error) / .calls
 //   fakeKeepAwake.isHeld('cook-mode')
+//   fakePageView.load(url) / .post(data, { url, isTopFrame }) / .fail() / .injected() / .moves()
 //   fakeHttp.respond((url, init) => fakeResponse(200, {...})) / .calls  (offline by default)
 // Listeners and the push presentation rule survive the reset: modules install
 // them once when they load. After jest.resetModules(), import the fakes again.
@@ -44,3 +45,4 @@ export { fakeHttp, fakeResponse, neverAnswers } from './http';
 export { fakeBackButton } from './backButton';
 export { fakeMailView } from './mailView';
 export { fakeKeepAwake } from './keepAwake';
+export { fakePageView } from './pageView';

@@ -12,3 +12,4 @@ export { importableUrl } from './importableUrl';
 export { recipeFromOutline, stepsFromOutline, type OutlineLine, type PageOutline } from './recipeFromOutline';
 export { READ_RECIPE_DATA } from './readRecipeData';
 export { MAX_RECIPE_MESSAGE_LENGTH, readRecipeMessage, type RecipePageMessage, type RecipeReadResult } from './readRecipeMessage';
+export { createPageReader, readerScriptWith, type PageReader } from './pageReader';
