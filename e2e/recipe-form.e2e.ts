@@ -29,7 +29,9 @@ test('a recipe typed in with suggested ingredient names is saved and opens on it
     lists: [{ name: 'Shop', owner: ANNA.email, items: [{ name: 'Tomato passata' }] }],
   });
   await login(page, ANNA);
-  await openPath(page, '/recipes/new');
+  await page.getByTestId('tab-recipes').click();
+  await page.getByTestId('recipes-empty-add').click();
+  await page.getByTestId('recipe-add-manual').click();
 
   await expect(page.getByText('New recipe')).toBeVisible();
   await expect(page.getByTestId('recipe-save')).toHaveAttribute('aria-disabled', 'true');
@@ -61,7 +63,7 @@ test('a recipe typed in with suggested ingredient names is saved and opens on it
   await page.getByTestId('recipe-save-bottom').click();
 
   await expect(page).toHaveURL(/\/recipes\/\d+$/);
-  await expect(page.getByText('Pasta al pomodoro').first()).toBeVisible();
+  await expect(page.getByTestId('recipe-screen').getByText('Pasta al pomodoro')).toBeVisible();
   const [request] = await peer.requests({ path: '/recipes/store', method: 'POST' });
   expect(request.body).toMatchObject({
     title: 'Pasta al pomodoro',
@@ -82,9 +84,11 @@ test('a recipe typed in with suggested ingredient names is saved and opens on it
   });
   expect(typeof (request.body as { cookbook_id: unknown }).cookbook_id).toBe('number');
 
-  // Going back from the new recipe skips the closed form.
+  // Going back from the new recipe returns to the recipes, not to the closed form.
   await page.goBack();
+  await expect(page).toHaveURL(/\/recipes$/);
   await expect(page.getByTestId('recipe-form')).toHaveCount(0);
+  await expect(page.getByTestId('recipes-grid').getByText('Pasta al pomodoro')).toBeVisible();
 });
 
 test('a photo from the file chooser is re-encoded, uploaded with the edit and shown', async ({ page, peer }) => {
@@ -96,22 +100,26 @@ test('a photo from the file chooser is re-encoded, uploaded with the edit and sh
   await login(page, ANNA);
   await openPath(page, `/recipes/${soup.id}`);
   await expect(page.getByText('Lentil soup').first()).toBeVisible();
-  await openPath(page, `/recipes/${soup.id}/edit`);
+  await page.getByTestId('recipe-menu').click();
+  await page.getByTestId('recipe-edit').click();
+  // The form opens over the recipe screen, whose heading shares the title's test id.
+  const form = page.getByTestId('recipe-form');
 
   await expect(page.getByText('Edit recipe')).toBeVisible();
-  await expect(page.getByTestId('recipe-title')).toHaveValue('Lentil soup');
-  await expect(page.getByTestId('recipe-ingredient-0')).toHaveValue('Lentils');
+  await expect(form.getByTestId('recipe-title')).toHaveValue('Lentil soup');
+  await expect(form.getByTestId('recipe-ingredient-0')).toHaveValue('Lentils');
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('recipe-choose-photo').click();
+  await form.getByTestId('recipe-choose-photo').click();
   await (
     await chooser
   ).setFiles({ name: 'soup.jpg', mimeType: 'image/jpeg', buffer: drawDishPhoto({ food: [180, 120, 40] }, 2000, 1500) });
-  await expect(page.getByTestId('recipe-form-picked-photo')).toBeVisible();
-  await page.getByTestId('recipe-title').fill('Red lentil soup');
-  await page.getByTestId('recipe-save').click();
+  await expect(form.getByTestId('recipe-form-picked-photo')).toBeVisible();
+  await form.getByTestId('recipe-title').fill('Red lentil soup');
+  await form.getByTestId('recipe-save').click();
 
   await expect(page.getByTestId('recipe-form')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/recipes/${soup.id}$`));
   const [upload] = await peer.requests({ path: `/recipes/${soup.id}/image`, method: 'POST' });
   const image = (upload.body as { image: string }).image;
   expect(image.startsWith('data:image/jpeg;base64,')).toBe(true);
@@ -120,7 +128,7 @@ test('a photo from the file chooser is re-encoded, uploaded with the edit and sh
 
   const [update] = await peer.requests({ path: `/recipes/${soup.id}/update`, method: 'POST' });
   expect(update.body).toMatchObject({ title: 'Red lentil soup', ingredients: [{ name: 'Lentils', amount: null, unit: '' }] });
-  await expect(page.getByText('Red lentil soup').first()).toBeVisible();
+  await expect(page.getByTestId('recipe-screen').getByText('Red lentil soup')).toBeVisible();
   const picture = page.getByTestId('recipe-photo').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1600);
 });
