@@ -1,5 +1,6 @@
 // Seeding: the records a test or the demo starts from.
 
+import { seedMails, type SeedMail } from './seedMails';
 import { addWeekMenu, planEntry, weekMenuEntryJson } from './api/weekMenus';
 import { type SeedCookbook, demoCookbooks, seedCookbooks } from './recipeSeed';
 import {
@@ -118,6 +119,8 @@ export type SeedInput = {
   supportTickets?: SeedSupportTicket[];
   activity?: SeedActivity[];
   loginAttempts?: SeedLogin[];
+  /** Mails in the log beside those the peer sends itself (see seedMails.ts). */
+  mails?: SeedMail[];
 };
 
 // A 1×1 white PNG: a valid card picture for seeds that do not care what it shows.
@@ -266,6 +269,7 @@ export function applySeed(state: PeerState, input: SeedInput) {
   }
   state.loginAttempts.sort((x, y) => x.at.localeCompare(y.at));
 
+  seedMails(state, input.mails ?? []);
   return { users, lists, cards, weekMenus, supportTickets, cookbooks };
 }
 

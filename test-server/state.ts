@@ -280,15 +280,16 @@ export type MailRecord = {
   id: number;
   /** "welcome" (with the verification link), "reset_password", "grocery_list_invite_mail", … */
   type: string;
-  status: 'sent';
+  /** "sent", or "failed" (with its `error_message`) for a mail that could not go out. */
+  status: string;
   recipient_email: string;
   recipient_name: string | null;
-  subject: string;
+  subject: string | null;
   sent_at: string;
   triggered_by: { id: number; name: string } | null;
-  error_message: null;
-  body_html: string;
-  body_text: string;
+  error_message: string | null;
+  body_html: string | null;
+  body_text: string | null;
   /** The address in the mail that opens the app. */
   link: string;
 };

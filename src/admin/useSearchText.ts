@@ -33,7 +33,14 @@ export function useSearchText(initial = '') {
     setApplied(value.trim());
   }, []);
 
+  /** Puts back a field and an applied search that differed (a filter step undone). */
+  const restore = useCallback((typed: string, search: string) => {
+    cancel();
+    setTypedText(typed);
+    setApplied(search);
+  }, []);
+
   useEffect(() => cancel, []);
 
-  return { text, setText, applied, applyNow };
+  return { text, setText, applied, applyNow, restore };
 }

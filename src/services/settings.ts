@@ -26,3 +26,6 @@ export const SUPPORT_EMAIL_ADDRESS = pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
 
 /** Push project identifier; normally read from the build configuration. */
 export const PUSH_PROJECT_ID = pick(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '');
+
+/** Outside page that shows where an IP address is; the address is added as its last path segment. */
+export const IP_LOCATION_URL = withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_IP_LOCATION_URL, 'https://ipinfo.io'));

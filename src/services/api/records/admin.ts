@@ -87,6 +87,8 @@ export type LoginAttempt = {
 
 export type LoginAttemptSummary = {
   attempts?: number;
+  accounts?: number;
+  ip_addresses?: number;
   lockouts?: number;
   top_accounts?: { email: string | null; user_id: number | null; attempts: number; ip_addresses: number }[];
   top_ip_addresses?: { ip_address: string; accounts: number; attempts: number; last_attempt: string }[];

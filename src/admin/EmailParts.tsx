@@ -1,0 +1,172 @@
+import { useRouter } from 'expo-router';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MailView } from '@/platform/mailView';
+import { formatDate } from '@/profile';
+import type { AdminEmail } from '@/services/api/records/admin';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles } from '@/services/theme';
+import { AccountBadge } from './AccountBadge';
+import { emailBody, useEmailTypeLabel } from './emailLog';
+import { mailDocument } from './mailHtml';
+
+/** "Sent" in the success colours; any other status reads "Failed". */
+export function StatusBadge({ status }: { status: string }) {
+  const t = useI18nStore((s) => s.t);
+  const sent = status === 'sent';
+  return (
+    <AccountBadge label={t(sent ? 'admin.sent' : 'admin.failed')} tone={sent ? 'success' : 'failed'} testID="email-status" />
+  );
+}
+
+export function EmailRow({ email, onPress }: { email: AdminEmail; onPress: (email: AdminEmail) => void }) {
+  const locale = useI18nStore((s) => s.locale);
+  const typeLabel = useEmailTypeLabel();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={() => onPress(email)}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      testID={`email-row-${email.id}`}
+    >
+      <View style={styles.top}>
+        <Text style={styles.type}>{typeLabel(email.type)}</Text>
+        <StatusBadge status={email.status} />
+      </View>
+      <Text style={styles.recipient} numberOfLines={1}>
+        {email.recipient_email}
+      </Text>
+      {typeof email.subject === 'string' && email.subject !== '' ? (
+        <Text style={styles.subject} numberOfLines={1}>
+          {email.subject}
+        </Text>
+      ) : null}
+      <Text style={styles.muted}>{formatDate(email.sent_at, locale, true)}</Text>
+    </Pressable>
+  );
+}
+
+/** A mail's HTML, shown so that nothing in it runs or loads on its own. */
+export function HtmlMail({ html }: { html: string }) {
+  return <MailView document={mailDocument(html)} testID="email-html" />;
+}
+
+export function EmailDetailModal({ email, onClose }: { email: AdminEmail | null | undefined; onClose: () => void }) {
+  const router = useRouter();
+  const t = useI18nStore((s) => s.t);
+  const locale = useI18nStore((s) => s.locale);
+  const typeLabel = useEmailTypeLabel();
+  const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const text = email ? emailBody(email) : undefined;
+  return (
+    <Modal visible={!!email} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+      {email ? (
+        <View style={styles.sheet} testID="email-detail">
+          <View style={[styles.sheetHeader, { paddingTop: Math.max(insets.top, 16) }]}>
+            <Text style={styles.title} numberOfLines={2} testID="email-detail-title">
+              {email.subject ?? t('admin.emails')}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              testID="email-detail-close"
+            >
+              <Text style={styles.close}>{t('common.close')}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.facts}>
+            <View style={styles.top}>
+              <Text style={styles.type}>{typeLabel(email.type)}</Text>
+              <StatusBadge status={email.status} />
+            </View>
+            <Text style={styles.fact}>
+              {`${t('admin.recipient')}: ${
+                typeof email.recipient_name === 'string' && email.recipient_name !== ''
+                  ? `${email.recipient_name} <${email.recipient_email}>`
+                  : email.recipient_email
+              }`}
+            </Text>
+            <Text style={styles.fact}>{`${t('admin.sentAt')}: ${formatDate(email.sent_at, locale, true)}`}</Text>
+            {email.triggered_by ? (
+              <Pressable
+                onPress={() => {
+                  const id = email.triggered_by?.id;
+                  onClose();
+                  router.push(`/admin/users/${id}`);
+                }}
+                accessibilityRole="link"
+                testID="email-triggered-by"
+              >
+                <Text style={styles.fact}>
+                  {`${t('admin.triggeredBy')}: `}
+                  <Text style={styles.link}>{email.triggered_by.name}</Text>
+                </Text>
+              </Pressable>
+            ) : null}
+            {email.status === 'failed' && typeof email.error_message === 'string' && email.error_message !== '' ? (
+              <Text style={styles.errorBox} testID="email-error">
+                <Text style={styles.bold}>{`${t('admin.sendFailed')}: `}</Text>
+                {email.error_message}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.body}>
+            {typeof email.body_html === 'string' && email.body_html !== '' ? (
+              <HtmlMail key={email.id} html={email.body_html} />
+            ) : text !== undefined ? (
+              <ScrollView style={styles.textBox}>
+                <Text selectable style={styles.bodyText} testID="email-text">
+                  {text}
+                </Text>
+              </ScrollView>
+            ) : (
+              <Text style={styles.noBody}>{t('admin.noBody')}</Text>
+            )}
+          </View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  row: { paddingVertical: 12, gap: 3, borderBottomWidth: 1, borderBottomColor: c.surface200 },
+  pressed: { opacity: 0.6 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  type: { fontSize: 12, fontWeight: '600', color: c.primaryHover },
+  recipient: { fontSize: 15, fontWeight: '500', color: c.surface900 },
+  subject: { fontSize: 14, color: c.surface700 },
+  muted: { fontSize: 12, color: c.surface500 },
+  sheet: { flex: 1, backgroundColor: c.surface0 },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: c.surface200,
+  },
+  title: { flex: 1, fontSize: 17, fontWeight: '600', color: c.surface900 },
+  close: { fontSize: 16, fontWeight: '600', color: c.primary },
+  facts: { padding: 16, gap: 6, borderBottomWidth: 1, borderBottomColor: c.surface200 },
+  fact: { fontSize: 14, color: c.surface700 },
+  link: { color: c.primary, fontWeight: '600' },
+  errorBox: {
+    fontSize: 13,
+    color: c.errorText,
+    backgroundColor: c.errorBg,
+    borderColor: c.errorBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 10,
+  },
+  bold: { fontWeight: '700' },
+  body: { flex: 1 },
+  textBox: { flex: 1, margin: 16, borderWidth: 1, borderColor: c.surface200, borderRadius: 8, padding: 12 },
+  bodyText: { fontSize: 14, color: c.surface900 },
+  noBody: { textAlign: 'center', fontStyle: 'italic', color: c.surface500, marginTop: 32 },
+}));

@@ -1,0 +1,223 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+import type { LoginAttemptSummary } from '@/services/api/records/admin';
+import { useI18nStore } from '@/services/i18n';
+import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { AccountBadge, cardRowStyle, useCardRowStyles } from './AccountBadge';
+import { formatRelative } from './adminFormat';
+import { formatTimeRange, type AttemptRunItem } from './attemptItems';
+
+type Narrowing = {
+  onEmail: (address: string | null) => void;
+  onIp: (address: string) => void;
+  onOpenUser: (id: number) => void;
+};
+
+export function OpenUserButton({ id, onOpenUser }: { id: number; onOpenUser: (id: number) => void }) {
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  return (
+    <Pressable
+      onPress={() => onOpenUser(id)}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={t('admin.loginAttempts.openUser')}
+      testID={`open-user-${id}`}
+    >
+      <Ionicons name="person-circle-outline" size={scaleSize(24)} color={palette.surface500} />
+    </Pressable>
+  );
+}
+
+function Total({ label, value, warn = false }: { label: string; value: number | undefined; warn?: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.total}>
+      <Text style={[styles.totalValue, warn ? styles.warn : null]}>{value ?? 0}</Text>
+      <Text style={styles.totalLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** What the server counted for the filters: the suspicious addresses, the totals and the top lists. */
+export function AttemptsSummary({
+  summary,
+  withRows,
+  onEmail,
+  onIp,
+  onOpenUser,
+}: Narrowing & { summary: LoginAttemptSummary; withRows: boolean }) {
+  const t = useI18nStore((s) => s.t);
+  const locale = useI18nStore((s) => s.locale);
+  const palette = useTheme();
+  const styles = useStyles();
+  const suspicious = summary.suspicious ?? [];
+  const topAccounts = summary.top_accounts ?? [];
+  const topIps = summary.top_ip_addresses ?? [];
+  return (
+    <View style={styles.summary}>
+      {suspicious.length > 0 ? (
+        <View style={[styles.card, styles.alert]} testID="login-attempts-suspicious">
+          <View style={styles.line}>
+            <Ionicons name="warning-outline" size={scaleSize(18)} color={palette.errorText} />
+            <Text style={styles.alertTitle}>{t('admin.loginAttempts.suspiciousTitle')}</Text>
+          </View>
+          <Text style={styles.small}>{t('admin.loginAttempts.suspiciousBody')}</Text>
+          {suspicious.map((entry) => (
+            <Pressable key={entry.ip_address} onPress={() => onIp(entry.ip_address)} accessibilityRole="button">
+              <Text style={styles.main} numberOfLines={1}>
+                {entry.ip_address}
+              </Text>
+              <Text style={styles.small}>
+                {`${entry.failed_attempts} ${t('admin.loginAttempts.failedThenLoggedIn')} ${(entry.accounts ?? [])
+                  .map((a) => a.email)
+                  .join(', ')} · ${formatRelative(entry.last_login, locale)}`}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View style={[styles.card, styles.totals]} testID="login-attempts-summary">
+        <Total label={t('admin.loginAttempts.attempts')} value={summary.attempts} />
+        <Total label={t('admin.loginAttempts.accounts')} value={summary.accounts} />
+        <Total label={t('admin.loginAttempts.ipAddresses')} value={summary.ip_addresses} />
+        <Total label={t('admin.loginAttempts.lockouts')} value={summary.lockouts} warn={(summary.lockouts ?? 0) > 0} />
+      </View>
+      {topAccounts.length > 0 ? (
+        <View style={styles.card} testID="login-attempts-top-accounts">
+          <Text style={styles.caption}>{t('admin.loginAttempts.topAccounts')}</Text>
+          {topAccounts.map((entry, index) => (
+            <View key={`${entry.email ?? ''}-${index}`} style={styles.line}>
+              <Pressable
+                onPress={() => onEmail(entry.email)}
+                disabled={!entry.email}
+                accessibilityRole="button"
+                style={styles.grow}
+              >
+                <Text style={styles.main} numberOfLines={1}>
+                  {entry.email || t('admin.loginAttempts.unknownEmail')}
+                </Text>
+                <Text style={styles.small}>
+                  <Text style={entry.user_id != null ? styles.known : null}>
+                    {t(entry.user_id != null ? 'admin.loginAttempts.known' : 'admin.loginAttempts.unknown')}
+                  </Text>
+                  {` · ${t('admin.loginAttempts.ipAddresses')}: ${entry.ip_addresses}`}
+                </Text>
+              </Pressable>
+              <AccountBadge label={`${entry.attempts}x`} tone="muted" />
+              {entry.user_id != null ? <OpenUserButton id={entry.user_id} onOpenUser={onOpenUser} /> : null}
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {topIps.length > 0 ? (
+        <View style={styles.card} testID="login-attempts-top-ips">
+          <Text style={styles.caption}>{t('admin.loginAttempts.topIps')}</Text>
+          {topIps.map((entry) => (
+            <Pressable
+              key={entry.ip_address}
+              onPress={() => onIp(entry.ip_address)}
+              accessibilityRole="button"
+              style={styles.line}
+            >
+              <View style={styles.grow}>
+                <Text style={styles.main} numberOfLines={1}>
+                  {entry.ip_address}
+                </Text>
+                <Text style={styles.small}>
+                  {`${t('admin.loginAttempts.accounts')}: ${entry.accounts} · ${formatRelative(entry.last_attempt, locale)}`}
+                </Text>
+              </View>
+              <AccountBadge label={`${entry.attempts}x`} tone="muted" />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {withRows ? <Text style={styles.heading}>{t('admin.loginAttempts.list')}</Text> : null}
+    </View>
+  );
+}
+
+/** One run of failed attempts: one address from one IP, the runs of a day forming one card. */
+export function AttemptRow({ item, onEmail, onIp, onOpenUser }: Narrowing & { item: AttemptRunItem }) {
+  const t = useI18nStore((s) => s.t);
+  const locale = useI18nStore((s) => s.locale);
+  const palette = useTheme();
+  const styles = useStyles();
+  const cardRows = useCardRowStyles();
+  const { attempt } = item;
+  const account = attempt.user !== null && typeof attempt.user === 'object' ? attempt.user : null;
+  return (
+    <View style={[cardRowStyle(cardRows, item.first, item.last), styles.row]} testID={item.key}>
+      <View style={[styles.circle, account ? styles.circleKnown : null]}>
+        <Ionicons
+          name={account ? 'person' : 'help'}
+          size={scaleSize(14)}
+          color={account ? palette.errorText : palette.surface500}
+        />
+      </View>
+      <View style={styles.grow}>
+        <View style={styles.line}>
+          <Pressable
+            onPress={() => onEmail(attempt.email)}
+            disabled={!attempt.email}
+            accessibilityRole="button"
+            style={styles.shrink}
+            testID={`${item.key}-email`}
+          >
+            <Text style={styles.main} numberOfLines={1}>
+              {attempt.email || t('admin.loginAttempts.unknownEmail')}
+            </Text>
+          </Pressable>
+          {item.count > 1 ? <AccountBadge label={`${item.count}×`} tone="muted" testID={`${item.key}-count`} /> : null}
+          {item.lockout ? <AccountBadge label={t('admin.loginAttempts.lockedOut')} tone="error" /> : null}
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.small}>{`${formatTimeRange(attempt.attempted_at, item.oldestAt, locale)} ·`}</Text>
+          <Pressable onPress={() => onIp(attempt.ip_address)} accessibilityRole="button" testID={`${item.key}-ip`}>
+            <Text style={[styles.small, styles.ip]}>{attempt.ip_address}</Text>
+          </Pressable>
+          {account ? (
+            <Text style={[styles.small, styles.known]} numberOfLines={1}>
+              {`· ${account.name}`}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {account ? <OpenUserButton id={account.id} onOpenUser={onOpenUser} /> : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  summary: { gap: 12, marginBottom: 4 },
+  card: { borderRadius: 12, borderWidth: 1, borderColor: c.surface200, backgroundColor: c.surface0, padding: 14, gap: 10 },
+  alert: { backgroundColor: c.errorBg, borderColor: c.errorBorder },
+  alertTitle: { fontSize: 15, fontWeight: '600', color: c.errorText },
+  totals: { flexDirection: 'row', justifyContent: 'space-between' },
+  total: { flex: 1, alignItems: 'center', gap: 2 },
+  totalValue: { fontSize: 22, fontWeight: '300', color: c.surface900 },
+  totalLabel: { fontSize: 11, color: c.surface500 },
+  warn: { color: c.warningText },
+  caption: { fontSize: 11, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.8, color: c.surface500 },
+  heading: { fontSize: 16, fontWeight: '600', color: c.surface900, marginTop: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grow: { flex: 1, gap: 2 },
+  shrink: { flexShrink: 1 },
+  main: { fontSize: 14, fontWeight: '500', color: c.surface900 },
+  small: { fontSize: 12, color: c.surface500 },
+  ip: { color: c.primaryHover },
+  known: { color: c.errorText, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  circle: {
+    width: scaleSize(28),
+    height: scaleSize(28),
+    borderRadius: scaleSize(14),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.surface100,
+  },
+  circleKnown: { backgroundColor: c.errorBg },
+}));

@@ -1,0 +1,48 @@
+import { Pressable, Text } from 'react-native';
+import { makeStyles } from '@/services/theme';
+
+export type StatusTotalProps = {
+  label: string;
+  value: number;
+  selected: boolean;
+  warn?: boolean;
+  onPress: () => void;
+  /** Lets a long label shrink to fit on one line instead of wrapping. */
+  oneLine?: boolean;
+  testID?: string;
+};
+
+/** A count over its label that doubles as a filter; the selected one is tinted. */
+export function StatusTotal({ label, value, selected, warn = false, onPress, oneLine = false, testID }: StatusTotalProps) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.total, selected ? styles.selected : null]}
+      testID={testID}
+    >
+      <Text style={[styles.value, warn ? styles.warn : null]} testID={testID ? `${testID}-value` : undefined}>
+        {value}
+      </Text>
+      <Text
+        style={[styles.label, selected ? styles.selectedLabel : null]}
+        numberOfLines={oneLine ? 1 : 2}
+        adjustsFontSizeToFit={oneLine}
+        minimumFontScale={0.7}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  total: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 8, paddingHorizontal: 2, borderRadius: 8 },
+  selected: { backgroundColor: c.primarySoft },
+  value: { fontSize: 22, fontWeight: '300', color: c.surface900 },
+  warn: { color: c.errorText },
+  label: { fontSize: 11, textAlign: 'center', color: c.surface500 },
+  selectedLabel: { fontWeight: '700', color: c.surface900 },
+}));

@@ -1,0 +1,42 @@
+// Mails in the log of sent mails that the peer did not send itself: failed
+// ones, old ones, and mails whose HTML was written to do harm.
+import type { MailRecord, PeerState } from './state';
+
+export type SeedMail = {
+  type: string;
+  to: string;
+  name?: string | null;
+  subject?: string | null;
+  status?: 'sent' | 'failed';
+  error?: string | null;
+  html?: string | null;
+  text?: string | null;
+  /** ISO time; a minute apart, oldest first, when not given. */
+  at?: string;
+  /** The e-mail address of the user whose action caused the mail. */
+  triggeredBy?: string;
+};
+
+export function seedMails(state: PeerState, mails: SeedMail[]): void {
+  const start = Date.now() - mails.length * 60 * 1000;
+  mails.forEach((seed, index) => {
+    const by = seed.triggeredBy ? state.findUserByEmail(seed.triggeredBy) : undefined;
+    if (seed.triggeredBy && !by) throw new Error(`seed mail names an unknown user: ${seed.triggeredBy}`);
+    const mail: MailRecord = {
+      id: state.nextId('mail'),
+      type: seed.type,
+      status: seed.status ?? 'sent',
+      recipient_email: seed.to,
+      recipient_name: seed.name ?? null,
+      subject: seed.subject === undefined ? 'Korvalo' : seed.subject,
+      sent_at: seed.at ?? new Date(start + index * 60 * 1000).toISOString(),
+      triggered_by: by ? { id: by.id, name: by.name } : null,
+      error_message: seed.error ?? null,
+      body_html: seed.html ?? null,
+      body_text: seed.text ?? null,
+      link: '',
+    };
+    state.mails.push(mail);
+  });
+  state.mails.sort((a, b) => a.sent_at.localeCompare(b.sent_at));
+}
