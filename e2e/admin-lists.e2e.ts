@@ -1,0 +1,198 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, login, test, type PeerClient } from './helpers';
+
+// Failed logins, the users overview and one user's page, inactive accounts and the e-mail log against the peer.
+
+const ANNA = { name: 'Anna', email: 'anna@example.com', is_admin: true };
+const BRAM = { name: 'Bram', email: 'bram@example.com' };
+const CAS = { name: 'Cas', email: 'cas@example.com', accepted_terms_version: '1.3' };
+
+const DAY_MS = 24 * 3600 * 1000;
+const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+
+/** Screens beneath stay in the page while one is pushed on top: only the shown one counts. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function openAdmin(page: Page, tile: string) {
+  await login(page, ANNA);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-row-admin').click();
+  await page.getByTestId(tile).click();
+}
+
+function seedLogins(peer: PeerClient) {
+  return peer.seed({
+    users: [
+      ANNA,
+      BRAM,
+      CAS,
+      // Not seen for over ten months: the server warns about her soon.
+      { name: 'Femke', email: 'femke@example.com', created_at: ago(320 * DAY_MS) },
+      // No verified address, so no warning could go out: held.
+      { name: 'Gijs', email: 'gijs@example.com', verified: false, created_at: ago(350 * DAY_MS) },
+    ],
+    loginAttempts: [
+      { email: BRAM.email, success: false, at: ago(50 * 60 * 1000), ip: '203.0.113.5' },
+      { email: BRAM.email, success: false, at: ago(40 * 60 * 1000), ip: '203.0.113.5', lockout: true },
+      { email: 'nobody@example.com', success: false, at: ago(30 * 60 * 1000), ip: '198.51.100.7' },
+      { email: CAS.email, success: false, at: ago(3 * DAY_MS), ip: '10.0.0.8' },
+      ...[1, 2, 3, 4].map((h) => ({
+        email: BRAM.email,
+        success: true,
+        at: ago(h * 3600 * 1000),
+        ip: `192.0.2.${h}`,
+        platform: 'ios',
+        appVersion: '88',
+      })),
+    ],
+  });
+}
+
+test('failed logins: periods, an account chip, a tapped address narrows, back undoes it and then leaves', async ({
+  page,
+  peer,
+}) => {
+  await seedLogins(peer);
+  await openAdmin(page, 'admin-nav-login-attempts');
+  await expect(shown(page, 'page-header-title')).toHaveText('Failed logins');
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('3 attempts');
+  // The dashboard's tile asks for its count with per_page 1; the screen's own requests carry a page.
+  const screenAsks = async () =>
+    (await peer.requests({ path: '/admin/login-attempts' })).map((r) => r.query).filter((q) => q.per_page === undefined);
+  expect(await screenAsks()).toEqual([{ page: '1', period: '24h' }]);
+  await expect(page.getByTestId('login-attempts-summary')).toContainText('Lockouts');
+
+  await page.getByTestId('filter-7d').click();
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('4 attempts');
+  await page.getByTestId('filter-known').click();
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('3 attempts');
+  // Bram's two attempts are one run.
+  await expect(page.getByText('2×')).toBeVisible();
+
+  await page.getByText(BRAM.email, { exact: true }).last().click();
+  await expect(page.getByTestId('login-attempts-search')).toHaveValue(BRAM.email);
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('2 attempts');
+  expect((await screenAsks()).at(-1)).toMatchObject({ page: '1', period: '7d', account: 'known', email: BRAM.email });
+
+  await shown(page, 'page-header-back').click();
+  await expect(page.getByTestId('login-attempts-search')).toHaveValue('');
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('3 attempts');
+  // The account chip is no step of its own: it stays.
+  expect((await screenAsks()).at(-1)).toEqual({ page: '1', period: '7d', account: 'known' });
+  await shown(page, 'page-header-back').click();
+  await expect(shown(page, 'page-header-title')).toHaveText('Admin Dashboard');
+  await expect(page).toHaveURL(/\/admin$/);
+});
+
+test('users: search, a status total as filter, sort, then one user blocked and their logins expanded', async ({ page, peer }) => {
+  await seedLogins(peer);
+  await openAdmin(page, 'admin-nav-users');
+  await expect(shown(page, 'page-header-title')).toHaveText('Users');
+  await expect(page.getByTestId('filter-current')).toHaveText('Current (1.4)');
+
+  await page.getByTestId('admin-users-search').fill('bra');
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('1');
+  await expect(page.getByTestId('admin-users-list')).toContainText(BRAM.email);
+  await page.getByTestId('admin-users-search').fill('');
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('5');
+
+  await page.getByTestId('admin-users-total-unverified').click();
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('1');
+  await expect(page.getByTestId('admin-users-list')).toContainText('gijs@example.com');
+  await page.getByTestId('admin-users-total-all').click();
+  await page.getByTestId('filter-newest').click();
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('5');
+  const asked = (await peer.requests({ path: '/admin/users/overview' })).map((r) => r.query);
+  expect(asked.map((q) => q.search ?? '')).toContain('bra');
+  expect(asked.at(-1)).toMatchObject({ page: '1', sort: 'newest' });
+
+  const bram = (await peer.state()).users.find((u: { email: string }) => u.email === BRAM.email)!;
+  await page.getByTestId(`admin-user-${bram.id}`).click();
+  await expect(shown(page, 'page-header-title')).toHaveText('Bram');
+  await expect(page.getByTestId('admin-user-info')).toContainText('Terms version');
+
+  await page.getByTestId('admin-block-toggle').click();
+  await page.getByTestId('delete-confirm-submit').click();
+  await expect(page.getByText('User has been blocked')).toBeVisible();
+  await expect(page.getByTestId('admin-block-toggle')).toHaveText('Unblock');
+  expect((await peer.requests({ path: `/admin/users/${bram.id}/block`, method: 'POST' })).map((r) => r.body)).toEqual([
+    { blocked: true },
+  ]);
+
+  const logins = page.getByTestId('admin-user-logins');
+  await expect(logins).not.toContainText('192.0.2.4');
+  await page.getByTestId('admin-user-logins-toggle').click();
+  await expect(logins).toContainText('192.0.2.4');
+  await expect(page.getByTestId('admin-user-logins-toggle')).toHaveText('Show less');
+});
+
+test('inactive accounts: a group narrows the list and pressing it again shows everyone', async ({ page, peer }) => {
+  await seedLogins(peer);
+  await openAdmin(page, 'admin-nav-inactive');
+  await expect(shown(page, 'page-header-title')).toHaveText('Inactive accounts');
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('2');
+  await expect(page.getByTestId('inactive-group-held-value')).toHaveText('1');
+  await page.getByTestId('inactive-group-held').click();
+  const list = page.getByTestId('inactive-accounts-list');
+  await expect(list).toContainText('gijs@example.com');
+  await expect(list).not.toContainText('femke@example.com');
+  await expect(list).toContainText('The warning mail never went out');
+  await page.getByTestId('inactive-group-held').click();
+  await expect(list).toContainText('femke@example.com');
+});
+
+const HOSTILE_HTML = [
+  '<p>Your offer</p>',
+  '<script>parent.__mailScriptRan = true; top.location.href = "/admin/users";</script>',
+  '<meta http-equiv="refresh" content="0;url=https://refresh.invalid/">',
+  '<iframe src="https://frame.invalid/"></iframe>',
+  '<img src="x" onerror="parent.__mailScriptRan = true">',
+  '<p><a href="https://shop.example/offer" id="offer">See the offer</a></p>',
+  '<p><a href="javascript:parent.__mailScriptRan=true" id="trap">Not a link</a></p>',
+].join('');
+
+test('e-mail log: the failed filter, and a hostile mail where nothing runs or opens but a tapped link', async ({
+  page,
+  peer,
+}) => {
+  await peer.seed({
+    users: [ANNA, BRAM],
+    mails: [
+      { type: 'welcome', to: BRAM.email, name: 'Bram', subject: 'Welcome to Korvalo', text: 'Hello Bram' },
+      { type: 'reset_password', to: 'gone@example.com', status: 'failed', error: 'Mailbox unavailable', subject: 'Reset' },
+      { type: 'grocery_list_invite_mail', to: BRAM.email, subject: 'An offer', html: HOSTILE_HTML, triggeredBy: ANNA.email },
+    ],
+  });
+  const requests: string[] = [];
+  page.on('request', (request: Request) => requests.push(request.url()));
+  const popups: string[] = [];
+  page.context().on('page', (other) => popups.push(other.url()));
+
+  await openAdmin(page, 'admin-nav-emails');
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('3 emails');
+  await page.getByTestId('filter-failed').click();
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('1 emails');
+  await expect(page.getByTestId('admin-emails-list')).toContainText('gone@example.com');
+  await expect(page.getByTestId('admin-emails-list')).toContainText('Reset Password');
+  await page.getByTestId('filter-all').last().click();
+  await expect(shown(page, 'page-header-subtitle')).toHaveText('3 emails');
+
+  await page.getByText('An offer').click();
+  const mail = page.frameLocator('[data-testid="email-html-frame"]');
+  await expect(mail.getByText('Your offer')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as { __mailScriptRan?: boolean }).__mailScriptRan)).toBeUndefined();
+  expect(await mail.locator('iframe, meta[http-equiv="refresh" i]').count()).toBe(0);
+  expect(requests.filter((url) => /\.invalid\//.test(url))).toEqual([]);
+  await expect(page).toHaveURL(/\/admin\/emails$/);
+
+  await mail.locator('#trap').click();
+  await mail.locator('#offer').click();
+  await expect.poll(() => page.evaluate(() => window.__korvaloOpened ?? [])).toEqual(['https://shop.example/offer']);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => window.__korvaloOpened)).toEqual(['https://shop.example/offer']);
+  expect(await page.evaluate(() => (window as { __mailScriptRan?: boolean }).__mailScriptRan)).toBeUndefined();
+  expect(popups).toEqual([]);
+  await expect(mail.getByText('Your offer')).toBeVisible();
+  await expect(page).toHaveURL(/\/admin\/emails$/);
+});
