@@ -1,6 +1,6 @@
 // Seeding: the records a test or the demo starts from.
 
-import { seedMails, type SeedMail } from './seedMails';
+import { DEMO_MAILS, seedMails, type SeedMail } from './seedMails';
 import { addWeekMenu, planEntry, weekMenuEntryJson } from './api/weekMenus';
 import { type SeedCookbook, demoCookbooks, seedCookbooks } from './recipeSeed';
 import {
@@ -479,5 +479,6 @@ export function demoSeed(password: string = DEFAULT_DEMO_PASSWORD): SeedInput {
         ],
       },
     ],
+    mails: DEMO_MAILS,
   };
 }

@@ -40,3 +40,23 @@ export function seedMails(state: PeerState, mails: SeedMail[]): void {
   });
   state.mails.sort((a, b) => a.sent_at.localeCompare(b.sent_at));
 }
+
+/** The demo's log: a mail that could not be delivered and one sent earlier with HTML and text. */
+export const DEMO_MAILS: SeedMail[] = [
+  {
+    type: 'welcome',
+    to: 'cas@example.com',
+    name: 'Cas',
+    subject: 'Welcome to Korvalo',
+    html: '<h2>Welcome, Cas</h2><p>Your lists are ready. Questions? Visit <a href="https://korvalo.app/support">our support page</a>.</p>',
+    text: 'Welcome, Cas\n\nYour lists are ready.',
+  },
+  {
+    type: 'reset_password',
+    to: 'old-address@example.com',
+    subject: 'Reset your password',
+    status: 'failed',
+    error: '550 Mailbox unavailable',
+    text: 'Open the link to choose a new password.',
+  },
+];

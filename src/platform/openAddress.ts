@@ -1,13 +1,36 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
+import { testHookWindow } from './testHooks';
 import { isOpenableAddress, mailtoAddress, type MailDraft } from './openAddressRules';
 
 export { isOpenableAddress, mailtoAddress, type MailDraft } from './openAddressRules';
 export { openAppSettings } from './appSettings';
 
+/**
+ * The export built for the browser tests records each address handed to the
+ * system on `window.__korvaloOpened`; a test that sets
+ * `window.__korvaloOpenStaysInApp` keeps the app's page where it is, so it can
+ * count what reached the opener. Other builds carry none of this.
+ */
+declare global {
+  interface Window {
+    __korvaloOpened?: string[];
+    __korvaloOpenStaysInApp?: boolean;
+  }
+}
+
+/** Records the address for the browser tests; true when the test keeps the page in the app. */
+function recorded(url: string): boolean {
+  const hooks = testHookWindow();
+  if (!hooks) return false;
+  (hooks.__korvaloOpened ??= []).push(url);
+  return hooks.__korvaloOpenStaysInApp === true;
+}
+
 /** Hands the address to the system (browser, mail app, another app). False when nothing opened it. */
 export async function openUrl(url: string): Promise<boolean> {
   if (!isOpenableAddress(url)) return false;
+  if (recorded(url)) return true;
   try {
     await Linking.openURL(url);
     return true;
@@ -28,6 +51,7 @@ export async function canOpenUrl(url: string): Promise<boolean> {
 /** Opens a web page in a browser shown over the app. */
 export async function openInAppBrowser(url: string): Promise<void> {
   if (!isOpenableAddress(url)) throw new Error('This address cannot be opened');
+  if (recorded(url)) return;
   await WebBrowser.openBrowserAsync(url);
 }
 
