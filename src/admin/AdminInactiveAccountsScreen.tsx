@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { InactiveAccount, InactiveAccountsAnswer } from '@/services/api/records/admin';
-import { useI18nStore } from '@/services/i18n';
+import { useI18nStore, type TextKey } from '@/services/i18n';
 import { contentColumn, makeStyles, useTheme } from '@/services/theme';
 import { AccountBadge, cardRowStyle, useAccountRowStyles, useCardRowStyles, type BadgeTone } from './AccountBadge';
 import { AdminHeader } from './AdminHeader';
@@ -14,7 +14,7 @@ import { INACTIVE_GROUPS, inactiveGroup, type InactiveGroup } from './inactiveGr
 import { StatusTotal } from './StatusTotal';
 import { UserAvatar } from './UserAvatar';
 
-const STATUS_LOOKS: Record<string, { key: string; tone: BadgeTone }> = {
+const STATUS_LOOKS: Record<string, { key: TextKey; tone: BadgeTone }> = {
   soon: { key: 'admin.inactive.statusSoon', tone: 'muted' },
   warn: { key: 'admin.inactive.statusWarn', tone: 'warning' },
   warned: { key: 'admin.inactive.statusWarned', tone: 'warning' },
@@ -24,7 +24,7 @@ const STATUS_LOOKS: Record<string, { key: string; tone: BadgeTone }> = {
   held: { key: 'admin.inactive.statusHeld', tone: 'error' },
 };
 
-const GROUP_KEYS: Record<InactiveGroup, string> = {
+const GROUP_KEYS: Record<InactiveGroup, TextKey> = {
   soon: 'admin.inactive.groupSoon',
   tonight: 'admin.inactive.groupTonight',
   warned: 'admin.inactive.groupWarned',
