@@ -186,10 +186,6 @@ test('e-mail log: the failed filter, and a hostile mail where nothing runs or op
   expect(requests.filter((url) => /\.invalid\//.test(url))).toEqual([]);
   await expect(page).toHaveURL(/\/admin\/emails$/);
 
-  // The page stays in the app, so what reached the system opener can be counted.
-  await page.evaluate(() => {
-    window.__korvaloOpenStaysInApp = true;
-  });
   await mail.locator('#trap').click();
   await mail.locator('#offer').click();
   await expect.poll(() => page.evaluate(() => window.__korvaloOpened ?? [])).toEqual(['https://shop.example/offer']);

@@ -8,23 +8,21 @@ export { openAppSettings } from './appSettings';
 
 /**
  * The export built for the browser tests records each address handed to the
- * system on `window.__korvaloOpened`; a test that sets
- * `window.__korvaloOpenStaysInApp` keeps the app's page where it is, so it can
- * count what reached the opener. Other builds carry none of this.
+ * system on `window.__korvaloOpened` instead of leaving the app's page, so the
+ * tests can count what reached the opener. Other builds carry none of this.
  */
 declare global {
   interface Window {
     __korvaloOpened?: string[];
-    __korvaloOpenStaysInApp?: boolean;
   }
 }
 
-/** Records the address for the browser tests; true when the test keeps the page in the app. */
+/** In the browser tests' build: records the address and answers true. */
 function recorded(url: string): boolean {
   const hooks = testHookWindow();
   if (!hooks) return false;
   (hooks.__korvaloOpened ??= []).push(url);
-  return hooks.__korvaloOpenStaysInApp === true;
+  return true;
 }
 
 /** Hands the address to the system (browser, mail app, another app). False when nothing opened it. */
