@@ -1,15 +1,222 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-/** Stands in for the invite-link screen until it is built. */
+import {
+  AuthButton,
+  AuthCard,
+  LinkStateCard,
+  linkPath,
+  linkState,
+  useInviteLinkStore,
+  useLinkLookup,
+  useRememberLink,
+} from '@/auth';
+import { useListStore } from '@/lists';
+import { useRecipesStore } from '@/recipes';
+import { useGroceryList } from '@/services/api/groceryListApi';
+import type { InviteLinkInfo } from '@/services/api/records/weekMenus';
+import { useAuthStore } from '@/services/auth';
+import { fillFirst, useI18nStore, type Translate } from '@/services/i18n';
+import { useNotification } from '@/services/notifications';
+import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
+
+/** "<who> invites you to share a …"; a missing inviter reads "?". */
+export function inviteSubtitle(info: Pick<InviteLinkInfo, 'invited_by' | 'type'>, t: Translate): string {
+  const what =
+    info.type === 'list'
+      ? t('invites.link.aList')
+      : info.type === 'week_menu'
+        ? t('invites.link.aWeekMenu')
+        : t('invites.link.aCookbook');
+  return [info.invited_by || '?', t('invites.link.invitesYou'), what].join(' ');
+}
+
+/** The bring-along question for a user who has a week menu of their own. */
+export function ownMenuText(own: NonNullable<InviteLinkInfo['own_menu']>, t: Translate): string {
+  const template = own.entries_count === 1 ? t('invites.link.ownMenuOne') : t('invites.link.ownMenu');
+  // Every "{name}" and "{count}", not only the first.
+  return template.split('{name}').join(own.name).split('{count}').join(String(own.entries_count));
+}
+
+/** The screen of an invite link: join a list, a week menu (bringing an own menu along or not) or a cookbook. */
 export function InviteLinkScreen() {
+  const { token } = useLocalSearchParams<{ token: string }>();
+  const router = useRouter();
+  const api = useGroceryList();
+  const t = useI18nStore((s) => s.t);
+  const { showNotification, showSuccess } = useNotification();
+  const userId = useAuthStore((s) => s.user?.id);
+  const signedIn = useAuthStore((s) => s.user !== null && s.user !== undefined);
+  const auth = useAuthStyles();
+  const palette = useTheme();
+  const styles = useStyles();
+
+  const { info, failed, reload } = useLinkLookup<InviteLinkInfo>(token, userId, api.fetchInviteLink);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const forwarded = useRef(false);
+
+  const path = token ? linkPath('invite', token) : null;
+  useRememberLink(path, info?.status, signedIn);
+
+  const leave = useCallback(() => router.replace(signedIn ? '/' : '/auth/login'), [router, signedIn]);
+
+  const openJoined = useCallback(
+    (type: string | undefined, id: number) => {
+      if (type === 'list') {
+        router.replace(`/list/${id}`);
+      } else if (type === 'week_menu') {
+        useWeekMenuStore.getState().select(id);
+        router.replace('/recipes/week-menu');
+      } else {
+        useRecipesStore.getState().select(id);
+        router.replace('/recipes');
+      }
+    },
+    [router],
+  );
+
+  const state = linkState(info, failed);
+  const member = state === 'ready' && signedIn && info?.already_member === true;
+
+  useEffect(() => {
+    if (!member || forwarded.current || !info || info.id === undefined) return;
+    forwarded.current = true;
+    openJoined(info.type, info.id);
+  }, [member, info, openJoined]);
+
+  const accept = async (bringMenuId?: number) => {
+    if (!token || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    let joined;
+    try {
+      joined = await api.acceptInviteLink(token, bringMenuId !== undefined ? { bringMenuId } : undefined);
+    } catch (error) {
+      showNotification(error);
+      busyRef.current = false;
+      setBusy(false);
+      reload();
+      return;
+    }
+    if (!joined.alreadyMember) showSuccess(fillFirst(t('invites.link.joinedName'), { name: joined.name }));
+    if (joined.type === 'list') {
+      void useListStore.getState().fetchLists();
+    } else if (joined.type === 'week_menu') {
+      await useWeekMenuStore.getState().fetchMenus();
+      useWeekMenuStore.getState().select(joined.id);
+    } else {
+      await useRecipesStore.getState().fetchCookbooks();
+      void useRecipesStore.getState().fetchRecipes();
+    }
+    // The busy flag stays set: the screen is replaced.
+    openJoined(joined.type, joined.id);
+  };
+
+  const openSignIn = (to: '/auth/login' | '/auth/register') => {
+    if (path) useInviteLinkStore.getState().setPendingPath(path);
+    router.push(to);
+  };
+
+  if (state !== 'ready' || !info) {
+    return (
+      <LinkStateCard
+        state={state === 'ready' ? 'loading' : state}
+        status={info?.status}
+        texts={{
+          title: t('invites.link.title'),
+          loadFailed: t('invites.link.loadFailed'),
+          expiredTitle: t('invites.link.expiredTitle'),
+          expiredBody: t('invites.link.expiredBody'),
+          notFoundTitle: t('invites.link.notFoundTitle'),
+          notFoundBody: t('invites.link.notFoundBody'),
+        }}
+        testPrefix="invite-link"
+        signedIn={signedIn}
+        onRetry={reload}
+        onHome={leave}
+      />
+    );
+  }
+
+  const title = info.name ?? '';
+  const subtitle = inviteSubtitle(info, t);
+
+  if (!signedIn) {
+    return (
+      <AuthCard title={title} subtitle={subtitle}>
+        <Text style={[auth.label, styles.centred]}>{t('invites.link.logInFirst')}</Text>
+        <AuthButton testID="invite-link-login" label={t('invites.link.logIn')} onPress={() => openSignIn('/auth/login')} />
+        <AuthButton
+          testID="invite-link-register"
+          variant="outlined"
+          label={t('invites.link.createAccount')}
+          onPress={() => openSignIn('/auth/register')}
+        />
+      </AuthCard>
+    );
+  }
+
+  if (member) {
+    return (
+      <AuthCard title={title} subtitle={subtitle}>
+        <ActivityIndicator testID="invite-link-forwarding" size="large" color={palette.navy} />
+      </AuthCard>
+    );
+  }
+
+  const own = info.type === 'week_menu' ? info.own_menu : null;
+  if (own) {
+    return (
+      <AuthCard title={title} subtitle={subtitle}>
+        <Text style={auth.label} testID="invite-link-own-menu">
+          {ownMenuText(own, t)}
+        </Text>
+        <AuthButton
+          testID="invite-link-join-bring"
+          label={t('invites.link.joinBring')}
+          onPress={() => void accept(own.id)}
+          busy={busy}
+        />
+        <AuthButton
+          testID="invite-link-join"
+          variant="outlined"
+          label={t('invites.link.joinKeep')}
+          onPress={() => void accept()}
+          disabled={busy}
+        />
+        <Pressable
+          testID="invite-link-decline"
+          accessibilityRole="link"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={leave}
+          style={styles.textLink}
+        >
+          <Text style={styles.textLinkLabel}>{t('invites.link.decline')}</Text>
+        </Pressable>
+      </AuthCard>
+    );
+  }
+
   return (
-    <View testID="placeholder-auth-invite-token" style={styles.screen}>
-      <Text style={styles.title}>Invite</Text>
-    </View>
+    <AuthCard title={title} subtitle={subtitle}>
+      <AuthButton testID="invite-link-join" label={t('invites.link.accept')} onPress={() => void accept()} busy={busy} />
+      <AuthButton
+        testID="invite-link-decline"
+        variant="outlined"
+        label={t('invites.link.decline')}
+        onPress={leave}
+        disabled={busy}
+      />
+    </AuthCard>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600' },
-});
+const useStyles = makeStyles((c) => ({
+  centred: { textAlign: 'center' },
+  textLink: { alignSelf: 'center', padding: 6 },
+  textLinkLabel: { fontSize: 15, fontWeight: '600', color: c.primary },
+}));

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { useInviteLinkStore } from '@/auth';
+import { useListStore } from '@/lists';
+import { useRecipesStore } from '@/recipes';
+import type { InviteLinkInfo } from '@/services/api/records/weekMenus';
+import { useAuthStore, type User } from '@/services/auth';
+import { useI18nStore } from '@/services/i18n';
+import { useNotificationStore } from '@/services/notifications';
+import { deferred } from '@/testing/deferred';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
+import { InviteLinkScreen, inviteSubtitle, ownMenuText } from '@/week-menus/InviteLinkScreen';
+import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
+
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
+jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('@/services/api/groceryListApi', () => {
+  const names = ['fetchInviteLink', 'acceptInviteLink'];
+  const api = Object.fromEntries(names.map((name) => [name, jest.fn()]));
+  return { groceryListApi: api, useGroceryList: () => api };
+});
+const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
+  .groceryListApi;
+
+const ME = { id: 2, name: 'Bram', email: 'bram@example.com' } as User;
+const LIST: InviteLinkInfo = { status: 'valid', type: 'list', id: 4, name: 'Shop', invited_by: 'Anna', already_member: false };
+const MENU: InviteLinkInfo = {
+  ...LIST,
+  type: 'week_menu',
+  id: 8,
+  name: 'Dinners',
+  own_menu: { id: 9, name: 'Mine', entries_count: 3 },
+};
+const message = () => useNotificationStore.getState().current?.message;
+const t = useI18nStore.getState().t;
+
+async function open(info: InviteLinkInfo) {
+  mockApi.fetchInviteLink.mockResolvedValue(info);
+  renderWithProviders(<InviteLinkScreen />);
+  await act(async () => undefined);
+}
+
+const fetchLists = jest.fn(async () => true);
+const fetchMenus = jest.fn(async () => true);
+const selectMenu = jest.fn();
+const fetchCookbooks = jest.fn(async () => true);
+const fetchRecipes = jest.fn(async () => true);
+const selectCookbook = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setRouteParams({ token: 'tok' });
+  act(() => {
+    useI18nStore.getState().setLocale('en');
+    useAuthStore.setState({ user: ME, token: 't' });
+    useInviteLinkStore.getState().setPendingPath(null);
+    useNotificationStore.getState().hide();
+    useListStore.setState({ fetchLists });
+    useWeekMenuStore.setState({ fetchMenus, select: selectMenu });
+    useRecipesStore.setState({ fetchCookbooks, fetchRecipes, select: selectCookbook });
+  });
+});
+
+test.each([
+  [{ type: 'list', invited_by: 'Anna' }, 'Anna invites you to share a grocery list'],
+  [{ type: 'week_menu', invited_by: null }, '? invites you to share a week menu'],
+  [{ type: 'recipe_book', invited_by: 'Cas' }, 'Cas invites you to share a cookbook'],
+])('the subtitle of %j', (info, text) => {
+  expect(inviteSubtitle(info, t)).toBe(text);
+});
+
+test.each([
+  [1, 'You already have the week menu "Mine" with 1 dish. Bring it along to this menu? Then you have one week menu.'],
+  [0, 'You already have the week menu "Mine" with 0 dishes. Bring them along to this menu? Then you have one week menu.'],
+])('the bring-along text for %i dishes', (count, text) => {
+  expect(ownMenuText({ id: 9, name: 'Mine', entries_count: count }, t)).toBe(text);
+});
+
+test('signed out: the invite is remembered before any press, and the buttons open the sign-in screens on top', async () => {
+  act(() => useAuthStore.setState({ user: null, token: null }));
+  await open({ ...LIST, already_member: true });
+  expect(screen.getByText('Log in or create an account to join.')).toBeTruthy();
+  expect(useInviteLinkStore.getState().pendingPath).toBe('/auth/invite/tok');
+  fireEvent.press(screen.getByTestId('invite-link-register'));
+  expect(mockRouter.push).toHaveBeenCalledWith('/auth/register');
+  expect(mockApi.acceptInviteLink).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['list', LIST, '/list/4'],
+  ['week_menu', { ...MENU, own_menu: null }, '/recipes/week-menu'],
+  ['cookbook', { ...LIST, type: 'cookbook', id: 6 }, '/recipes'],
+])('a member of the %s is forwarded once, without a request', async (_type, info, target) => {
+  await open({ ...info, already_member: true });
+  expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  expect(mockRouter.replace).toHaveBeenCalledWith(target);
+  expect(mockApi.acceptInviteLink).not.toHaveBeenCalled();
+  expect(message()).toBeUndefined();
+});
+
+test('a list or cookbook invite never offers to bring a menu', async () => {
+  await open({ ...LIST, own_menu: { id: 9, name: 'Mine', entries_count: 2 } });
+  expect(screen.queryByTestId('invite-link-join-bring')).toBeNull();
+  expect(screen.getByTestId('invite-link-join')).toBeTruthy();
+});
+
+test('joining a week menu with the own dishes: one request while busy, the menus refetched, the menu selected', async () => {
+  await open(MENU);
+  expect(screen.getByTestId('invite-link-own-menu').props.children).toContain('with 3 dishes');
+  const accepted = deferred<{ type: string; id: number; name: string; alreadyMember: boolean }>();
+  mockApi.acceptInviteLink.mockReturnValue(accepted.promise);
+  fireEvent.press(screen.getByTestId('invite-link-join-bring'));
+  fireEvent.press(screen.getByTestId('invite-link-join'));
+  expect(mockApi.acceptInviteLink).toHaveBeenCalledTimes(1);
+  expect(mockApi.acceptInviteLink).toHaveBeenCalledWith('tok', { bringMenuId: 9 });
+  await act(async () => accepted.resolve({ type: 'week_menu', id: 8, name: 'Dinners', alreadyMember: false }));
+  expect(message()).toBe('You have joined Dinners.');
+  expect(fetchMenus).toHaveBeenCalled();
+  expect(selectMenu).toHaveBeenCalledWith(8);
+  expect(mockRouter.replace).toHaveBeenCalledWith('/recipes/week-menu');
+});
+
+test.each([
+  ['list', { type: 'list', id: 4, name: 'Shop' }, '/list/4', () => fetchLists],
+  ['cookbook', { type: 'cookbook', id: 6, name: 'Baking' }, '/recipes', () => fetchCookbooks],
+])('joining a %s refreshes it and opens it; an already-member answer shows no message', async (_t, joined, target, refresh) => {
+  await open(LIST);
+  mockApi.acceptInviteLink.mockResolvedValue({ ...joined, alreadyMember: true });
+  fireEvent.press(screen.getByTestId('invite-link-join'));
+  await act(async () => undefined);
+  expect(mockApi.acceptInviteLink).toHaveBeenCalledWith('tok', undefined);
+  expect(refresh()).toHaveBeenCalled();
+  expect(message()).toBeUndefined();
+  expect(mockRouter.replace).toHaveBeenCalledWith(target);
+});
+
+test('a failed join shows the failure, frees the buttons and looks the link up again', async () => {
+  await open(LIST);
+  mockApi.acceptInviteLink.mockRejectedValue(Object.assign(new Error('This invite link has expired.'), { fromApi: true }));
+  mockApi.fetchInviteLink.mockResolvedValue({ status: 'expired' });
+  fireEvent.press(screen.getByTestId('invite-link-join'));
+  await act(async () => undefined);
+  expect(message()).toBe('This invite link has expired.');
+  expect(screen.getByText('This link has expired')).toBeTruthy();
+  expect(screen.getByTestId('invite-link-home')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('invite-link-home'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/');
+});
+
+test('declining sends nothing and goes home', async () => {
+  await open(LIST);
+  fireEvent.press(screen.getByTestId('invite-link-decline'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  expect(mockApi.acceptInviteLink).not.toHaveBeenCalled();
+});
