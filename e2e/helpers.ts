@@ -79,6 +79,17 @@ export async function login(page: Page, user: LoginUser): Promise<void> {
 }
 
 /**
+ * Opens an app path inside the running app, as a link would. On the web the
+ * login lives only as long as the page, so a full page load would end it.
+ */
+export async function openPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/**
  * Signs in through the form, then opens "/list/<id>" inside the running app. On the
  * web the login lives only as long as the page (there is no secure store), so a
  * full page load would sign the user out again; the route changes as a link would

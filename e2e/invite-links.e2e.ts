@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test } from './helpers';
+import { expect, login, openPath, test } from './helpers';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
-
-/** Opens an app path inside the running app; a full page load would end the web login. */
-async function openPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 const banner = (page: Page) => page.getByTestId('notification-banner');
 const accepts = async (peer: { requests: (f: { method: string }) => Promise<{ path: string; body: unknown }[]> }) =>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test } from './helpers';
+import { expect, login, openPath, test } from './helpers';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
@@ -16,14 +16,6 @@ const SOUP = {
   ],
   steps: ['Cut the pumpkin.', 'Simmer until soft.'],
 };
-
-/** Opens an app path inside the running app; a full page load would end the web login. */
-async function openPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 const banner = (page: Page) => page.getByTestId('notification-banner');
 

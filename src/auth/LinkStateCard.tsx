@@ -14,20 +14,14 @@ export function linkState(info: { status: string } | null, failed: boolean): Lin
   return info.status === 'valid' ? 'ready' : 'unusable';
 }
 
-export type LinkStateTexts = {
-  title: string;
-  loadFailed: string;
-  expiredTitle: string;
-  expiredBody: string;
-  notFoundTitle: string;
-  notFoundBody: string;
-};
+/** Where the screen's texts stand: "<area>.title", "<area>.loadFailed", "<area>.expiredTitle" and so on. */
+export type LinkTextArea = 'recipeLinks' | 'invites.link';
 
 export type LinkStateCardProps = {
   state: Exclude<LinkState, 'ready'>;
   /** The looked-up status, read for the unusable state. */
   status?: string;
-  texts: LinkStateTexts;
+  texts: LinkTextArea;
   /** Test identifiers start with it: "<prefix>-unusable", "<prefix>-home". */
   testPrefix: string;
   signedIn: boolean;
@@ -39,10 +33,11 @@ export type LinkStateCardProps = {
 export function LinkStateCard({ state, status, texts, testPrefix, signedIn, onRetry, onHome }: LinkStateCardProps) {
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
+  const title = t(`${texts}.title`);
   if (state === 'failed') {
     return (
-      <AuthCard title={texts.title}>
-        <AuthMessage testID={`${testPrefix}-failed`} mark="✕" body={texts.loadFailed}>
+      <AuthCard title={title}>
+        <AuthMessage testID={`${testPrefix}-failed`} mark="✕" body={t(`${texts}.loadFailed`)}>
           <AuthButton testID={`${testPrefix}-retry`} label={t('common.retry')} onPress={onRetry} />
         </AuthMessage>
       </AuthCard>
@@ -50,15 +45,19 @@ export function LinkStateCard({ state, status, texts, testPrefix, signedIn, onRe
   }
   if (state === 'loading') {
     return (
-      <AuthCard title={texts.title}>
+      <AuthCard title={title}>
         <ActivityIndicator testID={`${testPrefix}-loading`} size="large" color={palette.navy} />
       </AuthCard>
     );
   }
   const expired = status === 'expired';
   return (
-    <AuthCard title={expired ? texts.expiredTitle : texts.notFoundTitle}>
-      <AuthMessage testID={`${testPrefix}-unusable`} mark="⏱" body={expired ? texts.expiredBody : texts.notFoundBody}>
+    <AuthCard title={t(expired ? `${texts}.expiredTitle` : `${texts}.notFoundTitle`)}>
+      <AuthMessage
+        testID={`${testPrefix}-unusable`}
+        mark="⏱"
+        body={t(expired ? `${texts}.expiredBody` : `${texts}.notFoundBody`)}
+      >
         <AuthButton
           testID={`${testPrefix}-home`}
           variant="outlined"

@@ -3,6 +3,6 @@ export { useInviteLinkStore } from './useInviteLinkStore';
 // What the two link screens share: their path, their lookup and their states before the content.
 export { linkPath, useLinkLookup, type LinkLookup } from './useLinkLookup';
 export { useRememberLink } from './useRememberLink';
-export { LinkStateCard, linkState, type LinkState, type LinkStateTexts } from './LinkStateCard';
+export { LinkStateCard, linkState, type LinkState, type LinkTextArea } from './LinkStateCard';
 export { AuthCard } from './AuthCard';
 export { AuthButton } from './AuthButton';

@@ -87,14 +87,7 @@ export function SharedRecipeScreen() {
       <LinkStateCard
         state={state === 'ready' ? 'loading' : state}
         status={info?.status}
-        texts={{
-          title: t('recipeLinks.title'),
-          loadFailed: t('recipeLinks.loadFailed'),
-          expiredTitle: t('recipeLinks.expiredTitle'),
-          expiredBody: t('recipeLinks.expiredBody'),
-          notFoundTitle: t('recipeLinks.notFoundTitle'),
-          notFoundBody: t('recipeLinks.notFoundBody'),
-        }}
+        texts="recipeLinks"
         testPrefix="recipe-link"
         signedIn={signedIn}
         onRetry={reload}

@@ -125,14 +125,7 @@ export function InviteLinkScreen() {
       <LinkStateCard
         state={state === 'ready' ? 'loading' : state}
         status={info?.status}
-        texts={{
-          title: t('invites.link.title'),
-          loadFailed: t('invites.link.loadFailed'),
-          expiredTitle: t('invites.link.expiredTitle'),
-          expiredBody: t('invites.link.expiredBody'),
-          notFoundTitle: t('invites.link.notFoundTitle'),
-          notFoundBody: t('invites.link.notFoundBody'),
-        }}
+        texts="invites.link"
         testPrefix="invite-link"
         signedIn={signedIn}
         onRetry={reload}
