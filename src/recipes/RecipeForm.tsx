@@ -21,10 +21,14 @@ import {
   type IngredientRow,
   type NumberField,
   type RecipeFormValues,
+  valuesFromImport,
 } from '@/recipes/recipeFormLogic';
 import { AddRowButton, Chip, FormField, IngredientLine, PhotoArea, SectionHeading, StepLine } from '@/recipes/RecipeFormPieces';
 import { defaultCookbookId } from '@/recipes/recipeLogic';
-import { prepareRecipePhoto } from '@/recipes/recipePhotos';
+import { importableUrl, type RecipeDraft } from '@/recipes/import';
+import { RecipeImportBrowser } from '@/recipes/RecipeImportBrowser';
+import { RecipeImportCard } from '@/recipes/RecipeImportCard';
+import { prepareRecipePhoto, prepareRecipePhotoFromUrl } from '@/recipes/recipePhotos';
 import type { Recipe } from '@/recipes/types';
 import { photoFailedRecipe, useRecipesStore } from '@/recipes/useRecipesStore';
 import { RECIPE_CATEGORIES, RECIPE_DIFFICULTIES } from '@/recipes/vocabularies';
@@ -63,7 +67,7 @@ const FIRST_NUMBERS: readonly { field: NumberField; label: TextKey; limit: numbe
 ];
 
 /** The recipe editor, for a new recipe and for an existing one. */
-export function RecipeForm({ recipe, onSaved, onClose }: RecipeFormProps) {
+export function RecipeForm({ recipe, onSaved, onClose, importFrom, focusLink = false, manual = false }: RecipeFormProps) {
   const t = useI18nStore((s) => s.t);
   const locale = useI18nStore((s) => s.locale);
   const palette = useTheme();
@@ -71,7 +75,7 @@ export function RecipeForm({ recipe, onSaved, onClose }: RecipeFormProps) {
   const auth = useAuthStyles();
   const insets = useSafeAreaInsets();
   const keyboardSpace = useKeyboardSpace();
-  const { showNotification } = useNotification();
+  const { showNotification, showSuccess } = useNotification();
   const cookbooks = useRecipesStore((s) => s.cookbooks);
   const ownProducts = useItemsStore((s) => s.ownProducts);
 
@@ -89,6 +93,13 @@ export function RecipeForm({ recipe, onSaved, onClose }: RecipeFormProps) {
   const [shownPicture, setShownPicture] = useState<string | null>(null);
   // Set before the first await: two presses in one frame both see the old state.
   const saveOut = useRef(false);
+  // The address the import browser shows while it is set.
+  const [importAddress, setImportAddress] = useState<string | null>(() =>
+    !recipe && importFrom !== undefined ? importableUrl(importFrom) : null,
+  );
+  const [importLink, setImportLink] = useState('');
+  const [importCardShown, setImportCardShown] = useState(!manual);
+  const [preparingImportPhoto, setPreparingImportPhoto] = useState(false);
 
   useEffect(() => {
     if (useItemsStore.getState().ownProducts.length === 0) void useItemsStore.getState().fetchOwnProducts();
@@ -111,7 +122,7 @@ export function RecipeForm({ recipe, onSaved, onClose }: RecipeFormProps) {
   const setNumber = (field: NumberField, text: string) =>
     setValues((current) => ({ ...current, numbers: { ...current.numbers, [field]: text } }));
 
-  const savable = values.title.trim() !== '' && !saving && !preparingPhoto;
+  const savable = values.title.trim() !== '' && !saving && !preparingPhoto && !preparingImportPhoto;
   const showDetails = detailsShown(values.detailsOpen, errors);
   const candidates = showInCandidates(cookbooks, values.cookbookId, recipe?.shown_elsewhere);
 
@@ -164,6 +175,33 @@ export function RecipeForm({ recipe, onSaved, onClose }: RecipeFormProps) {
       showNotification(useI18nStore.getState().t('errors.recipePhotoFailed'));
     } finally {
       setPreparingPhoto(false);
+    }
+  };
+
+  const startImport = () => {
+    if (preparingImportPhoto) return;
+    const address = importableUrl(importLink);
+    if (address) setImportAddress(address);
+    else showNotification(useI18nStore.getState().t('recipes.import.invalidLink'));
+  };
+
+  const applyImport = async (draft: RecipeDraft) => {
+    setImportAddress(null);
+    setValues((current) => valuesFromImport(current, draft));
+    setErrors({});
+    setMarkedRows(new Set());
+    setImportLink('');
+    showSuccess(useI18nStore.getState().t('recipes.import.done'));
+    if (!draft.imageUrl) return;
+    setPreparingImportPhoto(true);
+    try {
+      const prepared = await prepareRecipePhotoFromUrl(draft.imageUrl);
+      setPhoto(prepared);
+      setShownPicture(prepared);
+    } catch {
+      // The page's picture is a bonus: without it the recipe keeps the photo it had.
+    } finally {
+      setPreparingImportPhoto(false);
     }
   };
 
@@ -237,7 +275,17 @@ export function RecipeForm({ recipe, onSaved, onClose }: RecipeFormProps) {
         keyboardDismissMode="on-drag"
         contentContainerStyle={[styles.body, { paddingBottom: 48 + keyboardSpace + insets.bottom }]}
       >
-        {/* A new recipe's import card goes first here, with "recipes.import.or" under it. */}
+        {recipe ? null : (
+          <RecipeImportCard
+            shown={importCardShown}
+            onShow={() => setImportCardShown(true)}
+            link={importLink}
+            onChangeLink={setImportLink}
+            onImport={startImport}
+            preparing={preparingImportPhoto}
+            focusLink={focusLink}
+          />
+        )}
         <PhotoArea
           shown={shownPicture}
           stored={photo === null ? null : (recipe?.image_url ?? null)}
@@ -425,6 +473,13 @@ export function RecipeForm({ recipe, onSaved, onClose }: RecipeFormProps) {
           {saveLabel}
         </Pressable>
       </ScrollView>
+      {importAddress !== null ? (
+        <RecipeImportBrowser
+          url={importAddress}
+          onImported={(draft) => void applyImport(draft)}
+          onClose={() => setImportAddress(null)}
+        />
+      ) : null}
     </View>
   );
 }

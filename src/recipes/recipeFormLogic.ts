@@ -8,6 +8,7 @@ import {
   type OwnProduct,
   type ProductSuggestion,
 } from '@/lists';
+import type { RecipeDraft } from '@/recipes/import';
 import type { Cookbook, Recipe, RecipeInput } from '@/recipes/types';
 import { RECIPE_CATEGORIES, type RecipeDifficulty } from '@/recipes/vocabularies';
 import type { FieldErrors } from '@/services/api/errors';
@@ -231,4 +232,42 @@ export function ingredientSuggestions(name: string, own: readonly OwnProduct[], 
     search: name,
   });
   return suggestions.filter((entry) => entry.name.toLowerCase() !== query).slice(0, MAX_NAME_SUGGESTIONS);
+}
+
+/** Amounts as text with a point as the decimal sign, whatever the app language. */
+const amountText = (amount: number | null): string => (amount === null ? '' : String(amount));
+
+/**
+ * The form after an import: every recipe field from the page, the cookbook,
+ * the shown-in set and the details flag as they were.
+ */
+export function valuesFromImport(current: RecipeFormValues, draft: RecipeDraft): RecipeFormValues {
+  const ingredients = draft.ingredients.map((ingredient) => ({
+    key: nextRowKey(),
+    amount: amountText(ingredient.amount ?? null),
+    unit: ingredient.unit ?? '',
+    name: ingredient.name ?? '',
+  }));
+  const steps = draft.steps.map((text) => ({ key: nextRowKey(), text }));
+  return {
+    ...current,
+    title: draft.title,
+    description: draft.description ?? '',
+    categories: [...draft.categories],
+    numbers: {
+      servings: String(draft.servings),
+      prep_minutes: draft.prep_minutes ? String(draft.prep_minutes) : '',
+      cook_minutes: numberText(draft.cook_minutes),
+      oven_minutes: numberText(draft.oven_minutes),
+      oven_celsius: numberText(draft.oven_celsius),
+      kcal: numberText(draft.kcal),
+      protein: numberText(draft.protein),
+      carbs: numberText(draft.carbs),
+      fat: numberText(draft.fat),
+    },
+    difficulty: draft.difficulty,
+    ingredients: ingredients.length > 0 ? ingredients : [emptyIngredient()],
+    steps: steps.length > 0 ? steps : [emptyStep()],
+    sourceUrl: draft.source_url,
+  };
 }

@@ -37,6 +37,17 @@ export const RECIPES_TEXTS = {
     nl: 'Op deze pagina staat geen recept dat we kunnen lezen. Vul het recept zelf in.',
   },
   'recipes.import.readPage': { en: 'Import this recipe', nl: 'Importeer dit recept' },
+  'recipes.import.hint': {
+    en: "Paste the link of a recipe and we'll fill in the rest. You check it before saving.",
+    nl: 'Plak de link van een recept, wij vullen de rest in. Je controleert alles voordat je opslaat.',
+  },
+  'recipes.import.button': { en: 'Fetch', nl: 'Ophalen' },
+  'recipes.import.or': { en: 'or fill it in yourself', nl: 'of vul het zelf in' },
+  'recipes.import.invalidLink': {
+    en: 'Paste the link of a recipe, for example https://…',
+    nl: 'Plak de link van een recept, bijvoorbeeld https://…',
+  },
+  'recipes.import.done': { en: 'Recipe filled in. Check it and save.', nl: 'Recept ingevuld. Controleer het en sla op.' },
   'recipes.discover.title': { en: 'Discover recipes', nl: 'Recepten ontdekken' },
   'recipes.discover.intro': {
     en: 'Browse a recipe site. Found something tasty? Import it into one of your cookbooks in one tap.',

@@ -1,5 +1,7 @@
-import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { makeStyles, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 
 export type ButtonVariant = 'primary' | 'outlined' | 'plain';
 
@@ -17,6 +19,8 @@ export type ButtonProps = {
   /** Played before `onPress`; a disabled or busy button plays nothing. */
   haptic?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Drawn before the label. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
 };
 
 /** A full-width button of the forms: filled, outlined or text only, with a busy state. */
@@ -30,6 +34,7 @@ export function Button({
   spinnerTestID,
   haptic,
   style,
+  icon,
 }: ButtonProps) {
   const forms = useAuthStyles();
   const styles = useStyles();
@@ -53,6 +58,11 @@ export function Button({
     >
       {busy ? (
         <ActivityIndicator testID={spinnerTestID} color={variant === 'plain' ? palette.primary : palette.onAccent} />
+      ) : icon ? (
+        <View style={styles.withIcon}>
+          <Ionicons name={icon} size={scaleSize(20)} color={StyleSheet.flatten(text).color} />
+          <Text style={text}>{label}</Text>
+        </View>
       ) : (
         <Text style={text}>{label}</Text>
       )}
@@ -62,5 +72,6 @@ export function Button({
 
 const useStyles = makeStyles((c) => ({
   plain: { paddingVertical: 15, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   plainText: { color: c.primary, fontSize: textSizes.button, fontWeight: '600' },
 }));
