@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePageView } from '@/platform/fakes';
-import { recipeSite } from '@/recipes/recipeSites';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
@@ -14,7 +13,6 @@ import { DiscoverScreen } from './DiscoverScreen';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
-const SITE = recipeSite('culy')!;
 const RECIPE_PAGE = 'https://www.culy.nl/recepten/soep';
 const ensureCookbook = jest.fn<Promise<void>, [string]>();
 
