@@ -48,20 +48,18 @@ test('a user without a language gets the Dutch texts, kept on the device', async
 });
 
 test('a link opened while signed out opens after the login and is then forgotten', async ({ page, peer }) => {
-  await peer.seed({ users: [ANNA] });
-  // The invite screen remembers its own path once it has looked the link up; it
-  // is not built yet, so the path is put where the app keeps it, before the app loads.
-  await page.addInitScript(() => {
-    if (!window.sessionStorage.getItem('pending-link-seeded')) {
-      window.localStorage.setItem('pending-link', '/auth/invite/abc');
-      window.sessionStorage.setItem('pending-link-seeded', '1');
-    }
+  const { lists } = await peer.seed({
+    users: [ANNA, { name: 'Bram', email: 'bram@example.com' }],
+    lists: [{ name: 'Shop', owner: 'bram@example.com' }],
   });
-  await page.goto('/auth/invite/abc');
-  await expect(page).toHaveURL(/\/auth\/invite\/abc$/);
+  const link = await peer.listInviteLink(lists[0].id);
+  // The invite screen remembers its own path once it has looked the link up.
+  await page.goto(link.path);
+  await expect(page.getByTestId('invite-link-login')).toBeVisible();
+  await expect.poll(() => stored(page, 'pending-link')).toBe(link.path);
   await login(page, ANNA);
-  await expect(page).toHaveURL(/\/auth\/invite\/abc$/);
-  await expect(page.getByTestId('placeholder-auth-invite-token')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === link.path);
+  await expect(page.getByTestId('invite-link-join')).toBeVisible();
   expect(await stored(page, 'pending-link')).toBeNull();
 });
 
