@@ -1,3 +1,4 @@
+import { SheetCloseButton } from '@/ui';
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
@@ -112,15 +113,7 @@ export function AddToListReview({
         <Text style={styles.title} accessibilityRole="header">
           {t('recipes.sheet.title')}
         </Text>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          hitSlop={8}
-          testID="recipe-list-close"
-        >
-          <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
-        </Pressable>
+        <SheetCloseButton onClose={onClose} testID="recipe-list-close" />
       </View>
       <Text style={styles.subtitle}>
         {subtitle ?? `${servings} ${t('recipes.servingsShort')} · ${t('recipes.sheet.subtitle')}`}

@@ -47,3 +47,4 @@ export {
   type TitleRowProps,
 } from './screenPieces';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { SheetCloseButton, type SheetCloseButtonProps } from './SheetCloseButton';

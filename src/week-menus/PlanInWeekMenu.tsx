@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { WeekMenu } from '@/services/api/records/weekMenus';
+import { SheetCloseButton } from '@/ui';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, radii, useAuthStyles, useTheme } from '@/services/theme';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
 import { addDays, dayLabel, mondayOf, toDateKey } from '@/week-menus/weekDates';
 
@@ -182,15 +182,7 @@ export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWee
             {title}
           </Text>
         </View>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          hitSlop={8}
-          testID="recipe-plan-close"
-        >
-          <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
-        </Pressable>
+        <SheetCloseButton onClose={onClose} testID="recipe-plan-close" />
       </View>
       {body}
     </View>

@@ -9,6 +9,7 @@ import type { RecipeSummary } from '@/recipes';
 import { useRecipesStore } from '@/recipes';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
+import { SheetCloseButton } from '@/ui';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
 import { pickerChips, pickerSections, RECENT_PICKS } from '@/week-menus/recipePicks';
@@ -126,15 +127,7 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
           </Text>
           <Text style={styles.subtitle}>{fillFirst(t('weekMenu.pickFor'), { day: dayLabel(fromDateKey(date), locale) })}</Text>
         </View>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          hitSlop={8}
-          testID="week-menu-pick-close"
-        >
-          <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
-        </Pressable>
+        <SheetCloseButton onClose={onClose} testID="week-menu-pick-close" />
       </View>
       <View style={styles.search}>
         <Ionicons name="search" size={scaleSize(18)} color={palette.surface500} />

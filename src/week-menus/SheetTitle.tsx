@@ -1,28 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 
-import { useI18nStore } from '@/services/i18n';
+import { SheetCloseButton } from '@/ui';
 import { makeStyles, scaleSize, useTheme } from '@/services/theme';
 
 /** The title row of a week-menu sheet with its close button, which works also while an action runs. */
 export function SheetTitle({ title, onClose, lines = 1 }: { title: string; onClose: () => void; lines?: number }) {
-  const t = useI18nStore((s) => s.t);
-  const palette = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.title} numberOfLines={lines} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
-        hitSlop={8}
-        testID="week-menu-sheet-close"
-      >
-        <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
-      </Pressable>
+      <SheetCloseButton onClose={onClose} testID="week-menu-sheet-close" />
     </View>
   );
 }
