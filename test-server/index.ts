@@ -34,6 +34,7 @@ import { Realtime } from './realtime';
 import { DEFAULT_DEMO_PASSWORD, applySeed, demoSeed } from './seed';
 import { PeerState, type RequestLogEntry } from './state';
 import { StaticFiles } from './static';
+import { RECIPE_SITES_PATH, serveRecipeSite } from './recipeSites';
 
 export type { FaultRule } from './faults';
 export type { SeedInput, SeedResult } from './seed';
@@ -256,6 +257,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       sendJson(res, 404, { message: 'Not found.' });
       return;
     }
+    if (p.startsWith(RECIPE_SITES_PATH)) return serveRecipeSite(res, p);
     return files.serve(req, res, p, origin);
   }
 

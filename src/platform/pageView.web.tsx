@@ -3,14 +3,28 @@
 // those pages alone; a page from elsewhere counts as a failed load. The frame
 // keeps its own back and forward history, and the page reaches the app through
 // the same `ReactNativeWebView.postMessage` the phone's web view offers.
-import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { isWebAddress } from './pageViewRules';
+import { testHookWindow } from './testHooks';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
 
 export type { PageMessage, PageNavigation, PageViewHandle, PageViewProps } from './pageViewTypes';
 
 type FrameWindow = Window & { eval(script: string): unknown; ReactNativeWebView?: { postMessage(data: unknown): void } };
+
+declare global {
+  interface Window {
+    /** Browser tests send outside start addresses to fixture pages of the app's own origin. */
+    __korvaloPageAddress?: (url: string) => string;
+  }
+}
+
+/** Where the frame starts: the address itself, or in the browser tests' build what their hook makes of it. */
+function startAddress(url: string): string {
+  const hook = testHookWindow()?.__korvaloPageAddress;
+  return typeof hook === 'function' ? hook(url) : url;
+}
 
 type History = { entries: string[]; index: number; moving: number | null };
 
@@ -24,7 +38,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const history = useRef<History>({ entries: [url], index: 0, moving: null });
+  const [start] = useState(() => startAddress(url));
+  const history = useRef<History>({ entries: [start], index: 0, moving: null });
   const latest = useRef({ scriptAfterLoad, onMessage, onNavigation, onLoadError });
   latest.current = { scriptAfterLoad, onMessage, onNavigation, onLoadError };
 
@@ -114,7 +129,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     <View style={[{ flex: 1, backgroundColor: '#ffffff' }, style]} testID={testID}>
       {createElement('iframe', {
         ref: frame,
-        src: isWebAddress(url) ? url : 'about:blank',
+        src: isWebAddress(start) ? start : 'about:blank',
         onLoad,
         // No pop-ups, no moving the app's own page, no downloads.
         sandbox: 'allow-scripts allow-same-origin allow-forms',
