@@ -4,15 +4,13 @@
 // is prepared (re-encoded as JPEG), decoded and searched in the page itself.
 // Run: npx tsx bench/cards.bench.ts   (BENCH_REUSE_BUILD=1 serves an export built earlier)
 
-import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Page, chromium } from 'playwright-core';
-import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
+import type { Page } from 'playwright-core';
 import { createBarcodeImage } from '../src/cards/barcode/barcodeImage';
 import { photograph, pngDataUrlToGrey, toJpegBase64 } from '../src/cards/__fixtures__/cardPhotos';
-import { PeerClient } from '../test-server/client';
-import { TEST_PASSWORD, startTestServer } from '../test-server/index';
+import { TEST_PASSWORD } from '../test-server/index';
+import { median, startWebBench } from './webBench';
 
 const RUNS = 7;
 const WARM_UP = 1;
@@ -60,12 +58,6 @@ function barcodePhoto(): Buffer {
   return Buffer.from(toJpegBase64(photo, 85), 'base64');
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function chooseAndWait(page: Page, photo: Buffer): Promise<number> {
   await page.getByTestId('cards-add').click();
   await page.getByTestId('card-title').fill('Bench');
@@ -84,18 +76,8 @@ async function chooseAndWait(page: Page, photo: Buffer): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(BUILD_DIR, 'index.html'));
-  if (!reuse) buildWebExport(BUILD_DIR, E2E_BUILD_ORIGIN);
-
   const photo = barcodePhoto();
-  const server = await startTestServer({ port: 0, testMode: true, distDir: BUILD_DIR });
-  const peer = new PeerClient(server.url);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update'],
-  });
+  const { server, peer, browser } = await startWebBench(BUILD_DIR);
 
   try {
     await peer.seed({ users: [{ name: 'Anna', email: 'anna@example.com' }] });

@@ -5,14 +5,13 @@
 // - the web build's initial JavaScript, raw and gzipped.
 // Run: npx tsx bench/lists.bench.ts   (BENCH_REUSE_BUILD=1 serves an export built earlier)
 
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Page, chromium } from 'playwright-core';
-import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
-import { PeerClient } from '../test-server/client';
-import { TEST_PASSWORD, startTestServer } from '../test-server/index';
+import type { Page } from 'playwright-core';
+import { TEST_PASSWORD } from '../test-server/index';
+import { startWebBench } from './webBench';
 
 const REALTIME_CHECKS = 60;
 const BIG_LIST_ITEMS = 1000;
@@ -150,17 +149,7 @@ function initialJavaScript(distDir: string): { raw: number; gzip: number; files:
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(BUILD_DIR, 'index.html'));
-  if (!reuse) buildWebExport(BUILD_DIR, E2E_BUILD_ORIGIN);
-
-  const server = await startTestServer({ port: 0, testMode: true, distDir: BUILD_DIR });
-  const peer = new PeerClient(server.url);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update'],
-  });
+  const { server, peer, browser } = await startWebBench(BUILD_DIR);
 
   try {
     const names = Array.from({ length: REALTIME_CHECKS }, (_, i) => `Item ${String(i + 1).padStart(2, '0')}`);

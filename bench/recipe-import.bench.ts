@@ -4,15 +4,12 @@
 // reading of its message, the page reader's token check included).
 // Run: npx tsx bench/recipe-import.bench.ts (BENCH_REUSE_BUILD=1 keeps the build)
 
-import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
 import { createPageReader } from '../src/recipes/import/pageReader';
-import { PeerClient } from '../test-server/client';
-import { TEST_PASSWORD, startTestServer } from '../test-server/index';
+import { TEST_PASSWORD } from '../test-server/index';
 import { largeRecipePage } from './largeRecipePage';
+import { median, startWebBench } from './webBench';
 
 const RUNS = 7;
 const WARM_UP = 1;
@@ -41,12 +38,6 @@ const PROBES = `
 })();
 `;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** The bench page for one run: its own title, and no share picture elsewhere to wait for. */
 function pageFor(html: string, run: number): string {
   return html
@@ -56,18 +47,8 @@ function pageFor(html: string, run: number): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(BUILD_DIR, 'index.html'));
-  if (!reuse) buildWebExport(BUILD_DIR, E2E_BUILD_ORIGIN);
-
   const html = largeRecipePage(PAGE_CHARS);
-  const server = await startTestServer({ port: 0, testMode: true, distDir: BUILD_DIR });
-  const peer = new PeerClient(server.url);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update'],
-  });
+  const { server, peer, browser } = await startWebBench(BUILD_DIR);
 
   try {
     await peer.seed({

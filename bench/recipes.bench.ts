@@ -6,13 +6,11 @@
 //   typed searches).
 // Run: npx tsx bench/recipes.bench.ts   (BENCH_REUSE_BUILD=1 serves an export built earlier)
 
-import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Page, chromium } from 'playwright-core';
-import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
-import { PeerClient } from '../test-server/client';
-import { TEST_PASSWORD, startTestServer } from '../test-server/index';
+import type { Page } from 'playwright-core';
+import { TEST_PASSWORD } from '../test-server/index';
+import { median, startWebBench } from './webBench';
 
 const RECIPES = 500;
 const OPEN_RUNS = 7;
@@ -51,12 +49,6 @@ const PROBES = `
   });
 })();
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -108,17 +100,7 @@ async function lastListAnswer(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(BUILD_DIR, 'index.html'));
-  if (!reuse) buildWebExport(BUILD_DIR, E2E_BUILD_ORIGIN);
-
-  const server = await startTestServer({ port: 0, testMode: true, distDir: BUILD_DIR });
-  const peer = new PeerClient(server.url);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update'],
-  });
+  const { server, peer, browser } = await startWebBench(BUILD_DIR);
 
   try {
     const titles = Array.from({ length: RECIPES }, (_, i) => titleOf(i));
