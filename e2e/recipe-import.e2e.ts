@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test } from './helpers';
+import { expect, login, openPath, test } from './helpers';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 const SITE = '/recipe-sites/proefkeuken/';
 
 test.use({ viewport: { width: 430, height: 1400 } });
-
-/** Opens an app path inside the running app; a full page load would end the web login. */
-async function openPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 async function openNewRecipe(page: Page, peer: { seed: (s: object) => Promise<unknown> }) {
   await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
