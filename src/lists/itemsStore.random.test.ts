@@ -24,9 +24,9 @@ jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: 
 
 jest.setTimeout(120000);
 
-function seedsFrom(spec: string): number[] {
-  const range = /^(\d+)-(\d+)$/.exec(spec.trim());
-  if (!range) return spec.split(',').map(Number);
+function seedsFrom(seeds: string): number[] {
+  const range = /^(\d+)-(\d+)$/.exec(seeds.trim());
+  if (!range) return seeds.split(',').map(Number);
   const [first, last] = [Number(range[1]), Number(range[2])];
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
