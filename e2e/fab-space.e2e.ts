@@ -6,12 +6,24 @@ const ANNA = { name: 'Anna', email: 'anna@example.com' };
 /** Scrolls the list to its end and gives the last row's box and the add button's. */
 async function endOfList(page: Page, listTestId: string, lastRowTestId: string) {
   const list = page.getByTestId(listTestId);
-  await list.evaluate((element) => {
-    // The scrolling element is the list itself on the web.
-    element.scrollTop = element.scrollHeight;
-  });
   const row = page.getByTestId(lastRowTestId);
   await expect(row).toBeVisible();
+  // The list draws its rows in batches, so its height can still grow after a scroll: scroll again
+  // until a scroll to the end leaves the height as it was.
+  let height = -1;
+  await expect
+    .poll(async () => {
+      const next = await list.evaluate((element) => {
+        // The scrolling element is the list itself on the web.
+        element.scrollTop = element.scrollHeight;
+        return element.scrollHeight;
+      });
+      const settled = next === height;
+      height = next;
+      if (!settled) await page.waitForTimeout(100);
+      return settled;
+    })
+    .toBe(true);
   await page.waitForTimeout(100);
   return {
     row: await row.boundingBox(),
