@@ -26,7 +26,7 @@ export default defineConfig({
   use: {
     // Each worker serves the same export from its own test server; helpers.ts points
     // baseURL at it. This one is the shared test server globalSetup starts.
-    baseURL: process.env.E2E_SHARED_PEER_URL,
+    baseURL: process.env.E2E_SHARED_TEST_SERVER_URL,
     browserName: 'chromium',
     viewport: { width: 430, height: 900 },
     locale: 'en-US',

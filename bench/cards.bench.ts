@@ -77,13 +77,13 @@ async function chooseAndWait(page: Page, photo: Buffer): Promise<number> {
 
 async function main(): Promise<void> {
   const photo = barcodePhoto();
-  const { server, peer, browser } = await startWebBench(BUILD_DIR);
+  const { testServer, control, browser } = await startWebBench(BUILD_DIR);
 
   try {
-    await peer.seed({ users: [{ name: 'Anna', email: 'anna@example.com' }] });
+    await control.seed({ users: [{ name: 'Anna', email: 'anna@example.com' }] });
     const page = await browser.newPage({ viewport: { width: 430, height: 900 } });
     await page.addInitScript({ content: PROBES });
-    await page.goto(`${server.url}/auth/login`);
+    await page.goto(`${testServer.url}/auth/login`);
     await page.getByTestId('login-email').fill('anna@example.com');
     await page.getByTestId('login-password').fill(TEST_PASSWORD);
     await page.getByTestId('login-submit').click();
@@ -106,7 +106,7 @@ async function main(): Promise<void> {
     if (result >= TARGET_MS) process.exitCode = 1;
   } finally {
     await browser.close();
-    await server.close();
+    await testServer.close();
   }
 }
 

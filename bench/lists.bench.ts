@@ -149,11 +149,11 @@ function initialJavaScript(distDir: string): { raw: number; gzip: number; files:
 }
 
 async function main(): Promise<void> {
-  const { server, peer, browser } = await startWebBench(BUILD_DIR);
+  const { testServer, control, browser } = await startWebBench(BUILD_DIR);
 
   try {
     const names = Array.from({ length: REALTIME_CHECKS }, (_, i) => `Item ${String(i + 1).padStart(2, '0')}`);
-    const { lists } = await peer.seed({
+    const { lists } = await control.seed({
       users: [
         { name: 'Anna', email: 'anna@example.com' },
         { name: 'Bram', email: 'bram@example.com' },
@@ -179,8 +179,8 @@ async function main(): Promise<void> {
     const pageB = await contextB.newPage();
     await installProbes(pageA);
     await installProbes(pageB);
-    await signIn(pageA, server.url, 'anna@example.com');
-    await signIn(pageB, server.url, 'bram@example.com');
+    await signIn(pageA, testServer.url, 'anna@example.com');
+    await signIn(pageB, testServer.url, 'bram@example.com');
     await goTo(pageA, `/list/${shared.id}`);
     await goTo(pageB, `/list/${shared.id}`);
     // The newest item shows first; checking from the top keeps every tapped row in view.
@@ -188,7 +188,7 @@ async function main(): Promise<void> {
     await pageA.getByTestId(`item-check-${names[order[0]]}`).waitFor();
     await pageB.getByTestId(`item-check-${names[order[0]]}`).waitFor();
     for (let tries = 0; ; tries += 1) {
-      const { rooms } = await peer.sockets();
+      const { rooms } = await control.sockets();
       if ((rooms[`list:${shared.id}`] ?? []).length === 2) break;
       if (tries > 100) throw new Error('the two members never joined the list room');
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -282,7 +282,7 @@ async function main(): Promise<void> {
     console.log(`\n(export built ${built} in ${BUILD_DIR})`);
   } finally {
     await browser.close();
-    await server.close();
+    await testServer.close();
   }
 }
 

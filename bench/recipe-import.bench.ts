@@ -48,20 +48,20 @@ function pageFor(html: string, run: number): string {
 
 async function main(): Promise<void> {
   const html = largeRecipePage(PAGE_CHARS);
-  const { server, peer, browser } = await startWebBench(BUILD_DIR);
+  const { testServer, control, browser } = await startWebBench(BUILD_DIR);
 
   try {
-    await peer.seed({
+    await control.seed({
       users: [{ name: 'Anna', email: 'anna@example.com' }],
       cookbooks: [{ name: 'Mine', owner: 'anna@example.com' }],
     });
     const page = await browser.newPage({ viewport: { width: 430, height: 1200 } });
     await page.addInitScript({ content: PROBES });
-    await page.route(`${server.url}/bench-pages/**`, (route) => {
+    await page.route(`${testServer.url}/bench-pages/**`, (route) => {
       const run = Number(/groot-(\d+)\.html/.exec(route.request().url())?.[1] ?? 0);
       return route.fulfill({ contentType: 'text/html; charset=utf-8', body: pageFor(html, run) });
     });
-    await page.goto(`${server.url}/auth/login`);
+    await page.goto(`${testServer.url}/auth/login`);
     await page.getByTestId('login-email').fill('anna@example.com');
     await page.getByTestId('login-password').fill(TEST_PASSWORD);
     await page.getByTestId('login-submit').click();
@@ -74,7 +74,7 @@ async function main(): Promise<void> {
 
     const times: number[] = [];
     for (let run = 0; run < WARM_UP + RUNS; run++) {
-      await page.getByTestId('recipe-import-link').fill(`${server.url}/bench-pages/groot-${run}.html`);
+      await page.getByTestId('recipe-import-link').fill(`${testServer.url}/bench-pages/groot-${run}.html`);
       const shown = page.evaluate(
         (value) => (window as unknown as { __benchTitleShown: (v: string) => Promise<number> }).__benchTitleShown(value),
         `${TITLE} ${run}`,
@@ -91,10 +91,10 @@ async function main(): Promise<void> {
     const reader = createPageReader();
     const script = reader.script();
     const readerPage = await browser.newPage();
-    await readerPage.route(`${server.url}/bench-pages/**`, (route) =>
+    await readerPage.route(`${testServer.url}/bench-pages/**`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: pageFor(html, 0) }),
     );
-    await readerPage.goto(`${server.url}/bench-pages/groot-0.html`);
+    await readerPage.goto(`${testServer.url}/bench-pages/groot-0.html`);
     const readerTimes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // Written as text: the bundler's helpers would not exist inside the page.
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
     if (total >= TARGET_MS || readerPart >= READER_TARGET_MS) process.exitCode = 1;
   } finally {
     await browser.close();
-    await server.close();
+    await testServer.close();
   }
 }
 

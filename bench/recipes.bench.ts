@@ -1,4 +1,4 @@
-// Times the recipes tab in headless Chromium against the in-memory test server, with one
+// Times the recipes tab in headless Chromium against the in-memory test testServer, with one
 // cookbook of 500 recipes:
 // - opening the tab after a fresh sign-in, from the moment the last of its two lists
 //   (recipes and cookbooks) has arrived until the first tiles are drawn (median of several runs);
@@ -100,11 +100,11 @@ async function lastListAnswer(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const { server, peer, browser } = await startWebBench(BUILD_DIR);
+  const { testServer, control, browser } = await startWebBench(BUILD_DIR);
 
   try {
     const titles = Array.from({ length: RECIPES }, (_, i) => titleOf(i));
-    await peer.seed({
+    await control.seed({
       users: [{ name: 'Anna', email: EMAIL }],
       cookbooks: [
         {
@@ -130,7 +130,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
       const page = await context.newPage();
       await page.addInitScript({ content: PROBES });
-      await signIn(page, server.url);
+      await signIn(page, testServer.url);
       const drawn = firstTile(page, titles[0]);
       await goTo(page, '/recipes');
       const at = await drawn;
@@ -145,7 +145,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
     const page = await context.newPage();
     await page.addInitScript({ content: PROBES });
-    await signIn(page, server.url);
+    await signIn(page, testServer.url);
     await goTo(page, '/recipes');
     await page.getByTestId(`recipe-${titles[0]}`).waitFor();
     const search = page.getByTestId('recipes-search');
@@ -184,7 +184,7 @@ async function main(): Promise<void> {
     line('key press until the filtered grid is drawn, worst', ms(Math.max(...keystrokes)));
   } finally {
     await browser.close();
-    await server.close();
+    await testServer.close();
   }
 }
 

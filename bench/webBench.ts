@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
-import { PeerClient } from '../test-server/client';
+import { TestServerClient } from '../test-server/client';
 import { type RunningTestServer, startTestServer } from '../test-server/index';
 
 export function median(values: number[]): number {
@@ -14,7 +14,7 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export type WebBench = { server: RunningTestServer; peer: PeerClient; browser: Browser };
+export type WebBench = { testServer: RunningTestServer; control: TestServerClient; browser: Browser };
 
 /** Builds the export into `buildDir` (kept with BENCH_REUSE_BUILD=1), serves it and starts Chromium. */
 export async function startWebBench(buildDir: string): Promise<WebBench> {
@@ -22,11 +22,11 @@ export async function startWebBench(buildDir: string): Promise<WebBench> {
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(buildDir, 'index.html'));
   if (!reuse) buildWebExport(buildDir, E2E_BUILD_ORIGIN);
-  const server = await startTestServer({ port: 0, testMode: true, distDir: buildDir });
-  const peer = new PeerClient(server.url);
+  const testServer = await startTestServer({ port: 0, testMode: true, distDir: buildDir });
+  const control = new TestServerClient(testServer.url);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update'],
   });
-  return { server, peer, browser };
+  return { testServer, control, browser };
 }

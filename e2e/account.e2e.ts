@@ -4,8 +4,8 @@ import { expect, login, test } from './helpers';
 
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
 
-test('a notification switch sends only its field and reverts when the server fails', async ({ page, peer }) => {
-  const { users } = await peer.seed({ users: [BRAM] });
+test('a notification switch sends only its field and reverts when the server fails', async ({ page, testServer }) => {
+  const { users } = await testServer.seed({ users: [BRAM] });
   await login(page, users[0]);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-row-notifications').click();
@@ -15,10 +15,10 @@ test('a notification switch sends only its field and reverts when the server fai
   await expect(page.getByText('SHOPPING', { exact: true })).toBeVisible();
   await itemsAdded.click();
   await expect(itemsAdded).toHaveAttribute('aria-checked', 'false');
-  const [sent] = await peer.requests({ path: '/user/notification-settings', method: 'POST' });
+  const [sent] = await testServer.requests({ path: '/user/notification-settings', method: 'POST' });
   expect(sent.body).toEqual({ items_added: false });
 
-  await peer.fault({ path: '/user/notification-settings', method: 'POST', status: 500, times: 1 });
+  await testServer.fault({ path: '/user/notification-settings', method: 'POST', status: 500, times: 1 });
   const invites = page.getByTestId('notification-setting-invites');
   await invites.click();
   await expect(page.getByTestId('notification-banner')).toContainText('Could not save your notification settings');
@@ -31,8 +31,8 @@ test('a notification switch sends only its field and reverts when the server fai
   await expect(page.getByTestId('notification-setting-invites')).toHaveAttribute('aria-checked', 'true');
 });
 
-test('refused notifications show the warning until the permission is granted', async ({ page, peer }) => {
-  const { users } = await peer.seed({ users: [BRAM] });
+test('refused notifications show the warning until the permission is granted', async ({ page, testServer }) => {
+  const { users } = await testServer.seed({ users: [BRAM] });
   await page.addInitScript(() => {
     (window as unknown as { __korvaloPushSeed: unknown }).__korvaloPushSeed = { permission: 'denied' };
   });
@@ -50,8 +50,11 @@ test('refused notifications show the warning until the permission is granted', a
   await expect(page.getByTestId('notifications-blocked')).toHaveCount(0);
 });
 
-test('the account is deleted after typing DELETE: no logout call, the login shows, the login is gone', async ({ page, peer }) => {
-  const { users } = await peer.seed({ users: [BRAM] });
+test('the account is deleted after typing DELETE: no logout call, the login shows, the login is gone', async ({
+  page,
+  testServer,
+}) => {
+  const { users } = await testServer.seed({ users: [BRAM] });
   await login(page, users[0]);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-row-account').click();
@@ -67,9 +70,9 @@ test('the account is deleted after typing DELETE: no logout call, the login show
   await expect(page.getByTestId('notification-banner')).toContainText('Your account has been deleted');
   await page.waitForURL((url) => url.pathname.startsWith('/auth/login'));
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  expect(await peer.requests({ path: '/deactivate' })).toHaveLength(1);
-  expect(await peer.requests({ path: '/logout' })).toEqual([]);
-  const state = await peer.state();
+  expect(await testServer.requests({ path: '/deactivate' })).toHaveLength(1);
+  expect(await testServer.requests({ path: '/logout' })).toEqual([]);
+  const state = await testServer.state();
   expect(state.users[0].deactivated).toBe(true);
   expect(state.sessions).toBe(0);
   const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => /user|token/.test(key)));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test, type PeerClient } from './helpers';
+import { expect, login, test, type TestServerClient } from './helpers';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 
@@ -17,8 +17,8 @@ async function openPath(page: Page, user: { email: string; password?: string }, 
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
-async function serverItems(peer: PeerClient, listId: number) {
-  const state = await peer.state();
+async function serverItems(testServer: TestServerClient, listId: number) {
+  const state = await testServer.state();
   return (state.lists.find((entry) => entry.id === listId)?.items ?? []).map((item) => ({
     name: item.name,
     quantity: item.quantity,
@@ -26,8 +26,8 @@ async function serverItems(peer: PeerClient, listId: number) {
   }));
 }
 
-test('adding items with suggestions and the steppers', async ({ page, peer }) => {
-  const { users, lists } = await peer.seed({
+test('adding items with suggestions and the steppers', async ({ page, testServer }) => {
+  const { users, lists } = await testServer.seed({
     users: [ANNA],
     lists: [
       {
@@ -57,7 +57,7 @@ test('adding items with suggestions and the steppers', async ({ page, peer }) =>
   await page.getByTestId('add-item-suggestion-Zwarte bonen').click();
   await expect(search).toHaveValue('');
   await expect(page.getByTestId('add-item-row-Zwarte bonen')).toBeVisible();
-  const added = await peer.waitForRequest({ path: '/grocery-list-item/store', method: 'POST' });
+  const added = await testServer.waitForRequest({ path: '/grocery-list-item/store', method: 'POST' });
   expect(added.body).toMatchObject({ name: 'Zwarte bonen', list_id: listId });
 
   // A search finds a default name; tapping it puts it on the list.
@@ -71,7 +71,7 @@ test('adding items with suggestions and the steppers', async ({ page, peer }) =>
   await expect(page.getByTestId('add-item-quantity-Rice')).toHaveText('1');
   await expect(page.getByTestId('add-item-decrease-Rice')).toHaveCount(0);
   await expect(page.getByTestId('add-item-total')).toHaveText('€1.50');
-  await expect.poll(async () => (await serverItems(peer, listId)).find((item) => item.name === 'Rice')?.quantity).toBe(1);
+  await expect.poll(async () => (await serverItems(testServer, listId)).find((item) => item.name === 'Rice')?.quantity).toBe(1);
   await page.getByTestId('add-item-remove-Rice').click();
   await expect(page.getByTestId('add-item-row-Rice')).toHaveCount(0);
   await expect(page.getByTestId('add-item-total')).toHaveCount(0);
@@ -83,7 +83,7 @@ test('adding items with suggestions and the steppers', async ({ page, peer }) =>
   await expect(page.getByTestId('add-item-quantity-Bread')).toHaveText('2');
 
   await expect
-    .poll(async () => (await serverItems(peer, listId)).sort((a, b) => a.name.localeCompare(b.name)))
+    .poll(async () => (await serverItems(testServer, listId)).sort((a, b) => a.name.localeCompare(b.name)))
     .toEqual([
       { name: 'Bread', quantity: 2, checked: false },
       { name: 'Cucumber', quantity: 1, checked: false },
@@ -91,8 +91,8 @@ test('adding items with suggestions and the steppers', async ({ page, peer }) =>
     ]);
 });
 
-test('the week planner puts the ticked products on the list', async ({ page, peer }) => {
-  const { users, lists } = await peer.seed({
+test('the week planner puts the ticked products on the list', async ({ page, testServer }) => {
+  const { users, lists } = await testServer.seed({
     users: [ANNA],
     lists: [
       {
@@ -116,7 +116,7 @@ test('the week planner puts the ticked products on the list', async ({ page, pee
   await page.getByTestId('add-item-week-planner').click();
   await expect(page).toHaveURL(new RegExp(`/list/${listId}/week-planner$`));
 
-  const asked = await peer.waitForRequest({ path: `/grocery-list/${listId}/week-planner`, method: 'GET' });
+  const asked = await testServer.waitForRequest({ path: `/grocery-list/${listId}/week-planner`, method: 'GET' });
   expect(asked.query).toEqual({ timezone: 'Europe/Amsterdam' });
 
   // Bread is on the list already: shown apart, with the list item's stepper.
@@ -137,7 +137,7 @@ test('the week planner puts the ticked products on the list', async ({ page, pee
   await expect(page.getByTestId('week-planner-list-quantity-Bread')).toHaveText('2');
 
   // The first add fails: the alert says so and the choices stay.
-  await peer.fault({ path: `/grocery-list/${listId}/week-planner/add`, method: 'POST', status: 500, times: 1 });
+  await testServer.fault({ path: `/grocery-list/${listId}/week-planner/add`, method: 'POST', status: 500, times: 1 });
   await add.click();
   await expect(page.getByTestId('system-alert-title')).toHaveText('The products could not be added. Try again.');
   await page.getByTestId('system-alert-button-0').click();
@@ -146,7 +146,7 @@ test('the week planner puts the ticked products on the list', async ({ page, pee
 
   await add.click();
   await expect(page).toHaveURL(new RegExp(`/list/${listId}$`));
-  const sent = await peer.requests({ path: `/grocery-list/${listId}/week-planner/add` });
+  const sent = await testServer.requests({ path: `/grocery-list/${listId}/week-planner/add` });
   expect(sent.map((entry) => entry.body)).toEqual([
     {
       items: [

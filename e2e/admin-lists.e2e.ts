@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, login, test, type PeerClient } from './helpers';
+import { expect, login, test, type TestServerClient } from './helpers';
 
-// Failed logins, the users overview and one user's page, inactive accounts and the e-mail log against the peer.
+// Failed logins, the users overview and one user's page, inactive accounts and the e-mail log against the test server.
 
 const ANNA = { name: 'Anna', email: 'anna@example.com', is_admin: true };
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
@@ -20,8 +20,8 @@ async function openAdmin(page: Page, tile: string) {
   await page.getByTestId(tile).click();
 }
 
-function seedLogins(peer: PeerClient) {
-  return peer.seed({
+function seedLogins(testServer: TestServerClient) {
+  return testServer.seed({
     users: [
       ANNA,
       BRAM,
@@ -50,15 +50,15 @@ function seedLogins(peer: PeerClient) {
 
 test('failed logins: periods, an account chip, a tapped address narrows, back undoes it and then leaves', async ({
   page,
-  peer,
+  testServer,
 }) => {
-  await seedLogins(peer);
+  await seedLogins(testServer);
   await openAdmin(page, 'admin-nav-login-attempts');
   await expect(shown(page, 'page-header-title')).toHaveText('Failed logins');
   await expect(shown(page, 'page-header-subtitle')).toHaveText('3 attempts');
   // The dashboard's tile asks for its count with per_page 1; the screen's own requests carry a page.
   const screenAsks = async () =>
-    (await peer.requests({ path: '/admin/login-attempts' })).map((r) => r.query).filter((q) => q.per_page === undefined);
+    (await testServer.requests({ path: '/admin/login-attempts' })).map((r) => r.query).filter((q) => q.per_page === undefined);
   expect(await screenAsks()).toEqual([{ page: '1', period: '24h' }]);
   await expect(page.getByTestId('login-attempts-summary')).toContainText('Lockouts');
 
@@ -84,8 +84,11 @@ test('failed logins: periods, an account chip, a tapped address narrows, back un
   await expect(page).toHaveURL(/\/admin$/);
 });
 
-test('users: search, a status total as filter, sort, then one user blocked and their logins expanded', async ({ page, peer }) => {
-  await seedLogins(peer);
+test('users: search, a status total as filter, sort, then one user blocked and their logins expanded', async ({
+  page,
+  testServer,
+}) => {
+  await seedLogins(testServer);
   await openAdmin(page, 'admin-nav-users');
   await expect(shown(page, 'page-header-title')).toHaveText('Users');
   await expect(page.getByTestId('filter-current')).toHaveText('Current (1.4)');
@@ -102,11 +105,11 @@ test('users: search, a status total as filter, sort, then one user blocked and t
   await page.getByTestId('admin-users-total-all').click();
   await page.getByTestId('filter-newest').click();
   await expect(shown(page, 'page-header-subtitle')).toHaveText('5');
-  const asked = (await peer.requests({ path: '/admin/users/overview' })).map((r) => r.query);
+  const asked = (await testServer.requests({ path: '/admin/users/overview' })).map((r) => r.query);
   expect(asked.map((q) => q.search ?? '')).toContain('bra');
   expect(asked.at(-1)).toMatchObject({ page: '1', sort: 'newest' });
 
-  const bram = (await peer.state()).users.find((u: { email: string }) => u.email === BRAM.email)!;
+  const bram = (await testServer.state()).users.find((u: { email: string }) => u.email === BRAM.email)!;
   await page.getByTestId(`admin-user-${bram.id}`).click();
   await expect(shown(page, 'page-header-title')).toHaveText('Bram');
   await expect(page.getByTestId('admin-user-info')).toContainText('Terms version');
@@ -115,7 +118,7 @@ test('users: search, a status total as filter, sort, then one user blocked and t
   await page.getByTestId('delete-confirm-submit').click();
   await expect(page.getByText('User has been blocked')).toBeVisible();
   await expect(page.getByTestId('admin-block-toggle')).toHaveText('Unblock');
-  expect((await peer.requests({ path: `/admin/users/${bram.id}/block`, method: 'POST' })).map((r) => r.body)).toEqual([
+  expect((await testServer.requests({ path: `/admin/users/${bram.id}/block`, method: 'POST' })).map((r) => r.body)).toEqual([
     { blocked: true },
   ]);
 
@@ -126,8 +129,8 @@ test('users: search, a status total as filter, sort, then one user blocked and t
   await expect(page.getByTestId('admin-user-logins-toggle')).toHaveText('Show less');
 });
 
-test('inactive accounts: a group narrows the list and pressing it again shows everyone', async ({ page, peer }) => {
-  await seedLogins(peer);
+test('inactive accounts: a group narrows the list and pressing it again shows everyone', async ({ page, testServer }) => {
+  await seedLogins(testServer);
   await openAdmin(page, 'admin-nav-inactive');
   await expect(shown(page, 'page-header-title')).toHaveText('Inactive accounts');
   await expect(shown(page, 'page-header-subtitle')).toHaveText('2');
@@ -153,9 +156,9 @@ const HOSTILE_HTML = [
 
 test('e-mail log: the failed filter, and a hostile mail where nothing runs or opens but a tapped link', async ({
   page,
-  peer,
+  testServer,
 }) => {
-  await peer.seed({
+  await testServer.seed({
     users: [ANNA, BRAM],
     mails: [
       { type: 'welcome', to: BRAM.email, name: 'Bram', subject: 'Welcome to Korvalo', text: 'Hello Bram' },

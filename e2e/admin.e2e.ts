@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, login, test } from './helpers';
 
-// The administration frame, the dashboard and the support desk against the peer.
+// The administration frame, the dashboard and the support desk against the test server.
 
 const ANNA = { name: 'Anna', email: 'anna@example.com', is_admin: true };
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
@@ -30,10 +30,10 @@ const QUESTIONS = [
   },
 ];
 
-async function seedHousehold(peer: import('./helpers').PeerClient) {
+async function seedHousehold(testServer: import('./helpers').TestServerClient) {
   const now = Date.now();
   const hoursAgo = (h: number) => new Date(now - h * 3600 * 1000).toISOString();
-  return peer.seed({
+  return testServer.seed({
     users: [ANNA, BRAM, CAS],
     lists: [
       {
@@ -51,8 +51,8 @@ async function seedHousehold(peer: import('./helpers').PeerClient) {
   });
 }
 
-test('Anna sees the administration row with the open questions; Bram has no such row', async ({ page, peer }) => {
-  await seedHousehold(peer);
+test('Anna sees the administration row with the open questions; Bram has no such row', async ({ page, testServer }) => {
+  await seedHousehold(testServer);
   await login(page, ANNA);
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-row-admin')).toBeVisible();
@@ -64,8 +64,8 @@ test('Anna sees the administration row with the open questions; Bram has no such
   await expect(page.getByTestId('profile-row-admin')).toHaveCount(0);
 });
 
-test('the dashboard shows its tiles with live counts and the month’s figures', async ({ page, peer }) => {
-  await seedHousehold(peer);
+test('the dashboard shows its tiles with live counts and the month’s figures', async ({ page, testServer }) => {
+  await seedHousehold(testServer);
   await login(page, ANNA);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-row-admin').click();
@@ -83,18 +83,18 @@ test('the dashboard shows its tiles with live counts and the month’s figures',
   await expect(page.getByTestId('admin-versions')).toContainText('100% on the current terms');
 
   const month = new Date().toISOString().slice(0, 7);
-  const parts = await peer.requests({ path: '/admin/stats/*' });
+  const parts = await testServer.requests({ path: '/admin/stats/*' });
   expect(parts.map((r) => r.path).sort()).toEqual(
     ['activity', 'items', 'lists', 'platforms', 'recipes', 'spend', 'top-items', 'users', 'versions', 'week-menus'].map(
       (p) => `/admin/stats/${p}`,
     ),
   );
   expect(parts.every((r) => r.query.month === month)).toBe(true);
-  const [logins] = await peer.requests({ path: '/admin/login-attempts' });
+  const [logins] = await testServer.requests({ path: '/admin/login-attempts' });
   expect(logins.query).toEqual({ period: '24h', per_page: '1' });
 
   // A failing optional part leaves its section out; the rest shows.
-  await peer.fault({ path: '/admin/stats/platforms', status: 500, times: 1 });
+  await testServer.fault({ path: '/admin/stats/platforms', status: 500, times: 1 });
   await page.getByTestId('month-selector-back').click();
   await expect(page.getByTestId('admin-sections')).toBeVisible();
   await expect(page.getByTestId('admin-platforms')).toHaveCount(0);
@@ -106,9 +106,9 @@ test('the dashboard shows its tiles with live counts and the month’s figures',
 
 test('the support desk: counts on the chips, a search after the typing, answering, closing and reopening', async ({
   page,
-  peer,
+  testServer,
 }) => {
-  await seedHousehold(peer);
+  await seedHousehold(testServer);
   await login(page, ANNA);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-row-admin').click();
@@ -121,10 +121,10 @@ test('the support desk: counts on the chips, a search after the typing, answerin
   await expect(shown(page, 'page-header-subtitle')).toHaveText('4');
 
   // Typing quickly sends one request, 400 ms after the last key.
-  await peer.clearRequests();
+  await testServer.clearRequests();
   await page.getByTestId('admin-support-search').pressSequentially('cas@', { delay: 50 });
   await expect(shown(page, 'page-header-subtitle')).toHaveText('2');
-  const searches = await peer.requests({ path: '/admin/support/tickets' });
+  const searches = await testServer.requests({ path: '/admin/support/tickets' });
   expect(searches.map((r) => r.query)).toEqual([{ page: '1', search: 'cas@' }]);
 
   await page.getByTestId('filter-open').click();
@@ -140,7 +140,7 @@ test('the support desk: counts on the chips, a search after the typing, answerin
   await expect(page.getByTestId('notification-banner')).toContainText('Answer sent');
   await expect(page.getByTestId('support-reply')).toHaveValue('');
   await expect(page.getByText('Try the page once more, it reads the recipe now.')).toBeVisible();
-  const writes = await peer.requests({ path: '/admin/support/tickets/*', method: 'POST' });
+  const writes = await testServer.requests({ path: '/admin/support/tickets/*', method: 'POST' });
   expect(writes.map((r) => r.path.split('/').pop())).toEqual(['reply']);
   expect(writes[0].body).toEqual({ message: 'Try the page once more, it reads the recipe now.', via: 'app' });
 
@@ -160,9 +160,9 @@ test('the support desk: counts on the chips, a search after the typing, answerin
 
 test('someone who is no administrator opening an admin path lands on the profile, and the server refuses them', async ({
   page,
-  peer,
+  testServer,
 }) => {
-  await seedHousehold(peer);
+  await seedHousehold(testServer);
   await login(page, BRAM);
   await goTo(page, '/admin/users');
   await expect(page).toHaveURL(/\/profile$/);
@@ -177,9 +177,9 @@ test('someone who is no administrator opening an admin path lands on the profile
   expect(refused.status()).toBe(403);
 });
 
-test('a refused admin request shows the ordinary load error, without crashing', async ({ page, peer, pageErrors }) => {
-  await seedHousehold(peer);
-  await peer.fault({ path: '/admin/stats/users', status: 403, body: { message: 'This action is unauthorized.' } });
+test('a refused admin request shows the ordinary load error, without crashing', async ({ page, testServer, pageErrors }) => {
+  await seedHousehold(testServer);
+  await testServer.fault({ path: '/admin/stats/users', status: 403, body: { message: 'This action is unauthorized.' } });
   await login(page, ANNA);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-row-admin').click();

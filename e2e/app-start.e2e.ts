@@ -30,10 +30,10 @@ test('a signed-out start ends on the login screen', async ({ page }) => {
   await expect(page.getByTestId('login-submit')).toBeVisible();
 });
 
-test('a signed-out start asks nothing of the server that needs a login', async ({ page, peer }) => {
+test('a signed-out start asks nothing of the server that needs a login', async ({ page, testServer }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth\/login$/);
-  const sent = await peer.requests();
+  const sent = await testServer.requests();
   expect(sent.filter((r) => r.auth.present)).toEqual([]);
   expect(sent.filter((r) => r.status === 401)).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createBarcodeImage } from '../src/cards/barcode/barcodeImage';
 import { photograph, pngDataUrlToGrey, printedCard, toJpegBase64 } from '../src/cards/__fixtures__/cardPhotos';
-import { type PeerClient, expect, login, test } from './helpers';
+import { type TestServerClient, expect, login, test } from './helpers';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 
@@ -18,16 +18,16 @@ function cardPhoto(face: Parameters<typeof photograph>[0], width: number, height
 }
 
 /** Signs Anna in, without cards, and opens the cards tab. */
-async function openCards(page: Page, peer: PeerClient) {
-  const { users } = await peer.seed({ users: [ANNA] });
+async function openCards(page: Page, testServer: TestServerClient) {
+  const { users } = await testServer.seed({ users: [ANNA] });
   await login(page, users[0]);
   await page.getByTestId('tab-cards').click();
   await expect(page.getByText('No cards yet')).toBeVisible();
 }
 
 /** The cards the server was asked to store, in order. */
-async function saved(peer: PeerClient) {
-  const requests = await peer.requests({ path: '/cards/store', method: 'POST' });
+async function saved(testServer: TestServerClient) {
+  const requests = await testServer.requests({ path: '/cards/store', method: 'POST' });
   return requests.map((r) => r.body as { title: string; attachment: string });
 }
 
@@ -37,8 +37,8 @@ async function choosePhoto(page: Page, photo: Buffer) {
   await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: photo });
 }
 
-test('a card from a typed number is drawn, saved, shown and opened full screen', async ({ page, peer }) => {
-  await openCards(page, peer);
+test('a card from a typed number is drawn, saved, shown and opened full screen', async ({ page, testServer }) => {
+  await openCards(page, testServer);
   await page.getByTestId('cards-add').click();
   await page.getByTestId('card-title').fill('Bonus');
   await page.getByText('Enter number').click();
@@ -53,7 +53,7 @@ test('a card from a typed number is drawn, saved, shown and opened full screen',
   await expect(page.getByTestId('notification-banner')).toContainText('Card saved');
   await expect(page.getByTestId('card-title')).toHaveCount(0);
 
-  const [body] = await saved(peer);
+  const [body] = await saved(testServer);
   expect(body.title).toBe('Bonus');
   expect(body.attachment).toBe(createBarcodeImage('400638133393'));
   expect(pngSize(body.attachment)).toEqual({ width: 714, height: 484 });
@@ -68,9 +68,9 @@ test('a card from a typed number is drawn, saved, shown and opened full screen',
   await expect(page.getByTestId('card-image')).toHaveCount(0);
 });
 
-test('a picture the server finds too large shows its message and the form keeps what it holds', async ({ page, peer }) => {
-  await openCards(page, peer);
-  await peer.setCardAttachmentLimit(1000);
+test('a picture the server finds too large shows its message and the form keeps what it holds', async ({ page, testServer }) => {
+  await openCards(page, testServer);
+  await testServer.setCardAttachmentLimit(1000);
   await page.getByTestId('cards-add').click();
   await page.getByTestId('card-title').fill('Bonus');
   await page.getByText('Enter number').click();
@@ -80,13 +80,13 @@ test('a picture the server finds too large shows its message and the form keeps 
     'The photo is too large. Try again, or scan the barcode instead.',
   );
   await expect(page.getByTestId('card-number')).toHaveValue('400638133393');
-  expect((await peer.state()).cards).toEqual([]);
+  expect((await testServer.state()).cards).toEqual([]);
 });
 
-test('a photo of a barcode gives its number, drawn as a clean barcode', async ({ page, peer }) => {
+test('a photo of a barcode gives its number, drawn as a clean barcode', async ({ page, testServer }) => {
   const ean = '5901234123457';
   const face = pngDataUrlToGrey(createBarcodeImage(ean)!);
-  await openCards(page, peer);
+  await openCards(page, testServer);
   await page.getByTestId('cards-add').click();
   await page.getByTestId('card-title').fill('Market');
   await choosePhoto(page, cardPhoto(face, 1600, 1200));
@@ -94,13 +94,13 @@ test('a photo of a barcode gives its number, drawn as a clean barcode', async ({
   await page.getByTestId('card-submit').click();
   await expect(page.getByTestId('notification-banner')).toContainText('Card saved');
 
-  const [body] = await saved(peer);
+  const [body] = await saved(testServer);
   expect(body.attachment).toBe(createBarcodeImage(ean, 'EAN13'));
   await expect(page.getByTestId('card-Market')).toBeVisible();
 });
 
-test('a photo without a barcode is saved itself, with the note', async ({ page, peer }) => {
-  await openCards(page, peer);
+test('a photo without a barcode is saved itself, with the note', async ({ page, testServer }) => {
+  await openCards(page, testServer);
   await page.getByTestId('cards-add').click();
   await page.getByTestId('card-title').fill('Library');
   await choosePhoto(page, cardPhoto(printedCard(428, 270), 1600, 1200));
@@ -109,7 +109,7 @@ test('a photo without a barcode is saved itself, with the note', async ({ page, 
   await page.getByTestId('card-submit').click();
   await expect(page.getByTestId('notification-banner')).toContainText('Card saved');
 
-  const [body] = await saved(peer);
+  const [body] = await saved(testServer);
   expect(body.attachment).toMatch(/^data:image\/jpeg;base64,\/9j\//);
   // Stored at most 1200 wide: the photo was 1600 wide.
   const jpeg = Buffer.from(body.attachment.split(',')[1], 'base64');
@@ -117,8 +117,11 @@ test('a photo without a barcode is saved itself, with the note', async ({ page, 
   expect(jpeg.readUInt16BE(frame + 7)).toBe(1200);
 });
 
-test('the scanner on the web takes a code reported by the camera, or the photo its shutter captures', async ({ page, peer }) => {
-  await openCards(page, peer);
+test('the scanner on the web takes a code reported by the camera, or the photo its shutter captures', async ({
+  page,
+  testServer,
+}) => {
+  await openCards(page, testServer);
   await page.getByTestId('cards-add').click();
   await page.getByTestId('card-scan').click();
   await expect(page.getByTestId('camera-view')).toBeVisible();
@@ -134,8 +137,8 @@ test('the scanner on the web takes a code reported by the camera, or the photo i
   await expect(page.getByTestId('card-number')).toHaveValue(ean);
 });
 
-test('a card is deleted after the confirmation', async ({ page, peer }) => {
-  const { users } = await peer.seed({
+test('a card is deleted after the confirmation', async ({ page, testServer }) => {
+  const { users } = await testServer.seed({
     users: [ANNA],
     cards: [
       { owner: ANNA.email, title: 'Bakery' },
@@ -150,5 +153,5 @@ test('a card is deleted after the confirmation', async ({ page, peer }) => {
   await page.getByTestId('delete-confirm-submit').click();
   await expect(page.getByTestId('card-Garden')).toHaveCount(0);
   await expect(page.getByTestId('card-Bakery')).toBeVisible();
-  expect((await peer.state()).cards.map((c) => c.title)).toEqual(['Bakery']);
+  expect((await testServer.state()).cards.map((c) => c.title)).toEqual(['Bakery']);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test, type PeerClient } from './helpers';
+import { expect, login, test, type TestServerClient } from './helpers';
 
 // Cook mode on the web build, in Dutch: a recipe for 4 opened for 6, its step
 // timer, the scaled ingredients, the marks Next and Previous leave in the
@@ -9,9 +9,9 @@ const ANNA = { name: 'Anna', email: 'anna@example.com', language: 'nl' as const 
 const START = new Date('2026-12-28T10:00:00Z');
 const STEPS = ['Snijd de uien en fruit ze 10 minuten.', 'Voeg de tomaten toe.', 'Pureer en serveer.'];
 
-async function signIn(page: Page, peer: PeerClient): Promise<void> {
+async function signIn(page: Page, testServer: TestServerClient): Promise<void> {
   await page.clock.install({ time: START });
-  const { users } = await peer.seed({
+  const { users } = await testServer.seed({
     users: [ANNA],
     cookbooks: [
       {
@@ -49,10 +49,10 @@ const storedSteps = (page: Page) =>
 
 test('a recipe for 4 cooked for 6: step timer, scaled ingredients, marks of Next and Previous, and close', async ({
   page,
-  peer,
+  testServer,
   pageErrors,
 }) => {
-  await signIn(page, peer);
+  await signIn(page, testServer);
   await expect(page).toHaveURL(/\/$/);
   await openOverLists(page, '/recipes/7/cook?servings=6');
 
@@ -96,8 +96,8 @@ test('a recipe for 4 cooked for 6: step timer, scaled ingredients, marks of Next
   expect(pageErrors).toEqual([]);
 });
 
-test('cook mode opened with nothing beneath it closes onto the recipe', async ({ page, peer }) => {
-  await signIn(page, peer);
+test('cook mode opened with nothing beneath it closes onto the recipe', async ({ page, testServer }) => {
+  await signIn(page, testServer);
   await openAsLink(page, '/recipes/7/cook');
   await expect(page.getByTestId('cook-progress')).toHaveText('Stap 1 van 3');
   await page.getByTestId('cook-close').click();
@@ -105,19 +105,19 @@ test('cook mode opened with nothing beneath it closes onto the recipe', async ({
   await expect(page.getByTestId('cook-progress')).toHaveCount(0);
 });
 
-test('an id that is no recipe id shows only "Terug", and asks the server nothing', async ({ page, peer }) => {
-  await signIn(page, peer);
+test('an id that is no recipe id shows only "Terug", and asks the server nothing', async ({ page, testServer }) => {
+  await signIn(page, testServer);
   await openOverLists(page, '/recipes/abc/cook');
   await expect(page.getByText('Terug')).toBeVisible();
   await expect(page.getByTestId('cook-retry')).toHaveCount(0);
-  expect(await peer.requests({ path: '/recipes/abc' })).toEqual([]);
+  expect(await testServer.requests({ path: '/recipes/abc' })).toEqual([]);
 });
 
 test('a swipe to another step, where the browser reports no momentum end, moves there and marks nothing', async ({
   page,
-  peer,
+  testServer,
 }) => {
-  await signIn(page, peer);
+  await signIn(page, testServer);
   await openOverLists(page, '/recipes/7/cook');
   await expect(page.getByTestId('cook-progress')).toHaveText('Stap 1 van 3');
   // Scrolled the way a swipe on a touch screen scrolls the pager: the page's own scroll, no button.

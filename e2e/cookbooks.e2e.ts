@@ -26,8 +26,8 @@ async function chooseCookbook(page: Page, name: string): Promise<void> {
 
 const banner = (page: Page) => page.getByTestId('notification-banner');
 
-test('a user without cookbooks makes the first one from the empty recipes tab', async ({ page, peer }) => {
-  await peer.seed({ users: [ANNA] });
+test('a user without cookbooks makes the first one from the empty recipes tab', async ({ page, testServer }) => {
+  await testServer.seed({ users: [ANNA] });
   await openRecipes(page, ANNA);
   await expect(page.getByTestId('recipes-empty')).toBeVisible();
   await expect(page.getByTestId('cookbook-selector')).toHaveCount(0);
@@ -40,12 +40,12 @@ test('a user without cookbooks makes the first one from the empty recipes tab', 
   await expect(banner(page)).toContainText('Cookbook created.');
   await expect(page.getByTestId('cookbook-selector')).toContainText('Cooking together');
   await expect(page.getByTestId('cookbook-create-first')).toHaveCount(0);
-  const sent = await peer.waitForRequest({ path: '/cookbooks/store', method: 'POST' });
+  const sent = await testServer.waitForRequest({ path: '/cookbooks/store', method: 'POST' });
   expect(sent.body).toEqual({ name: 'Cooking together' });
 });
 
-test('a new cookbook, made the favourite and renamed from the bar', async ({ page, peer }) => {
-  await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [{ title: 'Soup' }] }] });
+test('a new cookbook, made the favourite and renamed from the bar', async ({ page, testServer }) => {
+  await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [{ title: 'Soup' }] }] });
   await openRecipes(page, ANNA);
   await expect(page.getByTestId('recipe-Soup')).toBeVisible();
 
@@ -59,8 +59,8 @@ test('a new cookbook, made the favourite and renamed from the bar', async ({ pag
 
   await page.getByTestId('cookbook-menu').click();
   await page.getByTestId('cookbook-favorite').click();
-  const favourite = await peer.waitForRequest({ path: '/cookbooks/favorite', method: 'POST' });
-  const baking = (await peer.requests({ path: '/cookbooks/store', method: 'POST' }))[0];
+  const favourite = await testServer.waitForRequest({ path: '/cookbooks/favorite', method: 'POST' });
+  const baking = (await testServer.requests({ path: '/cookbooks/store', method: 'POST' }))[0];
   expect(favourite.body).toEqual({ cookbook_id: expect.any(Number) });
   expect(baking.status).toBe(201);
   await page.getByTestId('cookbook-menu').click();
@@ -80,9 +80,9 @@ test('a new cookbook, made the favourite and renamed from the bar', async ({ pag
   await expect(page.getByTestId('cookbook-option-Mine')).toContainText('1 recipes');
 });
 
-test('sharing a cookbook hands the invite text to the share sheet', async ({ page, peer }) => {
+test('sharing a cookbook hands the invite text to the share sheet', async ({ page, testServer }) => {
   await stubShareSheet(page);
-  await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Family dinners', owner: ANNA.email }] });
+  await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Family dinners', owner: ANNA.email }] });
   await openRecipes(page, ANNA);
   await chooseCookbook(page, 'Family dinners');
   await page.getByTestId('cookbook-menu').click();
@@ -94,8 +94,8 @@ test('sharing a cookbook hands the invite text to the share sheet', async ({ pag
   expect(got.text).toMatch(/^Join Family dinners in Korvalo: http:\/\/[^ ]+\/auth\/invite\/[^/ ]+$/);
 });
 
-test('the owner removes a member from the cookbook form', async ({ page, peer }) => {
-  const { users, cookbooks } = await peer.seed({
+test('the owner removes a member from the cookbook form', async ({ page, testServer }) => {
+  const { users, cookbooks } = await testServer.seed({
     users: [ANNA, BRAM],
     cookbooks: [{ name: 'Family', owner: ANNA.email, members: [BRAM.email], recipes: [{ title: 'Stew' }] }],
   });
@@ -109,13 +109,13 @@ test('the owner removes a member from the cookbook form', async ({ page, peer })
   await expect(page.getByTestId('cookbook-remove-Bram')).toHaveCount(0);
   await expect(page.getByText('Anna (you)')).toBeVisible();
 
-  const removed = await peer.waitForRequest({ path: '/cookbooks/*', method: 'DELETE' });
+  const removed = await testServer.waitForRequest({ path: '/cookbooks/*', method: 'DELETE' });
   expect(removed.path).toBe(`/cookbooks/${cookbooks[0].id}/members/${users[1].id}`);
   expect(removed.status).toBe(200);
 });
 
-test('deleting an own cookbook and leaving a shared one', async ({ page, peer }) => {
-  const { cookbooks } = await peer.seed({
+test('deleting an own cookbook and leaving a shared one', async ({ page, testServer }) => {
+  const { cookbooks } = await testServer.seed({
     users: [ANNA, BRAM],
     cookbooks: [
       { name: 'Old ideas', owner: ANNA.email, recipes: [{ title: 'Gruel' }, { title: 'Porridge' }] },
@@ -146,7 +146,7 @@ test('deleting an own cookbook and leaving a shared one', async ({ page, peer })
   await page.getByTestId('delete-confirm-submit').click();
   await expect(banner(page)).toContainText('You left the cookbook.');
   await expect(page.getByTestId('recipe-Chili')).toHaveCount(0);
-  const sent = await peer.requests({ path: '/cookbooks/*', method: 'DELETE' });
+  const sent = await testServer.requests({ path: '/cookbooks/*', method: 'DELETE' });
   expect(sent.map((entry) => [entry.path, entry.status])).toEqual([
     [`/cookbooks/${cookbooks[0].id}/delete`, 200],
     [`/cookbooks/${cookbooks[1].id}/delete`, 200],

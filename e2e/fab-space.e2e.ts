@@ -34,10 +34,10 @@ async function endOfList(page: Page, listTestId: string, lastRowTestId: string) 
 test.describe('the floating add button leaves the last row free', () => {
   test.use({ viewport: { width: 390, height: 640 } });
 
-  test('on the lists tab and on a list, scrolled to the end', async ({ page, peer }) => {
+  test('on the lists tab and on a list, scrolled to the end', async ({ page, testServer }) => {
     const listNames = Array.from({ length: 14 }, (_, i) => `List ${String(i + 1).padStart(2, '0')}`);
     const items = Array.from({ length: 24 }, (_, i) => ({ name: `Item ${String(i + 1).padStart(2, '0')}` }));
-    const { users, lists } = await peer.seed({
+    const { users, lists } = await testServer.seed({
       users: [ANNA],
       lists: listNames.map((name, i) => ({ name, owner: ANNA.email, items: i === 0 ? items : [] })),
     });

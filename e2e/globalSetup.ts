@@ -23,12 +23,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const distDir = path.join(E2E_BUILD_DIR, keep ? 'kept' : `run-${process.env.E2E_RUN_ID ?? process.pid}`);
   if (!(keep && existsSync(path.join(distDir, 'index.html')))) buildWebExport(distDir, E2E_BUILD_ORIGIN, { testHooks: true });
 
-  const peer = await startTestServer({ port: 0, testMode: true, distDir });
+  const testServer = await startTestServer({ port: 0, testMode: true, distDir });
   process.env.E2E_DIST_DIR = distDir;
-  process.env.E2E_SHARED_PEER_URL = peer.url;
+  process.env.E2E_SHARED_TEST_SERVER_URL = testServer.url;
 
   return async () => {
-    await peer.close();
+    await testServer.close();
     if (!keep) rmSync(distDir, { recursive: true, force: true });
   };
 }

@@ -1,59 +1,59 @@
 /*
  * Writing a browser test (file name ends in .e2e.ts, in e2e/):
  *   import { test, expect, login, TEST_PASSWORD } from './helpers';
- *   test('…', async ({ page, peer }) => { … });   // page.goto('/…') opens the app on this worker's test server
+ *   test('…', async ({ page, testServer }) => { … });   // page.goto('/…') opens the app on this worker's test server
  * - Every test starts on an empty test server (reset before it): seed what it needs with
- *   `const { users, lists } = await peer.seed({ users: [{ name: 'Anna', email: 'anna@example.com' }],
+ *   `const { users, lists } = await testServer.seed({ users: [{ name: 'Anna', email: 'anna@example.com' }],
  *   lists: [{ name: 'Shop', owner: 'anna@example.com', members: [...], items: [{ name: 'Milk' }] }] })`;
  *   users get TEST_PASSWORD, terms "1.4" accepted, language "en" unless given.
  * - Sign in through the form: `await login(page, users[0])` (ends once the app left "/auth/login").
- * - Faults: `await peer.fault({ path: '/grocery-list/index', status: 500, times: 1 })`; also `html: true`,
- *   `drop: true`, `delayMs`, `method`, "*" per path segment; `peer.setStatus(…)`, `peer.setAppVersion(…)`.
- * - Assert what the server got: `await peer.requests({ path: '/login' })` / `peer.waitForRequest(…)`
- *   (body, query, headers without Authorization), `peer.state()`, `peer.socketEvents()`, `peer.pushTokens()`.
- * - Realtime: `peer.listRefresh(listId)`, `peer.dropSockets()`, `peer.acceptSockets(false)`; links:
- *   `peer.resetLink(email)`, `peer.verificationLink(email)`, `peer.listInviteLink(listId)` give the `path` to open.
- * - Mails: `peer.mails({ to, type })` gives the mails the server would have sent ("welcome" with the
+ * - Faults: `await testServer.fault({ path: '/grocery-list/index', status: 500, times: 1 })`; also `html: true`,
+ *   `drop: true`, `delayMs`, `method`, "*" per path segment; `testServer.setStatus(…)`, `testServer.setAppVersion(…)`.
+ * - Assert what the server got: `await testServer.requests({ path: '/login' })` / `testServer.waitForRequest(…)`
+ *   (body, query, headers without Authorization), `testServer.state()`, `testServer.socketEvents()`, `testServer.pushTokens()`.
+ * - Realtime: `testServer.listRefresh(listId)`, `testServer.dropSockets()`, `testServer.acceptSockets(false)`; links:
+ *   `testServer.resetLink(email)`, `testServer.verificationLink(email)`, `testServer.listInviteLink(listId)` give the `path` to open.
+ * - Mails: `testServer.mails({ to, type })` gives the mails the server would have sent ("welcome" with the
  *   verification link, "reset_password"), each with its `link`, as a newcomer would get them.
  */
 
 import { type Page, test as base, expect } from '@playwright/test';
-import { PeerClient } from '../test-server/client';
+import { TestServerClient } from '../test-server/client';
 import { type RunningTestServer, TEST_PASSWORD, startTestServer } from '../test-server/index';
 
-export { expect, PeerClient, TEST_PASSWORD };
+export { expect, TestServerClient, TEST_PASSWORD };
 
 type WorkerFixtures = {
   /** This worker's own test server: same export, own port, own data, faults and sockets. */
-  workerPeer: RunningTestServer;
+  workerTestServer: RunningTestServer;
 };
 
 type TestFixtures = {
   /** Control client of this worker's test server, reset before each test. */
-  peer: PeerClient;
+  testServer: TestServerClient;
   /** Uncaught errors of the page so far (a crash on load shows up here). */
   pageErrors: string[];
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  workerPeer: [
+  workerTestServer: [
     async ({}, use) => {
       const distDir = process.env.E2E_DIST_DIR;
       if (!distDir) throw new Error('E2E_DIST_DIR is not set: run the browser tests through playwright.config.ts');
-      const peer = await startTestServer({ testMode: true, distDir });
-      await use(peer);
-      await peer.close();
+      const testServer = await startTestServer({ testMode: true, distDir });
+      await use(testServer);
+      await testServer.close();
     },
     { scope: 'worker' },
   ],
 
-  baseURL: async ({ workerPeer }, use) => {
-    await use(workerPeer.url);
+  baseURL: async ({ workerTestServer }, use) => {
+    await use(workerTestServer.url);
   },
 
-  peer: [
-    async ({ workerPeer }, use) => {
-      const client = new PeerClient(workerPeer.url);
+  testServer: [
+    async ({ workerTestServer }, use) => {
+      const client = new TestServerClient(workerTestServer.url);
       await client.reset();
       await use(client);
     },

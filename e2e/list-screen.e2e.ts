@@ -14,10 +14,10 @@ function itemOf(list: SeededList, name: string) {
 }
 
 async function serverItems(
-  peer: { state(): Promise<{ lists: Array<{ id: number; items: Array<Record<string, unknown>> }> }> },
+  testServer: { state(): Promise<{ lists: Array<{ id: number; items: Array<Record<string, unknown>> }> }> },
   listId: number,
 ) {
-  const state = await peer.state();
+  const state = await testServer.state();
   return state.lists.find((entry) => entry.id === listId)?.items ?? [];
 }
 
@@ -31,8 +31,8 @@ function shop(extra: Partial<SeedInput> = {}): SeedInput {
   };
 }
 
-test('checking an item shows it done and tells the server', async ({ page, peer }) => {
-  const { users, lists } = await peer.seed(shop());
+test('checking an item shows it done and tells the server', async ({ page, testServer }) => {
+  const { users, lists } = await testServer.seed(shop());
   const milk = itemOf(lists[0], 'Milk');
   await openList(page, users[0], lists[0].id);
   await expect(page.getByTestId('list-summary')).toHaveText('2 remaining · 0 done');
@@ -41,16 +41,16 @@ test('checking an item shows it done and tells the server', async ({ page, peer 
   await expect(page.getByTestId('list-summary')).toHaveText('1 remaining · 1 done');
   await expect(page.getByTestId('item-row-Milk')).toHaveCount(0);
 
-  const sent = await peer.waitForRequest({ path: `/grocery-list-item/${milk.id}/checked`, method: 'POST' });
+  const sent = await testServer.waitForRequest({ path: `/grocery-list-item/${milk.id}/checked`, method: 'POST' });
   expect(sent.body).toEqual({ id: milk.id, checked: true });
-  expect((await serverItems(peer, lists[0].id)).find((entry) => entry.id === milk.id)?.checked).toBe(true);
+  expect((await serverItems(testServer, lists[0].id)).find((entry) => entry.id === milk.id)?.checked).toBe(true);
 
   await page.getByTestId('items-completed-toggle').click();
   await expect(page.getByTestId('item-check-Milk')).toHaveAttribute('aria-checked', 'true');
 });
 
-test('editing name, quantity and a Dutch price; an unreadable price cannot be saved', async ({ page, peer }) => {
-  const { users, lists } = await peer.seed(shop({ users: [{ ...ANNA, language: 'nl' }] }));
+test('editing name, quantity and a Dutch price; an unreadable price cannot be saved', async ({ page, testServer }) => {
+  const { users, lists } = await testServer.seed(shop({ users: [{ ...ANNA, language: 'nl' }] }));
   const bread = itemOf(lists[0], 'Bread');
   await openList(page, users[0], lists[0].id);
 
@@ -72,16 +72,16 @@ test('editing name, quantity and a Dutch price; an unreadable price cannot be sa
   await expect(page.getByTestId('item-row-Volkorenbrood')).toContainText('€5,00');
   await expect(page.getByTestId('list-summary')).toHaveText('2 over · 0 afgerond · €5,00');
 
-  const sent = await peer.waitForRequest({ path: `/grocery-list-item/${bread.id}/update`, method: 'POST' });
+  const sent = await testServer.waitForRequest({ path: `/grocery-list-item/${bread.id}/update`, method: 'POST' });
   expect(sent.body).toEqual({ item: { id: bread.id, name: 'Volkorenbrood', quantity: 2, unit_price: 2.5 } });
-  expect((await peer.requests({ path: '/grocery-list-item/*' })).filter((r) => r.status !== 200)).toEqual([]);
-  const stored = (await serverItems(peer, lists[0].id)).find((entry) => entry.id === bread.id);
+  expect((await testServer.requests({ path: '/grocery-list-item/*' })).filter((r) => r.status !== 200)).toEqual([]);
+  const stored = (await serverItems(testServer, lists[0].id)).find((entry) => entry.id === bread.id);
   expect(stored).toMatchObject({ name: 'Volkorenbrood', quantity: 2 });
   expect(Number(stored?.unit_price)).toBe(2.5);
 });
 
-test('moving several items to another list, then deleting the rest', async ({ page, peer }) => {
-  const { users, lists } = await peer.seed({
+test('moving several items to another list, then deleting the rest', async ({ page, testServer }) => {
+  const { users, lists } = await testServer.seed({
     users: [ANNA],
     lists: [
       { name: 'Shop', owner: ANNA.email, items: [{ name: 'Milk' }, { name: 'Bread' }, { name: 'Eggs' }, { name: 'Tea' }] },
@@ -103,9 +103,9 @@ test('moving several items to another list, then deleting the rest', async ({ pa
   await expect(page.getByTestId('item-row-Milk')).toHaveCount(0);
   await expect(page.getByTestId('item-row-Bread')).toHaveCount(0);
   await expect(page.getByTestId('list-summary')).toHaveText('2 remaining · 0 done');
-  const moved = await peer.waitForRequest({ path: '/grocery-list-item/move', method: 'POST' });
+  const moved = await testServer.waitForRequest({ path: '/grocery-list-item/move', method: 'POST' });
   expect(moved.body).toEqual({ ids: [itemOf(shopList, 'Milk').id, itemOf(shopList, 'Bread').id], list_id: party.id });
-  expect((await serverItems(peer, party.id)).map((entry) => entry.name).sort()).toEqual(['Bread', 'Milk']);
+  expect((await serverItems(testServer, party.id)).map((entry) => entry.name).sort()).toEqual(['Bread', 'Milk']);
 
   await page.getByTestId('items-select').click();
   await page.getByTestId('items-select-all').click();
@@ -116,21 +116,21 @@ test('moving several items to another list, then deleting the rest', async ({ pa
 
   await expect(banner(page)).toContainText('2 products deleted');
   await expect(page.getByTestId('items-empty')).toBeVisible();
-  expect(await serverItems(peer, shopList.id)).toEqual([]);
+  expect(await serverItems(testServer, shopList.id)).toEqual([]);
 });
 
-test('a refused write shows the error and puts the old values back', async ({ page, peer }) => {
-  const { users, lists } = await peer.seed(shop());
+test('a refused write shows the error and puts the old values back', async ({ page, testServer }) => {
+  const { users, lists } = await testServer.seed(shop());
   const [shopList] = lists;
   await openList(page, users[0], shopList.id);
 
-  await peer.fault({ path: '/grocery-list-item/*/checked', status: 500, body: { message: 'Server Error' }, times: 1 });
+  await testServer.fault({ path: '/grocery-list-item/*/checked', status: 500, body: { message: 'Server Error' }, times: 1 });
   await page.getByTestId('item-check-Milk').click();
   await expect(banner(page)).toContainText('An unexpected error occurred');
   await expect(page.getByTestId('item-check-Milk')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('list-summary')).toHaveText('2 remaining · 0 done');
 
-  await peer.fault({ path: '/grocery-list-item/*/update', status: 422, body: { message: 'Name is too long' }, times: 1 });
+  await testServer.fault({ path: '/grocery-list-item/*/update', status: 422, body: { message: 'Name is too long' }, times: 1 });
   await page.getByTestId('item-row-Bread').click();
   await page.getByTestId('item-edit-name').fill('Sourdough');
   await page.getByTestId('item-edit-price').fill('3');
@@ -140,7 +140,7 @@ test('a refused write shows the error and puts the old values back', async ({ pa
   await expect(page.getByTestId('item-row-Sourdough')).toHaveCount(0);
   await expect(page.getByTestId('list-summary')).toHaveText('2 remaining · 0 done');
 
-  const stored = await serverItems(peer, shopList.id);
+  const stored = await serverItems(testServer, shopList.id);
   expect(stored.map((entry) => [entry.name, Boolean(entry.checked)]).sort()).toEqual([
     ['Bread', false],
     ['Milk', false],
@@ -150,9 +150,9 @@ test('a refused write shows the error and puts the old values back', async ({ pa
 test('two members on one list see each other’s changes without a reload, also after the sockets drop', async ({
   browser,
   page,
-  peer,
+  testServer,
 }) => {
-  const { users, lists } = await peer.seed({
+  const { users, lists } = await testServer.seed({
     users: [ANNA, BRAM],
     lists: [
       {
@@ -170,7 +170,7 @@ test('two members on one list see each other’s changes without a reload, also 
     await openList(page, users[0], shared.id);
     await openList(bramPage, users[1], shared.id);
     const bothInRoom = async () => {
-      const { rooms } = await peer.sockets();
+      const { rooms } = await testServer.sockets();
       return [...(rooms[`list:${shared.id}`] ?? [])].sort();
     };
     await expect.poll(bothInRoom).toEqual([users[0].id, users[1].id].sort());
@@ -196,7 +196,7 @@ test('two members on one list see each other’s changes without a reload, also 
     await expect(bramPage.getByTestId('item-row-Yogurt')).toBeVisible();
 
     // The test server cuts every socket; both reconnect and rejoin the list's room on their own.
-    expect(await peer.dropSockets()).toBe(2);
+    expect(await testServer.dropSockets()).toBe(2);
     await expect.poll(bothInRoom, { timeout: 15_000 }).toEqual([users[0].id, users[1].id].sort());
 
     await bramPage.getByTestId('item-check-Eggs').click();

@@ -17,8 +17,8 @@ async function openMenu(page: Page, listName: string): Promise<void> {
   await expect(page.getByTestId('list-action-title')).toHaveText(listName);
 }
 
-test('an owner creates, renames, marks and deletes a list', async ({ page, peer }) => {
-  const { users } = await peer.seed({ users: [ANNA], lists: [{ name: 'Weekend', owner: ANNA.email }] });
+test('an owner creates, renames, marks and deletes a list', async ({ page, testServer }) => {
+  const { users } = await testServer.seed({ users: [ANNA], lists: [{ name: 'Weekend', owner: ANNA.email }] });
   await login(page, users[0]);
   await expect(page.getByTestId('lists-summary')).toHaveText('1 list');
 
@@ -28,13 +28,13 @@ test('an owner creates, renames, marks and deletes a list', async ({ page, peer 
   await page.getByTestId('list-form-submit').click();
   await expect(page.getByTestId('notification-banner')).toContainText('List is created!');
   await expect.poll(() => rowNames(page)).toEqual(['Weekend', 'Market']);
-  const created = await peer.requests({ path: '/grocery-list/store' });
+  const created = await testServer.requests({ path: '/grocery-list/store' });
   expect(created.map((r) => r.body)).toEqual([{ name: 'Market' }]);
   await expect(page.getByTestId('lists-summary')).toHaveText('2 lists');
 
   // Rename to another list's name in other letter case: the form warns, and the
   // server's refusal is shown while the form keeps what was typed.
-  await peer.fault({
+  await testServer.fault({
     path: '/grocery-list/*/update',
     method: 'POST',
     status: 422,
@@ -49,7 +49,7 @@ test('an owner creates, renames, marks and deletes a list', async ({ page, peer 
   await page.getByTestId('list-form-submit').click();
   await expect(page.getByTestId('notification-banner')).toContainText('The name has already been taken.');
   await expect(page.getByTestId('list-form-name')).toHaveValue(' WEEKEND ');
-  expect((await peer.state()).lists.map((l) => l.name)).toEqual(['Weekend', 'Market']);
+  expect((await testServer.state()).lists.map((l) => l.name)).toEqual(['Weekend', 'Market']);
 
   // A distinct name saves and closes the form.
   await page.getByTestId('list-form-name').fill('Corner shop');
@@ -65,8 +65,8 @@ test('an owner creates, renames, marks and deletes a list', async ({ page, peer 
   await expect(page.getByTestId('notification-banner')).toContainText('List marked as favorite!');
   await expect.poll(() => rowNames(page)).toEqual(['Corner shop', 'Weekend']);
   await expect(page.getByTestId('list-favorite-Corner shop')).toBeVisible();
-  const corner = (await peer.state()).lists.find((l) => l.name === 'Corner shop');
-  const favourite = await peer.waitForRequest({ path: '/grocery-list/favorite' });
+  const corner = (await testServer.state()).lists.find((l) => l.name === 'Corner shop');
+  const favourite = await testServer.waitForRequest({ path: '/grocery-list/favorite' });
   expect(favourite.body).toEqual({ listId: corner?.id });
 
   // Delete: the confirm button waits for the exact name (blanks around it ignored).
@@ -81,11 +81,11 @@ test('an owner creates, renames, marks and deletes a list', async ({ page, peer 
   await confirm.click();
   await expect.poll(() => rowNames(page)).toEqual(['Corner shop']);
   await expect(page.getByTestId('delete-confirm-submit')).toHaveCount(0);
-  expect((await peer.state()).lists.map((l) => l.name)).toEqual(['Corner shop']);
+  expect((await testServer.state()).lists.map((l) => l.name)).toEqual(['Corner shop']);
 });
 
-test('a member leaves a shared list without typing its name', async ({ page, peer }) => {
-  const { users, lists } = await peer.seed({
+test('a member leaves a shared list without typing its name', async ({ page, testServer }) => {
+  const { users, lists } = await testServer.seed({
     users: [ANNA, BRAM],
     lists: [
       { name: 'Household', owner: ANNA.email, members: [BRAM.email], items: [{ name: 'Milk' }, { name: 'Eggs', checked: true }] },
@@ -106,15 +106,15 @@ test('a member leaves a shared list without typing its name', async ({ page, pee
   await page.getByTestId('delete-confirm-submit').click();
 
   await expect.poll(() => rowNames(page)).toEqual(['Own']);
-  const sent = await peer.waitForRequest({ path: `/grocery-list/${lists[0].id}/delete`, method: 'DELETE' });
+  const sent = await testServer.waitForRequest({ path: `/grocery-list/${lists[0].id}/delete`, method: 'DELETE' });
   expect(sent.status).toBe(200);
-  const household = (await peer.state()).lists.find((l) => l.id === lists[0].id);
+  const household = (await testServer.state()).lists.find((l) => l.id === lists[0].id);
   expect(household?.grocery_list_invites).toEqual([]);
 });
 
-test('sharing a list hands its invite message to the share sheet, the name taken literally', async ({ page, peer }) => {
+test('sharing a list hands its invite message to the share sheet, the name taken literally', async ({ page, testServer }) => {
   const name = 'Cash $& Carry $1';
-  const { users, lists } = await peer.seed({ users: [ANNA], lists: [{ name, owner: ANNA.email }] });
+  const { users, lists } = await testServer.seed({ users: [ANNA], lists: [{ name, owner: ANNA.email }] });
   await login(page, users[0]);
   await openMenu(page, name);
   await page.getByTestId('list-action-share').click();
@@ -124,11 +124,11 @@ test('sharing a list hands its invite message to the share sheet, the name taken
   const [share] = await page.evaluate(() => window.__korvaloShares ?? []);
   expect(share.url).toMatch(/\/auth\/invite\/[^/]+$/);
   expect(share).toEqual({ message: `Join ${name} in Korvalo: ${share.url}`, url: share.url, subject: name });
-  await peer.waitForRequest({ path: `/grocery-list/${lists[0].id}/invite-link`, method: 'POST' });
+  await testServer.waitForRequest({ path: `/grocery-list/${lists[0].id}/invite-link`, method: 'POST' });
 });
 
-test('the owner removes a member from a list', async ({ page, peer }) => {
-  const { users, lists } = await peer.seed({
+test('the owner removes a member from a list', async ({ page, testServer }) => {
+  const { users, lists } = await testServer.seed({
     users: [ANNA, BRAM],
     lists: [{ name: 'Household', owner: ANNA.email, members: [BRAM.email] }],
   });
@@ -144,7 +144,7 @@ test('the owner removes a member from a list', async ({ page, peer }) => {
   await expect(page.getByTestId('notification-banner')).toContainText('User removed from list');
   await expect(page.getByText('This list is not shared with anyone yet')).toBeVisible();
   await expect(page.getByTestId('list-form-members-label')).toHaveText('Shared with');
-  const sent = await peer.waitForRequest({ path: '/grocery-list/unshare' });
+  const sent = await testServer.waitForRequest({ path: '/grocery-list/unshare' });
   expect(sent.body).toEqual({ groceryListId: lists[0].id, userId: users[1].id });
-  expect((await peer.state()).lists[0].grocery_list_invites).toEqual([]);
+  expect((await testServer.state()).lists[0].grocery_list_invites).toEqual([]);
 });

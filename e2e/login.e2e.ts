@@ -14,30 +14,30 @@ function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
-test('an invalid address is reported under the field and nothing is sent', async ({ page, peer }) => {
-  await peer.seed({ users: [ANNA] });
+test('an invalid address is reported under the field and nothing is sent', async ({ page, testServer }) => {
+  await testServer.seed({ users: [ANNA] });
   await fillLogin(page, 'anna@example', TEST_PASSWORD);
   await expect(page.getByTestId('login-email-error')).toHaveText('Please enter a valid email address');
   await page.getByTestId('login-email').fill('anna@example.co');
   await expect(page.getByTestId('login-email-error')).toHaveCount(0);
-  expect(await peer.requests({ path: '/login' })).toEqual([]);
+  expect(await testServer.requests({ path: '/login' })).toEqual([]);
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
 
-test('a refused login shows the server message, empties the password and keeps the address', async ({ page, peer }) => {
-  await peer.seed({ users: [ANNA] });
+test('a refused login shows the server message, empties the password and keeps the address', async ({ page, testServer }) => {
+  await testServer.seed({ users: [ANNA] });
   await fillLogin(page, ANNA.email, 'not-the-password');
   await expect(page.getByTestId('notification-banner')).toContainText('These credentials do not match our records.');
   await expect(page.getByTestId('login-password')).toHaveValue('');
   await expect(page.getByTestId('login-email')).toHaveValue(ANNA.email);
   await expect(page.getByTestId('login-submit')).toBeDisabled();
-  const [sent] = await peer.requests({ path: '/login' });
+  const [sent] = await testServer.requests({ path: '/login' });
   expect(sent.body).toEqual({ email: ANNA.email, password: 'not-the-password' });
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
 
-test('a user without a language gets the Dutch texts, kept on the device', async ({ page, peer }) => {
-  await peer.seed({ users: [{ ...ANNA, language: null }] });
+test('a user without a language gets the Dutch texts, kept on the device', async ({ page, testServer }) => {
+  await testServer.seed({ users: [{ ...ANNA, language: null }] });
   await login(page, ANNA);
   await expect(page).toHaveURL(/\/$/);
   expect(await stored(page, 'locale')).toBe('nl');
@@ -47,12 +47,12 @@ test('a user without a language gets the Dutch texts, kept on the device', async
   await expect(page.getByTestId('login-submit')).toHaveText('Inloggen');
 });
 
-test('a link opened while signed out opens after the login and is then forgotten', async ({ page, peer }) => {
-  const { lists } = await peer.seed({
+test('a link opened while signed out opens after the login and is then forgotten', async ({ page, testServer }) => {
+  const { lists } = await testServer.seed({
     users: [ANNA, { name: 'Bram', email: 'bram@example.com' }],
     lists: [{ name: 'Shop', owner: 'bram@example.com' }],
   });
-  const link = await peer.listInviteLink(lists[0].id);
+  const link = await testServer.listInviteLink(lists[0].id);
   // The invite screen remembers its own path once it has looked the link up.
   await page.goto(link.path);
   await expect(page.getByTestId('invite-link-login')).toBeVisible();
@@ -63,8 +63,8 @@ test('a link opened while signed out opens after the login and is then forgotten
   expect(await stored(page, 'pending-link')).toBeNull();
 });
 
-test('without a remembered link the login opens the lists', async ({ page, peer }) => {
-  await peer.seed({ users: [ANNA] });
+test('without a remembered link the login opens the lists', async ({ page, testServer }) => {
+  await testServer.seed({ users: [ANNA] });
   await login(page, ANNA);
   await expect(page).toHaveURL(/\/$/);
   // The bottom bar shows its signed-in tabs, the lists tab selected.
@@ -76,16 +76,16 @@ for (const [version, path, screen] of [
   ['1.4.0', '/terms/approve', 'approve-terms-submit'],
   ['1.4', '/', 'tab-lists'],
 ] as const) {
-  test(`a user who accepted the terms version ${version} lands on ${path}`, async ({ page, peer }) => {
-    await peer.seed({ users: [{ ...ANNA, accepted_terms_version: version }] });
+  test(`a user who accepted the terms version ${version} lands on ${path}`, async ({ page, testServer }) => {
+    await testServer.seed({ users: [{ ...ANNA, accepted_terms_version: version }] });
     await login(page, ANNA);
     await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
     await expect(page.getByTestId(screen)).toBeVisible();
   });
 }
 
-test('a 401 after the login ends the session once, with one message, on the login screen', async ({ page, peer }) => {
-  await peer.seed({ users: [ANNA] });
+test('a 401 after the login ends the session once, with one message, on the login screen', async ({ page, testServer }) => {
+  await testServer.seed({ users: [ANNA] });
   // Right after a login the app asks for the lists (the lists tab on focus), the
   // support counters (the bottom bar) and registers for push. Whichever of them
   // runs first meets the 401; the others fall in the same 2-second window. The
@@ -96,7 +96,7 @@ test('a 401 after the login ends the session once, with one message, on the logi
     { path: '/push-tokens', method: 'POST' },
     { path: '/push-tokens/current', method: 'DELETE' },
   ]) {
-    await peer.fault({ ...fault, status: 401, body: { message: 'Unauthenticated.' } });
+    await testServer.fault({ ...fault, status: 401, body: { message: 'Unauthenticated.' } });
   }
 
   await fillLogin(page, ANNA.email, TEST_PASSWORD);
@@ -106,7 +106,7 @@ test('a 401 after the login ends the session once, with one message, on the logi
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page.getByTestId('login-submit')).toBeVisible();
 
-  const refused = (await peer.requests()).filter((r) => r.status === 401 && r.auth.present);
+  const refused = (await testServer.requests()).filter((r) => r.status === 401 && r.auth.present);
   expect(refused.length).toBeGreaterThan(0);
   // Signed out for good: the login is gone from the device as well.
   expect(await stored(page, 'user')).toBeNull();
@@ -127,12 +127,15 @@ for (const [path, screen] of [
   });
 }
 
-test('the terms document has a header titled in the current language; the approval screen has none', async ({ page, peer }) => {
+test('the terms document has a header titled in the current language; the approval screen has none', async ({
+  page,
+  testServer,
+}) => {
   await page.goto('/terms');
   await expect(page.getByTestId('terms-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Terms of Use & Privacy Policy' })).toBeVisible();
   // The approval screen needs a signed-in user with outdated terms.
-  await peer.seed({ users: [{ ...ANNA, accepted_terms_version: '1.3' }] });
+  await testServer.seed({ users: [{ ...ANNA, accepted_terms_version: '1.3' }] });
   await login(page, ANNA);
   await expect(page).toHaveURL(/\/terms\/approve$/);
   await expect(page.getByTestId('approve-terms-submit')).toBeVisible();

@@ -3,7 +3,7 @@ import { TEST_PASSWORD, expect, login, test } from './helpers';
 // A newcomer's first minutes: register, find the mail the server sent, open
 // its link, log in. The test server keeps the mail instead of delivering it.
 
-test('a new account is verified through the mailed link and can then log in', async ({ page, peer }) => {
+test('a new account is verified through the mailed link and can then log in', async ({ page, testServer }) => {
   const email = 'newcomer@example.com';
   await page.goto('/auth/register');
   await page.getByTestId('register-name').fill('Newcomer');
@@ -20,7 +20,7 @@ test('a new account is verified through the mailed link and can then log in', as
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('notification-banner')).toContainText('Please verify your email address first.');
 
-  const mails = await peer.mails({ to: email });
+  const mails = await testServer.mails({ to: email });
   expect(mails.map((mail) => mail.type)).toEqual(['welcome']);
   const link = new URL(mails[0].link);
   expect(link.origin).toBe(new URL(page.url()).origin);
@@ -31,5 +31,5 @@ test('a new account is verified through the mailed link and can then log in', as
   await expect(page).toHaveURL(/\/auth\/login$/);
   await login(page, { email, password: TEST_PASSWORD });
   await expect(page.getByTestId('tab-lists')).toBeVisible();
-  expect((await peer.state()).users.find((user) => user.email === email)).toMatchObject({ verified: true });
+  expect((await testServer.state()).users.find((user) => user.email === email)).toMatchObject({ verified: true });
 });

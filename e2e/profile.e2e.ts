@@ -18,8 +18,8 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page.getByTestId('profile-settings')).toBeVisible();
 }
 
-test('the user renames themselves; the name goes out trimmed and the server keeps it', async ({ page, peer }) => {
-  const { users } = await peer.seed({ users: [BRAM] });
+test('the user renames themselves; the name goes out trimmed and the server keeps it', async ({ page, testServer }) => {
+  const { users } = await testServer.seed({ users: [BRAM] });
   await login(page, users[0]);
   await openProfile(page);
   await expect(page.getByTestId('profile-avatar')).toHaveText('B');
@@ -34,15 +34,15 @@ test('the user renames themselves; the name goes out trimmed and the server keep
   await expect(field).toHaveCount(0);
   await expect(page.getByTestId('profile-name')).toHaveText('Bram Bakker');
 
-  const [sent] = await peer.requests({ path: '/update' });
+  const [sent] = await testServer.requests({ path: '/update' });
   expect(sent.body).toEqual({ body: { name: 'Bram Bakker' } });
-  expect((await peer.state()).users[0].name).toBe('Bram Bakker');
+  expect((await testServer.state()).users[0].name).toBe('Bram Bakker');
   await reloadAndSignIn(page);
   await expect(page.getByTestId('profile-name')).toHaveText('Bram Bakker');
 });
 
-test('the language switches at once to Dutch and back, and the server is told each time', async ({ page, peer }) => {
-  const { users } = await peer.seed({ users: [BRAM] });
+test('the language switches at once to Dutch and back, and the server is told each time', async ({ page, testServer }) => {
+  const { users } = await testServer.seed({ users: [BRAM] });
   await login(page, users[0]);
   await openProfile(page);
 
@@ -52,19 +52,19 @@ test('the language switches at once to Dutch and back, and the server is told ea
   await expect(page.getByTestId('profile-row-account')).toContainText('Account');
   await expect(page.getByTestId('profile-logout')).toContainText('Uitloggen');
   await expect(page.getByTestId('notification-banner')).toContainText('Taal succesvol gewijzigd');
-  await expect.poll(async () => (await peer.state()).users[0].language).toBe('nl');
+  await expect.poll(async () => (await testServer.state()).users[0].language).toBe('nl');
 
   await page.getByTestId('profile-row-language').click();
   await page.getByTestId('language-en').click();
   await expect(page.getByTestId('profile-row-language')).toContainText('English');
   await expect(page.getByTestId('profile-logout')).toContainText('Log out');
-  await expect.poll(async () => (await peer.state()).users[0].language).toBe('en');
-  const sent = await peer.requests({ path: '/update-language' });
+  await expect.poll(async () => (await testServer.state()).users[0].language).toBe('en');
+  const sent = await testServer.requests({ path: '/update-language' });
   expect(sent.map((r) => r.body)).toEqual([{ language: 'nl' }, { language: 'en' }]);
 });
 
-test('the dark appearance applies at once and persists over a reload', async ({ page, peer }) => {
-  const { users } = await peer.seed({ users: [BRAM] });
+test('the dark appearance applies at once and persists over a reload', async ({ page, testServer }) => {
+  const { users } = await testServer.seed({ users: [BRAM] });
   await login(page, users[0]);
   await openProfile(page);
   const background = () => page.getByTestId('profile-settings').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -80,27 +80,27 @@ test('the dark appearance applies at once and persists over a reload', async ({ 
   await expect(page.getByTestId('profile-row-appearance')).toContainText('Dark');
   await expect.poll(background).toBe(dark);
   // The choice stays on the device only.
-  expect(await peer.requests({ path: '/update*' })).toEqual([]);
+  expect(await testServer.requests({ path: '/update*' })).toEqual([]);
 });
 
-test('the week-planner switch flips back with the alert when the server fails', async ({ page, peer }) => {
-  const { users } = await peer.seed({ users: [BRAM] });
+test('the week-planner switch flips back with the alert when the server fails', async ({ page, testServer }) => {
+  const { users } = await testServer.seed({ users: [BRAM] });
   await login(page, users[0]);
   await openProfile(page);
   const row = page.getByTestId('profile-week-planner');
   await expect(row).toHaveAttribute('aria-checked', 'true');
 
-  await peer.fault({ path: '/user/week-planner', status: 500, times: 1 });
+  await testServer.fault({ path: '/user/week-planner', status: 500, times: 1 });
   await row.click();
   await expect(page.getByTestId('system-alert-title')).toHaveText('The setting could not be saved. Try again.');
   await expect(row).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('system-alert-button-0').click();
-  expect((await peer.state()).users[0].week_planner).toBe(true);
+  expect((await testServer.state()).users[0].week_planner).toBe(true);
 
   // Without the fault the switch goes off and stays off after a reload.
   await row.click();
   await expect(row).toHaveAttribute('aria-checked', 'false');
-  await expect.poll(async () => (await peer.state()).users[0].week_planner).toBe(false);
+  await expect.poll(async () => (await testServer.state()).users[0].week_planner).toBe(false);
   await reloadAndSignIn(page);
   await expect(page.getByTestId('profile-week-planner')).toHaveAttribute('aria-checked', 'false');
 });

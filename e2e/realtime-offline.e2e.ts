@@ -6,15 +6,15 @@ const BRAM = { name: 'Bram', email: 'bram@example.com' };
 test('a change made while the writer’s realtime link is down reaches the other member once the link is back', async ({
   browser,
   page,
-  peer,
+  testServer,
 }) => {
-  const { users, lists } = await peer.seed({
+  const { users, lists } = await testServer.seed({
     users: [ANNA, BRAM],
     lists: [{ name: 'Shared', owner: ANNA.email, members: [BRAM.email], items: [{ name: 'Milk' }, { name: 'Bread' }] }],
   });
   const [anna, bram] = users;
   const [shared] = lists;
-  const room = async () => [...((await peer.sockets()).rooms[`list:${shared.id}`] ?? [])].sort();
+  const room = async () => [...((await testServer.sockets()).rooms[`list:${shared.id}`] ?? [])].sort();
   const bramContext = await browser.newContext();
   const bramPage = await bramContext.newPage();
   try {
@@ -31,7 +31,7 @@ test('a change made while the writer’s realtime link is down reaches the other
     // flaky network: every attempt fails at the transport and is tried again.
     // Bram stays connected, and REST requests still get through.
     cut = true;
-    expect(await peer.dropSockets({ userId: anna.id })).toBe(1);
+    expect(await testServer.dropSockets({ userId: anna.id })).toBe(1);
     await expect.poll(room).toEqual([bram.id]);
 
     // She checks an item: the write itself reaches the server over the REST API.
@@ -39,7 +39,7 @@ test('a change made while the writer’s realtime link is down reaches the other
     await expect
       .poll(
         async () =>
-          (await peer.state()).lists.find((list) => list.id === shared.id)?.items.find((i) => i.name === 'Milk')?.checked,
+          (await testServer.state()).lists.find((list) => list.id === shared.id)?.items.find((i) => i.name === 'Milk')?.checked,
       )
       .toBe(true);
     await page.waitForTimeout(500);

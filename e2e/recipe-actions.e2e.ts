@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openRecipe, stubShareSheet, test, type PeerClient } from './helpers';
+import { expect, openRecipe, stubShareSheet, test, type TestServerClient } from './helpers';
 
 // What the recipe screen's menu and boxes do against the test server: plan it
 // in a week menu, save a copy of a recipe seen through a week menu, share a
@@ -8,8 +8,8 @@ import { expect, openRecipe, stubShareSheet, test, type PeerClient } from './hel
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
 
-async function seedSoup(peer: PeerClient, weekMenu = false) {
-  const { cookbooks, weekMenus } = await peer.seed({
+async function seedSoup(testServer: TestServerClient, weekMenu = false) {
+  const { cookbooks, weekMenus } = await testServer.seed({
     users: [ANNA, BRAM],
     cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [{ title: 'Tomato soup', prep_minutes: 20 }] }],
     weekMenus: weekMenu ? [{ name: 'Dinners', owner: ANNA.email, members: [BRAM.email], entries: [] }] : [],
@@ -28,8 +28,8 @@ function today(page: Page) {
   });
 }
 
-test('planned on a day from the menu: "{title} is on {day}", and the menu holds the dish', async ({ page, peer }) => {
-  const { id, menuId } = await seedSoup(peer, true);
+test('planned on a day from the menu: "{title} is on {day}", and the menu holds the dish', async ({ page, testServer }) => {
+  const { id, menuId } = await seedSoup(testServer, true);
   await openRecipe(page, ANNA, `/recipes/${id}`);
   await page.getByTestId('recipe-menu').click();
   await page.getByTestId('recipe-plan').click();
@@ -38,13 +38,13 @@ test('planned on a day from the menu: "{title} is on {day}", and the menu holds 
 
   await expect(banner(page)).toContainText(/Tomato soup is on \w{3} \d{1,2} \w{3}/);
   await expect(page.getByTestId(`recipe-plan-${date}`)).toHaveCount(0);
-  const state = await peer.state();
+  const state = await testServer.state();
   const menu = state.weekMenus.find((m) => m.id === menuId);
   expect(menu?.entries).toEqual([expect.objectContaining({ date })]);
 });
 
-test('a recipe seen only through a week menu is saved as a copy in the own cookbook', async ({ page, peer }) => {
-  const { cookbooks, weekMenus } = await peer.seed({
+test('a recipe seen only through a week menu is saved as a copy in the own cookbook', async ({ page, testServer }) => {
+  const { cookbooks, weekMenus } = await testServer.seed({
     users: [ANNA, BRAM],
     cookbooks: [{ name: "Bram's book", owner: BRAM.email }],
     weekMenus: [
@@ -68,13 +68,13 @@ test('a recipe seen only through a week menu is saved as a copy in the own cookb
   await expect(page.getByTestId('recipe-title')).toHaveText('Lentil stew');
   await expect(page.getByTestId('recipe-week-menu-only')).toHaveCount(0);
   await expect(page.getByTestId('recipe-favorite')).toBeVisible();
-  const [copy] = await peer.requests({ path: `/recipes/${planned}/copy`, method: 'POST' });
+  const [copy] = await testServer.requests({ path: `/recipes/${planned}/copy`, method: 'POST' });
   expect(copy.body).toEqual({ cookbook_id: cookbooks[0].id });
 });
 
-test('the share link goes to the share sheet with the recipe in its text', async ({ page, peer }) => {
+test('the share link goes to the share sheet with the recipe in its text', async ({ page, testServer }) => {
   await stubShareSheet(page);
-  const { id } = await seedSoup(peer);
+  const { id } = await seedSoup(testServer);
   await openRecipe(page, ANNA, `/recipes/${id}`);
   await page.getByTestId('recipe-menu').click();
   await page.getByTestId('recipe-share-link').click();
@@ -85,8 +85,8 @@ test('the share link goes to the share sheet with the recipe in its text', async
   expect(got.text).toMatch(/^Look at this recipe: Tomato soup http:\/\/[^ ]+\/auth\/recipe\/[^/ ]+$/);
 });
 
-test('the calendar layer records the event once the menu has closed', async ({ page, peer }) => {
-  const { id } = await seedSoup(peer);
+test('the calendar layer records the event once the menu has closed', async ({ page, testServer }) => {
+  const { id } = await seedSoup(testServer);
   await openRecipe(page, ANNA, `/recipes/${id}`);
   await page.getByTestId('recipe-menu').click();
   await page.getByTestId('recipe-add-to-calendar').click();
@@ -100,8 +100,8 @@ test('the calendar layer records the event once the menu has closed', async ({ p
   await expect(page.getByTestId('recipe-menu-sheet')).toHaveCount(0);
 });
 
-test('a calendar that refuses shows the settings hint', async ({ page, peer }) => {
-  const { id } = await seedSoup(peer);
+test('a calendar that refuses shows the settings hint', async ({ page, testServer }) => {
+  const { id } = await seedSoup(testServer);
   await openRecipe(page, ANNA, `/recipes/${id}`);
   await page.evaluate(() => {
     window.__korvaloCalendarFailure = 'calendar-permission';
@@ -111,8 +111,8 @@ test('a calendar that refuses shows the settings hint', async ({ page, peer }) =
   await expect(banner(page)).toContainText("The calendar couldn't be opened.");
 });
 
-test('deleting asks first, then removes the recipe and leaves its screen', async ({ page, peer }) => {
-  const { id } = await seedSoup(peer);
+test('deleting asks first, then removes the recipe and leaves its screen', async ({ page, testServer }) => {
+  const { id } = await seedSoup(testServer);
   await openRecipe(page, ANNA, `/recipes/${id}`);
   await page.getByTestId('recipe-menu').click();
   await page.getByTestId('recipe-delete').click();
@@ -121,6 +121,6 @@ test('deleting asks first, then removes the recipe and leaves its screen', async
 
   await expect(banner(page)).toContainText('Recipe deleted');
   await expect(page).not.toHaveURL(new RegExp(`/recipes/${id}$`));
-  const deletes = await peer.requests({ path: `/recipes/${id}/delete`, method: 'DELETE' });
+  const deletes = await testServer.requests({ path: `/recipes/${id}/delete`, method: 'DELETE' });
   expect(deletes.map((entry) => entry.status)).toEqual([200]);
 });

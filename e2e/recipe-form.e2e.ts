@@ -22,8 +22,8 @@ function borderOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((field) => getComputedStyle(field).borderTopColor);
 }
 
-test('a recipe typed in with suggested ingredient names is saved and opens on its screen', async ({ page, peer }) => {
-  await peer.seed({
+test('a recipe typed in with suggested ingredient names is saved and opens on its screen', async ({ page, testServer }) => {
+  await testServer.seed({
     users: [ANNA],
     cookbooks: [{ name: 'Mine', owner: ANNA.email }],
     lists: [{ name: 'Shop', owner: ANNA.email, items: [{ name: 'Tomato passata' }] }],
@@ -64,7 +64,7 @@ test('a recipe typed in with suggested ingredient names is saved and opens on it
 
   await expect(page).toHaveURL(/\/recipes\/\d+$/);
   await expect(page.getByTestId('recipe-screen').getByText('Pasta al pomodoro')).toBeVisible();
-  const [request] = await peer.requests({ path: '/recipes/store', method: 'POST' });
+  const [request] = await testServer.requests({ path: '/recipes/store', method: 'POST' });
   expect(request.body).toMatchObject({
     title: 'Pasta al pomodoro',
     description: null,
@@ -91,8 +91,8 @@ test('a recipe typed in with suggested ingredient names is saved and opens on it
   await expect(page.getByTestId('recipes-grid').getByText('Pasta al pomodoro')).toBeVisible();
 });
 
-test('a photo from the file chooser is re-encoded, uploaded with the edit and shown', async ({ page, peer }) => {
-  const { cookbooks } = await peer.seed({
+test('a photo from the file chooser is re-encoded, uploaded with the edit and shown', async ({ page, testServer }) => {
+  const { cookbooks } = await testServer.seed({
     users: [ANNA],
     cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [{ title: 'Lentil soup', ingredients: [{ name: 'Lentils' }] }] }],
   });
@@ -120,13 +120,13 @@ test('a photo from the file chooser is re-encoded, uploaded with the edit and sh
 
   await expect(page.getByTestId('recipe-form')).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`/recipes/${soup.id}$`));
-  const [upload] = await peer.requests({ path: `/recipes/${soup.id}/image`, method: 'POST' });
+  const [upload] = await testServer.requests({ path: `/recipes/${soup.id}/image`, method: 'POST' });
   const image = (upload.body as { image: string }).image;
   expect(image.startsWith('data:image/jpeg;base64,')).toBe(true);
   const decoded = jpeg.decode(Buffer.from(image.slice(image.indexOf(',') + 1), 'base64'));
   expect({ width: decoded.width, height: decoded.height }).toEqual({ width: 1600, height: 1200 });
 
-  const [update] = await peer.requests({ path: `/recipes/${soup.id}/update`, method: 'POST' });
+  const [update] = await testServer.requests({ path: `/recipes/${soup.id}/update`, method: 'POST' });
   expect(update.body).toMatchObject({ title: 'Red lentil soup', ingredients: [{ name: 'Lentils', amount: null, unit: '' }] });
   await expect(page.getByTestId('recipe-screen').getByText('Red lentil soup')).toBeVisible();
   const picture = page.getByTestId('recipe-photo').locator('img');
@@ -135,10 +135,10 @@ test('a photo from the file chooser is re-encoded, uploaded with the edit and sh
 
 test('a refused save marks the fields the server named, and the ingredient row that was sent as that one', async ({
   page,
-  peer,
+  testServer,
 }) => {
-  await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
-  await peer.fault({
+  await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
+  await testServer.fault({
     path: '/recipes/store',
     method: 'POST',
     status: 422,

@@ -6,8 +6,8 @@ const SITE = '/recipe-sites/proefkeuken/';
 
 test.use({ viewport: { width: 430, height: 1400 } });
 
-async function openNewRecipe(page: Page, peer: { seed: (s: object) => Promise<unknown> }) {
-  await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
+async function openNewRecipe(page: Page, testServer: { seed: (s: object) => Promise<unknown> }) {
+  await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
   await login(page, ANNA);
   await openPath(page, '/recipes/new');
   await expect(page.getByTestId('recipe-import-link')).toBeVisible();
@@ -18,13 +18,13 @@ async function fetchPage(page: Page, name: string) {
   await page.getByTestId('recipe-import').click();
 }
 
-test('a pasted recipe address fills the form with title, ingredients, steps and photo', async ({ page, peer }) => {
+test('a pasted recipe address fills the form with title, ingredients, steps and photo', async ({ page, testServer }) => {
   // Held back a little so the cover can be seen before the page answers.
   await page.route('**/recipe-sites/proefkeuken/soep.html', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     await route.continue();
   });
-  await openNewRecipe(page, peer);
+  await openNewRecipe(page, testServer);
   await fetchPage(page, 'soep.html');
   await expect(page.getByTestId('recipe-import-cover')).toBeVisible();
   await expect(page.getByText('Reading the recipe…')).toBeVisible();
@@ -41,8 +41,8 @@ test('a pasted recipe address fills the form with title, ingredients, steps and 
   await expect(page.getByTestId('recipe-save')).not.toHaveAttribute('aria-disabled', 'true');
 });
 
-test('a page without a recipe shows the footer; reading again says there is none', async ({ page, peer }) => {
-  await openNewRecipe(page, peer);
+test('a page without a recipe shows the footer; reading again says there is none', async ({ page, testServer }) => {
+  await openNewRecipe(page, testServer);
   await fetchPage(page, 'geen-recept.html');
   await expect(page.getByText('No recipe found yet. Close any notices on the page and tap the button.')).toBeVisible();
   await expect(page.getByTestId('recipe-import-cover')).toHaveCount(0);
@@ -53,8 +53,8 @@ test('a page without a recipe shows the footer; reading again says there is none
   await expect(page.getByTestId('recipe-title')).toHaveValue('');
 });
 
-test('a page that posts its own forged reader messages fills nothing', async ({ page, peer }) => {
-  await openNewRecipe(page, peer);
+test('a page that posts its own forged reader messages fills nothing', async ({ page, testServer }) => {
+  await openNewRecipe(page, testServer);
   await fetchPage(page, 'vals.html');
   await expect(page.getByTestId('recipe-import-footer')).toBeVisible();
   // The page keeps posting; give it time to try.
@@ -66,13 +66,13 @@ test('a page that posts its own forged reader messages fills nothing', async ({ 
   await expect(page.getByTestId('recipe-title')).toHaveValue('');
 });
 
-test('browsing a recipe site: a recipe page offers the import soon after it loads, and imports', async ({ page, peer }) => {
+test('browsing a recipe site: a recipe page offers the import soon after it loads, and imports', async ({ page, testServer }) => {
   await page.addInitScript((site) => {
     // The sites' own addresses lie elsewhere; their start pages become the fixture site here.
     window.__korvaloPageAddress = (url) =>
       new URL(url).origin === window.location.origin ? url : new URL(site, window.location.href).href;
   }, SITE);
-  await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
+  await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
   await login(page, ANNA);
   await openPath(page, '/recipes/discover');
   await expect(page.getByText('Discover recipes')).toBeVisible();

@@ -21,9 +21,9 @@ const banner = (page: Page) => page.getByTestId('notification-banner');
 
 test('signed out, a shared recipe shows its preview; after logging in the link opens again and saves into the chosen cookbook', async ({
   page,
-  peer,
+  testServer,
 }) => {
-  const seeded = await peer.seed({
+  const seeded = await testServer.seed({
     users: [ANNA, BRAM],
     cookbooks: [
       { name: 'Anna soups', owner: ANNA.email, recipes: [SOUP] },
@@ -35,7 +35,7 @@ test('signed out, a shared recipe shows its preview; after logging in the link o
   const dinnersId = seeded.cookbooks[2].id;
   const weeknightId = seeded.cookbooks[1].id;
   // A token that holds "/" and "?" stays one path segment all the way through the login.
-  const link = await peer.recipeLink(soupId, { token: 'sh/are?d' });
+  const link = await testServer.recipeLink(soupId, { token: 'sh/are?d' });
 
   await page.goto(link.path);
   await expect(page.getByTestId('recipe-link-title')).toHaveText('Pumpkin soup');
@@ -61,7 +61,7 @@ test('signed out, a shared recipe shows its preview; after logging in the link o
   await page.getByTestId('recipe-link-save').click();
 
   await expect(banner(page)).toContainText('The recipe is now in your cookbook.');
-  const saves = (await peer.requests({ method: 'POST' })).filter((r) => r.path.endsWith('/save'));
+  const saves = (await testServer.requests({ method: 'POST' })).filter((r) => r.path.endsWith('/save'));
   expect(saves.map((r) => [r.url, r.body])).toEqual([['/api/recipe-links/sh%2Fare%3Fd/save', { cookbook_id: weeknightId }]]);
   await expect(page).toHaveURL(/\/recipes\/\d+$/);
   expect(page.url()).not.toMatch(new RegExp(`/recipes/${soupId}$`));
@@ -73,10 +73,10 @@ test.describe('links that cannot be used', () => {
     ['an expired link, signed out', true, 'This link has expired', 'Go to login'],
     ['an unknown link, signed out', false, 'Link not found', 'Go to login'],
   ] as const) {
-    test(name, async ({ page, peer }) => {
-      const seeded = await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [SOUP] }] });
+    test(name, async ({ page, testServer }) => {
+      const seeded = await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [SOUP] }] });
       const path = expired
-        ? (await peer.recipeLink(seeded.cookbooks[0].recipes[0].id, { expired: true })).path
+        ? (await testServer.recipeLink(seeded.cookbooks[0].recipes[0].id, { expired: true })).path
         : '/auth/recipe/nope';
       await page.goto(path);
       await expect(page.getByText(title)).toBeVisible();
@@ -87,9 +87,9 @@ test.describe('links that cannot be used', () => {
     });
   }
 
-  test('signed in, an expired link offers the way to the app', async ({ page, peer }) => {
-    const seeded = await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [SOUP] }] });
-    const link = await peer.recipeLink(seeded.cookbooks[0].recipes[0].id, { expired: true });
+  test('signed in, an expired link offers the way to the app', async ({ page, testServer }) => {
+    const seeded = await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [SOUP] }] });
+    const link = await testServer.recipeLink(seeded.cookbooks[0].recipes[0].id, { expired: true });
     await login(page, ANNA);
     await openPath(page, link.path);
     await expect(page.getByText('This link has expired')).toBeVisible();
@@ -97,13 +97,13 @@ test.describe('links that cannot be used', () => {
   });
 });
 
-test('a viewer who already has the recipe opens it from the link', async ({ page, peer }) => {
-  const seeded = await peer.seed({
+test('a viewer who already has the recipe opens it from the link', async ({ page, testServer }) => {
+  const seeded = await testServer.seed({
     users: [ANNA, BRAM],
     cookbooks: [{ name: 'Shared soups', owner: ANNA.email, members: [BRAM.email], recipes: [SOUP] }],
   });
   const soupId = seeded.cookbooks[0].recipes[0].id;
-  const link = await peer.recipeLink(soupId);
+  const link = await testServer.recipeLink(soupId);
   await login(page, BRAM);
   await openPath(page, link.path);
   await expect(page.getByTestId('recipe-link-already')).toHaveText("✓ This recipe is already in your cookbook 'Shared soups'");
@@ -112,21 +112,21 @@ test('a viewer who already has the recipe opens it from the link', async ({ page
   await expect(page).toHaveURL(new RegExp(`/recipes/${soupId}$`));
 });
 
-test('a failed save says why and shows what the server now says', async ({ page, peer }) => {
-  const seeded = await peer.seed({
+test('a failed save says why and shows what the server now says', async ({ page, testServer }) => {
+  const seeded = await testServer.seed({
     users: [ANNA, BRAM],
     cookbooks: [
       { name: 'Anna soups', owner: ANNA.email, recipes: [SOUP] },
       { name: 'Mine', owner: BRAM.email },
     ],
   });
-  const link = await peer.recipeLink(seeded.cookbooks[0].recipes[0].id);
+  const link = await testServer.recipeLink(seeded.cookbooks[0].recipes[0].id);
   await login(page, BRAM);
   await openPath(page, link.path);
   await expect(page.getByTestId('recipe-link-save')).toBeEnabled();
   // One cookbook: no chips.
   await expect(page.getByTestId(`recipe-link-cookbook-${seeded.cookbooks[1].id}`)).toHaveCount(0);
-  await peer.fault({
+  await testServer.fault({
     path: `/recipe-links/${link.token}/save`,
     status: 409,
     body: { message: 'You already have this recipe.' },

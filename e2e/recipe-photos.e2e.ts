@@ -21,8 +21,11 @@ async function shownPicture(page: Page) {
   return picture.evaluate((img: HTMLImageElement) => ({ src: img.src, width: img.naturalWidth }));
 }
 
-test('a recipe photo from our server is fetched with the login, a picture from elsewhere without it', async ({ page, peer }) => {
-  const { cookbooks } = await peer.seed({
+test('a recipe photo from our server is fetched with the login, a picture from elsewhere without it', async ({
+  page,
+  testServer,
+}) => {
+  const { cookbooks } = await testServer.seed({
     users: [ANNA, BRAM],
     cookbooks: [
       {
@@ -52,7 +55,7 @@ test('a recipe photo from our server is fetched with the login, a picture from e
   // Loaded through a request that carried the login, then drawn from the answer.
   expect(own.src.startsWith('blob:')).toBe(true);
   expect(own.width).toBe(400);
-  const photoRequests = await peer.requests({ path: `/recipes/${soup.id}/photo/*`, method: 'GET' });
+  const photoRequests = await testServer.requests({ path: `/recipes/${soup.id}/photo/*`, method: 'GET' });
   expect(photoRequests.length).toBeGreaterThan(0);
   expect(photoRequests.every((entry) => entry.auth.present && entry.status === 200)).toBe(true);
 
@@ -64,8 +67,8 @@ test('a recipe photo from our server is fetched with the login, a picture from e
   expect(foreignHeaders.every((headers) => !('authorization' in headers))).toBe(true);
 });
 
-test('the photo opens in the viewer over the screen and closes again', async ({ page, peer }) => {
-  const { cookbooks } = await peer.seed({
+test('the photo opens in the viewer over the screen and closes again', async ({ page, testServer }) => {
+  const { cookbooks } = await testServer.seed({
     users: [ANNA],
     cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [{ title: 'Apple pie', photo: { food: [196, 140, 66] } }] }],
   });

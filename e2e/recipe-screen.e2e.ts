@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, login, openAppPath, openRecipe, test, type PeerClient } from './helpers';
+import { expect, login, openAppPath, openRecipe, test, type TestServerClient } from './helpers';
 
 // The recipe screen against the test server: scaling, ticked steps, step
 // timers and putting the ingredients on a grocery list.
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 
-async function seedSoup(peer: PeerClient) {
-  const { cookbooks, lists } = await peer.seed({
+async function seedSoup(testServer: TestServerClient) {
+  const { cookbooks, lists } = await testServer.seed({
     users: [ANNA],
     lists: [{ name: 'Weekly shop', owner: ANNA.email, items: [{ name: 'Tomatoes', quantity: 1 }] }],
     cookbooks: [
@@ -34,8 +34,8 @@ async function seedSoup(peer: PeerClient) {
 
 const amount = (page: Page, index: number) => page.getByTestId(`recipe-amount-${index}`);
 
-test('the servings stepper scales the amounts; the route can ask for servings', async ({ page, peer, pageErrors }) => {
-  const { id } = await seedSoup(peer);
+test('the servings stepper scales the amounts; the route can ask for servings', async ({ page, testServer, pageErrors }) => {
+  const { id } = await seedSoup(testServer);
   await openRecipe(page, ANNA, `/recipes/${id}?servings=6`);
   await expect(page.getByTestId('recipe-servings')).toHaveText('6 serv.');
   await expect(amount(page, 0)).toHaveText('9 stuks');
@@ -50,8 +50,8 @@ test('the servings stepper scales the amounts; the route can ask for servings', 
   expect(pageErrors).toEqual([]);
 });
 
-test('a ticked step is still ticked after a reload', async ({ page, peer }) => {
-  const { id } = await seedSoup(peer);
+test('a ticked step is still ticked after a reload', async ({ page, testServer }) => {
+  const { id } = await seedSoup(testServer);
   await openRecipe(page, ANNA, `/recipes/${id}`);
   await page.getByTestId('recipe-step-2').click();
   await expect(page.getByTestId('recipe-step-2-done')).toBeVisible();
@@ -68,8 +68,8 @@ test('a ticked step is still ticked after a reload', async ({ page, peer }) => {
   await expect(page.getByTestId('recipe-step-2')).toBeVisible();
 });
 
-test("a step's timer starts from the step and shows in the pill", async ({ page, peer }) => {
-  const { id } = await seedSoup(peer);
+test("a step's timer starts from the step and shows in the pill", async ({ page, testServer }) => {
+  const { id } = await seedSoup(testServer);
   await openRecipe(page, ANNA, `/recipes/${id}`);
   await page.getByTestId('step-timer-2-600').click();
   await expect(page.getByTestId('running-timers')).toContainText('Step 2');
@@ -77,8 +77,8 @@ test("a step's timer starts from the step and shows in the pill", async ({ page,
   await expect(page.getByTestId('step-timer-2-600')).toContainText(/\d\d:\d\d/);
 });
 
-test('the ticked ingredients go onto the chosen list, and the list counts them up', async ({ page, peer }) => {
-  const { id, listId } = await seedSoup(peer);
+test('the ticked ingredients go onto the chosen list, and the list counts them up', async ({ page, testServer }) => {
+  const { id, listId } = await seedSoup(testServer);
   await openRecipe(page, ANNA, `/recipes/${id}?servings=2`);
   await page.getByTestId('recipe-add-to-list').click();
   await expect(page.getByText('2 serv. · Check the amounts.', { exact: false })).toBeVisible();
@@ -90,7 +90,7 @@ test('the ticked ingredients go onto the chosen list, and the list counts them u
 
   await expect(page.getByTestId('notification-banner')).toContainText('Added to "Weekly shop"');
   await expect(page.getByTestId('recipe-list-add')).toHaveCount(0);
-  const [sent] = await peer.requests({ path: `/recipes/${id}/add-to-list`, method: 'POST' });
+  const [sent] = await testServer.requests({ path: `/recipes/${id}/add-to-list`, method: 'POST' });
   expect(sent.body).toEqual({
     list_id: listId,
     items: [
@@ -98,7 +98,7 @@ test('the ticked ingredients go onto the chosen list, and the list counts them u
       { name: 'Cream', quantity: 2 },
     ],
   });
-  const state = await peer.state();
+  const state = await testServer.state();
   const items = state.lists.find((list) => list.id === listId)?.items ?? [];
   expect(items.map((item) => [item.name, item.quantity]).sort()).toEqual([
     ['Cream', 2],

@@ -40,8 +40,8 @@ const KITCHEN = [
   { title: 'Granola', categories: ['breakfast'], prep_minutes: 5, ingredients: [{ name: 'Oats' }] },
 ];
 
-test('search and category chips filter the tiles of a cookbook', async ({ page, peer }) => {
-  await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Kitchen', owner: ANNA.email, recipes: KITCHEN }] });
+test('search and category chips filter the tiles of a cookbook', async ({ page, testServer }) => {
+  await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Kitchen', owner: ANNA.email, recipes: KITCHEN }] });
   await login(page, ANNA);
   await openPath(page, '/recipes');
   await expect(page.getByTestId('recipe-Granola')).toBeVisible();
@@ -71,8 +71,8 @@ test('search and category chips filter the tiles of a cookbook', async ({ page, 
   await expect(page).toHaveURL(/\/recipes\/\d+$/);
 });
 
-test('selection mode: two tiles shown in another cookbook, then all selected and deleted', async ({ page, peer }) => {
-  const { cookbooks } = await peer.seed({
+test('selection mode: two tiles shown in another cookbook, then all selected and deleted', async ({ page, testServer }) => {
+  const { cookbooks } = await testServer.seed({
     users: [ANNA],
     cookbooks: [
       { name: 'Kitchen', owner: ANNA.email, recipes: KITCHEN },
@@ -95,7 +95,7 @@ test('selection mode: two tiles shown in another cookbook, then all selected and
   await expect(page.getByTestId('recipes-show-in-Kitchen')).toHaveCount(0);
   await page.getByTestId('recipes-show-in-Party').click();
 
-  const shown = await peer.waitForRequest({ path: '/recipes/show-in', method: 'POST' });
+  const shown = await testServer.waitForRequest({ path: '/recipes/show-in', method: 'POST' });
   const soup = kitchen.recipes.find((r) => r.title === 'Tomato soup')!;
   const granola = kitchen.recipes.find((r) => r.title === 'Granola')!;
   expect(shown.body).toEqual({ recipe_ids: [soup.id, granola.id], cookbook_id: party.id });
@@ -115,16 +115,19 @@ test('selection mode: two tiles shown in another cookbook, then all selected and
   await page.getByTestId('delete-confirm-submit').click();
 
   await expect(page.getByTestId('recipes-empty')).toBeVisible();
-  const deleted = await peer.waitForRequest({ path: '/recipes/delete-many', method: 'POST' });
+  const deleted = await testServer.waitForRequest({ path: '/recipes/delete-many', method: 'POST' });
   expect((deleted.body as { recipe_ids: number[] }).recipe_ids.sort()).toEqual([party.recipes[0].id, soup.id, granola.id].sort());
   await page.getByTestId('cookbook-selector').click();
   await page.getByTestId('cookbook-option-Kitchen').click();
   await expect.poll(() => tileTitles(page)).toEqual(['Apple pie', 'Onion tart']);
 });
 
-test('a delete that fails after its confirmation was closed is told as a message; the picks stay', async ({ page, peer }) => {
-  await peer.seed({ users: [ANNA], cookbooks: [{ name: 'Kitchen', owner: ANNA.email, recipes: KITCHEN }] });
-  await peer.fault({ path: '/recipes/delete-many', status: 500, delayMs: 800, times: 1 });
+test('a delete that fails after its confirmation was closed is told as a message; the picks stay', async ({
+  page,
+  testServer,
+}) => {
+  await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Kitchen', owner: ANNA.email, recipes: KITCHEN }] });
+  await testServer.fault({ path: '/recipes/delete-many', status: 500, delayMs: 800, times: 1 });
   await login(page, ANNA);
   await openPath(page, '/recipes');
   await page.getByTestId('recipes-select').click();

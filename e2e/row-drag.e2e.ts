@@ -15,8 +15,8 @@ async function mouseDrag(page: Page, target: Locator, dx: number): Promise<void>
   await page.mouse.up();
 }
 
-test('a mouse drag that opens a swipe panel is not also a tap on the row', async ({ page, peer }) => {
-  const { users, lists } = await peer.seed({
+test('a mouse drag that opens a swipe panel is not also a tap on the row', async ({ page, testServer }) => {
+  const { users, lists } = await testServer.seed({
     users: [ANNA],
     lists: [{ name: 'Shop', owner: ANNA.email, items: [{ name: 'Milk' }, { name: 'Eggs' }] }],
   });

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test, type PeerClient } from './helpers';
+import { expect, login, test, type TestServerClient } from './helpers';
 
 // The app frame against the test server: the reachability overlay, the update
 // overlay, the bottom bar and notification taps.
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 
-async function seedAnna(peer: PeerClient, extra: Parameters<PeerClient['seed']>[0] = {}) {
-  return peer.seed({ users: [ANNA, ...(extra.users ?? [])], ...extra });
+async function seedAnna(testServer: TestServerClient, extra: Parameters<TestServerClient['seed']>[0] = {}) {
+  return testServer.seed({ users: [ANNA, ...(extra.users ?? [])], ...extra });
 }
 
 /**
@@ -45,17 +45,17 @@ function pathOf(page: Page): string {
 test.describe('reachability overlay', () => {
   test('a server answering 503 shows the maintenance overlay; retry checks again and recovery refetches lists and cards', async ({
     page,
-    peer,
+    testServer,
   }) => {
-    await seedAnna(peer, { lists: [{ name: 'Shop', owner: ANNA.email }] });
+    await seedAnna(testServer, { lists: [{ name: 'Shop', owner: ANNA.email }] });
     await login(page, ANNA);
     await expect(page.getByTestId('tab-lists')).toBeVisible();
     await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
 
     // Every API request answers 503; the outside page still answers, so the
     // phone is online and the server is down.
-    await peer.fault({ path: '/connectivity-check', delayMs: 0 });
-    await peer.fault({ path: '/**', status: 503, body: { message: 'Service Unavailable' } });
+    await testServer.fault({ path: '/connectivity-check', delayMs: 0 });
+    await testServer.fault({ path: '/**', status: 503, body: { message: 'Service Unavailable' } });
     await returnToForeground(page);
 
     const overlay = page.getByTestId('maintenance-screen');
@@ -65,29 +65,32 @@ test.describe('reachability overlay', () => {
     await expect(overlay.getByText("We'll keep trying automatically.")).toBeVisible();
 
     // Retrying while the server is still down asks again and keeps the overlay.
-    await peer.clearRequests();
+    await testServer.clearRequests();
     await page.getByTestId('maintenance-retry').click();
-    await peer.waitForRequest({ path: '/status' });
-    await peer.waitForRequest({ path: '/connectivity-check' });
+    await testServer.waitForRequest({ path: '/status' });
+    await testServer.waitForRequest({ path: '/connectivity-check' });
     await expect(page.getByTestId('maintenance-retry')).toHaveText('Try again');
     await expect(overlay).toBeVisible();
 
     // The server is back: the next retry hides the overlay and the data is fetched again.
-    await peer.clearFaults();
-    await peer.clearRequests();
+    await testServer.clearFaults();
+    await testServer.clearRequests();
     await page.getByTestId('maintenance-retry').click();
     await expect(overlay).toHaveCount(0);
-    const lists = await peer.waitForRequest({ path: '/grocery-list/index', method: 'GET' });
-    const cards = await peer.waitForRequest({ path: '/cards/index', method: 'GET' });
+    const lists = await testServer.waitForRequest({ path: '/grocery-list/index', method: 'GET' });
+    const cards = await testServer.waitForRequest({ path: '/cards/index', method: 'GET' });
     expect([lists.status, cards.status]).toEqual([200, 200]);
   });
 
-  test('dropped connections with no outside answer show the offline overlay until the server answers', async ({ page, peer }) => {
-    await seedAnna(peer);
+  test('dropped connections with no outside answer show the offline overlay until the server answers', async ({
+    page,
+    testServer,
+  }) => {
+    await seedAnna(testServer);
     await login(page, ANNA);
     await expect(page.getByTestId('tab-lists')).toBeVisible();
 
-    await peer.fault({ path: '/**', drop: true });
+    await testServer.fault({ path: '/**', drop: true });
     await returnToForeground(page);
 
     const overlay = page.getByTestId('maintenance-screen');
@@ -97,31 +100,31 @@ test.describe('reachability overlay', () => {
     // The overlay lies over the bottom bar and the screens.
     expect(await isCoveredBy(page, 'tab-recipes', 'maintenance-screen')).toBe(true);
 
-    await peer.clearFaults();
-    await peer.clearRequests();
+    await testServer.clearFaults();
+    await testServer.clearRequests();
     await page.getByTestId('maintenance-retry').click();
     await expect(overlay).toHaveCount(0);
-    await peer.waitForRequest({ path: '/grocery-list/index', method: 'GET' });
-    await peer.waitForRequest({ path: '/cards/index', method: 'GET' });
+    await testServer.waitForRequest({ path: '/grocery-list/index', method: 'GET' });
+    await testServer.waitForRequest({ path: '/cards/index', method: 'GET' });
   });
 
-  test('signed out, recovery fetches nothing that needs a login', async ({ page, peer }) => {
+  test('signed out, recovery fetches nothing that needs a login', async ({ page, testServer }) => {
     await page.goto('/auth/login');
     await expect(page.getByTestId('login-submit')).toBeVisible();
-    await peer.fault({ path: '/connectivity-check', delayMs: 0 });
-    await peer.fault({ path: '/**', status: 502 });
+    await testServer.fault({ path: '/connectivity-check', delayMs: 0 });
+    await testServer.fault({ path: '/**', status: 502 });
     // The version check does not report to the reachability state; a sign-in call does.
     await page.getByTestId('login-email').fill(ANNA.email);
     await page.getByTestId('login-password').fill('password123');
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('maintenance-screen')).toBeVisible();
 
-    await peer.clearFaults();
-    await peer.clearRequests();
+    await testServer.clearFaults();
+    await testServer.clearRequests();
     await page.getByTestId('maintenance-retry').click();
     await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
     await page.waitForTimeout(500);
-    const sent = await peer.requests();
+    const sent = await testServer.requests();
     expect(sent.map((r) => r.path).filter((p) => p === '/grocery-list/index' || p === '/cards/index')).toEqual([]);
   });
 });
@@ -143,9 +146,9 @@ test.describe('required update', () => {
     });
   }
 
-  test('a newer minimum build covers everything; the button opens the update address', async ({ page, peer }) => {
+  test('a newer minimum build covers everything; the button opens the update address', async ({ page, testServer }) => {
     await installedRelease(page, '1.0.0', '1');
-    await peer.setAppVersion({ android: { update_url: UPDATE_URL, minimum_version: '1.0.0', minimum_build: 2 } });
+    await testServer.setAppVersion({ android: { update_url: UPDATE_URL, minimum_version: '1.0.0', minimum_build: 2 } });
 
     await page.goto('/auth/login');
     const overlay = page.getByTestId('update-required');
@@ -157,7 +160,7 @@ test.describe('required update', () => {
     expect(await isCoveredBy(page, 'login-submit', 'update-required')).toBe(true);
     expect(await isCoveredBy(page, 'tab-register', 'update-required')).toBe(true);
 
-    const check = await peer.waitForRequest({ path: '/app-version' });
+    const check = await testServer.waitForRequest({ path: '/app-version' });
     expect(check.auth.present).toBe(false);
     expect(check.headers['x-app-platform']).toBeUndefined();
 
@@ -168,21 +171,21 @@ test.describe('required update', () => {
 
   test('a current install shows no overlay, and an update address that is no web address shows none either', async ({
     page,
-    peer,
+    testServer,
   }) => {
     await installedRelease(page, '1.0.0', '1');
-    await peer.setAppVersion({ android: { update_url: 'javascript:alert(1)', minimum_version: '2.0.0' } });
+    await testServer.setAppVersion({ android: { update_url: 'javascript:alert(1)', minimum_version: '2.0.0' } });
     await page.goto('/auth/login');
-    await peer.waitForRequest({ path: '/app-version' });
+    await testServer.waitForRequest({ path: '/app-version' });
     await expect(page.getByTestId('login-submit')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.getByTestId('update-required')).toHaveCount(0);
 
     // A later check finding an update needed shows it; one finding none removes it.
-    await peer.setAppVersion({ android: { update_url: UPDATE_URL, minimum_version: '2.0.0' } });
+    await testServer.setAppVersion({ android: { update_url: UPDATE_URL, minimum_version: '2.0.0' } });
     await returnToForeground(page);
     await expect(page.getByTestId('update-required')).toBeVisible();
-    await peer.setAppVersion({ android: { update_url: UPDATE_URL, minimum_version: '1.0.0' } });
+    await testServer.setAppVersion({ android: { update_url: UPDATE_URL, minimum_version: '1.0.0' } });
     await returnToForeground(page);
     await expect(page.getByTestId('update-required')).toHaveCount(0);
   });
@@ -207,9 +210,9 @@ test.describe('bottom bar', () => {
 
   test('four tabs signed in; a tab switches, its own tab stays, and inside a tab it goes back to the tab', async ({
     page,
-    peer,
+    testServer,
   }) => {
-    await seedAnna(peer);
+    await seedAnna(testServer);
     await login(page, ANNA);
     for (const id of SIGNED_IN) await expect(page.getByTestId(id)).toBeVisible();
     await expect(page.getByTestId('tab-login')).toHaveCount(0);
@@ -238,22 +241,22 @@ test.describe('bottom bar', () => {
     await expect(page).toHaveURL(/\/profile$/);
   });
 
-  test('the profile badge counts unread answers and shows "9+" above nine', async ({ page, peer }) => {
+  test('the profile badge counts unread answers and shows "9+" above nine', async ({ page, testServer }) => {
     // Open questions count only for an administrator.
-    await seedAnna(peer, { unreadAnswers: [{ user: ANNA.email, count: 4 }], openQuestions: 6 });
+    await seedAnna(testServer, { unreadAnswers: [{ user: ANNA.email, count: 4 }], openQuestions: 6 });
     await login(page, ANNA);
     const badge = page.getByTestId('profile-tab-badge');
     await expect(badge).toHaveText('4');
 
     // A new answer arrives while the app is away; coming back refreshes the count.
-    await peer.setSupportCounts({ email: ANNA.email, unreadAnswers: 12 });
+    await testServer.setSupportCounts({ email: ANNA.email, unreadAnswers: 12 });
     await returnToForeground(page);
     await expect(badge).toHaveText('9+');
     await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-valuetext', '12');
   });
 
-  test('an administrator counts the open questions as well', async ({ page, peer }) => {
-    await peer.seed({
+  test('an administrator counts the open questions as well', async ({ page, testServer }) => {
+    await testServer.seed({
       users: [{ name: 'Bert', email: 'bert@example.com', is_admin: true }],
       unreadAnswers: [{ user: 'bert@example.com', count: 4 }],
       openQuestions: 6,
@@ -265,33 +268,33 @@ test.describe('bottom bar', () => {
 });
 
 test.describe('push notifications', () => {
-  test('signing in registers the device push token with the server', async ({ page, peer }) => {
-    await seedAnna(peer);
+  test('signing in registers the device push token with the server', async ({ page, testServer }) => {
+    await seedAnna(testServer);
     await login(page, ANNA);
-    await expect.poll(async () => (await peer.pushTokens()).current).toEqual(['web-push-token']);
+    await expect.poll(async () => (await testServer.pushTokens()).current).toEqual(['web-push-token']);
   });
 
-  test('a tap with url "/list/7" opens that list; a web address opens nothing', async ({ page, peer }) => {
-    await seedAnna(peer);
+  test('a tap with url "/list/7" opens that list; a web address opens nothing', async ({ page, testServer }) => {
+    await seedAnna(testServer);
     await login(page, ANNA);
     await expect(page).toHaveURL(/\/$/);
 
     await page.evaluate(() => window.__korvaloPush?.tap({ url: '//evil.example/list/7' }));
     await page.evaluate(() => window.__korvaloPush?.tap({ url: 'https://evil.example/' }));
     await page.waitForTimeout(300);
-    expect(new URL(page.url()).host).toBe(new URL(peer.url).host);
+    expect(new URL(page.url()).host).toBe(new URL(testServer.url).host);
     expect(pathOf(page)).toBe('/');
 
     await page.evaluate(() => window.__korvaloPush?.tap({ url: '/list/7' }));
     await expect(page).toHaveURL(/\/list\/7$/);
   });
 
-  test('a notification for a support answer arriving while open refreshes the badge', async ({ page, peer }) => {
-    await seedAnna(peer);
+  test('a notification for a support answer arriving while open refreshes the badge', async ({ page, testServer }) => {
+    await seedAnna(testServer);
     await login(page, ANNA);
     await expect(page.getByTestId('tab-profile')).toBeVisible();
     await expect(page.getByTestId('profile-tab-badge')).toHaveCount(0);
-    await peer.setSupportCounts({ email: ANNA.email, unreadAnswers: 2 });
+    await testServer.setSupportCounts({ email: ANNA.email, unreadAnswers: 2 });
     await page.evaluate(() => window.__korvaloPush?.receive({ url: '/support/5' }));
     await expect(page.getByTestId('profile-tab-badge')).toHaveText('2');
   });

@@ -11,7 +11,10 @@ function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-test('registering shows both field errors at once, then creates the account with the terms accepted', async ({ page, peer }) => {
+test('registering shows both field errors at once, then creates the account with the terms accepted', async ({
+  page,
+  testServer,
+}) => {
   await page.goto('/auth/register');
   await page.getByTestId('register-name').fill(BO.name);
   await page.getByTestId('register-email').fill('bo@example');
@@ -23,7 +26,7 @@ test('registering shows both field errors at once, then creates the account with
   await page.getByTestId('register-submit').click();
   await expect(page.getByTestId('register-email-error')).toHaveText('Please enter a valid email address');
   await expect(page.getByTestId('register-password-error')).toHaveText('Your password must be at least 8 characters');
-  expect(await peer.requests({ path: '/register' })).toEqual([]);
+  expect(await testServer.requests({ path: '/register' })).toEqual([]);
 
   await page.getByTestId('register-email').fill(BO.email);
   await expect(page.getByTestId('register-email-error')).toHaveCount(0);
@@ -32,7 +35,7 @@ test('registering shows both field errors at once, then creates the account with
   await page.getByTestId('register-submit').click();
 
   await expect(page.getByText('A verification email has been sent. Please check your inbox.')).toBeVisible();
-  const [sent] = await peer.requests({ path: '/register' });
+  const [sent] = await testServer.requests({ path: '/register' });
   expect(sent.body).toEqual({
     name: BO.name,
     email: BO.email,
@@ -41,7 +44,7 @@ test('registering shows both field errors at once, then creates the account with
     language: 'en',
     acceptedTermsVersion: '1.4',
   });
-  const { users } = await peer.state();
+  const { users } = await testServer.state();
   expect(users).toEqual([
     expect.objectContaining({ email: BO.email, accepted_terms: true, accepted_terms_version: '1.4', verified: false }),
   ]);
@@ -50,13 +53,16 @@ test('registering shows both field errors at once, then creates the account with
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
 
-test('the mailed link verifies the address, after which the login works; a second visit says so', async ({ page, peer }) => {
-  await peer.seed({ users: [{ ...BO, verified: false }] });
-  const link = await peer.verificationLink(BO.email);
+test('the mailed link verifies the address, after which the login works; a second visit says so', async ({
+  page,
+  testServer,
+}) => {
+  await testServer.seed({ users: [{ ...BO, verified: false }] });
+  const link = await testServer.verificationLink(BO.email);
 
   await page.goto(link.path);
   await expect(page.getByText('Email successfully verified')).toBeVisible();
-  expect((await peer.state()).users[0].verified).toBe(true);
+  expect((await testServer.state()).users[0].verified).toBe(true);
 
   await page.getByTestId('verify-email-go-to-login').click();
   await expect(page).toHaveURL(/\/auth\/login$/);
@@ -72,18 +78,18 @@ test('a link the server does not know shows the invalid-link text', async ({ pag
   await expect(page.getByText('This link is invalid. Please use the link from the most recent email.')).toBeVisible();
 });
 
-test('a reset is requested from the login, and the mailed link sets a new password', async ({ page, peer }) => {
-  await peer.seed({ users: [BO] });
+test('a reset is requested from the login, and the mailed link sets a new password', async ({ page, testServer }) => {
+  await testServer.seed({ users: [BO] });
   await page.goto('/auth/login');
   await page.getByTestId('login-forgot-password').click();
   await expect(page).toHaveURL(/\/auth\/password\/reset$/);
   await page.getByTestId('reset-email').fill(BO.email);
   await page.getByTestId('reset-submit').click();
   await expect(page.getByText('Check your email!')).toBeVisible();
-  const [asked] = await peer.requests({ path: '/reset-password' });
+  const [asked] = await testServer.requests({ path: '/reset-password' });
   expect(asked.body).toEqual({ email: BO.email });
 
-  const link = await peer.resetLink(BO.email);
+  const link = await testServer.resetLink(BO.email);
   await page.goto(link.path);
   // The link check fills in the address the link belongs to.
   await expect(page.getByTestId('new-password-email')).toHaveValue(BO.email);
@@ -91,12 +97,12 @@ test('a reset is requested from the login, and the mailed link sets a new passwo
   await page.getByTestId('new-password-repeatPassword').fill(`${NEW_PASSWORD}x`);
   await page.getByTestId('new-password-submit').click();
   await expect(page.getByTestId('notification-banner')).toContainText('The passwords do not match.');
-  expect(await peer.requests({ path: '/set-new-password' })).toEqual([]);
+  expect(await testServer.requests({ path: '/set-new-password' })).toEqual([]);
 
   await page.getByTestId('new-password-repeatPassword').fill(NEW_PASSWORD);
   await page.getByTestId('new-password-submit').click();
   await expect(page.getByText('Password updated')).toBeVisible();
-  const [set] = await peer.requests({ path: '/set-new-password' });
+  const [set] = await testServer.requests({ path: '/set-new-password' });
   expect(set.body).toEqual({ email: BO.email, password: NEW_PASSWORD, repeatPassword: NEW_PASSWORD, token: link.token });
 
   await page.getByTestId('new-password-go-to-login').click();
@@ -104,9 +110,9 @@ test('a reset is requested from the login, and the mailed link sets a new passwo
   await expect(page.getByTestId('tab-lists')).toBeVisible();
 });
 
-test('an expired reset link shows the expired view, which leads to a new request', async ({ page, peer }) => {
-  await peer.seed({ users: [BO] });
-  const link = await peer.resetLink(BO.email, { expired: true });
+test('an expired reset link shows the expired view, which leads to a new request', async ({ page, testServer }) => {
+  await testServer.seed({ users: [BO] });
+  const link = await testServer.resetLink(BO.email, { expired: true });
   await page.goto(link.path);
   await expect(page.getByText('Link no longer valid')).toBeVisible();
   await page.getByTestId('new-password-request-link').click();
@@ -114,8 +120,11 @@ test('an expired reset link shows the expired view, which leads to a new request
   await expect(page.getByTestId('reset-submit')).toBeVisible();
 });
 
-test('a user with outdated terms reads them, approves the current version and lands on the lists', async ({ page, peer }) => {
-  await peer.seed({ users: [{ ...BO, accepted_terms_version: '1.3' }] });
+test('a user with outdated terms reads them, approves the current version and lands on the lists', async ({
+  page,
+  testServer,
+}) => {
+  await testServer.seed({ users: [{ ...BO, accepted_terms_version: '1.3' }] });
   await login(page, BO);
   await expect(page).toHaveURL(/\/terms\/approve$/);
   await expect(page.getByText('Action Required: Approve New Terms')).toBeVisible();
@@ -134,9 +143,9 @@ test('a user with outdated terms reads them, approves the current version and la
   await page.getByTestId('approve-terms-submit').click();
   await expect(page.getByTestId('tab-lists')).toBeVisible();
   expect(pathOf(page)).toBe('/');
-  const [approved] = await peer.requests({ path: '/approve-terms' });
+  const [approved] = await testServer.requests({ path: '/approve-terms' });
   expect(approved.body).toEqual({ acceptedTermsVersion: '1.4' });
-  expect((await peer.state()).users[0]).toMatchObject({ accepted_terms: true, accepted_terms_version: '1.4' });
+  expect((await testServer.state()).users[0]).toMatchObject({ accepted_terms: true, accepted_terms_version: '1.4' });
 });
 
 test('the approval screen opened without a login moves to the login', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, login, test } from './helpers';
 
-// The personal statistics against the peer, which counts what was added and checked.
+// The personal statistics against the test server, which counts what was added and checked.
 
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
 const ANNA = { name: 'Anna', email: 'anna@example.com', is_admin: true };
@@ -17,9 +17,12 @@ const label = (key: string) => {
   return new Date(y, m - 1, 1).toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
 };
 
-test('Bram’s statistics: the first load names no month, then each month change asks for its month', async ({ page, peer }) => {
+test('Bram’s statistics: the first load names no month, then each month change asks for its month', async ({
+  page,
+  testServer,
+}) => {
   const created = inMonth(3, 1);
-  await peer.seed({
+  await testServer.seed({
     users: [{ ...BRAM, created_at: created }, ANNA],
     lists: [{ name: 'Weekly shop', owner: ANNA.email, members: [BRAM.email] }],
     activity: [
@@ -39,7 +42,7 @@ test('Bram’s statistics: the first load names no month, then each month change
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-row-stats').click();
 
-  const first = await peer.waitForRequest({ path: '/user/stats' });
+  const first = await testServer.waitForRequest({ path: '/user/stats' });
   expect(first.query).toEqual({});
   await expect(page.getByTestId('month-selector-label')).toHaveText(label(monthKey(0)));
   await expect(page.getByTestId('month-selector-forward')).toHaveAttribute('aria-disabled', 'true');
@@ -48,7 +51,7 @@ test('Bram’s statistics: the first load names no month, then each month change
   await expect(page.getByTestId('stats-items-added-change')).toHaveText('↓ 100%');
   await expect(page.getByTestId('stats-failed-logins')).toHaveCount(0);
 
-  await peer.clearRequests();
+  await testServer.clearRequests();
   await page.getByTestId('month-selector-back').click();
   await expect(page.getByTestId('month-selector-label')).toHaveText(label(monthKey(1)));
   await expect(page.getByTestId('stats-items-added')).toContainText('3');
@@ -56,11 +59,11 @@ test('Bram’s statistics: the first load names no month, then each month change
   await expect(page.getByTestId('stats-most-added')).toContainText('2x');
   await expect(page.getByTestId('stats-spend-total')).toHaveText('€2.38');
   await expect(page.getByTestId('stats-user-breakdown')).toContainText('Anna');
-  const [second] = await peer.requests({ path: '/user/stats' });
+  const [second] = await testServer.requests({ path: '/user/stats' });
   expect(second.query).toEqual({ month: monthKey(1) });
 
   // A failed month keeps the last month's sections under the error.
-  await peer.fault({ path: '/user/stats', status: 500, body: { message: 'Stats are resting' }, times: 1 });
+  await testServer.fault({ path: '/user/stats', status: 500, body: { message: 'Stats are resting' }, times: 1 });
   await page.getByTestId('month-selector-back').click();
   await expect(page.getByTestId('stats-error')).toHaveText('Stats are resting');
   await expect(page.getByTestId('month-selector-label')).toHaveText(label(monthKey(2)));

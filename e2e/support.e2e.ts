@@ -10,9 +10,9 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 
 test('a user asks a question, replies in it, and sees the answer marked unread in the list and on the badges', async ({
   page,
-  peer,
+  testServer,
 }) => {
-  const { users } = await peer.seed({ users: [BRAM] });
+  const { users } = await testServer.seed({ users: [BRAM] });
   await login(page, users[0]);
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-row-support').click();
@@ -22,7 +22,7 @@ test('a user asks a question, replies in it, and sees the answer marked unread i
   await page.getByTestId('support-submit').click();
   await expect(page.getByTestId('support-subject-error')).toHaveText('Enter a subject');
   await expect(page.getByTestId('support-message-error')).toHaveText('Enter a message');
-  expect(await peer.requests({ path: '/support/tickets', method: 'POST' })).toEqual([]);
+  expect(await testServer.requests({ path: '/support/tickets', method: 'POST' })).toEqual([]);
 
   await page.getByTestId('support-subject').fill('  Sharing a list ');
   await expect(page.getByTestId('support-subject-error')).toHaveCount(0);
@@ -30,7 +30,7 @@ test('a user asks a question, replies in it, and sees the answer marked unread i
   await page.getByTestId('support-submit').click();
   await expect(page.getByTestId('notification-banner')).toContainText('Your question has been sent');
   await expect(page.getByTestId('support-subject')).toHaveValue('');
-  const [asked] = await peer.requests({ path: '/support/tickets', method: 'POST' });
+  const [asked] = await testServer.requests({ path: '/support/tickets', method: 'POST' });
   expect(asked.body).toEqual({ subject: 'Sharing a list', message: 'How do I share my list?', language: 'en', via: 'app' });
 
   // Open it and reply.
@@ -42,11 +42,11 @@ test('a user asks a question, replies in it, and sees the answer marked unread i
   await page.getByTestId('support-reply-send').click();
   await expect(page.getByText('Also: can my partner edit it?')).toBeVisible();
   await expect(page.getByTestId('support-reply')).toHaveValue('');
-  const [replied] = await peer.requests({ path: '/support/tickets/*', method: 'POST' });
+  const [replied] = await testServer.requests({ path: '/support/tickets/*', method: 'POST' });
   expect(replied.body).toEqual({ message: 'Also: can my partner edit it?', via: 'app' });
 
   // An administrator answers; back in the list the answer is marked, and the badges count it.
-  const answered = await peer.answerSupportQuestion({ email: BRAM.email, message: 'Yes, everyone on the list can.' });
+  const answered = await testServer.answerSupportQuestion({ email: BRAM.email, message: 'Yes, everyone on the list can.' });
   await shown(page, 'page-header-back').click();
   await expect(page.getByTestId(`support-ticket-${answered.id}-unread`)).toHaveText('New answer');
   await expect(page.getByTestId('profile-tab-badge')).toHaveText('1');
@@ -60,11 +60,11 @@ test('a user asks a question, replies in it, and sees the answer marked unread i
   await expect(page.getByTestId('profile-tab-badge')).toHaveCount(0);
 });
 
-test('a question address that is no whole number shows the failure without asking the server', async ({ page, peer }) => {
-  const { users } = await peer.seed({ users: [BRAM] });
+test('a question address that is no whole number shows the failure without asking the server', async ({ page, testServer }) => {
+  const { users } = await testServer.seed({ users: [BRAM] });
   await login(page, users[0]);
   await page.evaluate(() => window.history.pushState({}, '', '/support/1.5'));
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
   await expect(page.getByText('Could not load this question')).toBeVisible();
-  expect(await peer.requests({ path: '/support/tickets/*' })).toEqual([]);
+  expect(await testServer.requests({ path: '/support/tickets/*' })).toEqual([]);
 });

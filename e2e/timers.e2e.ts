@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test, type PeerClient } from './helpers';
+import { expect, login, test, type TestServerClient } from './helpers';
 
 // Kitchen timers on the web build: the manual timer sheet, the running-timers
 // pill and its sheet, kept in the device storage under "timers". Time is
@@ -13,9 +13,9 @@ const pill = (page: Page) => page.getByTestId('running-timers');
 const storedTimers = (page: Page) => page.evaluate(() => window.localStorage.getItem('timers'));
 
 /** Signs Anna in with one recipe of hers; gives the recipe's id. */
-async function signIn(page: Page, peer: PeerClient): Promise<number> {
+async function signIn(page: Page, testServer: TestServerClient): Promise<number> {
   await page.clock.install({ time: START });
-  const { users, cookbooks } = await peer.seed({
+  const { users, cookbooks } = await testServer.seed({
     users: [ANNA],
     cookbooks: [{ name: 'Mine', owner: ANNA.email, recipes: [{ title: 'Tomato soup' }] }],
   });
@@ -49,10 +49,10 @@ async function startHeld(page: Page): Promise<number> {
 
 test('a manual timer of "2,5" minutes shows in the pill, survives a reload, ends and is pruned an hour later', async ({
   page,
-  peer,
+  testServer,
   pageErrors,
 }) => {
-  const soup = await signIn(page, peer);
+  const soup = await signIn(page, testServer);
   await typeMinutes(page, soup, '2,5');
   const startedAt = await startHeld(page);
 
@@ -85,8 +85,8 @@ test('a manual timer of "2,5" minutes shows in the pill, survives a reload, ends
   expect(pageErrors).toEqual([]);
 });
 
-test('"601" minutes keeps the start button disabled; 600 is allowed', async ({ page, peer }) => {
-  const soup = await signIn(page, peer);
+test('"601" minutes keeps the start button disabled; 600 is allowed', async ({ page, testServer }) => {
+  const soup = await signIn(page, testServer);
   await typeMinutes(page, soup, '601');
   await expect(page.getByTestId('add-timer-start')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('add-timer-custom').press('Enter');
@@ -95,8 +95,8 @@ test('"601" minutes keeps the start button disabled; 600 is allowed', async ({ p
   await expect(page.getByTestId('add-timer-start')).not.toHaveAttribute('aria-disabled', 'true');
 });
 
-test('the sheet lists the timers and stops one; stopping the last empties the stored "timers"', async ({ page, peer }) => {
-  const soup = await signIn(page, peer);
+test('the sheet lists the timers and stops one; stopping the last empties the stored "timers"', async ({ page, testServer }) => {
+  const soup = await signIn(page, testServer);
   await openRecipe(page, soup);
   await page.getByTestId('add-timer').click();
   await page.getByTestId('add-timer-5').click();
@@ -122,9 +122,9 @@ test('the sheet lists the timers and stops one; stopping the last empties the st
 
 test('without notifications the timer runs silent and the sheet offers the settings; the alarm taps open the recipe', async ({
   page,
-  peer,
+  testServer,
 }) => {
-  const soup = await signIn(page, peer);
+  const soup = await signIn(page, testServer);
   await page.evaluate(() => window.__korvaloNotifications?.setPermission('denied', false));
   await typeMinutes(page, soup, '3');
   await page.getByTestId('add-timer-start').click();
@@ -155,8 +155,8 @@ test('without notifications the timer runs silent and the sheet offers the setti
   await expect(page).toHaveURL(new RegExp(`/recipes/${soup}$`));
 });
 
-test('signing out clears the timers', async ({ page, peer }) => {
-  const soup = await signIn(page, peer);
+test('signing out clears the timers', async ({ page, testServer }) => {
+  const soup = await signIn(page, testServer);
   await openRecipe(page, soup);
   await page.getByTestId('add-timer').click();
   await page.getByTestId('add-timer-10').click();

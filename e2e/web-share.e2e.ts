@@ -13,13 +13,13 @@ async function shareFromMenu(page: import('@playwright/test').Page, name: string
   await page.getByTestId('list-action-share').click();
 }
 
-test('on a page without a share sheet the invite is copied, and the app says so', async ({ page, peer, context }) => {
+test('on a page without a share sheet the invite is copied, and the app says so', async ({ page, testServer, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
     // Desktop browsers mostly have no share sheet; make sure this one has none either.
     delete (Navigator.prototype as { share?: unknown }).share;
   });
-  const { users } = await peer.seed({ users: [ANNA], lists: [{ name: 'Weekly shop', owner: ANNA.email }] });
+  const { users } = await testServer.seed({ users: [ANNA], lists: [{ name: 'Weekly shop', owner: ANNA.email }] });
   await login(page, users[0]);
   await shareFromMenu(page, 'Weekly shop');
 
@@ -28,7 +28,7 @@ test('on a page without a share sheet the invite is copied, and the app says so'
   expect(copied).toMatch(/^Join Weekly shop in Korvalo: http:\/\/[^ ]+\/auth\/invite\/[^/ ]+$/);
 });
 
-test('a browser with a share sheet gets the invite there, and no copy message shows', async ({ page, peer }) => {
+test('a browser with a share sheet gets the invite there, and no copy message shows', async ({ page, testServer }) => {
   await page.addInitScript(() => {
     window.__sheetGot = [];
     Object.defineProperty(Navigator.prototype, 'share', {
@@ -38,7 +38,7 @@ test('a browser with a share sheet gets the invite there, and no copy message sh
       },
     });
   });
-  const { users } = await peer.seed({ users: [ANNA], lists: [{ name: 'Weekly shop', owner: ANNA.email }] });
+  const { users } = await testServer.seed({ users: [ANNA], lists: [{ name: 'Weekly shop', owner: ANNA.email }] });
   await login(page, users[0]);
   await shareFromMenu(page, 'Weekly shop');
 

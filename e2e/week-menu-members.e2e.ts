@@ -1,13 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, login, test, type PeerClient } from './helpers';
+import { expect, login, test, type TestServerClient } from './helpers';
 import { openWeekMenu, weekOf } from './weekMenuPages';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
 const BRAM = { name: 'Bram', email: 'bram@example.com' };
 
 /** Anna's shared menu with two dishes later this week, a shared cookbook and a shared list. */
-async function seedShared(peer: PeerClient, days: string[], others: { name: string; email: string }[] = []) {
-  return peer.seed({
+async function seedShared(testServer: TestServerClient, days: string[], others: { name: string; email: string }[] = []) {
+  return testServer.seed({
     users: [ANNA, BRAM, ...others],
     lists: [{ name: 'Shop', owner: ANNA.email, members: [BRAM.email] }],
     cookbooks: [
@@ -61,11 +61,11 @@ async function toWeek(page: Page, weeks: number) {
 test('what one member plans, moves or removes shows on the other member’s week without a reload', async ({
   page,
   browser,
-  peer,
+  testServer,
 }) => {
   await page.goto('/');
   const { days, weeks } = await laterDays(page);
-  const { cookbooks, weekMenus } = await seedShared(peer, days);
+  const { cookbooks, weekMenus } = await seedShared(testServer, days);
   const [soup] = weekMenus[0].entries;
   const salad = cookbooks[0].recipes.find((r: { title: string }) => r.title === 'Salad')!;
   await login(page, ANNA);
@@ -97,11 +97,11 @@ test('what one member plans, moves or removes shows on the other member’s week
 test('two members add the same week at once: one set of items reaches the list, the other is told and releases', async ({
   page,
   browser,
-  peer,
+  testServer,
 }) => {
   await page.goto('/');
   const { days, weeks } = await laterDays(page);
-  const { lists } = await seedShared(peer, days);
+  const { lists } = await seedShared(testServer, days);
   await login(page, ANNA);
   await openWeekMenu(page);
   await toWeek(page, weeks);
@@ -115,8 +115,13 @@ test('two members add the same week at once: one set of items reaches the list, 
   }
   // Anna presses first, but her claim is slow on the way, so Bram's reaches the server first and
   // neither device knows of the other's claim when it sends its own.
-  const { weekMenus } = await peer.state();
-  await peer.fault({ path: `/week-menus/${weekMenus[0].id}/entries/added-to-list`, method: 'POST', delayMs: 1500, times: 1 });
+  const { weekMenus } = await testServer.state();
+  await testServer.fault({
+    path: `/week-menus/${weekMenus[0].id}/entries/added-to-list`,
+    method: 'POST',
+    delayMs: 1500,
+    times: 1,
+  });
   await Promise.all([page.getByTestId('recipe-list-add').click(), bram.getByTestId('recipe-list-add').click()]);
 
   const changed = 'Someone else just put some of these dishes on a list. Check the week and try again.';
@@ -135,9 +140,9 @@ test('two members add the same week at once: one set of items reaches the list, 
     })
     .toEqual(['added', 'changed']);
 
-  const state = await peer.state();
+  const state = await testServer.state();
   expect(state.lists[0].items.map((item) => item.name).sort()).toEqual(['Flour', 'Leek']);
-  const claims = await peer.requests({ path: `/week-menus/${state.weekMenus[0].id}/entries/added-to-list` });
+  const claims = await testServer.requests({ path: `/week-menus/${state.weekMenus[0].id}/entries/added-to-list` });
   // The loser's claim marked nothing; its release goes out all the same, naming no dish.
   expect(claims.filter((r) => (r.body as { undo?: boolean }).undo).map((r) => r.body)).toEqual([{ entry_ids: [], undo: true }]);
   for (const member of [page, bram]) {
@@ -146,10 +151,10 @@ test('two members add the same week at once: one set of items reaches the list, 
   await bram.context().close();
 });
 
-test('a claim the server marks only partly is released, and the week shows who was first', async ({ page, peer }) => {
+test('a claim the server marks only partly is released, and the week shows who was first', async ({ page, testServer }) => {
   await page.goto('/');
   const { days, weeks } = await laterDays(page);
-  const { lists, weekMenus } = await seedShared(peer, days);
+  const { lists, weekMenus } = await seedShared(testServer, days);
   const [soup, pie] = weekMenus[0].entries;
   await login(page, ANNA);
   await openWeekMenu(page);
@@ -158,7 +163,7 @@ test('a claim the server marks only partly is released, and the week shows who w
   await expect(page.getByTestId('recipe-list-add')).toContainText('Add (2)');
 
   // Bram claims the soup straight at the server; Anna's screen has not heard of it.
-  const token = await peer.loginToken(BRAM.email);
+  const token = await testServer.loginToken(BRAM.email);
   const claimed = await page.evaluate(
     async ({ path, token, body }) =>
       (
@@ -179,18 +184,18 @@ test('a claim the server marks only partly is released, and the week shows who w
   await page.getByTestId('recipe-list-add').click();
   await expect(page.getByTestId('notification-banner')).toContainText('Someone else just put some of these dishes on a list.');
   await expect(page.getByTestId('recipe-list-sheet')).toHaveCount(0);
-  const sent = await peer.requests({ path: `/week-menus/${weekMenus[0].id}/entries/added-to-list` });
+  const sent = await testServer.requests({ path: `/week-menus/${weekMenus[0].id}/entries/added-to-list` });
   expect(sent.slice(1).map((r) => r.body)).toEqual([
     { entry_ids: [soup.id, pie.id], list_id: lists[0].id },
     { entry_ids: [pie.id], undo: true },
   ]);
-  const state = await peer.state();
+  const state = await testServer.state();
   expect(state.lists[0].items).toEqual([]);
   await expect(page.getByTestId(`week-menu-on-list-${soup.id}`)).toHaveText('On "Shop" by Bram');
   await expect(page.getByTestId(`week-menu-on-list-${pie.id}`)).toHaveCount(0);
 });
 
-test('menu options: rename, invite by link, remove a person, leave and delete', async ({ page, browser, peer }) => {
+test('menu options: rename, invite by link, remove a person, leave and delete', async ({ page, browser, testServer }) => {
   await page.addInitScript(() => {
     (window as { __sheetGot?: unknown[] }).__sheetGot = [];
     Object.defineProperty(Navigator.prototype, 'share', {
@@ -203,7 +208,7 @@ test('menu options: rename, invite by link, remove a person, leave and delete', 
   await page.goto('/');
   const { days } = await laterDays(page);
   const CAS = { name: 'Cas', email: 'cas@example.com' };
-  const { weekMenus, users } = await seedShared(peer, days, [CAS]);
+  const { weekMenus, users } = await seedShared(testServer, days, [CAS]);
   const casId = users.find((u: { email: string }) => u.email === CAS.email)!.id;
   const menuId = weekMenus[0].id;
 
@@ -226,7 +231,7 @@ test('menu options: rename, invite by link, remove a person, leave and delete', 
   await page.getByTestId(`week-menu-remove-person-${casId}`).click();
   await expect(page.getByTestId(`week-menu-remove-person-${casId}`)).toHaveCount(0);
   await expect(page.getByTestId('week-menu-members')).toHaveText('');
-  expect(await peer.requests({ path: `/week-menus/${menuId}/members/${casId}` })).toHaveLength(1);
+  expect(await testServer.requests({ path: `/week-menus/${menuId}/members/${casId}` })).toHaveLength(1);
   await page.getByTestId('week-menu-sheet-close').click();
 
   await page.getByTestId('week-menu-options').click();
@@ -237,7 +242,7 @@ test('menu options: rename, invite by link, remove a person, leave and delete', 
   await page.getByTestId('week-menu-rename').click();
   await expect(page.getByTestId('week-menu-name-shown')).toHaveText('Family dinners');
   await expect(page.getByTestId('week-menu-rename')).toBeDisabled();
-  expect((await peer.requests({ path: `/week-menus/${menuId}/update` })).map((r) => r.body)).toEqual([
+  expect((await testServer.requests({ path: `/week-menus/${menuId}/update` })).map((r) => r.body)).toEqual([
     { name: 'Family dinners' },
   ]);
 
@@ -257,6 +262,6 @@ test('menu options: rename, invite by link, remove a person, leave and delete', 
   await page.getByTestId('delete-confirm-submit').click();
   await expect(page.getByText('Plan your week')).toBeVisible();
   // Bram's leave and Anna's delete.
-  expect(await peer.requests({ path: `/week-menus/${menuId}/delete` })).toHaveLength(2);
-  expect((await peer.state()).weekMenus).toEqual([]);
+  expect(await testServer.requests({ path: `/week-menus/${menuId}/delete` })).toHaveLength(2);
+  expect((await testServer.state()).weekMenus).toEqual([]);
 });

@@ -1,14 +1,15 @@
-import { expect, login, test, type PeerClient } from './helpers';
+import { expect, login, test, type TestServerClient } from './helpers';
 import { openWeekMenu, weekOf } from './weekMenuPages';
 
-const entryBodies = async (peer: PeerClient, pattern: RegExp) => (await peer.requests()).filter((r) => pattern.test(r.path));
+const entryBodies = async (testServer: TestServerClient, pattern: RegExp) =>
+  (await testServer.requests()).filter((r) => pattern.test(r.path));
 
 test('a first menu: planning through the picker, servings, moving, removing with and without undo, other weeks', async ({
   page,
-  peer,
+  testServer,
 }) => {
   await page.clock.install();
-  const { users, cookbooks } = await peer.seed({
+  const { users, cookbooks } = await testServer.seed({
     users: [{ name: 'Anna', email: 'anna@example.com' }],
     cookbooks: [
       {
@@ -35,7 +36,7 @@ test('a first menu: planning through the picker, servings, moving, removing with
   await page.getByTestId('week-menu-create').click();
   await expect(page.getByTestId('week-menu-summary')).toHaveText('0 of 7 days planned');
   await expect(page.getByTestId('week-menu-add-week')).toHaveText(/Put on my list \(0 new\)/);
-  expect((await peer.requests({ path: '/week-menus/store' })).map((r) => r.body)).toEqual([{}]);
+  expect((await testServer.requests({ path: '/week-menus/store' })).map((r) => r.body)).toEqual([{}]);
 
   // A dish last week, so the picker has something planned recently.
   const lastWeek = await weekOf(page, -1);
@@ -63,7 +64,7 @@ test('a first menu: planning through the picker, servings, moving, removing with
   await page.getByTestId(`week-menu-pick-${recipeId('Pie')}`).click();
   const day = page.getByTestId(`week-menu-day-${thisWeek[2]}`);
   await expect(day).toContainText('Pie');
-  const pie = (await peer.state()).weekMenus[0].entries.find((e: { date: string }) => e.date === thisWeek[2])!;
+  const pie = (await testServer.state()).weekMenus[0].entries.find((e: { date: string }) => e.date === thisWeek[2])!;
 
   // Three quick presses: three writes, in order.
   const more = page.getByTestId(`week-menu-servings-more-${pie.id}`);
@@ -73,7 +74,7 @@ test('a first menu: planning through the picker, servings, moving, removing with
   await more.click();
   await expect(page.getByTestId(`week-menu-servings-${pie.id}`)).toHaveText(String(start + 3));
   await expect
-    .poll(async () => (await entryBodies(peer, new RegExp(`/entries/${pie.id}/update$`))).map((r) => r.body))
+    .poll(async () => (await entryBodies(testServer, new RegExp(`/entries/${pie.id}/update$`))).map((r) => r.body))
     .toEqual([{ servings: start + 1 }, { servings: start + 2 }, { servings: start + 3 }]);
 
   // Move to Thursday.
@@ -90,17 +91,17 @@ test('a first menu: planning through the picker, servings, moving, removing with
   await page.getByTestId('notification-action').click();
   await expect(page.getByTestId(`week-menu-entry-${pie.id}`)).toBeVisible();
   await page.clock.fastForward(6000);
-  expect(await peer.requests({ method: 'DELETE' })).toEqual([]);
+  expect(await testServer.requests({ method: 'DELETE' })).toEqual([]);
 
   // Remove without undo: the removal goes out once the 5 seconds are over.
   await page.getByTestId(`week-menu-entry-more-${pie.id}`).click();
   await page.getByTestId('week-menu-remove').click();
   await expect(page.getByTestId(`week-menu-entry-${pie.id}`)).toHaveCount(0);
   await page.clock.fastForward(4000);
-  expect(await peer.requests({ method: 'DELETE' })).toEqual([]);
+  expect(await testServer.requests({ method: 'DELETE' })).toEqual([]);
   await page.clock.fastForward(1500);
   await expect
-    .poll(async () => (await peer.requests({ method: 'DELETE' })).map((r) => r.path))
+    .poll(async () => (await testServer.requests({ method: 'DELETE' })).map((r) => r.path))
     .toEqual([expect.stringMatching(new RegExp(`/entries/${pie.id}/delete$`))]);
   await expect(page.getByTestId('week-menu-summary')).toHaveText('0 of 7 days planned');
 
@@ -113,10 +114,13 @@ test('a first menu: planning through the picker, servings, moving, removing with
   await expect(page.getByTestId('week-menu-week')).toHaveText(thisLabel!);
 });
 
-test('five seconds after midnight the shown week follows the new day; another week shown stays put', async ({ page, peer }) => {
+test('five seconds after midnight the shown week follows the new day; another week shown stays put', async ({
+  page,
+  testServer,
+}) => {
   // Sunday 9 March 2025, a minute before midnight, in the browser's zone.
   await page.clock.install({ time: new Date('2025-03-09T23:59:00+01:00') });
-  const { users } = await peer.seed({
+  const { users } = await testServer.seed({
     users: [{ name: 'Anna', email: 'anna@example.com' }],
     weekMenus: [{ name: 'Dinners', owner: 'anna@example.com' }],
   });

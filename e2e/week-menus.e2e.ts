@@ -49,8 +49,12 @@ function thisWeek(page: Page): Promise<{ monday: string; days: string[] }> {
   });
 }
 
-test('the demo seeds a shared week menu whose dishes lie in this week for both members', async ({ page, browser, peer }) => {
-  await peer.reset({ seed: 'demo' });
+test('the demo seeds a shared week menu whose dishes lie in this week for both members', async ({
+  page,
+  browser,
+  testServer,
+}) => {
+  await testServer.reset({ seed: 'demo' });
   await signIn(page, { email: 'anna@example.com', password: DEFAULT_DEMO_PASSWORD });
 
   const menus = await api(page, 'GET', '/week-menus/index');
@@ -86,8 +90,8 @@ test('the demo seeds a shared week menu whose dishes lie in this week for both m
   await bramContext.close();
 });
 
-test('a claim from the browser marks only the dishes that are not on a list yet', async ({ page, peer }) => {
-  const { users, lists, weekMenus } = await peer.seed({
+test('a claim from the browser marks only the dishes that are not on a list yet', async ({ page, testServer }) => {
+  const { users, lists, weekMenus } = await testServer.seed({
     users: [{ name: 'Anna', email: 'anna@example.com' }],
     lists: [{ name: 'Shop', owner: 'anna@example.com' }],
     weekMenus: [
@@ -112,12 +116,12 @@ test('a claim from the browser marks only the dishes that are not on a list yet'
     marked_ids: [pie.id],
   });
   await api(page, 'POST', path, { entry_ids: [soup.id], undo: true });
-  const state = await peer.state();
+  const state = await testServer.state();
   expect(state.weekMenus[0].entries.map((e) => [e.id, e.added_to_list])).toEqual([
     [soup.id, null],
     [pie.id, { id: lists[0].id, name: 'Shop' }],
   ]);
-  const sent = await peer.requests({ path });
+  const sent = await testServer.requests({ path });
   expect(sent.map((r) => r.body)).toEqual([
     { entry_ids: [soup.id], list_id: lists[0].id },
     { entry_ids: [soup.id, pie.id], list_id: lists[0].id },

@@ -25,12 +25,12 @@ try {
   process.exit(1);
 }
 
-const peer = spawn('npx', ['tsx', 'test-server/main.ts'], {
+const testServer = spawn('npx', ['tsx', 'test-server/main.ts'], {
   cwd: REPO_ROOT,
   stdio: 'inherit',
   env: { ...process.env, PORT: String(port), HOST: host, DIST_DIR: distDir, SEED: 'demo', PUBLIC_URL: origin },
 });
-const stop = (signal: NodeJS.Signals) => peer.kill(signal);
+const stop = (signal: NodeJS.Signals) => testServer.kill(signal);
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
-peer.on('exit', (code) => process.exit(code ?? 0));
+testServer.on('exit', (code) => process.exit(code ?? 0));

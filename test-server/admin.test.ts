@@ -33,10 +33,10 @@ test.each(ADMIN_REQUESTS)(
   '%s %s: 403 for a user who is no administrator, 401 without a login, and nothing changes',
   async (method, path, body) => {
     await h().control.seed({ supportTickets: [{ user: 'bram@example.com', subject: 'Q', messages: [{ body: 'Hello?' }] }] });
-    const refused = await call(h().peer, method, path, { token: h().tokens.bram, body });
+    const refused = await call(h().testServer, method, path, { token: h().tokens.bram, body });
     expect(refused.status).toBe(403);
     expect(refused.body).toEqual({ message: 'This action is unauthorized.' });
-    expect((await call(h().peer, method, path, { body })).status).toBe(401);
+    expect((await call(h().testServer, method, path, { body })).status).toBe(401);
     const state = await h().control.state();
     expect(state.users.find((u: { email: string }) => u.email === 'bram@example.com')).toMatchObject({ blocked: false });
   },
@@ -45,24 +45,24 @@ test.each(ADMIN_REQUESTS)(
 test.each(ADMIN_REQUESTS)('%s %s answers an administrator', async (method, path, body) => {
   const root = await adminToken();
   await h().control.seed({ supportTickets: [{ user: 'bram@example.com', subject: 'Q', messages: [{ body: 'Hello?' }] }] });
-  const res = await call(h().peer, method, path, { token: root, body });
+  const res = await call(h().testServer, method, path, { token: root, body });
   expect(res.status).toBe(200);
   expect(res.body && typeof res.body).toBe('object');
 });
 
 describe('statistics', () => {
   test('a user’s month counts what they added and checked, with spend per list and per member', async () => {
-    const { peer, tokens, shared } = h();
+    const { testServer, tokens, shared } = h();
     const add = (token: string, name: string) =>
-      call(peer, 'POST', '/grocery-list-item/store', { token, body: { name, list_id: shared.id } });
+      call(testServer, 'POST', '/grocery-list-item/store', { token, body: { name, list_id: shared.id } });
     const { body: milk } = await add(tokens.bram, 'Oat milk');
     await add(tokens.bram, 'Oat milk');
-    await call(peer, 'POST', `/grocery-list-item/${milk.data.id}/update`, {
+    await call(testServer, 'POST', `/grocery-list-item/${milk.data.id}/update`, {
       token: tokens.bram,
       body: { item: { id: milk.data.id, unit_price: 1.5 } },
     });
-    await call(peer, 'POST', `/grocery-list-item/${milk.data.id}/checked`, { token: tokens.bram, body: { checked: true } });
-    const stats = await call(peer, 'GET', '/user/stats', { token: tokens.bram });
+    await call(testServer, 'POST', `/grocery-list-item/${milk.data.id}/checked`, { token: tokens.bram, body: { checked: true } });
+    const stats = await call(testServer, 'GET', '/user/stats', { token: tokens.bram });
     expect(stats.status).toBe(200);
     expect(stats.body.selected_month).toBe(thisMonth());
     expect(stats.body.items.current_month).toEqual({ added: 2, checked: 1 });
@@ -78,9 +78,9 @@ describe('statistics', () => {
   });
 
   test('a month that is not YYYY-MM is refused; another month answers for that month', async () => {
-    const { peer, tokens } = h();
-    expect((await call(peer, 'GET', '/user/stats?month=2025-3', { token: tokens.anna })).status).toBe(422);
-    const march = await call(peer, 'GET', '/user/stats?month=2025-03', { token: tokens.anna });
+    const { testServer, tokens } = h();
+    expect((await call(testServer, 'GET', '/user/stats?month=2025-3', { token: tokens.anna })).status).toBe(422);
+    const march = await call(testServer, 'GET', '/user/stats?month=2025-03', { token: tokens.anna });
     expect(march.body).toMatchObject({ selected_month: '2025-03', items: { current_month: { added: 0, checked: 0 } } });
   });
 
@@ -94,7 +94,8 @@ describe('statistics', () => {
       ],
       loginAttempts: [{ email: 'anna@example.com', success: false, at: '2025-03-09T08:00:00Z' }],
     });
-    const get = async (part: string) => (await call(h().peer, 'GET', `/admin/stats/${part}?month=2025-03`, { token: root })).body;
+    const get = async (part: string) =>
+      (await call(h().testServer, 'GET', `/admin/stats/${part}?month=2025-03`, { token: root })).body;
     expect((await get('items')).current_month.breakdown).toEqual({ added: 1, checked: 1 });
     expect((await get('items')).previous_month.breakdown).toEqual({ added: 1, checked: 0 });
     expect((await get('spend')).current_month.total).toBe(2.5);
@@ -116,7 +117,7 @@ describe('admin lists', () => {
         { user: 'anna@example.com', subject: 'Old', messages: [{ body: 'x' }], status: 'closed' },
       ],
     });
-    const list = (query: string) => call(h().peer, 'GET', `/admin/support/tickets${query}`, { token: root });
+    const list = (query: string) => call(h().testServer, 'GET', `/admin/support/tickets${query}`, { token: root });
     const all = await list('?page=1');
     expect(all.body.meta).toMatchObject({ current_page: 1, last_page: 1, total: 3, counts: { open: 2, answered: 0, closed: 1 } });
     expect((await list('?search=bram%40example')).body.data.map((t: { subject: string }) => t.subject)).toEqual(['Sharing']);
@@ -126,7 +127,7 @@ describe('admin lists', () => {
     expect(paged.body.data).toHaveLength(1);
 
     const id = all.body.data.find((t: { subject: string }) => t.subject === 'Sharing').id;
-    const reply = await call(h().peer, 'POST', `/admin/support/tickets/${id}/reply`, {
+    const reply = await call(h().testServer, 'POST', `/admin/support/tickets/${id}/reply`, {
       token: root,
       body: { message: ' Use the menu. ', via: 'app' },
     });
@@ -138,31 +139,31 @@ describe('admin lists', () => {
       via: 'app',
     });
     expect(
-      (await call(h().peer, 'POST', `/admin/support/tickets/${id}/reply`, { token: root, body: { message: '  ' } })).status,
+      (await call(h().testServer, 'POST', `/admin/support/tickets/${id}/reply`, { token: root, body: { message: '  ' } })).status,
     ).toBe(422);
-    const closed = await call(h().peer, 'POST', `/admin/support/tickets/${id}/close`, { token: root });
+    const closed = await call(h().testServer, 'POST', `/admin/support/tickets/${id}/close`, { token: root });
     expect(closed.body.data.status).toBe('closed');
-    const reopened = await call(h().peer, 'POST', `/admin/support/tickets/${id}/reopen`, { token: root });
+    const reopened = await call(h().testServer, 'POST', `/admin/support/tickets/${id}/reopen`, { token: root });
     expect(reopened.body.data.status).toBe('answered');
     // Reading it as an administrator leaves the answer unread for the asker.
-    await call(h().peer, 'GET', `/admin/support/tickets/${id}`, { token: root });
-    expect((await call(h().peer, 'GET', '/support/unread-count', { token: h().tokens.bram })).body.count).toBe(1);
-    expect((await call(h().peer, 'GET', '/admin/support/tickets/999', { token: root })).status).toBe(404);
+    await call(h().testServer, 'GET', `/admin/support/tickets/${id}`, { token: root });
+    expect((await call(h().testServer, 'GET', '/support/unread-count', { token: h().tokens.bram })).body.count).toBe(1);
+    expect((await call(h().testServer, 'GET', '/admin/support/tickets/999', { token: root })).status).toBe(404);
   });
 
   test('users overview filters and sorts, a user page tells about one account, and blocking signs it out', async () => {
     const root = await adminToken();
-    const overview = await call(h().peer, 'GET', '/admin/users/overview?search=BRAM&sort=newest', { token: root });
+    const overview = await call(h().testServer, 'GET', '/admin/users/overview?search=BRAM&sort=newest', { token: root });
     expect(overview.body.data.map((u: { email: string }) => u.email)).toEqual(['bram@example.com']);
     expect(overview.body.summary).toMatchObject({ total: 4, blocked: 0, terms_version: '1.4' });
     const bramId = overview.body.data[0].id;
-    const page = await call(h().peer, 'GET', `/admin/users/${bramId}?month=${thisMonth()}`, { token: root });
+    const page = await call(h().testServer, 'GET', `/admin/users/${bramId}?month=${thisMonth()}`, { token: root });
     expect(page.body.user).toMatchObject({ id: bramId, name: 'Bram', blocked: false });
     expect(page.body.lists).toEqual({ owned: 0, shared_with_user: 1, total_access: 1 });
-    expect((await call(h().peer, 'GET', '/admin/users/999', { token: root })).status).toBe(404);
-    await call(h().peer, 'POST', `/admin/users/${bramId}/block`, { token: root, body: { blocked: true } });
-    expect((await call(h().peer, 'GET', '/grocery-list/index', { token: h().tokens.bram })).status).toBe(401);
-    const blocked = await call(h().peer, 'GET', '/admin/users/overview?status=blocked', { token: root });
+    expect((await call(h().testServer, 'GET', '/admin/users/999', { token: root })).status).toBe(404);
+    await call(h().testServer, 'POST', `/admin/users/${bramId}/block`, { token: root, body: { blocked: true } });
+    expect((await call(h().testServer, 'GET', '/grocery-list/index', { token: h().tokens.bram })).status).toBe(401);
+    const blocked = await call(h().testServer, 'GET', '/admin/users/overview?status=blocked', { token: root });
     expect(blocked.body.data.map((u: { id: number }) => u.id)).toEqual([bramId]);
   });
 
@@ -177,14 +178,14 @@ describe('admin lists', () => {
         { email: 'anna@example.com', success: true, at: ago(10), ip: '203.0.113.9' },
       ],
     });
-    const res = await call(h().peer, 'GET', '/admin/login-attempts?page=1&period=24h', { token: root });
+    const res = await call(h().testServer, 'GET', '/admin/login-attempts?page=1&period=24h', { token: root });
     expect(res.body.data.map((a: { email: string }) => a.email)).toEqual(['nobody@example.com', 'anna@example.com']);
     expect(res.body.data[1].user).toMatchObject({ name: 'Anna' });
     expect(res.body.summary).toMatchObject({ attempts: 2, accounts: 2, ip_addresses: 1, lockouts: 0 });
     expect(res.body.summary.suspicious).toEqual([
       { ip_address: '203.0.113.9', failed_attempts: 2, accounts: [{ email: 'anna@example.com' }], last_login: ago(10) },
     ]);
-    const known = await call(h().peer, 'GET', '/admin/login-attempts?period=24h&account=unknown', { token: root });
+    const known = await call(h().testServer, 'GET', '/admin/login-attempts?period=24h&account=unknown', { token: root });
     expect(known.body.summary.attempts).toBe(1);
   });
 });

@@ -12,32 +12,32 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await h.peer.close();
+  await h.testServer.close();
 });
 
 describe('login and session', () => {
   test('a login answers the user and a token that opens the API; logout ends it', async () => {
-    const login = await call(h.peer, 'POST', '/login', { body: { email: ' anna@example.com ', password: 'password123' } });
+    const login = await call(h.testServer, 'POST', '/login', { body: { email: ' anna@example.com ', password: 'password123' } });
     expect(login.status).toBe(200);
     expect(login.body.user).toMatchObject({ email: 'anna@example.com', accepted_terms: true, accepted_terms_version: '1.4' });
     const token = login.body.access_token as string;
-    expect((await call(h.peer, 'POST', '/me', { token })).body.user.name).toBe('Anna');
-    expect((await call(h.peer, 'POST', '/logout', { token, body: { pushToken: null } })).status).toBe(200);
-    expect((await call(h.peer, 'POST', '/me', { token })).status).toBe(401);
+    expect((await call(h.testServer, 'POST', '/me', { token })).body.user.name).toBe('Anna');
+    expect((await call(h.testServer, 'POST', '/logout', { token, body: { pushToken: null } })).status).toBe(200);
+    expect((await call(h.testServer, 'POST', '/me', { token })).status).toBe(401);
   });
 
   test.each([
     ['a wrong password', { email: 'anna@example.com', password: 'nope-nope' }, 401],
     ['an unknown address', { email: 'who@example.com', password: 'password123' }, 401],
   ])('login with %s is refused with a message', async (_case, body, status) => {
-    const res = await call(h.peer, 'POST', '/login', { body });
+    const res = await call(h.testServer, 'POST', '/login', { body });
     expect(res.status).toBe(status);
     expect(typeof res.body.message).toBe('string');
     expect(res.body.access_token).toBeUndefined();
   });
 
   test('login without fields answers 422 with field errors', async () => {
-    const res = await call(h.peer, 'POST', '/login', { body: {} });
+    const res = await call(h.testServer, 'POST', '/login', { body: {} });
     expect(res.status).toBe(422);
     expect(Object.keys(res.body.errors)).toEqual(['email', 'password']);
   });
@@ -55,18 +55,21 @@ describe('login and session', () => {
     ['POST', '/me'],
     ['POST', '/approve-terms'],
   ])('%s %s answers 401 without a valid bearer token', async (method, path) => {
-    expect((await call(h.peer, method, path, { body: {} })).status).toBe(401);
-    expect((await call(h.peer, method, path, { body: {}, token: 'null' })).status).toBe(401);
+    expect((await call(h.testServer, method, path, { body: {} })).status).toBe(401);
+    expect((await call(h.testServer, method, path, { body: {}, token: 'null' })).status).toBe(401);
   });
 
   test('revoked sessions answer 401 on the next request', async () => {
     await h.control.revokeTokens('anna@example.com');
-    expect((await call(h.peer, 'GET', '/grocery-list/index', { token: h.tokens.anna })).status).toBe(401);
-    expect((await call(h.peer, 'GET', '/grocery-list/index', { token: h.tokens.bram })).status).toBe(200);
+    expect((await call(h.testServer, 'GET', '/grocery-list/index', { token: h.tokens.anna })).status).toBe(401);
+    expect((await call(h.testServer, 'GET', '/grocery-list/index', { token: h.tokens.bram })).status).toBe(200);
   });
 
   test('approving the terms stores the version and answers the bare user record', async () => {
-    const res = await call(h.peer, 'POST', '/approve-terms', { token: h.tokens.anna, body: { acceptedTermsVersion: '1.5' } });
+    const res = await call(h.testServer, 'POST', '/approve-terms', {
+      token: h.tokens.anna,
+      body: { acceptedTermsVersion: '1.5' },
+    });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ id: h.seeded.users[0].id, accepted_terms: true, accepted_terms_version: '1.5' });
   });
@@ -74,7 +77,7 @@ describe('login and session', () => {
 
 describe('registration, verification and password reset', () => {
   test('a registered account logs in only after its address is verified, once', async () => {
-    const reg = await call(h.peer, 'POST', '/register', {
+    const reg = await call(h.testServer, 'POST', '/register', {
       body: {
         name: 'Dee',
         email: 'dee@example.com',
@@ -86,21 +89,24 @@ describe('registration, verification and password reset', () => {
     });
     expect(reg.status).toBe(201);
     expect(reg.body.user.email).toBe('dee@example.com');
-    expect((await call(h.peer, 'POST', '/login', { body: { email: 'dee@example.com', password: 'longenough' } })).status).toBe(
-      403,
-    );
+    expect(
+      (await call(h.testServer, 'POST', '/login', { body: { email: 'dee@example.com', password: 'longenough' } })).status,
+    ).toBe(403);
 
     const { id } = await h.control.verificationLink('dee@example.com');
-    expect((await call(h.peer, 'GET', `/verify-email/${id}`)).body).toMatchObject({ success: true });
-    expect((await call(h.peer, 'GET', `/verify-email/${id}`)).body).toMatchObject({ reason: 'already_verified' });
-    expect((await call(h.peer, 'GET', '/verify-email/unknown')).body).toMatchObject({ success: false, reason: 'invalid_link' });
-    expect((await call(h.peer, 'POST', '/login', { body: { email: 'dee@example.com', password: 'longenough' } })).status).toBe(
-      200,
-    );
+    expect((await call(h.testServer, 'GET', `/verify-email/${id}`)).body).toMatchObject({ success: true });
+    expect((await call(h.testServer, 'GET', `/verify-email/${id}`)).body).toMatchObject({ reason: 'already_verified' });
+    expect((await call(h.testServer, 'GET', '/verify-email/unknown')).body).toMatchObject({
+      success: false,
+      reason: 'invalid_link',
+    });
+    expect(
+      (await call(h.testServer, 'POST', '/login', { body: { email: 'dee@example.com', password: 'longenough' } })).status,
+    ).toBe(200);
   });
 
   test('registration answers 422 per field', async () => {
-    const res = await call(h.peer, 'POST', '/register', {
+    const res = await call(h.testServer, 'POST', '/register', {
       body: { name: ' ', email: 'anna@example.com', password: 'short', acceptedTerms: false, language: 'de' },
     });
     expect(res.status).toBe(422);
@@ -111,39 +117,39 @@ describe('registration, verification and password reset', () => {
   });
 
   test('a reset link is checked, used once, and refused afterwards with reason invalid_link', async () => {
-    expect((await call(h.peer, 'POST', '/reset-password', { body: { email: 'anna@example.com' } })).status).toBe(200);
+    expect((await call(h.testServer, 'POST', '/reset-password', { body: { email: 'anna@example.com' } })).status).toBe(200);
     const { token } = await h.control.resetLink('anna@example.com');
-    expect((await call(h.peer, 'POST', '/check-reset-link', { body: { token } })).body).toEqual({
+    expect((await call(h.testServer, 'POST', '/check-reset-link', { body: { token } })).body).toEqual({
       valid: true,
       email: 'anna@example.com',
     });
 
-    const mismatch = await call(h.peer, 'POST', '/set-new-password', {
+    const mismatch = await call(h.testServer, 'POST', '/set-new-password', {
       body: { email: 'anna@example.com', password: 'newpassword', repeatPassword: 'newpassworx', token },
     });
     expect(mismatch.status).toBe(422);
     expect(mismatch.body.errors.repeatPassword).toBeDefined();
 
     const body = { email: 'anna@example.com', password: 'newpassword', repeatPassword: 'newpassword', token };
-    expect((await call(h.peer, 'POST', '/set-new-password', { body })).status).toBe(200);
-    expect((await call(h.peer, 'POST', '/login', { body: { email: 'anna@example.com', password: 'newpassword' } })).status).toBe(
-      200,
-    );
-    const again = await call(h.peer, 'POST', '/set-new-password', { body });
+    expect((await call(h.testServer, 'POST', '/set-new-password', { body })).status).toBe(200);
+    expect(
+      (await call(h.testServer, 'POST', '/login', { body: { email: 'anna@example.com', password: 'newpassword' } })).status,
+    ).toBe(200);
+    const again = await call(h.testServer, 'POST', '/set-new-password', { body });
     expect(again.status).toBe(422);
     expect(again.body.reason).toBe('invalid_link');
-    expect((await call(h.peer, 'POST', '/check-reset-link', { body: { token } })).body).toEqual({ valid: false });
+    expect((await call(h.testServer, 'POST', '/check-reset-link', { body: { token } })).body).toEqual({ valid: false });
   });
 
   test('an expired reset link is invalid', async () => {
     const { token } = await h.control.resetLink('anna@example.com', { expired: true });
-    expect((await call(h.peer, 'POST', '/check-reset-link', { body: { token } })).body.valid).toBe(false);
+    expect((await call(h.testServer, 'POST', '/check-reset-link', { body: { token } })).body.valid).toBe(false);
   });
 });
 
 describe('what each user sees', () => {
   test('lists: own and shared ones only, with counts and members', async () => {
-    const anna = await call(h.peer, 'GET', '/grocery-list/index', { token: h.tokens.anna });
+    const anna = await call(h.testServer, 'GET', '/grocery-list/index', { token: h.tokens.anna });
     expect(anna.body.data.map((l: { name: string }) => l.name)).toEqual(['Shared', 'Anna only']);
     expect(anna.body.data[0]).toMatchObject({
       created_by: { id: h.seeded.users[0].id, name: 'Anna' },
@@ -152,12 +158,12 @@ describe('what each user sees', () => {
       open_items_count: 1,
       grocery_list_invites: [{ user: { name: 'Bram', email: 'bram@example.com' } }],
     });
-    const bram = await call(h.peer, 'GET', '/grocery-list/index', { token: h.tokens.bram });
+    const bram = await call(h.testServer, 'GET', '/grocery-list/index', { token: h.tokens.bram });
     expect(bram.body.data.map((l: { name: string }) => l.name)).toEqual(['Shared']);
   });
 
   test('all items (listId null) cover the lists the user belongs to', async () => {
-    const res = await call(h.peer, 'POST', '/grocery-list-item/index', { token: h.tokens.bram, body: { listId: null } });
+    const res = await call(h.testServer, 'POST', '/grocery-list-item/index', { token: h.tokens.bram, body: { listId: null } });
     expect(res.body.data.map((i: { name: string }) => i.name).sort()).toEqual(['Eggs', 'Milk']);
   });
 
@@ -175,7 +181,7 @@ describe('what each user sees', () => {
     const listId = h.casOnly.id;
     const payload =
       body === 'LIST' ? { listId } : body === 'ADD' ? { name: 'Cake', quantity: 1, list_id: listId } : body === 'FAV' ? { listId } : body;
-    const res = await call(h.peer, method, path(listId), { token: h.tokens.anna, body: payload });
+    const res = await call(h.testServer, method, path(listId), { token: h.tokens.anna, body: payload });
     expect(res.status).toBe(404);
     const cas = (await h.control.state()).lists.find((l) => l.id === listId);
     expect(cas).toMatchObject({ name: 'Cas only', items: [{ name: 'Tea' }] });
@@ -189,7 +195,7 @@ describe('what each user sees', () => {
     ['DELETE', 'delete', undefined],
   ])('%s item %s on another user’s item answers 404', async (method, action, body) => {
     const tea = h.casOnly.items[0];
-    const res = await call(h.peer, method, `/grocery-list-item/${tea.id}/${action}`, { token: h.tokens.bram, body });
+    const res = await call(h.testServer, method, `/grocery-list-item/${tea.id}/${action}`, { token: h.tokens.bram, body });
     expect(res.status).toBe(404);
     const after = (await h.control.state()).lists.find((l) => l.id === h.casOnly.id)?.items[0];
     expect(after).toMatchObject({ name: 'Tea', quantity: 1, checked: false });
@@ -198,12 +204,12 @@ describe('what each user sees', () => {
   test('bulk moves and deletes leave other users’ items alone and report what they did', async () => {
     const [milk] = h.shared.items;
     const tea = h.casOnly.items[0];
-    const moved = await call(h.peer, 'POST', '/grocery-list-item/move', {
+    const moved = await call(h.testServer, 'POST', '/grocery-list-item/move', {
       token: h.tokens.anna,
       body: { ids: [milk.id, tea.id], list_id: h.annaOnly.id },
     });
     expect(moved.body.moved).toBe(1);
-    const deleted = await call(h.peer, 'POST', '/grocery-list-item/delete-many', {
+    const deleted = await call(h.testServer, 'POST', '/grocery-list-item/delete-many', {
       token: h.tokens.anna,
       body: { ids: [tea.id] },
     });
@@ -221,22 +227,22 @@ describe('what each user sees', () => {
   test('a member may not rename or share a list; deleting it only leaves it', async () => {
     const listId = h.shared.id;
     expect(
-      (await call(h.peer, 'POST', `/grocery-list/${listId}/update`, { token: h.tokens.bram, body: { name: 'x' } })).status,
+      (await call(h.testServer, 'POST', `/grocery-list/${listId}/update`, { token: h.tokens.bram, body: { name: 'x' } })).status,
     ).toBe(403);
-    expect((await call(h.peer, 'POST', `/grocery-list/${listId}/invite-link`, { token: h.tokens.bram })).status).toBe(403);
-    expect((await call(h.peer, 'DELETE', `/grocery-list/${listId}/delete`, { token: h.tokens.bram })).status).toBe(200);
-    expect((await call(h.peer, 'GET', '/grocery-list/index', { token: h.tokens.bram })).body.data).toEqual([]);
-    const anna = await call(h.peer, 'GET', '/grocery-list/index', { token: h.tokens.anna });
+    expect((await call(h.testServer, 'POST', `/grocery-list/${listId}/invite-link`, { token: h.tokens.bram })).status).toBe(403);
+    expect((await call(h.testServer, 'DELETE', `/grocery-list/${listId}/delete`, { token: h.tokens.bram })).status).toBe(200);
+    expect((await call(h.testServer, 'GET', '/grocery-list/index', { token: h.tokens.bram })).body.data).toEqual([]);
+    const anna = await call(h.testServer, 'GET', '/grocery-list/index', { token: h.tokens.anna });
     expect(anna.body.data[0]).toMatchObject({ name: 'Shared', grocery_list_invites: [] });
   });
 
   test('an invite link lets another user join the list', async () => {
-    const link = await call(h.peer, 'POST', `/grocery-list/${h.annaOnly.id}/invite-link`, { token: h.tokens.anna });
+    const link = await call(h.testServer, 'POST', `/grocery-list/${h.annaOnly.id}/invite-link`, { token: h.tokens.anna });
     expect(link.status).toBe(201);
     expect(link.body.data).toEqual({ url: expect.stringContaining('/auth/invite/'), expires_at: expect.any(String) });
     const token = decodeURIComponent((link.body.data.url as string).split('/auth/invite/')[1]);
 
-    const anonymous = await call(h.peer, 'GET', `/invite-links/${token}?supports=week_menu`);
+    const anonymous = await call(h.testServer, 'GET', `/invite-links/${token}?supports=week_menu`);
     expect(anonymous.body.data).toMatchObject({
       status: 'valid',
       type: 'list',
@@ -244,20 +250,22 @@ describe('what each user sees', () => {
       name: 'Anna only',
       invited_by: 'Anna',
     });
-    const accepted = await call(h.peer, 'POST', `/invite-links/${token}/accept?supports=week_menu`, { token: h.tokens.cas });
+    const accepted = await call(h.testServer, 'POST', `/invite-links/${token}/accept?supports=week_menu`, {
+      token: h.tokens.cas,
+    });
     expect(accepted.body.data).toEqual({ type: 'list', id: h.annaOnly.id, name: 'Anna only', already_member: false });
-    const again = await call(h.peer, 'GET', `/invite-links/${token}`, { token: h.tokens.cas });
+    const again = await call(h.testServer, 'GET', `/invite-links/${token}`, { token: h.tokens.cas });
     expect(again.body.data.already_member).toBe(true);
-    const lists = await call(h.peer, 'GET', '/grocery-list/index', { token: h.tokens.cas });
+    const lists = await call(h.testServer, 'GET', '/grocery-list/index', { token: h.tokens.cas });
     expect(lists.body.data.map((l: { name: string }) => l.name)).toEqual(['Anna only', 'Cas only']);
-    expect((await call(h.peer, 'GET', '/invite-links/nope')).body.data.status).toBe('not_found');
+    expect((await call(h.testServer, 'GET', '/invite-links/nope')).body.data.status).toBe('not_found');
   });
 
   test('cards belong to their owner', async () => {
     const card = h.seeded.cards[0];
-    expect((await call(h.peer, 'GET', '/cards/index', { token: h.tokens.bram })).body.data).toEqual([]);
-    expect((await call(h.peer, 'DELETE', `/cards/${card.id}/delete`, { token: h.tokens.bram })).status).toBe(404);
-    expect((await call(h.peer, 'DELETE', `/cards/${card.id}/delete`, { token: h.tokens.anna })).status).toBe(200);
+    expect((await call(h.testServer, 'GET', '/cards/index', { token: h.tokens.bram })).body.data).toEqual([]);
+    expect((await call(h.testServer, 'DELETE', `/cards/${card.id}/delete`, { token: h.tokens.bram })).status).toBe(404);
+    expect((await call(h.testServer, 'DELETE', `/cards/${card.id}/delete`, { token: h.tokens.anna })).status).toBe(200);
   });
 });
 
@@ -273,7 +281,7 @@ describe('field checks', () => {
     ['POST', '/push-tokens', {}, ['token']],
   ])('%s %s answers 422 naming the bad fields', async (method, path, body, fields) => {
     const resolved = path.replace('ITEM', `/grocery-list-item/${h.shared.items[0].id}`);
-    const res = await call(h.peer, method, resolved, { token: h.tokens.anna, body });
+    const res = await call(h.testServer, method, resolved, { token: h.tokens.anna, body });
     expect(res.status).toBe(422);
     expect(typeof res.body.message).toBe('string');
     expect(Object.keys(res.body.errors).sort()).toEqual([...fields].sort());
@@ -281,7 +289,7 @@ describe('field checks', () => {
 
   test('an item update applies only the fields sent', async () => {
     const milk = h.shared.items[0];
-    await call(h.peer, 'POST', `/grocery-list-item/${milk.id}/update`, {
+    await call(h.testServer, 'POST', `/grocery-list-item/${milk.id}/update`, {
       token: h.tokens.bram,
       body: { item: { id: milk.id, unit_price: 1.99 } },
     });
@@ -290,7 +298,7 @@ describe('field checks', () => {
   });
 
   test('adding a name already on the list brings that item back instead of a second one', async () => {
-    const res = await call(h.peer, 'POST', '/grocery-list-item/store', {
+    const res = await call(h.testServer, 'POST', '/grocery-list-item/store', {
       token: h.tokens.anna,
       body: { name: 'eggs', quantity: 1, list_id: h.shared.id },
     });
@@ -301,10 +309,10 @@ describe('field checks', () => {
 
   test('decreasing an item at quantity 1 takes it off the list', async () => {
     const milk = h.shared.items[0];
-    await call(h.peer, 'POST', `/grocery-list-item/${milk.id}/increase`, { token: h.tokens.anna });
-    await call(h.peer, 'POST', `/grocery-list-item/${milk.id}/decrease`, { token: h.tokens.anna });
+    await call(h.testServer, 'POST', `/grocery-list-item/${milk.id}/increase`, { token: h.tokens.anna });
+    await call(h.testServer, 'POST', `/grocery-list-item/${milk.id}/decrease`, { token: h.tokens.anna });
     expect((await h.control.state()).lists[0].items.find((i) => i.id === milk.id)?.quantity).toBe(1);
-    await call(h.peer, 'POST', `/grocery-list-item/${milk.id}/decrease`, { token: h.tokens.anna });
+    await call(h.testServer, 'POST', `/grocery-list-item/${milk.id}/decrease`, { token: h.tokens.anna });
     expect((await h.control.state()).lists[0].items.find((i) => i.id === milk.id)).toBeUndefined();
   });
 });
@@ -325,7 +333,7 @@ describe('week planner', () => {
       ],
     });
     const listId = seeded.lists[0].id;
-    const res = await call(h.peer, 'GET', `/grocery-list/${listId}/week-planner?timezone=Europe%2FAmsterdam`, {
+    const res = await call(h.testServer, 'GET', `/grocery-list/${listId}/week-planner?timezone=Europe%2FAmsterdam`, {
       token: h.tokens.anna,
     });
     expect(res.body.data).toEqual([
@@ -335,7 +343,7 @@ describe('week planner', () => {
     const [logged] = await h.control.requests({ path: `/grocery-list/${listId}/week-planner` });
     expect(logged.query).toEqual({ timezone: 'Europe/Amsterdam' });
 
-    const add = await call(h.peer, 'POST', `/grocery-list/${listId}/week-planner/add`, {
+    const add = await call(h.testServer, 'POST', `/grocery-list/${listId}/week-planner/add`, {
       token: h.tokens.anna,
       body: { items: [{ name: 'Bread', quantity: 3 }] },
     });
@@ -350,28 +358,28 @@ describe('week planner', () => {
 
 describe('probes, push tokens and counters', () => {
   test('status and app version answer what the test set', async () => {
-    expect((await call(h.peer, 'GET', '/status')).status).toBe(200);
+    expect((await call(h.testServer, 'GET', '/status')).status).toBe(200);
     await h.control.setStatus({ status: 503, body: { message: 'Down for maintenance' } });
-    expect(await call(h.peer, 'GET', '/status')).toMatchObject({ status: 503, body: { message: 'Down for maintenance' } });
+    expect(await call(h.testServer, 'GET', '/status')).toMatchObject({ status: 503, body: { message: 'Down for maintenance' } });
     await h.control.setStatus({ status: 200, html: true });
-    const html = await call(h.peer, 'GET', '/status');
+    const html = await call(h.testServer, 'GET', '/status');
     expect(html.headers['content-type']).toContain('text/html');
 
-    const version = await call(h.peer, 'GET', '/app-version');
+    const version = await call(h.testServer, 'GET', '/app-version');
     expect(version.body.data.android).toMatchObject({ minimum_version: '1.0.0', update_url: expect.stringContaining('http') });
     await h.control.setAppVersion({
       android: { update_url: 'https://example.com/get', minimum_version: '9.0.0', minimum_build: 12 },
     });
-    expect((await call(h.peer, 'GET', '/app-version')).body).toEqual({
+    expect((await call(h.testServer, 'GET', '/app-version')).body).toEqual({
       data: { android: { update_url: 'https://example.com/get', minimum_version: '9.0.0', minimum_build: 12 } },
     });
   });
 
   test('push tokens are recorded per session, and logout reports the token it carried', async () => {
-    await call(h.peer, 'POST', '/push-tokens', { token: h.tokens.anna, body: { token: 'device-1' } });
+    await call(h.testServer, 'POST', '/push-tokens', { token: h.tokens.anna, body: { token: 'device-1' } });
     expect((await h.control.pushTokens()).current).toEqual(['device-1']);
-    await call(h.peer, 'DELETE', '/push-tokens/current', { token: h.tokens.anna });
-    await call(h.peer, 'POST', '/logout', { token: h.tokens.bram, body: { pushToken: 'device-2' } });
+    await call(h.testServer, 'DELETE', '/push-tokens/current', { token: h.tokens.anna });
+    await call(h.testServer, 'POST', '/logout', { token: h.tokens.bram, body: { pushToken: 'device-2' } });
     const { events, current } = await h.control.pushTokens();
     expect(current).toEqual([]);
     expect(events.map((e) => [e.kind, e.token])).toEqual([
@@ -384,25 +392,25 @@ describe('probes, push tokens and counters', () => {
   test('support counters: unread answers per user; open questions only for administrators', async () => {
     await h.control.seed({ users: [{ name: 'Root', email: 'root@example.com', is_admin: true }] });
     await h.control.setSupportCounts({ email: 'bram@example.com', unreadAnswers: 3, openQuestions: 4 });
-    expect((await call(h.peer, 'GET', '/support/unread-count', { token: h.tokens.bram })).body).toEqual({ count: 3 });
-    expect((await call(h.peer, 'GET', '/support/unread-count', { token: h.tokens.anna })).body).toEqual({ count: 0 });
-    expect((await call(h.peer, 'GET', '/admin/support/tickets?status=open&per_page=1', { token: h.tokens.bram })).status).toBe(
-      403,
-    );
+    expect((await call(h.testServer, 'GET', '/support/unread-count', { token: h.tokens.bram })).body).toEqual({ count: 3 });
+    expect((await call(h.testServer, 'GET', '/support/unread-count', { token: h.tokens.anna })).body).toEqual({ count: 0 });
+    expect(
+      (await call(h.testServer, 'GET', '/admin/support/tickets?status=open&per_page=1', { token: h.tokens.bram })).status,
+    ).toBe(403);
     const root = await h.control.loginToken('root@example.com');
-    const tickets = await call(h.peer, 'GET', '/admin/support/tickets?status=open&per_page=1', { token: root });
+    const tickets = await call(h.testServer, 'GET', '/admin/support/tickets?status=open&per_page=1', { token: root });
     expect(tickets.body).toMatchObject({ data: [], meta: { counts: { open: 4 } } });
   });
 
   test('unknown paths answer 404 JSON and a wrong method 405', async () => {
-    const unknown = await call(h.peer, 'GET', '/no/such/thing');
+    const unknown = await call(h.testServer, 'GET', '/no/such/thing');
     expect(unknown.status).toBe(404);
     expect(unknown.headers['content-type']).toContain('application/json');
-    expect((await call(h.peer, 'GET', '/grocery-list/store', { token: h.tokens.anna })).status).toBe(405);
+    expect((await call(h.testServer, 'GET', '/grocery-list/store', { token: h.tokens.anna })).status).toBe(405);
   });
 
   test('the log records bodies and identity headers but never the login', async () => {
-    await call(h.peer, 'POST', '/me', {
+    await call(h.testServer, 'POST', '/me', {
       token: h.tokens.anna,
       headers: { 'X-App-Platform': 'android', 'X-App-Version': '1.2.0' },
     });
@@ -415,7 +423,7 @@ describe('probes, push tokens and counters', () => {
   });
 
   test('CORS preflights are answered for the app-identity headers', async () => {
-    const res = await rawRequest(`${h.peer.apiUrl}/login`, {
+    const res = await rawRequest(`${h.testServer.apiUrl}/login`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Headers': 'content-type,x-app-platform' },
     });

@@ -29,7 +29,7 @@ export type StateSnapshot = {
   sessions: number;
 };
 
-export class PeerClient {
+export class TestServerClient {
   constructor(readonly url: string) {}
 
   get apiUrl(): string {
@@ -44,7 +44,7 @@ export class PeerClient {
     });
     const data = res.text ? JSON.parse(res.text) : null;
     if (res.status < 200 || res.status > 299) {
-      throw new Error(`peer control ${method} ${path} failed (${res.status}): ${data?.error ?? res.text}`);
+      throw new Error(`test server control ${method} ${path} failed (${res.status}): ${data?.error ?? res.text}`);
     }
     return data as T;
   }
@@ -105,7 +105,7 @@ export class PeerClient {
   }
 
   async requests(filter: LogFilter = {}): Promise<RequestLogEntry[]> {
-    const { requests } = await this.call<{ requests: RequestLogEntry[] }>('GET', `/requests${PeerClient.query(filter)}`);
+    const { requests } = await this.call<{ requests: RequestLogEntry[] }>('GET', `/requests${TestServerClient.query(filter)}`);
     return requests;
   }
 
@@ -130,11 +130,11 @@ export class PeerClient {
 
   /** The mails the server would have sent, oldest first; `to` and `type` narrow them. */
   async mails(filter: { to?: string; type?: string } = {}): Promise<MailRecord[]> {
-    return (await this.call<{ mails: MailRecord[] }>('GET', `/mails${PeerClient.query(filter)}`)).mails;
+    return (await this.call<{ mails: MailRecord[] }>('GET', `/mails${TestServerClient.query(filter)}`)).mails;
   }
 
   async socketEvents(filter: { event?: string } = {}): Promise<SocketEventEntry[]> {
-    const { events } = await this.call<{ events: SocketEventEntry[] }>('GET', `/socket-events${PeerClient.query(filter)}`);
+    const { events } = await this.call<{ events: SocketEventEntry[] }>('GET', `/socket-events${TestServerClient.query(filter)}`);
     return events;
   }
 

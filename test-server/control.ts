@@ -9,7 +9,7 @@ import {
   type CannedAnswer,
   type InviteLinkRecord,
   DEFAULT_STATUS_ANSWER,
-  type PeerState,
+  type TestServerState,
   cardJson,
   itemJson,
   listJson,
@@ -21,7 +21,7 @@ import { answerSupportTicket, ticketJson } from './api/support';
 import { entriesOf, weekMenuEntryJson } from './api/weekMenus';
 
 export type ControlContext = {
-  state: PeerState;
+  state: TestServerState;
   faults: Faults;
   realtime: Realtime;
   body: Record<string, unknown>;
@@ -61,7 +61,7 @@ function filterLog<T extends { path?: string; method?: string; event?: string }>
   );
 }
 
-export function snapshot(state: PeerState) {
+export function snapshot(state: TestServerState) {
   return {
     users: state.users.map((u) => ({ ...userJson(u), verified: u.verified, blocked: u.blocked, deactivated: u.deactivated })),
     lists: state.lists.map((l) => ({ ...listJson(state, l), items: state.itemsOf(l.id).map(itemJson) })),
@@ -72,7 +72,10 @@ export function snapshot(state: PeerState) {
 }
 
 /** What a test invite link leads to: a list (`listId`), a week menu (`weekMenuId`) or a cookbook (`cookbookId`). */
-function inviteLinkTarget(state: PeerState, body: Record<string, unknown>): Omit<InviteLinkRecord, 'token' | 'expiresAt'> | null {
+function inviteLinkTarget(
+  state: TestServerState,
+  body: Record<string, unknown>,
+): Omit<InviteLinkRecord, 'token' | 'expiresAt'> | null {
   if (body.weekMenuId !== undefined) {
     const menu = state.weekMenu(Number(body.weekMenuId));
     return menu ? { type: 'week_menu', targetId: menu.id, createdBy: menu.ownerId } : null;

@@ -32,7 +32,7 @@ import {
 } from './http';
 import { Realtime } from './realtime';
 import { DEFAULT_DEMO_PASSWORD, applySeed, demoSeed } from './seed';
-import { PeerState, type RequestLogEntry } from './state';
+import { TestServerState, type RequestLogEntry } from './state';
 import { StaticFiles } from './static';
 import { RECIPE_SITES_PATH, serveRecipeSite } from './recipeSites';
 
@@ -40,7 +40,7 @@ export type { FaultRule } from './faults';
 export type { SeedInput, SeedResult } from './seed';
 export { BLANK_PNG_DATA_URL, DEFAULT_DEMO_PASSWORD, TEST_PASSWORD, demoSeed } from './seed';
 export { BUILD_ORIGIN_FILE } from './static';
-export { PeerState } from './state';
+export { TestServerState } from './state';
 
 export type TestServerOptions = {
   /** 0 (the default) takes a free port. */
@@ -61,7 +61,7 @@ export type RunningTestServer = {
   url: string;
   apiUrl: string;
   port: number;
-  state: PeerState;
+  state: TestServerState;
   faults: Faults;
   realtime: Realtime;
   close: () => Promise<void>;
@@ -91,7 +91,7 @@ function requestOrigin(req: IncomingMessage, fallback: string): string {
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<RunningTestServer> {
-  const state = new PeerState();
+  const state = new TestServerState();
   const faults = new Faults();
   const testMode = options.testMode ?? false;
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
@@ -247,7 +247,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://peer.invalid');
+    const url = new URL(req.url ?? '/', 'http://test-server.invalid');
     const origin = requestOrigin(req, ownOrigin);
     const p = url.pathname;
     if (p === '/api' || p.startsWith('/api/')) return handleApi(req, res, url, origin);

@@ -30,9 +30,9 @@ test.each([
   ],
 ] as const)('%s of the limit is taken, one character more is refused with a field error', async (_case, build, limit) => {
   const [method, path, body] = build(text(limit)) as [string, string, unknown];
-  expect((await call(h().peer, method, path, { token: h().tokens.anna, body })).status).toBeLessThan(300);
+  expect((await call(h().testServer, method, path, { token: h().tokens.anna, body })).status).toBeLessThan(300);
   const [, , longer] = build(text(limit + 1)) as [string, string, unknown];
-  const refused = await call(h().peer, method, path, { token: h().tokens.anna, body: longer });
+  const refused = await call(h().testServer, method, path, { token: h().tokens.anna, body: longer });
   expect(refused.status).toBe(422);
   expect(JSON.stringify(refused.body.errors)).toContain(`${limit} characters`);
 });

@@ -23,28 +23,32 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await h.peer.close();
+  await h.testServer.close();
 });
 
 test('a recipe link shows the recipe to anybody and says who already has it; saving copies it once', async () => {
   const { token } = await h.control.recipeLink(soupId, { token: 'a/b' });
   const path = `/recipe-links/${encodeURIComponent(token)}`;
 
-  const anonymous = await call(h.peer, 'GET', path);
+  const anonymous = await call(h.testServer, 'GET', path);
   expect(anonymous.body.data).toMatchObject({ status: 'valid', shared_by: 'Anna', already: null });
   expect(anonymous.body.data.recipe).toMatchObject({ id: soupId, title: 'Soup', steps: ['Stir.'] });
-  expect((await call(h.peer, 'POST', `${path}/save`, { body: { cookbook_id: casBook } })).status).toBe(401);
+  expect((await call(h.testServer, 'POST', `${path}/save`, { body: { cookbook_id: casBook } })).status).toBe(401);
 
-  const member = await call(h.peer, 'GET', path, { token: h.tokens.bram });
+  const member = await call(h.testServer, 'GET', path, { token: h.tokens.bram });
   expect(member.body.data.already).toEqual({ type: 'member', cookbook_name: 'Soups', recipe_id: soupId });
 
-  expect((await call(h.peer, 'POST', `${path}/save`, { token: h.tokens.cas, body: { cookbook_id: annaBook } })).status).toBe(404);
-  const saved = await call(h.peer, 'POST', `${path}/save`, { token: h.tokens.cas, body: { cookbook_id: casBook } });
+  expect(
+    (await call(h.testServer, 'POST', `${path}/save`, { token: h.tokens.cas, body: { cookbook_id: annaBook } })).status,
+  ).toBe(404);
+  const saved = await call(h.testServer, 'POST', `${path}/save`, { token: h.tokens.cas, body: { cookbook_id: casBook } });
   expect(saved.status).toBe(201);
   expect(saved.body.data.cookbook_id).toBe(casBook);
-  const copied = await call(h.peer, 'GET', path, { token: h.tokens.cas });
+  const copied = await call(h.testServer, 'GET', path, { token: h.tokens.cas });
   expect(copied.body.data.already).toEqual({ type: 'copy', cookbook_name: 'Cas cooks', recipe_id: saved.body.data.id });
-  expect((await call(h.peer, 'POST', `${path}/save`, { token: h.tokens.cas, body: { cookbook_id: casBook } })).status).toBe(409);
+  expect((await call(h.testServer, 'POST', `${path}/save`, { token: h.tokens.cas, body: { cookbook_id: casBook } })).status).toBe(
+    409,
+  );
 });
 
 test.each([
@@ -52,14 +56,17 @@ test.each([
   ['unknown', null, 'not_found', 404],
 ])('an %s recipe link', async (_case, options, status, saveStatus) => {
   const token = options ? (await h.control.recipeLink(soupId, options)).token : 'nope';
-  expect((await call(h.peer, 'GET', `/recipe-links/${token}`)).body.data).toEqual({ status });
-  const save = await call(h.peer, 'POST', `/recipe-links/${token}/save`, { token: h.tokens.cas, body: { cookbook_id: casBook } });
+  expect((await call(h.testServer, 'GET', `/recipe-links/${token}`)).body.data).toEqual({ status });
+  const save = await call(h.testServer, 'POST', `/recipe-links/${token}/save`, {
+    token: h.tokens.cas,
+    body: { cookbook_id: casBook },
+  });
   expect(save.status).toBe(saveStatus);
 });
 
 test('a cookbook invite link is looked up and accepted like the others', async () => {
   const { token } = await h.control.inviteLink({ cookbookId: annaBook });
-  const info = await call(h.peer, 'GET', `/invite-links/${token}?supports=week_menu`, { token: h.tokens.cas });
+  const info = await call(h.testServer, 'GET', `/invite-links/${token}?supports=week_menu`, { token: h.tokens.cas });
   expect(info.body.data).toMatchObject({
     status: 'valid',
     type: 'cookbook',
@@ -68,10 +75,10 @@ test('a cookbook invite link is looked up and accepted like the others', async (
     invited_by: 'Anna',
     already_member: false,
   });
-  const accepted = await call(h.peer, 'POST', `/invite-links/${token}/accept?supports=week_menu`, { token: h.tokens.cas });
+  const accepted = await call(h.testServer, 'POST', `/invite-links/${token}/accept?supports=week_menu`, { token: h.tokens.cas });
   expect(accepted.body.data).toEqual({ type: 'cookbook', id: annaBook, name: 'Soups', already_member: false });
-  const books = await call(h.peer, 'GET', '/cookbooks/index', { token: h.tokens.cas });
+  const books = await call(h.testServer, 'GET', '/cookbooks/index', { token: h.tokens.cas });
   expect(books.body.data.map((c: { id: number }) => c.id)).toContain(annaBook);
-  const again = await call(h.peer, 'GET', `/invite-links/${token}`, { token: h.tokens.cas });
+  const again = await call(h.testServer, 'GET', `/invite-links/${token}`, { token: h.tokens.cas });
   expect(again.body.data.already_member).toBe(true);
 });

@@ -16,59 +16,63 @@ const REGISTRATION = {
 };
 
 test('a registration mails a verification link that verifies the account, in the account language', async () => {
-  expect((await call(h().peer, 'POST', '/register', { body: REGISTRATION })).status).toBe(201);
+  expect((await call(h().testServer, 'POST', '/register', { body: REGISTRATION })).status).toBe(201);
   const [mail] = await h().control.mails({ to: 'NOOR@example.com' });
   expect(mail).toMatchObject({ type: 'welcome', recipient_email: 'noor@example.com', recipient_name: 'Noor' });
   expect(mail.subject).toContain('verifieer');
   const link = new URL(mail.link);
-  expect(link.origin).toBe(h().peer.url);
+  expect(link.origin).toBe(h().testServer.url);
   expect(link.pathname).toMatch(/^\/auth\/[^/]+$/);
   expect(mail.body_text).toContain(mail.link);
 
   // Not yet verified: the login is refused until the link is opened.
-  const before = await call(h().peer, 'POST', '/login', { body: { email: REGISTRATION.email, password: REGISTRATION.password } });
+  const before = await call(h().testServer, 'POST', '/login', {
+    body: { email: REGISTRATION.email, password: REGISTRATION.password },
+  });
   expect(before.status).toBe(403);
   const id = link.pathname.split('/').pop() as string;
-  expect((await call(h().peer, 'GET', `/verify-email/${id}`)).body).toMatchObject({ success: true });
-  const after = await call(h().peer, 'POST', '/login', { body: { email: REGISTRATION.email, password: REGISTRATION.password } });
+  expect((await call(h().testServer, 'GET', `/verify-email/${id}`)).body).toMatchObject({ success: true });
+  const after = await call(h().testServer, 'POST', '/login', {
+    body: { email: REGISTRATION.email, password: REGISTRATION.password },
+  });
   expect(after.status).toBe(200);
 });
 
 test('a refused registration sends nothing', async () => {
-  await call(h().peer, 'POST', '/register', { body: { ...REGISTRATION, email: 'anna@example.com' } });
+  await call(h().testServer, 'POST', '/register', { body: { ...REGISTRATION, email: 'anna@example.com' } });
   expect(await h().control.mails()).toEqual([]);
 });
 
 test('a reset request mails a working reset link to a known address only', async () => {
-  await call(h().peer, 'POST', '/reset-password', { body: { email: 'who@example.com' } });
+  await call(h().testServer, 'POST', '/reset-password', { body: { email: 'who@example.com' } });
   expect(await h().control.mails()).toEqual([]);
 
-  await call(h().peer, 'POST', '/reset-password', { body: { email: 'anna@example.com' } });
+  await call(h().testServer, 'POST', '/reset-password', { body: { email: 'anna@example.com' } });
   const [mail] = await h().control.mails({ type: 'reset_password' });
   expect(mail.recipient_email).toBe('anna@example.com');
   const token = new URL(mail.link).pathname.replace('/auth/password/', '');
-  expect((await call(h().peer, 'POST', '/check-reset-link', { body: { token } })).body).toEqual({
+  expect((await call(h().testServer, 'POST', '/check-reset-link', { body: { token } })).body).toEqual({
     valid: true,
     email: 'anna@example.com',
   });
 });
 
-test('the console printer keeps printing after the peer is reset between tests', async () => {
+test('the console printer keeps printing after the test server is reset between tests', async () => {
   const seen: MailRecord[] = [];
-  const stop = onMail(h().peer.state, (mail) => seen.push(mail));
+  const stop = onMail(h().testServer.state, (mail) => seen.push(mail));
   await h().control.reset();
   expect(await h().control.mails()).toEqual([]);
-  await call(h().peer, 'POST', '/register', { body: REGISTRATION });
+  await call(h().testServer, 'POST', '/register', { body: REGISTRATION });
   expect(seen.map((m) => m.recipient_email)).toEqual(['noor@example.com']);
   expect(mailForConsole(seen[0])).toBe(`✉  Mail to noor@example.com: ${seen[0].subject}\n   Open ${seen[0].link}`);
   stop();
-  await call(h().peer, 'POST', '/reset-password', { body: { email: 'noor@example.com' } });
+  await call(h().testServer, 'POST', '/reset-password', { body: { email: 'noor@example.com' } });
   expect(seen).toHaveLength(1);
 });
 
 test('the outbox keeps the newest mails and escapes what it puts in the html body', () => {
   for (let i = 0; i <= MAX_MAILS; i += 1) {
-    sendMail(h().peer.state, {
+    sendMail(h().testServer.state, {
       type: 'test',
       to: { email: `u${i}@example.com` },
       subject: 's',
@@ -76,7 +80,7 @@ test('the outbox keeps the newest mails and escapes what it puts in the html bod
       link: 'http://x/?a=1&b=2',
     });
   }
-  const { mails } = h().peer.state;
+  const { mails } = h().testServer.state;
   expect(mails).toHaveLength(MAX_MAILS);
   expect(mails[0].recipient_email).toBe('u1@example.com');
   expect(mails[0].body_html).toBe(

@@ -3,7 +3,7 @@
 // outbox, the control interface hands the outbox to tests, and `npm start`
 // prints every mail with its link so a demo account can be verified or reset.
 
-import type { MailRecord, PeerState, UserRecord } from './state';
+import type { MailRecord, TestServerState, UserRecord } from './state';
 
 export type { MailRecord } from './state';
 
@@ -24,10 +24,10 @@ export const MAX_MAILS = 1000;
 
 // Kept beside the state rather than in it: resetting the state between tests
 // empties the outbox but must not drop the console printer of `npm start`.
-const listeners = new WeakMap<PeerState, Set<(mail: MailRecord) => void>>();
+const listeners = new WeakMap<TestServerState, Set<(mail: MailRecord) => void>>();
 
 /** Calls `listener` with every mail the test server sends from now on; gives the function that stops it. */
-export function onMail(state: PeerState, listener: (mail: MailRecord) => void): () => void {
+export function onMail(state: TestServerState, listener: (mail: MailRecord) => void): () => void {
   let set = listeners.get(state);
   if (!set) {
     set = new Set();
@@ -40,7 +40,7 @@ export function onMail(state: PeerState, listener: (mail: MailRecord) => void): 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
-export function sendMail(state: PeerState, input: MailInput): MailRecord {
+export function sendMail(state: TestServerState, input: MailInput): MailRecord {
   const mail: MailRecord = {
     id: state.nextId('mail'),
     type: input.type,
@@ -93,13 +93,18 @@ const TEXTS = {
 };
 
 /** The welcome mail of a new account, with its address-verification link. */
-export function sendVerificationMail(state: PeerState, user: UserRecord, origin: string, verificationId: string): MailRecord {
+export function sendVerificationMail(
+  state: TestServerState,
+  user: UserRecord,
+  origin: string,
+  verificationId: string,
+): MailRecord {
   const text = TEXTS.welcome[languageOf(user)](user.name);
   return sendMail(state, { type: 'welcome', to: user, ...text, link: `${origin}/auth/${verificationId}`, triggeredBy: user });
 }
 
 /** The password-reset mail, with the link that opens the new-password screen. */
-export function sendResetMail(state: PeerState, user: UserRecord, origin: string, token: string): MailRecord {
+export function sendResetMail(state: TestServerState, user: UserRecord, origin: string, token: string): MailRecord {
   const text = TEXTS.reset_password[languageOf(user)](user.name);
   return sendMail(state, {
     type: 'reset_password',

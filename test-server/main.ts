@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   const seed = process.env.SEED === 'empty' ? 'empty' : 'demo';
   const demoPassword = process.env.DEMO_PASSWORD?.trim() || DEFAULT_DEMO_PASSWORD;
-  const peer = await startTestServer({
+  const testServer = await startTestServer({
     port,
     host: process.env.HOST || '127.0.0.1',
     testMode: process.env.TEST_MODE === '1' || process.env.TEST_MODE === 'true',
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
     demoPassword,
   });
 
-  const shown = process.env.PUBLIC_URL?.replace(/\/+$/, '') || peer.url;
+  const shown = process.env.PUBLIC_URL?.replace(/\/+$/, '') || testServer.url;
   console.log(`Korvalo is running at ${shown}`);
   console.log(`  REST API:  ${shown}/api`);
   if (seed === 'demo') {
@@ -32,11 +32,11 @@ async function main(): Promise<void> {
   if (process.env.TEST_MODE === '1' || process.env.TEST_MODE === 'true') console.log(`  Control:   ${shown}/__test/`);
   // Nothing is delivered: the mails a new account or a password reset needs show here instead.
   console.log('  Mails the server sends (verification, password reset) are printed below with their link.');
-  onMail(peer.state, (mail) => console.log(mailForConsole(mail)));
+  onMail(testServer.state, (mail) => console.log(mailForConsole(mail)));
   console.log('Press Ctrl+C to stop.');
 
   const stop = () => {
-    void peer.close().then(() => process.exit(0));
+    void testServer.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

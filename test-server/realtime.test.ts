@@ -14,11 +14,11 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const s of sockets.splice(0)) s.close();
-  await h.peer.close();
+  await h.testServer.close();
 });
 
 function connect(token: string | null, options: { reconnection?: boolean } = {}): Socket {
-  const socket = io(h.peer.url, {
+  const socket = io(h.testServer.url, {
     path: '/socket.io/',
     auth: { token },
     transports: ['polling'],
@@ -112,7 +112,7 @@ test('a member removed from a list leaves its room', async () => {
   await connected(bram);
   bram.emit('join-list', h.shared.id);
   await until(async () => !!(await h.control.sockets()).rooms[`list:${h.shared.id}`]);
-  await call(h.peer, 'POST', '/grocery-list/unshare', {
+  await call(h.testServer, 'POST', '/grocery-list/unshare', {
     token: h.tokens.anna,
     body: { groceryListId: h.shared.id, userId: h.seeded.users[1].id },
   });

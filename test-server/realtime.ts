@@ -3,7 +3,7 @@
 
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import type { PeerState } from './state';
+import type { TestServerState } from './state';
 
 export const listRoom = (id: number) => `list:${id}`;
 export const weekMenuRoom = (id: number) => `week-menu:${id}`;
@@ -18,7 +18,7 @@ export class Realtime {
 
   constructor(
     httpServer: HttpServer,
-    private readonly state: PeerState,
+    private readonly state: TestServerState,
   ) {
     this.io = new Server(httpServer, {
       path: '/socket.io/',

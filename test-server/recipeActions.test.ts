@@ -15,7 +15,7 @@ async function soup() {
 test('ingredients go on a list the user can see: an open item of the same name counts up', async () => {
   const h = current();
   const id = await soup();
-  const res = await call(h.peer, 'POST', `/recipes/${id}/add-to-list`, {
+  const res = await call(h.testServer, 'POST', `/recipes/${id}/add-to-list`, {
     token: h.tokens.anna,
     body: {
       list_id: h.shared.id,
@@ -41,7 +41,7 @@ test.each([
   const id = await soup();
   const listId = list === 'shared' ? h.shared.id : h.casOnly.id;
   const items = status === 422 ? [] : [{ name: 'Salt', quantity: 1 }];
-  const res = await call(h.peer, 'POST', `/recipes/${id}/add-to-list`, {
+  const res = await call(h.testServer, 'POST', `/recipes/${id}/add-to-list`, {
     token: h.tokens[who as 'anna' | 'cas'],
     body: { list_id: listId, items },
   });
@@ -51,10 +51,10 @@ test.each([
 test('a share link is made for a recipe the user can see, and for nobody else', async () => {
   const h = current();
   const id = await soup();
-  const made = await call(h.peer, 'POST', `/recipes/${id}/share-link`, { token: h.tokens.anna });
+  const made = await call(h.testServer, 'POST', `/recipes/${id}/share-link`, { token: h.tokens.anna });
   expect(made.status).toBe(201);
   expect(made.body.data.url).toMatch(/\/auth\/recipe\/[^/]+$/);
   expect(Date.parse(made.body.data.expires_at)).toBeGreaterThan(Date.now());
-  const refused = await call(h.peer, 'POST', `/recipes/${id}/share-link`, { token: h.tokens.cas });
+  const refused = await call(h.testServer, 'POST', `/recipes/${id}/share-link`, { token: h.tokens.cas });
   expect(refused.status).toBe(404);
 });

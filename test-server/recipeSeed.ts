@@ -3,7 +3,7 @@
 
 import * as jpeg from 'jpeg-js';
 import { addCookbook, addRecipe, storeRecipePhoto } from './api/recipes';
-import type { PeerState, RecipeRecord } from './state';
+import type { TestServerState, RecipeRecord } from './state';
 
 type UserKey = string | number;
 
@@ -106,7 +106,7 @@ function paintDish(photo: SeedPhoto, width: number, height: number): Buffer {
 }
 
 /** Adds the cookbooks with their recipes; gives each cookbook's id and name with its recipes' ids and titles. */
-export function seedCookbooks(state: PeerState, cookbooks: SeedCookbook[], resolveUser: (key: UserKey) => number) {
+export function seedCookbooks(state: TestServerState, cookbooks: SeedCookbook[], resolveUser: (key: UserKey) => number) {
   return cookbooks.map((c) => {
     const ownerId = resolveUser(c.owner);
     const cookbook = addCookbook(state, ownerId, c.name, (c.members ?? []).map(resolveUser));
@@ -126,7 +126,7 @@ export function seedCookbooks(state: PeerState, cookbooks: SeedCookbook[], resol
 }
 
 function seedRecipe(
-  state: PeerState,
+  state: TestServerState,
   cookbookId: number,
   r: SeedRecipe,
   ownerId: number,

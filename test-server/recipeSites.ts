@@ -1,4 +1,4 @@
-// Fixture recipe sites on the peer's own origin: the web build can show and
+// Fixture recipe sites on the test server's own origin: the web build can show and
 // read pages of its own origin only, so its browser tests browse these.
 
 import { existsSync, readFileSync, statSync } from 'node:fs';

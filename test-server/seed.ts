@@ -5,7 +5,7 @@ import { addWeekMenu, planEntry, weekMenuEntryJson } from './api/weekMenus';
 import { type SeedCookbook, demoCookbooks, seedCookbooks } from './recipeSeed';
 import {
   CURRENT_TERMS_VERSION,
-  type PeerState,
+  type TestServerState,
   type RecipeRecord,
   type WeekPlannerProduct,
   cardJson,
@@ -119,7 +119,7 @@ export type SeedInput = {
   supportTickets?: SeedSupportTicket[];
   activity?: SeedActivity[];
   loginAttempts?: SeedLogin[];
-  /** Mails in the log beside those the peer sends itself (see seedMails.ts). */
+  /** Mails in the log beside those the test server sends itself (see seedMails.ts). */
   mails?: SeedMail[];
 };
 
@@ -127,13 +127,13 @@ export type SeedInput = {
 export const BLANK_PNG_DATA_URL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
 
-function resolveUser(state: PeerState, key: UserKey): number {
+function resolveUser(state: TestServerState, key: UserKey): number {
   const user = typeof key === 'number' ? state.user(key) : state.findUserByEmail(key);
   if (!user) throw new Error(`seed names an unknown user: ${String(key)}`);
   return user.id;
 }
 
-function seedSupportTicket(state: PeerState, seed: SeedSupportTicket, userId: number) {
+function seedSupportTicket(state: TestServerState, seed: SeedSupportTicket, userId: number) {
   const user = state.user(userId);
   const [question, ...rest] = seed.messages;
   if (!user || !question) throw new Error(`seed question "${seed.subject}" needs a user and a first message`);
@@ -160,7 +160,7 @@ function seedSupportTicket(state: PeerState, seed: SeedSupportTicket, userId: nu
 }
 
 /** Adds the records and gives them back as the app would receive them (ids included), in input order. */
-export function applySeed(state: PeerState, input: SeedInput) {
+export function applySeed(state: TestServerState, input: SeedInput) {
   const users = (input.users ?? []).map((u) => {
     if (state.findUserByEmail(u.email)) throw new Error(`seed repeats the user ${u.email}`);
     const password = u.password ?? TEST_PASSWORD;
@@ -275,7 +275,7 @@ export function applySeed(state: PeerState, input: SeedInput) {
 
 export type SeedResult = ReturnType<typeof applySeed>;
 
-function seedRecipe(state: PeerState, input: SeedPlannedRecipe, ownerId: number): RecipeRecord {
+function seedRecipe(state: TestServerState, input: SeedPlannedRecipe, ownerId: number): RecipeRecord {
   const existing = state.recipes.find((r) => r.title === input.title);
   if (existing) return existing;
   const recipe: RecipeRecord = {

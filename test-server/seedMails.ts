@@ -1,6 +1,6 @@
-// Mails in the log of sent mails that the peer did not send itself: failed
+// Mails in the log of sent mails that the test server did not send itself: failed
 // ones, old ones, and mails whose HTML was written to do harm.
-import type { MailRecord, PeerState } from './state';
+import type { MailRecord, TestServerState } from './state';
 
 export type SeedMail = {
   type: string;
@@ -17,7 +17,7 @@ export type SeedMail = {
   triggeredBy?: string;
 };
 
-export function seedMails(state: PeerState, mails: SeedMail[]): void {
+export function seedMails(state: TestServerState, mails: SeedMail[]): void {
   const start = Date.now() - mails.length * 60 * 1000;
   mails.forEach((seed, index) => {
     const by = seed.triggeredBy ? state.findUserByEmail(seed.triggeredBy) : undefined;

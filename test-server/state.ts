@@ -1,4 +1,4 @@
-// In-memory data of the test server. Everything lives in one PeerState object so a
+// In-memory data of the test server. Everything lives in one TestServerState object so a
 // reset is a plain re-initialisation and tests can read what the server holds.
 
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
@@ -294,7 +294,7 @@ export type MailRecord = {
   link: string;
 };
 
-export class PeerState {
+export class TestServerState {
   users: UserRecord[] = [];
   sessions = new Map<string, SessionRecord>();
   lists: ListRecord[] = [];
@@ -356,7 +356,7 @@ export class PeerState {
   }
 
   reset(): void {
-    Object.assign(this, new PeerState());
+    Object.assign(this, new TestServerState());
   }
 
   // --- users and sessions -------------------------------------------------
@@ -549,14 +549,14 @@ export function userJson(user: UserRecord) {
   };
 }
 
-export function userRef(state: PeerState, userId: number, withEmail = false) {
+export function userRef(state: TestServerState, userId: number, withEmail = false) {
   const user = state.user(userId);
   const ref: { id: number; name: string; email?: string } = { id: userId, name: user?.name ?? '' };
   if (withEmail) ref.email = user?.email ?? '';
   return ref;
 }
 
-export function listJson(state: PeerState, list: ListRecord) {
+export function listJson(state: TestServerState, list: ListRecord) {
   const items = state.itemsOf(list.id);
   const checked = items.filter((i) => i.checked).length;
   return {

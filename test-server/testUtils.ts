@@ -1,13 +1,13 @@
 // Helpers for the test server's own unit tests.
 
-import { PeerClient } from './client';
+import { TestServerClient } from './client';
 import { type RunningTestServer, startTestServer } from './index';
 import { rawRequest } from './request';
 
 export type Call = { status: number; body: any; headers: Record<string, string> };
 
 export async function call(
-  peer: RunningTestServer,
+  testServer: RunningTestServer,
   method: string,
   path: string,
   options: { token?: string | null; body?: unknown; headers?: Record<string, string> } = {},
@@ -15,7 +15,7 @@ export async function call(
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const res = await rawRequest(`${peer.apiUrl}${path}`, {
+  const res = await rawRequest(`${testServer.apiUrl}${path}`, {
     method,
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
@@ -32,8 +32,8 @@ export async function call(
 
 /** A started test server in test mode with two users who share one list; fresh per test. */
 export async function household() {
-  const peer = await startTestServer({ testMode: true, distDir: '/nonexistent-export' });
-  const control = new PeerClient(peer.url);
+  const testServer = await startTestServer({ testMode: true, distDir: '/nonexistent-export' });
+  const control = new TestServerClient(testServer.url);
   const seeded = await control.seed({
     users: [
       { name: 'Anna', email: 'anna@example.com' },
@@ -58,7 +58,7 @@ export async function household() {
     cas: await control.loginToken('cas@example.com'),
   };
   const [shared, annaOnly, casOnly] = seeded.lists;
-  return { peer, control, seeded, tokens, shared, annaOnly, casOnly };
+  return { testServer, control, seeded, tokens, shared, annaOnly, casOnly };
 }
 
 export type Household = Awaited<ReturnType<typeof household>>;
@@ -70,7 +70,7 @@ export function householdPerTest(): () => Household {
     current = await household();
   });
   afterEach(async () => {
-    await current?.peer.close();
+    await current?.testServer.close();
     current = null;
   });
   return () => {

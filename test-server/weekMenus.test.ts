@@ -31,14 +31,14 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await h.peer.close();
+  await h.testServer.close();
 });
 
 const entries = async (token: string, from = '2025-03-03', to = '2025-03-09') =>
-  call(h.peer, 'GET', `/week-menus/${menuId}/entries?from=${from}&to=${to}`, { token });
+  call(h.testServer, 'GET', `/week-menus/${menuId}/entries?from=${from}&to=${to}`, { token });
 
 test('members see the menu and the dishes of the asked days; others get 404', async () => {
-  const menus = await call(h.peer, 'GET', '/week-menus/index', { token: h.tokens.bram });
+  const menus = await call(h.testServer, 'GET', '/week-menus/index', { token: h.tokens.bram });
   expect(menus.body.data).toEqual([
     { id: menuId, name: 'Dinners', members: [{ id: 2, name: 'Bram' }], created_by: { id: 1, name: 'Anna' }, is_owner: false },
   ]);
@@ -56,13 +56,13 @@ test('members see the menu and the dishes of the asked days; others get 404', as
     added_to_list: null,
   });
   expect((await entries(h.tokens.cas)).status).toBe(404);
-  expect((await call(h.peer, 'GET', '/week-menus/index', { token: h.tokens.cas })).body.data).toEqual([]);
+  expect((await call(h.testServer, 'GET', '/week-menus/index', { token: h.tokens.cas })).body.data).toEqual([]);
   expect((await entries(h.tokens.anna, '2025-3-3', '2025-03-09')).status).toBe(422);
   expect((await entries(h.tokens.anna, '2025-02-30', '2025-03-09')).status).toBe(422);
 });
 
 test('plan, change servings, move and remove a dish', async () => {
-  const planned = await call(h.peer, 'POST', `/week-menus/${menuId}/entries`, {
+  const planned = await call(h.testServer, 'POST', `/week-menus/${menuId}/entries`, {
     token: h.tokens.bram,
     body: { date: '2025-03-06', recipe_id: soup.id },
   });
@@ -71,21 +71,23 @@ test('plan, change servings, move and remove a dish', async () => {
   const id = planned.body.data.id;
   const path = `/week-menus/${menuId}/entries/${id}`;
 
-  expect((await call(h.peer, 'POST', `${path}/update`, { token: h.tokens.anna, body: { servings: 7 } })).body.data.servings).toBe(
-    7,
-  );
-  const moved = await call(h.peer, 'POST', `${path}/update`, { token: h.tokens.anna, body: { date: '2025-03-04' } });
+  expect(
+    (await call(h.testServer, 'POST', `${path}/update`, { token: h.tokens.anna, body: { servings: 7 } })).body.data.servings,
+  ).toBe(7);
+  const moved = await call(h.testServer, 'POST', `${path}/update`, { token: h.tokens.anna, body: { date: '2025-03-04' } });
   expect(moved.body.data).toMatchObject({ date: '2025-03-04', position: 2, servings: 7 });
-  expect((await call(h.peer, 'POST', `${path}/update`, { token: h.tokens.anna, body: { servings: 100 } })).status).toBe(422);
-  expect((await call(h.peer, 'POST', `${path}/update`, { token: h.tokens.anna, body: {} })).status).toBe(422);
-  expect((await call(h.peer, 'POST', `${path}/update`, { token: h.tokens.cas, body: { servings: 2 } })).status).toBe(404);
+  expect((await call(h.testServer, 'POST', `${path}/update`, { token: h.tokens.anna, body: { servings: 100 } })).status).toBe(
+    422,
+  );
+  expect((await call(h.testServer, 'POST', `${path}/update`, { token: h.tokens.anna, body: {} })).status).toBe(422);
+  expect((await call(h.testServer, 'POST', `${path}/update`, { token: h.tokens.cas, body: { servings: 2 } })).status).toBe(404);
 
-  expect((await call(h.peer, 'DELETE', `${path}/delete`, { token: h.tokens.bram })).status).toBe(200);
-  expect((await call(h.peer, 'DELETE', `${path}/delete`, { token: h.tokens.bram })).status).toBe(404);
+  expect((await call(h.testServer, 'DELETE', `${path}/delete`, { token: h.tokens.bram })).status).toBe(200);
+  expect((await call(h.testServer, 'DELETE', `${path}/delete`, { token: h.tokens.bram })).status).toBe(404);
   expect((await entries(h.tokens.anna)).body.data).toHaveLength(2);
   expect(
     (
-      await call(h.peer, 'POST', `/week-menus/${menuId}/entries`, {
+      await call(h.testServer, 'POST', `/week-menus/${menuId}/entries`, {
         token: h.tokens.anna,
         body: { date: '2025-03-06', recipe_id: 999 },
       })
@@ -97,7 +99,7 @@ test('a claim marks only dishes not on a list yet; a release clears all four fie
   const week = (await entries(h.tokens.anna)).body.data as { id: number }[];
   const ids = week.map((e) => e.id);
   const claim = (token: string, body: unknown) =>
-    call(h.peer, 'POST', `/week-menus/${menuId}/entries/added-to-list`, { token, body });
+    call(h.testServer, 'POST', `/week-menus/${menuId}/entries/added-to-list`, { token, body });
 
   const first = await claim(h.tokens.anna, { entry_ids: [ids[0]], list_id: h.shared.id });
   expect(first.body.data).toEqual({ marked_ids: [ids[0]] });
@@ -127,37 +129,40 @@ test('a claim marks only dishes not on a list yet; a release clears all four fie
 });
 
 test('menu writes: create, rename, members, invite links, leave and delete', async () => {
-  const createdMenu = await call(h.peer, 'POST', '/week-menus/store', { token: h.tokens.cas, body: {} });
+  const createdMenu = await call(h.testServer, 'POST', '/week-menus/store', { token: h.tokens.cas, body: {} });
   expect(createdMenu.status).toBe(201);
   expect(createdMenu.body.data).toMatchObject({ name: 'Week menu', members: [], is_owner: true });
 
-  expect((await call(h.peer, 'POST', `/week-menus/${menuId}/update`, { token: h.tokens.bram, body: { name: 'X' } })).status).toBe(
-    403,
-  );
-  const renamed = await call(h.peer, 'POST', `/week-menus/${menuId}/update`, { token: h.tokens.anna, body: { name: 'Suppers' } });
+  expect(
+    (await call(h.testServer, 'POST', `/week-menus/${menuId}/update`, { token: h.tokens.bram, body: { name: 'X' } })).status,
+  ).toBe(403);
+  const renamed = await call(h.testServer, 'POST', `/week-menus/${menuId}/update`, {
+    token: h.tokens.anna,
+    body: { name: 'Suppers' },
+  });
   expect(renamed.body.data.name).toBe('Suppers');
 
-  expect((await call(h.peer, 'POST', `/week-menus/${menuId}/invite-link`, { token: h.tokens.bram })).status).toBe(403);
-  const link = await call(h.peer, 'POST', `/week-menus/${menuId}/invite-link`, { token: h.tokens.anna });
+  expect((await call(h.testServer, 'POST', `/week-menus/${menuId}/invite-link`, { token: h.tokens.bram })).status).toBe(403);
+  const link = await call(h.testServer, 'POST', `/week-menus/${menuId}/invite-link`, { token: h.tokens.anna });
   const token = decodeURIComponent(String(link.body.data.url).split('/auth/invite/')[1]);
-  const info = await call(h.peer, 'GET', `/invite-links/${token}?supports=week_menu`, { token: h.tokens.cas });
+  const info = await call(h.testServer, 'GET', `/invite-links/${token}?supports=week_menu`, { token: h.tokens.cas });
   expect(info.body.data).toMatchObject({ status: 'valid', type: 'week_menu', id: menuId, name: 'Suppers' });
   expect(info.body.data.own_menu).toEqual({ id: createdMenu.body.data.id, name: 'Week menu', entries_count: 0 });
-  const accepted = await call(h.peer, 'POST', `/invite-links/${token}/accept?supports=week_menu`, {
+  const accepted = await call(h.testServer, 'POST', `/invite-links/${token}/accept?supports=week_menu`, {
     token: h.tokens.cas,
     body: { bring_menu_id: createdMenu.body.data.id },
   });
   expect(accepted.body.data).toMatchObject({ type: 'week_menu', id: menuId, already_member: false });
   expect(
-    (await call(h.peer, 'GET', '/week-menus/index', { token: h.tokens.cas })).body.data.map((m: { id: number }) => m.id),
+    (await call(h.testServer, 'GET', '/week-menus/index', { token: h.tokens.cas })).body.data.map((m: { id: number }) => m.id),
   ).toEqual([menuId]);
 
-  const removed = await call(h.peer, 'DELETE', `/week-menus/${menuId}/members/3`, { token: h.tokens.anna });
+  const removed = await call(h.testServer, 'DELETE', `/week-menus/${menuId}/members/3`, { token: h.tokens.anna });
   expect(removed.body.data.members).toEqual([{ id: 2, name: 'Bram' }]);
-  expect((await call(h.peer, 'DELETE', `/week-menus/${menuId}/delete`, { token: h.tokens.bram })).body.message).toBe(
+  expect((await call(h.testServer, 'DELETE', `/week-menus/${menuId}/delete`, { token: h.tokens.bram })).body.message).toBe(
     'You left the week menu.',
   );
-  expect((await call(h.peer, 'GET', '/week-menus/index', { token: h.tokens.bram })).body.data).toEqual([]);
-  expect((await call(h.peer, 'DELETE', `/week-menus/${menuId}/delete`, { token: h.tokens.anna })).status).toBe(200);
+  expect((await call(h.testServer, 'GET', '/week-menus/index', { token: h.tokens.bram })).body.data).toEqual([]);
+  expect((await call(h.testServer, 'DELETE', `/week-menus/${menuId}/delete`, { token: h.tokens.anna })).status).toBe(200);
   expect((await h.control.state()).weekMenus).toEqual([]);
 });

@@ -61,7 +61,7 @@ type Harness = {
 const trace: string[] = [];
 
 function harness(
-  peer: RunningTestServer,
+  testServer: RunningTestServer,
   token: string,
   rng: Rng,
   member: string,
@@ -84,13 +84,13 @@ function harness(
     inFlight += 1;
     sent += 1;
     const n = sent;
-    trace.push(`> ${member}#${n} ${init.method} ${url.slice(peer.apiUrl.length)} ${init.body ?? ''} ${fault ?? ''}`);
+    trace.push(`> ${member}#${n} ${init.method} ${url.slice(testServer.apiUrl.length)} ${init.body ?? ''} ${fault ?? ''}`);
     try {
       await sleep(rng.int(0, 4));
       let response: HttpResponse;
       if (fault && fault !== 'lostAnswer') {
         faultsSeen[fault] += 1;
-        response = await nodeFetch(`${peer.apiUrl}${injectedPath[fault]}`, init);
+        response = await nodeFetch(`${testServer.apiUrl}${injectedPath[fault]}`, init);
       } else {
         response = await nodeFetch(url, init);
         await sleep(rng.int(0, 4));
@@ -110,7 +110,7 @@ function harness(
     }
   };
 
-  const api = createGroceryListApi({ baseUrl: peer.apiUrl, getToken: () => token, fetchFn });
+  const api = createGroceryListApi({ baseUrl: testServer.apiUrl, getToken: () => token, fetchFn });
 
   /**
    * Decides, as an operation sends its request, whether that request fails. The
@@ -163,10 +163,10 @@ function harness(
   };
 }
 
-function addInjectedFaults(peer: RunningTestServer): void {
-  peer.faults.add({ path: '/__injected/500', status: 500 });
-  peer.faults.add({ path: '/__injected/503', status: 503, html: true });
-  peer.faults.add({ path: '/__injected/drop', drop: true });
+function addInjectedFaults(testServer: RunningTestServer): void {
+  testServer.faults.add({ path: '/__injected/500', status: 500 });
+  testServer.faults.add({ path: '/__injected/503', status: 503, html: true });
+  testServer.faults.add({ path: '/__injected/drop', drop: true });
 }
 
 /** The list screen's refresh: a fetch, tried again a few times while it fails. */
@@ -193,20 +193,20 @@ function comparable(items: readonly GroceryListItem[]) {
 }
 
 describe.each(SEEDS)('seed %i', (seed) => {
-  let peer: RunningTestServer;
+  let testServer: RunningTestServer;
 
   beforeEach(async () => {
-    peer = await startTestServer({ port: 0, testMode: true, distDir: '/nonexistent-export' });
+    testServer = await startTestServer({ port: 0, testMode: true, distDir: '/nonexistent-export' });
   });
 
   afterEach(async () => {
-    await peer.close();
+    await testServer.close();
   });
 
   test(`${STEPS} overlapping operations by two members, with failing requests and lost notices, leave every store equal to the server`, async () => {
     const rng = random(seed);
     trace.length = 0;
-    const seeded = applySeed(peer.state, {
+    const seeded = applySeed(testServer.state, {
       users: [
         { name: 'Anna', email: 'anna@example.com' },
         { name: 'Ben', email: 'ben@example.com' },
@@ -226,7 +226,7 @@ describe.each(SEEDS)('seed %i', (seed) => {
         { name: 'Spare', owner: 'ben@example.com', members: ['anna@example.com'] },
       ],
     });
-    addInjectedFaults(peer);
+    addInjectedFaults(testServer);
     const lists = seeded.lists.map((list) => list.id);
     const members: Harness[] = [];
     let noticesSent = 0;
@@ -246,8 +246,8 @@ describe.each(SEEDS)('seed %i', (seed) => {
       refreshes.add(done);
     };
     seeded.users.forEach((user, index) => {
-      const token = peer.state.createSession(user.id);
-      members.push(harness(peer, token, rng, index === 0 ? 'A' : 'B', passNotice(index)));
+      const token = testServer.state.createSession(user.id);
+      members.push(harness(testServer, token, rng, index === 0 ? 'A' : 'B', passNotice(index)));
     });
     const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
     const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -351,7 +351,7 @@ describe.each(SEEDS)('seed %i', (seed) => {
     errorLog.mockRestore();
     warnLog.mockRestore();
 
-    const server = snapshot(peer.state);
+    const server = snapshot(testServer.state);
     members.forEach(({ store }, who) => {
       for (const listId of lists) {
         const held = comparable(itemsOf(store.getState(), listId));

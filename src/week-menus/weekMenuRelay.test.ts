@@ -30,7 +30,7 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
 
 type Member = { store: WeekMenuStore; link: RealtimeLink; refetches: number; stop: () => void };
 
-let peer: RunningTestServer;
+let testServer: RunningTestServer;
 let members: Member[];
 
 afterEach(async () => {
@@ -38,12 +38,12 @@ afterEach(async () => {
     m.stop();
     m.link.close();
   }
-  await peer.close();
+  await testServer.close();
 });
 
 test('a plan, a servings change and a removal by one member show in the other member’s store', async () => {
-  peer = await startTestServer({ testMode: true, distDir: '/nonexistent-export' });
-  const seeded = applySeed(peer.state, {
+  testServer = await startTestServer({ testMode: true, distDir: '/nonexistent-export' });
+  const seeded = applySeed(testServer.state, {
     users: [
       { name: 'Anna', email: 'anna@example.com' },
       { name: 'Bram', email: 'bram@example.com' },
@@ -58,13 +58,13 @@ test('a plan, a servings change and a removal by one member show in the other me
     ],
   });
   const menuId = seeded.weekMenus[0].id;
-  const soupId = peer.state.recipes[0].id;
+  const soupId = testServer.state.recipes[0].id;
 
   members = seeded.users.map((user) => {
-    const token = peer.state.createSession(user.id);
-    const link = createRealtimeLink({ url: peer.url, getToken: () => token });
+    const token = testServer.state.createSession(user.id);
+    const link = createRealtimeLink({ url: testServer.url, getToken: () => token });
     const store = createWeekMenuStore({
-      client: createGroceryListApi({ baseUrl: peer.apiUrl, getToken: () => token, fetchFn: nodeFetch }),
+      client: createGroceryListApi({ baseUrl: testServer.apiUrl, getToken: () => token, fetchFn: nodeFetch }),
       getToken: () => token,
       getUser: () => user,
       notifyChanged: (id) => link.notifyWeekMenuChanged(id),
@@ -82,7 +82,7 @@ test('a plan, a servings change and a removal by one member show in the other me
   const week = (m: Member): WeekMenuEntry[] => weekOf(m.store.getState(), menuId, MONDAY) ?? [];
 
   for (const m of members) await expect(m.store.getState().fetchWeek(menuId, MONDAY, SUNDAY)).resolves.toBe(true);
-  await until(() => peer.realtime.rooms()[`week-menu:${menuId}`]?.length === 2, 'both members in the room');
+  await until(() => testServer.realtime.rooms()[`week-menu:${menuId}`]?.length === 2, 'both members in the room');
   expect(week(bram).map((e) => e.recipe.title)).toEqual(['Soup']);
 
   const planned = await anna.store.getState().plan(menuId, MONDAY, '2025-03-06', soupId, 4);
@@ -102,7 +102,7 @@ test('a plan, a servings change and a removal by one member show in the other me
   // Nobody hears of their own writes: the server passes a notice on to the others only.
   expect(anna.refetches).toBe(1);
   expect(bram.refetches).toBe(2);
-  expect(peer.state.socketEvents.filter((e) => e.event === 'week-menu-updated').map((e) => e.payload)).toEqual([
+  expect(testServer.state.socketEvents.filter((e) => e.event === 'week-menu-updated').map((e) => e.payload)).toEqual([
     { menuId },
     { menuId },
     { menuId },

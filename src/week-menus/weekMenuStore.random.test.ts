@@ -66,14 +66,14 @@ type Mode = 'strict' | 'lost answers';
 const BEFORE_SERVER: FaultKind[] = ['error500', 'html503', 'dropped'];
 
 function member(
-  peer: RunningTestServer,
+  testServer: RunningTestServer,
   mode: Mode,
   name: string,
   user: { id: number; name: string },
   rng: Rng,
   relay: (from: string) => void,
 ): Member {
-  const token = peer.state.createSession(user.id);
+  const token = testServer.state.createSession(user.id);
   let inFlight = 0;
   let sent = 0;
   let nextFault: FaultKind | null = null;
@@ -92,13 +92,13 @@ function member(
     inFlight += 1;
     sent += 1;
     const n = `${name}#${sent}`;
-    trace.push(`> ${n} ${init.method} ${url.slice(peer.apiUrl.length)} ${init.body ?? ''} ${fault ?? ''}`);
+    trace.push(`> ${n} ${init.method} ${url.slice(testServer.apiUrl.length)} ${init.body ?? ''} ${fault ?? ''}`);
     try {
       await sleep(rng.int(0, 4));
       let response: HttpResponse;
       if (fault && fault !== 'lostAnswer') {
         faultsSeen[fault] += 1;
-        response = await nodeFetch(`${peer.apiUrl}${injectedPath[fault]}`, init);
+        response = await nodeFetch(`${testServer.apiUrl}${injectedPath[fault]}`, init);
       } else {
         response = await nodeFetch(url, init);
         await sleep(rng.int(0, 4));
@@ -117,7 +117,7 @@ function member(
     }
   };
 
-  const api = createGroceryListApi({ baseUrl: peer.apiUrl, getToken: () => token, fetchFn });
+  const api = createGroceryListApi({ baseUrl: testServer.apiUrl, getToken: () => token, fetchFn });
 
   /** Chooses, as an operation sends its request, whether that request fails; the client sends in the same turn. */
   function maybeFailing<A extends unknown[], R>(operation: (...args: A) => Promise<R>, fetch = false) {
@@ -183,14 +183,14 @@ function comparable(entries: readonly Record<string, unknown>[], withClaims = tr
 }
 
 describe.each(SEEDS)('seed %i', (seed: number) => {
-  let peer: RunningTestServer;
+  let testServer: RunningTestServer;
 
   beforeEach(async () => {
-    peer = await startTestServer({ port: 0, testMode: true, distDir: '/nonexistent-export' });
+    testServer = await startTestServer({ port: 0, testMode: true, distDir: '/nonexistent-export' });
   });
 
   afterEach(async () => {
-    await peer.close();
+    await testServer.close();
   });
 
   test.each<Mode>(['strict', 'lost answers'])(
@@ -198,7 +198,7 @@ describe.each(SEEDS)('seed %i', (seed: number) => {
     async (mode) => {
       const rng = random(seed);
       trace.length = 0;
-      const seeded = applySeed(peer.state, {
+      const seeded = applySeed(testServer.state, {
         users: [
           { name: 'Anna', email: 'anna@example.com' },
           { name: 'Bram', email: 'bram@example.com' },
@@ -220,7 +220,7 @@ describe.each(SEEDS)('seed %i', (seed: number) => {
       });
       const menuId = seeded.weekMenus[0].id;
       const list = { id: seeded.lists[0].id, name: 'Shop' };
-      const recipeIds = peer.state.recipes.map((recipe) => recipe.id);
+      const recipeIds = testServer.state.recipes.map((recipe) => recipe.id);
       const [anna, bram] = seeded.users;
 
       const members: Member[] = [];
@@ -235,7 +235,7 @@ describe.each(SEEDS)('seed %i', (seed: number) => {
           }
         }
       };
-      members.push(member(peer, mode, 'anna', anna, rng, relay), member(peer, mode, 'bram', bram, rng, relay));
+      members.push(member(testServer, mode, 'anna', anna, rng, relay), member(testServer, mode, 'bram', bram, rng, relay));
       const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 
       // Both open the week menu and its two weeks; the first loads may fail like any other.
@@ -317,7 +317,7 @@ describe.each(SEEDS)('seed %i', (seed: number) => {
       await quiet();
 
       const serverWeek = (monday: string, sunday: string) =>
-        (snapshot(peer.state).weekMenus.find((menu) => menu.id === menuId)?.entries ?? []).filter(
+        (snapshot(testServer.state).weekMenus.find((menu) => menu.id === menuId)?.entries ?? []).filter(
           (entry) => entry.date >= monday && entry.date <= sunday,
         );
       /** Both members' weeks against the server; `when` names the moment in a failure. */

@@ -3,7 +3,7 @@
 // anything: the app's own gate only hides the screens.
 
 import type { Router } from '../http';
-import { CURRENT_TERMS_VERSION, type PeerState, type UserRecord } from '../state';
+import { CURRENT_TERMS_VERSION, type TestServerState, type UserRecord } from '../state';
 import { type ApiContext, type ApiHandler, Validation, adminOnly, bodyObject, fail, notFound, ok, paged } from './context';
 import { DASHBOARD_STATS, lastActiveOf, monthOf, ownFigures, previousMonth, requestedMonth, spendMonth } from './stats';
 import { adminSupportRoutes } from './support';
@@ -13,18 +13,18 @@ const contains = (text: string | null | undefined, search: string) => (text ?? '
 
 // --- users --------------------------------------------------------------------
 
-function isActive(state: PeerState, user: UserRecord, now = Date.now()): boolean {
+function isActive(state: TestServerState, user: UserRecord, now = Date.now()): boolean {
   const last = lastActiveOf(state, user);
   return last !== null && now - Date.parse(last) <= 30 * DAY_MS;
 }
 
-function failedLoginsRecently(state: PeerState, user: UserRecord): number {
+function failedLoginsRecently(state: TestServerState, user: UserRecord): number {
   const since = new Date(Date.now() - 30 * DAY_MS).toISOString();
   return state.loginAttempts.filter((a) => !a.success && a.at >= since && a.email.toLowerCase() === user.email.toLowerCase())
     .length;
 }
 
-function overviewRow(state: PeerState, user: UserRecord) {
+function overviewRow(state: TestServerState, user: UserRecord) {
   return {
     id: user.id,
     name: user.name,
@@ -39,7 +39,7 @@ function overviewRow(state: PeerState, user: UserRecord) {
   };
 }
 
-const STATUS_FILTERS: Record<string, (state: PeerState, u: UserRecord) => boolean> = {
+const STATUS_FILTERS: Record<string, (state: TestServerState, u: UserRecord) => boolean> = {
   active: (state, u) => isActive(state, u),
   inactive: (state, u) => !isActive(state, u),
   unverified: (_state, u) => !u.verified,
@@ -152,7 +152,7 @@ export const INACTIVE_RULE = { months: 12, warn_days: 30, remind_days: 7 };
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** Accounts whose deletion for disuse falls in the next two months, soonest first. */
-function inactiveAccounts(state: PeerState, now = Date.now()) {
+function inactiveAccounts(state: TestServerState, now = Date.now()) {
   const today = dayText(now);
   const rows = [];
   for (const user of state.users) {

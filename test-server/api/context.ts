@@ -1,10 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 import type { RouteParams } from '../http';
-import type { PeerState, UserRecord } from '../state';
+import type { TestServerState, UserRecord } from '../state';
 import type { Realtime } from '../realtime';
 
 export type ApiContext = {
-  state: PeerState;
+  state: TestServerState;
   req: IncomingMessage;
   params: RouteParams;
   query: Record<string, string>;

@@ -2,11 +2,11 @@
 // or not; saving a copy of it needs a login and one of the user's cookbooks.
 
 import type { Router } from '../http';
-import type { PeerState, RecipeLinkRecord, RecipeRecord } from '../state';
+import type { TestServerState, RecipeLinkRecord, RecipeRecord } from '../state';
 import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
 import { cookbooksOf, copyRecipeInto, heldRecipe, memberCookbook, recipeJson } from './recipes';
 
-function linkedRecipe(state: PeerState, token: string): { link: RecipeLinkRecord; recipe: RecipeRecord } | null {
+function linkedRecipe(state: TestServerState, token: string): { link: RecipeLinkRecord; recipe: RecipeRecord } | null {
   const link = state.recipeLinks.get(token);
   const recipe = link ? state.recipes.find((r) => r.id === link.recipeId) : undefined;
   return link && recipe ? { link, recipe } : null;

@@ -5,7 +5,7 @@
 
 import * as jpeg from 'jpeg-js';
 import type { Router } from '../http';
-import { type CookbookRecord, type PeerState, type RecipeRecord, newToken, userRef } from '../state';
+import { type CookbookRecord, type TestServerState, type RecipeRecord, newToken, userRef } from '../state';
 import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
 
 const CATEGORIES = ['breakfast', 'lunch', 'main', 'side', 'snack', 'dessert'];
@@ -21,7 +21,7 @@ export function isCookbookMember(cookbook: CookbookRecord, userId: number): bool
   return cookbook.ownerId === userId || cookbook.memberIds.includes(userId);
 }
 
-export function cookbooksOf(state: PeerState, userId: number): CookbookRecord[] {
+export function cookbooksOf(state: TestServerState, userId: number): CookbookRecord[] {
   return state.cookbooks.filter((c) => isCookbookMember(c, userId));
 }
 
@@ -40,13 +40,13 @@ function ownedCookbook(ctx: ApiContext, userId: number, id: unknown): CookbookRe
 const cookbookIdsOf = (recipe: RecipeRecord) => [...(recipe.cookbookId ? [recipe.cookbookId] : []), ...(recipe.shownIn ?? [])];
 
 /** The recipe is in one of the user's cookbooks, its own or one it is shown in. */
-function inRecipeBook(state: PeerState, recipe: RecipeRecord, userId: number): boolean {
+function inRecipeBook(state: TestServerState, recipe: RecipeRecord, userId: number): boolean {
   const mine = new Set(cookbooksOf(state, userId).map((c) => c.id));
   return cookbookIdsOf(recipe).some((id) => mine.has(id));
 }
 
 /** Week menus name recipes their members may open. */
-function plannedForUser(state: PeerState, recipe: RecipeRecord, userId: number): boolean {
+function plannedForUser(state: TestServerState, recipe: RecipeRecord, userId: number): boolean {
   return state.weekMenuEntries.some((entry) => {
     if (entry.recipeId !== recipe.id) return false;
     const menu = state.weekMenu(entry.menuId);
@@ -54,11 +54,11 @@ function plannedForUser(state: PeerState, recipe: RecipeRecord, userId: number):
   });
 }
 
-export function canSeeRecipe(state: PeerState, recipe: RecipeRecord, userId: number): boolean {
+export function canSeeRecipe(state: TestServerState, recipe: RecipeRecord, userId: number): boolean {
   return inRecipeBook(state, recipe, userId) || plannedForUser(state, recipe, userId);
 }
 
-function canEdit(state: PeerState, recipe: RecipeRecord, userId: number): boolean {
+function canEdit(state: TestServerState, recipe: RecipeRecord, userId: number): boolean {
   const own = state.cookbooks.find((c) => c.id === recipe.cookbookId);
   return own !== undefined && isCookbookMember(own, userId);
 }
@@ -83,7 +83,7 @@ export function photoAddress(origin: string, path: string | null | undefined): s
   return /^https?:\/\//i.test(path) ? path : `${origin}${path}`;
 }
 
-export function cookbookJson(state: PeerState, cookbook: CookbookRecord, userId: number) {
+export function cookbookJson(state: TestServerState, cookbook: CookbookRecord, userId: number) {
   const own = state.recipes.filter((r) => r.cookbookId === cookbook.id);
   const shown = state.recipes.filter((r) => (r.shownIn ?? []).includes(cookbook.id));
   const alsoShown = own.filter((r) => (r.shownIn ?? []).length > 0);
@@ -103,9 +103,10 @@ export function cookbookJson(state: PeerState, cookbook: CookbookRecord, userId:
   };
 }
 
-const isFavorite = (state: PeerState, userId: number, recipeId: number) => state.recipeFavorites.has(`${userId}:${recipeId}`);
+const isFavorite = (state: TestServerState, userId: number, recipeId: number) =>
+  state.recipeFavorites.has(`${userId}:${recipeId}`);
 
-export function recipeSummaryJson(state: PeerState, recipe: RecipeRecord, userId: number, origin: string) {
+export function recipeSummaryJson(state: TestServerState, recipe: RecipeRecord, userId: number, origin: string) {
   return {
     id: recipe.id,
     cookbook_id: recipe.cookbookId ?? null,
@@ -128,7 +129,7 @@ export function recipeSummaryJson(state: PeerState, recipe: RecipeRecord, userId
   };
 }
 
-export function recipeJson(state: PeerState, recipe: RecipeRecord, userId: number, origin: string) {
+export function recipeJson(state: TestServerState, recipe: RecipeRecord, userId: number, origin: string) {
   const mine = new Set(cookbooksOf(state, userId).map((c) => c.id));
   const own = state.cookbooks.find((c) => c.id === recipe.cookbookId);
   return {
@@ -153,7 +154,7 @@ export function recipeJson(state: PeerState, recipe: RecipeRecord, userId: numbe
 
 // --- records the seed and the API share ------------------------------------------
 
-export function addCookbook(state: PeerState, ownerId: number, name: string, memberIds: number[] = []): CookbookRecord {
+export function addCookbook(state: TestServerState, ownerId: number, name: string, memberIds: number[] = []): CookbookRecord {
   const cookbook: CookbookRecord = { id: state.nextId('cookbook'), name, ownerId, memberIds: [...memberIds], created_at: now() };
   state.cookbooks.push(cookbook);
   return cookbook;
@@ -161,7 +162,7 @@ export function addCookbook(state: PeerState, ownerId: number, name: string, mem
 
 export type RecipeFields = Omit<RecipeRecord, 'id' | 'ownerId' | 'thumb_url' | 'image_url' | 'created_at'>;
 
-export function addRecipe(state: PeerState, ownerId: number, fields: RecipeFields): RecipeRecord {
+export function addRecipe(state: TestServerState, ownerId: number, fields: RecipeFields): RecipeRecord {
   const recipe: RecipeRecord = {
     ...fields,
     id: state.nextId('recipe'),
@@ -199,7 +200,7 @@ function shrink(image: { width: number; height: number; data: Uint8Array }, side
  * given; throws when it is no readable JPEG.
  */
 export function storeRecipePhoto(
-  state: PeerState,
+  state: TestServerState,
   recipe: RecipeRecord,
   bytes: Buffer | (() => Buffer),
   thumbnail?: Buffer | (() => Buffer),
@@ -224,7 +225,7 @@ export function storeRecipePhoto(
 }
 
 /** The bytes of a stored photo, drawn now when the seed left it to be drawn on first use. */
-export function photoBytes(state: PeerState, path: string): Buffer | undefined {
+export function photoBytes(state: TestServerState, path: string): Buffer | undefined {
   const stored = state.recipePhotos.get(path);
   if (typeof stored !== 'function') return stored;
   const bytes = stored();
@@ -232,13 +233,13 @@ export function photoBytes(state: PeerState, path: string): Buffer | undefined {
   return bytes;
 }
 
-function removeRecipePhoto(state: PeerState, recipe: RecipeRecord): void {
+function removeRecipePhoto(state: TestServerState, recipe: RecipeRecord): void {
   for (const path of [recipe.image_url, recipe.thumb_url]) if (path) state.recipePhotos.delete(path);
   recipe.image_url = null;
   recipe.thumb_url = null;
 }
 
-function deleteRecipeRecord(state: PeerState, recipe: RecipeRecord): void {
+function deleteRecipeRecord(state: TestServerState, recipe: RecipeRecord): void {
   removeRecipePhoto(state, recipe);
   state.recipes = state.recipes.filter((r) => r !== recipe);
   for (const key of [...state.recipeFavorites]) if (key.endsWith(`:${recipe.id}`)) state.recipeFavorites.delete(key);
@@ -550,14 +551,14 @@ const copyRecipe: ApiHandler = (ctx) => {
 };
 
 /** The recipe itself when it lies in one of the user's cookbooks, else the user's earlier copy of it. */
-export function heldRecipe(state: PeerState, recipe: RecipeRecord, userId: number): RecipeRecord | undefined {
+export function heldRecipe(state: TestServerState, recipe: RecipeRecord, userId: number): RecipeRecord | undefined {
   return inRecipeBook(state, recipe, userId)
     ? recipe
     : state.recipes.find((r) => r.copiedFrom === recipe.id && inRecipeBook(state, r, userId));
 }
 
 /** Checks the cookbook is the user's, refuses a recipe the user already holds, and copies it in with its photo. */
-export function copyRecipeInto(state: PeerState, recipe: RecipeRecord, userId: number, cookbook: CookbookRecord) {
+export function copyRecipeInto(state: TestServerState, recipe: RecipeRecord, userId: number, cookbook: CookbookRecord) {
   const held = heldRecipe(state, recipe, userId);
   if (held) fail(409, 'You already have this recipe.', { data: { recipe_id: held.id } });
   const { id: _id, ownerId: _owner, image_url, thumb_url: _thumb, created_at: _at, copiedFrom: _from, ...fields } = recipe;

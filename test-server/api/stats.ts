@@ -1,10 +1,10 @@
 // Monthly figures: a user's own statistics ("/user/stats") and the service's
 // figures the administration dashboard reads. Everything is counted from the
-// peer's records: items added and checked (state.activity), logins, lists,
+// testServer's records: items added and checked (state.activity), logins, lists,
 // recipes, cookbooks and week menus. Months are UTC calendar months.
 
 import type { Router } from '../http';
-import { CURRENT_TERMS_VERSION, type ActivityRecord, type PeerState, type UserRecord } from '../state';
+import { CURRENT_TERMS_VERSION, type ActivityRecord, type TestServerState, type UserRecord } from '../state';
 import { type ApiContext, type ApiHandler, fail, ok, requireUser } from './context';
 
 export type Month = string;
@@ -61,42 +61,42 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 const sum = (events: ActivityRecord[]) => round2(events.reduce((total, e) => total + e.amount, 0));
 const percentOf = (part: number, whole: number) => (whole > 0 ? Math.round((part / whole) * 1000) / 10 : 0);
 
-function eventsIn(state: PeerState, month: Month, keep: (e: ActivityRecord) => boolean = () => true) {
+function eventsIn(state: TestServerState, month: Month, keep: (e: ActivityRecord) => boolean = () => true) {
   return state.activity.filter((e) => inMonth(e.at, month) && keep(e));
 }
 
-function failedLoginsOf(state: PeerState, email: string, month: Month): number {
+function failedLoginsOf(state: TestServerState, email: string, month: Month): number {
   return state.loginAttempts.filter((a) => !a.success && a.email.toLowerCase() === email.toLowerCase() && inMonth(a.at, month))
     .length;
 }
 
 // --- one user's statistics --------------------------------------------------
 
-function cookbooksOf(state: PeerState, userId: number) {
+function cookbooksOf(state: TestServerState, userId: number) {
   return state.cookbooks.filter((c) => c.ownerId === userId || c.memberIds.includes(userId));
 }
 
 /** Recipes in the cookbooks a user has, or shown there. */
-export function recipesInReach(state: PeerState, userId: number) {
+export function recipesInReach(state: TestServerState, userId: number) {
   const books = new Set(cookbooksOf(state, userId).map((c) => c.id));
   return state.recipes.filter(
     (r) => (r.cookbookId != null && books.has(r.cookbookId)) || (r.shownIn ?? []).some((id) => books.has(id)),
   );
 }
 
-function ownMonth(state: PeerState, userId: number, month: Month) {
+function ownMonth(state: TestServerState, userId: number, month: Month) {
   const own = eventsIn(state, month, (e) => e.userId === userId);
   return { added: own.filter((e) => e.kind === 'added').length, checked: own.filter((e) => e.kind === 'checked').length };
 }
 
-function recipeMonth(state: PeerState, userId: number, month: Month) {
+function recipeMonth(state: TestServerState, userId: number, month: Month) {
   return {
     added: state.recipes.filter((r) => r.ownerId === userId && r.cookbookId != null && inMonth(r.created_at, month)).length,
     cookbooks_created: state.cookbooks.filter((c) => c.ownerId === userId && inMonth(c.created_at, month)).length,
   };
 }
 
-function spendMonth(state: PeerState, listIds: Set<number>, month: Month, withLists: boolean) {
+function spendMonth(state: TestServerState, listIds: Set<number>, month: Month, withLists: boolean) {
   const checked = eventsIn(state, month, (e) => e.kind === 'checked' && listIds.has(e.listId));
   const block: { total: number; by_list?: { id: number; name: string; total: number }[] } = { total: sum(checked) };
   if (withLists) {
@@ -107,7 +107,7 @@ function spendMonth(state: PeerState, listIds: Set<number>, month: Month, withLi
   return block;
 }
 
-export function firstMonthOf(state: PeerState, user: UserRecord): Month {
+export function firstMonthOf(state: TestServerState, user: UserRecord): Month {
   const own = state.activity.filter((e) => e.userId === user.id).map((e) => e.at);
   return [user.created_at, ...own].map(monthOf).sort()[0];
 }
@@ -119,7 +119,7 @@ const topOf = (events: ActivityRecord[], kind: ActivityRecord['kind']) =>
   );
 
 /** What a user's own statistics and their page in the administration share, for one month. */
-export function ownFigures(state: PeerState, user: UserRecord, month: Month) {
+export function ownFigures(state: TestServerState, user: UserRecord, month: Month) {
   const before = previousMonth(month);
   const own = eventsIn(state, month, (e) => e.userId === user.id);
   return {
@@ -139,7 +139,7 @@ export function ownFigures(state: PeerState, user: UserRecord, month: Month) {
   };
 }
 
-export function userStats(state: PeerState, user: UserRecord, month: Month) {
+export function userStats(state: TestServerState, user: UserRecord, month: Month) {
   const listIds = new Set(state.listsOf(user.id).map((l) => l.id));
   const onLists = eventsIn(state, month, (e) => listIds.has(e.listId));
   const people = new Map<number, { user_id: number; user_name: string; added: number; checked: number }>();
@@ -178,7 +178,7 @@ export function statsRoutes(router: Router<ApiHandler>): void {
 // --- the service's figures, for the administration ---------------------------
 
 /** When a user last did anything: an item event or a successful login. */
-export function lastActiveOf(state: PeerState, user: UserRecord): string | null {
+export function lastActiveOf(state: TestServerState, user: UserRecord): string | null {
   let last: string | null = null;
   for (const e of state.activity) if (e.userId === user.id && (last === null || e.at > last)) last = e.at;
   for (const a of state.loginAttempts) {
@@ -187,14 +187,14 @@ export function lastActiveOf(state: PeerState, user: UserRecord): string | null 
   return last;
 }
 
-function activeIn(state: PeerState, user: UserRecord, month: Month): boolean {
+function activeIn(state: TestServerState, user: UserRecord, month: Month): boolean {
   return (
     state.activity.some((e) => e.userId === user.id && inMonth(e.at, month)) ||
     state.loginAttempts.some((a) => a.success && a.email.toLowerCase() === user.email.toLowerCase() && inMonth(a.at, month))
   );
 }
 
-function usersMonth(state: PeerState, month: Month) {
+function usersMonth(state: TestServerState, month: Month) {
   const users = state.users.filter((u) => byEndOf(u.created_at, month));
   return {
     value: users.length,
@@ -207,13 +207,13 @@ function usersMonth(state: PeerState, month: Month) {
   };
 }
 
-function itemsMonth(state: PeerState, month: Month) {
+function itemsMonth(state: TestServerState, month: Month) {
   const events = eventsIn(state, month);
   const added = events.filter((e) => e.kind === 'added').length;
   return { value: added, breakdown: { added, checked: events.filter((e) => e.kind === 'checked').length } };
 }
 
-function listsMonth(state: PeerState, month: Month) {
+function listsMonth(state: TestServerState, month: Month) {
   const created = state.lists.filter((l) => inMonth(l.created_at, month));
   return {
     value: created.length,
@@ -221,7 +221,7 @@ function listsMonth(state: PeerState, month: Month) {
   };
 }
 
-function recipesMonth(state: PeerState, month: Month) {
+function recipesMonth(state: TestServerState, month: Month) {
   const saved = state.recipes.filter((r) => r.cookbookId != null);
   return {
     breakdown: {
@@ -233,7 +233,7 @@ function recipesMonth(state: PeerState, month: Month) {
   };
 }
 
-function weekMenusMonth(state: PeerState, month: Month) {
+function weekMenusMonth(state: TestServerState, month: Month) {
   return {
     breakdown: {
       total_menus: state.weekMenus.length,
@@ -242,7 +242,7 @@ function weekMenusMonth(state: PeerState, month: Month) {
   };
 }
 
-function versionsNow(state: PeerState) {
+function versionsNow(state: TestServerState) {
   const total = state.users.length;
   const counts = new Map<string, number>();
   for (const u of state.users) {
@@ -265,7 +265,7 @@ function versionsNow(state: PeerState) {
 const PLATFORM_OF: Record<string, 'website' | 'ios' | 'android'> = { web: 'website', ios: 'ios', android: 'android' };
 
 /** Who logged in from which client in the 30 days before now. */
-function platformsNow(state: PeerState) {
+function platformsNow(state: TestServerState) {
   const since = new Date(Date.now() - 30 * 24 * 60 * 60 * 1000).toISOString();
   const used = new Map<string, Set<string>>();
   for (const a of state.loginAttempts) {
@@ -287,7 +287,7 @@ function platformsNow(state: PeerState) {
   };
 }
 
-function topLists(state: PeerState, month: Month) {
+function topLists(state: TestServerState, month: Month) {
   const added = eventsIn(state, month, (e) => e.kind === 'added');
   const counts = new Map<number, number>();
   for (const e of added) counts.set(e.listId, (counts.get(e.listId) ?? 0) + 1);
@@ -298,14 +298,14 @@ function topLists(state: PeerState, month: Month) {
     .map(([id, items_added]) => ({ id, name: state.list(id)?.name ?? '', items_added }));
 }
 
-type Pair = (state: PeerState, month: Month) => unknown;
-const pair = (of: Pair) => (state: PeerState, month: Month) => ({
+type Pair = (state: TestServerState, month: Month) => unknown;
+const pair = (of: Pair) => (state: TestServerState, month: Month) => ({
   current_month: of(state, month),
   previous_month: of(state, previousMonth(month)),
 });
 
 /** The ten parts of the dashboard, by the path after "/admin/". */
-export const DASHBOARD_STATS: Record<string, (state: PeerState, month: Month) => unknown> = {
+export const DASHBOARD_STATS: Record<string, (state: TestServerState, month: Month) => unknown> = {
   'stats/users': pair(usersMonth),
   'stats/items': pair(itemsMonth),
   'stats/lists': pair(listsMonth),

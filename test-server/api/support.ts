@@ -4,7 +4,7 @@
 // test-mode control call (`answerSupportTicket`).
 
 import type { Router } from '../http';
-import type { PeerState, SupportTicketRecord, UserRecord } from '../state';
+import type { TestServerState, SupportTicketRecord, UserRecord } from '../state';
 import {
   type ApiContext,
   type ApiHandler,
@@ -26,7 +26,7 @@ function lastMessageAt(ticket: SupportTicketRecord): string {
 }
 
 /** A question as the lists send it: no messages, with their count. */
-export function ticketRowJson(state: PeerState, ticket: SupportTicketRecord) {
+export function ticketRowJson(state: TestServerState, ticket: SupportTicketRecord) {
   const user = state.user(ticket.userId);
   return {
     id: ticket.id,
@@ -44,7 +44,7 @@ export function ticketRowJson(state: PeerState, ticket: SupportTicketRecord) {
 }
 
 /** A question in full, with its conversation in the order it was written. */
-export function ticketJson(state: PeerState, ticket: SupportTicketRecord) {
+export function ticketJson(state: TestServerState, ticket: SupportTicketRecord) {
   return {
     ...ticketRowJson(state, ticket),
     messages: ticket.messages.map((m) => ({
@@ -59,7 +59,7 @@ export function ticketJson(state: PeerState, ticket: SupportTicketRecord) {
 }
 
 /** Unread answers: the user's questions with an unopened answer, plus any bare count a test set. */
-export function unreadAnswersOf(state: PeerState, userId: number): number {
+export function unreadAnswersOf(state: TestServerState, userId: number): number {
   const tickets = state.supportTickets.filter((t) => t.userId === userId && t.unreadByUser).length;
   return tickets + (state.unreadAnswers.get(userId) ?? 0);
 }
@@ -69,7 +69,7 @@ function viaOf(value: unknown): string {
 }
 
 export function addSupportMessage(
-  state: PeerState,
+  state: TestServerState,
   ticket: SupportTicketRecord,
   message: { body: string; fromAdmin: boolean; adminName?: string | null; via?: string; at?: string },
 ): void {
@@ -84,7 +84,7 @@ export function addSupportMessage(
 }
 
 export function createSupportTicket(
-  state: PeerState,
+  state: TestServerState,
   user: UserRecord,
   question: { subject: string; message: string; language: 'en' | 'nl'; via?: string; at?: string },
 ): SupportTicketRecord {
@@ -105,7 +105,7 @@ export function createSupportTicket(
 
 /** An administrator's answer: the question becomes answered and unread for its asker. */
 export function answerSupportTicket(
-  state: PeerState,
+  state: TestServerState,
   ticket: SupportTicketRecord,
   answer: { body: string; adminName?: string | null; via?: string; at?: string },
 ): void {
@@ -194,7 +194,7 @@ function anyTicket(ctx: ApiContext): SupportTicketRecord {
 }
 
 /** Counts per status; a bare count a test set is added to the open ones. */
-export function supportCounts(state: PeerState) {
+export function supportCounts(state: TestServerState) {
   const count = (status: string) => state.supportTickets.filter((t) => t.status === status).length;
   return { open: count('open') + state.openQuestions, answered: count('answered'), closed: count('closed') };
 }

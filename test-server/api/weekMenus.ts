@@ -2,7 +2,14 @@
 
 import type { Router } from '../http';
 import { weekMenuRoom } from '../realtime';
-import { type PeerState, type RecipeRecord, type WeekMenuEntryRecord, type WeekMenuRecord, newToken, userRef } from '../state';
+import {
+  type TestServerState,
+  type RecipeRecord,
+  type WeekMenuEntryRecord,
+  type WeekMenuRecord,
+  newToken,
+  userRef,
+} from '../state';
 import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
 import { canSeeRecipe, photoAddress } from './recipes';
 
@@ -12,7 +19,7 @@ const DEFAULT_MENU_NAME = 'Week menu';
 
 // --- records as the app receives them -------------------------------------------
 
-export function weekMenuJson(state: PeerState, menu: WeekMenuRecord, userId: number) {
+export function weekMenuJson(state: TestServerState, menu: WeekMenuRecord, userId: number) {
   return {
     id: menu.id,
     name: menu.name,
@@ -33,7 +40,7 @@ function recipeJson(recipe: RecipeRecord, origin: string) {
   };
 }
 
-export function weekMenuEntryJson(state: PeerState, entry: WeekMenuEntryRecord, origin = '') {
+export function weekMenuEntryJson(state: TestServerState, entry: WeekMenuEntryRecord, origin = '') {
   const recipe = state.recipes.find((r) => r.id === entry.recipeId);
   return {
     id: entry.id,
@@ -50,7 +57,7 @@ export function weekMenuEntryJson(state: PeerState, entry: WeekMenuEntryRecord, 
 }
 
 /** A menu's dishes whose recipe still exists, in the order the server lists them. */
-export function entriesOf(state: PeerState, menuId: number): WeekMenuEntryRecord[] {
+export function entriesOf(state: TestServerState, menuId: number): WeekMenuEntryRecord[] {
   return state.weekMenuEntries
     .filter((e) => e.menuId === menuId && state.recipes.some((r) => r.id === e.recipeId))
     .sort((a, b) => a.date.localeCompare(b.date) || a.position - b.position || a.id - b.id);
@@ -58,19 +65,19 @@ export function entriesOf(state: PeerState, menuId: number): WeekMenuEntryRecord
 
 // --- state helpers (also used by seeding and invite links) ----------------------
 
-export function addWeekMenu(state: PeerState, ownerId: number, name: string, memberIds: number[] = []): WeekMenuRecord {
+export function addWeekMenu(state: TestServerState, ownerId: number, name: string, memberIds: number[] = []): WeekMenuRecord {
   const menu: WeekMenuRecord = { id: state.nextId('weekMenu'), name, ownerId, memberIds: [...memberIds] };
   state.weekMenus.push(menu);
   return menu;
 }
 
-function nextPosition(state: PeerState, menuId: number, date: string): number {
+function nextPosition(state: TestServerState, menuId: number, date: string): number {
   const positions = state.weekMenuEntries.filter((e) => e.menuId === menuId && e.date === date).map((e) => e.position);
   return positions.length === 0 ? 0 : Math.max(...positions) + 1;
 }
 
 export function planEntry(
-  state: PeerState,
+  state: TestServerState,
   menu: WeekMenuRecord,
   fields: { date: string; recipe: RecipeRecord; servings?: number; addedById: number | null },
 ): WeekMenuEntryRecord {
@@ -99,13 +106,13 @@ function clearAdded(entry: WeekMenuEntryRecord): void {
 }
 
 /** The user's own week menu other than `exceptId`, offered to bring along when joining another. */
-export function ownWeekMenu(state: PeerState, userId: number, exceptId: number) {
+export function ownWeekMenu(state: TestServerState, userId: number, exceptId: number) {
   const menu = state.weekMenus.find((m) => m.ownerId === userId && m.id !== exceptId);
   return menu ? { id: menu.id, name: menu.name, entries_count: entriesOf(state, menu.id).length } : null;
 }
 
 /** Moves the dishes of the user's own menu into `target` and deletes the emptied menu. */
-export function bringMenuAlong(state: PeerState, userId: number, fromId: unknown, target: WeekMenuRecord): void {
+export function bringMenuAlong(state: TestServerState, userId: number, fromId: unknown, target: WeekMenuRecord): void {
   const from = state.weekMenu(Number(fromId));
   if (!from || from.ownerId !== userId || from.id === target.id) fail(422, 'The menu to bring along must be your own.');
   for (const entry of entriesOf(state, from.id)) {
@@ -115,7 +122,7 @@ export function bringMenuAlong(state: PeerState, userId: number, fromId: unknown
   deleteWeekMenu(state, from);
 }
 
-function deleteWeekMenu(state: PeerState, menu: WeekMenuRecord): void {
+function deleteWeekMenu(state: TestServerState, menu: WeekMenuRecord): void {
   state.weekMenus = state.weekMenus.filter((m) => m !== menu);
   state.weekMenuEntries = state.weekMenuEntries.filter((e) => e.menuId !== menu.id);
   for (const [token, link] of state.inviteLinks) {

@@ -11,7 +11,7 @@ import { applySeed } from '../../test-server/seed';
 import type { RecipeInput } from './types';
 import { createRecipesStore, photoFailedRecipe, type RecipesStore } from './useRecipesStore';
 
-let peer: RunningTestServer;
+let testServer: RunningTestServer;
 let store: RecipesStore;
 
 const input = (cookbookId: number, title = 'Pea soup'): RecipeInput => ({
@@ -38,24 +38,24 @@ const input = (cookbookId: number, title = 'Pea soup'): RecipeInput => ({
 const PHOTO = `data:image/jpeg;base64,${drawDishPhoto({ food: [120, 150, 60] }, 80, 60).toString('base64')}`;
 
 beforeEach(async () => {
-  peer = await startTestServer({ testMode: true, distDir: '/nonexistent-export' });
-  applySeed(peer.state, { users: [{ name: 'Anna', email: 'anna@example.com' }] });
-  const token = peer.state.createSession(peer.state.users[0].id);
-  const api = createGroceryListApi({ baseUrl: peer.apiUrl, getToken: () => token, fetchFn: nodeFetch });
+  testServer = await startTestServer({ testMode: true, distDir: '/nonexistent-export' });
+  applySeed(testServer.state, { users: [{ name: 'Anna', email: 'anna@example.com' }] });
+  const token = testServer.state.createSession(testServer.state.users[0].id);
+  const api = createGroceryListApi({ baseUrl: testServer.apiUrl, getToken: () => token, fetchFn: nodeFetch });
   store = createRecipesStore({ client: api });
 });
 
 afterEach(async () => {
-  await peer.close();
+  await testServer.close();
 });
 
 test('a first cookbook, a recipe with a photo, a favourite and a removal end as the server holds them', async () => {
   await Promise.all([store.getState().ensureCookbook('My recipes'), store.getState().ensureCookbook('My recipes')]);
-  expect(peer.state.cookbooks.map((c) => c.name)).toEqual(['My recipes']);
+  expect(testServer.state.cookbooks.map((c) => c.name)).toEqual(['My recipes']);
   const cookbookId = store.getState().cookbooks[0].id;
 
   const saved = await store.getState().saveRecipe(null, input(cookbookId), PHOTO);
-  expect(saved.image_url).toMatch(new RegExp(`^${peer.apiUrl}/recipes/${saved.id}/photo/`));
+  expect(saved.image_url).toMatch(new RegExp(`^${testServer.apiUrl}/recipes/${saved.id}/photo/`));
   expect(store.getState().recipes.map((r) => r.id)).toEqual([saved.id]);
 
   await expect(store.getState().setFavorite(saved.id, true)).resolves.toBe(true);
@@ -64,10 +64,10 @@ test('a first cookbook, a recipe with a photo, a favourite and a removal end as 
 
   const without = await store.getState().saveRecipe(saved.id, input(cookbookId, 'Split pea soup'), null);
   expect(without).toMatchObject({ title: 'Split pea soup', image_url: null, thumb_url: null });
-  expect(peer.state.recipePhotos.size).toBe(0);
+  expect(testServer.state.recipePhotos.size).toBe(0);
 
   // The photo step fails on the server: the recipe is saved, the failure says so.
-  peer.faults.add({ path: `/recipes/${saved.id}/image`, status: 500, times: 1 });
+  testServer.faults.add({ path: `/recipes/${saved.id}/image`, status: 500, times: 1 });
   const failure = await store
     .getState()
     .saveRecipe(saved.id, input(cookbookId, 'Erwtensoep'), PHOTO)
@@ -77,13 +77,13 @@ test('a first cookbook, a recipe with a photo, a favourite and a removal end as 
 
   await store.getState().deleteCookbook(cookbookId);
   expect(store.getState()).toMatchObject({ cookbooks: [], recipes: [] });
-  expect(peer.state.recipes).toEqual([]);
+  expect(testServer.state.recipes).toEqual([]);
 });
 
 test('a recipe deleted on the server turns into gone at the next fetch', async () => {
   await store.getState().ensureCookbook('My recipes');
   const saved = await store.getState().saveRecipe(null, input(store.getState().cookbooks[0].id));
-  peer.state.recipes = [];
+  testServer.state.recipes = [];
   await expect(store.getState().fetchRecipeResult(saved.id)).resolves.toEqual({ missing: 'gone' });
   expect(store.getState().recipes).toEqual([]);
 });
