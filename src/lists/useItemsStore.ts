@@ -11,6 +11,7 @@ import {
   restoreItem,
   runOptimistic,
 } from '@/lists/itemLogic';
+import { createItemOrder, type FetchTicket } from '@/lists/itemOrder';
 import { isListWatched, notifyItemChanged } from '@/lists/realtime';
 import { ownProducts } from '@/lists/suggestions';
 import type { GroceryListItem, ItemEdit, OwnProduct } from '@/lists/types';
@@ -95,25 +96,8 @@ export function createItemsStore(options: ItemsStoreOptions) {
 
   // Kept beside the state and untouched by a session reset: writes still in
   // flight at a reset must settle and count down normally.
-  const pendingByList = new Map<number, number>();
-  const staleLists = new Set<number>();
+  const order = createItemOrder();
   const inOrder = createInOrder<number>();
-  // Per list: how many writes have ended, and the order of the fetches sent and
-  // stored. Requests travel side by side, so a fetch answer can be older than a
-  // write that ended while it was out, or than a later fetch already stored.
-  const settledByList = new Map<number, number>();
-  const fetchesSent = new Map<number, number>();
-  const fetchStored = new Map<number, number>();
-  const repeatsOut = new Map<number, number>();
-  // Ids that a move or delete of several items is taking off each list right now.
-  const leavingByList = new Map<number, Set<number>[]>();
-  // Every single-item write, move and delete gets the next number when it starts.
-  // Per list, the number of the last write that took each item off it: a
-  // rollback of an earlier write must not bring back an item that a later move
-  // or delete took away, or a ghost row would stay whose taps change the item
-  // where it lives now.
-  let writesStarted = 0;
-  const takenOffByList = new Map<number, Map<number, number>>();
   // The one fetch of each list that is out, and the one that will follow it.
   // A busy shared list can bring hundreds of change notices in the time one
   // download takes; each asks for the list, but one fetch sent after the
@@ -128,17 +112,6 @@ export function createItemsStore(options: ItemsStoreOptions) {
 
     const write = (listId: number, items: GroceryListItem[]) =>
       set((state) => ({ itemsByListId: { ...state.itemsByListId, [listId]: items } }));
-
-    const pendingOn = (listId: number) => pendingByList.get(listId) ?? 0;
-
-    const markTakenOff = (listId: number, itemIds: Iterable<number>, started: number) => {
-      const takenOff = takenOffByList.get(listId) ?? new Map<number, number>();
-      for (const id of itemIds) takenOff.set(Number(id), started);
-      takenOffByList.set(listId, takenOff);
-    };
-
-    const takenOffSince = (listId: number, itemId: number, started: number) =>
-      (takenOffByList.get(listId)?.get(Number(itemId)) ?? -1) > started;
 
     /**
      * A fetch the store starts itself to set the list right (after dropped
@@ -156,80 +129,18 @@ export function createItemsStore(options: ItemsStoreOptions) {
         if (session !== generation || !getToken() || !isWatched(listId)) return;
       }
     };
-    const settledOn = (listId: number) => settledByList.get(listId) ?? 0;
-
-    /** Counts a write on the list as ended; fetch answers sent before it are then not trusted. */
-    const markSettled = (listId: number) => settledByList.set(listId, settledOn(listId) + 1);
-
-    /**
-     * Fetches the list again once its writes are done (at once when none is out).
-     * One such fetch per list is out at a time for the same writes; a fetch a
-     * screen asked for cannot stand in for it, since a screen may not ask again
-     * when that one fails.
-     */
+    /** Fetches the list again once its writes are done (at once when none is out). */
     const refetchWhenIdle = (listId: number) => {
-      if (pendingOn(listId) > 0) {
-        staleLists.add(listId);
-        return;
-      }
-      const settled = settledOn(listId);
-      if (repeatsOut.get(listId) === settled) return;
-      repeatsOut.set(listId, settled);
-      void repairFetch(listId).finally(() => {
-        if (repeatsOut.get(listId) === settled) repeatsOut.delete(listId);
-      });
-    };
-
-    /**
-     * Leaves out items that a move or delete still out is taking off the list: an
-     * answer the server gave before it handled that request would bring them back
-     * here while they already live on another list (or nowhere).
-     */
-    const withoutLeaving = (listId: number, items: GroceryListItem[]) => {
-      const leaving = leavingByList.get(listId);
-      if (!leaving) return items;
-      const kept = items.filter((item) => !leaving.some((ids) => ids.has(Number(item.id))));
-      return kept.length === items.length ? items : kept;
-    };
-
-    type FetchTicket = { listId: number; sequence: number; settled: number };
-
-    const sendFetch = (listId: number): FetchTicket => {
-      const sequence = (fetchesSent.get(listId) ?? 0) + 1;
-      fetchesSent.set(listId, sequence);
-      return { listId, sequence, settled: settledOn(listId) };
+      const settled = order.claimRepeat(listId);
+      if (settled === null) return;
+      void repairFetch(listId).finally(() => order.releaseRepeat(listId, settled));
     };
 
     /** Stores a fetched answer, or drops it when it may be older than what the store shows. */
     const storeFetched = (ticket: FetchTicket, items: GroceryListItem[]) => {
-      const { listId, sequence } = ticket;
-      // Single-item writes are out: the answer may not hold them yet.
-      if (pendingOn(listId) > 0) {
-        staleLists.add(listId);
-        return;
-      }
-      // A write ended while this fetch was out, and the server may have answered
-      // the fetch before it: ask once more.
-      if (settledOn(listId) !== ticket.settled) {
-        refetchWhenIdle(listId);
-        return;
-      }
-      // A later fetch has already been stored.
-      if ((fetchStored.get(listId) ?? 0) > sequence) return;
-      fetchStored.set(listId, sequence);
-      write(listId, withoutLeaving(listId, items));
-    };
-
-    const settleWrite = (listId: number) => {
-      const left = (pendingByList.get(listId) ?? 0) - 1;
-      if (left > 0) {
-        pendingByList.set(listId, left);
-        return;
-      }
-      pendingByList.delete(listId);
-      // Only writes still out look at what was taken off since they started.
-      takenOffByList.delete(listId);
-      if (staleLists.delete(listId)) refetchWhenIdle(listId);
+      const verdict = order.judgeFetched(ticket);
+      if (verdict === 'repeat') refetchWhenIdle(ticket.listId);
+      if (verdict === 'store') write(ticket.listId, order.withoutLeaving(ticket.listId, items));
     };
 
     /**
@@ -244,10 +155,8 @@ export function createItemsStore(options: ItemsStoreOptions) {
       takesOff = false,
     ): Promise<boolean> => {
       const session = generation;
-      const started = ++writesStarted;
       const previous = read(listId).find((item) => Number(item.id) === Number(itemId)) ?? null;
-      pendingByList.set(listId, (pendingByList.get(listId) ?? 0) + 1);
-      if (takesOff) markTakenOff(listId, [itemId], started);
+      const ticket = order.startWrite(listId, itemId, takesOff);
       let failure: unknown;
       try {
         const accepted = await runOptimistic({
@@ -257,7 +166,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
           },
           next: change,
           revert: (items) =>
-            !items.some((item) => Number(item.id) === Number(itemId)) && takenOffSince(listId, itemId, started)
+            !items.some((item) => Number(item.id) === Number(itemId)) && order.takenOffSince(ticket, itemId)
               ? [...items]
               : restoreItem(items, previous, itemId),
           call: () => inOrder(itemId, serverCall),
@@ -272,14 +181,13 @@ export function createItemsStore(options: ItemsStoreOptions) {
           // The rollback guesses the item's state from before this write; a later
           // queued write (a delete) may have changed it on the server meanwhile, so
           // the list is fetched again once its writes are done.
-          if (session === generation) staleLists.add(listId);
+          if (session === generation) order.markStale(listId);
           return false;
         }
         notifyChanged(listId);
         return true;
       } finally {
-        markSettled(listId);
-        settleWrite(listId);
+        if (order.endWrite(ticket)) refetchWhenIdle(listId);
       }
     };
 
@@ -291,15 +199,12 @@ export function createItemsStore(options: ItemsStoreOptions) {
       targetListId: number | null,
     ): Promise<number | null> => {
       const session = generation;
-      const started = ++writesStarted;
       const snapshot = read(listId);
-      const leaving = new Set(itemIds.map(Number));
-      markTakenOff(listId, leaving, started);
+      const ticket = order.startManyWrite(listId, itemIds);
       write(
         listId,
-        snapshot.filter((item) => !leaving.has(Number(item.id))),
+        snapshot.filter((item) => !ticket.leaving.has(Number(item.id))),
       );
-      leavingByList.set(listId, [...(leavingByList.get(listId) ?? []), leaving]);
       let result: number | null;
       try {
         result = await serverCall();
@@ -314,10 +219,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
         }
         result = null;
       }
-      const others = (leavingByList.get(listId) ?? []).filter((ids) => ids !== leaving);
-      if (others.length > 0) leavingByList.set(listId, others);
-      else leavingByList.delete(listId);
-      markSettled(listId);
+      order.endManyWrite(ticket);
       void repairFetch(listId);
       if (targetListId !== null && holds(get().itemsByListId, targetListId)) {
         void repairFetch(targetListId);
@@ -328,7 +230,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
     const fetchOnce = async (listId: number): Promise<boolean> => {
       if (!getToken()) return false;
       const session = generation;
-      const ticket = sendFetch(listId);
+      const ticket = order.sendFetch(listId);
       try {
         const items = await client.fetchItems(listId);
         if (session === generation) storeFetched(ticket, items);
@@ -364,7 +266,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
       async fetchListWithProducts(listId) {
         if (!getToken()) return false;
         const session = generation;
-        const ticket = sendFetch(listId);
+        const ticket = order.sendFetch(listId);
         try {
           const all = await client.fetchAllItems();
           if (session === generation) {
@@ -397,16 +299,16 @@ export function createItemsStore(options: ItemsStoreOptions) {
 
       async addItem(name, listId) {
         const session = generation;
-        const settledBefore = settledOn(listId);
+        const settledBefore = order.settledOn(listId);
         try {
           const added = await client.addItem(name, listId);
           if (session === generation) {
-            write(listId, withoutLeaving(listId, applyAdded(read(listId), added)));
+            write(listId, order.withoutLeaving(listId, applyAdded(read(listId), added)));
             // The server may fold the name into an item that another write was
             // changing meanwhile; the record it answered can then be out of date.
-            if (pendingOn(listId) > 0 || settledOn(listId) !== settledBefore) refetchWhenIdle(listId);
+            if (order.hasPending(listId) || order.settledOn(listId) !== settledBefore) refetchWhenIdle(listId);
           }
-          markSettled(listId);
+          order.markSettled(listId);
           notifyChanged(listId);
           return true;
         } catch (error) {
