@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ListDetailScreen, REFRESH_WAITS_MS, reuseUnchanged } from '@/lists/ListDetailScreen';
+import { reuseUnchanged } from '@/lists/itemRows';
+import { ListDetailScreen } from '@/lists/ListDetailScreen';
+import { REFRESH_WAITS_MS } from '@/lists/useLiveRefresh';
 import { TOGGLE_DELAY_MS } from '@/lists/ItemRow';
 import { resumeConnection, watchList } from '@/lists/realtime';
 import type { GroceryList, GroceryListItem } from '@/lists/types';

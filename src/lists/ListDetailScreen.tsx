@@ -3,92 +3,33 @@ import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItemInfo } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ItemEditSheet } from '@/lists/ItemEditSheet';
 import { ItemRow } from '@/lists/ItemRow';
-import { fillFirst } from '@/services/i18n';
-import { BackButton } from '@/ui/screenPieces';
-import { routeId } from '@/services/routeId';
-import { calculateItemsProgress, calculateTotal, formatPrice, isChecked, splitItems } from '@/lists/itemLogic';
+import { AllDoneRow, CompletedHeaderRow } from '@/lists/ItemSectionRows';
+import { isChecked } from '@/lists/itemLogic';
+import { summaryLine, useItemRows, type ItemListRow } from '@/lists/itemRows';
+import { ListDetailHeader } from '@/lists/ListDetailHeader';
 import { MoveItemsSheet } from '@/lists/MoveItemsSheet';
 import { rowMove } from '@/lists/rowMotion';
-import { resumeConnection, watchList } from '@/lists/realtime';
 import { SelectionBar } from '@/lists/SelectionBar';
-import type { GroceryList, GroceryListItem, ItemEdit } from '@/lists/types';
+import type { GroceryListItem, ItemEdit } from '@/lists/types';
 import { useItemActions } from '@/lists/useItemActions';
+import { useItemSelection } from '@/lists/useItemSelection';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
 import { useListStore } from '@/lists/useListStore';
-import { onAppStateChange } from '@/platform/appState';
-import { sameSessionAsNow } from '@/services/auth/sameSession';
-import { useI18nStore } from '@/services/i18n';
-import { useNotification } from '@/services/notifications';
+import { useLiveRefresh } from '@/lists/useLiveRefresh';
+import { fillFirst, useI18nStore } from '@/services/i18n';
+import { routeId } from '@/services/routeId';
 import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { FAB_SPACE, Fab } from '@/ui/Fab';
 
-/**
- * Waits before each attempt of a refresh after a change notice. They follow one
- * another, so attempts fall 0, 1.5, 4.5, 9 and 15 s after the notice: long enough
- * to ride out a server restart without hammering it.
- */
-export const REFRESH_WAITS_MS = [0, 1500, 3000, 4500, 6000] as const;
 const SKELETON_ROWS = 4;
 const ROWS_FIRST_BATCH = 15;
 const ROWS_PER_BATCH = 15;
 const ROWS_WINDOW_SCREENS = 7;
-
-function sameRecord(a: GroceryListItem, b: GroceryListItem): boolean {
-  const keys = Object.keys(a) as (keyof GroceryListItem)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
-}
-
-/**
- * A fetched list arrives as all-new records even when only one item changed. Reusing
- * the previous record of every item whose fields are all equal lets the memoised rows
- * of unchanged items skip drawing, so a refetch redraws only what changed; when nothing
- * changed at all, the previous list itself comes back.
- */
-export function reuseUnchanged(
-  previous: readonly GroceryListItem[],
-  next: readonly GroceryListItem[],
-): readonly GroceryListItem[] {
-  if (previous === next) return previous;
-  const byId = new Map(previous.map((item) => [item.id, item]));
-  let changed = previous.length !== next.length;
-  const merged = next.map((item, index) => {
-    const before = byId.get(item.id);
-    const kept = before && before !== item && sameRecord(before, item) ? before : item;
-    if (kept !== previous[index]) changed = true;
-    return kept;
-  });
-  return changed ? merged : previous;
-}
-
-function useStableItems(items: readonly GroceryListItem[]): readonly GroceryListItem[] {
-  const last = useRef(items);
-  const stable = useMemo(() => reuseUnchanged(last.current, items), [items]);
-  useEffect(() => {
-    last.current = stable;
-  }, [stable]);
-  return stable;
-}
-
-type Row =
-  | { kind: 'item'; key: string; item: GroceryListItem }
-  | { kind: 'allDone'; key: 'allDone' }
-  | { kind: 'completedHeader'; key: 'completedHeader'; count: number; open: boolean };
-
-export function buildRows(open: readonly GroceryListItem[], done: readonly GroceryListItem[], completedOpen: boolean): Row[] {
-  const rows: Row[] = open.map((item) => ({ kind: 'item', key: String(item.id), item }));
-  if (open.length === 0) rows.push({ kind: 'allDone', key: 'allDone' });
-  if (done.length > 0) {
-    rows.push({ kind: 'completedHeader', key: 'completedHeader', count: done.length, open: completedOpen });
-    if (completedOpen) for (const item of done) rows.push({ kind: 'item', key: String(item.id), item });
-  }
-  return rows;
-}
 
 /** The route "/list/[id]": the items of one grocery list. */
 export function ListDetailScreen() {
@@ -99,94 +40,28 @@ export function ListDetailScreen() {
   return <ListDetail key={listId} listId={listId} />;
 }
 
-/**
- * Keeps the shown list current: a change notice, a reconnection or a return to
- * the foreground refetches, retrying while the fetch fails. Only the newest
- * refresh goes on trying; leaving the foreground stops waiting retries.
- */
-function useLiveRefresh(listId: number) {
-  useEffect(() => {
-    let generation = 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const cancelWait = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-    };
-    const stop = () => {
-      generation += 1;
-      cancelWait();
-    };
-    // A cancelled wait never resolves; its refresh is simply abandoned.
-    const wait = (ms: number) =>
-      new Promise<void>((resolve) => {
-        timer = setTimeout(() => {
-          timer = null;
-          resolve();
-        }, ms);
-      });
-    const refresh = async () => {
-      cancelWait();
-      generation += 1;
-      const mine = generation;
-      for (const ms of REFRESH_WAITS_MS) {
-        if (ms > 0) await wait(ms);
-        if (generation !== mine) return;
-        if (await useItemsStore.getState().fetchItems(listId)) return;
-        // A newer refresh may have started during this attempt; its timer must not be taken over.
-        if (generation !== mine) return;
-      }
-    };
-    const unwatch = watchList(listId, () => void refresh());
-    const unlisten = onAppStateChange((state) => {
-      if (state === 'active') {
-        resumeConnection();
-        void refresh();
-      } else {
-        stop();
-      }
-    });
-    return () => {
-      stop();
-      unwatch();
-      unlisten();
-    };
-  }, [listId]);
-}
-
 function ListDetail({ listId }: { listId: number }) {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const t = useI18nStore((s) => s.t);
   const locale = useI18nStore((s) => s.locale);
   const palette = useTheme();
   const styles = useStyles();
-  const { showNotification, showSuccess } = useNotification();
 
-  const items = useStableItems(useItemsStore((s) => s.itemsByListId[listId] ?? EMPTY_ITEMS));
   const lists = useListStore((s) => s.lists);
+  const [completedOpen, setCompletedOpen] = useState(false);
+  const { items, open, done, total, progress, visible, rows } = useItemRows(
+    useItemsStore((s) => s.itemsByListId[listId] ?? EMPTY_ITEMS),
+    completedOpen,
+  );
+  const selection = useItemSelection(listId, items, visible);
+  const { selecting, picked, selectedSet, sheet, setSheet, busy, onSelect } = selection;
 
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [completedOpen, setCompletedOpen] = useState(false);
   const [editingId, setEditingId] = useState<number | null>(null);
-  const [selecting, setSelecting] = useState(false);
-  const [selected, setSelected] = useState<number[]>([]);
-  const [sheet, setSheet] = useState<'move' | 'delete' | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
 
-  const { unchecked: open, checked: done } = useMemo(() => splitItems(items), [items]);
-  const total = useMemo(() => calculateTotal(items), [items]);
-  const progress = useMemo(() => calculateItemsProgress(items), [items]);
   const list = lists.find((entry) => Number(entry.id) === listId);
   const otherLists = useMemo(() => lists.filter((entry) => Number(entry.id) !== listId), [lists, listId]);
-  const visible = useMemo(() => (completedOpen ? [...open, ...done] : open), [open, done, completedOpen]);
-  const picked = useMemo(() => {
-    const held = new Set(items.map((item) => Number(item.id)));
-    return selected.filter((itemId) => held.has(itemId));
-  }, [items, selected]);
-  const selectedSet = useMemo(() => new Set(selected), [selected]);
-  const allPicked = visible.length > 0 && visible.every((item) => selectedSet.has(Number(item.id)));
   const editingItem = editingId === null ? null : (items.find((item) => Number(item.id) === editingId) ?? null);
 
   // The first load of every focus; the skeleton shows until the first one settles.
@@ -222,10 +97,7 @@ function ListDetail({ listId }: { listId: number }) {
   const onDelete = useCallback((item: GroceryListItem) => {
     void actionsRef.current.remove(item.id);
   }, []);
-  const onSelect = useCallback((item: GroceryListItem) => {
-    const itemId = Number(item.id);
-    setSelected((prev) => (prev.includes(itemId) ? prev.filter((entry) => entry !== itemId) : [...prev, itemId]));
-  }, []);
+  const toggleCompleted = useCallback(() => setCompletedOpen((value) => !value), []);
 
   // A refetch that removed the edited item has closed its sheet; it must not reopen if the item returns.
   useEffect(() => {
@@ -242,58 +114,6 @@ function ListDetail({ listId }: { listId: number }) {
     void actionsRef.current.remove(itemId);
   }, []);
 
-  const leaveSelect = () => {
-    setSelecting(false);
-    setSelected([]);
-    setSheet(null);
-  };
-  const toggleSelect = () => {
-    if (selecting) leaveSelect();
-    else setSelecting(true);
-  };
-  const toggleAll = () => {
-    setSelected(allPicked ? [] : visible.map((item) => Number(item.id)));
-  };
-
-  const runMany = async (write: () => Promise<number | null>, successText: (count: number) => string) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    const stillSameSession = sameSessionAsNow();
-    const count = await write();
-    busyRef.current = false;
-    setBusy(false);
-    const text = useI18nStore.getState().t;
-    if (count === null) {
-      // The items are back on the list; the sheet and the selection stay for another try.
-      // A failure that was the session's end leaves its message standing.
-      if (stillSameSession()) showNotification(text('errors.unexpectedError'));
-      return;
-    }
-    leaveSelect();
-    showSuccess(successText(count));
-  };
-
-  const moveTo = (target: GroceryList) => {
-    const ids = picked;
-    void runMany(
-      () => useItemsStore.getState().moveItems(listId, ids, target.id),
-      (count) =>
-        fillFirst(useI18nStore.getState().t(count === 1 ? 'list.movedOne' : 'list.movedMany'), {
-          count,
-          list: target.name,
-        }),
-    );
-  };
-
-  const deletePicked = () => {
-    const ids = picked;
-    void runMany(
-      () => useItemsStore.getState().deleteItems(listId, ids),
-      (count) => fillFirst(useI18nStore.getState().t(count === 1 ? 'list.deletedOne' : 'list.deletedMany'), { count }),
-    );
-  };
-
   const refresh = async () => {
     setRefreshing(true);
     await useItemsStore.getState().fetchItems(listId);
@@ -306,10 +126,8 @@ function ListDetail({ listId }: { listId: number }) {
   };
   const openAdd = () => router.push(`/list/${listId}/add`);
 
-  const rows = useMemo(() => buildRows(open, done, completedOpen), [open, done, completedOpen]);
-
   const renderRow = useCallback(
-    ({ item: row }: ListRenderItemInfo<Row>) => {
+    ({ item: row }: ListRenderItemInfo<ItemListRow>) => {
       if (row.kind === 'item') {
         return (
           <ItemRow
@@ -323,34 +141,10 @@ function ListDetail({ listId }: { listId: number }) {
           />
         );
       }
-      if (row.kind === 'allDone') {
-        return (
-          <View style={styles.allDone} testID="items-all-done">
-            <Text style={styles.allDoneEmoji}>🎉</Text>
-            <Text style={styles.allDoneTitle}>{t('list.allDone')}</Text>
-            <Text style={styles.allDoneText}>{t('list.allDoneMessage')}</Text>
-          </View>
-        );
-      }
-      return (
-        <Pressable
-          onPress={() => setCompletedOpen((value) => !value)}
-          accessibilityRole="button"
-          aria-expanded={row.open}
-          style={styles.completedHeader}
-          testID="items-completed-toggle"
-        >
-          <Ionicons name="checkmark-circle" size={scaleSize(18)} color={palette.primary} />
-          <Text style={styles.completedLabel}>{t('list.completed')}</Text>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{row.count}</Text>
-          </View>
-          <View style={styles.flex} />
-          <Ionicons name={row.open ? 'chevron-up' : 'chevron-down'} size={scaleSize(18)} color={palette.surface500} />
-        </Pressable>
-      );
+      if (row.kind === 'allDone') return <AllDoneRow />;
+      return <CompletedHeaderRow count={row.count} open={row.open} onToggle={toggleCompleted} />;
     },
-    [onToggle, onPress, onDelete, onSelect, selecting, selectedSet, styles, palette, t],
+    [onToggle, onPress, onDelete, onSelect, selecting, selectedSet, toggleCompleted],
   );
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.primary} />;
@@ -388,7 +182,7 @@ function ListDetail({ listId }: { listId: number }) {
     body = (
       <Animated.FlatList
         data={rows}
-        keyExtractor={(row: Row) => row.key}
+        keyExtractor={(row: ItemListRow) => row.key}
         renderItem={renderRow}
         extraData={renderRow}
         itemLayoutAnimation={rowMove}
@@ -404,57 +198,24 @@ function ListDetail({ listId }: { listId: number }) {
     );
   }
 
-  const summary = `${open.length} ${t('list.remaining')} · ${done.length} ${t('list.done')}${
-    total > 0 ? ` · ${formatPrice(total, locale)}` : ''
-  }`;
-
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.headerRow}>
-          <BackButton onPress={goBack} testID="list-back" />
-          <View style={styles.titles}>
-            <Text style={styles.title} numberOfLines={1} testID="list-title">
-              {list?.name ?? ''}
-            </Text>
-            {selecting ? (
-              <View style={styles.selectLine}>
-                <Text style={styles.subtitle}>{fillFirst(t('common.selectedCount'), { count: picked.length })}</Text>
-                <Pressable onPress={toggleAll} accessibilityRole="button" hitSlop={8} testID="items-select-all">
-                  <Text style={styles.link}>{t(allPicked ? 'common.selectNone' : 'common.selectAll')}</Text>
-                </Pressable>
-              </View>
-            ) : (
-              <Text style={styles.subtitle} numberOfLines={1} testID="list-summary">
-                {summary}
-              </Text>
-            )}
-          </View>
-          {items.length > 0 ? (
-            <Pressable
-              onPress={toggleSelect}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.selectButton, pressed ? styles.pressed : null]}
-              testID="items-select"
-            >
-              <Text style={styles.selectText}>{t(selecting ? 'common.cancel' : 'common.select')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-        {items.length > 0 ? (
-          <View
-            style={styles.progressTrack}
-            role="progressbar"
-            aria-label={t('list.progress')}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={progress}
-            testID="list-progress"
-          >
-            <View style={[styles.progressFill, { width: `${progress}%` }]} />
-          </View>
-        ) : null}
-      </View>
+      <ListDetailHeader
+        title={list?.name ?? ''}
+        summary={summaryLine(
+          { open: open.length, done: done.length, total },
+          { remaining: t('list.remaining'), done: t('list.done') },
+          locale,
+        )}
+        hasItems={items.length > 0}
+        progress={progress}
+        selecting={selecting}
+        pickedCount={picked.length}
+        allPicked={selection.allPicked}
+        onBack={goBack}
+        onToggleSelecting={selection.toggleSelecting}
+        onToggleAll={selection.toggleAll}
+      />
 
       <View style={styles.flex}>
         {body}
@@ -472,7 +233,13 @@ function ListDetail({ listId }: { listId: number }) {
 
       <ItemEditSheet item={editingItem} onClose={closeEdit} onSave={saveEdit} onDelete={deleteEdited} />
 
-      <MoveItemsSheet visible={sheet === 'move'} lists={otherLists} busy={busy} onClose={() => setSheet(null)} onPick={moveTo} />
+      <MoveItemsSheet
+        visible={sheet === 'move'}
+        lists={otherLists}
+        busy={busy}
+        onClose={() => setSheet(null)}
+        onPick={selection.moveTo}
+      />
 
       <BottomSheet visible={sheet === 'delete'} onClose={() => setSheet(null)}>
         {sheet === 'delete' ? (
@@ -484,7 +251,7 @@ function ListDetail({ listId }: { listId: number }) {
             deleteButtonText={t('common.delete')}
             busy={busy}
             onClose={() => setSheet(null)}
-            onConfirm={deletePicked}
+            onConfirm={selection.deletePicked}
           />
         ) : null}
       </BottomSheet>
@@ -495,29 +262,7 @@ function ListDetail({ listId }: { listId: number }) {
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   flex: { flex: 1 },
-  header: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 12 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pressed: { opacity: 0.7 },
-  titles: { flex: 1 },
-  title: { fontSize: 22, fontWeight: '700', color: c.surface900 },
-  subtitle: { marginTop: 2, fontSize: 14, color: c.surface500 },
-  selectLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  link: { marginTop: 2, fontSize: 14, fontWeight: '600', color: c.primary },
-  selectButton: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radii.control,
-    backgroundColor: c.surface0,
-  },
-  selectText: { fontSize: 14, fontWeight: '600', color: c.surface700 },
-  progressTrack: {
-    marginTop: 12,
-    height: 4,
-    borderRadius: 2,
-    overflow: 'hidden',
-    backgroundColor: c.surface200,
-  },
-  progressFill: { height: 4, borderRadius: 2, backgroundColor: c.primary },
   column: { ...contentColumn, paddingHorizontal: 16, paddingBottom: FAB_SPACE },
   listContent: { ...contentColumn, paddingTop: 4, paddingBottom: FAB_SPACE },
   skeletonRow: {
@@ -544,27 +289,4 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.primary,
   },
   addFirstText: { fontSize: 16, fontWeight: '600', color: c.onAccent },
-  allDone: { alignItems: 'center', paddingVertical: 28, gap: 6, paddingHorizontal: 16 },
-  allDoneEmoji: { fontSize: 36 },
-  allDoneTitle: { fontSize: 18, fontWeight: '600', color: c.surface900 },
-  allDoneText: { fontSize: 14, color: c.surface500 },
-  completedHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 8,
-    paddingVertical: 10,
-  },
-  completedLabel: { fontSize: 15, fontWeight: '600', color: c.surface700 },
-  badge: {
-    minWidth: 22,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 11,
-    alignItems: 'center',
-    backgroundColor: c.surface200,
-  },
-  badgeText: { fontSize: 12, fontWeight: '600', color: c.surface600 },
 }));

@@ -1,0 +1,103 @@
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fillFirst, useI18nStore } from '@/services/i18n';
+import { contentColumn, makeStyles, radii } from '@/services/theme';
+import { BackButton } from '@/ui/screenPieces';
+
+export type ListDetailHeaderProps = {
+  title: string;
+  /** The counts line shown outside multi-select mode. */
+  summary: string;
+  /** Whether the list holds items: the select button and the progress bar show only then. */
+  hasItems: boolean;
+  /** Percent of the items checked. */
+  progress: number;
+  selecting: boolean;
+  pickedCount: number;
+  allPicked: boolean;
+  onBack: () => void;
+  onToggleSelecting: () => void;
+  onToggleAll: () => void;
+};
+
+/** The list screen's top: back, the list's name, its counts or the pick, select, progress. */
+export function ListDetailHeader(props: ListDetailHeaderProps) {
+  const { title, summary, hasItems, progress, selecting, pickedCount, allPicked } = props;
+  const insets = useSafeAreaInsets();
+  const t = useI18nStore((s) => s.t);
+  const styles = useStyles();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+      <View style={styles.headerRow}>
+        <BackButton onPress={props.onBack} testID="list-back" />
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1} testID="list-title">
+            {title}
+          </Text>
+          {selecting ? (
+            <View style={styles.selectLine}>
+              <Text style={styles.subtitle}>{fillFirst(t('common.selectedCount'), { count: pickedCount })}</Text>
+              <Pressable onPress={props.onToggleAll} accessibilityRole="button" hitSlop={8} testID="items-select-all">
+                <Text style={styles.link}>{t(allPicked ? 'common.selectNone' : 'common.selectAll')}</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Text style={styles.subtitle} numberOfLines={1} testID="list-summary">
+              {summary}
+            </Text>
+          )}
+        </View>
+        {hasItems ? (
+          <Pressable
+            onPress={props.onToggleSelecting}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.selectButton, pressed ? styles.pressed : null]}
+            testID="items-select"
+          >
+            <Text style={styles.selectText}>{t(selecting ? 'common.cancel' : 'common.select')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {hasItems ? (
+        <View
+          style={styles.progressTrack}
+          role="progressbar"
+          aria-label={t('list.progress')}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={progress}
+          testID="list-progress"
+        >
+          <View style={[styles.progressFill, { width: `${progress}%` }]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  header: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pressed: { opacity: 0.7 },
+  titles: { flex: 1 },
+  title: { fontSize: 22, fontWeight: '700', color: c.surface900 },
+  subtitle: { marginTop: 2, fontSize: 14, color: c.surface500 },
+  selectLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  link: { marginTop: 2, fontSize: 14, fontWeight: '600', color: c.primary },
+  selectButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radii.control,
+    backgroundColor: c.surface0,
+  },
+  selectText: { fontSize: 14, fontWeight: '600', color: c.surface700 },
+  progressTrack: {
+    marginTop: 12,
+    height: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: c.surface200,
+  },
+  progressFill: { height: 4, borderRadius: 2, backgroundColor: c.primary },
+}));
