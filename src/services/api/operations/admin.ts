@@ -3,7 +3,6 @@ import type { PageMeta } from '@/services/api/types';
 import type { MonthKey, SupportTicket } from '@/services/api/records/profile';
 import type {
   AdminDashboardStats,
-  AdminEmail,
   AdminEmailFilters,
   AdminEmailPage,
   AdminSupportPage,
@@ -15,7 +14,15 @@ import type {
   UserOverviewPage,
   UserOverviewParams,
 } from '@/services/api/records/admin';
-import { isPresent, member, optionalQuery, paramQuery, pathId, requireData, requireDataList, shapeFailure } from './shared';
+import {
+  readAdminEmails,
+  readAdminUserDetail,
+  readInactiveAccounts,
+  readLoginAttempts,
+  readUserOverviewRows,
+} from '@/services/api/records/admin';
+import { readSupportTicket, readSupportTickets } from '@/services/api/records/profile';
+import { isPresent, member, optionalQuery, paramQuery, pathId, requireDataList, requireRecord, shapeFailure } from './shared';
 
 const DASHBOARD_LABEL = 'Failed to fetch admin data';
 
@@ -36,11 +43,11 @@ const DASHBOARD_PARTS: DashboardPart[] = [
   { key: 'weekMenus', path: 'stats/week-menus', optional: true },
 ];
 
-/** The answer must hold a `data` list and the named member. */
-function requirePage<T>(answer: unknown, key: string, label: string): T {
-  requireDataList<unknown>(answer, label);
+/** The answer must hold a `data` list and the named member; the rows are read by `readRows`. */
+function requirePage<T>(answer: unknown, key: string, readRows: (values: unknown[]) => unknown[], label: string): T {
+  const data = requireDataList<unknown>(answer, label);
   if (!isPresent(member(answer, key))) throw shapeFailure(label);
-  return answer as T;
+  return { ...(answer as object), data: readRows(data) } as T;
 }
 
 export function adminOperations(request: Request) {
@@ -68,7 +75,7 @@ export function adminOperations(request: Request) {
       const label = 'Failed to fetch emails';
       const query = paramQuery({ page: filters.page, type: filters.type, status: filters.status });
       const answer = await request('GET', `/admin/emails${query}`, null, label);
-      const data = requireDataList<AdminEmail>(answer, label);
+      const data = readAdminEmails(requireDataList<unknown>(answer, label));
       const meta = member(answer, 'meta') as PageMeta | undefined | null;
       return { data, meta: meta ?? { current_page: 1, last_page: 1, total: data.length } };
     },
@@ -76,19 +83,19 @@ export function adminOperations(request: Request) {
     async fetchAdminLoginAttempts(params: LoginAttemptsParams = {}): Promise<LoginAttemptsPage> {
       const label = 'Failed to fetch login attempts';
       const answer = await request('GET', `/admin/login-attempts${paramQuery(params)}`, null, label);
-      return requirePage<LoginAttemptsPage>(answer, 'summary', label);
+      return requirePage<LoginAttemptsPage>(answer, 'summary', readLoginAttempts, label);
     },
 
     async fetchAdminInactiveAccounts(): Promise<InactiveAccountsAnswer> {
       const label = 'Failed to fetch inactive accounts';
       const answer = await request('GET', '/admin/inactive-accounts', null, label);
-      return requirePage<InactiveAccountsAnswer>(answer, 'meta', label);
+      return requirePage<InactiveAccountsAnswer>(answer, 'meta', readInactiveAccounts, label);
     },
 
     async fetchAdminUserOverview(params: UserOverviewParams = {}): Promise<UserOverviewPage> {
       const label = 'Failed to fetch users';
       const answer = await request('GET', `/admin/users/overview${paramQuery(params)}`, null, label);
-      return requirePage<UserOverviewPage>(answer, 'summary', label);
+      return requirePage<UserOverviewPage>(answer, 'summary', readUserOverviewRows, label);
     },
 
     async fetchAdminUser(id: number, month?: MonthKey | null): Promise<AdminUserDetail> {
@@ -96,7 +103,7 @@ export function adminOperations(request: Request) {
       const path = `/admin/users/${pathId(id, label)}${optionalQuery('month', month)}`;
       const answer = await request('GET', path, null, label);
       if (!isPresent(member(answer, 'user'))) throw shapeFailure(label);
-      return answer as AdminUserDetail;
+      return readAdminUserDetail(answer as Record<string, unknown>);
     },
 
     async blockAdminUser(id: number, blocked: boolean): Promise<void> {
@@ -107,25 +114,25 @@ export function adminOperations(request: Request) {
     async fetchAdminSupportTickets(params: AdminSupportParams = {}): Promise<AdminSupportPage> {
       const label = 'Failed to fetch questions';
       const answer = await request('GET', `/admin/support/tickets${paramQuery(params)}`, null, label);
-      return requirePage<AdminSupportPage>(answer, 'meta', label);
+      return requirePage<AdminSupportPage>(answer, 'meta', readSupportTickets, label);
     },
 
     async fetchAdminSupportTicket(id: number): Promise<SupportTicket> {
       const label = 'Failed to fetch question';
       const answer = await request('GET', `/admin/support/tickets/${pathId(id, label)}`, null, label);
-      return requireData<SupportTicket>(answer, label);
+      return requireRecord(answer, readSupportTicket, label);
     },
 
     async replyAdminSupportTicket(id: number, message: string): Promise<SupportTicket> {
       const label = 'Failed to send reply';
       const path = `/admin/support/tickets/${pathId(id, label)}/reply`;
-      return requireData<SupportTicket>(await request('POST', path, { message, via: 'app' }, label), label);
+      return requireRecord(await request('POST', path, { message, via: 'app' }, label), readSupportTicket, label);
     },
 
     async setAdminSupportTicketClosed(id: number, closed: boolean): Promise<SupportTicket> {
       const label = 'Failed to update question';
       const path = `/admin/support/tickets/${pathId(id, label)}/${closed ? 'close' : 'reopen'}`;
-      return requireData<SupportTicket>(await request('POST', path, null, label), label);
+      return requireRecord(await request('POST', path, null, label), readSupportTicket, label);
     },
   };
 }

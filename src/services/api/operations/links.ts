@@ -1,16 +1,19 @@
 import type { Request } from '@/services/api/requestType';
 import type { CopyResult, RecipeLinkInfo } from '@/services/api/records/recipes';
 import type { InviteAcceptResult, InviteLinkInfo } from '@/services/api/records/weekMenus';
+import { readRecipeLinkInfo } from '@/services/api/records/recipes';
+import { asRecord, readId } from '@/services/api/records/read';
+import { readInviteLinkInfo } from '@/services/api/records/weekMenus';
 import { copyResultOf } from './recipes';
 import { isPresent, member, pathToken, requireDataWith, shapeFailure, textOf } from './shared';
 
 // Tokens arrive in app links opened from outside, so each is encoded as one
 // path segment and an empty one is refused.
 
-function linkInfoOf<T>(answer: unknown, label: string): T {
-  const data = member(answer, 'data');
-  if (!isPresent(member(data, 'status'))) throw shapeFailure(label);
-  return data as T;
+function linkInfoOf<T>(answer: unknown, read: (raw: Record<string, unknown>) => T, label: string): T {
+  const data = asRecord(member(answer, 'data'));
+  if (!data || !isPresent(data.status)) throw shapeFailure(label);
+  return read(data);
 }
 
 export function linkOperations(request: Request) {
@@ -21,7 +24,7 @@ export function linkOperations(request: Request) {
       const answer = await request('GET', `/recipe-links/${pathToken(token, label)}`, null, label, {
         loginOptional: true,
       });
-      return linkInfoOf<RecipeLinkInfo>(answer, label);
+      return linkInfoOf(answer, readRecipeLinkInfo, label);
     },
 
     async saveRecipeLink(token: string, cookbook_id: number): Promise<CopyResult> {
@@ -35,7 +38,7 @@ export function linkOperations(request: Request) {
       const label = 'Failed to fetch invite link';
       const path = `/invite-links/${pathToken(token, label)}?supports=week_menu`;
       const answer = await request('GET', path, null, label, { loginOptional: true });
-      return linkInfoOf<InviteLinkInfo>(answer, label);
+      return linkInfoOf(answer, readInviteLinkInfo, label);
     },
 
     /** `bringMenuId` brings the dishes of the user's own week menu into the joined one. */
@@ -45,9 +48,11 @@ export function linkOperations(request: Request) {
       const bringMenuId = options?.bringMenuId;
       const body = bringMenuId !== undefined && bringMenuId !== null ? { bring_menu_id: bringMenuId } : null;
       const data = requireDataWith(await request('POST', path, body, label), ['type', 'id'], label);
+      const id = readId(data.id);
+      if (id === null) throw shapeFailure(label);
       return {
         type: data.type as string,
-        id: data.id as number,
+        id,
         name: textOf(data.name),
         alreadyMember: data.already_member === true,
       };

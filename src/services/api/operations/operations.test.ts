@@ -473,6 +473,222 @@ describe('answer checks', () => {
   });
 });
 
+describe('ids where answers enter', () => {
+  type Ops = GroceryListOperations;
+  const FROM = '2025-03-03';
+  const TO = '2025-03-09';
+
+  // Each list answer of these areas reads its records the way lists and items are read.
+  // prettier-ignore
+  const LIST_READS: [string, (o: Ops) => Promise<unknown>, (data: unknown[]) => unknown, (r: any) => unknown][] = [
+    ['recipes', (o) => o.fetchRecipes(), (data) => ({ data }), (r) => r],
+    ['cookbooks', (o) => o.fetchCookbooks(), (data) => ({ data }), (r) => r],
+    ['week menus', (o) => o.fetchWeekMenus(), (data) => ({ data }), (r) => r],
+    ['planned recipes', (o) => o.fetchWeekMenuEntries(5, FROM, TO), (data) => ({ data }), (r) => r],
+    ['support questions', (o) => o.fetchSupportTickets(), (data) => ({ data }), (r) => r],
+    ['e-mails', (o) => o.fetchAdminEmails(), (data) => ({ data }), (r) => r.data],
+    ['login attempts', (o) => o.fetchAdminLoginAttempts(), (data) => ({ data, summary: {} }), (r) => r.data],
+    ['inactive accounts', (o) => o.fetchAdminInactiveAccounts(), (data) => ({ data, meta: {} }), (r) => r.data],
+    ['users', (o) => o.fetchAdminUserOverview(), (data) => ({ data, summary: {} }), (r) => r.data],
+    ['support questions', (o) => o.fetchAdminSupportTickets(), (data) => ({ data, meta: {} }), (r) => r.data],
+  ];
+
+  test.each(LIST_READS)(
+    '%s: an id sent as text becomes a number; one missing or no whole number drops its record',
+    async (what, call, answer, rows) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const data = [{ id: '12', note: 'text id' }, { note: 'no id' }, { id: 'abc' }, { id: 3.5 }, null, { id: 3 }];
+      const { ops } = fakeTransport(answer(data));
+      expect(rows(await call(ops))).toEqual([{ id: 12, note: 'text id' }, { id: 3 }]);
+      expect(warn).toHaveBeenCalledWith(`Dropped 4 unreadable ${what}:`, 'no usable id');
+      warn.mockRestore();
+    },
+  );
+
+  // prettier-ignore
+  const RECORD_READS: [string, (o: Ops) => Promise<unknown>, string][] = [
+    ['createCookbook', (o) => o.createCookbook('Soups'), 'Failed to create cookbook'],
+    ['renameCookbook', (o) => o.renameCookbook(3, 'Stews'), 'Failed to rename cookbook'],
+    ['removeCookbookMember', (o) => o.removeCookbookMember(3, 8), 'Failed to remove member'],
+    ['fetchRecipe', (o) => o.fetchRecipe(7), 'Failed to fetch recipe'],
+    ['createRecipe', (o) => o.createRecipe(INPUT as never), 'Failed to create recipe'],
+    ['updateRecipe', (o) => o.updateRecipe(7, INPUT as never), 'Failed to update recipe'],
+    ['createWeekMenu', (o) => o.createWeekMenu(), 'Failed to create week menu'],
+    ['renameWeekMenu', (o) => o.renameWeekMenu(5, 'Away'), 'Failed to rename week menu'],
+    ['removeWeekMenuMember', (o) => o.removeWeekMenuMember(5, 8), 'Failed to remove member'],
+    ['planRecipe', (o) => o.planRecipe(5, FROM, 7), 'Failed to plan recipe'],
+    ['updateWeekMenuEntry', (o) => o.updateWeekMenuEntry(5, 11, { servings: 3 }), 'Failed to update planned recipe'],
+    ['createSupportTicket', (o) => o.createSupportTicket({ subject: 'Help', message: 'x', language: 'en' }),
+      'Failed to send question'],
+    ['fetchSupportTicket', (o) => o.fetchSupportTicket(21), 'Failed to fetch question'],
+    ['replySupportTicket', (o) => o.replySupportTicket(21, 'Thanks'), 'Failed to send message'],
+    ['fetchAdminSupportTicket', (o) => o.fetchAdminSupportTicket(21), 'Failed to fetch question'],
+    ['replyAdminSupportTicket', (o) => o.replyAdminSupportTicket(21, 'Fixed'), 'Failed to send reply'],
+    ['setAdminSupportTicketClosed', (o) => o.setAdminSupportTicketClosed(21, true), 'Failed to update question'],
+  ];
+
+  test.each(RECORD_READS)('%s gives an id sent as text as a number', async (_name, call) => {
+    const { ops } = fakeTransport({ data: { id: '12', note: 'kept' } });
+    await expect(call(ops)).resolves.toEqual({ id: 12, note: 'kept' });
+  });
+
+  test.each(RECORD_READS)('%s fails with its label on a record with a missing or unusable id', async (_name, call, label) => {
+    for (const id of [undefined, 'abc', '12a', 0, -3, null]) {
+      const { ops } = fakeTransport({ data: { id, note: 'x' } });
+      await expect(call(ops)).rejects.toThrow(new Error(label));
+    }
+  });
+
+  // prettier-ignore
+  test.each([
+    ['copyRecipe', (o: Ops) => o.copyRecipe(7, 3), 'Failed to save recipe'],
+    ['saveRecipeLink', (o: Ops) => o.saveRecipeLink('tok', 3), 'Failed to save recipe'],
+  ])('%s reads the new recipe and its cookbook as numbers, and fails on either unusable', async (_name, call, label) => {
+    await expect(call(fakeTransport({ data: { id: '70', cookbook_id: '3' } }).ops)).resolves.toEqual({ id: 70, cookbook_id: 3 });
+    for (const data of [{ id: 'x', cookbook_id: 3 }, { id: 70, cookbook_id: 'three' }]) {
+      await expect(call(fakeTransport({ data }).ops)).rejects.toThrow(new Error(label));
+    }
+  });
+
+  test('an accepted invite gives its id as a number, and fails on one that is no id', async () => {
+    const joined = fakeTransport({ data: { type: 'week_menu', id: '5', name: 'Home' } });
+    await expect(joined.ops.acceptInviteLink('t')).resolves.toMatchObject({ id: 5 });
+    const odd = fakeTransport({ data: { type: 'week_menu', id: 'five' } });
+    await expect(odd.ops.acceptInviteLink('t')).rejects.toThrow(new Error('Failed to accept invite'));
+  });
+
+  test('marked dishes keep only their usable ids, as numbers', async () => {
+    const { ops } = fakeTransport({ data: { marked_ids: ['11', 'x', null, 12, 1.5] } });
+    await expect(ops.markWeekMenuAdded(5, [11, 12], 4)).resolves.toEqual([11, 12]);
+  });
+
+  test('a recipe reads the ids it names: its cookbook, where it shows and who made it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const raw = {
+      id: '7',
+      title: 'Soup',
+      cookbook_id: '3',
+      shown_in: ['3', 'x', 4],
+      shown_elsewhere: [{ id: '2', name: 'Baking' }, { name: 'no id' }],
+      created_by: { id: '1', name: 'Ann' },
+    };
+    const { ops } = fakeTransport({ data: raw });
+    await expect(ops.fetchRecipe(7)).resolves.toEqual({
+      ...raw,
+      id: 7,
+      cookbook_id: 3,
+      shown_in: [3, 4],
+      shown_elsewhere: [{ id: 2, name: 'Baking' }],
+      created_by: { id: 1, name: 'Ann' },
+    });
+    const orphan = fakeTransport({ data: { id: 7, cookbook_id: 'none', created_by: { name: 'Ann' } } });
+    await expect(orphan.ops.fetchRecipe(7)).resolves.toEqual({ id: 7, cookbook_id: null, created_by: null });
+    warn.mockRestore();
+  });
+
+  test('a cookbook and a week menu read their owner and members; a member without a usable id is dropped', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const raw = { id: '3', name: 'Soups', created_by: { id: '1', name: 'Ann' }, members: [{ id: '8', name: 'Bo' }, { id: 'x' }] };
+    const read = { ...raw, id: 3, created_by: { id: 1, name: 'Ann' }, members: [{ id: 8, name: 'Bo' }] };
+    await expect(fakeTransport({ data: [raw] }).ops.fetchCookbooks()).resolves.toEqual([read]);
+    await expect(fakeTransport({ data: [raw] }).ops.fetchWeekMenus()).resolves.toEqual([read]);
+    expect(warn).toHaveBeenCalledWith('Dropped 1 unreadable cookbook members:', 'no usable id');
+    expect(warn).toHaveBeenCalledWith('Dropped 1 unreadable week menu members:', 'no usable id');
+    warn.mockRestore();
+  });
+
+  test('a planned dish reads its recipe, who planned it and the list it went to; one whose recipe has no usable id is dropped', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const dish = {
+      id: '11',
+      date: FROM,
+      recipe: { id: '7', title: 'Soup', servings: 2 },
+      added_by: { id: '1', name: 'Ann' },
+      added_to_list_by: null,
+      added_to_list: { id: '4', name: 'Shop' },
+    };
+    const { ops } = fakeTransport({
+      data: [dish, { ...dish, id: 12, recipe: null }, { ...dish, id: 13, recipe: { id: 'x', title: 'Odd' } }],
+    });
+    await expect(ops.fetchWeekMenuEntries(5, FROM, TO)).resolves.toEqual([
+      {
+        ...dish,
+        id: 11,
+        recipe: { id: 7, title: 'Soup', servings: 2 },
+        added_by: { id: 1, name: 'Ann' },
+        added_to_list: { id: 4, name: 'Shop' },
+      },
+    ]);
+    expect(warn).toHaveBeenCalledWith('Dropped 2 unreadable planned recipes:', 'no usable id');
+    warn.mockRestore();
+  });
+
+  test('a support question reads its asker and messages; a message without a usable id is dropped', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { ops } = fakeTransport({
+      data: {
+        id: '21',
+        user: { id: '2', name: 'Bo' },
+        messages: [
+          { id: '1', body: 'Hi' },
+          { id: 'x', body: 'Odd' },
+        ],
+      },
+    });
+    await expect(ops.fetchAdminSupportTicket(21)).resolves.toEqual({
+      id: 21,
+      user: { id: 2, name: 'Bo' },
+      messages: [{ id: 1, body: 'Hi' }],
+    });
+    warn.mockRestore();
+  });
+
+  test('administration rows read the users they name, and a user page its account id', async () => {
+    const emails = fakeTransport({
+      data: [
+        { id: '1', triggered_by: { id: '2', name: 'Bo' } },
+        { id: 2, triggered_by: { id: 'x' } },
+      ],
+    });
+    await expect(emails.ops.fetchAdminEmails()).resolves.toMatchObject({
+      data: [
+        { id: 1, triggered_by: { id: 2, name: 'Bo' } },
+        { id: 2, triggered_by: null },
+      ],
+    });
+    const attempts = fakeTransport({ data: [{ id: '5', user: { id: '8', name: 'Ann' } }], summary: {} });
+    await expect(attempts.ops.fetchAdminLoginAttempts()).resolves.toMatchObject({
+      data: [{ id: 5, user: { id: 8, name: 'Ann' } }],
+    });
+
+    const page = (id: unknown) => fakeTransport({ user: { id, name: 'Ann' }, lists: {} }).ops.fetchAdminUser(8);
+    await expect(page('8')).resolves.toEqual({ user: { id: 8, name: 'Ann' }, lists: {} });
+    await expect(page('abc')).resolves.toEqual({ user: { name: 'Ann' }, lists: {} });
+  });
+
+  test('link lookups read their recipe, an earlier copy, the joined record and the own menu', async () => {
+    const recipeLink = fakeTransport({
+      data: { status: 'valid', recipe: { id: '7', title: 'Soup' }, already: { type: 'copy', recipe_id: '9' } },
+    });
+    await expect(recipeLink.ops.fetchRecipeLink('t')).resolves.toEqual({
+      status: 'valid',
+      recipe: { id: 7, title: 'Soup' },
+      already: { type: 'copy', recipe_id: 9 },
+    });
+    const oddLink = fakeTransport({ data: { status: 'valid', recipe: { title: 'Soup' }, already: { recipe_id: 'x' } } });
+    await expect(oddLink.ops.fetchRecipeLink('t')).resolves.toEqual({ status: 'valid', already: null });
+
+    const invite = fakeTransport({ data: { status: 'valid', id: '5', own_menu: { id: '6', name: 'Mine', entries_count: 2 } } });
+    await expect(invite.ops.fetchInviteLink('t')).resolves.toEqual({
+      status: 'valid',
+      id: 5,
+      own_menu: { id: 6, name: 'Mine', entries_count: 2 },
+    });
+    const oddInvite = fakeTransport({ data: { status: 'valid', id: 'x', own_menu: { name: 'Mine' } } });
+    await expect(oddInvite.ops.fetchInviteLink('t')).resolves.toEqual({ status: 'valid', own_menu: null });
+  });
+});
+
 describe('request bodies and paths', () => {
   test('an item update sends the id first, then only the changed fields', async () => {
     const { ops, calls } = fakeTransport({});
@@ -515,7 +731,7 @@ describe('request bodies and paths', () => {
     ],
     ['an id given as route text', (o: GroceryListOperations) => o.deleteList('12' as never), '/grocery-list/12/delete'],
   ])('%s', async (_case, call, path) => {
-    const { ops, calls } = fakeTransport({ data: LINK, items: {}, user: {} });
+    const { ops, calls } = fakeTransport({ data: { ...LINK, id: 21 }, items: {}, user: {} });
     await call(ops);
     expect(calls[0].path).toBe(path);
   });

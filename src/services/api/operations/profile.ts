@@ -7,7 +7,8 @@ import type {
   SupportTicket,
   UserStats,
 } from '@/services/api/records/profile';
-import { isPresent, member, optionalQuery, pathId, requireData, requireDataList, shapeFailure } from './shared';
+import { readSupportTicket, readSupportTickets } from '@/services/api/records/profile';
+import { isPresent, member, optionalQuery, pathId, requireDataList, requireRecord, shapeFailure } from './shared';
 
 export function profileOperations(request: Request) {
   return {
@@ -71,12 +72,12 @@ export function supportOperations(request: Request) {
     async createSupportTicket(question: SupportQuestion): Promise<SupportTicket> {
       const label = 'Failed to send question';
       const body = { subject: question.subject, message: question.message, language: question.language, via: 'app' };
-      return requireData<SupportTicket>(await request('POST', '/support/tickets', body, label), label);
+      return requireRecord(await request('POST', '/support/tickets', body, label), readSupportTicket, label);
     },
 
     async fetchSupportTickets(): Promise<SupportTicket[]> {
       const label = 'Failed to fetch questions';
-      return requireDataList<SupportTicket>(await request('GET', '/support/tickets', null, label), label);
+      return readSupportTickets(requireDataList<unknown>(await request('GET', '/support/tickets', null, label), label));
     },
 
     /** The user's questions with an answer not yet read. */
@@ -89,13 +90,14 @@ export function supportOperations(request: Request) {
 
     async fetchSupportTicket(id: number): Promise<SupportTicket> {
       const label = 'Failed to fetch question';
-      return requireData<SupportTicket>(await request('GET', `/support/tickets/${pathId(id, label)}`, null, label), label);
+      const answer = await request('GET', `/support/tickets/${pathId(id, label)}`, null, label);
+      return requireRecord(answer, readSupportTicket, label);
     },
 
     async replySupportTicket(id: number, message: string): Promise<SupportTicket> {
       const label = 'Failed to send message';
       const path = `/support/tickets/${pathId(id, label)}/messages`;
-      return requireData<SupportTicket>(await request('POST', path, { message, via: 'app' }, label), label);
+      return requireRecord(await request('POST', path, { message, via: 'app' }, label), readSupportTicket, label);
     },
   };
 }

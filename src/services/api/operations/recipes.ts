@@ -2,31 +2,38 @@ import type { Request } from '@/services/api/requestType';
 import type { ListItemDraft } from '@/services/api/types';
 import type { ShareLinkCreated } from '@/services/api/records/lists';
 import type { Cookbook, CopyResult, Recipe, RecipeImageUrls, RecipeInput, RecipeSummary } from '@/services/api/records/recipes';
+import { readCookbook, readCookbooks, readRecipe, readRecipes } from '@/services/api/records/recipes';
+import { readId } from '@/services/api/records/read';
 import { shareLinkOf } from './lists';
-import { countOf, member, pathId, requireData, requireDataList, requireDataWith, textOf } from './shared';
+import { countOf, member, pathId, requireDataList, requireDataWith, requireRecord, shapeFailure, textOf } from './shared';
 
 /** Gives just the new recipe and its cookbook of a copy or a saved shared recipe. */
 export function copyResultOf(answer: unknown, label: string): CopyResult {
   const data = requireDataWith(answer, ['id', 'cookbook_id'], label);
-  return { id: data.id, cookbook_id: data.cookbook_id } as CopyResult;
+  const id = readId(data.id);
+  const cookbookId = readId(data.cookbook_id);
+  if (id === null || cookbookId === null) throw shapeFailure(label);
+  return { id, cookbook_id: cookbookId };
 }
+
+const readWholeRecipe = (raw: Record<string, unknown>) => readRecipe<Recipe>(raw);
 
 export function cookbookOperations(request: Request) {
   return {
     async fetchCookbooks(): Promise<Cookbook[]> {
       const label = 'Failed to fetch cookbooks';
-      return requireDataList<Cookbook>(await request('GET', '/cookbooks/index', null, label), label);
+      return readCookbooks(requireDataList<unknown>(await request('GET', '/cookbooks/index', null, label), label));
     },
 
     async createCookbook(name: string): Promise<Cookbook> {
       const label = 'Failed to create cookbook';
-      return requireData<Cookbook>(await request('POST', '/cookbooks/store', { name }, label), label);
+      return requireRecord(await request('POST', '/cookbooks/store', { name }, label), readCookbook, label);
     },
 
     async renameCookbook(id: number, name: string): Promise<Cookbook> {
       const label = 'Failed to rename cookbook';
       const answer = await request('POST', `/cookbooks/${pathId(id, label)}/update`, { name }, label);
-      return requireData<Cookbook>(answer, label);
+      return requireRecord(answer, readCookbook, label);
     },
 
     /** The owner deletes the cookbook; a member leaves it. */
@@ -38,7 +45,7 @@ export function cookbookOperations(request: Request) {
     async removeCookbookMember(id: number, userId: number): Promise<Cookbook> {
       const label = 'Failed to remove member';
       const path = `/cookbooks/${pathId(id, label)}/members/${pathId(userId, label)}`;
-      return requireData<Cookbook>(await request('DELETE', path, null, label), label);
+      return requireRecord(await request('DELETE', path, null, label), readCookbook, label);
     },
 
     /** null marks no cookbook as the favourite. */
@@ -53,22 +60,23 @@ export function recipeOperations(request: Request) {
   return {
     async fetchRecipes(): Promise<RecipeSummary[]> {
       const label = 'Failed to fetch recipes';
-      return requireDataList<RecipeSummary>(await request('GET', '/recipes/index', null, label), label);
+      return readRecipes(requireDataList<unknown>(await request('GET', '/recipes/index', null, label), label));
     },
 
     async fetchRecipe(id: number): Promise<Recipe> {
       const label = 'Failed to fetch recipe';
-      return requireData<Recipe>(await request('GET', `/recipes/${pathId(id, label)}`, null, label), label);
+      return requireRecord(await request('GET', `/recipes/${pathId(id, label)}`, null, label), readWholeRecipe, label);
     },
 
     async createRecipe(input: RecipeInput): Promise<Recipe> {
       const label = 'Failed to create recipe';
-      return requireData<Recipe>(await request('POST', '/recipes/store', input, label), label);
+      return requireRecord(await request('POST', '/recipes/store', input, label), readWholeRecipe, label);
     },
 
     async updateRecipe(id: number, input: RecipeInput): Promise<Recipe> {
       const label = 'Failed to update recipe';
-      return requireData<Recipe>(await request('POST', `/recipes/${pathId(id, label)}/update`, input, label), label);
+      const answer = await request('POST', `/recipes/${pathId(id, label)}/update`, input, label);
+      return requireRecord(answer, readWholeRecipe, label);
     },
 
     async deleteRecipe(id: number): Promise<void> {

@@ -34,6 +34,15 @@ export function requireData<T>(answer: unknown, label: string): T {
   return data as T;
 }
 
+/** The answer's `data` as one record that `read` accepts (it has a usable id, say). */
+export function requireRecord<T>(answer: unknown, read: (raw: Answer) => T | null, label: string): T {
+  const data = member(answer, 'data');
+  const raw = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Answer) : null;
+  const record = raw ? read(raw) : null;
+  if (record === null) throw shapeFailure(label);
+  return record;
+}
+
 /** The answer's `data`, which must be a list. */
 export function requireDataList<T>(answer: unknown, label: string): T[] {
   const data = member(answer, 'data');

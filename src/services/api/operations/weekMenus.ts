@@ -1,25 +1,27 @@
 import type { Request } from '@/services/api/requestType';
 import type { DateKey, WeekMenu, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
-import { member, pathId, requireData, requireDataList } from './shared';
+import { readWeekMenu, readWeekMenuEntries, readWeekMenuEntry, readWeekMenus } from '@/services/api/records/weekMenus';
+import { readIds } from '@/services/api/records/read';
+import { member, pathId, requireDataList, requireRecord } from './shared';
 
 export function weekMenuOperations(request: Request) {
   return {
     async fetchWeekMenus(): Promise<WeekMenu[]> {
       const label = 'Failed to fetch week menus';
-      return requireDataList<WeekMenu>(await request('GET', '/week-menus/index', null, label), label);
+      return readWeekMenus(requireDataList<unknown>(await request('GET', '/week-menus/index', null, label), label));
     },
 
     /** Without a name the server picks one; it still expects a JSON object. */
     async createWeekMenu(name?: string | null): Promise<WeekMenu> {
       const label = 'Failed to create week menu';
       const body = name ? { name } : {};
-      return requireData<WeekMenu>(await request('POST', '/week-menus/store', body, label), label);
+      return requireRecord(await request('POST', '/week-menus/store', body, label), readWeekMenu, label);
     },
 
     async renameWeekMenu(id: number, name: string): Promise<WeekMenu> {
       const label = 'Failed to rename week menu';
       const answer = await request('POST', `/week-menus/${pathId(id, label)}/update`, { name }, label);
-      return requireData<WeekMenu>(answer, label);
+      return requireRecord(answer, readWeekMenu, label);
     },
 
     /** The owner deletes the menu; a member leaves it. */
@@ -31,7 +33,7 @@ export function weekMenuOperations(request: Request) {
     async removeWeekMenuMember(id: number, userId: number): Promise<WeekMenu> {
       const label = 'Failed to remove member';
       const path = `/week-menus/${pathId(id, label)}/members/${pathId(userId, label)}`;
-      return requireData<WeekMenu>(await request('DELETE', path, null, label), label);
+      return requireRecord(await request('DELETE', path, null, label), readWeekMenu, label);
     },
 
     /** The dishes planned from `from` through `to`. */
@@ -39,7 +41,7 @@ export function weekMenuOperations(request: Request) {
       const label = 'Failed to fetch week menu';
       const query = `?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
       const answer = await request('GET', `/week-menus/${pathId(id, label)}/entries${query}`, null, label);
-      return requireDataList<WeekMenuEntry>(answer, label);
+      return readWeekMenuEntries(requireDataList<unknown>(answer, label));
     },
 
     /** Servings 0 or none leaves them to the recipe's own. */
@@ -47,13 +49,13 @@ export function weekMenuOperations(request: Request) {
       const label = 'Failed to plan recipe';
       const body = servings ? { date, recipe_id, servings } : { date, recipe_id };
       const answer = await request('POST', `/week-menus/${pathId(id, label)}/entries`, body, label);
-      return requireData<WeekMenuEntry>(answer, label);
+      return requireRecord(answer, readWeekMenuEntry, label);
     },
 
     async updateWeekMenuEntry(id: number, entryId: number, patch: WeekMenuEntryPatch): Promise<WeekMenuEntry> {
       const label = 'Failed to update planned recipe';
       const path = `/week-menus/${pathId(id, label)}/entries/${pathId(entryId, label)}/update`;
-      return requireData<WeekMenuEntry>(await request('POST', path, patch, label), label);
+      return requireRecord(await request('POST', path, patch, label), readWeekMenuEntry, label);
     },
 
     async deleteWeekMenuEntry(id: number, entryId: number): Promise<void> {
@@ -67,7 +69,7 @@ export function weekMenuOperations(request: Request) {
       const label = 'Failed to update week menu';
       const path = `/week-menus/${pathId(id, label)}/entries/added-to-list`;
       const marked = member(member(await request('POST', path, { entry_ids, list_id }, label), 'data'), 'marked_ids');
-      return Array.isArray(marked) ? marked.map(Number) : [];
+      return readIds(marked);
     },
 
     async unmarkWeekMenuAdded(id: number, entry_ids: number[]): Promise<void> {

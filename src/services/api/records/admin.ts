@@ -1,9 +1,11 @@
 import type { UserRef } from '@/services/auth/types';
 import type { PageMeta } from '@/services/api/types';
 import type { MonthKey, SupportTicket, TopItem } from './profile';
+import { asRecord, readEach, readId, readRef, type Raw } from './read';
 
-// Records of the administration answers. The client checks only the members
-// each answer must have; everything else passes through as the server sent it.
+// Records of the administration answers. The client checks the members each
+// answer must have and reads the ids of its rows (the readers at the end);
+// everything else passes through as the server sent it.
 
 type MonthPair<T> = { current_month?: T; previous_month?: T };
 type Breakdown<T> = { value?: number; breakdown?: T };
@@ -216,3 +218,35 @@ export type AdminSupportPage = {
   data: SupportTicket[];
   meta: PageMeta;
 };
+
+/** A row of a paged list that names nothing but itself: its id as a number, or none. */
+function readRow<T extends { id: number }>(raw: Raw): T | null {
+  const id = readId(raw.id);
+  return id === null ? null : ({ ...raw, id } as T);
+}
+
+export function readAdminEmail(raw: Raw): AdminEmail | null {
+  const email = readRow<AdminEmail>(raw);
+  if (email && 'triggered_by' in raw) email.triggered_by = readRef<UserRef>(raw.triggered_by);
+  return email;
+}
+
+export function readLoginAttempt(raw: Raw): LoginAttempt | null {
+  const attempt = readRow<LoginAttempt>(raw);
+  if (attempt && 'user' in raw) attempt.user = readRef<{ id: number; name: string }>(raw.user);
+  return attempt;
+}
+
+export const readAdminEmails = (values: unknown) => readEach(values, readAdminEmail, 'e-mails');
+export const readLoginAttempts = (values: unknown) => readEach(values, readLoginAttempt, 'login attempts');
+export const readInactiveAccounts = (values: unknown) => readEach(values, readRow<InactiveAccount>, 'inactive accounts');
+export const readUserOverviewRows = (values: unknown) => readEach(values, readRow<UserOverviewRow>, 'users');
+
+/** One user's page: the account's id, when sent, as a number (left out when it is no id). */
+export function readAdminUserDetail(answer: Raw): AdminUserDetail {
+  const user = asRecord(answer.user);
+  if (!user || !('id' in user)) return answer as AdminUserDetail;
+  const { id: rawId, ...rest } = user;
+  const id = readId(rawId);
+  return { ...answer, user: id === null ? rest : { ...rest, id } } as AdminUserDetail;
+}

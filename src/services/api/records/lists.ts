@@ -2,7 +2,9 @@
 // checks where they enter the app (lists, their members and their items).
 
 import type { UserRef } from '@/services/auth/types';
-import { readEach, readFlag, readId, readNumber, readOptionalText, readText, asRecord, type Raw } from './read';
+import { readEach, readFlag, readId, readNumber, readOptionalText, readRef, readText, type Raw } from './read';
+
+const readUserRef = (value: unknown) => readRef<UserRef & { email?: string }>(value);
 
 /** A price as the server may send it: a number, numeric text, empty text or null. */
 export type PriceValue = number | string | null;
@@ -75,16 +77,6 @@ export type WeekPlannerItem = {
   times_per_week?: number | null;
   in_list: boolean;
 };
-
-function readUserRef(value: unknown): UserRef | null {
-  const raw = asRecord(value);
-  if (!raw) return null;
-  const id = readId(raw.id);
-  if (id === null) return null;
-  const user: UserRef & { email?: string } = { ...raw, id, name: readText(raw.name) } as UserRef;
-  if ('email' in raw) user.email = readText(raw.email);
-  return user;
-}
 
 export function readListInvite(raw: Raw): ListInvite | null {
   const id = readId(raw.id);

@@ -1,4 +1,5 @@
 import type { UserRef } from '@/services/auth/types';
+import { readEach, readId, readRef, type Raw } from './read';
 
 /** A month, "YYYY-MM"; month lists run newest first. */
 export type MonthKey = string;
@@ -73,3 +74,20 @@ export type NotificationSettings = {
 
 /** A change of the notification switches: one or more of them. */
 export type NotificationSettingsChange = Partial<NotificationSettings>;
+
+export function readSupportMessage(raw: Raw): SupportMessage | null {
+  const id = readId(raw.id);
+  return id === null ? null : ({ ...raw, id } as SupportMessage);
+}
+
+/** A support question, its asker and its messages with ids as numbers; without a usable id it is dropped. */
+export function readSupportTicket(raw: Raw): SupportTicket | null {
+  const id = readId(raw.id);
+  if (id === null) return null;
+  const ticket: Raw = { ...raw, id };
+  if ('user' in raw) ticket.user = readRef<UserRef>(raw.user);
+  if ('messages' in raw) ticket.messages = readEach(raw.messages, readSupportMessage, 'support messages');
+  return ticket as SupportTicket;
+}
+
+export const readSupportTickets = (values: unknown) => readEach(values, readSupportTicket, 'support questions');

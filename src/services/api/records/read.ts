@@ -30,6 +30,12 @@ export function readId(value: unknown): number | null {
   return n !== null && Number.isSafeInteger(n) && n >= 1 ? n : null;
 }
 
+/** The usable ids of a list, in order; anything else (and a value that is no list) gives none. */
+export function readIds(values: unknown): number[] {
+  if (!Array.isArray(values)) return [];
+  return values.map(readId).filter((id): id is number => id !== null);
+}
+
 /** A text; a number is written out, anything else is empty. */
 export function readText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -45,6 +51,20 @@ export function readOptionalText(value: unknown): string | null {
 /** True only for true: "false", 1 and "1" are not a yes. */
 export function readFlag(value: unknown): boolean {
   return value === true;
+}
+
+/**
+ * A reference to another record (a user, a list, a cookbook): its id and name,
+ * the e-mail address when the server sent one; null when it has no usable id.
+ */
+export function readRef<T extends { id: number; name: string }>(value: unknown): T | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  const id = readId(raw.id);
+  if (id === null) return null;
+  const ref: Raw = { ...raw, id, name: readText(raw.name) };
+  if ('email' in raw) ref.email = readText(raw.email);
+  return ref as T;
 }
 
 /**

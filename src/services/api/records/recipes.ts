@@ -1,7 +1,9 @@
 import type { UserRef } from '@/services/auth/types';
+import { asRecord, readEach, readId, readIds, readRef, type Raw } from './read';
 
 // Records of the recipes domain as the server sends them; field names are the
-// server's, and every member the server sends is kept.
+// server's, and every member the server sends is kept. The readers at the end
+// check them where they enter: ids become numbers, a record without one is dropped.
 
 /** One ingredient line; `amount` is for the recipe's own servings. */
 export type RecipeIngredient = {
@@ -127,3 +129,51 @@ export type RecipeImageUrls = {
   image_url: string;
   thumb_url: string;
 };
+
+const readUserRef = (value: unknown) => readRef<UserRef>(value);
+const readCookbookRef = (value: unknown) => readRef<{ id: number; name: string }>(value);
+
+/**
+ * A recipe, whole or as the recipes list carries it. A cookbook id that is no
+ * id reads as none (the form then suggests a cookbook); the cookbooks it shows
+ * in keep their usable ids.
+ */
+export function readRecipe<T extends Pick<Recipe, 'id'> = Recipe>(raw: Raw): T | null {
+  const id = readId(raw.id);
+  if (id === null) return null;
+  const recipe: Raw = { ...raw, id };
+  if ('cookbook_id' in raw) recipe.cookbook_id = readId(raw.cookbook_id);
+  if ('shown_in' in raw) recipe.shown_in = readIds(raw.shown_in);
+  if ('shown_elsewhere' in raw) recipe.shown_elsewhere = readEach(raw.shown_elsewhere, readCookbookRef, 'cookbooks');
+  if ('created_by' in raw) recipe.created_by = readUserRef(raw.created_by);
+  return recipe as T;
+}
+
+export function readCookbook(raw: Raw): Cookbook | null {
+  const id = readId(raw.id);
+  if (id === null) return null;
+  const cookbook: Raw = { ...raw, id };
+  if ('created_by' in raw) cookbook.created_by = readUserRef(raw.created_by);
+  if ('members' in raw) cookbook.members = readEach(raw.members, readUserRef, 'cookbook members');
+  return cookbook as Cookbook;
+}
+
+/** A link lookup: its recipe read like any other, an earlier copy only with a usable id. */
+export function readRecipeLinkInfo(raw: Raw): RecipeLinkInfo {
+  const info: Raw = { ...raw };
+  if ('recipe' in raw) {
+    const recipe = asRecord(raw.recipe);
+    const read = recipe ? readRecipe(recipe) : null;
+    if (read) info.recipe = read;
+    else delete info.recipe;
+  }
+  if ('already' in raw) {
+    const already = asRecord(raw.already);
+    const recipeId = already ? readId(already.recipe_id) : null;
+    info.already = already && recipeId !== null ? { ...already, recipe_id: recipeId } : null;
+  }
+  return info as RecipeLinkInfo;
+}
+
+export const readRecipes = (values: unknown) => readEach(values, (raw) => readRecipe<RecipeSummary>(raw), 'recipes');
+export const readCookbooks = (values: unknown) => readEach(values, readCookbook, 'cookbooks');

@@ -1,8 +1,10 @@
 // Records of the week-menu domain as the server sends them; field names are the
-// server's, and the client passes them through unchanged.
+// server's, and every member the server sends is kept. The readers at the end
+// check them where they enter: ids become numbers, a record without one is dropped.
 
 import type { UserRef } from '@/services/auth/types';
 import type { ListRef } from './lists';
+import { asRecord, readEach, readId, readRef, type Raw } from './read';
 import type { RecipeIngredient } from './recipes';
 
 /** A local calendar date, "YYYY-MM-DD"; a week is named by its Monday. */
@@ -63,3 +65,55 @@ export type InviteAcceptResult = {
   name: string;
   alreadyMember: boolean;
 };
+
+const readUserRef = (value: unknown) => readRef<UserRef>(value);
+
+export function readWeekMenu(raw: Raw): WeekMenu | null {
+  const id = readId(raw.id);
+  if (id === null) return null;
+  const menu: Raw = { ...raw, id };
+  if ('created_by' in raw) menu.created_by = readUserRef(raw.created_by);
+  if ('members' in raw) menu.members = readEach(raw.members, readUserRef, 'week menu members');
+  return menu as WeekMenu;
+}
+
+/**
+ * A planned dish. Its recipe is what the week shows and opens, so a dish whose
+ * recipe is sent but cannot be read (null, or without a usable id) is dropped
+ * like one without its own id.
+ */
+export function readWeekMenuEntry(raw: Raw): WeekMenuEntry | null {
+  const id = readId(raw.id);
+  if (id === null) return null;
+  const entry: Raw = { ...raw, id };
+  if ('recipe' in raw) {
+    const recipe = asRecord(raw.recipe);
+    const recipeId = recipe ? readId(recipe.id) : null;
+    if (recipe === null || recipeId === null) return null;
+    entry.recipe = { ...recipe, id: recipeId };
+  }
+  for (const key of ['added_by', 'added_to_list_by'] as const) {
+    if (key in raw) entry[key] = readUserRef(raw[key]);
+  }
+  if ('added_to_list' in raw) entry.added_to_list = readRef<ListRef>(raw.added_to_list);
+  return entry as WeekMenuEntry;
+}
+
+/** An invite lookup: the joined record's id and the user's own menu only when usable. */
+export function readInviteLinkInfo(raw: Raw): InviteLinkInfo {
+  const info: Raw = { ...raw };
+  if ('id' in raw) {
+    const id = readId(raw.id);
+    if (id === null) delete info.id;
+    else info.id = id;
+  }
+  if ('own_menu' in raw) {
+    const own = asRecord(raw.own_menu);
+    const ownId = own ? readId(own.id) : null;
+    info.own_menu = own && ownId !== null ? { ...own, id: ownId } : null;
+  }
+  return info as InviteLinkInfo;
+}
+
+export const readWeekMenus = (values: unknown) => readEach(values, readWeekMenu, 'week menus');
+export const readWeekMenuEntries = (values: unknown) => readEach(values, readWeekMenuEntry, 'planned recipes');
