@@ -56,7 +56,7 @@ export function rowsFromIngredients(
 
 /** The list the add goes to: the last tapped one while offered, else the first. */
 export function chosenList(lists: readonly ListRef[], tappedId: number | null): ListRef | null {
-  return lists.find((list) => tappedId !== null && Number(list.id) === Number(tappedId)) ?? lists[0] ?? null;
+  return lists.find((list) => list.id === tappedId) ?? lists[0] ?? null;
 }
 
 /**
@@ -176,11 +176,11 @@ export function AddToListReview({
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {lists.map((item) => {
-            const selected = list !== null && Number(list.id) === Number(item.id);
+            const selected = list !== null && list.id === item.id;
             return (
               <Pressable
                 key={item.id}
-                onPress={() => setTappedId(Number(item.id))}
+                onPress={() => setTappedId(item.id)}
                 accessibilityRole="radio"
                 accessibilityState={{ selected }}
                 style={[styles.chip, selected && { backgroundColor: palette.primary, borderColor: palette.primary }]}

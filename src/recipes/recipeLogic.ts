@@ -85,13 +85,13 @@ export function defaultCookbookId(
 ): number | null {
   if (cookbooks.length === 1) return cookbooks[0].id;
   if (selected !== 'all') {
-    const chosen = cookbooks.find((cookbook) => Number(cookbook.id) === Number(selected));
+    const chosen = cookbooks.find((cookbook) => cookbook.id === Number(selected));
     if (chosen) return chosen.id;
   }
   const favorite = cookbooks.find((cookbook) => cookbook.favorite);
   if (favorite) return favorite.id;
   if (userId !== null && userId !== undefined) {
-    const own = cookbooks.find((cookbook) => cookbook.created_by != null && String(cookbook.created_by.id) === String(userId));
+    const own = cookbooks.find((cookbook) => cookbook.created_by != null && cookbook.created_by.id === Number(userId));
     if (own) return own.id;
   }
   return cookbooks[0]?.id ?? null;

@@ -55,10 +55,9 @@ export function ownCookbooksShowing(
   userId: number | string | null | undefined,
 ): Cookbook[] {
   if (recipe.editable || userId === null || userId === undefined) return [];
-  const shown = new Set((recipe.shown_in ?? []).map(Number));
+  const shown = new Set(recipe.shown_in ?? []);
   return cookbooks.filter(
-    (cookbook) =>
-      shown.has(Number(cookbook.id)) && cookbook.created_by != null && Number(cookbook.created_by.id) === Number(userId),
+    (cookbook) => shown.has(cookbook.id) && cookbook.created_by != null && cookbook.created_by.id === Number(userId),
   );
 }
 

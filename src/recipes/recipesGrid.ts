@@ -20,15 +20,12 @@ export function recipesInCookbook<T extends Pick<RecipeSummary, 'cookbook_id' | 
   selected: SelectedCookbook,
 ): readonly T[] {
   if (selected === 'all') return recipes;
-  const id = Number(selected);
-  return recipes.filter(
-    (recipe) => Number(recipe.cookbook_id) === id || (recipe.shown_in ?? []).some((shown) => Number(shown) === id),
-  );
+  return recipes.filter((recipe) => recipe.cookbook_id === selected || (recipe.shown_in ?? []).includes(selected));
 }
 
 /** Where show-in can put recipes: every cookbook but the chosen one, in store order. */
 export function targetCookbooks(cookbooks: readonly Cookbook[], selected: SelectedCookbook): Cookbook[] {
-  return cookbooks.filter((cookbook) => selected === 'all' || Number(cookbook.id) !== Number(selected));
+  return cookbooks.filter((cookbook) => selected === 'all' || cookbook.id !== selected);
 }
 
 /** The search field and the chips show until it is known that there is nothing to search. */

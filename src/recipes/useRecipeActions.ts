@@ -95,7 +95,7 @@ export function useRecipeActions(recipe: Recipe | undefined) {
         const copy = await api.copyRecipe(recipe.id, target);
         haptics.tap();
         await useRecipesStore.getState().fetchRecipes();
-        const cookbook = useRecipesStore.getState().cookbooks.find((c) => Number(c.id) === Number(copy.cookbook_id));
+        const cookbook = useRecipesStore.getState().cookbooks.find((c) => c.id === copy.cookbook_id);
         showSuccess(fillFirst(t()('recipes.saveCopyDone'), { name: cookbook ? `'${cookbook.name}'` : '' }));
         router.replace(`/recipes/${copy.id}`);
       } catch (error) {

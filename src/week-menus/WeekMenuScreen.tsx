@@ -588,7 +588,7 @@ export function WeekMenuScreen() {
         factor={1}
         servings={0}
         maxQuantity={99}
-        lists={lists.map((list) => ({ id: Number(list.id), name: list.name }))}
+        lists={lists.map((list) => ({ id: list.id, name: list.name }))}
         busy={busy}
         onAdd={(list, items) => void addWeekToList(list, items)}
         onClose={closeSheet}
