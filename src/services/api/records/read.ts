@@ -84,3 +84,16 @@ export function readEach<T>(values: unknown, read: (raw: Raw) => T | null, what:
   if (dropped > 0) logWarning(`Dropped ${dropped} unreadable ${what}:`, 'no usable id');
   return kept;
 }
+
+/**
+ * A record its owner shares with others (a cookbook, a week menu): its id, the
+ * owner and the members read as references; null without a usable id.
+ */
+export function readSharedRecord<T>(raw: Raw, membersWhat: string): T | null {
+  const id = readId(raw.id);
+  if (id === null) return null;
+  const record: Raw = { ...raw, id };
+  if ('created_by' in raw) record.created_by = readRef(raw.created_by);
+  if ('members' in raw) record.members = readEach(raw.members, readRef, membersWhat);
+  return record as T;
+}

@@ -1,5 +1,5 @@
 import type { UserRef } from '@/services/auth/types';
-import { asRecord, readEach, readId, readIds, readRef, type Raw } from './read';
+import { asRecord, readEach, readId, readIds, readRef, readSharedRecord, type Raw } from './read';
 
 // Records of the recipes domain as the server sends them; field names are the
 // server's, and every member the server sends is kept. The readers at the end
@@ -149,14 +149,7 @@ export function readRecipe<T extends Pick<Recipe, 'id'> = Recipe>(raw: Raw): T |
   return recipe as T;
 }
 
-export function readCookbook(raw: Raw): Cookbook | null {
-  const id = readId(raw.id);
-  if (id === null) return null;
-  const cookbook: Raw = { ...raw, id };
-  if ('created_by' in raw) cookbook.created_by = readUserRef(raw.created_by);
-  if ('members' in raw) cookbook.members = readEach(raw.members, readUserRef, 'cookbook members');
-  return cookbook as Cookbook;
-}
+export const readCookbook = (raw: Raw) => readSharedRecord<Cookbook>(raw, 'cookbook members');
 
 /** A link lookup: its recipe read like any other, an earlier copy only with a usable id. */
 export function readRecipeLinkInfo(raw: Raw): RecipeLinkInfo {

@@ -4,7 +4,7 @@
 
 import type { UserRef } from '@/services/auth/types';
 import type { ListRef } from './lists';
-import { asRecord, readEach, readId, readRef, type Raw } from './read';
+import { asRecord, readEach, readId, readRef, readSharedRecord, type Raw } from './read';
 import type { RecipeIngredient } from './recipes';
 
 /** A local calendar date, "YYYY-MM-DD"; a week is named by its Monday. */
@@ -68,14 +68,7 @@ export type InviteAcceptResult = {
 
 const readUserRef = (value: unknown) => readRef<UserRef>(value);
 
-export function readWeekMenu(raw: Raw): WeekMenu | null {
-  const id = readId(raw.id);
-  if (id === null) return null;
-  const menu: Raw = { ...raw, id };
-  if ('created_by' in raw) menu.created_by = readUserRef(raw.created_by);
-  if ('members' in raw) menu.members = readEach(raw.members, readUserRef, 'week menu members');
-  return menu as WeekMenu;
-}
+export const readWeekMenu = (raw: Raw) => readSharedRecord<WeekMenu>(raw, 'week menu members');
 
 /**
  * A planned dish. Its recipe is what the week shows and opens, so a dish whose
