@@ -4,6 +4,7 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import { isSessionExpired } from '@/services/api/errors';
 import { onApiRecovered } from '@/services/apiStatus';
 import type { Card } from '@/services/api/records/cards';
+import { STALE, createSessionGuard } from '@/services/auth/sessionGuard';
 import { onSessionReset } from '@/services/auth/sessionReset';
 import { logError } from '@/services/log';
 
@@ -23,9 +24,9 @@ export type CardsState = {
 
 /** Builds a cards store around one REST client; the app has one (`useCardsStore`). */
 export function createCardsStore({ client }: { client: CardsClient }) {
-  // Raised by every clear: a fetch that was out when the session ended must
+  // Reset by every clear: a fetch that was out when the session ended must
   // not show one account's cards to whoever signs in next on this device.
-  let generation = 0;
+  const sessions = createSessionGuard();
 
   return create<CardsState>()((set) => ({
     cards: [],
@@ -33,10 +34,9 @@ export function createCardsStore({ client }: { client: CardsClient }) {
     // Overlapping fetches are not serialised: each one that succeeds replaces
     // the whole list, so the answer that arrives last stands.
     async fetchCards() {
-      const session = generation;
       try {
-        const cards = await client.fetchCards();
-        if (session !== generation) return false;
+        const cards = await sessions.fetch(() => client.fetchCards());
+        if (cards === STALE) return false;
         set({ cards });
         return true;
       } catch (error) {
@@ -50,7 +50,7 @@ export function createCardsStore({ client }: { client: CardsClient }) {
     },
 
     clear() {
-      generation += 1;
+      sessions.reset();
       set({ cards: [] });
     },
   }));

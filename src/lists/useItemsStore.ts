@@ -18,6 +18,7 @@ import type { GroceryListItem, ItemEdit, OwnProduct } from '@/lists/types';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { isSessionExpired, mayHaveReachedServer } from '@/services/api/client';
 import { useAuthStore } from '@/services/auth';
+import { STALE, createSessionGuard } from '@/services/auth/sessionGuard';
 import { onSessionReset } from '@/services/auth/sessionReset';
 import { logError } from '@/services/log';
 
@@ -103,9 +104,9 @@ export function createItemsStore(options: ItemsStoreOptions) {
   // download takes; each asks for the list, but one fetch sent after the
   // current one ends sees every change they announce.
   const fetchFlights = new Map<number, { done: Promise<boolean>; follow: Promise<boolean> | null }>();
-  // Raised by every clear. An answer that arrives after its session ended must not
+  // Reset by every clear. An answer that arrives after its session ended must not
   // put the previous account's items back into an emptied store.
-  let generation = 0;
+  const sessions = createSessionGuard();
 
   return create<ItemsState>()((set, get) => {
     const read = (listId: number) => itemsOf(get(), listId);
@@ -120,13 +121,13 @@ export function createItemsStore(options: ItemsStoreOptions) {
      * session ends or no screen shows the list any more.
      */
     const repairFetch = async (listId: number): Promise<void> => {
-      const session = generation;
+      const session = sessions.begin();
       for (let attempt = 0; ; attempt += 1) {
         if (await get().fetchItems(listId)) return;
-        if (session !== generation || !getToken() || !isWatched(listId)) return;
+        if (!session.isCurrent() || !getToken() || !isWatched(listId)) return;
         const waitMs = repairWaits[Math.min(attempt, repairWaits.length - 1)];
         await new Promise((resolve) => setTimeout(resolve, waitMs));
-        if (session !== generation || !getToken() || !isWatched(listId)) return;
+        if (!session.isCurrent() || !getToken() || !isWatched(listId)) return;
       }
     };
     /** Fetches the list again once its writes are done (at once when none is out). */
@@ -154,7 +155,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
       serverCall: () => Promise<unknown>,
       takesOff = false,
     ): Promise<boolean> => {
-      const session = generation;
+      const session = sessions.begin();
       const previous = read(listId).find((item) => Number(item.id) === Number(itemId)) ?? null;
       const ticket = order.startWrite(listId, itemId, takesOff);
       let failure: unknown;
@@ -162,7 +163,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
         const accepted = await runOptimistic({
           read: () => read(listId),
           write: (items) => {
-            if (session === generation) write(listId, items);
+            if (session.isCurrent()) write(listId, items);
           },
           next: change,
           revert: (items) =>
@@ -181,7 +182,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
           // The rollback guesses the item's state from before this write; a later
           // queued write (a delete) may have changed it on the server meanwhile, so
           // the list is fetched again once its writes are done.
-          if (session === generation) order.markStale(listId);
+          if (session.isCurrent()) order.markStale(listId);
           return false;
         }
         notifyChanged(listId);
@@ -198,7 +199,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
       serverCall: () => Promise<number>,
       targetListId: number | null,
     ): Promise<number | null> => {
-      const session = generation;
+      const session = sessions.begin();
       const snapshot = read(listId);
       const ticket = order.startManyWrite(listId, itemIds);
       write(
@@ -212,7 +213,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
         if (targetListId !== null) notifyChanged(targetListId);
       } catch (error) {
         logError('Items request failed:', error);
-        if (session === generation) write(listId, snapshot);
+        if (session.isCurrent()) write(listId, snapshot);
         if (mayHaveReachedServer(error)) {
           notifyChanged(listId);
           if (targetListId !== null) notifyChanged(targetListId);
@@ -229,11 +230,10 @@ export function createItemsStore(options: ItemsStoreOptions) {
 
     const fetchOnce = async (listId: number): Promise<boolean> => {
       if (!getToken()) return false;
-      const session = generation;
       const ticket = order.sendFetch(listId);
       try {
-        const items = await client.fetchItems(listId);
-        if (session === generation) storeFetched(ticket, items);
+        const items = await sessions.fetch(() => client.fetchItems(listId));
+        if (items !== STALE) storeFetched(ticket, items);
         return true;
       } catch (error) {
         if (!isSessionExpired(error)) logError('Error fetching items:', error);
@@ -265,11 +265,10 @@ export function createItemsStore(options: ItemsStoreOptions) {
 
       async fetchListWithProducts(listId) {
         if (!getToken()) return false;
-        const session = generation;
         const ticket = order.sendFetch(listId);
         try {
-          const all = await client.fetchAllItems();
-          if (session === generation) {
+          const all = await sessions.fetch(() => client.fetchAllItems());
+          if (all !== STALE) {
             // Own products follow every answer, also while writes are out.
             set({ ownProducts: ownProducts(all) });
             storeFetched(
@@ -286,10 +285,9 @@ export function createItemsStore(options: ItemsStoreOptions) {
 
       async fetchOwnProducts() {
         if (!getToken()) return false;
-        const session = generation;
         try {
-          const all = await client.fetchAllItems();
-          if (session === generation) set({ ownProducts: ownProducts(all) });
+          const all = await sessions.fetch(() => client.fetchAllItems());
+          if (all !== STALE) set({ ownProducts: ownProducts(all) });
           return true;
         } catch (error) {
           if (!isSessionExpired(error)) logError('Error fetching products:', error);
@@ -298,11 +296,11 @@ export function createItemsStore(options: ItemsStoreOptions) {
       },
 
       async addItem(name, listId) {
-        const session = generation;
+        const session = sessions.begin();
         const settledBefore = order.settledOn(listId);
         try {
           const added = await client.addItem(name, listId);
-          if (session === generation) {
+          if (session.isCurrent()) {
             write(listId, order.withoutLeaving(listId, applyAdded(read(listId), added)));
             // The server may fold the name into an item that another write was
             // changing meanwhile; the record it answered can then be out of date.
@@ -381,7 +379,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
       },
 
       clear() {
-        generation += 1;
+        sessions.reset();
         set({ itemsByListId: {}, ownProducts: [] });
       },
     };

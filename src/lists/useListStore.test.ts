@@ -19,7 +19,7 @@ function list(id: number, name = `List ${id}`): GroceryList {
 beforeEach(() => {
   pending = [];
   store = createListStore({
-    fetchLists: () => new Promise<GroceryList[]>((resolve, reject) => pending.push({ resolve, reject })),
+    client: { fetchLists: () => new Promise<GroceryList[]>((resolve, reject) => pending.push({ resolve, reject })) },
   });
   errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });

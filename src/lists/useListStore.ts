@@ -4,6 +4,7 @@ import type { GroceryList } from '@/lists/types';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { isSessionExpired } from '@/services/api/client';
 import { onApiRecovered } from '@/services/apiStatus';
+import { STALE, createLoadOrder, createSessionGuard } from '@/services/auth/sessionGuard';
 import { onSessionReset } from '@/services/auth/sessionReset';
 import { logError } from '@/services/log';
 
@@ -22,16 +23,13 @@ export type ListState = {
 };
 
 /** Builds a lists store around one REST client; the app has one (`useListStore`). */
-export function createListStore(client: ListsClient) {
-  // Raised by every clear: a load that was out when the session ended must not
+export function createListStore({ client }: { client: ListsClient }) {
+  // Reset by every clear: a load that was out when the session ended must not
   // show one account's lists to whoever signs in next on this device.
-  let generation = 0;
-  // Loads are numbered as they are sent. An answer is kept only when no later
-  // load has been kept already: the server answers overlapping loads in any
-  // order, and an older answer landing last would hide a list just created
-  // (after "List is created!" was shown) or bring back one just deleted.
-  let loadsSent = 0;
-  let newestKept = 0;
+  const sessions = createSessionGuard();
+  // An older answer landing last would hide a list just created (after
+  // "List is created!" was shown) or bring back one just deleted.
+  const loads = createLoadOrder();
 
   return create<ListState>()((set) => ({
     lists: [],
@@ -45,15 +43,9 @@ export function createListStore(client: ListsClient) {
     },
 
     async fetchLists() {
-      const session = generation;
-      loadsSent += 1;
-      const load = loadsSent;
       try {
-        const lists = await client.fetchLists();
-        if (session === generation && load > newestKept) {
-          newestKept = load;
-          set({ lists });
-        }
+        const lists = await sessions.fetch(() => client.fetchLists(), loads);
+        if (lists !== STALE) set({ lists });
         return true;
       } catch (error) {
         if (!isSessionExpired(error)) logError('Error fetching lists:', error);
@@ -62,7 +54,7 @@ export function createListStore(client: ListsClient) {
     },
 
     clear() {
-      generation += 1;
+      sessions.reset();
       set({ lists: [] });
     },
   }));
@@ -70,7 +62,7 @@ export function createListStore(client: ListsClient) {
 
 export type ListStore = ReturnType<typeof createListStore>;
 
-export const useListStore = createListStore(groceryListApi);
+export const useListStore = createListStore({ client: groceryListApi });
 
 onSessionReset(() => useListStore.getState().clear());
 onApiRecovered(() => void useListStore.getState().fetchLists());

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import type { Cookbook, Recipe, RecipeImageUrls, RecipeInput, RecipeSummary } from '@/recipes/types';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { isSessionExpired } from '@/services/api/errors';
+import { STALE, createSessionGuard, type Session } from '@/services/auth/sessionGuard';
 import { onSessionReset } from '@/services/auth/sessionReset';
 import { onRecipesPush } from '@/services/push/pushRefresh';
 import { useI18nStore } from '@/services/i18n';
@@ -153,9 +154,9 @@ export function createRecipesStore(options: RecipesStoreOptions) {
   const memory: FavoriteMemory = options.favorites ?? new Map();
   const now = options.now ?? Date.now;
   const loadFailedText = options.loadFailedText ?? (() => 'Check your internet connection and try again.');
-  // Raised by every clear. An answer to a call sent before a sign-out must not
+  // Reset by every clear. An answer to a call sent before a sign-out must not
   // fill the emptied store with one account's cookbooks, recipes or marks.
-  let generation = 0;
+  const sessions = createSessionGuard();
   // The one ensureCookbook run that is out, so two screens asking at once
   // cannot create two first cookbooks.
   let ensuring: Promise<void> | null = null;
@@ -192,13 +193,13 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       });
 
     /** Runs `apply` only when no session reset came between the call and its answer. */
-    const inSession = (session: number, apply: () => void) => {
-      if (session === generation) apply();
+    const inSession = (session: Session, apply: () => void) => {
+      if (session.isCurrent()) apply();
     };
 
     /** A write on several recipes: then their full records are stale, and both lists are fetched again together. */
     const bulkWrite = async (recipeIds: readonly number[], send: () => Promise<{ message: string }>) => {
-      const session = generation;
+      const session = sessions.begin();
       const { message } = await send();
       inSession(session, () => set((state) => ({ details: withoutIds(state.details, recipeIds) })));
       await Promise.all([get().fetchRecipes(), get().fetchCookbooks()]);
@@ -218,10 +219,9 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       async fetchCookbooks() {
-        const session = generation;
         try {
-          const cookbooks = await client.fetchCookbooks();
-          if (session !== generation) return false;
+          const cookbooks = await sessions.fetch(() => client.fetchCookbooks());
+          if (cookbooks === STALE) return false;
           const { selected } = get();
           const stillThere = selected === 'all' || cookbooks.some((cookbook) => cookbook.id === selected);
           set({ cookbooks, cookbooksLoaded: true, selected: stillThere ? selected : 'all' });
@@ -233,7 +233,7 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       async createCookbook(name) {
-        const session = generation;
+        const session = sessions.begin();
         const cookbook = await client.createCookbook(name);
         inSession(session, () => set((state) => ({ cookbooks: [...state.cookbooks, cookbook], selected: cookbook.id })));
         return cookbook;
@@ -252,7 +252,7 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       async renameCookbook(id, name) {
-        const session = generation;
+        const session = sessions.begin();
         const renamed = await client.renameCookbook(id, name);
         inSession(session, () =>
           set((state) => ({ cookbooks: state.cookbooks.map((cookbook) => (cookbook.id === id ? renamed : cookbook)) })),
@@ -260,7 +260,7 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       async deleteCookbook(id) {
-        const session = generation;
+        const session = sessions.begin();
         await client.deleteCookbook(id);
         inSession(session, () =>
           set((state) => ({
@@ -273,7 +273,7 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       async removeCookbookMember(id, userId) {
-        const session = generation;
+        const session = sessions.begin();
         const changed = await client.removeCookbookMember(id, userId);
         inSession(session, () =>
           set((state) => ({ cookbooks: state.cookbooks.map((cookbook) => (cookbook.id === id ? changed : cookbook)) })),
@@ -281,7 +281,7 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       async setFavoriteCookbook(id) {
-        const session = generation;
+        const session = sessions.begin();
         const before = get().cookbooks;
         set({
           cookbooks: before.map((cookbook) => {
@@ -298,11 +298,10 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       async fetchRecipes() {
-        const session = generation;
         const fetchStart = now();
         try {
-          const recipes = await client.fetchRecipes();
-          if (session !== generation) return false;
+          const recipes = await sessions.fetch(() => client.fetchRecipes());
+          if (recipes === STALE) return false;
           set({ recipes: recipes.map((recipe) => withRememberedFavorite(memory, recipe, fetchStart)), loaded: true });
           return true;
         } catch (error) {
@@ -312,11 +311,11 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       async fetchRecipeResult(id) {
-        const session = generation;
+        const session = sessions.begin();
         const fetchStart = now();
         try {
           const fetched = await client.fetchRecipe(id);
-          if (session !== generation) return { recipe: fetched };
+          if (!session.isCurrent()) return { recipe: fetched };
           const recipe = withRememberedFavorite(memory, fetched, fetchStart);
           remember(recipe);
           return { recipe };
@@ -337,7 +336,7 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       async saveRecipe(id, input, photo) {
-        const session = generation;
+        const session = sessions.begin();
         const saved = id === null ? await client.createRecipe(input) : await client.updateRecipe(id, input);
         inSession(session, () => remember(saved));
         try {
@@ -363,13 +362,13 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       async deleteRecipe(id) {
-        const session = generation;
+        const session = sessions.begin();
         await client.deleteRecipe(id);
         inSession(session, () => forget(id));
       },
 
       async setFavorite(id, favorite) {
-        const session = generation;
+        const session = sessions.begin();
         changeLocally(id, { favorite });
         const entry: FavoriteMemoryEntry = { favorite, savedAt: null };
         memory.set(id, entry);
@@ -401,7 +400,7 @@ export function createRecipesStore(options: RecipesStoreOptions) {
       },
 
       clear() {
-        generation += 1;
+        sessions.reset();
         // The next user on this device must not inherit the last user's marks.
         memory.clear();
         set({ cookbooks: [], cookbooksLoaded: false, selected: 'all', recipes: [], details: {}, loaded: false });

@@ -10,6 +10,7 @@ import type { GroceryListOperations } from '@/services/api/operations';
 import type { DateKey, WeekMenu, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import type { UserRef } from '@/services/auth/types';
 import { useAuthStore } from '@/services/auth/useAuthStore';
+import { STALE, createSessionGuard } from '@/services/auth/sessionGuard';
 import { onSessionReset } from '@/services/auth/sessionReset';
 import { logError } from '@/services/log';
 
@@ -126,9 +127,9 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
   const { client, getToken, getUser, notifyChanged, storage } = options;
   const now = options.now ?? (() => new Date());
 
-  // Raised by every clear: an answer to a call sent for the previous account
+  // Reset by every clear: an answer to a call sent for the previous account
   // must not reach the emptied store.
-  let sessionGeneration = 0;
+  const sessions = createSessionGuard();
   // Raised when a menus fetch starts and after every menu write the server
   // accepted; a menus answer is written only while it is still the latest.
   let menusVersion = 0;
@@ -196,14 +197,14 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
      */
     const whilePending = async <T>(menuId: number, monday: DateKey, task: () => Promise<T>): Promise<T> => {
       const key = weekKey(menuId, monday);
-      const session = sessionGeneration;
+      const session = sessions.begin();
       writeEpoch.set(key, (writeEpoch.get(key) ?? 0) + 1);
       pendingWrites.set(key, pendingOn(key) + 1);
       try {
         return await task();
       } finally {
         // After a clear the bookkeeping was emptied; this write no longer counts.
-        if (session === sessionGeneration) {
+        if (session.isCurrent()) {
           const left = pendingOn(key) - 1;
           if (left > 0) pendingWrites.set(key, left);
           else {
@@ -221,14 +222,14 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
     // The remembered selection and servings, read once; fetchMenus waits for it
     // so that its choice of menu sees the stored selection.
     const storedRead = (async () => {
-      const session = sessionGeneration;
+      const session = sessions.begin();
       try {
         const pairs = await storage.multiGet([SERVINGS_KEY, SELECTED_KEY]);
         const stored = new Map(pairs);
         const servingsText = stored.get(SERVINGS_KEY) ?? null;
         const selectedText = stored.get(SELECTED_KEY) ?? null;
         // Read before a sign-out: those keys belonged to the account that left.
-        if (session !== sessionGeneration) return;
+        if (!session.isCurrent()) return;
         const lastServings = servingsText === null ? null : parseServings(servingsText);
         if (lastServings) set({ lastServings });
         const selected = selectedText === null ? NaN : Number(selectedText);
@@ -274,12 +275,11 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       async fetchMenus() {
         if (!getToken()) return false;
         await storedRead;
-        const session = sessionGeneration;
         menusVersion += 1;
         const version = menusVersion;
         try {
-          const menus = await client.fetchWeekMenus();
-          if (session !== sessionGeneration) return false;
+          const menus = await sessions.fetch(() => client.fetchWeekMenus());
+          if (menus === STALE) return false;
           // A later fetch or an accepted menu write has overtaken this answer.
           if (version !== menusVersion) return true;
           const { selectedId } = get();
@@ -293,29 +293,29 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       },
 
       async createMenu(name) {
-        const session = sessionGeneration;
+        const session = sessions.begin();
         const menu = await client.createWeekMenu(name);
         acceptedMenuWrite(null);
-        if (session === sessionGeneration) {
+        if (session.isCurrent()) {
           set((state) => ({ menus: [...state.menus, menu], loaded: true, selectedId: menu.id }));
         }
         return menu;
       },
 
       async renameMenu(menuId, name) {
-        const session = sessionGeneration;
+        const session = sessions.begin();
         const menu = await toldEitherWay(menuId, () => client.renameWeekMenu(menuId, name));
         acceptedMenuWrite(menuId);
-        if (session === sessionGeneration) {
+        if (session.isCurrent()) {
           set((state) => ({ menus: state.menus.map((item) => (item.id === menuId ? menu : item)) }));
         }
       },
 
       async deleteMenu(menuId) {
-        const session = sessionGeneration;
+        const session = sessions.begin();
         await toldEitherWay(menuId, () => client.deleteWeekMenu(menuId));
         acceptedMenuWrite(menuId);
-        if (session !== sessionGeneration) return;
+        if (!session.isCurrent()) return;
         set((state) => {
           const menus = state.menus.filter((menu) => menu.id !== menuId);
           const entries = { ...state.entries };
@@ -326,10 +326,10 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       },
 
       async removeMember(menuId, userId) {
-        const session = sessionGeneration;
+        const session = sessions.begin();
         const menu = await toldEitherWay(menuId, () => client.removeWeekMenuMember(menuId, userId));
         acceptedMenuWrite(menuId);
-        if (session === sessionGeneration) {
+        if (session.isCurrent()) {
           set((state) => ({ menus: state.menus.map((item) => (item.id === menuId ? menu : item)) }));
         }
       },
@@ -341,14 +341,14 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
           deferredRefetch.set(key, [menuId, monday, lastDay]);
           return true;
         }
-        const session = sessionGeneration;
+        const session = sessions.begin();
         const epoch = writeEpoch.get(key) ?? 0;
         const sequence = (fetchSequence.get(key) ?? 0) + 1;
         fetchSequence.set(key, sequence);
         if (!week(menuId, monday)) setWeekState(menuId, monday, 'loading');
         try {
           const answer = await client.fetchWeekMenuEntries(menuId, monday, lastDay);
-          if (session !== sessionGeneration) return false;
+          if (!session.isCurrent()) return false;
           if ((fetchStored.get(key) ?? 0) > sequence) return true;
           // The answer may predate writes still out: fetch again once they settle.
           if (pendingOn(key) > 0) {
@@ -364,7 +364,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
           setWeekState(menuId, monday, 'loaded');
           return true;
         } catch (error) {
-          if (session !== sessionGeneration) return false;
+          if (!session.isCurrent()) return false;
           if (fetchSequence.get(key) !== sequence) return true;
           if (!isSessionExpired(error)) logError('Error fetching week menu:', error);
           // A week that was shown before stays as it was.
@@ -375,10 +375,10 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
 
       plan(menuId, monday, date, recipeId, servings) {
         return whilePending(menuId, monday, async () => {
-          const session = sessionGeneration;
+          const session = sessions.begin();
           const entry = await toldEitherWay(menuId, () => client.planRecipe(menuId, date, recipeId, servings ?? undefined));
           notifyChanged(menuId);
-          if (session !== sessionGeneration) return entry;
+          if (!session.isCurrent()) return entry;
           lastServerCopy.set(entry.id, entry);
           // A week that never loaded gets the dish with its first fetch.
           const list = week(menuId, monday);
@@ -391,7 +391,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
         return whilePending(menuId, monday, async () => {
           const before = findEntry(menuId, monday, entryId);
           if (!before) return;
-          const session = sessionGeneration;
+          const session = sessions.begin();
           const edit = (entryEditCounter.get(entryId) ?? 0) + 1;
           entryEditCounter.set(entryId, edit);
           const changed: WeekMenuEntry = 'reset_added' in patch ? { ...before, ...NOT_ON_A_LIST } : { ...before, ...patch };
@@ -401,15 +401,13 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
           // Only the latest edit of a dish may show its outcome: an older answer
           // or rollback would undo what the user changed since.
           const latest = () =>
-            session === sessionGeneration &&
-            entryEditCounter.get(entryId) === edit &&
-            findEntry(menuId, monday, entryId) !== undefined;
+            session.isCurrent() && entryEditCounter.get(entryId) === edit && findEntry(menuId, monday, entryId) !== undefined;
           try {
             const answer = await toldEitherWay(menuId, () =>
               inOrder(entryId, () => client.updateWeekMenuEntry(menuId, entryId, patch)),
             );
             notifyChanged(menuId);
-            if (session !== sessionGeneration) return;
+            if (!session.isCurrent()) return;
             lastServerCopy.set(entryId, answer);
             if (latest()) restore(menuId, monday, entryId, answer);
           } catch (error) {
@@ -423,7 +421,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
         return whilePending(menuId, monday, async () => {
           const before = findEntry(menuId, monday, entryId);
           if (!before) return;
-          const session = sessionGeneration;
+          const session = sessions.begin();
           // A removal counts as an edit: an earlier edit still out neither applies nor rolls back.
           entryEditCounter.set(entryId, (entryEditCounter.get(entryId) ?? 0) + 1);
           writeWeek(
@@ -435,7 +433,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
             await toldEitherWay(menuId, () => inOrder(entryId, () => client.deleteWeekMenuEntry(menuId, entryId)));
             notifyChanged(menuId);
           } catch (error) {
-            if (session === sessionGeneration) restore(menuId, monday, entryId, before);
+            if (session.isCurrent()) restore(menuId, monday, entryId, before);
             throw error;
           }
         });
@@ -443,10 +441,10 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
 
       claim(menuId, monday, entryIds, list) {
         return whilePending(menuId, monday, async () => {
-          const session = sessionGeneration;
+          const session = sessions.begin();
           const marked = await toldEitherWay(menuId, () => client.markWeekMenuAdded(menuId, entryIds, list.id));
           notifyChanged(menuId);
-          if (session !== sessionGeneration || marked.length === 0) return marked;
+          if (!session.isCurrent() || marked.length === 0) return marked;
           const at = now().toISOString();
           const user = getUser();
           const by: UserRef | null = user ? { id: Number(user.id), name: user.name ?? '' } : null;
@@ -464,10 +462,10 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
 
       unclaim(menuId, monday, entryIds) {
         return whilePending(menuId, monday, async () => {
-          const session = sessionGeneration;
+          const session = sessions.begin();
           await toldEitherWay(menuId, () => client.unmarkWeekMenuAdded(menuId, entryIds));
           notifyChanged(menuId);
-          if (session !== sessionGeneration) return;
+          if (!session.isCurrent()) return;
           changeEntries(menuId, monday, new Set(entryIds), (entry) => ({ ...entry, ...NOT_ON_A_LIST }));
         });
       },
@@ -479,7 +477,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       },
 
       clear() {
-        sessionGeneration += 1;
+        sessions.reset();
         pendingWrites.clear();
         deferredRefetch.clear();
         writeEpoch.clear();
