@@ -10,8 +10,9 @@ jest.mock('expo-router', () => {
 import { act, render, screen } from '@testing-library/react-native';
 import { AdminLayout } from '@/admin/AdminLayout';
 import { useAuthStore, type User } from '@/services/auth';
+import { aUser } from '@/testing/records';
 
-const USER = { id: 3, name: 'Bram', email: 'bram@example.test', is_admin: false } as User;
+const USER = aUser({ id: 3, name: 'Bram', email: 'bram@example.test' });
 
 test.each<[string, User | null, string]>([
   ['an administrator sees the administration stack', { ...USER, is_admin: true }, 'stack'],

@@ -8,6 +8,7 @@ import { resetSessionStores } from '@/services/auth/sessionReset';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 // The cards store reaches the client when a fetch runs, so the fake is made inside the factory.
 jest.mock('@/services/api/groceryListApi', () => {
@@ -23,13 +24,7 @@ jest.mock('expo-router', () => {
   return { useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]) };
 });
 
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (args[0] === 'Error fetching cards:') return;
-    consoleError(...args);
-  });
-});
+spyOnLogsInEachTest({ only: ['Error fetching cards:'] });
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const card = (id: number, title: string, attachment = PNG): Card => ({ id, title, attachment });

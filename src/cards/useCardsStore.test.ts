@@ -5,21 +5,19 @@ import { useAuthStore } from '@/services/auth';
 import { resetSessionStores } from '@/services/auth/sessionReset';
 import { createCardsStore, useCardsStore, type CardsStore } from '@/cards/useCardsStore';
 import type { Card } from '@/services/api/records/cards';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: { fetchCards: jest.fn() } }));
 
 const fetchCards = (groceryListApi as unknown as { fetchCards: jest.Mock }).fetchCards;
 const CARD = { id: 1, title: 'Shop', attachment: 'data:image/png;base64,AA' };
 
-let consoleError: jest.SpyInstance;
+const logs = spyOnLogsInEachTest();
 
 beforeEach(() => {
   fetchCards.mockReset();
   useCardsStore.getState().clear();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-afterEach(() => consoleError.mockRestore());
 
 test('fetchCards replaces the cards and answers true', async () => {
   useCardsStore.setState({ cards: [{ ...CARD, id: 2 }] });
@@ -37,8 +35,8 @@ test.each([
   fetchCards.mockRejectedValue(error);
   await expect(useCardsStore.getState().fetchCards()).resolves.toBe(false);
   expect(useCardsStore.getState().cards).toEqual([CARD]);
-  if (logged) expect(consoleError).toHaveBeenCalledWith('Error fetching cards:', error.message);
-  else expect(consoleError).not.toHaveBeenCalled();
+  if (logged) expect(logs.error).toHaveBeenCalledWith('Error fetching cards:', error.message);
+  else expect(logs.error).not.toHaveBeenCalled();
 });
 
 test('a session reset empties the cards and drops an answer still out', async () => {

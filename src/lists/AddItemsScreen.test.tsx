@@ -10,6 +10,8 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred, type Deferred } from '@/testing/deferred';
+import { anItem, aUser } from '@/testing/records';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, unknown> = {};
@@ -29,16 +31,7 @@ const LIST = 7;
 let clock = Date.parse('2026-03-01T10:00:00Z');
 function item(id: number, name: string, extra: Partial<GroceryListItem> = {}): GroceryListItem {
   clock += 1000;
-  return {
-    id,
-    name,
-    quantity: 1,
-    unit_price: null,
-    checked: false,
-    list_id: LIST,
-    created_at: new Date(clock).toISOString(),
-    ...extra,
-  };
+  return anItem({ id, name, list_id: LIST, created_at: new Date(clock).toISOString(), ...extra });
 }
 
 /** A server holding every item of the user; `gate` holds an add until the test lets it through. */
@@ -74,17 +67,7 @@ function serve(initial: GroceryListItem[] = []) {
   return server;
 }
 
-const USER: User = {
-  id: 1,
-  name: 'Anna',
-  email: 'anna@example.com',
-  is_admin: false,
-  language: 'en',
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-};
+const USER = aUser({ language: 'en' });
 
 async function open(id: unknown = String(LIST)) {
   mockParams = { id };
@@ -99,13 +82,7 @@ const shownNames = (section: 'suggestion' | 'name') =>
     .map((node) => node.props.testID.replace(`add-item-${section}-`, ''));
 
 // The store logs the failures these tests provoke; anything else still shows.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && /^Error (adding item|fetching products):$/.test(args[0])) return;
-    consoleError(...args);
-  });
-});
+spyOnLogsInEachTest({ only: ['Error adding item:', 'Error fetching products:'] });
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,8 +5,9 @@ import type { GroceryListItem } from '@/lists/types';
 import { fakeHaptics } from '@/platform/fakes/haptics';
 import { useI18nStore } from '@/services/i18n';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { anItem } from '@/testing/records';
 
-const eggs: GroceryListItem = { id: 4, name: 'Eggs', quantity: 1, unit_price: '2.50', checked: false, list_id: 7 };
+const eggs = anItem({ id: 4, name: 'Eggs', unit_price: '2.50', list_id: 7 });
 
 function renderForm(item: GroceryListItem = eggs) {
   const props = { item, onSave: jest.fn(), onDelete: jest.fn(), onCancel: jest.fn() };

@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { ItemRow, TOGGLE_DELAY_MS, detailLine, type ItemRowProps } from '@/lists/ItemRow';
-import type { GroceryListItem } from '@/lists/types';
 import { fakeHaptics } from '@/platform/fakes/haptics';
 import { useI18nStore } from '@/services/i18n';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { anItem } from '@/testing/records';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
-const milk: GroceryListItem = { id: 1, name: 'Milk', quantity: 1, unit_price: null, checked: false, list_id: 7 };
+const milk = anItem({ name: 'Milk', list_id: 7 });
 
 function renderRow(overrides: Partial<ItemRowProps> = {}) {
   const props: ItemRowProps = {
@@ -31,13 +32,7 @@ const shownChecked = (name = 'Milk') => screen.getByTestId(`item-check-${name}`)
 
 // Under jest the swipeable's gesture callbacks are not compiled as worklets, which the
 // gesture library reports on every drawing; the app's builds compile them.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('callbacks in the gesture are worklets')) return;
-    consoleError(...args);
-  });
-});
+spyOnLogsInEachTest({ only: ['callbacks in the gesture are worklets'] });
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,10 +5,10 @@ import type { GroceryList } from '@/lists/types';
 import { useListStore } from '@/lists/useListStore';
 import { ApiError } from '@/services/api/errors';
 import { useAuthStore } from '@/services/auth';
-import type { User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { aUser } from '@/testing/records';
 
 // The lists store is built around the client when its module loads, so the fake is made inside the factory.
 jest.mock('@/services/api/groceryListApi', () => {
@@ -18,16 +18,7 @@ jest.mock('@/services/api/groceryListApi', () => {
 const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
   .groceryListApi;
 
-const ME: User = {
-  id: 1,
-  name: 'Anna',
-  email: 'anna@example.com',
-  is_admin: false,
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-};
+const ME = aUser();
 
 const bram = { id: 12, user: { id: 2, name: 'Bram', email: 'bram@example.com' } };
 const shop: GroceryList = {

@@ -5,31 +5,17 @@ import { ListRow, openRow, type ListRowProps } from '@/lists/ListRow';
 import type { GroceryList, ListInvite } from '@/lists/types';
 import { fakeHaptics } from '@/platform/fakes/haptics';
 import { useAuthStore } from '@/services/auth';
-import type { User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { palettes } from '@/services/theme';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { aUser } from '@/testing/records';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 // Under jest the swipeable's gesture callbacks are not compiled as worklets, which the
 // gesture library reports on every drawing; the app's builds compile them.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].includes('callbacks in the gesture are worklets')) return;
-    consoleError(...args);
-  });
-});
+spyOnLogsInEachTest({ only: ['callbacks in the gesture are worklets'] });
 
-const ME: User = {
-  id: 1,
-  name: 'Anna',
-  email: 'anna@example.com',
-  is_admin: false,
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-};
+const ME = aUser();
 
 const member = (id: number, name: string): ListInvite => ({ id: 100 + id, user: { id, name, email: `${name}@x.nl` } });
 const own: GroceryList = { id: 5, name: 'Shop', created_by: { id: 1, name: 'Anna' }, grocery_list_items_count: 0 };

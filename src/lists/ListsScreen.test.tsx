@@ -7,11 +7,12 @@ import { fakeAppState } from '@/platform/fakes/appState';
 import { fakeShare } from '@/platform/fakes/share';
 import { ApiError } from '@/services/api/errors';
 import { useAuthStore } from '@/services/auth';
-import type { User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred } from '@/testing/deferred';
+import { aList, aUser } from '@/testing/records';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 // The lists store is built around the client when its module loads, so the fake is made inside the factory.
 jest.mock('@/services/api/groceryListApi', () => {
@@ -35,34 +36,12 @@ jest.mock('expo-router', () => {
 // Quiet the store's log line for the failed loads these tests cause on purpose, and the
 // gesture library's note that, under jest, the swipeable's callbacks are not worklets.
 const EXPECTED_LOGS = ['callbacks in the gesture are worklets', 'Error fetching lists:'];
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && EXPECTED_LOGS.some((text) => String(args[0]).includes(text))) return;
-    consoleError(...args);
-  });
-});
+spyOnLogsInEachTest({ only: EXPECTED_LOGS });
 
-const ME: User = {
-  id: 1,
-  name: 'Anna',
-  email: 'anna@example.com',
-  is_admin: false,
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-};
+const ME = aUser();
 
-const anna = { id: 1, name: 'Anna' };
 const bram = { id: 2, name: 'Bram' };
-const list = (id: number, name: string, extra: Partial<GroceryList> = {}): GroceryList => ({
-  id,
-  name,
-  created_by: anna,
-  grocery_list_items_count: 0,
-  ...extra,
-});
+const list = (id: number, name: string, extra: Partial<GroceryList> = {}): GroceryList => aList({ id, name, ...extra });
 const SHOP = list(3, 'Shop', { grocery_list_items_count: 2, open_items_count: 2 });
 const MARKET = list(9, 'Market');
 const CLUB = list(5, 'Club', { created_by: bram, grocery_list_items_count: 4, open_items_count: 3 });

@@ -12,6 +12,8 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred } from '@/testing/deferred';
+import { anItem } from '@/testing/records';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const mockRouter = {
   push: jest.fn(),
@@ -38,7 +40,7 @@ function product(name: string, extra: Partial<WeekPlannerItem> = {}): WeekPlanne
 }
 
 function listItem(id: number, name: string, extra: Partial<GroceryListItem> = {}): GroceryListItem {
-  return { id, name, quantity: 1, unit_price: null, checked: false, list_id: LIST, ...extra };
+  return anItem({ id, name, list_id: LIST, ...extra });
 }
 
 function serve(products: WeekPlannerItem[], items: GroceryListItem[] = []) {
@@ -66,13 +68,7 @@ const addButton = () => screen.getByTestId('week-planner-add');
 const isTicked = (name: string) => screen.getByTestId(`week-planner-toggle-${name}`).props.accessibilityState.checked;
 const quantity = (name: string) => screen.getByTestId(`week-planner-quantity-${name}`);
 
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && /^Error (fetching|adding) week planner/.test(args[0])) return;
-    consoleError(...args);
-  });
-});
+spyOnLogsInEachTest({ only: ['Error fetching week planner:', 'Error adding week planner items:'] });
 
 beforeEach(() => {
   jest.useFakeTimers();

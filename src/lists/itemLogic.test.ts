@@ -19,12 +19,13 @@ import {
 } from './itemLogic';
 import { editPayload } from '@/services/api/operations/items';
 import type { GroceryListItem, ItemEdit } from './types';
+import { anItem } from '@/testing/records';
 
 jest.mock('@/services/i18n', () => ({ getAppLocale: () => mockLocale }));
 let mockLocale: 'en' | 'nl' = 'en';
 
 function item(id: number, fields: Partial<GroceryListItem> = {}): GroceryListItem {
-  return { id, name: `item ${id}`, quantity: 1, unit_price: null, checked: false, list_id: 1, ...fields };
+  return anItem({ id, ...fields });
 }
 
 describe('toNumber', () => {

@@ -9,6 +9,7 @@ import {
   type SuggestionOptions,
 } from './suggestions';
 import type { GroceryListItem } from './types';
+import { anItem } from '@/testing/records';
 
 const POPULAR = popularDefaults(DEFAULT_PRODUCTS);
 
@@ -17,15 +18,13 @@ function item(
   name: string,
   extra: { checked?: boolean; price?: GroceryListItem['unit_price']; at?: string | null } = {},
 ): GroceryListItem {
-  return {
+  return anItem({
     id,
     name,
-    quantity: 1,
     unit_price: extra.price ?? null,
     checked: extra.checked ?? false,
     created_at: extra.at === undefined ? `2026-01-${String(id).padStart(2, '0')}T10:00:00Z` : extra.at,
-    list_id: 1,
-  };
+  });
 }
 
 function suggest(options: Partial<SuggestionOptions> = {}) {

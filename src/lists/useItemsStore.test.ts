@@ -3,6 +3,7 @@ import { resetSessionStores } from '@/services/auth/sessionReset';
 
 import type { GroceryListItem } from './types';
 import { EMPTY_ITEMS, createItemsStore, itemsOf, useItemsStore, type ItemsClient, type ItemsStore } from './useItemsStore';
+import { anItem } from '@/testing/records';
 
 jest.mock('@/lists/realtime', () => ({ notifyItemChanged: jest.fn() }));
 jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: null }) } }));
@@ -44,7 +45,7 @@ function fakeClient() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function item(id: number, fields: Partial<GroceryListItem> = {}): GroceryListItem {
-  return { id, name: `item ${id}`, quantity: 1, unit_price: null, checked: false, list_id: 1, ...fields };
+  return anItem({ id, ...fields });
 }
 
 let fake: ReturnType<typeof fakeClient>;

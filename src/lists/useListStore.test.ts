@@ -5,12 +5,13 @@ import { resetSessionStores } from '@/services/auth/sessionReset';
 
 import type { GroceryList } from './types';
 import { createListStore, useListStore, type ListStore } from './useListStore';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 type Pending = { resolve: (lists: GroceryList[]) => void; reject: (error: unknown) => void };
 
 let pending: Pending[];
 let store: ListStore;
-let errorLog: jest.SpyInstance;
+const logs = spyOnLogsInEachTest();
 
 function list(id: number, name = `List ${id}`): GroceryList {
   return { id, name, created_by: { id: 1, name: 'Ann' }, grocery_list_items_count: 0 };
@@ -21,10 +22,7 @@ beforeEach(() => {
   store = createListStore({
     client: { fetchLists: () => new Promise<GroceryList[]>((resolve, reject) => pending.push({ resolve, reject })) },
   });
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-afterEach(() => errorLog.mockRestore());
 
 async function answered(lists: GroceryList[]) {
   const done = store.getState().fetchLists();
@@ -60,7 +58,7 @@ describe('fetchLists', () => {
     pending.shift()!.reject(error);
     await expect(done).resolves.toBe(false);
     expect(store.getState().lists).toBe(held);
-    expect(errorLog.mock.calls.some(([label]) => label === 'Error fetching lists:')).toBe(logged);
+    expect(logs.error.mock.calls.some(([label]) => label === 'Error fetching lists:')).toBe(logged);
   });
 
   test('of overlapping loads an older answer that arrives after a newer one is dropped', async () => {

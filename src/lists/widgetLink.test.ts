@@ -5,19 +5,10 @@ import type * as Fakes from '@/platform/fakes';
 import type * as AuthStoreModule from '@/services/auth/useAuthStore';
 import type * as ItemsStoreModule from '@/lists/useItemsStore';
 import type * as WidgetLinkModule from '@/lists/widgetLink';
-import type { User } from '@/services/auth/types';
 import { API_BASE_URL } from '@/services/settings';
+import { aUser } from '@/testing/records';
 
-const USER: User = {
-  id: 4,
-  name: 'Anna',
-  email: 'anna@example.test',
-  is_admin: false,
-  favorite_list_id: 3,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-};
+const USER = aUser({ id: 4, email: 'anna@example.test', favorite_list_id: 3 });
 
 type Loaded = {
   widget: { setLogin: jest.Mock; reload: jest.Mock };

@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '@/testing/deferred';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { groceryListApi } from '@/services/api/groceryListApi';
-import { onSessionReset, useAuthStore, type User } from '@/services/auth';
+import { onSessionReset, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AccountScreen } from './AccountScreen';
+import { aUser } from '@/testing/records';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -16,7 +18,7 @@ const api = groceryListApi as unknown as { deactivate: jest.Mock };
 const sessionCleared = jest.fn();
 onSessionReset(sessionCleared);
 
-const USER = { id: 4, name: 'Bram', email: 'bram@example.com' } as User;
+const USER = aUser({ id: 4, name: 'Bram', email: 'bram@example.com' });
 
 const input = () => screen.getByTestId('delete-confirm-input');
 const submit = () => screen.getByTestId('delete-confirm-submit');
@@ -26,15 +28,13 @@ function openSheet() {
   fireEvent.press(screen.getByTestId('account-delete'));
 }
 
-let consoleError: jest.SpyInstance;
+spyOnLogsInEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
   useI18nStore.getState().setLocale('en');
   useNotificationStore.getState().hide();
   useAuthStore.getState().setAuth(USER, 'token-4');
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => consoleError.mockRestore());
 
 test('shows the address, opens the terms, and its back button falls back to the profile', () => {
   renderWithProviders(<AccountScreen />);

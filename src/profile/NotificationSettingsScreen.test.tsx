@@ -11,6 +11,7 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { toggleFocus } from './testing/focusMock';
 import type { NotificationSettings } from './types';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({
@@ -39,15 +40,13 @@ async function open(settings: unknown = ALL_ON) {
   await settle();
 }
 
-let consoleError: jest.SpyInstance;
+spyOnLogsInEachTest();
 beforeEach(() => {
   useI18nStore.getState().setLocale('en');
   useNotificationStore.getState().hide();
   fakePush.setPermission('granted');
   api.updateNotificationSettings = jest.fn(async (change: Partial<NotificationSettings>) => ({ ...ALL_ON, ...change }));
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => consoleError.mockRestore());
 
 describe('loading', () => {
   test('shows the spinner until the first answer, without a warning, then both groups in capitals', async () => {

@@ -13,6 +13,8 @@ import { useAppearanceStore } from '@/services/theme';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ProfileScreen, profileInitial } from './ProfileScreen';
 import { nameToSave } from './ProfileNameForm';
+import { aUser } from '@/testing/records';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -24,17 +26,7 @@ jest.mock('@/services/auth/useAuth', () => ({
 
 const api = groceryListApi as unknown as Record<string, jest.Mock>;
 
-const BRAM: User = {
-  id: 2,
-  name: 'Bram',
-  email: 'bram@example.com',
-  is_admin: false,
-  language: 'nl',
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-} as User;
+const BRAM = aUser({ id: 2, name: 'Bram', email: 'bram@example.com', language: 'nl' });
 
 function signIn(user: Partial<User> = {}) {
   useAuthStore.setState({ user: { ...BRAM, ...user }, token: 'token' });
@@ -48,7 +40,7 @@ const rowIds = () =>
     .map((node) => node.props.testID as string)
     .filter((id, index, all) => all.indexOf(id) === index);
 
-let consoleError: jest.SpyInstance;
+spyOnLogsInEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
   for (const key of Object.keys(api)) delete api[key];
@@ -57,10 +49,8 @@ beforeEach(() => {
   useSupportStore.setState({ unreadAnswers: 0, openQuestions: 0 });
   useNotificationStore.getState().hide();
   signIn();
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  consoleError.mockRestore();
   resetSessionStores();
 });
 

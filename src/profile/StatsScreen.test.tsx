@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { fakeBackButton } from '@/platform/fakes';
 import { groceryListApi } from '@/services/api/groceryListApi';
-import { useAuthStore, type User } from '@/services/auth';
+import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { StatsScreen } from './StatsScreen';
 import { generateMonths } from './stats/statsLogic';
 import type { UserStats } from './types';
+import { aUser } from '@/testing/records';
 
 const mockRouter = { dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 jest.mock('expo-router', () => {
@@ -27,7 +28,7 @@ let calls: { month: string | null | undefined; answer: Deferred<UserStats> }[];
 beforeEach(() => {
   jest.clearAllMocks();
   act(() => useI18nStore.getState().setLocale('en'));
-  act(() => useAuthStore.setState({ user: { id: 2, name: 'Bram', email: 'b@x.test', is_admin: false } as User }));
+  act(() => useAuthStore.setState({ user: aUser({ id: 2, name: 'Bram', email: 'b@x.test' }) }));
   calls = [];
   api.fetchStats = jest.fn((month?: string | null) => {
     const answer = deferred<UserStats>();
@@ -87,7 +88,7 @@ test.each([
 });
 
 test('an administrator sees the failed-logins card; the device back key goes to the profile', async () => {
-  act(() => useAuthStore.setState({ user: { id: 1, name: 'Anna', email: 'a@x.test', is_admin: true } as User }));
+  act(() => useAuthStore.setState({ user: aUser({ email: 'a@x.test', is_admin: true }) }));
   renderWithProviders(<StatsScreen />);
   await act(async () => calls[0].answer.resolve(stats(1, { invalid_login_attempts: { current_month: 2, previous_month: 1 } })));
   expect(screen.getByTestId('stats-failed-logins')).toBeTruthy();

@@ -12,6 +12,7 @@ import { SupportScreen, withSentQuestion } from './SupportScreen';
 import { toggleFocus } from './testing/focusMock';
 import { supportTicket } from '@/testing/supportRecords';
 import type { SupportTicket } from './types';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({
@@ -33,15 +34,13 @@ async function open(list: SupportTicket[] = []) {
   await settle();
 }
 
-let consoleError: jest.SpyInstance;
+spyOnLogsInEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
   useI18nStore.getState().setLocale('en');
   useNotificationStore.getState().hide();
   useSupportStore.setState({ unreadAnswers: 0 });
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => consoleError.mockRestore());
 
 test.each([
   [null, row(3), [3]],

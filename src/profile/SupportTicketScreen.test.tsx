@@ -10,6 +10,7 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { SupportTicketScreen } from './SupportTicketScreen';
 import { supportMessage, supportTicket } from '@/testing/supportRecords';
 import type { SupportTicket } from './types';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 let mockParams: Record<string, unknown> = {};
@@ -48,16 +49,14 @@ async function open(id: unknown = '4', answer: () => Promise<unknown> = async ()
   await settle();
 }
 
-let consoleError: jest.SpyInstance;
+spyOnLogsInEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
   useI18nStore.getState().setLocale('en');
   useNotificationStore.getState().hide();
   useSupportStore.setState({ unreadAnswers: 3 });
   api.fetchSupportUnreadCount = jest.fn(async () => 0);
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => consoleError.mockRestore());
 
 test.each([['0'], ['-2'], ['1.5'], ['abc'], [''], ['4abc'], [['4', '5']], [null]])(
   'the route id %j shows the failure without a request',

@@ -6,7 +6,7 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { deferred } from '@/testing/deferred';
 import { mockRouter, setRouteParams } from '@/testing/routerMock';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 import { BrowseScreen } from './BrowseScreen';
 import { DiscoverScreen } from './DiscoverScreen';

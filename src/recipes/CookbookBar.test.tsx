@@ -5,10 +5,11 @@ import { fakeShare } from '@/platform/fakes/share';
 import { CookbookBar } from '@/recipes/CookbookBar';
 import { cookbookRecord, summaryRecord } from '@/recipes/testing/recipeRecords';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
-import { useAuthStore, type User } from '@/services/auth';
+import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { aUser } from '@/testing/records';
 
 jest.mock('@/services/api/groceryListApi', () => {
   const { RECIPE_API_METHODS } = jest.requireActual('@/recipes/testing/recipeRecords');
@@ -18,7 +19,7 @@ jest.mock('@/services/api/groceryListApi', () => {
 const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
   .groceryListApi;
 
-const ME = { id: 1, name: 'Anna', email: 'anna@example.com' } as User;
+const ME = aUser();
 const MINE = cookbookRecord(1, 'Mine', { favorite: true, recipes_count: 1 });
 const FAMILY = cookbookRecord(4, 'Family', {
   recipes_count: 3,

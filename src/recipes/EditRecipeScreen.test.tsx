@@ -8,7 +8,7 @@ import type { Recipe } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
 import { mockRouter, setRouteParams } from '@/testing/routerMock';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 

@@ -13,7 +13,7 @@ import { ApiError } from '@/services/api/errors';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { palettes } from '@/services/theme';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('@/platform/imageManipulation', () => require('@/platform/fakes/imageManipulation'));
 

@@ -11,7 +11,7 @@ import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { deferred } from '@/testing/deferred';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('@/recipes/recipePhotos', () => ({
   ...jest.requireActual('@/recipes/recipePhotos'),

@@ -6,10 +6,12 @@ import { cookbookRecord, summaryRecord } from '@/recipes/testing/recipeRecords';
 import type { RecipeSummary } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { ApiError } from '@/services/api/errors';
-import { useAuthStore, type User } from '@/services/auth';
+import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { aUser } from '@/testing/records';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 jest.mock('@/services/api/groceryListApi', () => {
   const { RECIPE_API_METHODS } = jest.requireActual('@/recipes/testing/recipeRecords');
@@ -32,15 +34,9 @@ jest.mock('expo-router', () => {
 });
 
 const EXPECTED_LOGS = ['Error fetching cookbooks:', 'Error fetching recipes:'];
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && EXPECTED_LOGS.some((text) => String(args[0]).includes(text))) return;
-    consoleError(...args);
-  });
-});
+spyOnLogsInEachTest({ only: EXPECTED_LOGS });
 
-const ME = { id: 1, name: 'Anna', email: 'anna@example.com' } as User;
+const ME = aUser();
 const MINE = cookbookRecord(1, 'Mine', { recipes_count: 3 });
 const FAMILY = cookbookRecord(4, 'Family', {
   members: [

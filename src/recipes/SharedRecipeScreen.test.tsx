@@ -5,12 +5,13 @@ import { SharedRecipeScreen } from '@/recipes/SharedRecipeScreen';
 import { cookbookRecord } from '@/recipes/testing/recipeRecords';
 import type { Recipe, RecipeLinkInfo } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
-import { useAuthStore, type User } from '@/services/auth';
+import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { mockRouter, setRouteParams } from '@/testing/routerMock';
+import { aUser } from '@/testing/records';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
@@ -23,7 +24,7 @@ jest.mock('@/services/api/groceryListApi', () => {
 const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
   .groceryListApi;
 
-const ME = { id: 1, name: 'Bram', email: 'bram@example.com' } as User;
+const ME = aUser({ name: 'Bram', email: 'bram@example.com' });
 const RECIPE = {
   id: 5,
   title: 'Pumpkin soup',

@@ -13,6 +13,7 @@ import {
   type RecipesStore,
 } from './useRecipesStore';
 import { recipeRecord } from './testing/recipeRecords';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 type Op = keyof RecipesClient;
 type Call = { op: Op; args: unknown[]; resolve: (value?: unknown) => void; reject: (error: unknown) => void };
@@ -90,16 +91,13 @@ const PHOTO = 'data:image/jpeg;base64,/9j/AA==';
 let fake: ReturnType<typeof recordingClient>;
 let store: RecipesStore;
 let clock: number;
-let errorLog: jest.SpyInstance;
+const logs = spyOnLogsInEachTest();
 
 beforeEach(() => {
   fake = recordingClient();
   clock = 1000;
   store = createRecipesStore({ client: fake.client, now: () => clock, loadFailedText: () => 'Check your connection.' });
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-afterEach(() => errorLog.mockRestore());
 
 const state = () => store.getState();
 const ids = () => state().recipes.map((r) => r.id);
@@ -138,7 +136,7 @@ describe('fetchCookbooks', () => {
     fake.take('fetchCookbooks').reject(error);
     await expect(done).resolves.toBe(false);
     expect(state()).toMatchObject({ cookbooks: [cookbook(1)], cookbooksLoaded: true });
-    expect(errorLog.mock.calls.some(([label]) => label === 'Error fetching cookbooks:')).toBe(logged);
+    expect(logs.error.mock.calls.some(([label]) => label === 'Error fetching cookbooks:')).toBe(logged);
   });
 });
 
@@ -293,7 +291,7 @@ describe('remembering full records', () => {
     await expect(done).resolves.toEqual({ missing });
     expect(2 in state().details).toBe(kept);
     expect(ids().includes(2)).toBe(kept);
-    expect(errorLog.mock.calls.some(([label]) => label === 'Error fetching recipe:')).toBe(logged);
+    expect(logs.error.mock.calls.some(([label]) => label === 'Error fetching recipe:')).toBe(logged);
   });
 
   test('fetchRecipe gives the record, or null for every kind of missing', async () => {
@@ -397,7 +395,7 @@ describe('the favourite memory', () => {
     await expect(toggled).resolves.toBe(false);
     expect([state().recipes[0].favorite, state().details[1].favorite]).toEqual([false, false]);
     expect(store.recentFavorites.has(1)).toBe(false);
-    expect(errorLog).toHaveBeenCalledWith('Error updating favorite:', 'Failed to update favorite');
+    expect(logs.error).toHaveBeenCalledWith('Error updating favorite:', 'Failed to update favorite');
   });
 
   test("an older toggle's failure leaves the newer toggle's entry", async () => {

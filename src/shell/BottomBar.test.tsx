@@ -11,22 +11,13 @@ jest.mock('expo-router', () => ({ usePathname: () => mockPathname, useRouter: ()
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAppState, fakeHaptics, fakeKeyboard } from '@/platform/fakes';
 import { useAuthStore } from '@/services/auth/useAuthStore';
-import type { User } from '@/services/auth/types';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support/useSupportStore';
 import { BottomBar, badgeLabel, isTabSelected, tabPress, type TabPress } from '@/shell/BottomBar';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { aUser } from '@/testing/records';
 
-const USER: User = {
-  id: 4,
-  name: 'Anna',
-  email: 'anna@example.test',
-  is_admin: false,
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-};
+const USER = aUser({ id: 4, email: 'anna@example.test' });
 
 const SIGNED_IN = ['tab-lists', 'tab-recipes', 'tab-cards', 'tab-profile'];
 const SIGNED_OUT = ['tab-login', 'tab-register'];

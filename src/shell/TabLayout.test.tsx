@@ -17,20 +17,11 @@ import { useI18nStore } from '@/services/i18n';
 import { registerForPushNotifications } from '@/services/push';
 import { useAppearanceStore } from '@/services/theme';
 import { TabLayout } from '@/shell/TabLayout';
+import { aUser } from '@/testing/records';
 
 const register = registerForPushNotifications as jest.Mock;
 
-const USER: User = {
-  id: 7,
-  name: 'Ann',
-  email: 'ann@example.test',
-  is_admin: false,
-  language: 'en',
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-};
+const USER = aUser({ id: 7, name: 'Ann', email: 'ann@example.test', language: 'en' });
 
 const loaders = {
   auth: useAuthStore.getState().loadStoredAuth,

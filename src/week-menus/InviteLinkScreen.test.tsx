@@ -4,7 +4,7 @@ import { useInviteLinkStore } from '@/auth';
 import { useListStore } from '@/lists';
 import { useRecipesStore } from '@/recipes';
 import type { InviteLinkInfo } from '@/services/api/records/weekMenus';
-import { useAuthStore, type User } from '@/services/auth';
+import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { deferred } from '@/testing/deferred';
@@ -12,6 +12,7 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { mockRouter, setRouteParams } from '@/testing/routerMock';
 import { InviteLinkScreen, inviteSubtitle, ownMenuText } from '@/week-menus/InviteLinkScreen';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
+import { aUser } from '@/testing/records';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
@@ -23,7 +24,7 @@ jest.mock('@/services/api/groceryListApi', () => {
 const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
   .groceryListApi;
 
-const ME = { id: 2, name: 'Bram', email: 'bram@example.com' } as User;
+const ME = aUser({ id: 2, name: 'Bram', email: 'bram@example.com' });
 const LIST: InviteLinkInfo = { status: 'valid', type: 'list', id: 4, name: 'Shop', invited_by: 'Anna', already_member: false };
 const MENU: InviteLinkInfo = {
   ...LIST,

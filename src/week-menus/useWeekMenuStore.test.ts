@@ -14,6 +14,7 @@ import {
   type WeekMenuClient,
   type WeekMenuStore,
 } from './useWeekMenuStore';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 jest.mock('@/lists/realtime', () => ({ notifyWeekMenuChanged: jest.fn() }));
 
@@ -94,7 +95,7 @@ let fake: ReturnType<typeof recordingClient>;
 let store: WeekMenuStore;
 let token: string | null;
 let notified: number[];
-let errorLog: jest.SpyInstance;
+const logs = spyOnLogsInEachTest();
 
 function build() {
   store = createWeekMenuStore({
@@ -112,10 +113,7 @@ beforeEach(() => {
   fake = recordingClient();
   token = 'token';
   notified = [];
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-afterEach(() => errorLog.mockRestore());
 
 const state = () => store.getState();
 const shown = (monday = MONDAY) => weekOf(state(), MENU, monday);
@@ -271,7 +269,7 @@ describe('week fetches', () => {
     await expect(first).resolves.toBe(false);
     expect(state().weekState[weekKey(MENU, MONDAY)]).toBe('failed');
     expect(shown()).toBeUndefined();
-    expect(errorLog).toHaveBeenCalledWith('Error fetching week menu:', 'Network request failed');
+    expect(logs.error).toHaveBeenCalledWith('Error fetching week menu:', 'Network request failed');
 
     await loadWeek([]);
     expect(shown()).toEqual([]);
@@ -284,7 +282,7 @@ describe('week fetches', () => {
     await expect(again).resolves.toBe(false);
     expect(shown()).toEqual([]);
     expect(state().weekState[weekKey(MENU, MONDAY)]).toBe('loaded');
-    expect(errorLog).toHaveBeenCalledTimes(1);
+    expect(logs.error).toHaveBeenCalledTimes(1);
   });
 
   test('a week is kept sorted by date, position and id, and other weeks keep their lists', async () => {
@@ -317,7 +315,7 @@ describe('week fetches', () => {
     fake.take('fetchWeekMenuEntries').resolve([dish(3)]);
     await fourth;
     expect(shown()?.map((entry) => entry.id)).toEqual([3]);
-    expect(errorLog).not.toHaveBeenCalled();
+    expect(logs.error).not.toHaveBeenCalled();
   });
 
   test('an older answer still counts when the newer fetch fails', async () => {

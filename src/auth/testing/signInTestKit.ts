@@ -3,23 +3,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeHttp, fakeResponse } from '@/platform/fakes';
 import { checkApi, useApiStatus } from '@/services/apiStatus';
-import type { User } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { mockRouter, setRouteParams } from '@/testing/routerMock';
+import { aUser } from '@/testing/records';
 
 /** A user record as the server sends it, with the current terms accepted. */
-export const TEST_USER: User = {
-  id: 7,
-  name: 'Ann',
-  email: 'ann@example.test',
-  is_admin: false,
-  language: 'en',
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-};
+export const TEST_USER = aUser({ id: 7, name: 'Ann', email: 'ann@example.test', language: 'en' });
 
 /**
  * Registers the set-up every sign-in screen test needs: fresh router calls, the

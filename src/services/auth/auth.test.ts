@@ -1,5 +1,6 @@
 // The signed-in state: where the token is kept, how a stored login comes back,
 // and how a session ends.
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 jest.mock('@/platform/storage', () => {
   const data = new Map<string, string>();
@@ -75,12 +76,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
-let errorSpy: jest.SpyInstance;
-beforeEach(() => {
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+const logs = spyOnLogsInEachTest();
 afterEach(() => {
-  errorSpy.mockRestore();
   jest.useRealTimers();
 });
 
@@ -144,8 +141,8 @@ describe('keeping the login', () => {
     const app = startApp({ plain: { user: '{broken' }, secureItems: { token: 'tok-secret' } });
     await expect(app.store.useAuthStore.getState().loadStoredAuth()).resolves.toBeUndefined();
     expect(app.store.useAuthStore.getState().user).toBeNull();
-    expect(errorSpy).toHaveBeenCalledWith('Error loading stored auth:', expect.any(String));
-    expect(JSON.stringify(errorSpy.mock.calls)).not.toContain('tok-secret');
+    expect(logs.error).toHaveBeenCalledWith('Error loading stored auth:', expect.any(String));
+    expect(JSON.stringify(logs.error.mock.calls)).not.toContain('tok-secret');
   });
 
   test('logout empties memory and both storages', async () => {

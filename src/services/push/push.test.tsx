@@ -6,7 +6,6 @@ import { fakeAppInfo, fakePush } from '@/platform/fakes';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { getCurrentPushToken, setCurrentPushToken } from '@/services/auth/pushToken';
 import { useAuthStore } from '@/services/auth/useAuthStore';
-import type { User } from '@/services/auth/types';
 import { useSupportStore } from '@/services/support/useSupportStore';
 import {
   clearAppBadge,
@@ -17,17 +16,9 @@ import {
   registerForPushNotifications,
   usePushNotificationNavigation,
 } from '@/services/push';
+import { aUser } from '@/testing/records';
 
-const USER: User = {
-  id: 4,
-  name: 'Anna',
-  email: 'anna@example.test',
-  is_admin: false,
-  favorite_list_id: null,
-  week_planner: true,
-  accepted_terms: true,
-  accepted_terms_version: '1.4',
-};
+const USER = aUser({ id: 4, email: 'anna@example.test' });
 
 let savePushToken: jest.SpyInstance;
 let removeCurrentPushToken: jest.SpyInstance;

@@ -14,6 +14,7 @@ import {
   useSupportStore,
   validateQuestion,
 } from '@/services/support';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 jest.mock('@/services/api/groceryListApi', () => ({
   groceryListApi: { fetchSupportUnreadCount: jest.fn(), fetchAdminSupportTickets: jest.fn() },
@@ -36,16 +37,13 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const sessionExpired = () => new ApiError('Unauthenticated.', { fromApi: true, sessionExpired: true });
 
-let consoleError: jest.SpyInstance;
+const logs = spyOnLogsInEachTest();
 
 beforeEach(() => {
   api.fetchSupportUnreadCount.mockReset();
   api.fetchAdminSupportTickets.mockReset();
   useSupportStore.setState({ unreadAnswers: 0, openQuestions: 0 });
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-afterEach(() => consoleError.mockRestore());
 
 describe('question rules', () => {
   test('limits a question to a 150-character subject and a 5000-character message', () => {
@@ -155,7 +153,7 @@ describe('useSupportStore', () => {
     api.fetchAdminSupportTickets.mockResolvedValue(page);
     await expect(useSupportStore.getState().fetchOpenQuestions()).resolves.toBeUndefined();
     expect(useSupportStore.getState().openQuestions).toBe(2);
-    expect(consoleError).toHaveBeenCalledWith('Error fetching open support questions:', expect.any(String));
+    expect(logs.error).toHaveBeenCalledWith('Error fetching open support questions:', expect.any(String));
   });
 
   test.each([
@@ -166,13 +164,13 @@ describe('useSupportStore', () => {
     call().mockRejectedValueOnce(new TypeError('Network request failed'));
     await useSupportStore.getState()[operation]();
     expect(useSupportStore.getState()[field]).toBe(5);
-    expect(consoleError).toHaveBeenCalledWith(logLine, 'Network request failed');
+    expect(logs.error).toHaveBeenCalledWith(logLine, 'Network request failed');
 
-    consoleError.mockClear();
+    logs.error.mockClear();
     call().mockRejectedValueOnce(sessionExpired());
     await expect(useSupportStore.getState()[operation]()).resolves.toBeUndefined();
     expect(useSupportStore.getState()[field]).toBe(5);
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(logs.error).not.toHaveBeenCalled();
   });
 
   test.each([
