@@ -28,6 +28,20 @@ export default tseslint.config(
     },
   },
   {
+    // Text sizes come from the theme's steps (`textSizes`, `lineHeights`), so screens keep to one scale.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'src/services/theme/sizes.ts', 'src/lists/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name=/^(fontSize|lineHeight)$/] Literal[raw=/^[0-9]/]',
+          message: 'Use a size of the theme (textSizes / lineHeights from @/services/theme) instead of a number.',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories run before imports, so tests and the jest set-up load modules with require.
     files: ['**/*.test.{ts,tsx}', 'jest.setup.ts', 'src/testing/**', '**/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { makeStyles } from '@/services/theme';
+import { makeStyles, textSizes } from '@/services/theme';
 
 /** The four looks of the account screens, and the stronger error text of a failed mail. */
 export type BadgeTone = 'error' | 'warning' | 'muted' | 'success' | 'failed';
@@ -16,7 +16,7 @@ export function AccountBadge({ label, tone, testID }: { label: string; tone: Bad
 
 const useStyles = makeStyles((c) => ({
   badge: {
-    fontSize: 11,
+    fontSize: textSizes.mini,
     fontWeight: '700',
     borderWidth: 1,
     borderRadius: 10,
@@ -55,7 +55,7 @@ export const useAccountRowStyles = makeStyles((c) => ({
   pressed: { opacity: 0.7 },
   middle: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: c.surface900 },
-  email: { fontSize: 13, color: c.surface600 },
-  meta: { flexShrink: 1, fontSize: 12, color: c.surface500 },
+  name: { flexShrink: 1, fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
+  email: { fontSize: textSizes.small, color: c.surface600 },
+  meta: { flexShrink: 1, fontSize: textSizes.caption, color: c.surface500 },
 }));

@@ -3,7 +3,7 @@ import { FlatList, Text, View } from 'react-native';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { AdminEmail } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles } from '@/services/theme';
+import { contentColumn, makeStyles, textSizes } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
 import { AdminListFooter, AdminListSpinner } from './AdminListParts';
 import { EmailDetailModal, EmailRow } from './EmailParts';
@@ -102,6 +102,6 @@ const useStyles = makeStyles((c) => ({
   filters: { ...contentColumn, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   content: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 32 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: 14, color: c.errorText, textAlign: 'center' },
-  empty: { textAlign: 'center', fontSize: 14, color: c.surface500, paddingVertical: 24 },
+  error: { fontSize: textSizes.body, color: c.errorText, textAlign: 'center' },
+  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
 }));

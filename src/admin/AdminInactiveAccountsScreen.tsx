@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { InactiveAccount, InactiveAccountsAnswer } from '@/services/api/records/admin';
 import { useI18nStore, type TextKey } from '@/services/i18n';
-import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
+import { Skeleton } from '@/ui';
 import { AccountBadge, cardRowStyle, useAccountRowStyles, useCardRowStyles, type BadgeTone } from './AccountBadge';
 import { AdminHeader } from './AdminHeader';
 import { formatDay, formatRelative } from './adminFormat';
@@ -189,11 +190,7 @@ export function AdminInactiveAccountsScreen() {
       </View>
     );
   } else {
-    body = (
-      <View style={styles.centered}>
-        <ActivityIndicator color={palette.primary} />
-      </View>
-    );
+    body = <Skeleton cards widths={['50%', '35%']} style={styles.content} />;
   }
 
   return (
@@ -208,8 +205,8 @@ const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   content: { ...contentColumn, padding: 16, paddingBottom: 32 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  error: { fontSize: 14, color: c.errorText, textAlign: 'center' },
-  link: { fontSize: 14, fontWeight: '600', color: c.primaryHover },
+  error: { fontSize: textSizes.body, color: c.errorText, textAlign: 'center' },
+  link: { fontSize: textSizes.body, fontWeight: '600', color: c.primaryHover },
   header: { gap: 12, marginBottom: 12 },
   off: {
     flexDirection: 'row',
@@ -220,8 +217,8 @@ const useStyles = makeStyles((c) => ({
     borderRadius: 12,
     padding: 12,
   },
-  offText: { flex: 1, fontSize: 13, color: c.surface700 },
-  explain: { fontSize: 12, color: c.surface500 },
+  offText: { flex: 1, fontSize: textSizes.small, color: c.surface700 },
+  explain: { fontSize: textSizes.caption, color: c.surface500 },
   groups: {
     flexDirection: 'row',
     borderRadius: 12,
@@ -230,7 +227,7 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface0,
     padding: 6,
   },
-  empty: { textAlign: 'center', fontSize: 14, color: c.surface500, paddingVertical: 24 },
-  footerError: { textAlign: 'center', fontSize: 14, color: c.errorText, paddingVertical: 16 },
-  held: { fontSize: 12, color: c.errorText },
+  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
+  footerError: { textAlign: 'center', fontSize: textSizes.body, color: c.errorText, paddingVertical: 16 },
+  held: { fontSize: textSizes.caption, color: c.errorText },
 }));

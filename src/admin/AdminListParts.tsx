@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import type { AdminList } from './useAdminList';
 
 export type AdminSearchFieldProps = {
@@ -90,7 +90,7 @@ const useStyles = makeStyles((c) => ({
   searchIcon: { position: 'absolute', left: 12, zIndex: 1 },
   searchInput: { paddingLeft: 36 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  error: { fontSize: 14, color: c.errorText, textAlign: 'center' },
-  link: { fontSize: 14, fontWeight: '600', color: c.primaryHover },
+  error: { fontSize: textSizes.body, color: c.errorText, textAlign: 'center' },
+  link: { fontSize: textSizes.body, fontWeight: '600', color: c.primaryHover },
   footer: { paddingVertical: 16, alignItems: 'center' },
 }));

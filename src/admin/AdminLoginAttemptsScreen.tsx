@@ -9,7 +9,7 @@ import type { LoginAttempt, LoginAttemptSummary } from '@/services/api/records/a
 import { useI18nStore } from '@/services/i18n';
 import { errorText } from '@/services/notifications';
 import { IP_LOCATION_URL } from '@/services/settings';
-import { contentColumn, makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
 import { AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
 import { attemptListItems, isPrivateIp } from './attemptItems';
@@ -202,7 +202,7 @@ const useStyles = makeStyles((c) => ({
   filters: { ...contentColumn, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   content: { ...contentColumn, padding: 16, paddingBottom: 32 },
   day: {
-    fontSize: 11,
+    fontSize: textSizes.mini,
     fontWeight: '600',
     textTransform: 'uppercase',
     letterSpacing: 0.8,
@@ -210,7 +210,7 @@ const useStyles = makeStyles((c) => ({
     marginTop: 16,
     marginBottom: 6,
   },
-  empty: { textAlign: 'center', fontSize: 14, color: c.surface500, paddingVertical: 24 },
+  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
   ipRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   ipChip: {
     flexDirection: 'row',
@@ -221,7 +221,7 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  ipChipText: { fontSize: 13, fontWeight: '500', color: c.onAccent },
-  note: { flexShrink: 1, fontSize: 12, color: c.surface500 },
-  link: { fontSize: 13, fontWeight: '600', color: c.primaryHover },
+  ipChipText: { fontSize: textSizes.small, fontWeight: '500', color: c.onAccent },
+  note: { flexShrink: 1, fontSize: textSizes.caption, color: c.surface500 },
+  link: { fontSize: textSizes.small, fontWeight: '600', color: c.primaryHover },
 }));

@@ -7,7 +7,7 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
 import { supportErrorKey, useSupportStore } from '@/services/support';
-import { contentColumn, makeStyles } from '@/services/theme';
+import { contentColumn, makeStyles, textSizes } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
 import { AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
 import { FilterChips } from './FilterChips';
@@ -131,5 +131,5 @@ const useStyles = makeStyles((c) => ({
   row: { backgroundColor: c.surface0, borderLeftWidth: 1, borderRightWidth: 1, borderColor: c.surface200 },
   first: { borderTopWidth: 1, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   last: { borderBottomWidth: 1, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
-  empty: { textAlign: 'center', fontSize: 14, color: c.surface500, paddingVertical: 24 },
+  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
 }));

@@ -18,7 +18,7 @@ import { logError } from '@/services/log';
 import { routeId } from '@/services/routeId';
 import { useNotification } from '@/services/notifications';
 import { supportErrorKey, useSupportStore } from '@/services/support';
-import { contentColumn, makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
 import type { TextKey } from '@/services/i18n';
 
@@ -238,11 +238,11 @@ const useStyles = makeStyles((c) => ({
   body: { flex: 1 },
   content: { ...contentColumn, padding: 16, gap: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  error: { textAlign: 'center', fontSize: 15, color: c.errorText },
-  link: { fontSize: 14, fontWeight: '600', color: c.primaryHover },
+  error: { textAlign: 'center', fontSize: textSizes.bodyLarge, color: c.errorText },
+  link: { fontSize: textSizes.body, fontWeight: '600', color: c.primaryHover },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 10 },
   infoDivider: { borderBottomWidth: 1, borderBottomColor: c.surface200 },
-  infoLabel: { fontSize: 14, color: c.surface500 },
+  infoLabel: { fontSize: textSizes.body, color: c.surface500 },
   infoValue: { flexShrink: 1, alignItems: 'flex-end' },
-  value: { fontSize: 14, color: c.surface900, textAlign: 'right' },
+  value: { fontSize: textSizes.body, color: c.surface900, textAlign: 'right' },
 }));

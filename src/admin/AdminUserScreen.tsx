@@ -7,7 +7,7 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import type { AdminUserDetail, RecentLogin } from '@/services/api/records/admin';
 import { useI18nStore, type TextKey } from '@/services/i18n';
 import { failureMessage, useNotification } from '@/services/notifications';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { DeleteModal } from '@/ui';
 import { AccountBadge } from './AccountBadge';
 import { AdminHeader } from './AdminHeader';
@@ -311,8 +311,8 @@ const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   profile: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
   grow: { flex: 1, gap: 2 },
-  name: { fontSize: 17, fontWeight: '600', color: c.surface900 },
-  muted: { fontSize: 13, color: c.surface500 },
+  name: { fontSize: textSizes.lead, fontWeight: '600', color: c.surface900 },
+  muted: { fontSize: textSizes.small, color: c.surface500 },
   badges: { flexDirection: 'row', gap: 6, marginTop: 4 },
   blockButton: {
     alignSelf: 'flex-start',
@@ -325,12 +325,12 @@ const useStyles = makeStyles((c) => ({
   },
   blockDanger: { borderColor: c.errorBorder },
   disabled: { opacity: 0.5 },
-  blockText: { fontSize: 14, fontWeight: '600', color: c.surface700 },
+  blockText: { fontSize: textSizes.body, fontWeight: '600', color: c.surface700 },
   blockDangerText: { color: c.errorText },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
   divider: { borderBottomWidth: 1, borderBottomColor: c.surface100 },
-  infoLabel: { fontSize: 14, color: c.surface500 },
-  infoValue: { flex: 1, fontSize: 14, color: c.surface900, textAlign: 'right' },
+  infoLabel: { fontSize: textSizes.body, color: c.surface500 },
+  infoValue: { flex: 1, fontSize: textSizes.body, color: c.surface900, textAlign: 'right' },
   loginRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   iconBox: {
     width: scaleSize(32),
@@ -340,7 +340,7 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loginClient: { fontSize: 14, color: c.surface900 },
-  mono: { fontSize: 12, color: c.surface500, fontFamily: 'Menlo' },
-  link: { fontSize: 14, fontWeight: '600', color: c.primary },
+  loginClient: { fontSize: textSizes.body, color: c.surface900 },
+  mono: { fontSize: textSizes.caption, color: c.surface500, fontFamily: 'Menlo' },
+  link: { fontSize: textSizes.body, fontWeight: '600', color: c.primary },
 }));

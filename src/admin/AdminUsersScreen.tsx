@@ -5,7 +5,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { UserOverviewRow, UserOverviewSummary } from '@/services/api/records/admin';
 import { useI18nStore, type TextKey } from '@/services/i18n';
-import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
 import { AccountBadge, cardRowStyle, useAccountRowStyles, useCardRowStyles } from './AccountBadge';
 import { AdminHeader } from './AdminHeader';
 import { AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
@@ -204,5 +204,5 @@ const useStyles = makeStyles((c) => ({
     padding: 6,
     marginBottom: 12,
   },
-  empty: { textAlign: 'center', fontSize: 14, color: c.surface500, paddingVertical: 24 },
+  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
 }));

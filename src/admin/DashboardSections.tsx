@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { type MonthKey, StatCard, StatGrid, TopList, useStatsStyles } from '@/profile';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles } from '@/services/theme';
+import { makeStyles, textSizes } from '@/services/theme';
 import { DistributionRow } from './DistributionRow';
 import type { AdminDashboardStats } from './types';
 import { versionRows } from './versionRows';
@@ -243,5 +243,5 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
 const useStyles = makeStyles((c) => ({
   pair: { flexDirection: 'row', gap: 16 },
   half: { flex: 1 },
-  toggle: { fontSize: 14, fontWeight: '600', color: c.primary, paddingTop: 4 },
+  toggle: { fontSize: textSizes.body, fontWeight: '600', color: c.primary, paddingTop: 4 },
 }));

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { makeStyles, scaleSize } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes } from '@/services/theme';
 
 /** The share of the bar's track a percentage fills: none at 0 or less, else at least a sliver and at most all. */
 export function barShare(percentage: number): number {
@@ -27,8 +27,8 @@ export function DistributionRow({ label, count, percentage, testID }: Distributi
 
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { width: '28%', fontSize: 13, fontWeight: '500', color: c.surface700 },
+  label: { width: '28%', fontSize: textSizes.small, fontWeight: '500', color: c.surface700 },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: c.surface200, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: c.primary },
-  figures: { minWidth: scaleSize(78), textAlign: 'right', fontSize: 12, color: c.surface500 },
+  figures: { minWidth: scaleSize(78), textAlign: 'right', fontSize: textSizes.caption, color: c.surface500 },
 }));

@@ -5,7 +5,7 @@ import { MailView } from '@/platform/mailView';
 import { formatDate } from '@/profile';
 import type { AdminEmail } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles } from '@/services/theme';
+import { makeStyles, textSizes } from '@/services/theme';
 import { AccountBadge } from './AccountBadge';
 import { emailBody, useEmailTypeLabel } from './emailLog';
 import { mailDocument } from './mailHtml';
@@ -136,10 +136,10 @@ const useStyles = makeStyles((c) => ({
   row: { paddingVertical: 12, gap: 3, borderBottomWidth: 1, borderBottomColor: c.surface200 },
   pressed: { opacity: 0.6 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  type: { fontSize: 12, fontWeight: '600', color: c.primaryHover },
-  recipient: { fontSize: 15, fontWeight: '500', color: c.surface900 },
-  subject: { fontSize: 14, color: c.surface700 },
-  muted: { fontSize: 12, color: c.surface500 },
+  type: { fontSize: textSizes.caption, fontWeight: '600', color: c.primaryHover },
+  recipient: { fontSize: textSizes.bodyLarge, fontWeight: '500', color: c.surface900 },
+  subject: { fontSize: textSizes.body, color: c.surface700 },
+  muted: { fontSize: textSizes.caption, color: c.surface500 },
   sheet: { flex: 1, backgroundColor: c.surface0 },
   sheetHeader: {
     flexDirection: 'row',
@@ -150,13 +150,13 @@ const useStyles = makeStyles((c) => ({
     borderBottomWidth: 1,
     borderBottomColor: c.surface200,
   },
-  title: { flex: 1, fontSize: 17, fontWeight: '600', color: c.surface900 },
-  close: { fontSize: 16, fontWeight: '600', color: c.primary },
+  title: { flex: 1, fontSize: textSizes.lead, fontWeight: '600', color: c.surface900 },
+  close: { fontSize: textSizes.button, fontWeight: '600', color: c.primary },
   facts: { padding: 16, gap: 6, borderBottomWidth: 1, borderBottomColor: c.surface200 },
-  fact: { fontSize: 14, color: c.surface700 },
+  fact: { fontSize: textSizes.body, color: c.surface700 },
   link: { color: c.primary, fontWeight: '600' },
   errorBox: {
-    fontSize: 13,
+    fontSize: textSizes.small,
     color: c.errorText,
     backgroundColor: c.errorBg,
     borderColor: c.errorBorder,
@@ -167,6 +167,6 @@ const useStyles = makeStyles((c) => ({
   bold: { fontWeight: '700' },
   body: { flex: 1 },
   textBox: { flex: 1, margin: 16, borderWidth: 1, borderColor: c.surface200, borderRadius: 8, padding: 12 },
-  bodyText: { fontSize: 14, color: c.surface900 },
+  bodyText: { fontSize: textSizes.body, color: c.surface900 },
   noBody: { textAlign: 'center', fontStyle: 'italic', color: c.surface500, marginTop: 32 },
 }));

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, Text } from 'react-native';
-import { makeStyles } from '@/services/theme';
+import { makeStyles, textSizes } from '@/services/theme';
 
 export type FilterChipOption = {
   /** The empty text stands for "all". */
@@ -51,6 +51,6 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: 7,
   },
   selected: { backgroundColor: c.navyFill, borderColor: c.navyFill },
-  label: { fontSize: 13, fontWeight: '500', color: c.surface700 },
+  label: { fontSize: textSizes.small, fontWeight: '500', color: c.surface700 },
   selectedLabel: { color: c.onAccent },
 }));

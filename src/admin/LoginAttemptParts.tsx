@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 import type { LoginAttemptSummary } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { AccountBadge, cardRowStyle, useCardRowStyles } from './AccountBadge';
 import { formatRelative } from './adminFormat';
 import { formatTimeRange, type AttemptRunItem } from './attemptItems';
@@ -195,19 +195,19 @@ const useStyles = makeStyles((c) => ({
   summary: { gap: 12, marginBottom: 4 },
   card: { borderRadius: 12, borderWidth: 1, borderColor: c.surface200, backgroundColor: c.surface0, padding: 14, gap: 10 },
   alert: { backgroundColor: c.errorBg, borderColor: c.errorBorder },
-  alertTitle: { fontSize: 15, fontWeight: '600', color: c.errorText },
+  alertTitle: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.errorText },
   totals: { flexDirection: 'row', justifyContent: 'space-between' },
   total: { flex: 1, alignItems: 'center', gap: 2 },
-  totalValue: { fontSize: 22, fontWeight: '300', color: c.surface900 },
-  totalLabel: { fontSize: 11, color: c.surface500 },
+  totalValue: { fontSize: textSizes.title, fontWeight: '300', color: c.surface900 },
+  totalLabel: { fontSize: textSizes.mini, color: c.surface500 },
   warn: { color: c.warningText },
-  caption: { fontSize: 11, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.8, color: c.surface500 },
-  heading: { fontSize: 16, fontWeight: '600', color: c.surface900, marginTop: 4 },
+  caption: { fontSize: textSizes.mini, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.8, color: c.surface500 },
+  heading: { fontSize: textSizes.button, fontWeight: '600', color: c.surface900, marginTop: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1, gap: 2 },
   shrink: { flexShrink: 1 },
-  main: { fontSize: 14, fontWeight: '500', color: c.surface900 },
-  small: { fontSize: 12, color: c.surface500 },
+  main: { fontSize: textSizes.body, fontWeight: '500', color: c.surface900 },
+  small: { fontSize: textSizes.caption, color: c.surface500 },
   ip: { color: c.primaryHover },
   known: { color: c.errorText, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },

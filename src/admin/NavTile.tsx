@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 export type NavTileProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -59,8 +59,8 @@ const useStyles = makeStyles((c) => ({
   },
   pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  count: { fontSize: 18, fontWeight: '600', color: c.surface600 },
+  count: { fontSize: textSizes.step, fontWeight: '600', color: c.surface600 },
   warn: { color: c.error },
-  label: { fontSize: 14, fontWeight: '500', color: c.surface900 },
-  hint: { fontSize: 12, color: c.surface500 },
+  label: { fontSize: textSizes.body, fontWeight: '500', color: c.surface900 },
+  hint: { fontSize: textSizes.caption, color: c.surface500 },
 }));

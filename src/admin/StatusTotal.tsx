@@ -1,5 +1,5 @@
 import { Pressable, Text } from 'react-native';
-import { makeStyles } from '@/services/theme';
+import { makeStyles, textSizes } from '@/services/theme';
 
 export type StatusTotalProps = {
   label: string;
@@ -41,8 +41,8 @@ export function StatusTotal({ label, value, selected, warn = false, onPress, one
 const useStyles = makeStyles((c) => ({
   total: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 8, paddingHorizontal: 2, borderRadius: 8 },
   selected: { backgroundColor: c.primarySoft },
-  value: { fontSize: 22, fontWeight: '300', color: c.surface900 },
+  value: { fontSize: textSizes.title, fontWeight: '300', color: c.surface900 },
   warn: { color: c.errorText },
-  label: { fontSize: 11, textAlign: 'center', color: c.surface500 },
+  label: { fontSize: textSizes.mini, textAlign: 'center', color: c.surface500 },
   selectedLabel: { fontWeight: '700', color: c.surface900 },
 }));

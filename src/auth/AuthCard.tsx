@@ -3,7 +3,7 @@ import { Children, Fragment, isValidElement, type ReactElement, type ReactNode }
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_NAME } from '@/services/i18n';
-import { makeStyles } from '@/services/theme';
+import { makeStyles, textSizes } from '@/services/theme';
 import { useKeyboardSpace } from '@/ui/useKeyboardSpace';
 
 const COLUMN_MAX_WIDTH = 480;
@@ -90,14 +90,14 @@ const useStyles = makeStyles((c) => ({
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   brandDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.primary },
   brandName: {
-    fontSize: 12,
+    fontSize: textSizes.caption,
     fontWeight: '600',
     letterSpacing: 1.5,
     textTransform: 'uppercase',
     color: 'rgba(255, 255, 255, 0.7)',
   },
-  title: { fontSize: 30, fontWeight: '700', color: c.onAccent },
-  subtitle: { fontSize: 15, color: 'rgba(255, 255, 255, 0.6)' },
+  title: { fontSize: textSizes.hero, fontWeight: '700', color: c.onAccent },
+  subtitle: { fontSize: textSizes.bodyLarge, color: 'rgba(255, 255, 255, 0.6)' },
   sheet: {
     flex: 1,
     marginTop: -SHEET_OVERLAP,

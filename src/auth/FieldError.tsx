@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { makeStyles } from '@/services/theme';
+import { makeStyles, textSizes } from '@/services/theme';
 
 export type FieldErrorProps = { message?: string | null; testID: string };
 
@@ -15,5 +15,5 @@ export function FieldError({ message, testID }: FieldErrorProps) {
 }
 
 const useStyles = makeStyles((c) => ({
-  text: { fontSize: 13, color: c.errorText },
+  text: { fontSize: textSizes.small, color: c.errorText },
 }));

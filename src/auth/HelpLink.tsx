@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
 import { openSupportMail } from '@/services/support';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** "Need help? Email us": a new e-mail to support, or its address when no mail app takes it. */
 export function HelpLink() {
@@ -26,5 +26,5 @@ export function HelpLink() {
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 14, color: c.surface500 },
+  text: { fontSize: textSizes.body, color: c.surface500 },
 }));

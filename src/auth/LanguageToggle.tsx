@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text } from 'react-native';
 import { useI18nStore, type Locale } from '@/services/i18n';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** Each language named in its own words, whatever the app's language. */
 export const LANGUAGE_NAMES: Readonly<Record<Locale, string>> = Object.freeze({
@@ -46,5 +46,5 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.7 },
-  name: { fontSize: 14, color: c.surface600 },
+  name: { fontSize: textSizes.body, color: c.surface600 },
 }));

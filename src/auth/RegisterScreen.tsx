@@ -12,7 +12,7 @@ import { TermsCheckbox } from '@/auth/TermsCheckbox';
 import { useAuth } from '@/services/auth';
 import { useI18nStore, type Locale, type Translate } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { isValidEmail } from '@/ui/checks';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -199,7 +199,7 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   segmentSelected: { backgroundColor: c.primary, borderColor: c.primary },
-  segmentText: { fontSize: 14, fontWeight: '500', color: c.surface600 },
+  segmentText: { fontSize: textSizes.body, fontWeight: '500', color: c.surface600 },
   segmentTextSelected: { color: c.onAccent },
-  hint: { textAlign: 'center', fontSize: 14, color: c.surface600 },
+  hint: { textAlign: 'center', fontSize: textSizes.body, color: c.surface600 },
 }));

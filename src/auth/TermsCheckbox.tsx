@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { lineHeights, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 export type TermsCheckboxProps = {
   checked: boolean;
@@ -58,6 +58,6 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: c.primary, borderColor: c.primary },
-  text: { flex: 1, fontSize: 14, lineHeight: 20, color: c.surface600 },
+  text: { flex: 1, fontSize: textSizes.body, lineHeight: lineHeights.tight, color: c.surface600 },
   link: { textDecorationLine: 'underline', fontWeight: '500', color: c.surface700 },
 }));

@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 import { TERMS_VERSION_LINE, termsSectionsEn, termsSectionsNl, type TermsBlock, type TermsSegment } from '@/auth/termsDocument';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles } from '@/services/theme';
+import { lineHeights, makeStyles, textSizes } from '@/services/theme';
 
 const CARD_MAX_WIDTH = 768;
 
@@ -87,18 +87,18 @@ const useStyles = makeStyles((c) => ({
     elevation: 1,
   },
   header: { paddingVertical: 20, gap: 4, borderBottomWidth: 1, borderBottomColor: c.surface200 },
-  title: { fontSize: 20, fontWeight: '600', color: c.surface900 },
-  version: { fontSize: 12, color: c.surface500 },
+  title: { fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
+  version: { fontSize: textSizes.caption, color: c.surface500 },
   // The first section's rule meets the header's own.
   section: { borderTopWidth: 1, borderTopColor: c.surface200, paddingVertical: 16, marginTop: -1 },
-  h2: { fontSize: 16, fontWeight: '600', color: c.surface900, marginBottom: 12 },
-  h3: { fontSize: 14, fontWeight: '500', color: c.surface600, marginTop: 16, marginBottom: 8 },
-  h4: { fontSize: 14, fontWeight: '500', color: c.surface600, marginTop: 12, marginBottom: 8 },
-  p: { fontSize: 14, lineHeight: 21, color: c.surface600 },
-  note: { fontSize: 12, color: c.surface600, marginBottom: 16 },
+  h2: { fontSize: textSizes.button, fontWeight: '600', color: c.surface900, marginBottom: 12 },
+  h3: { fontSize: textSizes.body, fontWeight: '500', color: c.surface600, marginTop: 16, marginBottom: 8 },
+  h4: { fontSize: textSizes.body, fontWeight: '500', color: c.surface600, marginTop: 12, marginBottom: 8 },
+  p: { fontSize: textSizes.body, lineHeight: lineHeights.snug, color: c.surface600 },
+  note: { fontSize: textSizes.caption, color: c.surface600, marginBottom: 16 },
   list: { gap: 4, marginBottom: 12, paddingLeft: 8 },
   listRow: { flexDirection: 'row', gap: 8 },
-  bullet: { fontSize: 14, lineHeight: 21, color: c.surface600 },
+  bullet: { fontSize: textSizes.body, lineHeight: lineHeights.snug, color: c.surface600 },
   listText: { flex: 1 },
   underline: { textDecorationLine: 'underline' },
 }));

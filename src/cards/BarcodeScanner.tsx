@@ -13,6 +13,7 @@ import {
   type CapturedPhoto,
 } from '@/platform/camera';
 import { useI18nStore } from '@/services/i18n';
+import { lineHeights, textSizes } from '@/services/theme';
 
 /** The camera's names of the symbologies a loyalty card carries. */
 export const SCANNED_BARCODE_TYPES: readonly string[] = ['ean13', 'ean8', 'upc_a', 'code128', 'code39', 'itf14'];
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
   },
-  noticeText: { color: '#fff', fontSize: 16, textAlign: 'center', lineHeight: 22 },
+  noticeText: { color: '#fff', fontSize: textSizes.button, textAlign: 'center', lineHeight: lineHeights.normal },
   frame: {
     position: 'absolute',
     top: '35%',
@@ -165,7 +166,15 @@ const styles = StyleSheet.create({
     borderColor: '#fff',
     borderRadius: 12,
   },
-  hint: { position: 'absolute', top: '56%', left: 24, right: 24, color: '#fff', fontSize: 15, textAlign: 'center' },
+  hint: {
+    position: 'absolute',
+    top: '56%',
+    left: 24,
+    right: 24,
+    color: '#fff',
+    fontSize: textSizes.bodyLarge,
+    textAlign: 'center',
+  },
   close: {
     position: 'absolute',
     right: 16,
@@ -179,5 +188,5 @@ const styles = StyleSheet.create({
   shutterColumn: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 10 },
   shutter: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   shutterDisabled: { opacity: 0.5 },
-  shutterText: { color: '#fff', fontSize: 14 },
+  shutterText: { color: '#fff', fontSize: textSizes.body },
 });

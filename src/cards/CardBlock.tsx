@@ -5,7 +5,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { cardPictureSource, isPdfAttachment } from '@/cards/cardPicture';
 import type { Card } from '@/services/api/records/cards';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 
 export type CardBlockProps = {
@@ -76,5 +76,5 @@ const useStyles = makeStyles((c) => ({
   pressed: { opacity: 0.8 },
   picture: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '500', color: c.surface900 },
+  title: { flex: 1, fontSize: textSizes.bodyLarge, fontWeight: '500', color: c.surface900 },
 }));

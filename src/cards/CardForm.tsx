@@ -18,7 +18,7 @@ import { useGroceryList } from '@/services/api/groceryListApi';
 import { FIELD_LIMITS } from '@/services/api/limits';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
 import { SectionLabel } from '@/ui/FormField';
 
@@ -239,9 +239,9 @@ export function CardForm({ onSaved, onClose }: CardFormProps) {
 
 const useStyles = makeStyles((c) => ({
   sources: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  invalid: { fontSize: 13, color: c.error },
+  invalid: { fontSize: textSizes.small, color: c.error },
   reading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },
-  readingText: { fontSize: 14, color: c.surface600 },
+  readingText: { fontSize: textSizes.body, color: c.surface600 },
   preview: { width: '100%', height: 180, borderRadius: 8, marginTop: 8 },
-  note: { fontSize: 13, color: c.surface600 },
+  note: { fontSize: textSizes.small, color: c.surface600 },
 }));

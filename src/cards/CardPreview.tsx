@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CardImage } from '@/cards/CardImage';
 import type { Card } from '@/services/api/records/cards';
 import { useI18nStore } from '@/services/i18n';
+import { textSizes } from '@/services/theme';
 
 export type CardPreviewProps = {
   card: Card | null;
@@ -51,7 +52,7 @@ export function CardPreview({ card, onClose }: CardPreviewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, color: '#fff', fontSize: 20, fontWeight: '600' },
+  title: { flex: 1, color: '#fff', fontSize: textSizes.heading, fontWeight: '600' },
   close: {
     width: 40,
     height: 40,

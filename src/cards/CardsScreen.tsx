@@ -11,13 +11,14 @@ import { useCardsStore } from '@/cards/useCardsStore';
 import { useGroceryList } from '@/services/api/groceryListApi';
 import type { Card } from '@/services/api/records/cards';
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { EmptyState } from '@/ui/EmptyState';
 import { DialogButton } from '@/ui/DialogContent';
 import { FAB_SPACE, Fab } from '@/ui/Fab';
 import { LoadError } from '@/ui/LoadError';
+import { Skeleton, SkeletonBar } from '@/ui/Skeleton';
 
 const SKELETON_BLOCKS = 2;
 
@@ -103,14 +104,14 @@ export function CardsScreen() {
   let body;
   if (firstLoad) {
     body = (
-      <View testID="cards-loading">
+      <Skeleton testID="cards-loading">
         {Array.from({ length: SKELETON_BLOCKS }, (_, index) => (
           <View key={index} style={styles.skeletonBlock}>
-            <View style={styles.skeletonBar} />
-            <View style={styles.skeletonBox} />
+            <SkeletonBar width="40%" height={16} />
+            <SkeletonBar height={140} radius={12} soft />
           </View>
         ))}
-      </View>
+      </Skeleton>
     );
   } else if (failed && cards.length === 0) {
     body = <LoadError testID="cards-load-error" onRetry={retry} />;
@@ -205,18 +206,16 @@ const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   headerLine: { borderBottomWidth: 1, borderBottomColor: c.surface200 },
   header: { ...contentColumn, paddingHorizontal: 20, paddingBottom: 12, gap: 4 },
-  title: { fontSize: 28, fontWeight: '700', color: c.surface900 },
-  subtitle: { fontSize: 15, color: c.surface500 },
+  title: { fontSize: textSizes.largeTitle, fontWeight: '700', color: c.surface900 },
+  subtitle: { fontSize: textSizes.bodyLarge, color: c.surface500 },
   body: { flex: 1 },
   content: { ...contentColumn, paddingHorizontal: 20, paddingTop: 16, paddingBottom: FAB_SPACE },
   skeletonBlock: { gap: 12, marginBottom: 12 },
-  skeletonBar: { width: '40%', height: 16, borderRadius: 8, backgroundColor: c.surface200 },
-  skeletonBox: { width: '100%', height: 140, borderRadius: 12, backgroundColor: c.surface100 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   pressed: { opacity: 0.7 },
   menu: { paddingHorizontal: 24, gap: 8 },
-  menuTitle: { fontSize: 20, fontWeight: '600', color: c.surface900 },
+  menuTitle: { fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
-  menuDelete: { fontSize: 16, fontWeight: '500', color: c.error },
+  menuDelete: { fontSize: textSizes.button, fontWeight: '500', color: c.error },
   menuFooter: { flexDirection: 'row', marginTop: 12 },
 }));

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { makeStyles, radii, useTheme } from '@/services/theme';
+import { makeStyles, radii, textSizes, useTheme } from '@/services/theme';
 
 export type SourceOptionProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -53,5 +53,5 @@ const useStyles = makeStyles((c) => ({
   selected: { borderColor: c.primary },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: textSizes.small, fontWeight: '600' },
 }));

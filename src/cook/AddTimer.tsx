@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { BottomSheet, DialogButton, HapticButton, haptics } from '@/ui';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useTheme, useAuthStyles } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { timerLength } from '@/cook/timeFormat';
 import { alarmTitle, useTimerUnitWords } from '@/cook/timerTexts';
 import { MANUAL_PRESET_MINUTES, manualSeconds, typedMinutes } from '@/cook/manualTimer';
@@ -125,9 +125,9 @@ const useStyles = makeStyles((c) => ({
     borderStyle: 'dashed',
     borderColor: c.primary,
   },
-  chipText: { fontSize: 13, fontWeight: '600', color: c.primaryHover },
+  chipText: { fontSize: textSizes.small, fontWeight: '600', color: c.primaryHover },
   body: { paddingHorizontal: 24, gap: 14 },
-  title: { fontSize: 20, fontWeight: '600', color: c.surface900 },
+  title: { fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
   presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   preset: {
     width: '31.5%',
@@ -139,8 +139,8 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.primarySoft,
   },
   presetPressed: { backgroundColor: c.primary },
-  presetText: { fontSize: 15, fontWeight: '600', color: c.primaryHover },
-  caption: { fontSize: 14, fontWeight: '500', color: c.surface700 },
+  presetText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.primaryHover },
+  caption: { fontSize: textSizes.body, fontWeight: '500', color: c.surface700 },
   customRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   customInput: { flex: 1, width: undefined },
   startButton: { flex: 1, flexDirection: 'row' },

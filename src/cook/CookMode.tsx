@@ -15,7 +15,7 @@ import { keepAwake } from '@/platform/keepAwake';
 import { PAGER_REPORTS_MOMENTUM_END } from '@/platform/pagerSettle';
 import { scaledAmount, type Recipe } from '@/recipes';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { lineHeights, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet, HapticButton, haptics } from '@/ui';
 import { AddTimer } from '@/cook/AddTimer';
 import { cookScaleFactor, progressText } from '@/cook/cookModeRules';
@@ -325,21 +325,21 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: c.surface0,
   },
-  title: { flex: 1, textAlign: 'center', fontSize: scaleSize(17), fontWeight: '700', color: c.surface900 },
+  title: { flex: 1, textAlign: 'center', fontSize: scaleSize(textSizes.lead), fontWeight: '700', color: c.surface900 },
   strip: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 12, borderRadius: 16 },
   chipRunning: { backgroundColor: c.navyFill },
   chipEnded: { backgroundColor: c.primary },
-  chipText: { color: c.onAccent, fontSize: scaleSize(14), fontWeight: '600', fontVariant: ['tabular-nums'] },
+  chipText: { color: c.onAccent, fontSize: scaleSize(textSizes.body), fontWeight: '600', fontVariant: ['tabular-nums'] },
   progress: { paddingHorizontal: 16, paddingTop: 14, gap: 8 },
-  progressText: { fontSize: scaleSize(14), fontWeight: '600', color: c.surface600 },
+  progressText: { fontSize: scaleSize(textSizes.body), fontWeight: '600', color: c.surface600 },
   bar: { height: 6, borderRadius: 3, backgroundColor: c.surface200, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3, backgroundColor: c.primary },
   pages: { flex: 1 },
   page: { padding: 24, gap: 20 },
   stepNumber: { alignSelf: 'flex-start', minHeight: scaleSize(52), justifyContent: 'center' },
-  stepNumberText: { fontSize: 44, fontWeight: '800', color: c.primary },
-  stepText: { fontSize: scaleSize(26), lineHeight: scaleSize(36), color: c.surface900 },
+  stepNumberText: { fontSize: textSizes.display, fontWeight: '800', color: c.primary },
+  stepText: { fontSize: scaleSize(textSizes.headlineLarge), lineHeight: scaleSize(lineHeights.display), color: c.surface900 },
   stepTimers: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
   footerButton: {
@@ -354,12 +354,12 @@ const useStyles = makeStyles((c) => ({
   previous: { backgroundColor: c.surface100 },
   next: { backgroundColor: c.primary },
   hidden: { opacity: 0 },
-  previousText: { fontSize: scaleSize(17), fontWeight: '600', color: c.surface900 },
-  nextText: { fontSize: scaleSize(17), fontWeight: '700', color: c.onAccent },
+  previousText: { fontSize: scaleSize(textSizes.lead), fontWeight: '600', color: c.surface900 },
+  nextText: { fontSize: scaleSize(textSizes.lead), fontWeight: '700', color: c.onAccent },
   sheet: { paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
-  sheetTitle: { fontSize: 20, fontWeight: '700', color: c.surface900 },
+  sheetTitle: { fontSize: textSizes.heading, fontWeight: '700', color: c.surface900 },
   sheetList: { maxHeight: 460 },
   ingredient: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 10 },
-  ingredientName: { flex: 1, fontSize: 16, color: c.surface900 },
-  ingredientAmount: { fontSize: 16, fontWeight: '600', color: c.surface700 },
+  ingredientName: { flex: 1, fontSize: textSizes.button, color: c.surface900 },
+  ingredientAmount: { fontSize: textSizes.button, fontWeight: '600', color: c.surface700 },
 }));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRecipesStore } from '@/recipes';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { CookMode } from '@/cook/CookMode';
 import { cookRecipeId } from '@/cook/cookModeRules';
 import { useLeaveCookMode } from '@/cook/useLeaveCookMode';
@@ -83,5 +83,5 @@ export function CookScreen() {
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
-  link: { fontSize: 17, fontWeight: '600', color: c.primaryHover },
+  link: { fontSize: textSizes.lead, fontWeight: '600', color: c.primaryHover },
 }));

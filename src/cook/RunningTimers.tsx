@@ -6,7 +6,7 @@ import { openAppSettings } from '@/platform/openAddress';
 import { BottomSheet, HapticButton, haptics } from '@/ui';
 import { useI18nStore } from '@/services/i18n';
 import { isAppPath } from '@/services/push';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { countdown } from '@/cook/timeFormat';
 import { FRESH_END_MS, pillView, remainingSeconds } from '@/cook/runningTimers';
 import { isExpired, useTimersStore, type TimerRecord } from '@/cook/useTimersStore';
@@ -165,11 +165,11 @@ const useStyles = makeStyles((c) => ({
     elevation: 6,
   },
   pillDone: { backgroundColor: c.primary },
-  pillLabel: { flexShrink: 1, fontSize: 14, fontWeight: '500', color: c.onAccent },
-  pillTime: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'], color: c.onAccent },
-  pillMore: { fontSize: 12, fontWeight: '600', color: c.onAccent, opacity: 0.75 },
+  pillLabel: { flexShrink: 1, fontSize: textSizes.body, fontWeight: '500', color: c.onAccent },
+  pillTime: { fontSize: textSizes.body, fontWeight: '700', fontVariant: ['tabular-nums'], color: c.onAccent },
+  pillMore: { fontSize: textSizes.caption, fontWeight: '600', color: c.onAccent, opacity: 0.75 },
   sheet: { paddingHorizontal: 24, gap: 12 },
-  title: { fontSize: 20, fontWeight: '600', color: c.surface900 },
+  title: { fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
   silent: {
     flexDirection: 'row',
     gap: 10,
@@ -180,13 +180,13 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.errorBg,
   },
   silentBody: { flex: 1, gap: 6 },
-  silentText: { fontSize: 14, color: c.errorText },
-  silentLink: { fontSize: 14, fontWeight: '600', color: c.errorText, textDecorationLine: 'underline' },
+  silentText: { fontSize: textSizes.body, color: c.errorText },
+  silentLink: { fontSize: textSizes.body, fontWeight: '600', color: c.errorText, textDecorationLine: 'underline' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   rowText: { flex: 1 },
-  rowLabel: { fontSize: 16, fontWeight: '500', color: c.surface900 },
-  rowRecipe: { fontSize: 13, color: c.surface500 },
-  rowTime: { fontSize: 16, fontWeight: '600', fontVariant: ['tabular-nums'], color: c.surface900 },
+  rowLabel: { fontSize: textSizes.button, fontWeight: '500', color: c.surface900 },
+  rowRecipe: { fontSize: textSizes.small, color: c.surface500 },
+  rowTime: { fontSize: textSizes.button, fontWeight: '600', fontVariant: ['tabular-nums'], color: c.surface900 },
   rowDone: { color: c.primary },
   stop: {
     width: 32,

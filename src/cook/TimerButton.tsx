@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Text } from 'react-native';
 import { HapticButton, haptics } from '@/ui';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { countdown, timerLength } from '@/cook/timeFormat';
 import { alarmTitle, useTimerUnitWords } from '@/cook/timerTexts';
 import { isSameTimer, useTimersStore } from '@/cook/useTimersStore';
@@ -75,8 +75,8 @@ const useStyles = makeStyles((c) => ({
   idle: { borderColor: c.primary, backgroundColor: c.primarySoft },
   running: { borderColor: c.navyFill, backgroundColor: c.navyFill },
   finished: { borderColor: c.primary, backgroundColor: c.primary },
-  text: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  largeText: { fontSize: 20, letterSpacing: 0.5 },
+  text: { fontSize: textSizes.small, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  largeText: { fontSize: textSizes.heading, letterSpacing: 0.5 },
   idleText: { color: c.primaryHover },
   accentText: { color: c.onAccent },
 }));

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
+import { lineHeights, textSizes } from '@/services/theme';
 import type { AlertButton } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
@@ -77,10 +78,10 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 8,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#0f172a' },
-  message: { fontSize: 14, lineHeight: 20, color: '#475569' },
+  title: { fontSize: textSizes.lead, fontWeight: '600', color: '#0f172a' },
+  message: { fontSize: textSizes.body, lineHeight: lineHeights.tight, color: '#475569' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1d4ed8' },
+  buttonText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: '#1d4ed8' },
   destructive: { color: '#dc2626' },
 });

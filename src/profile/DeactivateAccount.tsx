@@ -6,7 +6,7 @@ import { clearSession, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, radii } from '@/services/theme';
+import { makeStyles, radii, textSizes } from '@/services/theme';
 import { DeleteModal } from '@/ui/DeleteModal';
 
 /** The word to type before the account can be deleted, in every language. */
@@ -95,8 +95,8 @@ const useStyles = makeStyles((c) => ({
     padding: 16,
     gap: 8,
   },
-  heading: { fontSize: 16, fontWeight: '700', color: c.error },
-  hint: { fontSize: 13, color: c.surface500 },
+  heading: { fontSize: textSizes.button, fontWeight: '700', color: c.error },
+  hint: { fontSize: textSizes.small, color: c.surface500 },
   button: {
     marginTop: 4,
     paddingVertical: 12,
@@ -106,5 +106,5 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: c.error },
+  buttonText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.error },
 }));

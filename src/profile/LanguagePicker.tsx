@@ -7,6 +7,7 @@ import { logError } from '@/services/log';
 import { useNotification } from '@/services/notifications';
 import { OptionSheet } from './OptionRow';
 import type { TextKey } from '@/services/i18n';
+import { textSizes } from '@/services/theme';
 
 const LANGUAGES: { value: Locale; flag: string; labelKey: TextKey }[] = [
   { value: 'nl', flag: '🇳🇱', labelKey: 'nav.dutch' },
@@ -46,7 +47,7 @@ export function LanguagePicker({ onClose }: { onClose: () => void }) {
   const options = LANGUAGES.map((option) => ({
     value: option.value,
     label: t(option.labelKey),
-    lead: <Text style={{ fontSize: 22 }}>{option.flag}</Text>,
+    lead: <Text style={{ fontSize: textSizes.title }}>{option.flag}</Text>,
   }));
   return (
     <OptionSheet

@@ -10,7 +10,7 @@ import { useI18nStore } from '@/services/i18n';
 import { logError, logWarning } from '@/services/log';
 import { useNotification } from '@/services/notifications';
 import { notificationsAllowed } from '@/services/push';
-import { contentColumn, makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import {
   NOTIFICATION_GROUPS,
   isSettingsRecord,
@@ -171,8 +171,8 @@ export function NotificationSettingsScreen() {
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   content: { ...contentColumn, padding: 16, paddingBottom: 24, gap: 10 },
-  heading: { marginTop: 8, fontSize: 12, fontWeight: '600', letterSpacing: 1.2, color: c.surface500 },
-  failure: { marginTop: 24, textAlign: 'center', fontSize: 15, color: c.surface500 },
+  heading: { marginTop: 8, fontSize: textSizes.caption, fontWeight: '600', letterSpacing: 1.2, color: c.surface500 },
+  failure: { marginTop: 24, textAlign: 'center', fontSize: textSizes.bodyLarge, color: c.surface500 },
   spinner: { marginTop: 32 },
   warning: {
     flexDirection: 'row',
@@ -184,7 +184,7 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface0,
   },
   warningText: { flex: 1, gap: 4 },
-  warningTitle: { fontSize: 15, fontWeight: '700', color: c.surface900 },
-  warningBody: { fontSize: 13, color: c.surface600 },
-  link: { marginTop: 4, fontSize: 14, fontWeight: '600', color: c.primaryHover },
+  warningTitle: { fontSize: textSizes.bodyLarge, fontWeight: '700', color: c.surface900 },
+  warningBody: { fontSize: textSizes.small, color: c.surface600 },
+  link: { marginTop: 4, fontSize: textSizes.body, fontWeight: '600', color: c.primaryHover },
 }));

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
-import { ROW_MIN_HEIGHT, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, radii, ROW_MIN_HEIGHT, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 export type OptionRowProps = {
   label: string;
@@ -49,7 +49,7 @@ const useStyles = makeStyles((c) => ({
   },
   selectedRow: { borderColor: c.primary, backgroundColor: c.primarySoft },
   pressed: { opacity: 0.7 },
-  label: { flex: 1, fontSize: 16, color: c.surface900 },
+  label: { flex: 1, fontSize: textSizes.button, color: c.surface900 },
   selectedLabel: { fontWeight: '700' },
 }));
 

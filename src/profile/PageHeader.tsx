@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 export type PageHeaderProps = {
   title: string;
@@ -69,6 +69,6 @@ const useStyles = makeStyles((c) => ({
   },
   pressed: { opacity: 0.7 },
   titles: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '700', color: c.surface900 },
-  subtitle: { fontSize: 13, color: c.surface500, marginTop: 2 },
+  title: { fontSize: textSizes.heading, fontWeight: '700', color: c.surface900 },
+  subtitle: { fontSize: textSizes.small, color: c.surface500, marginTop: 2 },
 }));

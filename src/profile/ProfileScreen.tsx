@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isAdmin, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support';
-import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
 import { Avatar } from '@/ui/Avatar';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { AppearancePicker, useAppearanceLabel } from './AppearancePicker';
@@ -157,8 +157,8 @@ const useStyles = makeStyles((c) => ({
   header: { paddingHorizontal: 16, paddingBottom: 16, backgroundColor: c.background },
   headerRow: { ...contentColumn, flexDirection: 'row', alignItems: 'center', gap: 14 },
   headerText: { flex: 1 },
-  hello: { fontSize: 14, color: c.surface500 },
-  name: { fontSize: 24, fontWeight: '700', color: c.surface900 },
-  email: { fontSize: 13, color: c.surface500 },
+  hello: { fontSize: textSizes.body, color: c.surface500 },
+  name: { fontSize: textSizes.headline, fontWeight: '700', color: c.surface900 },
+  email: { fontSize: textSizes.small, color: c.surface500 },
   content: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
 }));

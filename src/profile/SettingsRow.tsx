@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
-import { ROW_MIN_HEIGHT, makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, ROW_MIN_HEIGHT, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -153,9 +153,9 @@ const useRowStyles = makeStyles((c) => ({
   separator: { borderTopWidth: 1, borderTopColor: c.surface200 },
   pressed: { backgroundColor: c.surface100 },
   titleBlock: { flex: 1, gap: 2 },
-  title: { fontSize: 16, color: c.surface900 },
-  description: { fontSize: 13, color: c.surface500 },
-  value: { maxWidth: '50%', fontSize: 15, color: c.surface500 },
+  title: { fontSize: textSizes.button, color: c.surface900 },
+  description: { fontSize: textSizes.small, color: c.surface500 },
+  value: { maxWidth: '50%', fontSize: textSizes.bodyLarge, color: c.surface500 },
   badge: {
     minWidth: 22,
     height: 22,
@@ -165,5 +165,5 @@ const useRowStyles = makeStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: c.error,
   },
-  badgeText: { color: c.onAccent, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: c.onAccent, fontSize: textSizes.caption, fontWeight: '700' },
 }));

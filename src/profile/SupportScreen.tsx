@@ -10,7 +10,7 @@ import { SUPPORT_EMAIL, SUPPORT_PAGE_URL, useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
 import { useNotification } from '@/services/notifications';
 import { openSupportMail, useSupportStore } from '@/services/support';
-import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { PageHeader } from './PageHeader';
 import { RowStart } from './SettingsRow';
 import { QuestionForm } from './support/QuestionForm';
@@ -143,7 +143,7 @@ export function SupportScreen() {
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   content: { ...contentColumn, padding: 16, paddingBottom: 24, gap: 10 },
-  heading: { marginTop: 8, fontSize: 12, fontWeight: '600', letterSpacing: 1.2, color: c.surface500 },
+  heading: { marginTop: 8, fontSize: textSizes.caption, fontWeight: '600', letterSpacing: 1.2, color: c.surface500 },
   card: {
     backgroundColor: c.surface0,
     borderWidth: 1,
@@ -152,11 +152,11 @@ const useStyles = makeStyles((c) => ({
     overflow: 'hidden',
   },
   askCard: { padding: 16, gap: 14 },
-  intro: { fontSize: 14, color: c.surface600 },
+  intro: { fontSize: textSizes.body, color: c.surface600 },
   notice: { padding: 20, alignItems: 'center', gap: 8 },
-  noticeText: { textAlign: 'center', fontSize: 14, color: c.surface500 },
-  link: { fontSize: 14, fontWeight: '600', color: c.primaryHover },
+  noticeText: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500 },
+  link: { fontSize: textSizes.body, fontWeight: '600', color: c.primaryHover },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   separator: { borderTopWidth: 1, borderTopColor: c.surface200 },
-  rowValue: { maxWidth: '55%', fontSize: 14, color: c.surface500 },
+  rowValue: { maxWidth: '55%', fontSize: textSizes.body, color: c.surface500 },
 }));

@@ -18,7 +18,7 @@ import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
 import { useNotification } from '@/services/notifications';
 import { supportErrorKey, supportStatusKey, useSupportStore } from '@/services/support';
-import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
 import { PageHeader } from './PageHeader';
 import { ReplyBox } from './support/ReplyBox';
 import { SupportConversation } from './support/SupportConversation';
@@ -157,7 +157,7 @@ const useStyles = makeStyles((c) => ({
   body: { flex: 1 },
   content: { ...contentColumn, padding: 16, gap: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  failure: { textAlign: 'center', fontSize: 15, color: c.surface500 },
-  link: { fontSize: 14, fontWeight: '600', color: c.primaryHover },
-  closed: { textAlign: 'center', fontSize: 13, color: c.surface500 },
+  failure: { textAlign: 'center', fontSize: textSizes.bodyLarge, color: c.surface500 },
+  link: { fontSize: textSizes.body, fontWeight: '600', color: c.primaryHover },
+  closed: { textAlign: 'center', fontSize: textSizes.small, color: c.surface500 },
 }));

@@ -8,7 +8,7 @@ import { listQuantity, scaledAmount } from '@/recipes/recipeLogic';
 import type { RecipeIngredient } from '@/recipes/types';
 import type { ListItemDraft } from '@/services/api/types';
 import { useI18nStore, type Locale, type Translate } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** One product of the review: ticked rows go onto the list. */
 export type ReviewRow = {
@@ -218,8 +218,8 @@ export function AddToListReview({
 const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 6 },
-  title: { flex: 1, fontSize: 20, fontWeight: '600', color: c.surface900 },
-  subtitle: { fontSize: 14, color: c.surface500, marginBottom: 12 },
+  title: { flex: 1, fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
+  subtitle: { fontSize: textSizes.body, color: c.surface500, marginBottom: 12 },
   rows: { maxHeight: scaleSize(340), marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   separator: { borderTopWidth: 1, borderTopColor: c.surface200 },
@@ -234,9 +234,9 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   rowText: { flex: 1 },
-  name: { fontSize: 15, color: c.surface900 },
+  name: { fontSize: textSizes.bodyLarge, color: c.surface900 },
   dimmed: { color: c.surface400 },
-  detail: { marginTop: 2, fontSize: 12, color: c.surface500 },
+  detail: { marginTop: 2, fontSize: textSizes.caption, color: c.surface500 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   step: {
     width: 30,
@@ -246,10 +246,17 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { fontSize: 17, fontWeight: '600', color: c.surface900 },
-  quantity: { minWidth: 34, textAlign: 'center', fontSize: 15, fontWeight: '600', color: c.surface900 },
-  label: { marginTop: 14, marginBottom: 8, fontSize: 13, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
-  noLists: { fontSize: 14, color: c.surface700 },
+  stepText: { fontSize: textSizes.lead, fontWeight: '600', color: c.surface900 },
+  quantity: { minWidth: 34, textAlign: 'center', fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
+  label: {
+    marginTop: 14,
+    marginBottom: 8,
+    fontSize: textSizes.small,
+    fontWeight: '600',
+    color: c.surface500,
+    textTransform: 'uppercase',
+  },
+  noLists: { fontSize: textSizes.body, color: c.surface700 },
   chips: { gap: 8 },
   chip: {
     paddingVertical: 8,
@@ -259,7 +266,7 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.surface300,
     backgroundColor: c.surface50,
   },
-  chipText: { fontSize: 14, fontWeight: '500', color: c.surface900 },
+  chipText: { fontSize: textSizes.body, fontWeight: '500', color: c.surface900 },
   add: {
     marginTop: 16,
     flexDirection: 'row',
@@ -271,5 +278,5 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.primary,
   },
   addDisabled: { opacity: 0.5 },
-  addText: { fontSize: 16, fontWeight: '600', color: c.onAccent },
+  addText: { fontSize: textSizes.button, fontWeight: '600', color: c.onAccent },
 }));

@@ -11,7 +11,7 @@ import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { isOwner } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
@@ -252,7 +252,7 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.surface200,
   },
-  selectorText: { flex: 1, fontSize: 16, fontWeight: '600', color: c.surface900 },
+  selectorText: { flex: 1, fontSize: textSizes.button, fontWeight: '600', color: c.surface900 },
   more: {
     width: 44,
     alignItems: 'center',
@@ -264,8 +264,8 @@ const useStyles = makeStyles((c) => ({
   },
   pressed: { opacity: 0.7 },
   sheet: { paddingHorizontal: 24 },
-  title: { fontSize: 18, fontWeight: '600', color: c.surface900, marginBottom: 8 },
-  note: { fontSize: 14, color: c.surface500, paddingVertical: 12 },
+  title: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900, marginBottom: 8 },
+  note: { fontSize: textSizes.body, color: c.surface500, paddingVertical: 12 },
   rule: { height: 1, backgroundColor: c.surface200, marginVertical: 4 },
   footer: { flexDirection: 'row', marginTop: 12 },
 }));

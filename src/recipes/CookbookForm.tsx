@@ -8,7 +8,7 @@ import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore, type UserRef } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { Avatar } from '@/ui/Avatar';
 import { canSubmitListName, getInitial, isSameId, stringToColor } from '@/ui/checks';
 import { SHEET_FADE_MS } from '@/ui/BottomSheet';
@@ -196,8 +196,8 @@ function MemberRow({ member, isMe, onRemove }: MemberRowProps) {
 }
 
 const useStyles = makeStyles((c) => ({
-  hint: { fontSize: 14, color: c.surface600 },
+  hint: { fontSize: textSizes.body, color: c.surface600 },
   members: { gap: 8, marginTop: 8 },
   memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  memberName: { flex: 1, fontSize: 15, fontWeight: '500', color: c.surface900 },
+  memberName: { flex: 1, fontSize: textSizes.bodyLarge, fontWeight: '500', color: c.surface900 },
 }));

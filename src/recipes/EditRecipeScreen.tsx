@@ -6,7 +6,7 @@ import { closeModal } from '@/recipes/closeModal';
 import { RecipeForm } from '@/recipes/RecipeForm';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { DialogButton } from '@/ui/DialogContent';
 
 /** A recipe id from the route: a whole number of at least 1, else null. */
@@ -75,6 +75,6 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 32,
     backgroundColor: c.background,
   },
-  message: { fontSize: 16, color: c.surface500, textAlign: 'center' },
+  message: { fontSize: textSizes.button, color: c.surface500, textAlign: 'center' },
   button: { flexDirection: 'row', minWidth: 160 },
 }));

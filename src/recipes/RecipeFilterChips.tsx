@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { RecipeFilter } from '@/recipes/recipeLogic';
 import { type TextKey, type Translate, useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** The label of a filter chip: everything, favourites, or a category. */
 export function recipeFilterLabel(chip: RecipeFilter, t: Translate): string {
@@ -69,6 +69,6 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.surface200,
   },
   chipActive: { backgroundColor: c.primary, borderColor: c.primary },
-  chipText: { fontSize: 14, color: c.surface700 },
+  chipText: { fontSize: textSizes.body, color: c.surface700 },
   chipTextActive: { color: c.onAccent, fontWeight: '600' },
 }));

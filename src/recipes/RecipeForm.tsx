@@ -37,7 +37,7 @@ import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore, type TextKey } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, radii, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { useKeyboardSpace } from '@/ui/useKeyboardSpace';
 
 export type RecipeFormProps = {
@@ -503,14 +503,14 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 17, fontWeight: '700', color: c.surface900, textAlign: 'center' },
+  title: { flex: 1, fontSize: textSizes.lead, fontWeight: '700', color: c.surface900, textAlign: 'center' },
   headerSave: { minWidth: 56, alignItems: 'flex-end', paddingVertical: 6 },
-  headerSaveText: { fontSize: 16, fontWeight: '700', color: c.primary },
+  headerSaveText: { fontSize: textSizes.button, fontWeight: '700', color: c.primary },
   disabled: { opacity: 0.4 },
   body: { padding: 16, gap: 16 },
   group: { gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  hint: { fontSize: 13, color: c.surface500 },
+  hint: { fontSize: textSizes.small, color: c.surface500 },
   row: { flexDirection: 'row', gap: 10 },
   flex: { flex: 1 },
   detailsToggle: {
@@ -522,10 +522,10 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radii.control,
     backgroundColor: c.surface50,
   },
-  detailsTitle: { fontSize: 15, fontWeight: '600', color: c.surface900 },
+  detailsTitle: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
   segments: { flexDirection: 'row', borderRadius: radii.control, borderWidth: 1, borderColor: c.surface300, overflow: 'hidden' },
   segment: { flex: 1, paddingVertical: 10, alignItems: 'center' },
   segmentChosen: { backgroundColor: c.primary },
-  segmentText: { fontSize: 14, color: c.surface700 },
+  segmentText: { fontSize: textSizes.body, color: c.surface700 },
   segmentTextChosen: { color: c.onAccent, fontWeight: '600' },
 }));

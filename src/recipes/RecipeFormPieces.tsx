@@ -10,7 +10,7 @@ import { RecipeImage } from '@/recipes/RecipeImage';
 import type { IngredientRow } from '@/recipes/recipeFormLogic';
 import { FIELD_LIMITS } from '@/services/api/limits';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -296,7 +296,7 @@ export function SectionHeading({ children }: { children: ReactNode }) {
 const useStyles = makeStyles((c) => ({
   flex: { flex: 1 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  errorText: { fontSize: 13, color: c.error },
+  errorText: { fontSize: textSizes.small, color: c.error },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -309,11 +309,11 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface0,
   },
   chipSelected: { backgroundColor: c.primary, borderColor: c.primary },
-  chipText: { fontSize: 14 },
+  chipText: { fontSize: textSizes.body },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
-  addRowText: { fontSize: 15, fontWeight: '600', color: c.primary },
+  addRowText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.primary },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  compactInput: { padding: 10, fontSize: 15 },
+  compactInput: { padding: 10, fontSize: textSizes.bodyLarge },
   amount: { width: 64 },
   unit: { width: 72 },
   // Starts under the name field: past the amount and unit fields and their gaps.
@@ -327,7 +327,7 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 13, fontWeight: '700', color: c.primaryHover },
+  badgeText: { fontSize: textSizes.small, fontWeight: '700', color: c.primaryHover },
   photo: { width: '100%', height: scaleSize(200), borderRadius: radii.card, overflow: 'hidden' },
   photoFill: { width: '100%', height: '100%' },
   photoActions: { position: 'absolute', right: 10, bottom: 10, flexDirection: 'row', gap: 8 },
@@ -340,7 +340,7 @@ const useStyles = makeStyles((c) => ({
     borderRadius: 18,
     backgroundColor: c.photoOverlay,
   },
-  photoButtonText: { fontSize: 13, fontWeight: '600', color: c.onAccent },
+  photoButtonText: { fontSize: textSizes.small, fontWeight: '600', color: c.onAccent },
   photoBox: {
     height: scaleSize(200),
     borderRadius: radii.card,
@@ -351,7 +351,7 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     gap: 8,
   },
-  photoBoxText: { fontSize: 15, color: c.surface500 },
+  photoBoxText: { fontSize: textSizes.bodyLarge, color: c.surface500 },
   photoChoices: { flexDirection: 'row', gap: 10 },
   photoChoice: {
     paddingHorizontal: 14,
@@ -360,6 +360,6 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.surface300,
   },
-  photoChoiceText: { fontSize: 14, fontWeight: '600', color: c.surface700 },
-  heading: { fontSize: 18, fontWeight: '700', color: c.surface900, marginTop: 8 },
+  photoChoiceText: { fontSize: textSizes.body, fontWeight: '600', color: c.surface700 },
+  heading: { fontSize: textSizes.step, fontWeight: '700', color: c.surface900, marginTop: 8 },
 }));

@@ -4,7 +4,7 @@ import type { Cookbook, Recipe } from '@/recipes/types';
 import { onlyThroughWeekMenu } from '@/recipes/recipeScreenLogic';
 import { SheetRow } from '@/recipes/SheetRow';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, useTheme } from '@/services/theme';
+import { makeStyles, radii, textSizes, useTheme } from '@/services/theme';
 
 export type RecipeMenuProps = {
   recipe: Recipe;
@@ -75,7 +75,7 @@ export function RecipeMenu({
 
 const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 20 },
-  title: { fontSize: 18, fontWeight: '600', color: c.surface900, marginBottom: 8 },
+  title: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900, marginBottom: 8 },
   cancel: {
     marginTop: 12,
     minHeight: 44,
@@ -84,5 +84,5 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radii.control,
     backgroundColor: c.surface100,
   },
-  cancelText: { fontSize: 16, fontWeight: '600', color: c.surface900 },
+  cancelText: { fontSize: textSizes.button, fontWeight: '600', color: c.surface900 },
 }));

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCookProgress } from '@/cook';
@@ -27,8 +27,8 @@ import { useRecipeActions, type RecipeActions } from '@/recipes/useRecipeActions
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore, type TextKey } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
-import { BottomSheet, DeleteConfirmForm } from '@/ui';
+import { lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { BottomSheet, DeleteConfirmForm, Skeleton, SkeletonBar } from '@/ui';
 import { PlanInWeekMenu } from '@/week-menus';
 
 const NO_STEPS: readonly number[] = [];
@@ -72,10 +72,9 @@ export function RecipeScreen() {
 function Missing({ notFound }: { notFound: boolean }) {
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
-  const palette = useTheme();
   const router = useRouter();
   return (
-    <View style={styles.missing} testID="recipe-screen">
+    <View style={notFound ? styles.missing : styles.screen} testID="recipe-screen">
       {notFound ? (
         <>
           <Text style={styles.missingText}>{t('recipes.notFound')}</Text>
@@ -89,7 +88,15 @@ function Missing({ notFound }: { notFound: boolean }) {
           </Pressable>
         </>
       ) : (
-        <ActivityIndicator color={palette.primary} />
+        // Shaped like the page to come: the photo, the title and the first lines.
+        <Skeleton>
+          <SkeletonBar height={280} radius={0} soft />
+          <View style={styles.loadingLines}>
+            <SkeletonBar width="70%" height={24} radius={8} />
+            <SkeletonBar width="45%" />
+            <SkeletonBar width="90%" />
+          </View>
+        </Skeleton>
       )}
     </View>
   );
@@ -307,10 +314,10 @@ const useStyles = makeStyles((c) => ({
   scroll: { paddingBottom: 40 },
   photo: { width: '100%', height: 280 },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 20 },
-  title: { fontSize: 24, fontWeight: '700', color: c.surface900 },
+  title: { fontSize: textSizes.headline, fontWeight: '700', color: c.surface900 },
   readOnly: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -12 },
-  readOnlyText: { fontSize: 13, color: c.surface500 },
-  description: { fontSize: 15, lineHeight: 22, color: c.surface700 },
+  readOnlyText: { fontSize: textSizes.small, color: c.surface500 },
+  description: { fontSize: textSizes.bodyLarge, lineHeight: lineHeights.normal, color: c.surface700 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tag: {
     paddingVertical: 4,
@@ -318,11 +325,11 @@ const useStyles = makeStyles((c) => ({
     borderRadius: 999,
     backgroundColor: c.primarySoft,
     color: c.primaryHover,
-    fontSize: 13,
+    fontSize: textSizes.small,
     overflow: 'hidden',
   },
   copyBox: { gap: 10, padding: 12, borderRadius: radii.card, backgroundColor: c.infoBg, marginTop: -8 },
-  copyHint: { fontSize: 14, color: c.infoText },
+  copyHint: { fontSize: textSizes.body, color: c.infoText },
   bar: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between' },
   barEnd: { flexDirection: 'row', gap: 8 },
   round: {
@@ -334,8 +341,9 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     opacity: 0.92,
   },
+  loadingLines: { padding: 16, gap: 12 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: c.background },
-  missingText: { fontSize: 17, color: c.surface700 },
+  missingText: { fontSize: textSizes.lead, color: c.surface700 },
   backButton: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: radii.control, backgroundColor: c.surface100 },
-  backText: { fontSize: 15, fontWeight: '600', color: c.surface900 },
+  backText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
 }));

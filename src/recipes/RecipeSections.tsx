@@ -9,7 +9,7 @@ import { totalMinutes } from '@/recipes/recipeLogic';
 import type { Recipe } from '@/recipes/types';
 import { openUrl } from '@/platform/openAddress';
 import { useI18nStore, type TextKey } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -304,13 +304,13 @@ export function RecipeFooter({ recipe }: { recipe: Recipe }) {
 const useStyles = makeStyles((c) => ({
   facts: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   fact: { flex: 1, alignItems: 'center', gap: 2 },
-  factValue: { fontSize: 15, fontWeight: '600', color: c.surface900 },
-  factLabel: { fontSize: 12, color: c.surface500 },
+  factValue: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
+  factLabel: { fontSize: textSizes.caption, color: c.surface500 },
   timers: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   timer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  timerLabel: { fontSize: 13, color: c.surface600 },
+  timerLabel: { fontSize: textSizes.small, color: c.surface600 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  sectionTitle: { fontSize: 18, fontWeight: '600', color: c.surface900, marginBottom: 8 },
+  sectionTitle: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900, marginBottom: 8 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   stepButton: {
     width: 32,
@@ -320,12 +320,12 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { fontSize: 18, fontWeight: '600', color: c.surface900 },
-  servings: { minWidth: 56, textAlign: 'center', fontSize: 14, color: c.surface900 },
+  stepText: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900 },
+  servings: { minWidth: 56, textAlign: 'center', fontSize: textSizes.body, color: c.surface900 },
   ingredient: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 10 },
   separator: { borderTopWidth: 1, borderTopColor: c.surface200 },
-  ingredientName: { flex: 1, fontSize: 15, color: c.surface900 },
-  amount: { fontSize: 15, color: c.surface600 },
+  ingredientName: { flex: 1, fontSize: textSizes.bodyLarge, color: c.surface900 },
+  amount: { fontSize: textSizes.bodyLarge, color: c.surface600 },
   outlined: {
     marginTop: 12,
     flexDirection: 'row',
@@ -337,7 +337,7 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.primary,
   },
-  outlinedText: { fontSize: 15, fontWeight: '600', color: c.primaryHover },
+  outlinedText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.primaryHover },
   cookButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -347,7 +347,7 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radii.control,
     backgroundColor: c.primary,
   },
-  cookText: { fontSize: 13, fontWeight: '600', color: c.onAccent },
+  cookText: { fontSize: textSizes.small, fontWeight: '600', color: c.onAccent },
   step: { flexDirection: 'row', gap: 12, paddingVertical: 10 },
   badge: {
     width: 28,
@@ -357,14 +357,14 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 13, fontWeight: '600', color: c.surface900 },
+  badgeText: { fontSize: textSizes.small, fontWeight: '600', color: c.surface900 },
   stepBody: { flex: 1, gap: 8 },
-  stepTextBody: { fontSize: 15, lineHeight: 22, color: c.surface900 },
+  stepTextBody: { fontSize: textSizes.bodyLarge, lineHeight: lineHeights.normal, color: c.surface900 },
   dimmed: { color: c.surface400 },
   stepTimers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   nutrients: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   nutrient: { flex: 1, alignItems: 'center', gap: 2 },
   footer: { gap: 8 },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  footerText: { flexShrink: 1, fontSize: 13, color: c.surface500 },
+  footerText: { flexShrink: 1, fontSize: textSizes.small, color: c.surface500 },
 }));

@@ -7,7 +7,7 @@ import { categoryBadge } from '@/recipes/recipesGrid';
 import { totalMinutes } from '@/recipes/recipeLogic';
 import type { RecipeSummary } from '@/recipes/types';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 export type RecipeTileProps = {
   recipe: RecipeSummary;
@@ -100,7 +100,7 @@ const useStyles = makeStyles((c) => ({
     borderRadius: 8,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
-  badgeText: { fontSize: 11, fontWeight: '600', color: '#ffffff' },
+  badgeText: { fontSize: textSizes.mini, fontWeight: '600', color: '#ffffff' },
   pick: {
     position: 'absolute',
     left: 8,
@@ -126,7 +126,7 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 8, fontSize: 15, fontWeight: '600', color: c.surface900 },
+  title: { marginTop: 8, fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
   facts: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4, flexWrap: 'wrap' },
-  fact: { fontSize: 12, color: c.surface500 },
+  fact: { fontSize: textSizes.caption, color: c.surface500 },
 }));

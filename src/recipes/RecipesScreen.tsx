@@ -35,11 +35,13 @@ import type { Cookbook, RecipeSummary } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
-import { IS_TABLET, contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, IS_TABLET, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { Fab } from '@/ui/Fab';
+import { EmptyState } from '@/ui/EmptyState';
 import { LoadError } from '@/ui/LoadError';
+import { Skeleton, SkeletonBar } from '@/ui/Skeleton';
 import type { TextKey } from '@/services/i18n';
 
 type GridSheet = 'add' | 'delete' | 'showIn';
@@ -260,19 +262,16 @@ export function RecipesScreen() {
     if (state === 'loadError') inner = <LoadError testID="recipes-load-error" onRetry={reload} />;
     else if (state === 'empty') {
       inner = (
-        <View style={styles.empty} testID="recipes-empty">
-          <Text style={styles.emptyEmoji}>🍳</Text>
-          <Text style={styles.emptyTitle}>{t('recipes.empty.title')}</Text>
-          <Text style={styles.emptyMessage}>{t('recipes.empty.message')}</Text>
-          <Pressable
-            onPress={() => setSheet('add')}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.primary, pressed ? styles.pressed : null]}
-            testID="recipes-empty-add"
-          >
-            <Ionicons name="add" size={scaleSize(20)} color={palette.onAccent} />
-            <Text style={styles.primaryText}>{t('recipes.add')}</Text>
-          </Pressable>
+        <EmptyState
+          emoji="🍳"
+          title={t('recipes.empty.title')}
+          message={t('recipes.empty.message')}
+          actionLabel={t('recipes.add')}
+          onAction={() => setSheet('add')}
+          actionTestID="recipes-empty-add"
+          testID="recipes-empty"
+          style={styles.empty}
+        >
           <EmptyLink
             icon="compass-outline"
             label={t('recipes.addBy.discoverEmpty')}
@@ -287,27 +286,29 @@ export function RecipesScreen() {
               testID="cookbook-create-first"
             />
           ) : null}
-        </View>
+        </EmptyState>
       );
     } else if (state === 'noResults') {
       inner = (
-        <View style={styles.empty} testID="recipes-no-results">
-          <Text style={styles.emptyEmoji}>🔍</Text>
-          <Text style={styles.emptyTitle}>{t('recipes.noResults.title')}</Text>
-          <Text style={styles.emptyMessage}>{t('recipes.noResults.message')}</Text>
-        </View>
+        <EmptyState
+          emoji="🔍"
+          title={t('recipes.noResults.title')}
+          message={t('recipes.noResults.message')}
+          testID="recipes-no-results"
+          style={styles.empty}
+        />
       );
     } else {
       inner = (
-        <View style={styles.gridRow} testID="recipes-placeholder">
+        <Skeleton style={styles.gridRow} testID="recipes-placeholder">
           {Array.from({ length: COLUMNS }, (_, index) => (
             <View key={index} style={{ width }}>
-              <View style={[styles.placeholderPhoto, { width, height: width }]} />
-              <View style={[styles.placeholderBar, { width: width * 0.8 }]} />
-              <View style={[styles.placeholderBar, { width: width * 0.4 }]} />
+              <SkeletonBar width={width} height={width} radius={radii.card} />
+              <SkeletonBar width={width * 0.8} height={10} style={styles.placeholderBar} />
+              <SkeletonBar width={width * 0.4} height={10} style={styles.placeholderBar} />
             </View>
           ))}
-        </View>
+        </Skeleton>
       );
     }
     grid = (
@@ -549,13 +550,13 @@ const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   header: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 28, fontWeight: '700', color: c.surface900 },
+  title: { flex: 1, fontSize: textSizes.largeTitle, fontWeight: '700', color: c.surface900 },
   headerIcon: { padding: 6 },
   textButton: { paddingVertical: 6, paddingHorizontal: 8 },
-  textButtonLabel: { fontSize: 16, fontWeight: '600', color: c.primary },
+  textButtonLabel: { fontSize: textSizes.button, fontWeight: '600', color: c.primary },
   subRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  count: { fontSize: 15, color: c.surface500 },
-  link: { fontSize: 15, fontWeight: '600', color: c.primary },
+  count: { fontSize: textSizes.bodyLarge, color: c.surface500 },
+  link: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.primary },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -566,32 +567,19 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.surface200,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 16, color: c.surface900 },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: textSizes.button, color: c.surface900 },
   body: { flex: 1 },
   gridContent: { ...contentColumn, paddingHorizontal: 16, paddingTop: 8, paddingBottom: GRID_FOOT, rowGap: ROW_GAP },
   gridRow: { flexDirection: 'row', gap: 12 },
-  placeholderPhoto: { borderRadius: radii.card, backgroundColor: c.surface200 },
-  placeholderBar: { height: 10, borderRadius: 5, backgroundColor: c.surface200, marginTop: 8 },
-  empty: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 40, gap: 12 },
-  emptyEmoji: { fontSize: 48 },
-  emptyTitle: { fontSize: 22, fontWeight: '600', color: c.surface900, textAlign: 'center' },
-  emptyMessage: { maxWidth: 320, fontSize: 15, color: c.surface500, textAlign: 'center', lineHeight: 22 },
+  placeholderBar: { marginTop: 8 },
+  // Nearer the filters than on the other screens.
+  empty: { paddingHorizontal: 16, paddingTop: 40 },
   emptyLink: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  primary: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: c.primary,
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    borderRadius: radii.control,
-  },
-  primaryText: { color: c.onAccent, fontSize: 16, fontWeight: '600' },
+  primaryText: { color: c.onAccent, fontSize: textSizes.button, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   sheet: { paddingHorizontal: 24 },
-  sheetTitle: { fontSize: 18, fontWeight: '600', color: c.surface900, marginBottom: 8 },
-  sheetHint: { fontSize: 14, color: c.surface600, marginBottom: 8 },
+  sheetTitle: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900, marginBottom: 8 },
+  sheetHint: { fontSize: textSizes.body, color: c.surface600, marginBottom: 8 },
   selectionBar: {
     flexDirection: 'row',
     gap: 10,
@@ -612,6 +600,6 @@ const useStyles = makeStyles((c) => ({
   },
   barPrimary: { backgroundColor: c.primary },
   barDanger: { borderWidth: 1.5, borderColor: c.error },
-  dangerText: { color: c.error, fontSize: 16, fontWeight: '600' },
+  dangerText: { color: c.error, fontSize: textSizes.button, fontWeight: '600' },
   off: { opacity: 0.4 },
 }));

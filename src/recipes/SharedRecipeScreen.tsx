@@ -14,7 +14,17 @@ import { useGroceryList } from '@/services/api/groceryListApi';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore, type Translate } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { IS_TABLET, contentColumn, makeStyles, radii, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import {
+  contentColumn,
+  IS_TABLET,
+  lineHeights,
+  makeStyles,
+  radii,
+  scaleSize,
+  textSizes,
+  useAuthStyles,
+  useTheme,
+} from '@/services/theme';
 
 const PHOTO_HEIGHT = IS_TABLET ? 360 : 260;
 
@@ -299,13 +309,13 @@ const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   photo: { width: '100%', height: PHOTO_HEIGHT },
   body: { ...contentColumn, padding: 20, gap: 8 },
-  sharedBy: { fontSize: 13, color: c.surface600 },
-  title: { fontSize: 26, fontWeight: '700', color: c.surface900 },
-  facts: { fontSize: 14, color: c.surface600 },
-  heading: { fontSize: 18, fontWeight: '600', color: c.surface900, marginTop: 16 },
-  text: { fontSize: 15, lineHeight: 22, color: c.surface900 },
+  sharedBy: { fontSize: textSizes.small, color: c.surface600 },
+  title: { fontSize: textSizes.headlineLarge, fontWeight: '700', color: c.surface900 },
+  facts: { fontSize: textSizes.body, color: c.surface600 },
+  heading: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900, marginTop: 16 },
+  text: { fontSize: textSizes.bodyLarge, lineHeight: lineHeights.normal, color: c.surface900 },
   step: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  stepNumber: { fontSize: 15, fontWeight: '700', color: c.primary, minWidth: 20 },
+  stepNumber: { fontSize: textSizes.bodyLarge, fontWeight: '700', color: c.primary, minWidth: 20 },
   stepText: { flex: 1 },
   close: {
     position: 'absolute',
@@ -331,7 +341,7 @@ const useStyles = makeStyles((c) => ({
   footerColumn: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 12 },
   footerText: { textAlign: 'center' },
   textLink: { alignSelf: 'center', padding: 6 },
-  textLinkLabel: { fontSize: 15, fontWeight: '600', color: c.primary },
+  textLinkLabel: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.primary },
   chips: { gap: 8 },
   chip: {
     paddingVertical: 8,
@@ -342,6 +352,6 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface0,
   },
   chipOn: { backgroundColor: c.navyFill, borderColor: c.navyFill },
-  chipText: { fontSize: 14, color: c.surface900 },
+  chipText: { fontSize: textSizes.body, color: c.surface900 },
   chipTextOn: { color: c.onAccent },
 }));

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -68,7 +68,7 @@ const useStyles = makeStyles((c) => ({
   disabled: { opacity: 0.4 },
   text: { flex: 1, gap: 2 },
   labelLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { flexShrink: 1, fontSize: 16, color: c.surface900 },
+  label: { flexShrink: 1, fontSize: textSizes.button, color: c.surface900 },
   danger: { color: c.error },
-  hint: { fontSize: 13, color: c.surface500 },
+  hint: { fontSize: textSizes.small, color: c.surface500 },
 }));

@@ -9,7 +9,7 @@ import { isAdmin as isAdminUser } from '@/services/auth/isAdmin';
 import { useAuthStore } from '@/services/auth/useAuthStore';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support/useSupportStore';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 import { closeStackedScreens } from '@/ui/closeStackedScreens';
 import type { TextKey } from '@/services/i18n';
@@ -197,7 +197,7 @@ const useStyles = makeStyles((palette) =>
       justifyContent: 'center',
     },
     label: {
-      fontSize: 10,
+      fontSize: textSizes.tiny,
       fontWeight: '600',
       letterSpacing: 0.5,
       textTransform: 'uppercase',
@@ -216,6 +216,6 @@ const useStyles = makeStyles((palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { color: palette.onAccent, fontSize: 10, fontWeight: '700' },
+    badgeText: { color: palette.onAccent, fontSize: textSizes.tiny, fontWeight: '700' },
   }),
 );

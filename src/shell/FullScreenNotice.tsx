@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { makeStyles, scaleSize } from '@/services/theme';
+import { lineHeights, makeStyles, scaleSize, textSizes } from '@/services/theme';
 
 type Props = {
   testID: string;
@@ -82,8 +82,14 @@ const useStyles = makeStyles((palette) =>
     },
     middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
     circle: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-    title: { fontSize: 22, fontWeight: '700', color: palette.surface900, textAlign: 'center' },
-    body: { fontSize: 16, lineHeight: 24, color: palette.surface600, textAlign: 'center', maxWidth: 420 },
+    title: { fontSize: textSizes.title, fontWeight: '700', color: palette.surface900, textAlign: 'center' },
+    body: {
+      fontSize: textSizes.button,
+      lineHeight: lineHeights.relaxed,
+      color: palette.surface600,
+      textAlign: 'center',
+      maxWidth: 420,
+    },
     foot: { gap: 12, width: '100%', maxWidth: 480, alignSelf: 'center' },
   }),
 );

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 import { checkApi, useApiStatus, type ApiState } from '@/services/apiStatus';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { FullScreenNotice, noticeButton } from '@/shell/FullScreenNotice';
 
 const FADE_MS = 200;
@@ -91,6 +91,6 @@ export function MaintenanceScreen() {
 
 const useStyles = makeStyles((palette) =>
   StyleSheet.create({
-    auto: { fontSize: 13, color: palette.surface500, textAlign: 'center' },
+    auto: { fontSize: textSizes.small, color: palette.surface500, textAlign: 'center' },
   }),
 );

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore, type AppNotification } from '@/services/notifications';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { lineHeights, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 const SLIDE_MS = 220;
 const SLIDE_DISTANCE = 120;
@@ -129,13 +129,13 @@ const useStyles = makeStyles((palette) =>
     },
     message: {
       flex: 1,
-      fontSize: 15,
-      lineHeight: 20,
+      fontSize: textSizes.bodyLarge,
+      lineHeight: lineHeights.tight,
       fontWeight: '500',
       color: palette.navy,
     },
     actionLabel: {
-      fontSize: 15,
+      fontSize: textSizes.bodyLarge,
       fontWeight: '600',
       color: palette.primaryHover,
     },

@@ -1,35 +1,59 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, Text, View } from 'react-native';
-import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import type { ReactNode } from 'react';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 
-export type EmptyStateProps = {
-  emoji: string;
-  title: string;
-  message: string;
+type EmptyAction = {
   /** The primary button that makes the first record. */
   actionLabel: string;
   onAction: () => void;
   actionTestID?: string;
 };
 
-/** What a list screen shows when it has nothing yet: an emoji, a title, a line of text and a button to add the first. */
-export function EmptyState({ emoji, title, message, actionLabel, onAction, actionTestID }: EmptyStateProps) {
+export type EmptyStateProps = {
+  emoji: string;
+  title: string;
+  message: string;
+  testID?: string;
+  /** Drawn under the button: further ways to begin (links). */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+} & (EmptyAction | { actionLabel?: undefined; onAction?: undefined; actionTestID?: undefined });
+
+/**
+ * What a list screen shows when it has nothing (yet): an emoji, a title, a line of text and,
+ * where the user can make the first record, a button for it.
+ */
+export function EmptyState({
+  emoji,
+  title,
+  message,
+  actionLabel,
+  onAction,
+  actionTestID,
+  testID,
+  children,
+  style,
+}: EmptyStateProps) {
   const styles = useStyles();
   const palette = useTheme();
   return (
-    <View style={styles.empty}>
+    <View style={[styles.empty, style]} testID={testID}>
       <Text style={styles.emoji}>{emoji}</Text>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
-      <Pressable
-        onPress={onAction}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
-        testID={actionTestID}
-      >
-        <Ionicons name="add" size={scaleSize(20)} color={palette.onAccent} />
-        <Text style={styles.actionText}>{actionLabel}</Text>
-      </Pressable>
+      {onAction ? (
+        <Pressable
+          onPress={onAction}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+          testID={actionTestID}
+        >
+          <Ionicons name="add" size={scaleSize(20)} color={palette.onAccent} />
+          <Text style={styles.actionText}>{actionLabel}</Text>
+        </Pressable>
+      ) : null}
+      {children}
     </View>
   );
 }
@@ -38,7 +62,13 @@ const useStyles = makeStyles((c) => ({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48, gap: 12 },
   emoji: { fontSize: textSizes.emoji },
   title: { fontSize: textSizes.title, fontWeight: '600', color: c.surface900, textAlign: 'center' },
-  message: { maxWidth: 320, fontSize: textSizes.bodyLarge, color: c.surface500, textAlign: 'center', lineHeight: 22 },
+  message: {
+    maxWidth: 320,
+    fontSize: textSizes.bodyLarge,
+    color: c.surface500,
+    textAlign: 'center',
+    lineHeight: lineHeights.normal,
+  },
   action: {
     marginTop: 8,
     flexDirection: 'row',
@@ -47,7 +77,7 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.primary,
     paddingVertical: 14,
     paddingHorizontal: 20,
-    borderRadius: 10,
+    borderRadius: radii.control,
   },
   actionText: { color: c.onAccent, fontSize: textSizes.button, fontWeight: '600' },
   pressed: { opacity: 0.7 },

@@ -9,6 +9,7 @@ export {
 export { DeleteConfirmForm, type DeleteConfirmFormProps } from './DeleteConfirmForm';
 export { DeleteModal, type DeleteModalProps } from './DeleteModal';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Skeleton, SkeletonBar, type SkeletonProps, type SkeletonBarProps } from './Skeleton';
 export { FAB_SPACE, Fab, type FabProps } from './Fab';
 export { HapticButton, type HapticButtonProps } from './HapticButton';
 export { LoadError, type LoadErrorProps } from './LoadError';

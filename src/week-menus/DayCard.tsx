@@ -6,7 +6,7 @@ import { fillFirst } from '@/lists';
 import { RecipeImage } from '@/recipes';
 import type { DateKey, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { dayLabel } from '@/week-menus/weekDates';
 import { byLine, capitalized, MAX_ENTRY_SERVINGS, onListLine } from '@/week-menus/weekView';
 
@@ -197,9 +197,9 @@ const useStyles = makeStyles((c) => ({
   past: { opacity: 0.55 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
-  dayLabel: { fontSize: 15, fontWeight: '600', color: c.surface900 },
+  dayLabel: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
-  badgeText: { fontSize: 11, fontWeight: '700', color: c.onAccent },
+  badgeText: { fontSize: textSizes.mini, fontWeight: '700', color: c.onAccent },
   add: {
     width: 30,
     height: 30,
@@ -223,8 +223,8 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   dishText: { flex: 1 },
-  dishTitle: { fontSize: 15, fontWeight: '500', color: c.surface900 },
-  by: { marginTop: 2, fontSize: 12, color: c.surface500 },
+  dishTitle: { fontSize: textSizes.bodyLarge, fontWeight: '500', color: c.surface900 },
+  by: { marginTop: 2, fontSize: textSizes.caption, color: c.surface500 },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -236,6 +236,6 @@ const useStyles = makeStyles((c) => ({
   },
   step: { width: 26, height: 26, alignItems: 'center', justifyContent: 'center' },
   stepDisabled: { opacity: 0.4 },
-  stepText: { fontSize: 16, fontWeight: '600', color: c.surface900 },
-  servings: { minWidth: 20, textAlign: 'center', fontSize: 14, fontWeight: '600', color: c.surface900 },
+  stepText: { fontSize: textSizes.button, fontWeight: '600', color: c.surface900 },
+  servings: { minWidth: 20, textAlign: 'center', fontSize: textSizes.body, fontWeight: '600', color: c.surface900 },
 }));

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { SheetAction, SheetTitle } from '@/week-menus/SheetTitle';
 import { dayLabel, toDateKey } from '@/week-menus/weekDates';
 
@@ -57,7 +57,7 @@ export function EntryOptions({ entry, days, onMove, onOpen, onAddAgain, onRemove
 
 const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 20 },
-  label: { marginBottom: 8, fontSize: 13, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
+  label: { marginBottom: 8, fontSize: textSizes.small, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   chip: {
     paddingVertical: 7,
@@ -66,5 +66,5 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.surface300,
   },
-  chipText: { fontSize: 13, fontWeight: '500', color: c.surface900 },
+  chipText: { fontSize: textSizes.small, fontWeight: '500', color: c.surface900 },
 }));

@@ -19,7 +19,7 @@ import type { InviteLinkInfo } from '@/services/api/records/weekMenus';
 import { useAuthStore } from '@/services/auth';
 import { fillFirst, useI18nStore, type Translate } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
 
 /** "<who> invites you to share a …"; a missing inviter reads "?". */
@@ -211,5 +211,5 @@ export function InviteLinkScreen() {
 const useStyles = makeStyles((c) => ({
   centred: { textAlign: 'center' },
   textLink: { alignSelf: 'center', padding: 6 },
-  textLinkLabel: { fontSize: 15, fontWeight: '600', color: c.primary },
+  textLinkLabel: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.primary },
 }));

@@ -5,7 +5,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { fillFirst } from '@/lists';
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { lineHeights, makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { SheetAction, SheetTitle } from '@/week-menus/SheetTitle';
 
 /** The longest name the field takes. */
@@ -156,7 +156,14 @@ export function NewMenuWarning({
 
 const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 20 },
-  label: { marginTop: 12, marginBottom: 8, fontSize: 13, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
+  label: {
+    marginTop: 12,
+    marginBottom: 8,
+    fontSize: textSizes.small,
+    fontWeight: '600',
+    color: c.surface500,
+    textTransform: 'uppercase',
+  },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   input: {
     flex: 1,
@@ -165,7 +172,7 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radii.control,
     borderWidth: 1,
     borderColor: c.surface300,
-    fontSize: 15,
+    fontSize: textSizes.bodyLarge,
     color: c.surface900,
   },
   save: {
@@ -178,9 +185,9 @@ const useStyles = makeStyles((c) => ({
   },
   dim: { opacity: 0.4 },
   person: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  personName: { flex: 1, fontSize: 15, color: c.surface900 },
-  remove: { fontSize: 14, fontWeight: '600' },
-  warningTitle: { fontSize: 20, fontWeight: '600', color: c.surface900, marginBottom: 8 },
-  body: { fontSize: 15, lineHeight: 21, color: c.surface700, marginBottom: 16 },
+  personName: { flex: 1, fontSize: textSizes.bodyLarge, color: c.surface900 },
+  remove: { fontSize: textSizes.body, fontWeight: '600' },
+  warningTitle: { fontSize: textSizes.heading, fontWeight: '600', color: c.surface900, marginBottom: 8 },
+  body: { fontSize: textSizes.bodyLarge, lineHeight: lineHeights.snug, color: c.surface700, marginBottom: 16 },
   cancel: { marginTop: 10 },
 }));

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { SheetTitle } from '@/week-menus/SheetTitle';
 import { membersLine } from '@/week-menus/weekView';
 
@@ -60,7 +60,7 @@ const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   pressed: { opacity: 0.7 },
   text: { flex: 1 },
-  name: { fontSize: 16, color: c.surface900 },
+  name: { fontSize: textSizes.button, color: c.surface900 },
   selected: { fontWeight: '700' },
-  members: { marginTop: 2, fontSize: 13, color: c.surface500 },
+  members: { marginTop: 2, fontSize: textSizes.small, color: c.surface500 },
 }));

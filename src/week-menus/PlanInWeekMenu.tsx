@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { SheetCloseButton } from '@/ui';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, radii, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
 import { addDays, dayLabel, mondayOf, toDateKey } from '@/week-menus/weekDates';
 
@@ -193,13 +193,13 @@ const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 16 },
   titles: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '600', color: c.surface900 },
-  subtitle: { marginTop: 2, fontSize: 14, color: c.surface500 },
+  title: { fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
+  subtitle: { marginTop: 2, fontSize: textSizes.body, color: c.surface500 },
   centered: { alignItems: 'center', gap: 14, paddingVertical: 24 },
-  message: { fontSize: 15, color: c.surface700, textAlign: 'center' },
-  link: { fontSize: 15, fontWeight: '600' },
+  message: { fontSize: textSizes.bodyLarge, color: c.surface700, textAlign: 'center' },
+  link: { fontSize: textSizes.bodyLarge, fontWeight: '600' },
   wide: { alignSelf: 'stretch' },
-  label: { marginBottom: 8, fontSize: 13, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
+  label: { marginBottom: 8, fontSize: textSizes.small, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   chip: {
     paddingVertical: 8,
@@ -210,7 +210,7 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface50,
     maxWidth: '100%',
   },
-  chipText: { fontSize: 14, fontWeight: '500', color: c.surface900 },
+  chipText: { fontSize: textSizes.body, fontWeight: '500', color: c.surface900 },
   week: { flexDirection: 'row', gap: 6, marginBottom: 8 },
   day: {
     flex: 1,
@@ -223,6 +223,6 @@ const useStyles = makeStyles((c) => ({
   },
   past: { opacity: 0.45 },
   pressed: { opacity: 0.7 },
-  weekday: { fontSize: 12, color: c.surface500 },
-  dayNumber: { marginTop: 2, fontSize: 17, fontWeight: '600', color: c.surface900 },
+  weekday: { fontSize: textSizes.caption, color: c.surface500 },
+  dayNumber: { marginTop: 2, fontSize: textSizes.lead, fontWeight: '600', color: c.surface900 },
 }));

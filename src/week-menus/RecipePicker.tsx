@@ -11,7 +11,7 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { SheetCloseButton } from '@/ui';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { pickerChips, pickerSections, RECENT_PICKS } from '@/week-menus/recipePicks';
 import { addDays, dayLabel, fromDateKey, plannedDays, recentRecipeIds, toDateKey } from '@/week-menus/weekDates';
 
@@ -155,8 +155,8 @@ const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
   titles: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '600', color: c.surface900 },
-  subtitle: { marginTop: 2, fontSize: 14, color: c.surface500 },
+  title: { fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
+  subtitle: { marginTop: 2, fontSize: textSizes.body, color: c.surface500 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,15 +165,22 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radii.control,
     backgroundColor: c.surface100,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: c.surface900 },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: textSizes.bodyLarge, color: c.surface900 },
   list: { maxHeight: scaleSize(380) },
   spinner: { paddingVertical: 24 },
-  message: { paddingVertical: 24, textAlign: 'center', fontSize: 15, color: c.surface700 },
-  heading: { marginTop: 8, marginBottom: 4, fontSize: 12, fontWeight: '700', color: c.surface500, textTransform: 'uppercase' },
+  message: { paddingVertical: 24, textAlign: 'center', fontSize: textSizes.bodyLarge, color: c.surface700 },
+  heading: {
+    marginTop: 8,
+    marginBottom: 4,
+    fontSize: textSizes.caption,
+    fontWeight: '700',
+    color: c.surface500,
+    textTransform: 'uppercase',
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   pressed: { opacity: 0.7 },
   picture: { width: scaleSize(40), height: scaleSize(40), borderRadius: 8, overflow: 'hidden' },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, color: c.surface900 },
-  planned: { marginTop: 2, fontSize: 12 },
+  rowTitle: { fontSize: textSizes.bodyLarge, color: c.surface900 },
+  planned: { marginTop: 2, fontSize: textSizes.caption },
 }));

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 
 import { SheetCloseButton } from '@/ui';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** The title row of a week-menu sheet with its close button, which works also while an action runs. */
 export function SheetTitle({ title, onClose, lines = 1 }: { title: string; onClose: () => void; lines?: number }) {
@@ -49,8 +49,8 @@ export function SheetAction({
 
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
-  title: { flex: 1, fontSize: 20, fontWeight: '600', color: c.surface900 },
+  title: { flex: 1, fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  actionText: { fontSize: 16 },
+  actionText: { fontSize: textSizes.button },
   pressed: { opacity: 0.7 },
 }));

@@ -19,7 +19,7 @@ import type { ListItemDraft } from '@/services/api/types';
 import { useAuthStore } from '@/services/auth/useAuthStore';
 import { useI18nStore } from '@/services/i18n';
 import { ACTION_DURATION_MS, useNotification } from '@/services/notifications';
-import { contentColumn, makeStyles, radii, scaleSize, useAuthStyles, useTheme } from '@/services/theme';
+import { contentColumn, lineHeights, makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { haptics } from '@/ui/haptics';
@@ -739,8 +739,8 @@ const useStyles = makeStyles((c) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingBottom: 10 },
   titleBlock: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { flexShrink: 1, fontSize: 22, fontWeight: '700', color: c.surface900 },
-  members: { fontSize: 13, color: c.surface500, minHeight: 17 },
+  title: { flexShrink: 1, fontSize: textSizes.title, fontWeight: '700', color: c.surface900 },
+  members: { fontSize: textSizes.small, color: c.surface500, minHeight: 17 },
   headerButton: {
     width: 38,
     height: 38,
@@ -750,16 +750,16 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface0,
   },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  message: { fontSize: 15, color: c.surface700, textAlign: 'center' },
-  link: { fontSize: 15, fontWeight: '600' },
+  message: { fontSize: textSizes.bodyLarge, color: c.surface700, textAlign: 'center' },
+  link: { fontSize: textSizes.bodyLarge, fontWeight: '600' },
   spinner: { paddingVertical: 32 },
   column: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 24 },
   empty: { alignItems: 'center', paddingTop: 40, gap: 12 },
   emptyBadge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { fontSize: 22, fontWeight: '700', color: c.surface900 },
-  emptyBody: { fontSize: 15, lineHeight: 21, color: c.surface700, textAlign: 'center' },
+  emptyTitle: { fontSize: textSizes.title, fontWeight: '700', color: c.surface900 },
+  emptyBody: { fontSize: textSizes.bodyLarge, lineHeight: lineHeights.snug, color: c.surface700, textAlign: 'center' },
   wide: { alignSelf: 'stretch' },
-  hint: { fontSize: 13, color: c.surface500, textAlign: 'center' },
+  hint: { fontSize: textSizes.small, color: c.surface500, textAlign: 'center' },
   weekNav: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   navButton: {
     width: 40,
@@ -770,9 +770,9 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface0,
   },
   weekMiddle: { flex: 1, alignItems: 'center' },
-  weekLabel: { fontSize: 17, fontWeight: '600', color: c.surface900 },
-  weekHint: { fontSize: 12, marginTop: 2 },
-  summary: { marginBottom: 10, fontSize: 13, color: c.surface500 },
+  weekLabel: { fontSize: textSizes.lead, fontWeight: '600', color: c.surface900 },
+  weekHint: { fontSize: textSizes.caption, marginTop: 2 },
+  summary: { marginBottom: 10, fontSize: textSizes.small, color: c.surface500 },
   bottomBar: {
     paddingHorizontal: 16,
     paddingTop: 10,
@@ -791,10 +791,10 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.primary,
   },
   addWeekDisabled: { opacity: 0.5 },
-  addWeekText: { fontSize: 16, fontWeight: '600', color: c.onAccent },
+  addWeekText: { fontSize: textSizes.button, fontWeight: '600', color: c.onAccent },
   dayChooser: { marginBottom: 8 },
-  label: { marginBottom: 8, fontSize: 13, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
+  label: { marginBottom: 8, fontSize: textSizes.small, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 999, borderWidth: 1, borderColor: c.surface300 },
-  chipText: { fontSize: 13, fontWeight: '500', color: c.surface900 },
+  chipText: { fontSize: textSizes.small, fontWeight: '500', color: c.surface900 },
 }));

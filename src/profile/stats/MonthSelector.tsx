@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import type { MonthKey } from '../types';
 import { formatMonth } from './statsLogic';
 
@@ -62,5 +62,5 @@ const useStyles = makeStyles((c) => ({
   },
   arrow: { padding: 8 },
   disabled: { opacity: 0.35 },
-  label: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '600', color: c.surface900 },
+  label: { flex: 1, textAlign: 'center', fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
 }));

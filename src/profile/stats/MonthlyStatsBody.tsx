@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, Text, View, type RefreshControlProps } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
 import type { MonthKey } from '../types';
 import { MonthSelector } from './MonthSelector';
 
@@ -71,8 +71,8 @@ export function MonthlyStatsBody(props: MonthlyStatsBodyProps) {
 const useStyles = makeStyles((c) => ({
   content: { ...contentColumn, padding: 16, paddingBottom: 32 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  muted: { fontSize: 14, color: c.surface500 },
-  errorText: { fontSize: 14, color: c.errorText, textAlign: 'center' },
+  muted: { fontSize: textSizes.body, color: c.surface500 },
+  errorText: { fontSize: textSizes.body, color: c.errorText, textAlign: 'center' },
   errorBox: {
     borderWidth: 1,
     borderColor: c.errorBorder,

@@ -9,7 +9,7 @@ import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
 import { useNotification } from '@/services/notifications';
 import { supportErrorKey, validateQuestion } from '@/services/support';
-import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 
 type Field = 'subject' | 'message';
 type Errors = Partial<Record<Field, string>>;
@@ -130,5 +130,5 @@ export function QuestionForm({ onSent }: { onSent: (ticket: SupportTicket) => vo
 const useStyles = makeStyles((c) => ({
   column: { gap: 16 },
   message: { minHeight: 120, textAlignVertical: 'top' },
-  error: { fontSize: 13, color: c.error },
+  error: { fontSize: textSizes.small, color: c.error },
 }));

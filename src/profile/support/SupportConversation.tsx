@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { SupportMessage, SupportTicket } from '@/profile/types';
 import { useI18nStore, type Translate } from '@/services/i18n';
-import { makeStyles } from '@/services/theme';
+import { lineHeights, makeStyles, textSizes } from '@/services/theme';
 import { formatDate } from './formatDate';
 
 export type SupportConversationProps = {
@@ -71,8 +71,8 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.surface200,
     borderBottomLeftRadius: 4,
   },
-  meta: { fontSize: 12, color: c.surface500 },
+  meta: { fontSize: textSizes.caption, color: c.surface500 },
   ownMeta: { color: 'rgba(255, 255, 255, 0.6)' },
-  body: { fontSize: 15, lineHeight: 21, color: c.surface900 },
+  body: { fontSize: textSizes.bodyLarge, lineHeight: lineHeights.snug, color: c.surface900 },
   ownBody: { color: c.onAccent },
 }));

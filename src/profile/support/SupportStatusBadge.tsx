@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { supportStatusKey } from '@/services/support';
-import { makeStyles } from '@/services/theme';
+import { makeStyles, textSizes } from '@/services/theme';
 
 /** The status of a question as a small bordered label; an unknown status looks closed. */
 export function SupportStatusBadge({ status }: { status: string }) {
@@ -18,7 +18,7 @@ export function SupportStatusBadge({ status }: { status: string }) {
 
 const useStyles = makeStyles((c) => ({
   badge: {
-    fontSize: 11,
+    fontSize: textSizes.mini,
     fontWeight: '600',
     borderWidth: 1,
     borderRadius: 4,

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { SupportTicket } from '@/profile/types';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { formatDate } from './formatDate';
 import { SupportStatusBadge } from './SupportStatusBadge';
 
@@ -70,10 +70,10 @@ const useStyles = makeStyles((c) => ({
   pressed: { backgroundColor: c.surface100 },
   main: { flex: 1, gap: 4 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  subject: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: c.surface900 },
+  subject: { flexShrink: 1, fontSize: textSizes.button, fontWeight: '600', color: c.surface900 },
   unread: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.error },
-  unreadText: { fontSize: 13, fontWeight: '700', color: c.error },
+  unreadText: { fontSize: textSizes.small, fontWeight: '700', color: c.error },
   metaLine: { flexDirection: 'row', alignItems: 'center' },
-  meta: { fontSize: 13, color: c.surface500 },
+  meta: { fontSize: textSizes.small, color: c.surface500 },
 }));

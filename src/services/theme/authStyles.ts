@@ -1,17 +1,17 @@
 import { makeStyles } from './makeStyles';
-import { radii } from './sizes';
+import { lineHeights, radii, textSizes } from './sizes';
 
 /** The form styles of the sign-in screens, reused by most other forms for their inputs and buttons. */
 export const useAuthStyles = makeStyles((c) => ({
   inputGroup: { gap: 6 },
-  label: { fontSize: 14, fontWeight: '500', color: c.surface700 },
+  label: { fontSize: textSizes.body, fontWeight: '500', color: c.surface700 },
   input: {
     width: '100%',
     padding: 14,
     borderWidth: 1,
     borderColor: c.surface300,
     borderRadius: radii.control,
-    fontSize: 16,
+    fontSize: textSizes.button,
     backgroundColor: c.surface50,
     color: c.surface900,
   },
@@ -37,7 +37,7 @@ export const useAuthStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   primaryButtonDisabled: { opacity: 0.5 },
-  primaryButtonText: { color: c.onAccent, fontSize: 16, fontWeight: '600' },
+  primaryButtonText: { color: c.onAccent, fontSize: textSizes.button, fontWeight: '600' },
   outlinedButton: {
     paddingVertical: 15,
     paddingHorizontal: 16,
@@ -48,13 +48,13 @@ export const useAuthStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedButtonText: { color: c.surface600, fontSize: 16, fontWeight: '600' },
+  outlinedButtonText: { color: c.surface600, fontSize: textSizes.button, fontWeight: '600' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   dividerLine: { flex: 1, height: 1, backgroundColor: c.surface200 },
-  dividerText: { fontSize: 14, color: c.surface600 },
-  successMark: { fontSize: 36, fontWeight: '300', color: c.surface900 },
-  successTitle: { fontSize: 18, fontWeight: '500', color: c.surface900 },
-  successBody: { fontSize: 14, lineHeight: 22, color: c.surface600 },
+  dividerText: { fontSize: textSizes.body, color: c.surface600 },
+  successMark: { fontSize: textSizes.glyph, fontWeight: '300', color: c.surface900 },
+  successTitle: { fontSize: textSizes.step, fontWeight: '500', color: c.surface900 },
+  successBody: { fontSize: textSizes.body, lineHeight: lineHeights.normal, color: c.surface600 },
   footer: { flexDirection: 'row', justifyContent: 'space-between' },
-  footerLink: { fontSize: 14, color: c.primaryHover },
+  footerLink: { fontSize: textSizes.body, color: c.primaryHover },
 }));

@@ -1,5 +1,15 @@
 export { palettes, type ColorScheme, type Palette } from './palettes';
-export { IS_TABLET, TEXT_SCALE, ROW_MIN_HEIGHT, radii, textSizes, contentColumn, scaleSize, scaleText } from './sizes';
+export {
+  IS_TABLET,
+  TEXT_SCALE,
+  ROW_MIN_HEIGHT,
+  radii,
+  textSizes,
+  lineHeights,
+  contentColumn,
+  scaleSize,
+  scaleText,
+} from './sizes';
 export {
   useAppearanceStore,
   isAppearancePreference,

@@ -16,15 +16,33 @@ export const radii = Object.freeze({ control: 10, card: 16 });
  */
 export const textSizes = Object.freeze({
   tiny: 10,
+  eyebrow: 10.5,
+  mini: 11,
   caption: 12,
   small: 13,
   body: 14,
   bodyLarge: 15,
   button: 16,
+  lead: 17,
   step: 18,
   heading: 20,
   title: 22,
+  headline: 24,
+  headlineLarge: 26,
+  largeTitle: 28,
+  hero: 30,
+  glyph: 36,
+  display: 44,
   emoji: 48,
+});
+
+/** Line heights of running text before the tablet scale, like `textSizes`. */
+export const lineHeights = Object.freeze({
+  tight: 20,
+  snug: 21,
+  normal: 22,
+  relaxed: 24,
+  display: 36,
 });
 
 /** Spread into header, filter and content blocks: at most 900 wide, centred on wide screens. */
