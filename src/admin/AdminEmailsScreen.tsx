@@ -9,7 +9,7 @@ import { AdminListFooter, AdminListSpinner } from './AdminListParts';
 import { EmailDetailModal, EmailRow } from './EmailParts';
 import { failureMessage } from '@/services/notifications';
 import { FilterChips } from './FilterChips';
-import { pageNumber, useAdminList } from './useAdminList';
+import { pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
 
 export { EmailDetailModal, EmailRow, HtmlMail, StatusBadge } from './EmailParts';
 
@@ -21,7 +21,7 @@ export function AdminEmailsScreen() {
   const [status, setStatus] = useState('');
   const [selected, setSelected] = useState<AdminEmail | null>(null);
 
-  const list = useAdminList<AdminEmail, number>({
+  const list = usePagedLoad<AdminEmail, number>({
     filters: [type, status],
     initialExtra: 0,
     loadPage: async (page) => {

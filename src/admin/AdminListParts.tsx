@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
-import type { AdminList } from './useAdminList';
+import type { PagedLoad } from '@/ui/usePagedLoad';
 
 export type AdminSearchFieldProps = {
   value: string;
@@ -73,7 +73,7 @@ export function AdminListFailure({
 }
 
 /** The list's foot: a spinner while a next page loads, else a failed page as a button that asks again. */
-export function AdminListFooter<Row, Extra>({ list }: { list: AdminList<Row, Extra> }) {
+export function AdminListFooter<Row, Extra>({ list }: { list: PagedLoad<Row, Extra> }) {
   const palette = useTheme();
   const styles = useStyles();
   if (list.loadingMore) return <ActivityIndicator color={palette.primary} style={styles.footer} testID="admin-list-more" />;

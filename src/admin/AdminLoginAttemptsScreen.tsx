@@ -16,7 +16,7 @@ import { attemptListItems, isPrivateIp } from './attemptItems';
 import { FilterChips } from './FilterChips';
 import { AttemptRow, AttemptsSummary } from './LoginAttemptParts';
 import { openingFilters, type Period } from './loginAttemptFilters';
-import { pageNumber, useAdminList } from './useAdminList';
+import { pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
 import { useSearchText } from './useSearchText';
 
 type Snapshot = { search: string; email: string; ip: string };
@@ -41,7 +41,7 @@ export function AdminLoginAttemptsScreen() {
   const email = search.applied;
   const snapshots = useRef<Snapshot[]>([]);
 
-  const list = useAdminList<LoginAttempt, LoginAttemptSummary | null>({
+  const list = usePagedLoad<LoginAttempt, LoginAttemptSummary | null>({
     filters: [month !== '' ? month : period, account, email, ip],
     initialExtra: null,
     loadPage: async (page) => {

@@ -11,7 +11,7 @@ import { contentColumn, makeStyles, textSizes } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
 import { AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
 import { FilterChips } from './FilterChips';
-import { appendNewIds, pageNumber, useAdminList } from './useAdminList';
+import { appendNewIds, pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
 import { useSearchText } from './useSearchText';
 
 type Counts = { open?: number; answered?: number; closed?: number };
@@ -27,7 +27,7 @@ export function AdminSupportScreen() {
   const search = useSearchText();
   const [status, setStatus] = useState('');
 
-  const list = useAdminList<SupportTicket, Extra>({
+  const list = usePagedLoad<SupportTicket, Extra>({
     filters: [search.applied, status],
     initialExtra: { counts: null, total: 0 },
     loadPage: async (page) => {

@@ -14,7 +14,7 @@ import { failureMessage } from '@/services/notifications';
 import { FilterChips } from './FilterChips';
 import { StatusTotal } from './StatusTotal';
 import { UserAvatar } from './UserAvatar';
-import { pageNumber, useAdminList } from './useAdminList';
+import { pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
 import { useSearchText } from './useSearchText';
 
 type Extra = { summary: UserOverviewSummary | null; total: number };
@@ -96,7 +96,7 @@ export function AdminUsersScreen() {
   const [terms, setTerms] = useState('');
   const [sort, setSort] = useState('last_active');
 
-  const list = useAdminList<UserOverviewRow, Extra>({
+  const list = usePagedLoad<UserOverviewRow, Extra>({
     filters: [search.applied, status, terms, sort],
     initialExtra: { summary: null, total: 0 },
     loadPage: async (page) => {

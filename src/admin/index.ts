@@ -4,12 +4,4 @@ export { FilterChips, chipTestID, type FilterChipOption, type FilterChipsProps }
 export { UserAvatar, avatarLetter, type UserAvatarProps } from './UserAvatar';
 export { formatRelative, formatDay } from './adminFormat';
 export { useMonthlyData, type MonthlyData } from './useMonthlyData';
-export {
-  useAdminList,
-  appendNewIds,
-  pageNumber,
-  type AdminList,
-  type AdminListOptions,
-  type AdminListPage,
-} from './useAdminList';
 export { useSearchText, SEARCH_WAIT_MS } from './useSearchText';

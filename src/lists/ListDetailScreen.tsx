@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Redirect, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItemInfo } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -25,6 +25,7 @@ import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/service
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { FAB_SPACE, Fab } from '@/ui/Fab';
+import { useScreenLoad } from '@/ui/useScreenLoad';
 
 const SKELETON_ROWS = 4;
 const ROWS_FIRST_BATCH = 15;
@@ -38,6 +39,16 @@ export function ListDetailScreen() {
   if (listId === null) return <Redirect href="/" />;
   // A new id is a new screen: its selection, sheets and refresh state start afresh.
   return <ListDetail key={listId} listId={listId} />;
+}
+
+/** The items, and the list itself when the lists are not held yet (opened from a link). */
+async function loadWithList(listId: number): Promise<boolean> {
+  const fetches: Promise<boolean>[] = [useItemsStore.getState().fetchItems(listId)];
+  if (!useListStore.getState().lists.some((entry) => Number(entry.id) === listId)) {
+    fetches.push(useListStore.getState().fetchLists());
+  }
+  const [items] = await Promise.allSettled(fetches);
+  return items.status === 'fulfilled' && items.value;
 }
 
 function ListDetail({ listId }: { listId: number }) {
@@ -56,30 +67,16 @@ function ListDetail({ listId }: { listId: number }) {
   const selection = useItemSelection(listId, items, visible);
   const { selecting, picked, selectedSet, sheet, setSheet, busy, onSelect } = selection;
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading, refreshing, refresh } = useScreenLoad({
+    load: (reason) => (reason === 'focus' ? loadWithList(listId) : useItemsStore.getState().fetchItems(listId)),
+    // The live refresh fetches the list on the way back to the foreground, and tries again while that fails.
+    refetchOnForeground: false,
+  });
   const [editingId, setEditingId] = useState<number | null>(null);
 
   const list = lists.find((entry) => Number(entry.id) === listId);
   const otherLists = useMemo(() => lists.filter((entry) => Number(entry.id) !== listId), [lists, listId]);
   const editingItem = editingId === null ? null : (items.find((item) => Number(item.id) === editingId) ?? null);
-
-  // The first load of every focus; the skeleton shows until the first one settles.
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      const fetches: Promise<boolean>[] = [useItemsStore.getState().fetchItems(listId)];
-      if (!useListStore.getState().lists.some((entry) => Number(entry.id) === listId)) {
-        fetches.push(useListStore.getState().fetchLists());
-      }
-      void Promise.allSettled(fetches).then(() => {
-        if (focused) setLoading(false);
-      });
-      return () => {
-        focused = false;
-      };
-    }, [listId]),
-  );
 
   useLiveRefresh(listId);
 
@@ -113,12 +110,6 @@ function ListDetail({ listId }: { listId: number }) {
     setEditingId(null);
     void actionsRef.current.remove(itemId);
   }, []);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await useItemsStore.getState().fetchItems(listId);
-    setRefreshing(false);
-  };
 
   const goBack = () => {
     if (router.canGoBack()) router.back();

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,6 @@ import { listsSummary } from '@/lists/listsTabLogic';
 import { shareInviteLink } from '@/lists/shareLinks';
 import type { GroceryList } from '@/lists/types';
 import { useListStore } from '@/lists/useListStore';
-import { onAppStateChange } from '@/platform/appState';
 import { useGroceryList } from '@/services/api/groceryListApi';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
@@ -21,6 +20,7 @@ import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { EmptyState } from '@/ui/EmptyState';
 import { FAB_SPACE, Fab } from '@/ui/Fab';
 import { LoadError } from '@/ui/LoadError';
+import { useScreenLoad } from '@/ui/useScreenLoad';
 
 const PLACEHOLDER_ROWS = 4;
 
@@ -41,9 +41,9 @@ export function ListsScreen() {
   const userId = useAuthStore((s) => s.user?.id);
   const favoriteId = useAuthStore((s) => s.user?.favorite_list_id);
 
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading, failed, refreshing, refresh, retry } = useScreenLoad({
+    load: () => useListStore.getState().fetchLists(),
+  });
 
   const [menuList, setMenuList] = useState<GroceryList | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -52,39 +52,6 @@ export function ListsScreen() {
   const [deleteError, setDeleteError] = useState<string | null>(null);
   const [deleteBusy, setDeleteBusy] = useState(false);
   const deleteOut = useRef(false);
-
-  const load = useCallback(async () => {
-    const ok = await useListStore.getState().fetchLists();
-    setFailed(!ok);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      void useListStore
-        .getState()
-        .fetchLists()
-        .then((ok) => {
-          // An answer after the screen lost focus still fills the store, but must not flip the screen's flags.
-          if (!focused) return;
-          setFailed(!ok);
-          setLoading(false);
-        });
-      const unlisten = onAppStateChange((state) => {
-        if (state === 'active') void load();
-      });
-      return () => {
-        focused = false;
-        unlisten();
-      };
-    }, [load]),
-  );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
 
   const sorted = useMemo(() => sortLists(lists, favoriteId), [lists, favoriteId]);
 
@@ -194,7 +161,7 @@ export function ListsScreen() {
   } else if (failed && lists.length === 0) {
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column}>
-        <LoadError testID="lists-load-error" onRetry={load} />
+        <LoadError testID="lists-load-error" onRetry={retry} />
       </ScrollView>
     );
   } else if (lists.length === 0) {

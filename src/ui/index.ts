@@ -17,6 +17,8 @@ export { ErrorBoundary, screenWithErrorBoundary, type ErrorBoundaryProps } from 
 export { Avatar, avatarFontSize, type AvatarProps } from './Avatar';
 export { useKeyboardSpace } from './useKeyboardSpace';
 export { useHardwareBack } from './useHardwareBack';
+export { useScreenLoad, type LoadReason, type ScreenLoad, type ScreenLoadOptions } from './useScreenLoad';
+export { usePagedLoad, appendNewIds, pageNumber, type LoadedPage, type PagedLoad, type PagedLoadOptions } from './usePagedLoad';
 export { haptics } from './haptics';
 export {
   EMAIL_REGEX,

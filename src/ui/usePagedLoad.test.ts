@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { useI18nStore } from '@/services/i18n';
-import { appendNewIds, useAdminList, type AdminListPage } from './useAdminList';
+import { appendNewIds, usePagedLoad, type LoadedPage } from './usePagedLoad';
 
 type Row = { id: number; name: string };
-type Page = AdminListPage<Row, { total: number } | null>;
+type Page = LoadedPage<Row, { total: number } | null>;
 
 const row = (id: number): Row => ({ id, name: `row ${id}` });
 const pageOf = (ids: number[], page = 1, lastPage = 1, total = ids.length): Page => ({
@@ -23,7 +23,7 @@ function setup(
   const onAnswer = jest.fn();
   let filters = initialFilters;
   const hook = renderHook(() =>
-    useAdminList<Row, { total: number } | null>({
+    usePagedLoad<Row, { total: number } | null>({
       filters,
       loadPage: (page) => {
         const answer = deferred<Page>();

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useI18nStore } from '@/services/i18n';
 
-/** One page of an admin list as the screen reads it from the server's answer. */
-export type AdminListPage<Row, Extra> = {
+/** One page of a paged list as the screen reads it from the server's answer. */
+export type LoadedPage<Row, Extra> = {
   rows: Row[];
   /** `meta.current_page` and `meta.last_page`, from 1. */
   page: number;
@@ -11,11 +11,11 @@ export type AdminListPage<Row, Extra> = {
   extra: Extra;
 };
 
-export type AdminListOptions<Row, Extra> = {
+export type PagedLoadOptions<Row, Extra> = {
   /** The applied filters, in the screen's fixed order; the retry counter is added to form the key. */
   filters: readonly (string | number)[];
   /** Asks the server for one page under the filters of this draw. */
-  loadPage: (page: number) => Promise<AdminListPage<Row, Extra>>;
+  loadPage: (page: number) => Promise<LoadedPage<Row, Extra>>;
   /** The summary, total or counts before any answer, and after a failed first page for new filters. */
   initialExtra: Extra;
   /** The text a failure shows; null sets no error (the end of the login, which the client handles). */
@@ -23,10 +23,10 @@ export type AdminListOptions<Row, Extra> = {
   /** How a later page joins the rows held; appended by default. */
   appendPage?: (held: Row[], next: Row[]) => Row[];
   /** Every answer that is still current, of any page. */
-  onAnswer?: (answer: AdminListPage<Row, Extra>) => void;
+  onAnswer?: (answer: LoadedPage<Row, Extra>) => void;
 };
 
-export type AdminList<Row, Extra> = {
+export type PagedLoad<Row, Extra> = {
   rows: Row[];
   extra: Extra;
   page: number;
@@ -71,16 +71,18 @@ export function pageNumber(value: unknown): number {
 type LoadMode = 'first' | 'more' | 'refresh' | 'reload';
 
 /**
- * The paged lists of administration: page 1 for each new key, the next page
- * near the end, stale answers dropped, and failures shown the way the rows on
- * screen call for.
+ * The paged variant of the screen load (`useScreenLoad`), for lists the server
+ * hands out page by page, such as the administration lists and the support desk:
+ * page 1 for each new key, the next page near the end, stale answers dropped, and
+ * failures shown the way the rows on screen call for. The rows are held here: no
+ * store keeps a paged list, it belongs to the screen that shows it.
  *
  * Every request takes the next sequence number, and the number also moves on
  * when the key changes and when the screen closes; only the newest request's
  * outcome is applied, so the answer for old filters can never land over the
  * rows of new ones, even when it arrives last.
  */
-export function useAdminList<Row, Extra>(options: AdminListOptions<Row, Extra>): AdminList<Row, Extra> {
+export function usePagedLoad<Row, Extra>(options: PagedLoadOptions<Row, Extra>): PagedLoad<Row, Extra> {
   const latest = useRef(options);
   latest.current = options;
 

@@ -1,0 +1,81 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { onAppStateChange } from '@/platform/appState';
+
+/** Why the screen loads: it came into focus, a pull, a "Try again", the app came back to the foreground. */
+export type LoadReason = 'focus' | 'refresh' | 'retry' | 'foreground';
+
+export type ScreenLoadOptions = {
+  /**
+   * Fetches what the screen shows into its store (the store keeps the data; the
+   * screen reads it there); true when the fetch got through.
+   */
+  load: (reason: LoadReason) => Promise<boolean>;
+  /** Fetch again when the app comes back to the foreground while the screen has focus. True when absent. */
+  refetchOnForeground?: boolean;
+};
+
+export type ScreenLoad = {
+  /** Until the first load of a focus has ended while the screen still had it: the skeleton shows. */
+  loading: boolean;
+  /** The last load that ended failed. */
+  failed: boolean;
+  /** A pull-to-refresh is out. */
+  refreshing: boolean;
+  /** Pull-to-refresh: loads again with the pull's spinner. */
+  refresh: () => Promise<void>;
+  /** "Try again": loads again; the promise ends with the load. */
+  retry: () => Promise<void>;
+};
+
+/**
+ * The load of a screen whose data lives in a store: on every focus, on a pull,
+ * on "Try again" and when the app returns to the foreground, with the flags the
+ * screen draws from. The options are read when a load starts, so they may be
+ * given afresh on every draw.
+ */
+export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
+  const latest = useRef(options);
+  latest.current = options;
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const run = useCallback(async (reason: LoadReason) => {
+    const ok = await latest.current.load(reason);
+    setFailed(!ok);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      void latest.current.load('focus').then((ok) => {
+        // An answer after the screen lost focus still fills the store, but must not flip the screen's flags.
+        if (!focused) return;
+        setFailed(!ok);
+        setLoading(false);
+      });
+      const unlisten =
+        latest.current.refetchOnForeground === false
+          ? null
+          : onAppStateChange((state) => {
+              if (state === 'active') void run('foreground');
+            });
+      return () => {
+        focused = false;
+        unlisten?.();
+      };
+    }, [run]),
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await run('refresh');
+    setRefreshing(false);
+  }, [run]);
+
+  const retry = useCallback(() => run('retry'), [run]);
+
+  return { loading, failed, refreshing, refresh, retry };
+}
