@@ -72,8 +72,7 @@ export function WeekMenuScreen() {
   const loaded = useWeekMenuStore((s) => s.loaded);
   const selectedId = useWeekMenuStore((s) => s.selectedId);
   const lists = useListStore((s) => s.lists);
-  const rawUserId = useAuthStore((s) => s.user?.id);
-  const userId = rawUserId === undefined || rawUserId === null ? null : Number(rawUserId);
+  const userId = useAuthStore((s) => s.user?.id) ?? null;
 
   const [shownMonday, setShownMonday] = useState(() => mondayOf(new Date()));
   const [todayKey, setTodayKey] = useState(() => toDateKey(new Date()));

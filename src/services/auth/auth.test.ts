@@ -131,10 +131,17 @@ describe('keeping the login', () => {
     ['a user without a token', { user: JSON.stringify(USER) }, {}],
     ['a token without a user', {}, { token: 'tok-1' }],
     ['a user record that is not an object', { user: 'null' }, { token: 'tok-1' }],
+    ['a user record without a usable id', { user: JSON.stringify({ name: 'Ann', id: 'ann' }) }, { token: 'tok-1' }],
   ])('%s restores nothing', async (_name, plain, secureItems) => {
     const app = startApp({ plain, secureItems });
     await app.store.useAuthStore.getState().loadStoredAuth();
     expect(app.store.useAuthStore.getState()).toMatchObject({ user: null, token: null });
+  });
+
+  test('a stored user whose id was kept as text comes back with a number id', async () => {
+    const app = startApp({ plain: { user: JSON.stringify({ ...USER, id: '7' }) }, secureItems: { token: 'tok-1' } });
+    await app.store.useAuthStore.getState().loadStoredAuth();
+    expect(app.store.useAuthStore.getState().user).toEqual(USER);
   });
 
   test('a stored user that is not JSON is logged without its contents and leaves the store signed out', async () => {

@@ -105,6 +105,11 @@ describe('login', () => {
     ['a success without a user, with an error', { status: 200, body: '{"error":"Blocked account"}' }, 'Blocked account'],
     ['a success without a user', { status: 200, body: '{}' }, UNEXPECTED],
     ['a success with a user but no token', { status: 200, body: JSON.stringify({ user: USER }) }, UNEXPECTED],
+    [
+      'a success whose user has no usable id',
+      { status: 200, body: JSON.stringify({ user: { ...USER, id: 'ann' }, access_token: 't1' }) },
+      UNEXPECTED,
+    ],
     ['no answer', new TypeError('Network request failed'), UNREACHABLE],
     ['a gateway page', { status: 502, body: '<html/>', contentType: 'text/html' }, UNREACHABLE],
   ])('%s', async (_name, r, message) => {
@@ -192,6 +197,22 @@ describe('the other account calls', () => {
     expect(sent(0).headers.Authorization).toBe(authorization);
     expect(sent(1).headers.Authorization).toBe(authorization);
     expect(sent(1).body).toEqual({ acceptedTermsVersion: '1.4' });
+  });
+
+  test('the user read from a sign-in, a lookup or an approval has number ids; one without a usable id counts as none', async () => {
+    const texted = { ...USER, id: '1', favorite_list_id: '4' };
+    const read = { ...USER, id: 1, favorite_list_id: 4 };
+    reply({ status: 200, body: JSON.stringify({ user: texted, access_token: 't1' }) });
+    await expect(useAuth().login({ email: 'a', password: 'b' })).resolves.toEqual({ user: read, token: 't1' });
+    reply({ status: 200, body: JSON.stringify({ user: texted }) });
+    await expect(useAuth().me()).resolves.toEqual(read);
+    reply({ status: 200, body: JSON.stringify({ ...USER, favorite_list_id: 'none' }) });
+    await expect(useAuth().approveTerms()).resolves.toEqual({ ...USER, favorite_list_id: null });
+
+    reply({ status: 200, body: JSON.stringify({ user: { name: 'Ann' } }) });
+    await expect(useAuth().me()).resolves.toBeUndefined();
+    reply({ status: 200, body: JSON.stringify({ ...USER, id: 0 }) });
+    await expect(failure(useAuth().approveTerms())).resolves.toMatchObject({ message: UNEXPECTED });
   });
 
   test('a 401 to me goes to the session handler; one to approveTerms does not', async () => {

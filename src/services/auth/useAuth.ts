@@ -8,6 +8,7 @@ import { API_BASE_URL } from '@/services/settings';
 import { getCurrentPushToken } from '@/services/auth/pushToken';
 import { clearSession, handleUnauthorized } from '@/services/auth/session';
 import { useAuthStore } from '@/services/auth/useAuthStore';
+import { readUser } from '@/services/auth/readUser';
 import type {
   EmailVerification,
   LoginCredentials,
@@ -127,12 +128,12 @@ async function login(credentials: LoginCredentials): Promise<LoginResult> {
     const response = await apiFetch('/login', post(credentials, { 'Content-Type': 'application/json' }));
     const body = await requireJson(response);
     if (!isOk(response)) throw new AuthCallError(nonEmptyText(member(body, 'message')) ?? text('errors.unexpectedError'));
-    const user = member(body, 'user');
+    const user = readUser(member(body, 'user'));
     if (!user) throw new AuthCallError(nonEmptyText(member(body, 'error')) ?? text('errors.unexpectedError'));
     const token = nonEmptyText(member(body, 'access_token'));
     // A user without a token would pass the sign-in gate while every request fails.
     if (!token) throw unexpected();
-    return { user: user as User, token };
+    return { user, token };
   } catch (error) {
     if (error instanceof Error) throw error;
     throw unexpected();
@@ -199,13 +200,15 @@ async function me(): Promise<User | undefined> {
   if (response.status === 401) handleUnauthorized(sentToken);
   if (!isOk(response)) throw new AuthCallError(`Failed to fetch user: ${response.statusText ?? ''}`);
   const body = await requireJson(response);
-  return (member(body, 'user') ?? undefined) as User | undefined;
+  return readUser(member(body, 'user')) ?? undefined;
 }
 
 async function approveTerms(): Promise<User> {
   const response = await apiFetch('/approve-terms', post({ acceptedTermsVersion: TERMS_VERSION }, bearerHeaders()));
   if (!isOk(response)) throw new AuthCallError(`Failed to approve terms: ${response.statusText ?? ''}`);
-  return (await requireJson(response)) as User;
+  const user = readUser(await requireJson(response));
+  if (!user) throw unexpected();
+  return user;
 }
 
 /** Signs out here at once, then tells the server without waiting for its answer. */

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { storage } from '@/platform/storage';
 import { logError, logWarning } from '@/services/log';
 import { readToken, removeToken, saveToken } from '@/services/auth/tokenStorage';
+import { readUser } from '@/services/auth/readUser';
 import type { User } from '@/services/auth/types';
 
 const USER_KEY = 'user';
@@ -18,8 +19,7 @@ type AuthState = {
 };
 
 function parseUser(text: string): User | null {
-  const value: unknown = JSON.parse(text);
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as User) : null;
+  return readUser(JSON.parse(text));
 }
 
 // Storage writes are not awaited: the login works from memory at once and a
