@@ -1,24 +1,14 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
-import { ReplyBox, SupportConversation, SupportStatusBadge, formatDate, useStatsStyles, type SupportTicket } from '@/profile';
-import { isSessionExpired } from '@/services/api/errors';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { SupportConversation, SupportStatusBadge, TicketScreenFrame, formatDate, useStatsStyles, useTicketLoad } from '@/profile';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
 import { routeId } from '@/services/routeId';
 import { useNotification } from '@/services/notifications';
 import { supportErrorKey, useSupportStore } from '@/services/support';
-import { contentColumn, makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useAuthStyles } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
 import type { TextKey } from '@/services/i18n';
 
@@ -43,63 +33,23 @@ export function AdminSupportTicketScreen() {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
   const locale = useI18nStore((s) => s.locale);
-  const palette = useTheme();
   const styles = useStyles();
   const stats = useStatsStyles();
   const form = useAuthStyles();
   const { showNotification, showSuccess } = useNotification();
-  const [ticket, setTicket] = useState<SupportTicket | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
   const guard = useRef(false);
   const scroll = useRef<ScrollView>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  // The translator is a reason to load again: a change of language while the screen has the focus loads again.
+  const load = useTicketLoad({
+    ticketId,
+    fetch: (ticket) => groceryListApi.fetchAdminSupportTicket(ticket),
+    reloadOn: t,
+  });
+  const { ticket } = load;
 
   const failureText = (failure: unknown, fallbackKey: TextKey) =>
     useI18nStore.getState().t(supportErrorKey(failure, fallbackKey));
-
-  // Answers are applied whenever they arrive: a load, a close and a reply can be out together, the last one wins.
-  // The loader carries the translator: a change of language while the screen has the focus loads again.
-  const load = useCallback(async () => {
-    if (ticketId === null) {
-      setError(t('errors.failedToLoadTicket'));
-      return;
-    }
-    try {
-      const answer = await groceryListApi.fetchAdminSupportTicket(ticketId);
-      if (!open.current) return;
-      setTicket(answer);
-      setError(null);
-    } catch (failure) {
-      if (!open.current || isSessionExpired(failure)) return;
-      logError('Error fetching support question:', failure);
-      setError(t(supportErrorKey(failure, 'errors.failedToLoadTicket')));
-    }
-  }, [ticketId, t]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (open.current) setRefreshing(false);
-  };
-
-  const retry = () => {
-    setError(null);
-    void load();
-  };
 
   const toggleClosed = async () => {
     if (!ticket || guard.current) return;
@@ -107,8 +57,7 @@ export function AdminSupportTicketScreen() {
     setBusy(true);
     const closing = ticket.status !== 'closed';
     try {
-      const answer = await groceryListApi.setAdminSupportTicketClosed(ticket.id, closing);
-      if (open.current) setTicket(answer);
+      load.show(await groceryListApi.setAdminSupportTicketClosed(ticket.id, closing));
       void useSupportStore.getState().fetchOpenQuestions();
       showSuccess(useI18nStore.getState().t(closing ? 'admin.support.closed' : 'admin.support.reopened'));
     } catch (failure) {
@@ -116,7 +65,7 @@ export function AdminSupportTicketScreen() {
       showNotification(failureText(failure, 'errors.failedToUpdateTicket'));
     } finally {
       guard.current = false;
-      if (open.current) setBusy(false);
+      if (load.isOpen()) setBusy(false);
     }
   };
 
@@ -124,8 +73,8 @@ export function AdminSupportTicketScreen() {
     if (!ticket) return false;
     try {
       const answer = await groceryListApi.replyAdminSupportTicket(ticket.id, message);
-      if (open.current) {
-        setTicket(answer);
+      if (load.isOpen()) {
+        load.show(answer);
         setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_REPLY_MS);
       }
       void useSupportStore.getState().fetchOpenQuestions();
@@ -138,107 +87,78 @@ export function AdminSupportTicketScreen() {
     }
   };
 
-  let body;
-  if (ticket) {
-    const closed = ticket.status === 'closed';
-    const askerId = ticket.user?.id;
-    body = (
-      <ScrollView
-        ref={scroll}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        testID="admin-support-ticket-scroll"
-      >
-        <View style={stats.card} testID="admin-support-info">
-          <View>
-            <InfoRow label={t('admin.status')}>
-              <SupportStatusBadge status={ticket.status} />
-            </InfoRow>
-            <InfoRow label={t('admin.name')}>
-              {typeof askerId === 'number' ? (
-                <Pressable
-                  onPress={() => router.push(`/admin/users/${askerId}`)}
-                  accessibilityRole="link"
-                  testID="admin-support-asker"
-                >
-                  <Text style={[styles.value, styles.link]} numberOfLines={1}>
+  const closed = ticket?.status === 'closed';
+  const askerId = ticket?.user?.id;
+  return (
+    <TicketScreenFrame
+      header={
+        <AdminHeader
+          title={ticket?.subject ? ticket.subject : '...'}
+          subtitle={ticket ? `${ticket.name} · ${ticket.email}` : undefined}
+          backTo="/admin/support"
+        />
+      }
+      load={load}
+      testPrefix="admin-support-ticket"
+      failureText={t(supportErrorKey(load.failure, 'errors.failedToLoadTicket'))}
+      failureAsError
+      gap={8}
+      scrollRef={scroll}
+      replyPlaceholder={t('admin.support.replyPlaceholder')}
+      onReply={reply}
+    >
+      {ticket ? (
+        <>
+          <View style={stats.card} testID="admin-support-info">
+            <View>
+              <InfoRow label={t('admin.status')}>
+                <SupportStatusBadge status={ticket.status} />
+              </InfoRow>
+              <InfoRow label={t('admin.name')}>
+                {typeof askerId === 'number' ? (
+                  <Pressable
+                    onPress={() => router.push(`/admin/users/${askerId}`)}
+                    accessibilityRole="link"
+                    testID="admin-support-asker"
+                  >
+                    <Text style={[styles.value, styles.link]} numberOfLines={1}>
+                      {ticket.name}
+                    </Text>
+                  </Pressable>
+                ) : (
+                  <Text style={styles.value} numberOfLines={1} testID="admin-support-asker">
                     {ticket.name}
                   </Text>
-                </Pressable>
-              ) : (
-                <Text style={styles.value} numberOfLines={1} testID="admin-support-asker">
-                  {ticket.name}
+                )}
+              </InfoRow>
+              <InfoRow label={t('admin.email')}>
+                <Text style={styles.value} selectable numberOfLines={1}>
+                  {ticket.email}
                 </Text>
-              )}
-            </InfoRow>
-            <InfoRow label={t('admin.email')}>
-              <Text style={styles.value} selectable numberOfLines={1}>
-                {ticket.email}
-              </Text>
-            </InfoRow>
-            <InfoRow label={t('admin.support.asked')} last>
-              <Text style={styles.value}>{formatDate(ticket.created_at, locale, true)}</Text>
-            </InfoRow>
+              </InfoRow>
+              <InfoRow label={t('admin.support.asked')} last>
+                <Text style={styles.value}>{formatDate(ticket.created_at, locale, true)}</Text>
+              </InfoRow>
+            </View>
+            <Pressable
+              onPress={() => void toggleClosed()}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              style={[form.outlinedButton, busy ? form.primaryButtonDisabled : null]}
+              testID={closed ? 'admin-support-reopen' : 'admin-support-close'}
+            >
+              <Text style={form.outlinedButtonText}>{t(closed ? 'admin.support.reopen' : 'admin.support.close')}</Text>
+            </Pressable>
           </View>
-          <Pressable
-            onPress={() => void toggleClosed()}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            style={[form.outlinedButton, busy ? form.primaryButtonDisabled : null]}
-            testID={closed ? 'admin-support-reopen' : 'admin-support-close'}
-          >
-            <Text style={form.outlinedButtonText}>{t(closed ? 'admin.support.reopen' : 'admin.support.close')}</Text>
-          </Pressable>
-        </View>
-        <SupportConversation ticket={ticket} admin />
-      </ScrollView>
-    );
-  } else if (error === null) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={palette.primary} testID="admin-support-ticket-loading" />
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.error} testID="admin-support-ticket-error">
-          {error}
-        </Text>
-        <Pressable onPress={retry} accessibilityRole="button" testID="admin-support-ticket-retry">
-          <Text style={styles.link}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
-    );
-  }
-
-  return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <AdminHeader
-        title={ticket?.subject ? ticket.subject : '...'}
-        subtitle={ticket ? `${ticket.name} · ${ticket.email}` : undefined}
-        backTo="/admin/support"
-      />
-      <View style={styles.body}>{body}</View>
-      {ticket ? (
-        <ReplyBox
-          placeholder={t('admin.support.replyPlaceholder')}
-          onSend={reply}
-          onKeyboardShown={() => scroll.current?.scrollToEnd({ animated: true })}
-        />
+          <SupportConversation ticket={ticket} admin />
+        </>
       ) : null}
-    </KeyboardAvoidingView>
+    </TicketScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
-  body: { flex: 1 },
-  content: { ...contentColumn, padding: 16, gap: 8 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  error: { textAlign: 'center', fontSize: textSizes.bodyLarge, color: c.errorText },
   link: { fontSize: textSizes.body, fontWeight: '600', color: c.primaryHover },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 10 },
   infoDivider: { borderBottomWidth: 1, borderBottomColor: c.surface200 },

@@ -12,11 +12,16 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { AppearancePicker, useAppearanceLabel } from './AppearancePicker';
 import { LanguagePicker, useLanguageLabel } from './LanguagePicker';
 import { ProfileNameForm } from './ProfileNameForm';
-import { SettingsGroup, SettingsRow, SwitchRow } from './SettingsRow';
+import { SettingsGroup, SettingsRow, SwitchRow, type IconName, type SettingsRowProps, type SwitchRowProps } from './SettingsRow';
 import { signOut } from './signOut';
 import { setWeekPlannerSwitch, weekPlannerOn } from './weekPlannerSwitch';
 
 type Sheet = 'name' | 'language' | 'appearance' | null;
+
+/** A row of the settings card: a switch row where it has `onChange`, a settings row otherwise. */
+type ProfileRow =
+  | (Omit<SettingsRowProps, 'separator' | 'value'> & { value?: string; onChange?: undefined; testID: string })
+  | (Omit<SwitchRowProps, 'separator'> & { icon: IconName; testID: string });
 
 /** The avatar's letter: the first of the trimmed name, or "?" without one. */
 export function profileInitial(name: string | null | undefined): string {
@@ -42,6 +47,65 @@ export function ProfileScreen() {
 
   const name = user?.name ?? '';
   const email = user?.email ?? '';
+  // The rows of the settings card, top to bottom; each but the first has a line above it.
+  const rows: ProfileRow[] = [
+    {
+      icon: 'person-outline',
+      title: t('profile.form.name'),
+      value: name !== '' ? name : '-',
+      onPress: () => setSheet('name'),
+      testID: 'profile-row-name',
+    },
+    {
+      icon: 'globe-outline',
+      title: t('profile.languageRow'),
+      value: languageLabel,
+      onPress: () => setSheet('language'),
+      testID: 'profile-row-language',
+    },
+    {
+      icon: 'contrast-outline',
+      title: t('profile.appearanceRow'),
+      value: appearanceLabel,
+      onPress: () => setSheet('appearance'),
+      testID: 'profile-row-appearance',
+    },
+    {
+      icon: 'notifications-outline',
+      title: t('notifications.title'),
+      onPress: go('/profile/notifications'),
+      testID: 'profile-row-notifications',
+    },
+    {
+      icon: 'calendar-outline',
+      title: t('weekPlanner.title'),
+      value: weekPlannerOn(user),
+      onChange: (value: boolean) => void setWeekPlannerSwitch(value),
+      testID: 'profile-week-planner',
+    },
+    { icon: 'stats-chart-outline', title: t('profile.myStats'), onPress: go('/profile/stats'), testID: 'profile-row-stats' },
+    ...(isAdmin(user)
+      ? [
+          {
+            icon: 'shield-checkmark-outline',
+            title: t('profile.admin'),
+            onPress: go('/admin'),
+            badge: openQuestions,
+            badgeTestID: 'profile-admin-badge',
+            testID: 'profile-row-admin',
+          } as const,
+        ]
+      : []),
+    {
+      icon: 'help-buoy-outline',
+      title: t('support.title'),
+      onPress: go('/profile/support'),
+      badge: unreadAnswers,
+      badgeTestID: 'profile-support-badge',
+      testID: 'profile-row-support',
+    },
+    { icon: 'settings-outline', title: t('profile.accountRow'), onPress: go('/profile/account'), testID: 'profile-row-account' },
+  ];
   return (
     <View style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
@@ -66,78 +130,13 @@ export function ProfileScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsGroup testID="profile-settings">
-          <SettingsRow
-            icon="person-outline"
-            title={t('profile.form.name')}
-            value={name !== '' ? name : '-'}
-            onPress={() => setSheet('name')}
-            testID="profile-row-name"
-          />
-          <SettingsRow
-            icon="globe-outline"
-            title={t('profile.languageRow')}
-            value={languageLabel}
-            onPress={() => setSheet('language')}
-            separator
-            testID="profile-row-language"
-          />
-          <SettingsRow
-            icon="contrast-outline"
-            title={t('profile.appearanceRow')}
-            value={appearanceLabel}
-            onPress={() => setSheet('appearance')}
-            separator
-            testID="profile-row-appearance"
-          />
-          <SettingsRow
-            icon="notifications-outline"
-            title={t('notifications.title')}
-            onPress={go('/profile/notifications')}
-            separator
-            testID="profile-row-notifications"
-          />
-          <SwitchRow
-            icon="calendar-outline"
-            title={t('weekPlanner.title')}
-            value={weekPlannerOn(user)}
-            onChange={(value) => void setWeekPlannerSwitch(value)}
-            separator
-            testID="profile-week-planner"
-          />
-          <SettingsRow
-            icon="stats-chart-outline"
-            title={t('profile.myStats')}
-            onPress={go('/profile/stats')}
-            separator
-            testID="profile-row-stats"
-          />
-          {isAdmin(user) ? (
-            <SettingsRow
-              icon="shield-checkmark-outline"
-              title={t('profile.admin')}
-              onPress={go('/admin')}
-              separator
-              badge={openQuestions}
-              badgeTestID="profile-admin-badge"
-              testID="profile-row-admin"
-            />
-          ) : null}
-          <SettingsRow
-            icon="help-buoy-outline"
-            title={t('support.title')}
-            onPress={go('/profile/support')}
-            separator
-            badge={unreadAnswers}
-            badgeTestID="profile-support-badge"
-            testID="profile-row-support"
-          />
-          <SettingsRow
-            icon="settings-outline"
-            title={t('profile.accountRow')}
-            onPress={go('/profile/account')}
-            separator
-            testID="profile-row-account"
-          />
+          {rows.map((row, index) =>
+            row.onChange ? (
+              <SwitchRow key={row.testID} {...row} separator={index > 0} />
+            ) : (
+              <SettingsRow key={row.testID} {...row} separator={index > 0} />
+            ),
+          )}
         </SettingsGroup>
         <SettingsGroup>
           <SettingsRow icon="log-out-outline" title={t('nav.logout')} onPress={signOut} chevron={false} testID="profile-logout" />

@@ -4,6 +4,8 @@
 export { formatDate } from './support/formatDate';
 export { SupportConversation, senderName, messageMeta, type SupportConversationProps } from './support/SupportConversation';
 export { ReplyBox, type ReplyBoxProps } from './support/ReplyBox';
+export { TicketScreenFrame, type TicketScreenFrameProps } from './support/TicketScreenFrame';
+export { useTicketLoad, type TicketLoad, type TicketLoadOptions } from './support/useTicketLoad';
 export { SupportStatusBadge } from './support/SupportStatusBadge';
 export { TicketRow, type TicketRowProps } from './support/TicketRow';
 export { PageHeader, type PageHeaderProps } from './PageHeader';

@@ -1,4 +1,5 @@
 import { recipeFromOutline, stepsFromOutline } from './recipeFromOutline';
+import { BLANK_DRAFT } from './testing/blankDraft';
 
 const PAGE = 'https://www.example.nl/recept/pannenkoeken';
 type Line = [tag: string, text: string];
@@ -25,19 +26,8 @@ const PANCAKES: Line[] = [
 describe('recipeFromOutline', () => {
   test('a page of headings and lists gives its ingredients and steps', () => {
     expect(recipeFromOutline(outline(PANCAKES, 'Pannenkoeken - Leuke site'), PAGE, '/og.jpg')).toEqual({
+      ...BLANK_DRAFT,
       title: 'Pannenkoeken',
-      description: null,
-      categories: [],
-      servings: 4,
-      prep_minutes: 0,
-      cook_minutes: null,
-      oven_minutes: null,
-      oven_celsius: null,
-      difficulty: 'easy',
-      kcal: null,
-      protein: null,
-      carbs: null,
-      fat: null,
       source_url: PAGE,
       ingredients: [
         { name: 'Bloem', amount: 250, unit: 'g' },

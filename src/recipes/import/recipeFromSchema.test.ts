@@ -1,5 +1,6 @@
 import { findRecipe } from './findRecipe';
 import { durationMinutes, MAX_STEP_NESTING, recipeFromSchema, servings, steps } from './recipeFromSchema';
+import { BLANK_DRAFT } from './testing/blankDraft';
 
 const PAGE = 'https://koken.example.nl/recepten/pasta?id=3';
 const draft = (recipe: Record<string, unknown>, shareImage: string | null = null) =>
@@ -267,24 +268,6 @@ describe('ingredients, title and the rest', () => {
 
   test('fixed fields and the source address', () => {
     const longPage = `https://example.com/${'p'.repeat(3000)}`;
-    expect(recipeFromSchema({}, longPage)).toEqual({
-      title: '',
-      description: null,
-      categories: [],
-      servings: 4,
-      prep_minutes: 0,
-      cook_minutes: null,
-      oven_minutes: null,
-      oven_celsius: null,
-      difficulty: 'easy',
-      kcal: null,
-      protein: null,
-      carbs: null,
-      fat: null,
-      source_url: longPage.slice(0, 2048),
-      ingredients: [],
-      steps: [],
-      imageUrl: null,
-    });
+    expect(recipeFromSchema({}, longPage)).toEqual({ ...BLANK_DRAFT, source_url: longPage.slice(0, 2048) });
   });
 });
