@@ -1,22 +1,12 @@
 // Telling maintenance from offline, and coming back from either.
 
 jest.mock('@/platform/http', () => ({ fetchWithTimeout: jest.fn(), httpFetch: jest.fn() }));
-jest.mock('@/platform/appState', () => {
-  const listeners = new Set<(mockAppState: string) => void>();
-  return {
-    __listeners: listeners,
-    getAppState: () => 'active',
-    onAppStateChange: (cb: (mockAppState: string) => void) => {
-      listeners.add(cb);
-      return () => listeners.delete(cb);
-    },
-  };
-});
 jest.mock('@/services/auth/useAuthStore', () => {
   const state = { token: null as string | null };
   return { useAuthStore: { getState: () => state, setState: (next: object) => Object.assign(state, next) } };
 });
 
+import { fakeAppState } from '@/platform/fakes/appState';
 import { fetchWithTimeout } from '@/platform/http';
 import { useAuthStore } from '@/services/auth/useAuthStore';
 import { API_BASE_URL, CONNECTIVITY_CHECK_URL } from '@/services/settings';
@@ -25,7 +15,6 @@ import { checkApi, onApiRecovered, reportApiAnswer, reportApiFailure, useApiStat
 type Probe = { status: number; contentType?: string } | 'fail' | 'hang';
 
 const fetchMock = fetchWithTimeout as jest.Mock;
-const listeners = (jest.requireMock('@/platform/appState') as { __listeners: Set<(s: string) => void> }).__listeners;
 // Stand-ins for the lists and cards stores, which register their refetch when they load.
 const fetchLists = jest.fn();
 const fetchCards = jest.fn();
@@ -130,9 +119,9 @@ describe('while the server is unreachable', () => {
 
   test('it re-checks on return to the foreground, not on going to the background', async () => {
     await goDown();
-    listeners.forEach((listener) => listener('background'));
+    fakeAppState.emit('background');
     expect(fetchMock).not.toHaveBeenCalled();
-    listeners.forEach((listener) => listener('active'));
+    fakeAppState.emit('active');
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
@@ -143,7 +132,7 @@ describe('while the server is unreachable', () => {
     expect(useApiStatus.getState().state).toBe('ok');
     expect(fetchLists).toHaveBeenCalledTimes(1);
     expect(fetchCards).toHaveBeenCalledTimes(1);
-    expect(listeners.size).toBe(0);
+    expect(fakeAppState.listenerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(fetchMock).not.toHaveBeenCalled();
   });

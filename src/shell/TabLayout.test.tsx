@@ -18,6 +18,7 @@ import { registerForPushNotifications } from '@/services/push';
 import { useAppearanceStore } from '@/services/theme';
 import { TabLayout } from '@/shell/TabLayout';
 import { aUser } from '@/testing/records';
+import { deferred } from '@/testing/deferred';
 
 const register = registerForPushNotifications as jest.Mock;
 
@@ -28,16 +29,6 @@ const loaders = {
   locale: useI18nStore.getState().loadStoredLocale,
   appearance: useAppearanceStore.getState().loadStoredPreference,
 };
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function renderGroup() {
   const result = render(<TabLayout />);

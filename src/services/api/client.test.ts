@@ -1,13 +1,3 @@
-jest.mock('@/platform/storage', () => ({
-  storage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-    multiGet: jest.fn(async () => []),
-    multiRemove: jest.fn(async () => undefined),
-  },
-}));
-
 import {
   ApiError,
   classifyResponse,

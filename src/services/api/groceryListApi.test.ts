@@ -1,36 +1,17 @@
 // The app's one client instance: its token comes from the login and its
 // answers drive the session and reachability.
 
-jest.mock('@/platform/storage', () => ({
-  storage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: { isAvailable: jest.fn(async () => false), getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() },
-}));
-jest.mock('@/platform/locale', () => ({ getDeviceLocale: () => 'en-US', getTimeZone: () => 'UTC' }));
-jest.mock('@/platform/http', () => ({ httpFetch: jest.fn(), fetchWithTimeout: jest.fn() }));
 jest.mock('@/services/apiStatus', () => ({ reportApiFailure: jest.fn(), reportApiAnswer: jest.fn() }));
 
-import { httpFetch } from '@/platform/http';
+import { fakeHttp, fakeResponse } from '@/platform/fakes/http';
 import { reportApiAnswer, reportApiFailure } from '@/services/apiStatus';
 import { groceryListApi, useGroceryList } from '@/services/api/groceryListApi';
 import { useAuthStore } from '@/services/auth/useAuthStore';
 import { useNotificationStore } from '@/services/notifications';
 import { API_BASE_URL } from '@/services/settings';
 
-const fetchMock = httpFetch as unknown as jest.Mock;
-
 function answerWith(status: number, body: string, contentType = 'application/json') {
-  fetchMock.mockResolvedValueOnce({
-    status,
-    statusText: '',
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    text: async () => body,
-  });
+  fakeHttp.respond(() => fakeResponse(status, body, { 'content-type': contentType }));
 }
 
 beforeEach(() => {
@@ -45,8 +26,8 @@ test('useGroceryList gives the one instance', () => {
 test('requests carry the held token, and answers are reported to reachability', async () => {
   answerWith(200, '{"data":[]}');
   await expect(groceryListApi.fetchLists()).resolves.toEqual([]);
-  expect(fetchMock.mock.calls[0][0]).toBe(`${API_BASE_URL}/grocery-list/index`);
-  expect(fetchMock.mock.calls[0][1].headers.Authorization).toBe('Bearer tok-1');
+  expect(fakeHttp.calls[0].url).toBe(`${API_BASE_URL}/grocery-list/index`);
+  expect((fakeHttp.calls[0].init?.headers as Record<string, string>).Authorization).toBe('Bearer tok-1');
   expect(reportApiAnswer).toHaveBeenCalledTimes(1);
 
   answerWith(200, '<html>portal</html>', 'text/html');

@@ -1,26 +1,9 @@
 // The account calls: what goes over the wire, and what a caller gets back.
 
-jest.mock('@/platform/storage', () => ({
-  storage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: {
-    isAvailable: jest.fn(async () => false),
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    deleteItem: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/platform/locale', () => ({ getDeviceLocale: () => 'en-US', getTimeZone: () => 'UTC' }));
-jest.mock('@/platform/appInfo', () => ({ appInfo: { platform: 'android', version: '1.4.2', build: '42', isDevice: true } }));
 jest.mock('@/platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@/services/apiStatus', () => ({ reportApiFailure: jest.fn(), reportApiAnswer: jest.fn() }));
 
-import { appInfo } from '@/platform/appInfo';
+import { fakeAppInfo } from '@/platform/fakes/appInfo';
 import { httpFetch } from '@/platform/http';
 import { reportApiAnswer, reportApiFailure } from '@/services/apiStatus';
 import { API_BASE_URL } from '@/services/settings';
@@ -69,6 +52,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   useAuthStore.setState({ user: null, token: null });
   useI18nStore.getState().setLocale('en');
+  fakeAppInfo.set({ platform: 'android', version: '1.4.2', build: '42' });
 });
 
 describe('app identity', () => {
@@ -79,9 +63,8 @@ describe('app identity', () => {
     ],
     [{ version: '', build: null }, { 'X-App-Platform': 'android' }],
   ])('device facts %p give headers %p', (facts, headers) => {
-    Object.assign(appInfo, facts);
+    fakeAppInfo.set(facts);
     expect(appIdentityHeaders()).toEqual(headers);
-    Object.assign(appInfo, { version: '1.4.2', build: '42' });
   });
 
   test('a sign-in call sends them under its own headers', async () => {

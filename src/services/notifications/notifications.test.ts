@@ -1,8 +1,3 @@
-jest.mock('@/platform/storage', () => ({
-  storage: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => undefined), removeItem: jest.fn() },
-}));
-jest.mock('@/platform/locale', () => ({ getDeviceLocale: () => 'en-US', getTimeZone: () => 'UTC' }));
-
 import { ApiError } from '@/services/api/errors';
 import { translatorFor, useI18nStore } from '@/services/i18n';
 import { durationFor, errorText, useNotification, useNotificationStore } from '@/services/notifications';

@@ -15,6 +15,7 @@ import {
   validateQuestion,
 } from '@/services/support';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('@/services/api/groceryListApi', () => ({
   groceryListApi: { fetchSupportUnreadCount: jest.fn(), fetchAdminSupportTickets: jest.fn() },
@@ -24,14 +25,6 @@ const api = groceryListApi as unknown as {
   fetchSupportUnreadCount: jest.Mock;
   fetchAdminSupportTickets: jest.Mock;
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
