@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useItemsStore } from '@/lists';
+import { afterPress } from '@/platform/afterPress';
 import { pickImage, requestPickerCameraPermission, type PickSource } from '@/platform/imagePicker';
 import {
   detailsShown,
@@ -219,8 +220,10 @@ export function RecipeForm({ recipe, onSaved, onClose, importFrom, focusLink = f
     changeIngredient(index, { name });
     setFocusedRow(null);
   };
+  // The suggestions go once the press that took the focus has landed: hidden at
+  // once, they would pull the control below them away from under the pointer.
   const blurName = (key: number) => {
-    setFocusedRow((current) => (current === key ? null : current));
+    afterPress(() => setFocusedRow((current) => (current === key ? null : current)));
   };
 
   const number = (field: NumberField, label: string, limit: number, placeholder?: string) => (
