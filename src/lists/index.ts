@@ -2,7 +2,14 @@
 export { formatPrice } from './itemLogic';
 export { fillFirst } from '@/services/i18n/fill';
 export { BackButton } from '@/ui/screenPieces';
-export { createRealtimeLink, notifyWeekMenuChanged, resumeConnection, watchWeekMenu, type RealtimeLink } from './realtime';
+export {
+  createRealtimeLink,
+  notifyItemChanged,
+  notifyWeekMenuChanged,
+  resumeConnection,
+  watchWeekMenu,
+  type RealtimeLink,
+} from './realtime';
 export { shareInviteLink, shareRecipeLink } from './shareLinks';
 export { useListStore } from './useListStore';
 export type { ListRef } from './types';

@@ -8,12 +8,13 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useFocusEffect: (effect: () => void) => require('@/testing/focusMock').useMockFocusEffect(effect),
 }));
+jest.mock('@/lists/realtime', () => ({ ...jest.requireActual('@/lists/realtime'), notifyItemChanged: jest.fn() }));
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { useCookProgress } from '@/cook';
-import { useListStore } from '@/lists';
+import { notifyItemChanged, useListStore } from '@/lists';
 import { fakeCalendar, fakeHttp, fakeOpenAddress, fakeResponse } from '@/platform/fakes';
 import { toggleFocus } from '@/testing/focusMock';
 import { useAuthStore } from '@/services/auth';
@@ -74,6 +75,7 @@ beforeEach(() => {
   mockRouter.push.mockClear();
   mockRouter.replace.mockClear();
   mockRouter.back.mockClear();
+  jest.mocked(notifyItemChanged).mockClear();
   mockRouter.canGoBack.mockReturnValue(true);
   fakeHttp.respond((url, init) => {
     const answer = extra(url, init);
@@ -363,7 +365,7 @@ describe('the menu', () => {
 });
 
 describe('putting ingredients on a list', () => {
-  test('sends the ticked rows at the shown servings, names the list and refetches the lists', async () => {
+  test('sends the ticked rows at the shown servings, names the list, tells its members and refetches the lists', async () => {
     let answer: (response: Response) => void = () => undefined;
     extra = (url, init) => {
       if (url.endsWith('/grocery-list/index')) {
@@ -393,8 +395,11 @@ describe('putting ingredients on a list', () => {
       },
     ]);
     const listFetches = sent(/\/grocery-list\/index$/, 'GET').length;
+    expect(notifyItemChanged).not.toHaveBeenCalled();
     await act(async () => answer(fakeResponse(200, { data: [] })));
     await waitFor(() => expect(message()?.message).toBe('Added to "Weekly shop"'));
+    // The list screens of the other members fetch the new items.
+    expect(notifyItemChanged).toHaveBeenCalledWith(3);
     expect(screen.queryByTestId('recipe-list-add')).toBeNull();
     await waitFor(() => expect(sent(/\/grocery-list\/index$/, 'GET').length).toBe(listFetches + 1));
   });
@@ -407,5 +412,6 @@ describe('putting ingredients on a list', () => {
     fireEvent.press(screen.getByTestId('recipe-list-add'));
     await waitFor(() => expect(message()?.message).toBe('Adding to the list failed. Please try again.'));
     expect(screen.getByTestId('recipe-list-add')).toBeTruthy();
+    expect(notifyItemChanged).not.toHaveBeenCalled();
   });
 });

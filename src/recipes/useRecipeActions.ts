@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { shareRecipeLink, useListStore, type ListRef } from '@/lists';
+import { notifyItemChanged, shareRecipeLink, useListStore, type ListRef } from '@/lists';
 import { addToCalendar } from '@/recipes/addToCalendar';
 import { defaultCookbookId, recipeCalendarEvent, totalMinutes } from '@/recipes/recipeLogic';
 import type { Recipe } from '@/recipes/types';
@@ -120,6 +120,8 @@ export function useRecipeActions(recipe: Recipe | undefined) {
       if (!recipe) return;
       try {
         await api.addRecipeToList(recipe.id, list.id, items);
+        // The members looking at the list hear of the new items.
+        notifyItemChanged(list.id);
         haptics.tap();
         close();
         showSuccess(`${t()('recipes.addedTo')} "${list.name}"`);

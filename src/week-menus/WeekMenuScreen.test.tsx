@@ -16,11 +16,12 @@ jest.mock('@/lists/realtime', () => ({
   watchWeekMenu: jest.fn(() => () => undefined),
   resumeConnection: jest.fn(),
   notifyWeekMenuChanged: jest.fn(),
+  notifyItemChanged: jest.fn(),
 }));
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useListStore } from '@/lists';
+import { notifyItemChanged, useListStore } from '@/lists';
 import { fakeAppState, fakeHttp, fakeResponse } from '@/platform/fakes';
 import type { WeekMenu, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { useAuthStore } from '@/services/auth';
@@ -73,6 +74,7 @@ beforeEach(() => {
   fixClock(new Date(2025, 2, 5, 12));
   useWeekMenuStore.getState().clear();
   useNotificationStore.getState().hide();
+  jest.mocked(notifyItemChanged).mockClear();
   useAuthStore.setState({ token: 'tok', user: { id: 1, name: 'Anna' } as never });
   useI18nStore.setState({ locale: 'en' });
   useListStore.setState({ lists: [{ id: 7, name: 'Shop' }] as never });
@@ -171,12 +173,14 @@ describe('a week onto a list', () => {
     expect(screen.getByTestId('recipe-list-add')).toBeDisabled();
   });
 
-  test('success: claimed, posted, the sheet closes and the message names the list', async () => {
+  test('success: claimed, posted, the list told, the sheet closes and the message names the list', async () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('recipe-list-add'));
     await waitFor(() => expect(message()).toBe('The ingredients are on "Shop"'));
     expect(sent(/added-to-list$/)).toEqual([{ entry_ids: [2], list_id: 7 }]);
     expect(sent(/\/grocery-list\/7\/week-planner\/add$/)).toEqual([{ items: [{ name: 'Flour', quantity: 1 }] }]);
+    // The members looking at the list fetch the new items.
+    expect(notifyItemChanged).toHaveBeenCalledWith(7);
     expect(screen.queryByTestId('recipe-list-sheet')).toBeNull();
     expect(screen.getByTestId('week-menu-on-list-2')).toHaveTextContent('On "Shop" by Anna');
   });
@@ -217,6 +221,7 @@ describe('a week onto a list', () => {
     await waitFor(() => expect(message()).toBe('Could not put the ingredients on the list.'));
     expect(sent(/added-to-list$/)).toEqual(claims);
     expect(screen.getByTestId('recipe-list-sheet')).toBeTruthy();
+    expect(notifyItemChanged).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByTestId('week-menu-on-list-2')).toBeNull());
   });
 });

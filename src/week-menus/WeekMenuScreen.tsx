@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fillFirst } from '@/lists';
 import { BackButton } from '@/lists';
-import { resumeConnection, watchWeekMenu } from '@/lists';
+import { notifyItemChanged, resumeConnection, watchWeekMenu } from '@/lists';
 import { shareInviteLink } from '@/lists';
 import type { ListRef } from '@/lists';
 import { useListStore } from '@/lists';
@@ -392,6 +392,8 @@ export function WeekMenuScreen() {
         showNotification(text('weekMenu.addFailed'));
         return;
       }
+      // The items reached the list through the REST API: the members looking at it hear of them.
+      notifyItemChanged(list.id);
       haptics.tap();
       setSheet(null);
       showSuccess(fillFirst(text('weekMenu.addedToList'), { name: `"${list.name}"` }));
