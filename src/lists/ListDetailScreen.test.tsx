@@ -14,6 +14,8 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred } from '@/testing/deferred';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { anItem } from '@/testing/records';
 
 // The stores are built around the client when their modules load, so the fake is made inside the factory.
 jest.mock('@/services/api/groceryListApi', () => {
@@ -68,28 +70,19 @@ const EXPECTED_LOGS = [
   'Item request failed:',
   'Items request failed:',
 ];
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (typeof args[0] === 'string' && EXPECTED_LOGS.some((text) => String(args[0]).includes(text))) return;
-    consoleError(...args);
-  });
-});
+spyOnLogsInEachTest({ only: EXPECTED_LOGS });
 
 const LIST_ID = 7;
 let nextSecond = 0;
 function item(name: string, extra: Partial<GroceryListItem> = {}): GroceryListItem {
   nextSecond += 1;
-  return {
+  return anItem({
     id: nextSecond,
     name,
-    quantity: 1,
-    unit_price: null,
-    checked: false,
     created_at: new Date(Date.UTC(2026, 0, 1, 12, 0, nextSecond)).toISOString(),
     list_id: LIST_ID,
     ...extra,
-  };
+  });
 }
 const list = (id: number, name: string): GroceryList => ({ id, name });
 

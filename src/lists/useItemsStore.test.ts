@@ -4,6 +4,7 @@ import { resetSessionStores } from '@/services/auth/sessionReset';
 import type { GroceryListItem } from './types';
 import { EMPTY_ITEMS, createItemsStore, itemsOf, useItemsStore, type ItemsClient, type ItemsStore } from './useItemsStore';
 import { anItem } from '@/testing/records';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 jest.mock('@/lists/realtime', () => ({ notifyItemChanged: jest.fn() }));
 jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: null }) } }));
@@ -52,17 +53,14 @@ let fake: ReturnType<typeof fakeClient>;
 let store: ItemsStore;
 let token: string | null;
 let notified: number[];
-let errorLog: jest.SpyInstance;
+const logs = spyOnLogsInEachTest();
 
 beforeEach(() => {
   fake = fakeClient();
   token = 'token';
   notified = [];
   store = createItemsStore({ client: fake.client, getToken: () => token, notifyChanged: (id) => notified.push(id) });
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-afterEach(() => errorLog.mockRestore());
 
 const items = (listId = 1) => itemsOf(store.getState(), listId);
 const ids = (listId = 1) => items(listId).map((entry) => entry.id);
@@ -88,7 +86,7 @@ describe('single-item writes', () => {
     await expect(first).resolves.toBe(false);
     await flush();
     expect(fake.sent()).toEqual([['checkItem', 1, false]]);
-    expect(errorLog).toHaveBeenCalledWith('Item request failed:', expect.stringContaining('refused'));
+    expect(logs.error).toHaveBeenCalledWith('Item request failed:', expect.stringContaining('refused'));
 
     fake.take('checkItem').resolve();
     await expect(second).resolves.toBe(true);
@@ -490,7 +488,7 @@ describe('moving and deleting several items', () => {
       fake.take(op).reject(new Error('refused'));
       await expect(done).resolves.toBeNull();
       expect(items()).toBe(snapshot);
-      expect(errorLog).toHaveBeenCalledWith('Items request failed:', expect.stringContaining('refused'));
+      expect(logs.error).toHaveBeenCalledWith('Items request failed:', expect.stringContaining('refused'));
       expect(fake.sent()).toEqual([['fetchItems', 1]]);
       expect(notified).toEqual([1]); // only the check's notice
     },
@@ -534,7 +532,7 @@ describe('adding', () => {
     fake.take('addItem').reject(new Error('Not authenticated'));
     await expect(done).resolves.toBe(false);
     expect(ids()).toEqual([1]);
-    expect(errorLog).toHaveBeenCalledWith('Error adding item:', 'Not authenticated');
+    expect(logs.error).toHaveBeenCalledWith('Error adding item:', 'Not authenticated');
   });
 });
 
@@ -559,7 +557,7 @@ describe('fetch failures and the login', () => {
     fake.take('fetchItems').reject(error);
     await expect(done).resolves.toBe(false);
     expect(items()).toBe(held);
-    expect(errorLog.mock.calls.some(([label]) => label === 'Error fetching items:')).toBe(logged);
+    expect(logs.error.mock.calls.some(([label]) => label === 'Error fetching items:')).toBe(logged);
   });
 
   test('an unloaded list reads as the one shared empty list', () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ErrorBoundary, screenWithErrorBoundary } from './ErrorBoundary';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 let record: unknown;
 
@@ -10,11 +11,7 @@ function ListName() {
   return <Text testID="list-name">{(record as { name: string }).name.toUpperCase()}</Text>;
 }
 
-let errorLog: jest.SpyInstance;
-beforeEach(() => {
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => errorLog.mockRestore());
+const logs = spyOnLogsInEachTest();
 
 test('a screen that throws while drawing shows the load-error box, and retry draws it again', async () => {
   record = { name: 5 };
@@ -31,7 +28,7 @@ test('a screen that throws while drawing shows the load-error box, and retry dra
   expect(screen.getByTestId('screen-error-retry')).toBeTruthy();
   expect(screen.getByTestId('bottom-bar')).toBeTruthy();
   expect(screen.queryByTestId('app-error')).toBeNull();
-  expect(errorLog).toHaveBeenCalledWith('A screen failed to draw:', expect.any(String));
+  expect(logs.error).toHaveBeenCalledWith('A screen failed to draw:', expect.any(String));
 
   record = { name: 'Home' };
   fireEvent.press(screen.getByTestId('screen-error-retry'));
