@@ -4,5 +4,7 @@ export { useInviteLinkStore } from './useInviteLinkStore';
 export { linkPath, useLinkLookup, type LinkLookup } from './useLinkLookup';
 export { useRememberLink } from './useRememberLink';
 export { LinkStateCard, linkState, type LinkState, type LinkTextArea } from './LinkStateCard';
+export { useLinkScreen, type LinkScreen } from './useLinkScreen';
+export { LinkTextButton, type LinkTextButtonProps } from './LinkTextButton';
 export { AuthCard } from './AuthCard';
 export { AuthButton } from './AuthButton';

@@ -1,6 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { SHEET_FADE_MS } from '@/lists/ListActionMenu';
@@ -12,15 +10,16 @@ import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
-import { Avatar } from '@/ui/Avatar';
-import { canSubmitListName, getInitial, isSameId, stringToColor } from '@/ui/checks';
+import { makeStyles } from '@/services/theme';
+import { getInitial, isSameId, stringToColor } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
 import { FormTextField, SectionLabel } from '@/ui/FormField';
+import { MemberRow } from '@/ui/MemberRow';
+import { useNameForm } from '@/ui/useNameForm';
+import { useRemoveConfirm } from '@/ui/useRemoveConfirm';
 
 const MEMBERS_MAX_HEIGHT_SHARE = 0.3;
-const REMOVE_TOUCH_SLOP = 8;
 
 export type ListFormProps = {
   /** The list to rename; none for a new list. */
@@ -46,27 +45,9 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
   const renaming = listId !== null;
   const list = renaming ? lists.find((entry) => entry.id === listId) : undefined;
 
-  const [name, setName] = useState(() =>
-    renaming ? (useListStore.getState().lists.find((entry) => entry.id === listId)?.name ?? '') : '',
-  );
-  const [saving, setSaving] = useState(false);
-  const [toRemove, setToRemove] = useState<ListInvite | null>(null);
-  const [removing, setRemoving] = useState(false);
-  const [removeError, setRemoveError] = useState<string | null>(null);
-  // Refs as well as state: two presses in one frame both see the old state.
-  const saveOut = useRef(false);
-  const removeOut = useRef(false);
-
-  const duplicate = isDuplicateListName(name, lists, listId);
-  const canSave = canSubmitListName(name, saving);
-
-  const submit = async () => {
-    if (saveOut.current || !canSubmitListName(name, saving)) return;
-    saveOut.current = true;
-    setSaving(true);
-    const trimmed = name.trim();
-    let saved = false;
-    try {
+  const form = useNameForm({
+    initialName: () => (renaming ? (useListStore.getState().lists.find((entry) => entry.id === listId)?.name ?? '') : ''),
+    save: async (trimmed) => {
       if (listId !== null) {
         await api.updateList(listId, trimmed);
         await useListStore.getState().fetchLists();
@@ -74,56 +55,31 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
       } else {
         await api.createList(trimmed);
         await useListStore.getState().fetchLists();
-        setName('');
+        form.setName('');
         showSuccess(useI18nStore.getState().t('lists.created'));
       }
-      saved = true;
-    } catch (error) {
-      // A refused rename shows why (the server's message, or the unreachable
-      // text); a failed create keeps its one fixed text.
-      if (renaming) showNotification(error);
-      else showNotification(useI18nStore.getState().t('errors.listCreateFailed'));
-    } finally {
-      saveOut.current = false;
-      setSaving(false);
-    }
-    if (saved) onSaved();
-  };
+    },
+    // A refused rename shows why (the server's message, or the unreachable
+    // text); a failed create keeps its one fixed text.
+    onFailed: (error) =>
+      renaming ? showNotification(error) : showNotification(useI18nStore.getState().t('errors.listCreateFailed')),
+    onSaved,
+  });
+  const { name, setName, canSave, submit } = form;
+  const removal = useRemoveConfirm<ListInvite>({
+    remove: async (member) => {
+      if (listId !== null && member.user) await api.unshareList(listId, member.user.id);
+    },
+    removable: (member) => listId !== null && !!member.user,
+    failureText: () => useI18nStore.getState().t('errors.listUnshareFailed'),
+    onRemoved: async () => {
+      showSuccess(useI18nStore.getState().t('lists.sharedUserRemoved'));
+      await useListStore.getState().fetchLists();
+    },
+  });
+  const toRemove = removal.target;
 
-  const askRemove = (invite: ListInvite) => {
-    setRemoveError(null);
-    setToRemove(invite);
-  };
-
-  const cancelRemove = () => {
-    setRemoveError(null);
-    setToRemove(null);
-  };
-
-  const confirmUnshare = async () => {
-    const member = toRemove;
-    if (listId === null || !member?.user) {
-      setToRemove(null);
-      return;
-    }
-    if (removeOut.current) return;
-    removeOut.current = true;
-    setRemoving(true);
-    setRemoveError(null);
-    try {
-      await api.unshareList(listId, member.user.id);
-    } catch {
-      setRemoveError(useI18nStore.getState().t('errors.listUnshareFailed'));
-      removeOut.current = false;
-      setRemoving(false);
-      return;
-    }
-    setToRemove(null);
-    showSuccess(useI18nStore.getState().t('lists.sharedUserRemoved'));
-    await useListStore.getState().fetchLists();
-    removeOut.current = false;
-    setRemoving(false);
-  };
+  const duplicate = isDuplicateListName(name, lists, listId);
 
   if (toRemove) {
     return (
@@ -133,10 +89,10 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
           content={t('lists.delete-shared-user-body')}
           itemName={memberName(toRemove)}
           deleteButtonText={t('lists.removeAccessBtn')}
-          busy={removing}
-          error={removeError}
-          onClose={cancelRemove}
-          onConfirm={() => void confirmUnshare()}
+          busy={removal.busy}
+          error={removal.error}
+          onClose={removal.cancel}
+          onConfirm={() => void removal.confirm()}
         />
       </Animated.View>
     );
@@ -188,7 +144,7 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
             ) : (
               <ScrollView style={{ maxHeight: windowHeight * MEMBERS_MAX_HEIGHT_SHARE }} testID="list-form-members">
                 {invites.map((invite) => (
-                  <MemberRow key={invite.id} invite={invite} userId={userId} onRemove={askRemove} />
+                  <ListMemberRow key={invite.id} invite={invite} userId={userId} onRemove={removal.ask} />
                 ))}
               </ScrollView>
             )}
@@ -199,46 +155,35 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
   );
 }
 
-type MemberRowProps = {
+type ListMemberRowProps = {
   invite: ListInvite;
   userId: number | undefined;
   onRemove: (invite: ListInvite) => void;
 };
 
-function MemberRow({ invite, userId, onRemove }: MemberRowProps) {
+function ListMemberRow({ invite, userId, onRemove }: ListMemberRowProps) {
   const t = useI18nStore((s) => s.t);
-  const palette = useTheme();
-  const styles = useStyles();
   const user = invite.user;
   const email = user?.email ?? '';
   // Nobody removes their own access here (that is leaving the list), and an entry without a user has nobody to remove.
   const removable = !!user && !isSameId(user.id, userId);
-
   return (
-    <View style={styles.memberRow} testID={`member-${email || invite.id}`}>
-      <Avatar label={getInitial(user, true)} size={scaleSize(32)} backgroundColor={stringToColor(user?.name)} />
-      <View style={styles.memberText}>
-        <Text style={styles.memberName} numberOfLines={1}>
-          {user?.name || user?.email || '?'}
-        </Text>
-        {user?.name && user.email ? (
-          <Text style={styles.memberEmail} numberOfLines={1}>
-            {user.email}
-          </Text>
-        ) : null}
-      </View>
-      {removable ? (
-        <Pressable
-          onPress={() => onRemove(invite)}
-          hitSlop={REMOVE_TOUCH_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={fillFirst(t('lists.removeAccessFor'), { name: user?.name || user?.email || '' })}
-          testID={`unshare-${email}`}
-        >
-          <Ionicons name="trash-outline" size={scaleSize(20)} color={palette.error} />
-        </Pressable>
-      ) : null}
-    </View>
+    <MemberRow
+      testID={`member-${email || invite.id}`}
+      initial={getInitial(user, true)}
+      color={stringToColor(user?.name)}
+      name={user?.name || user?.email || '?'}
+      detail={user?.name && user.email ? user.email : null}
+      remove={
+        removable
+          ? {
+              label: fillFirst(t('lists.removeAccessFor'), { name: user?.name || user?.email || '' }),
+              onPress: () => onRemove(invite),
+              testID: `unshare-${email}`,
+            }
+          : null
+      }
+    />
   );
 }
 
@@ -246,8 +191,4 @@ const useStyles = makeStyles((c) => ({
   description: { fontSize: 14, color: c.surface600 },
   hint: { fontSize: 13, color: c.warningText },
   members: { gap: 8, marginTop: 8 },
-  memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  memberText: { flex: 1 },
-  memberName: { fontSize: 15, fontWeight: '500', color: c.surface900 },
-  memberEmail: { fontSize: 13, color: c.surface500 },
 }));

@@ -1,6 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useRecipesStore } from '@/recipes/useRecipesStore';
@@ -8,16 +6,17 @@ import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore, type UserRef } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
-import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { Avatar } from '@/ui/Avatar';
-import { canSubmitListName, getInitial, isSameId, stringToColor } from '@/ui/checks';
+import { makeStyles, textSizes } from '@/services/theme';
+import { getInitial, isSameId, stringToColor } from '@/ui/checks';
 import { SHEET_FADE_MS } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
 import { FormTextField, SectionLabel } from '@/ui/FormField';
+import { MemberRow } from '@/ui/MemberRow';
+import { useNameForm } from '@/ui/useNameForm';
+import { useRemoveConfirm } from '@/ui/useRemoveConfirm';
 
 const MEMBERS_MAX_HEIGHT_SHARE = 0.3;
-const REMOVE_TOUCH_SLOP = 8;
 
 export type CookbookFormProps = {
   /** The cookbook to rename; none to create one. */
@@ -37,25 +36,10 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
   const cookbook = useRecipesStore((s) => (renaming ? s.cookbooks.find((entry) => entry.id === cookbookId) : undefined));
   const userId = useAuthStore((s) => s.user?.id);
 
-  // Taken once: a rename that lands in the store while the user types must not overwrite the field.
-  const [name, setName] = useState(() =>
-    renaming ? (useRecipesStore.getState().cookbooks.find((entry) => entry.id === cookbookId)?.name ?? '') : '',
-  );
-  const [saving, setSaving] = useState(false);
-  const [toRemove, setToRemove] = useState<UserRef | null>(null);
-  const [removing, setRemoving] = useState(false);
-  const [removeError, setRemoveError] = useState<string | null>(null);
-  // Refs as well as state: two presses in one frame both see the old state.
-  const saveOut = useRef(false);
-  const removeOut = useRef(false);
-
-  const submit = async () => {
-    if (saveOut.current || !canSubmitListName(name)) return;
-    saveOut.current = true;
-    setSaving(true);
-    const trimmed = name.trim();
-    let saved = false;
-    try {
+  const { name, setName, canSave, submit } = useNameForm({
+    initialName: () =>
+      renaming ? (useRecipesStore.getState().cookbooks.find((entry) => entry.id === cookbookId)?.name ?? '') : '',
+    save: async (trimmed) => {
       const store = useRecipesStore.getState();
       if (cookbookId !== undefined) {
         await store.renameCookbook(cookbookId, trimmed);
@@ -64,42 +48,19 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
         await store.createCookbook(trimmed);
         showSuccess(useI18nStore.getState().t('cookbooks.created'));
       }
-      saved = true;
-    } catch (error) {
-      showNotification(error);
-    } finally {
-      saveOut.current = false;
-      setSaving(false);
-    }
-    if (saved) onSaved();
-  };
-
-  const closeRemove = () => {
-    setRemoveError(null);
-    setToRemove(null);
-  };
-
-  const confirmRemove = async () => {
-    const member = toRemove;
-    if (cookbookId === undefined || !member) {
-      closeRemove();
-      return;
-    }
-    if (removeOut.current) return;
-    removeOut.current = true;
-    setRemoving(true);
-    setRemoveError(null);
-    try {
-      await useRecipesStore.getState().removeCookbookMember(cookbookId, member.id);
-      closeRemove();
-      showSuccess(useI18nStore.getState().t('cookbooks.memberRemoved'));
-    } catch (error) {
-      setRemoveError(errorText(error, useI18nStore.getState().t));
-    } finally {
-      removeOut.current = false;
-      setRemoving(false);
-    }
-  };
+    },
+    onFailed: (error) => showNotification(error),
+    onSaved,
+  });
+  const removal = useRemoveConfirm<UserRef>({
+    remove: async (member) => {
+      if (cookbookId !== undefined) await useRecipesStore.getState().removeCookbookMember(cookbookId, member.id);
+    },
+    removable: () => cookbookId !== undefined,
+    failureText: (error) => errorText(error, useI18nStore.getState().t),
+    onRemoved: () => showSuccess(useI18nStore.getState().t('cookbooks.memberRemoved')),
+  });
+  const toRemove = removal.target;
 
   if (toRemove) {
     return (
@@ -108,10 +69,10 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
           title={t('common.delete')}
           content={t('cookbooks.removeMemberBody')}
           deleteButtonText={t('common.delete')}
-          busy={removing}
-          error={removeError}
-          onClose={closeRemove}
-          onConfirm={() => void confirmRemove()}
+          busy={removal.busy}
+          error={removal.error}
+          onClose={removal.cancel}
+          onConfirm={() => void removal.confirm()}
         />
       </Animated.View>
     );
@@ -129,7 +90,7 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
             <DialogButton
               label={renaming ? t('common.save') : t('cookbooks.create')}
               variant="primary"
-              disabled={!canSubmitListName(name, saving)}
+              disabled={!canSave}
               onPress={() => void submit()}
               testID="cookbook-name-submit"
             />
@@ -153,7 +114,7 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
             <Text style={styles.hint}>{t('cookbooks.shareHint')}</Text>
             <ScrollView style={{ maxHeight: windowHeight * MEMBERS_MAX_HEIGHT_SHARE }} testID="cookbook-members">
               {members.map((member) => (
-                <MemberRow key={member.id} member={member} isMe={isSameId(member.id, userId)} onRemove={setToRemove} />
+                <CookbookMemberRow key={member.id} member={member} isMe={isSameId(member.id, userId)} onRemove={removal.ask} />
               ))}
             </ScrollView>
           </View>
@@ -163,41 +124,31 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
   );
 }
 
-type MemberRowProps = {
+type CookbookMemberRowProps = {
   member: UserRef;
   isMe: boolean;
   onRemove: (member: UserRef) => void;
 };
 
-function MemberRow({ member, isMe, onRemove }: MemberRowProps) {
+function CookbookMemberRow({ member, isMe, onRemove }: CookbookMemberRowProps) {
   const t = useI18nStore((s) => s.t);
-  const palette = useTheme();
-  const styles = useStyles();
   const name = member.name ?? '';
   return (
-    <View style={styles.memberRow} testID={`cookbook-member-${name}`}>
-      <Avatar label={getInitial(member)} size={scaleSize(32)} backgroundColor={stringToColor(name)} />
-      <Text style={styles.memberName} numberOfLines={1}>
-        {isMe ? `${name} (${t('cookbooks.you')})` : name}
-      </Text>
-      {isMe ? null : (
-        <Pressable
-          onPress={() => onRemove(member)}
-          hitSlop={REMOVE_TOUCH_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={`${t('cookbooks.remove')} ${name}`}
-          testID={`cookbook-remove-${name}`}
-        >
-          <Ionicons name="trash-outline" size={scaleSize(20)} color={palette.error} />
-        </Pressable>
-      )}
-    </View>
+    <MemberRow
+      testID={`cookbook-member-${name}`}
+      initial={getInitial(member)}
+      color={stringToColor(name)}
+      name={isMe ? `${name} (${t('cookbooks.you')})` : name}
+      remove={
+        isMe
+          ? null
+          : { label: `${t('cookbooks.remove')} ${name}`, onPress: () => onRemove(member), testID: `cookbook-remove-${name}` }
+      }
+    />
   );
 }
 
 const useStyles = makeStyles((c) => ({
   hint: { fontSize: textSizes.body, color: c.surface600 },
   members: { gap: 8, marginTop: 8 },
-  memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  memberName: { flex: 1, fontSize: textSizes.bodyLarge, fontWeight: '500', color: c.surface900 },
 }));

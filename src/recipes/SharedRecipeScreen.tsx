@@ -1,17 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthButton, LinkStateCard, linkPath, linkState, useLinkLookup, useRememberLink, useInviteLinkStore } from '@/auth';
+import { AuthButton, LinkStateCard, LinkTextButton, useLinkScreen } from '@/auth';
 import { PhotoViewer } from '@/recipes/PhotoViewer';
 import { RecipeImage } from '@/recipes/RecipeImage';
 import { defaultCookbookId, scaledAmount, totalMinutes } from '@/recipes/recipeLogic';
 import type { Recipe, RecipeLinkInfo } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useGroceryList } from '@/services/api/groceryListApi';
-import { useAuthStore } from '@/services/auth';
 import { useI18nStore, type Translate } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import {
@@ -41,33 +40,21 @@ export function SharedRecipeScreen() {
   const api = useGroceryList();
   const t = useI18nStore((s) => s.t);
   const { showNotification, showSuccess } = useNotification();
-  const user = useAuthStore((s) => s.user);
-  const signedIn = user !== null && user !== undefined;
-  const userId = user?.id;
   const cookbooks = useRecipesStore((s) => s.cookbooks);
   const cookbooksLoaded = useRecipesStore((s) => s.cookbooksLoaded);
 
-  const { info, failed, reload } = useLinkLookup<RecipeLinkInfo>(token, userId, api.fetchRecipeLink);
+  const link = useLinkScreen<RecipeLinkInfo>('recipe', token, api.fetchRecipeLink);
+  const { info, reload, signedIn, userId, goHome, openSignIn } = link;
   const [chip, setChip] = useState<number | null>(null);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const [photoShown, setPhotoShown] = useState(false);
-
-  const path = token ? linkPath('recipe', token) : null;
-  useRememberLink(path, info?.status, signedIn);
 
   useEffect(() => {
     if (userId !== undefined) void useRecipesStore.getState().fetchCookbooks();
   }, [userId]);
 
   const chosen = chip ?? defaultCookbookId(cookbooks, 'all', userId);
-
-  const goHome = useCallback(() => router.replace(signedIn ? '/' : '/auth/login'), [router, signedIn]);
-
-  const openSignIn = (to: '/auth/login' | '/auth/register') => {
-    if (path) useInviteLinkStore.getState().setPendingPath(path);
-    router.push(to);
-  };
 
   const save = async () => {
     if (!token || chosen === null || savingRef.current) return;
@@ -91,19 +78,8 @@ export function SharedRecipeScreen() {
     }
   };
 
-  const state = linkState(info, failed);
-  if (state !== 'ready' || !info?.recipe) {
-    return (
-      <LinkStateCard
-        state={state === 'ready' ? 'loading' : state}
-        status={info?.status}
-        texts="recipeLinks"
-        testPrefix="recipe-link"
-        signedIn={signedIn}
-        onRetry={reload}
-        onHome={goHome}
-      />
-    );
+  if (link.state !== 'ready' || !info?.recipe) {
+    return <LinkStateCard {...link.cardProps} texts="recipeLinks" testPrefix="recipe-link" />;
   }
 
   const footer = (() => {
@@ -112,7 +88,7 @@ export function SharedRecipeScreen() {
         <>
           <FooterText>{t('recipeLinks.logInFirst')}</FooterText>
           <AuthButton testID="recipe-link-login" label={t('invites.link.logIn')} onPress={() => openSignIn('/auth/login')} />
-          <TextLink
+          <LinkTextButton
             testID="recipe-link-register"
             label={t('invites.link.createAccount')}
             onPress={() => openSignIn('/auth/register')}
@@ -267,15 +243,6 @@ function FooterText({ children, testID }: { children: string; testID?: string })
   );
 }
 
-function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
-  const styles = useStyles();
-  return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.textLink}>
-      <Text style={styles.textLinkLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 type ChipsProps = {
   cookbooks: readonly { id: number; name: string }[];
   chosen: number | null;
@@ -340,8 +307,6 @@ const useStyles = makeStyles((c) => ({
   },
   footerColumn: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 12 },
   footerText: { textAlign: 'center' },
-  textLink: { alignSelf: 'center', padding: 6 },
-  textLinkLabel: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.primary },
   chips: { gap: 8 },
   chip: {
     paddingVertical: 8,

@@ -51,3 +51,6 @@ export {
 } from './screenPieces';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { SheetCloseButton, type SheetCloseButtonProps } from './SheetCloseButton';
+export { MemberRow, type MemberRowProps } from './MemberRow';
+export { useNameForm, type NameForm, type NameFormOptions } from './useNameForm';
+export { useRemoveConfirm, type RemoveConfirm, type RemoveConfirmOptions } from './useRemoveConfirm';

@@ -1,25 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
-import {
-  AuthButton,
-  AuthCard,
-  LinkStateCard,
-  linkPath,
-  linkState,
-  useInviteLinkStore,
-  useLinkLookup,
-  useRememberLink,
-} from '@/auth';
+import { AuthButton, AuthCard, LinkStateCard, LinkTextButton, useLinkScreen } from '@/auth';
 import { useListStore } from '@/lists';
 import { useRecipesStore } from '@/recipes';
 import { useGroceryList } from '@/services/api/groceryListApi';
 import type { InviteLinkInfo } from '@/services/api/records/weekMenus';
-import { useAuthStore } from '@/services/auth';
 import { fillFirst, useI18nStore, type Translate } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
 
 /** "<who> invites you to share a …"; a missing inviter reads "?". */
@@ -47,21 +37,15 @@ export function InviteLinkScreen() {
   const api = useGroceryList();
   const t = useI18nStore((s) => s.t);
   const { showNotification, showSuccess } = useNotification();
-  const userId = useAuthStore((s) => s.user?.id);
-  const signedIn = useAuthStore((s) => s.user !== null && s.user !== undefined);
   const auth = useAuthStyles();
   const palette = useTheme();
   const styles = useStyles();
 
-  const { info, failed, reload } = useLinkLookup<InviteLinkInfo>(token, userId, api.fetchInviteLink);
+  const link = useLinkScreen<InviteLinkInfo>('invite', token, api.fetchInviteLink);
+  const { info, reload, signedIn, goHome: leave, openSignIn } = link;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const forwarded = useRef(false);
-
-  const path = token ? linkPath('invite', token) : null;
-  useRememberLink(path, info?.status, signedIn);
-
-  const leave = useCallback(() => router.replace(signedIn ? '/' : '/auth/login'), [router, signedIn]);
 
   const openJoined = useCallback(
     (type: string | undefined, id: number) => {
@@ -78,8 +62,7 @@ export function InviteLinkScreen() {
     [router],
   );
 
-  const state = linkState(info, failed);
-  const member = state === 'ready' && signedIn && info?.already_member === true;
+  const member = link.state === 'ready' && signedIn && info?.already_member === true;
 
   useEffect(() => {
     if (!member || forwarded.current || !info || info.id === undefined) return;
@@ -115,23 +98,8 @@ export function InviteLinkScreen() {
     openJoined(joined.type, joined.id);
   };
 
-  const openSignIn = (to: '/auth/login' | '/auth/register') => {
-    if (path) useInviteLinkStore.getState().setPendingPath(path);
-    router.push(to);
-  };
-
-  if (state !== 'ready' || !info) {
-    return (
-      <LinkStateCard
-        state={state === 'ready' ? 'loading' : state}
-        status={info?.status}
-        texts="invites.link"
-        testPrefix="invite-link"
-        signedIn={signedIn}
-        onRetry={reload}
-        onHome={leave}
-      />
-    );
+  if (link.state !== 'ready' || !info) {
+    return <LinkStateCard {...link.cardProps} texts="invites.link" testPrefix="invite-link" />;
   }
 
   const title = info.name ?? '';
@@ -180,16 +148,7 @@ export function InviteLinkScreen() {
           onPress={() => void accept()}
           disabled={busy}
         />
-        <Pressable
-          testID="invite-link-decline"
-          accessibilityRole="link"
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={leave}
-          style={styles.textLink}
-        >
-          <Text style={styles.textLinkLabel}>{t('invites.link.decline')}</Text>
-        </Pressable>
+        <LinkTextButton testID="invite-link-decline" label={t('invites.link.decline')} onPress={leave} disabled={busy} />
       </AuthCard>
     );
   }
@@ -208,8 +167,6 @@ export function InviteLinkScreen() {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles(() => ({
   centred: { textAlign: 'center' },
-  textLink: { alignSelf: 'center', padding: 6 },
-  textLinkLabel: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.primary },
 }));
