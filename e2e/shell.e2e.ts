@@ -49,7 +49,8 @@ test.describe('reachability overlay', () => {
   }) => {
     await seedAnna(testServer, { lists: [{ name: 'Shop', owner: ANNA.email }] });
     await login(page, ANNA);
-    await expect(page.getByTestId('tab-lists')).toBeVisible();
+    // The lists screen's code loads after the bar shows; the outage starts once it has drawn.
+    await expect(page.getByTestId('list-row-Shop')).toBeVisible();
     await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
 
     // Every API request answers 503; the outside page still answers, so the
@@ -88,7 +89,7 @@ test.describe('reachability overlay', () => {
   }) => {
     await seedAnna(testServer);
     await login(page, ANNA);
-    await expect(page.getByTestId('tab-lists')).toBeVisible();
+    await expect(page.getByTestId('lists-empty')).toBeVisible();
 
     await testServer.fault({ path: '/**', drop: true });
     await returnToForeground(page);
@@ -156,7 +157,8 @@ test.describe('required update', () => {
     await expect(overlay.getByText('Update required')).toBeVisible();
     await expect(overlay.getByText('This version of Korvalo is no longer supported.', { exact: false })).toBeVisible();
 
-    // Nothing below it can be reached.
+    // Nothing below it can be reached (the login's own code may arrive after the overlay has drawn).
+    await expect(page.getByTestId('login-submit')).toBeAttached();
     expect(await isCoveredBy(page, 'login-submit', 'update-required')).toBe(true);
     expect(await isCoveredBy(page, 'tab-register', 'update-required')).toBe(true);
 

@@ -1,6 +1,6 @@
 // The login screen as a person uses it: when the button works, what an invalid
 // address or a refused login does, and where a successful login leads.
-jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';

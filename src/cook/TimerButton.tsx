@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text } from 'react-native';
 import { HapticButton, haptics } from '@/ui';
 import { useI18nStore } from '@/services/i18n';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useI18nStore } from '@/services/i18n';
 import { scaleSize, useAppearanceStore, useTheme, type AppearancePreference } from '@/services/theme';

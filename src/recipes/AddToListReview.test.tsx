@@ -1,4 +1,4 @@
-jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
 
 import { fireEvent, screen } from '@testing-library/react-native';
 

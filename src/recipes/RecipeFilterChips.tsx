@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { RecipeFilter } from '@/recipes/recipeLogic';

@@ -1,6 +1,6 @@
 // The building blocks of the recipe editor: labelled fields, chips, ingredient
 // and step lines, the name suggestions and the photo area.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 

@@ -14,7 +14,7 @@ import { mockRouter, setRouteParams } from '@/testing/routerMock';
 import { aUser } from '@/testing/records';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
-jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
 jest.mock('@/services/api/groceryListApi', () => {
   const { RECIPE_API_METHODS } = jest.requireActual('@/recipes/testing/recipeRecords');
   const names = [...(RECIPE_API_METHODS as string[]), 'fetchRecipeLink', 'saveRecipeLink'];

@@ -1,7 +1,7 @@
 // The icon font's loader cannot be resolved under jest here; icons draw as their name.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = require('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

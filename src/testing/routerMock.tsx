@@ -1,6 +1,6 @@
 // Module doubles of expo-router and the icon font for screen tests. A test file installs them with
 //   jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
-//   jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+//   jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
 // and imports `mockRouter` and `setRouteParams` from here to steer and read them.
 // This module imports nothing of the app, so requiring it from a mock factory
 // cannot load the module being mocked.
@@ -31,5 +31,6 @@ export const expoRouterModule = {
 
 /** Icons drawn as their names ("icon:eye-outline"), so tests can see which one shows. */
 export const vectorIconsModule = {
-  Ionicons: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
+  __esModule: true,
+  default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,
 };

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { makeStyles, scaleSize, useTheme } from '@/services/theme';
 import { HapticButton } from './HapticButton';
 import { haptics } from './haptics';

@@ -15,7 +15,7 @@ import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
 import { aUser } from '@/testing/records';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
-jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
 jest.mock('@/services/api/groceryListApi', () => {
   const names = ['fetchInviteLink', 'acceptInviteLink'];
   const api = Object.fromEntries(names.map((name) => [name, jest.fn()]));

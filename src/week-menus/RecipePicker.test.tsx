@@ -1,5 +1,5 @@
 // The picker through the app's REST client on the fake transport, with the recipes store set by hand.
-jest.mock('@expo/vector-icons', () => require('@/testing/routerMock').vectorIconsModule);
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
