@@ -134,13 +134,13 @@ function printJavaScript(title: string, files: Loaded[]): void {
 }
 
 async function main(): Promise<void> {
-  const { server, peer, browser } = await startWebBench(BUILD_DIR);
+  const { testServer, control, browser } = await startWebBench(BUILD_DIR);
   try {
-    await peer.reset({ seed: 'demo' });
+    await control.reset({ seed: 'demo' });
     // One load first, so the server has compressed every file before anything is timed.
-    await coldLoad(browser, server.url);
+    await coldLoad(browser, testServer.url);
     const runs: Run[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, server.url));
+    for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, testServer.url));
 
     const last = runs[runs.length - 1];
     printJavaScript('Initial JavaScript of the login screen', last.loginJs);
@@ -155,7 +155,7 @@ async function main(): Promise<void> {
     console.log(`(each run, login / lists: ${runs.map((r) => `${ms(r.loginMs)} / ${ms(r.listsMs)}`).join(', ')})`);
   } finally {
     await browser.close();
-    await server.close();
+    await testServer.close();
   }
   if (missed.length > 0) {
     console.error(`\nTargets missed: ${missed.join('; ')}`);
