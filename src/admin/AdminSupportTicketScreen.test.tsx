@@ -7,6 +7,7 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { supportMessage, supportTicket } from '@/testing/supportRecords';
 import type { SupportTicket } from '@/profile';
 import { AdminSupportTicketScreen } from './AdminSupportTicketScreen';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
 jest.mock('expo-router', () => {
@@ -32,6 +33,8 @@ async function open(held: SupportTicket = question()) {
   await settle();
 }
 
+spyOnLogsInEachTest();
+
 beforeEach(() => {
   jest.clearAllMocks();
   act(() => useI18nStore.getState().setLocale('en'));
@@ -40,7 +43,6 @@ beforeEach(() => {
     data: [],
     meta: { current_page: 1, last_page: 1, total: 0, counts: { open: 0 } },
   }));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 test('a question with its asker’s account links the name to the user page; without one the name is plain', async () => {

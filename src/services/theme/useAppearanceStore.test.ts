@@ -1,14 +1,14 @@
 import { fakeColorScheme, fakeStorage } from '@/platform/fakes';
 import { useAppearanceStore } from './useAppearanceStore';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const initial = useAppearanceStore.getState();
 
+const logs = spyOnLogsInEachTest();
+
 beforeEach(() => {
   useAppearanceStore.setState(initial, true);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -31,14 +31,14 @@ describe('loadStoredPreference', () => {
     expect(useAppearanceStore.getState().preference).toBe('system');
     expect(fakeColorScheme.override()).toBeNull();
     expect(fakeStorage.dump()).toEqual(stored === null ? {} : { appearance: stored });
-    expect(console.error).not.toHaveBeenCalled();
+    expect(logs.error).not.toHaveBeenCalled();
   });
 
   test('a failed read is logged and swallowed', async () => {
     fakeStorage.fail('getItem');
     await expect(useAppearanceStore.getState().loadStoredPreference()).resolves.toBeUndefined();
     expect(useAppearanceStore.getState().preference).toBe('system');
-    expect(console.error).toHaveBeenCalledWith('Error loading stored appearance:', expect.stringContaining('failed'));
+    expect(logs.error).toHaveBeenCalledWith('Error loading stored appearance:', expect.stringContaining('failed'));
   });
 });
 
@@ -63,6 +63,6 @@ describe('setPreference', () => {
     await settle();
     expect(useAppearanceStore.getState().preference).toBe('light');
     expect(fakeColorScheme.override()).toBe('light');
-    expect(console.error).toHaveBeenCalledWith('Error storing appearance:', expect.stringContaining('failed'));
+    expect(logs.error).toHaveBeenCalledWith('Error storing appearance:', expect.stringContaining('failed'));
   });
 });
