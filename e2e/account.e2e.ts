@@ -1,4 +1,4 @@
-import { expect, login, test } from './helpers';
+import { expect, openProfileRow, test } from './helpers';
 
 // The account screen and the notification settings against the test server.
 
@@ -6,9 +6,7 @@ const BRAM = { name: 'Bram', email: 'bram@example.com' };
 
 test('a notification switch sends only its field and reverts when the server fails', async ({ page, testServer }) => {
   const { users } = await testServer.seed({ users: [BRAM] });
-  await login(page, users[0]);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-row-notifications').click();
+  await openProfileRow(page, users[0], 'profile-row-notifications');
 
   const itemsAdded = page.getByTestId('notification-setting-items_added');
   await expect(itemsAdded).toHaveAttribute('aria-checked', 'true');
@@ -36,9 +34,7 @@ test('refused notifications show the warning until the permission is granted', a
   await page.addInitScript(() => {
     (window as unknown as { __korvaloPushSeed: unknown }).__korvaloPushSeed = { permission: 'denied' };
   });
-  await login(page, users[0]);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-row-notifications').click();
+  await openProfileRow(page, users[0], 'profile-row-notifications');
   await expect(page.getByTestId('notifications-blocked')).toContainText('Notifications are off');
   await page.evaluate(() => (window as unknown as { __korvaloPush: { grant(): void } }).__korvaloPush.grant());
   for (const state of ['hidden', 'visible']) {
@@ -55,9 +51,7 @@ test('the account is deleted after typing DELETE: no logout call, the login show
   testServer,
 }) => {
   const { users } = await testServer.seed({ users: [BRAM] });
-  await login(page, users[0]);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-row-account').click();
+  await openProfileRow(page, users[0], 'profile-row-account');
   await expect(page.getByTestId('account-email')).toContainText('bram@example.com');
 
   await page.getByTestId('account-delete').click();

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, login, test, type TestServerClient } from './helpers';
+import { expect, openProfileRow, test, type TestServerClient } from './helpers';
 
 // Failed logins, the users overview and one user's page, inactive accounts and the e-mail log against the test server.
 
@@ -14,9 +14,7 @@ const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function openAdmin(page: Page, tile: string) {
-  await login(page, ANNA);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-row-admin').click();
+  await openProfileRow(page, ANNA, 'profile-row-admin');
   await page.getByTestId(tile).click();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test } from './helpers';
+import { expect, login, openProfileRow, test } from './helpers';
 
 // The administration frame, the dashboard and the support desk against the test server.
 
@@ -66,9 +66,7 @@ test('Anna sees the administration row with the open questions; Bram has no such
 
 test('the dashboard shows its tiles with live counts and the month’s figures', async ({ page, testServer }) => {
   await seedHousehold(testServer);
-  await login(page, ANNA);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-row-admin').click();
+  await openProfileRow(page, ANNA, 'profile-row-admin');
   await expect(shown(page, 'page-header-title')).toHaveText('Admin Dashboard');
 
   await expect(page.getByTestId('admin-nav-users-count')).toHaveText('3');
@@ -109,9 +107,7 @@ test('the support desk: counts on the chips, a search after the typing, answerin
   testServer,
 }) => {
   await seedHousehold(testServer);
-  await login(page, ANNA);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-row-admin').click();
+  await openProfileRow(page, ANNA, 'profile-row-admin');
   await page.getByTestId('admin-nav-support').click();
 
   await expect(page.getByTestId('filter-open')).toHaveText('Open (3)');
@@ -180,9 +176,7 @@ test('someone who is no administrator opening an admin path lands on the profile
 test('a refused admin request shows the ordinary load error, without crashing', async ({ page, testServer, pageErrors }) => {
   await seedHousehold(testServer);
   await testServer.fault({ path: '/admin/stats/users', status: 403, body: { message: 'This action is unauthorized.' } });
-  await login(page, ANNA);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-row-admin').click();
+  await openProfileRow(page, ANNA, 'profile-row-admin');
   await expect(page.getByTestId('admin-error')).toHaveText('This action is unauthorized.');
   expect(pageErrors).toEqual([]);
 });

@@ -122,11 +122,15 @@ export async function stubShareSheet(page: Page): Promise<void> {
 
 /** Opens an app path inside the running app, as a link would (a page load would end the web login). */
 export async function openAppPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+  await openPath(page, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
+}
+
+/** Signs in, opens the profile tab and presses one of its rows ("profile-row-<name>"). */
+export async function openProfileRow(page: Page, user: LoginUser, row: string): Promise<void> {
+  await login(page, user);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId(row).click();
 }
 
 /** Signs in and opens "/recipes/<id>" (with any query), waiting for the recipe's title. */

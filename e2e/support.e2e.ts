@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, test } from './helpers';
+import { expect, login, openPath, openProfileRow, test } from './helpers';
 
 // The user's support questions against the test server.
 
@@ -13,9 +13,7 @@ test('a user asks a question, replies in it, and sees the answer marked unread i
   testServer,
 }) => {
   const { users } = await testServer.seed({ users: [BRAM] });
-  await login(page, users[0]);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-row-support').click();
+  await openProfileRow(page, users[0], 'profile-row-support');
   await expect(page.getByTestId('support-my-questions')).toContainText("You haven't asked any questions yet.");
 
   // Empty fields: both errors, nothing sent.
@@ -63,8 +61,7 @@ test('a user asks a question, replies in it, and sees the answer marked unread i
 test('a question address that is no whole number shows the failure without asking the server', async ({ page, testServer }) => {
   const { users } = await testServer.seed({ users: [BRAM] });
   await login(page, users[0]);
-  await page.evaluate(() => window.history.pushState({}, '', '/support/1.5'));
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+  await openPath(page, '/support/1.5');
   await expect(page.getByText('Could not load this question')).toBeVisible();
   expect(await testServer.requests({ path: '/support/tickets/*' })).toEqual([]);
 });

@@ -272,6 +272,13 @@ describe('selection mode', () => {
     fireEvent.press(screen.getByTestId('recipes-select'));
   }
 
+  /** Picks the recipes by title and presses the selection bar's delete or show-in button. */
+  async function pickAndPress(button: 'delete' | 'show', titles: readonly string[] = ['Bread']) {
+    await startSelecting();
+    for (const title of titles) fireEvent.press(screen.getByTestId(`recipe-${title}`));
+    fireEvent.press(screen.getByTestId(button === 'delete' ? 'recipes-delete-selected' : 'recipes-show-selected-in'));
+  }
+
   test('a recipe the user may not change is dimmed and cannot be picked; picks count', async () => {
     await startSelecting();
     expect(screen.getByTestId('recipe-Their stew')).toBeDisabled();
@@ -334,9 +341,7 @@ describe('selection mode', () => {
 
   test('a failed show-in is a message; sheet, mode and picks stay', async () => {
     mockApi.showRecipesIn.mockRejectedValue(new ApiError('Not your cookbook.', { status: 403, fromApi: true }));
-    await startSelecting();
-    fireEvent.press(screen.getByTestId('recipe-Bread'));
-    fireEvent.press(screen.getByTestId('recipes-show-selected-in'));
+    await pickAndPress('show');
     await act(async () => fireEvent.press(screen.getByTestId('recipes-show-in-Family')));
     expect(message()).toMatchObject({ type: 'error', message: 'Not your cookbook.' });
     expect(screen.getByTestId('recipes-show-in-Family')).toBeOnTheScreen();
@@ -347,10 +352,7 @@ describe('selection mode', () => {
     [1, 'This recipe will be deleted for good, also for anyone you share your cookbook with.'],
     [3, '3 recipes will be deleted for good, also for anyone you share your cookbook with.'],
   ])('the delete confirmation for %i picks', async (count, text) => {
-    await startSelecting();
-    for (const title of ['Bread', 'Apple cake', 'Tomato soup'].slice(0, count))
-      fireEvent.press(screen.getByTestId(`recipe-${title}`));
-    fireEvent.press(screen.getByTestId('recipes-delete-selected'));
+    await pickAndPress('delete', ['Bread', 'Apple cake', 'Tomato soup'].slice(0, count));
     await settle();
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
@@ -358,9 +360,7 @@ describe('selection mode', () => {
   test('deleting sends once, also when confirmed twice, and ends selection mode', async () => {
     const answer = deferred<{ message: string }>();
     mockApi.deleteRecipes.mockReturnValue(answer.promise);
-    await startSelecting();
-    fireEvent.press(screen.getByTestId('recipe-Bread'));
-    fireEvent.press(screen.getByTestId('recipes-delete-selected'));
+    await pickAndPress('delete');
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     expect(mockApi.deleteRecipes).toHaveBeenCalledTimes(1);
@@ -374,9 +374,7 @@ describe('selection mode', () => {
 
   test('a failed delete shows inside the open confirmation; the picks stay', async () => {
     mockApi.deleteRecipes.mockRejectedValue(new ApiError('Not allowed.', { status: 403, fromApi: true }));
-    await startSelecting();
-    fireEvent.press(screen.getByTestId('recipe-Bread'));
-    fireEvent.press(screen.getByTestId('recipes-delete-selected'));
+    await pickAndPress('delete');
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-submit')));
     expect(screen.getByText('Not allowed.')).toBeOnTheScreen();
     expect(message()).toBeNull();
@@ -386,9 +384,7 @@ describe('selection mode', () => {
   test('a delete failing after its sheet was closed is told as a message', async () => {
     const answer = deferred<{ message: string }>();
     mockApi.deleteRecipes.mockReturnValue(answer.promise);
-    await startSelecting();
-    fireEvent.press(screen.getByTestId('recipe-Bread'));
-    fireEvent.press(screen.getByTestId('recipes-delete-selected'));
+    await pickAndPress('delete');
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     fireEvent.press(screen.getByTestId('delete-confirm-cancel'));
     expect(screen.queryByTestId('delete-confirm-submit')).toBeNull();
