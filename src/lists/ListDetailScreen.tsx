@@ -44,7 +44,7 @@ export function ListDetailScreen() {
 /** The items, and the list itself when the lists are not held yet (opened from a link). */
 async function loadWithList(listId: number): Promise<boolean> {
   const fetches: Promise<boolean>[] = [useItemsStore.getState().fetchItems(listId)];
-  if (!useListStore.getState().lists.some((entry) => Number(entry.id) === listId)) {
+  if (!useListStore.getState().lists.some((entry) => entry.id === listId)) {
     fetches.push(useListStore.getState().fetchLists());
   }
   const [items] = await Promise.allSettled(fetches);
@@ -74,9 +74,9 @@ function ListDetail({ listId }: { listId: number }) {
   });
   const [editingId, setEditingId] = useState<number | null>(null);
 
-  const list = lists.find((entry) => Number(entry.id) === listId);
-  const otherLists = useMemo(() => lists.filter((entry) => Number(entry.id) !== listId), [lists, listId]);
-  const editingItem = editingId === null ? null : (items.find((item) => Number(item.id) === editingId) ?? null);
+  const list = lists.find((entry) => entry.id === listId);
+  const otherLists = useMemo(() => lists.filter((entry) => entry.id !== listId), [lists, listId]);
+  const editingItem = editingId === null ? null : (items.find((item) => item.id === editingId) ?? null);
 
   useLiveRefresh(listId);
 
@@ -90,7 +90,7 @@ function ListDetail({ listId }: { listId: number }) {
   const onToggle = useCallback((item: GroceryListItem) => {
     void actionsRef.current.check(item.id, !isChecked(item));
   }, []);
-  const onPress = useCallback((item: GroceryListItem) => setEditingId(Number(item.id)), []);
+  const onPress = useCallback((item: GroceryListItem) => setEditingId(item.id), []);
   const onDelete = useCallback((item: GroceryListItem) => {
     void actionsRef.current.remove(item.id);
   }, []);
@@ -127,7 +127,7 @@ function ListDetail({ listId }: { listId: number }) {
             onPress={onPress}
             onDelete={onDelete}
             selecting={selecting}
-            selected={selectedSet.has(Number(row.item.id))}
+            selected={selectedSet.has(row.item.id)}
             onSelect={onSelect}
           />
         );

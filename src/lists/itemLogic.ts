@@ -84,7 +84,7 @@ function createdTime(item: GroceryListItem): number {
 export function newestFirst(a: GroceryListItem, b: GroceryListItem): number {
   const byTime = createdTime(b) - createdTime(a);
   if (byTime !== 0) return byTime;
-  return Number(b.id) - Number(a.id);
+  return b.id - a.id;
 }
 
 export function splitItems(items: readonly GroceryListItem[]): {
@@ -97,14 +97,10 @@ export function splitItems(items: readonly GroceryListItem[]): {
   };
 }
 
-function sameId(a: unknown, b: unknown): boolean {
-  return Number(a) === Number(b);
-}
-
 function patchItem(items: readonly GroceryListItem[], id: number, patch: Partial<GroceryListItem>): GroceryListItem[] {
   const keys = Object.keys(patch) as (keyof GroceryListItem)[];
   return items.map((item) => {
-    if (!sameId(item.id, id)) return item;
+    if (item.id !== id) return item;
     if (keys.every((key) => item[key] === patch[key])) return item;
     return { ...item, ...patch };
   });
@@ -137,7 +133,7 @@ export function applyUpdate(items: readonly GroceryListItem[], edit: ItemEdit): 
 }
 
 export function removeItem(items: readonly GroceryListItem[], id: number): GroceryListItem[] {
-  return items.filter((item) => !sameId(item.id, id));
+  return items.filter((item) => item.id !== id);
 }
 
 function lowerName(name: unknown): string {
@@ -150,7 +146,7 @@ function lowerName(name: unknown): string {
  */
 export function applyAdded(items: readonly GroceryListItem[], added: GroceryListItem): GroceryListItem[] {
   const name = lowerName(added.name);
-  return [added, ...items.filter((item) => !sameId(item.id, added.id) && lowerName(item.name) !== name)];
+  return [added, ...items.filter((item) => item.id !== added.id && lowerName(item.name) !== name)];
 }
 
 /**
@@ -163,8 +159,8 @@ export function restoreItem(
   id: number,
 ): GroceryListItem[] {
   if (!previous) return removeItem(items, id);
-  if (items.some((item) => sameId(item.id, id))) {
-    return items.map((item) => (sameId(item.id, id) ? previous : item));
+  if (items.some((item) => item.id === id)) {
+    return items.map((item) => (item.id === id ? previous : item));
   }
   return [previous, ...items];
 }

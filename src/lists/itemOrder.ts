@@ -57,7 +57,7 @@ export function createItemOrder() {
 
   const markTakenOff = (listId: number, itemIds: Iterable<number>, started: number) => {
     const takenOff = takenOffByList.get(listId) ?? new Map<number, number>();
-    for (const id of itemIds) takenOff.set(Number(id), started);
+    for (const id of itemIds) takenOff.set(id, started);
     takenOffByList.set(listId, takenOff);
   };
 
@@ -130,7 +130,7 @@ export function createItemOrder() {
     withoutLeaving(listId: number, items: GroceryListItem[]): GroceryListItem[] {
       const leaving = leavingByList.get(listId);
       if (!leaving) return items;
-      const kept = items.filter((item) => !leaving.some((ids) => ids.has(Number(item.id))));
+      const kept = items.filter((item) => !leaving.some((ids) => ids.has(item.id)));
       return kept.length === items.length ? items : kept;
     },
 
@@ -144,7 +144,7 @@ export function createItemOrder() {
 
     /** Whether a write started after this one took the item off the list. */
     takenOffSince(write: WriteTicket, itemId: number): boolean {
-      return (takenOffByList.get(write.listId)?.get(Number(itemId)) ?? -1) > write.started;
+      return (takenOffByList.get(write.listId)?.get(itemId) ?? -1) > write.started;
     },
 
     /**
@@ -168,7 +168,7 @@ export function createItemOrder() {
     /** A move or delete of several items starts: they are leaving the list. */
     startManyWrite(listId: number, itemIds: readonly number[]): ManyWriteTicket {
       const started = ++writesStarted;
-      const leaving: ReadonlySet<number> = new Set(itemIds.map(Number));
+      const leaving: ReadonlySet<number> = new Set(itemIds);
       markTakenOff(listId, leaving, started);
       leavingByList.set(listId, [...(leavingByList.get(listId) ?? []), leaving]);
       return { listId, started, leaving };

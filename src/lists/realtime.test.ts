@@ -257,10 +257,19 @@ describe('notices from the server', () => {
   test.each([
     { event: 'item-changed', payload: { listId: 7, item: null }, called: ['list 7'] },
     { event: 'item-changed', payload: { listId: '7', item: null }, called: ['list 7'] },
+    { event: 'item-changed', payload: { item: null }, called: [] },
+    { event: 'item-changed', payload: { listId: 'seven', item: null }, called: [] },
+    // Text that Number() would read as 7 names no room.
+    { event: 'item-changed', payload: { listId: '0x7', item: null }, called: [] },
+    { event: 'list-refresh', payload: { listId: '7e0' }, called: [] },
+    { event: 'list-refresh', payload: { listId: [7] }, called: [] },
+    { event: 'list-refresh', payload: [{ listId: 7 }], called: [] },
     { event: 'list-refresh', payload: { listId: 8 }, called: ['list 8'] },
     { event: 'item-changed', payload: { listId: 9, item: null }, called: [] },
     { event: 'week-menu-refresh', payload: { menuId: '3' }, called: ['menu 3'] },
     { event: 'week-menu-refresh', payload: { menuId: 7 }, called: [] },
+    { event: 'week-menu-refresh', payload: { menuId: '3.0' }, called: [] },
+    { event: 'week-menu-refresh', payload: {}, called: [] },
     { event: 'item-changed', payload: { menuId: 3 }, called: [] },
     { event: 'item-changed', payload: null, called: [] },
   ])('$event $payload reaches $called', async ({ event, payload, called }) => {

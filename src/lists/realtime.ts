@@ -2,6 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { useAuthStore } from '@/services/auth';
 import { onSessionReset } from '@/services/auth/sessionReset';
+import { asRecord, readId } from '@/services/api/records/read';
 import { WEB_SITE_URL } from '@/services/settings';
 
 /** Payload of "item-updated" (sent) and of "item-changed" / "list-refresh" (received). */
@@ -82,9 +83,12 @@ interface Connection {
   closed: boolean;
 }
 
-function noticeId(message: unknown, field: RoomKind['idField']): number {
-  if (typeof message !== 'object' || message === null) return NaN;
-  return Number((message as Record<string, unknown>)[field]);
+/**
+ * The room a notice names, read as answers' ids are: a number or its decimal
+ * text; null for a notice without a usable id (which then reaches no watcher).
+ */
+function noticeId(message: unknown, field: RoomKind['idField']): number | null {
+  return readId(asRecord(message)?.[field]);
 }
 
 export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {

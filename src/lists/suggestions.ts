@@ -59,7 +59,7 @@ function priceOrNull(value: unknown): number | null {
 
 /** One product per name over all the user's items, most recent first, named and priced as its latest item. */
 export function ownProducts(items: readonly GroceryListItem[]): OwnProduct[] {
-  const latestFirst = [...items].sort((a, b) => Number(b.id) - Number(a.id));
+  const latestFirst = [...items].sort((a, b) => b.id - a.id);
   return uniqueByName(latestFirst).map((item) => ({ name: item.name, unit_price: priceOrNull(item.unit_price) }));
 }
 

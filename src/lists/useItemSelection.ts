@@ -25,15 +25,15 @@ export function useItemSelection(listId: number, items: readonly GroceryListItem
 
   // Items another member removed meanwhile drop out of the pick.
   const picked = useMemo(() => {
-    const held = new Set(items.map((item) => Number(item.id)));
+    const held = new Set(items.map((item) => item.id));
     return selected.filter((itemId) => held.has(itemId));
   }, [items, selected]);
   const selectedSet = useMemo(() => new Set(selected), [selected]);
-  const allPicked = visible.length > 0 && visible.every((item) => selectedSet.has(Number(item.id)));
+  const allPicked = visible.length > 0 && visible.every((item) => selectedSet.has(item.id));
 
   // Rows keep the same callback for the screen's life.
   const onSelect = useCallback((item: GroceryListItem) => {
-    const itemId = Number(item.id);
+    const itemId = item.id;
     setSelected((prev) => (prev.includes(itemId) ? prev.filter((entry) => entry !== itemId) : [...prev, itemId]));
   }, []);
 
@@ -47,7 +47,7 @@ export function useItemSelection(listId: number, items: readonly GroceryListItem
     else setSelecting(true);
   };
   const toggleAll = () => {
-    setSelected(allPicked ? [] : visible.map((item) => Number(item.id)));
+    setSelected(allPicked ? [] : visible.map((item) => item.id));
   };
 
   const runMany = async (write: () => Promise<number | null>, successText: (count: number) => string) => {

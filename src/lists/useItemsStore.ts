@@ -156,7 +156,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
       takesOff = false,
     ): Promise<boolean> => {
       const session = sessions.begin();
-      const previous = read(listId).find((item) => Number(item.id) === Number(itemId)) ?? null;
+      const previous = read(listId).find((item) => item.id === itemId) ?? null;
       const ticket = order.startWrite(listId, itemId, takesOff);
       let failure: unknown;
       try {
@@ -167,7 +167,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
           },
           next: change,
           revert: (items) =>
-            !items.some((item) => Number(item.id) === Number(itemId)) && order.takenOffSince(ticket, itemId)
+            !items.some((item) => item.id === itemId) && order.takenOffSince(ticket, itemId)
               ? [...items]
               : restoreItem(items, previous, itemId),
           call: () => inOrder(itemId, serverCall),
@@ -204,7 +204,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
       const ticket = order.startManyWrite(listId, itemIds);
       write(
         listId,
-        snapshot.filter((item) => !ticket.leaving.has(Number(item.id))),
+        snapshot.filter((item) => !ticket.leaving.has(item.id)),
       );
       let result: number | null;
       try {
@@ -273,7 +273,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
             set({ ownProducts: ownProducts(all) });
             storeFetched(
               ticket,
-              all.filter((item) => Number(item.list_id) === Number(listId)),
+              all.filter((item) => item.list_id === listId),
             );
           }
           return true;
@@ -336,7 +336,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
       },
 
       async increaseItem(listId, itemId) {
-        const item = read(listId).find((entry) => Number(entry.id) === Number(itemId));
+        const item = read(listId).find((entry) => entry.id === itemId);
         if (!item) return true;
         const quantity = quantityOf(item) + 1;
         return singleItemWrite(
@@ -348,7 +348,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
       },
 
       async decreaseItem(listId, itemId) {
-        const item = read(listId).find((entry) => Number(entry.id) === Number(itemId));
+        const item = read(listId).find((entry) => entry.id === itemId);
         if (!item) return true;
         const quantity = quantityOf(item) - 1;
         return singleItemWrite(

@@ -1,8 +1,7 @@
 import type { Request } from '@/services/api/requestType';
 import type { EditPayload, GroceryListItem, ItemEdit } from '@/services/api/records/lists';
-import { asRecord } from '@/services/api/records/read';
 import { readListItem, readListItems } from '@/services/api/records/lists';
-import { countOf, member, pathId, requireData, requireDataList, shapeFailure } from './shared';
+import { countOf, member, pathId, requireDataList, requireRecord } from './shared';
 
 /** The body fields of an item update: only the changed ones when the edit names them. */
 export function editPayload(edit: ItemEdit): EditPayload {
@@ -39,10 +38,7 @@ export function itemOperations(request: Request) {
     async addItem(name: string, list_id: number): Promise<GroceryListItem> {
       const label = 'Failed to add item';
       const answer = await request('POST', '/grocery-list-item/store', { name, quantity: 1, list_id }, label);
-      const raw = asRecord(requireData<unknown>(answer, label));
-      const item = raw ? readListItem(raw) : null;
-      if (!item) throw shapeFailure(label);
-      return item;
+      return requireRecord(answer, readListItem, label);
     },
 
     async checkItem(id: number, checked: boolean): Promise<void> {

@@ -1,9 +1,8 @@
 import type { Request } from '@/services/api/requestType';
 import type { ListItemDraft } from '@/services/api/types';
 import type { GroceryList, ShareLinkCreated, WeekPlannerItem } from '@/services/api/records/lists';
-import { asRecord } from '@/services/api/records/read';
 import { readGroceryList, readGroceryLists } from '@/services/api/records/lists';
-import { member, pathId, requireData, requireDataList, requireDataWith, shapeFailure, isPresent } from './shared';
+import { member, pathId, requireDataList, requireDataWith, requireRecord, shapeFailure, isPresent } from './shared';
 
 export type InviteKind = 'list' | 'week_menu' | 'cookbook';
 
@@ -22,10 +21,7 @@ export function listOperations(request: Request) {
 
     async createList(name: string): Promise<GroceryList> {
       const label = 'Failed to create list';
-      const raw = asRecord(requireData<unknown>(await request('POST', '/grocery-list/store', { name }, label), label));
-      const list = raw ? readGroceryList(raw) : null;
-      if (!list) throw shapeFailure(label);
-      return list;
+      return requireRecord(await request('POST', '/grocery-list/store', { name }, label), readGroceryList, label);
     },
 
     async updateList(id: number, name: string): Promise<void> {

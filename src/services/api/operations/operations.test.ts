@@ -491,6 +491,7 @@ describe('ids where answers enter', () => {
     ['inactive accounts', (o) => o.fetchAdminInactiveAccounts(), (data) => ({ data, meta: {} }), (r) => r.data],
     ['users', (o) => o.fetchAdminUserOverview(), (data) => ({ data, summary: {} }), (r) => r.data],
     ['support questions', (o) => o.fetchAdminSupportTickets(), (data) => ({ data, meta: {} }), (r) => r.data],
+    ['cards', (o) => o.fetchCards(), (data) => ({ data }), (r) => r],
   ];
 
   test.each(LIST_READS)(
@@ -525,6 +526,7 @@ describe('ids where answers enter', () => {
     ['fetchAdminSupportTicket', (o) => o.fetchAdminSupportTicket(21), 'Failed to fetch question'],
     ['replyAdminSupportTicket', (o) => o.replyAdminSupportTicket(21, 'Fixed'), 'Failed to send reply'],
     ['setAdminSupportTicketClosed', (o) => o.setAdminSupportTicketClosed(21, true), 'Failed to update question'],
+    ['createCard', (o) => o.createCard({ title: 'Shop', attachment: 'data:image/png;base64,AA' }), 'Failed to create card'],
   ];
 
   test.each(RECORD_READS)('%s gives an id sent as text as a number', async (_name, call) => {

@@ -1,3 +1,7 @@
+// The loyalty cards as the server sends them, and their check where they enter the app.
+
+import { readEach, readId, type Raw } from './read';
+
 /** A loyalty card as the server sends it; `attachment` is its picture as a data URL. */
 export type Card = {
   id: number;
@@ -10,3 +14,11 @@ export type NewCard = {
   title: string;
   attachment: string;
 };
+
+/** A card with its id as a number; null without a usable id. */
+export function readCard(raw: Raw): Card | null {
+  const id = readId(raw.id);
+  return id === null ? null : ({ ...raw, id } as Card);
+}
+
+export const readCards = (values: unknown) => readEach(values, readCard, 'cards');
