@@ -4,19 +4,14 @@ import { CardsScreen } from '@/cards/CardsScreen';
 import { useCardsStore } from '@/cards/useCardsStore';
 import { deferred } from '@/testing/deferred';
 import type { Card } from '@/services/api/records/cards';
+import { useAuthStore } from '@/services/auth';
 import { resetSessionStores } from '@/services/auth/sessionReset';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
-
-// The cards store reaches the client when a fetch runs, so the fake is made inside the factory.
-jest.mock('@/services/api/groceryListApi', () => {
-  const api = Object.fromEntries(['fetchCards', 'deleteCard', 'createCard'].map((name) => [name, jest.fn()]));
-  return { groceryListApi: api, useGroceryList: () => api };
-});
-const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
-  .groceryListApi;
+import { aUser } from '@/testing/records';
+import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
 
 jest.mock('expo-router', () => {
   const React = jest.requireActual<typeof import('react')>('react');
@@ -32,6 +27,11 @@ const BAKERY = card(1, 'Bakery');
 const GARDEN = card(2, 'Garden centre', 'data:image/jpeg;base64,/9j/4AAQ');
 const INSURANCE = card(3, 'Insurance', 'data:application/pdf;base64,JVBERi0x');
 
+const FETCH = 'GET /cards/index';
+const DELETE = 'DELETE /cards/*/delete';
+const cardsAnswer = (cards: Card[]): FakeAnswer => ({ status: 200, body: { data: cards } });
+let server: FakeServer;
+
 // Only tiles carry a menu button, named after the card.
 const tiles = () => screen.queryAllByTestId(/^card-menu-/).map((button) => button.props.testID.replace('card-menu-', 'card-'));
 const message = () => useNotificationStore.getState().current?.message;
@@ -41,7 +41,7 @@ async function settle() {
 }
 
 async function renderLoaded(cards: Card[]) {
-  mockApi.fetchCards.mockResolvedValue(cards);
+  server.answer(FETCH, cardsAnswer(cards));
   renderWithProviders(<CardsScreen />);
   await settle();
   expect(screen.queryByTestId('cards-loading')).toBeNull();
@@ -51,23 +51,25 @@ beforeEach(() => {
   jest.clearAllMocks();
   act(() => {
     useI18nStore.getState().setLocale('en');
+    useAuthStore.setState({ user: aUser(), token: 'tok-1' });
     useCardsStore.getState().clear();
     useNotificationStore.getState().hide();
   });
-  mockApi.deleteCard.mockResolvedValue(undefined);
+  server = fakeServer();
+  server.answer(DELETE, { status: 200, body: {} });
 });
 
 describe('loading', () => {
   test('every visit shows the skeleton until its own fetch ends, also over cards already held', async () => {
     act(() => useCardsStore.setState({ cards: [BAKERY] }));
-    const answer = deferred<Card[]>();
-    mockApi.fetchCards.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(FETCH, answer.promise);
     renderWithProviders(<CardsScreen />);
     expect(screen.getByTestId('cards-loading')).toBeOnTheScreen();
     expect(tiles()).toEqual([]);
     expect(screen.getByText('Your cards')).toBeOnTheScreen();
 
-    await act(async () => answer.resolve([GARDEN, BAKERY]));
+    await act(async () => answer.resolve(cardsAnswer([GARDEN, BAKERY])));
     expect(tiles()).toEqual(['card-Garden centre', 'card-Bakery']);
     expect(screen.getByTestId('cards-add')).toBeOnTheScreen();
   });
@@ -76,12 +78,12 @@ describe('loading', () => {
     ['the grid', [BAKERY], () => expect(tiles()).toEqual(['card-Bakery'])],
     ['the empty state', [], () => expect(screen.getByText('No cards yet')).toBeOnTheScreen()],
   ])('a failed first load with nothing held shows the error box; a good retry shows %s', async (_case, answer, check) => {
-    mockApi.fetchCards.mockRejectedValueOnce(new TypeError('Network request failed'));
+    server.answerOnce(FETCH, 'offline');
     renderWithProviders(<CardsScreen />);
     await settle();
     expect(screen.getByTestId('cards-load-error')).toBeOnTheScreen();
 
-    mockApi.fetchCards.mockResolvedValue(answer);
+    server.answer(FETCH, cardsAnswer(answer));
     fireEvent.press(screen.getByTestId('cards-load-error-retry'));
     await settle();
     expect(screen.queryByTestId('cards-load-error')).toBeNull();
@@ -90,7 +92,7 @@ describe('loading', () => {
 
   test('a failed fetch while the store holds cards of an earlier visit shows them, without a message', async () => {
     act(() => useCardsStore.setState({ cards: [BAKERY, GARDEN] }));
-    mockApi.fetchCards.mockRejectedValue(new TypeError('Network request failed'));
+    server.answer(FETCH, 'offline');
     renderWithProviders(<CardsScreen />);
     await settle();
     expect(tiles()).toEqual(['card-Bakery', 'card-Garden centre']);
@@ -153,23 +155,23 @@ describe('deleting', () => {
   test('a confirmed delete takes the tile away at once, closes the sheet and says nothing', async () => {
     await renderLoaded([BAKERY, GARDEN]);
     await askToDelete('Garden centre');
-    const answer = deferred<void>();
-    mockApi.deleteCard.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(DELETE, answer.promise);
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
-    await act(async () => answer.resolve());
+    await act(async () => answer.resolve({ status: 200, body: {} }));
 
-    expect(mockApi.deleteCard.mock.calls).toEqual([[2]]);
+    expect(server.requests(DELETE).map((request) => request.path)).toEqual(['/cards/2/delete']);
     expect(tiles()).toEqual(['card-Bakery']);
     expect(screen.queryByTestId('delete-confirm-submit')).toBeNull();
     expect(message()).toBeUndefined();
-    expect(mockApi.fetchCards).toHaveBeenCalledTimes(1);
+    expect(server.requests(FETCH)).toHaveLength(1);
   });
 
   test('a failed delete stays in the confirmation with its line; the card stays and both buttons work again', async () => {
     await renderLoaded([BAKERY]);
     await askToDelete('Bakery');
-    mockApi.deleteCard.mockRejectedValueOnce(new Error('Failed to delete card'));
+    server.answerOnce(DELETE, { status: 500, body: { message: 'Failed to delete card' } });
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     await settle();
     expect(screen.getByText('Failed to delete card')).toBeOnTheScreen();
@@ -177,14 +179,14 @@ describe('deleting', () => {
 
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     await settle();
-    expect(mockApi.deleteCard).toHaveBeenCalledTimes(2);
+    expect(server.requests(DELETE)).toHaveLength(2);
     expect(tiles()).toEqual([]);
   });
 
   test('cancel closes the sheet, and the next opening starts at the menu without the old error', async () => {
     await renderLoaded([BAKERY]);
     await askToDelete('Bakery');
-    mockApi.deleteCard.mockRejectedValueOnce(new Error('Failed to delete card'));
+    server.answerOnce(DELETE, { status: 500, body: { message: 'Failed to delete card' } });
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     await settle();
     fireEvent.press(screen.getByTestId('delete-confirm-cancel'));
