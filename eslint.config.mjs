@@ -47,7 +47,7 @@ export default tseslint.config(
   {
     // Text sizes come from the theme's steps (`textSizes`, `lineHeights`), so screens keep to one scale.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'src/services/theme/sizes.ts', 'src/lists/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'src/services/theme/sizes.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

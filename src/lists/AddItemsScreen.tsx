@@ -16,7 +16,7 @@ import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
 import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 
 // Looked up once: the table never changes while the app runs.
@@ -234,7 +234,7 @@ const useStyles = makeStyles((c) => ({
   flex: { flex: 1 },
   top: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
   pressed: { opacity: 0.7 },
-  total: { fontSize: 16, fontWeight: '600', color: c.surface700 },
+  total: { fontSize: textSizes.button, fontWeight: '600', color: c.surface700 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -245,7 +245,7 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.surface200,
     backgroundColor: c.surface0,
   },
-  searchInput: { flex: 1, paddingVertical: 12, fontSize: 16, color: c.surface900 },
+  searchInput: { flex: 1, paddingVertical: 12, fontSize: textSizes.button, color: c.surface900 },
   planner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -255,8 +255,8 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radii.control,
     backgroundColor: c.primarySoft,
   },
-  plannerText: { flex: 1, fontSize: 15, fontWeight: '600', color: c.surface900 },
+  plannerText: { flex: 1, fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
   listContent: { ...contentColumn, paddingTop: 4 },
   empty: { alignItems: 'center', paddingTop: 48, gap: 10 },
-  emptyText: { fontSize: 15, color: c.surface500 },
+  emptyText: { fontSize: textSizes.bodyLarge, color: c.surface500 },
 }));

@@ -5,7 +5,7 @@ import { formatPrice, parsePriceInput, priceToInput, quantityOf, resolveEdit } f
 import type { GroceryListItem, ItemEdit } from '@/lists/types';
 import { FIELD_LIMITS } from '@/services/api/limits';
 import { getAppLocale, useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, useTheme } from '@/services/theme';
+import { makeStyles, radii, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
 import { haptics } from '@/ui/haptics';
@@ -194,7 +194,7 @@ export function ItemEditSheet({ item, onClose, onSave, onDelete }: ItemEditSheet
 
 const useStyles = makeStyles((c) => ({
   label: {
-    fontSize: 11,
+    fontSize: textSizes.mini,
     fontWeight: '600',
     letterSpacing: 1.2,
     textTransform: 'uppercase',
@@ -206,7 +206,7 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radii.control,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    fontSize: 16,
+    fontSize: textSizes.button,
     color: c.surface900,
     backgroundColor: c.surface50,
   },
@@ -227,8 +227,8 @@ const useStyles = makeStyles((c) => ({
   },
   stepButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   stepPressed: { backgroundColor: c.surface100 },
-  stepText: { fontSize: 22, fontWeight: '500', color: c.surface700 },
-  quantity: { fontSize: 17, fontWeight: '600', color: c.surface900, minWidth: 28, textAlign: 'center' },
+  stepText: { fontSize: textSizes.title, fontWeight: '500', color: c.surface700 },
+  quantity: { fontSize: textSizes.lead, fontWeight: '600', color: c.surface900, minWidth: 28, textAlign: 'center' },
   priceBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -239,9 +239,9 @@ const useStyles = makeStyles((c) => ({
     paddingLeft: 14,
     minHeight: 48,
   },
-  euro: { fontSize: 16, color: c.surface500, marginRight: 4 },
-  priceInput: { flex: 1, minWidth: 0, fontSize: 16, color: c.surface900, paddingVertical: 12, paddingRight: 14 },
-  fieldError: { fontSize: 13, color: c.error },
+  euro: { fontSize: textSizes.button, color: c.surface500, marginRight: 4 },
+  priceInput: { flex: 1, minWidth: 0, fontSize: textSizes.button, color: c.surface900, paddingVertical: 12, paddingRight: 14 },
+  fieldError: { fontSize: textSizes.small, color: c.error },
   preview: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -252,7 +252,7 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radii.control,
     backgroundColor: c.primarySoft,
   },
-  previewAmount: { fontSize: 17, fontWeight: '600', color: c.surface900 },
+  previewAmount: { fontSize: textSizes.lead, fontWeight: '600', color: c.surface900 },
   deleteLink: { alignSelf: 'flex-start', paddingVertical: 6 },
-  deleteText: { fontSize: 14, fontWeight: '600', color: c.error },
+  deleteText: { fontSize: textSizes.body, fontWeight: '600', color: c.error },
 }));

@@ -8,7 +8,7 @@ import { formatPrice, isChecked, itemTotal, quantityOf, toNumber } from '@/lists
 import { rowExit } from '@/lists/rowMotion';
 import type { GroceryListItem } from '@/lists/types';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 import { useTapGuard } from '@/ui/tapGuard';
 
@@ -282,14 +282,14 @@ const useStyles = makeStyles((c) => ({
   },
   pressedBody: { opacity: 0.6 },
   texts: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '500', color: c.surface900 },
+  name: { fontSize: textSizes.button, fontWeight: '500', color: c.surface900 },
   nameChecked: { textDecorationLine: 'line-through', color: c.surface400 },
-  detail: { marginTop: 2, fontSize: 13, color: c.surface500 },
+  detail: { marginTop: 2, fontSize: textSizes.small, color: c.surface500 },
   totalBox: { alignItems: 'flex-end', marginLeft: 12 },
-  total: { fontSize: 15, fontWeight: '600', color: c.surface900 },
+  total: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
   totalLabel: {
     marginTop: 2,
-    fontSize: 10,
+    fontSize: textSizes.tiny,
     fontWeight: '600',
     letterSpacing: 1,
     textTransform: 'uppercase',
@@ -303,5 +303,5 @@ const useStyles = makeStyles((c) => ({
   },
   checkPanel: { backgroundColor: c.primary },
   deletePanel: { backgroundColor: c.error },
-  panelLabel: { fontSize: 12, fontWeight: '600', color: c.onAccent },
+  panelLabel: { fontSize: textSizes.caption, fontWeight: '600', color: c.onAccent },
 }));

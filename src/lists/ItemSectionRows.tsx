@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** Stands where the open items would be once every item is checked. */
 export function AllDoneRow() {
@@ -44,9 +44,9 @@ export function CompletedHeaderRow({ count, open, onToggle }: { count: number; o
 const useStyles = makeStyles((c) => ({
   flex: { flex: 1 },
   allDone: { alignItems: 'center', paddingVertical: 28, gap: 6, paddingHorizontal: 16 },
-  allDoneEmoji: { fontSize: 36 },
-  allDoneTitle: { fontSize: 18, fontWeight: '600', color: c.surface900 },
-  allDoneText: { fontSize: 14, color: c.surface500 },
+  allDoneEmoji: { fontSize: textSizes.glyph },
+  allDoneTitle: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900 },
+  allDoneText: { fontSize: textSizes.body, color: c.surface500 },
   completedHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -56,7 +56,7 @@ const useStyles = makeStyles((c) => ({
     marginBottom: 8,
     paddingVertical: 10,
   },
-  completedLabel: { fontSize: 15, fontWeight: '600', color: c.surface700 },
+  completedLabel: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface700 },
   badge: {
     minWidth: 22,
     paddingHorizontal: 6,
@@ -65,5 +65,5 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     backgroundColor: c.surface200,
   },
-  badgeText: { fontSize: 12, fontWeight: '600', color: c.surface600 },
+  badgeText: { fontSize: textSizes.caption, fontWeight: '600', color: c.surface600 },
 }));

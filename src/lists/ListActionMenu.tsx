@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet, SHEET_FADE_MS } from '@/ui/BottomSheet';
 import { DialogButton } from '@/ui/DialogContent';
 
@@ -136,10 +136,10 @@ export function ListActionMenu({
 
 const useStyles = makeStyles((c) => ({
   menu: { paddingHorizontal: 24 },
-  title: { fontSize: 18, fontWeight: '600', color: c.surface900, marginBottom: 8 },
+  title: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900, marginBottom: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 16, color: c.surface900 },
+  label: { fontSize: textSizes.button, color: c.surface900 },
   dangerLabel: { color: c.error },
   rule: { height: 1, backgroundColor: c.surface200, marginVertical: 4 },
   footer: { flexDirection: 'row', marginTop: 12 },

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fillFirst, useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, radii } from '@/services/theme';
+import { contentColumn, makeStyles, radii, textSizes } from '@/services/theme';
 import { BackButton } from '@/ui/screenPieces';
 
 export type ListDetailHeaderProps = {
@@ -81,17 +81,17 @@ const useStyles = makeStyles((c) => ({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pressed: { opacity: 0.7 },
   titles: { flex: 1 },
-  title: { fontSize: 22, fontWeight: '700', color: c.surface900 },
-  subtitle: { marginTop: 2, fontSize: 14, color: c.surface500 },
+  title: { fontSize: textSizes.title, fontWeight: '700', color: c.surface900 },
+  subtitle: { marginTop: 2, fontSize: textSizes.body, color: c.surface500 },
   selectLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  link: { marginTop: 2, fontSize: 14, fontWeight: '600', color: c.primary },
+  link: { marginTop: 2, fontSize: textSizes.body, fontWeight: '600', color: c.primary },
   selectButton: {
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: radii.control,
     backgroundColor: c.surface0,
   },
-  selectText: { fontSize: 14, fontWeight: '600', color: c.surface700 },
+  selectText: { fontSize: textSizes.body, fontWeight: '600', color: c.surface700 },
   progressTrack: {
     marginTop: 12,
     height: 4,

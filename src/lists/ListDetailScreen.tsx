@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItemInfo } from 'react-native';
+import { RefreshControl, ScrollView, View, type ListRenderItemInfo } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { ItemEditSheet } from '@/lists/ItemEditSheet';
@@ -21,10 +20,12 @@ import { useListStore } from '@/lists/useListStore';
 import { useLiveRefresh } from '@/lists/useLiveRefresh';
 import { fillFirst, useI18nStore } from '@/services/i18n';
 import { routeId } from '@/services/routeId';
-import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
+import { EmptyState } from '@/ui/EmptyState';
 import { FAB_SPACE, Fab } from '@/ui/Fab';
+import { Skeleton } from '@/ui/Skeleton';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
 const SKELETON_ROWS = 4;
@@ -144,29 +145,21 @@ function ListDetail({ listId }: { listId: number }) {
   if (loading) {
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column} testID="items-loading">
-        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
-          <View key={index} style={styles.skeletonRow}>
-            <View style={[styles.skeletonBar, { width: '45%' }]} />
-            <View style={[styles.skeletonBar, styles.skeletonShort, { width: '25%' }]} />
-          </View>
-        ))}
+        <Skeleton rows={SKELETON_ROWS} widths={['45%', '25%']} cards />
       </ScrollView>
     );
   } else if (items.length === 0) {
     body = (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={[styles.column, styles.empty]} testID="items-empty">
-        <Text style={styles.emptyEmoji}>🛒</Text>
-        <Text style={styles.emptyTitle}>{t('items.emptyState.title')}</Text>
-        <Text style={styles.emptyText}>{t('items.emptyState.message')}</Text>
-        <Pressable
-          onPress={openAdd}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.addFirst, pressed ? styles.pressed : null]}
-          testID="items-add-first"
-        >
-          <Ionicons name="add" size={scaleSize(20)} color={palette.onAccent} />
-          <Text style={styles.addFirstText}>{t('items.addFirst')}</Text>
-        </Pressable>
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column} testID="items-empty">
+        <EmptyState
+          emoji="🛒"
+          title={t('items.emptyState.title')}
+          message={t('items.emptyState.message')}
+          actionLabel={t('items.addFirst')}
+          onAction={openAdd}
+          actionTestID="items-add-first"
+          style={styles.empty}
+        />
       </ScrollView>
     );
   } else {
@@ -253,31 +246,7 @@ function ListDetail({ listId }: { listId: number }) {
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   flex: { flex: 1 },
-  pressed: { opacity: 0.7 },
   column: { ...contentColumn, paddingHorizontal: 16, paddingBottom: FAB_SPACE },
   listContent: { ...contentColumn, paddingTop: 4, paddingBottom: FAB_SPACE },
-  skeletonRow: {
-    borderRadius: 14,
-    marginBottom: 8,
-    padding: 16,
-    gap: 8,
-    backgroundColor: c.surface0,
-  },
-  skeletonBar: { height: 12, borderRadius: 6, backgroundColor: c.surface200 },
-  skeletonShort: { height: 10 },
-  empty: { alignItems: 'center', paddingTop: 64, gap: 12 },
-  emptyEmoji: { fontSize: 48 },
-  emptyTitle: { fontSize: 20, fontWeight: '600', color: c.surface900, textAlign: 'center' },
-  emptyText: { fontSize: 14, color: c.surface500, textAlign: 'center', maxWidth: 320 },
-  addFirst: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: radii.control,
-    backgroundColor: c.primary,
-  },
-  addFirstText: { fontSize: 16, fontWeight: '600', color: c.onAccent },
+  empty: { paddingTop: 64 },
 }));

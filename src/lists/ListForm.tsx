@@ -10,7 +10,7 @@ import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles } from '@/services/theme';
+import { makeStyles, textSizes } from '@/services/theme';
 import { getInitial, isSameId, stringToColor } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
@@ -188,7 +188,7 @@ function ListMemberRow({ invite, userId, onRemove }: ListMemberRowProps) {
 }
 
 const useStyles = makeStyles((c) => ({
-  description: { fontSize: 14, color: c.surface600 },
-  hint: { fontSize: 13, color: c.warningText },
+  description: { fontSize: textSizes.body, color: c.surface600 },
+  hint: { fontSize: textSizes.small, color: c.warningText },
   members: { gap: 8, marginTop: 8 },
 }));

@@ -7,7 +7,7 @@ import { fillFirst, rowStatus } from '@/lists/listsTabLogic';
 import type { GroceryList } from '@/lists/types';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { IS_TABLET, TEXT_SCALE, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { IS_TABLET, makeStyles, radii, scaleSize, TEXT_SCALE, textSizes, useTheme } from '@/services/theme';
 import { Avatar } from '@/ui/Avatar';
 import { getInitial, isOwner, isSameId, splitInvites, stringToColor } from '@/ui/checks';
 import { haptics } from '@/ui/haptics';
@@ -276,12 +276,13 @@ const useStyles = makeStyles((c) => ({
   nameBlock: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // Drawn at 19 on a tablet and 17 on a phone; makeStyles scales text sizes up on tablets itself.
-  name: { flexShrink: 1, fontSize: IS_TABLET ? 19 / TEXT_SCALE : 17, fontWeight: '600', color: c.surface900 },
-  owner: { fontSize: 13, color: c.surface500 },
-  status: { fontSize: 14, color: c.surface500 },
+  // eslint-disable-next-line no-restricted-syntax -- the tablet size is set apart from the scale on purpose
+  name: { flexShrink: 1, fontSize: IS_TABLET ? 19 / TEXT_SCALE : textSizes.lead, fontWeight: '600', color: c.surface900 },
+  owner: { fontSize: textSizes.small, color: c.surface500 },
+  status: { fontSize: textSizes.body, color: c.surface500 },
   members: { flexDirection: 'row', alignItems: 'center' },
   menuButton: { paddingVertical: 4, paddingHorizontal: 2 },
   rightPanel: { flexDirection: 'row' },
   field: { width: PANEL_FIELD_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4, paddingHorizontal: 4 },
-  fieldLabel: { fontSize: 12, fontWeight: '600', color: c.onAccent },
+  fieldLabel: { fontSize: textSizes.caption, fontWeight: '600', color: c.onAccent },
 }));

@@ -14,12 +14,13 @@ import { useGroceryList } from '@/services/api/groceryListApi';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
-import { contentColumn, makeStyles, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
 import { isOwner, isSameId, sortLists } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { EmptyState } from '@/ui/EmptyState';
 import { FAB_SPACE, Fab } from '@/ui/Fab';
 import { LoadError } from '@/ui/LoadError';
+import { Skeleton } from '@/ui/Skeleton';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
 const PLACEHOLDER_ROWS = 4;
@@ -150,12 +151,7 @@ export function ListsScreen() {
   if (loading) {
     body = (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column} testID="lists-loading">
-        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
-          <View key={index} style={styles.placeholderRow}>
-            <View style={[styles.placeholderBar, styles.placeholderLong]} />
-            <View style={[styles.placeholderBar, styles.placeholderShort]} />
-          </View>
-        ))}
+        <Skeleton rows={PLACEHOLDER_ROWS} widths={['55%', '30%']} />
       </ScrollView>
     );
   } else if (failed && lists.length === 0) {
@@ -254,14 +250,10 @@ export function ListsScreen() {
 const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
   header: { ...contentColumn, paddingHorizontal: 20, paddingBottom: 12, gap: 4 },
-  title: { fontSize: 28, fontWeight: '700', color: c.surface900 },
-  summary: { fontSize: 15, color: c.surface500 },
+  title: { fontSize: textSizes.largeTitle, fontWeight: '700', color: c.surface900 },
+  summary: { fontSize: textSizes.bodyLarge, color: c.surface500 },
   body: { flex: 1 },
   column: { ...contentColumn },
   listContent: { paddingBottom: FAB_SPACE },
-  placeholderRow: { paddingVertical: 18, paddingHorizontal: 16, gap: 8, borderBottomWidth: 1, borderBottomColor: c.surface100 },
-  placeholderBar: { height: 12, borderRadius: 6, backgroundColor: c.surface200 },
-  placeholderLong: { width: '55%' },
-  placeholderShort: { width: '30%' },
   pressed: { opacity: 0.7 },
 }));

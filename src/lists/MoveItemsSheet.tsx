@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { GroceryList } from '@/lists/types';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 
 export type MoveItemsSheetProps = {
@@ -52,8 +52,8 @@ export function MoveItemsSheet({ visible, lists, busy, onClose, onPick }: MoveIt
 
 const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 24 },
-  title: { fontSize: 20, fontWeight: '600', color: c.surface900 },
-  hint: { marginTop: 6, marginBottom: 14, fontSize: 14, color: c.surface500 },
+  title: { fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
+  hint: { marginTop: 6, marginBottom: 14, fontSize: textSizes.body, color: c.surface500 },
   rows: { gap: 8 },
   row: {
     flexDirection: 'row',
@@ -66,5 +66,5 @@ const useStyles = makeStyles((c) => ({
   },
   pressed: { opacity: 0.7 },
   busy: { opacity: 0.5 },
-  name: { flex: 1, fontSize: 16, fontWeight: '500', color: c.surface900 },
+  name: { flex: 1, fontSize: textSizes.button, fontWeight: '500', color: c.surface900 },
 }));

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 export type SelectionBarProps = {
   /** Whether there is another list to move to; without one only deleting is offered. */
@@ -72,5 +72,5 @@ const useStyles = makeStyles((c) => ({
   delete: { backgroundColor: c.error },
   off: { opacity: 0.4 },
   pressed: { opacity: 0.75 },
-  label: { fontSize: 15, fontWeight: '600', color: c.onAccent },
+  label: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.onAccent },
 }));

@@ -7,7 +7,7 @@ import { StepButton } from '@/ui/screenPieces';
 import type { GroceryListItem } from '@/lists/types';
 import type { ProductSuggestion } from '@/lists/suggestions';
 import type { Locale } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** How far outside its edges a step button still takes a touch. */
 export const STEP_TOUCH_SLOP = 6;
@@ -127,8 +127,8 @@ const useStyles = makeStyles((c) => ({
   rowPressed: { backgroundColor: c.surface100 },
   flex: { flex: 1 },
   namePress: { flex: 1, paddingVertical: 4 },
-  name: { fontSize: 16, color: c.surface900 },
-  amount: { fontSize: 14, color: c.surface500 },
+  name: { fontSize: textSizes.button, color: c.surface900 },
+  amount: { fontSize: textSizes.body, color: c.surface500 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  quantity: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '600', color: c.surface900 },
+  quantity: { minWidth: 24, textAlign: 'center', fontSize: textSizes.button, fontWeight: '600', color: c.surface900 },
 }));

@@ -6,7 +6,7 @@ import { quantityOf } from '@/lists/itemLogic';
 import { StepButton } from '@/ui/screenPieces';
 import type { GroceryListItem, WeekPlannerItem } from '@/lists/types';
 import type { PlannerChoice } from '@/lists/weekPlannerLogic';
-import { makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** How far outside its edges a step button still takes a touch. */
 export const PLANNER_TOUCH_SLOP = 10;
@@ -140,9 +140,9 @@ const useStyles = makeStyles((c) => ({
   },
   tickOn: { borderColor: c.primary, backgroundColor: c.primary },
   names: { flex: 1 },
-  name: { fontSize: 16, color: c.surface900 },
+  name: { fontSize: textSizes.button, color: c.surface900 },
   dimmed: { color: c.surface400 },
-  label: { marginTop: 2, fontSize: 13, color: c.surface500 },
+  label: { marginTop: 2, fontSize: textSizes.small, color: c.surface500 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  quantity: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '600', color: c.surface900 },
+  quantity: { minWidth: 28, textAlign: 'center', fontSize: textSizes.button, fontWeight: '600', color: c.surface900 },
 }));

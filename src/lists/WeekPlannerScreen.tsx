@@ -29,7 +29,7 @@ import { showAlert } from '@/platform/alert';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
-import { contentColumn, makeStyles, radii, scaleSize, useTheme } from '@/services/theme';
+import { contentColumn, lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 
 const SECTION_TITLES = {
@@ -292,12 +292,12 @@ const useStyles = makeStyles((c) => ({
   flex: { flex: 1 },
   header: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
   pressed: { opacity: 0.7 },
-  intro: { fontSize: 14, lineHeight: 20, color: c.surface500 },
+  intro: { fontSize: textSizes.body, lineHeight: lineHeights.tight, color: c.surface500 },
   listContent: { ...contentColumn, paddingTop: 4, paddingBottom: 24 },
-  allOnList: { marginTop: 16, paddingHorizontal: 24, fontSize: 14, textAlign: 'center', color: c.surface500 },
+  allOnList: { marginTop: 16, paddingHorizontal: 24, fontSize: textSizes.body, textAlign: 'center', color: c.surface500 },
   empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 24, gap: 10 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: c.surface900, textAlign: 'center' },
-  emptyText: { fontSize: 14, color: c.surface500, textAlign: 'center', maxWidth: 320 },
+  emptyTitle: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900, textAlign: 'center' },
+  emptyText: { fontSize: textSizes.body, color: c.surface500, textAlign: 'center', maxWidth: 320 },
   retry: {
     marginTop: 4,
     paddingHorizontal: 18,
@@ -306,7 +306,7 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderColor: c.surface300,
   },
-  retryText: { fontSize: 15, fontWeight: '600', color: c.surface700 },
+  retryText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface700 },
   addBar: {
     ...contentColumn,
     paddingHorizontal: 16,
@@ -322,5 +322,5 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.primary,
   },
   addDisabled: { opacity: 0.5 },
-  addText: { fontSize: 16, fontWeight: '600', color: c.onAccent },
+  addText: { fontSize: textSizes.button, fontWeight: '600', color: c.onAccent },
 }));
