@@ -3,20 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ListForm } from '@/lists/ListForm';
 import type { GroceryList } from '@/lists/types';
 import { useListStore } from '@/lists/useListStore';
-import { ApiError } from '@/services/api/errors';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { aUser } from '@/testing/records';
+import { fakeServer, type FakeServer } from '@/testing/fakeServer';
 
-// The lists store is built around the client when its module loads, so the fake is made inside the factory.
-jest.mock('@/services/api/groceryListApi', () => {
-  const api = Object.fromEntries(['fetchLists', 'createList', 'updateList', 'unshareList'].map((name) => [name, jest.fn()]));
-  return { groceryListApi: api, useGroceryList: () => api };
-});
-const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
-  .groceryListApi;
+const FETCH = 'GET /grocery-list/index';
+const CREATE = 'POST /grocery-list/store';
+const UPDATE = 'POST /grocery-list/*/update';
+const UNSHARE = 'POST /grocery-list/unshare';
+let server: FakeServer;
+const sentBodies = (route: string) => server.requests(route).map((request) => request.body);
 
 const ME = aUser();
 
@@ -48,10 +47,11 @@ beforeEach(() => {
     useListStore.setState({ lists: [shop, weekend] });
     useNotificationStore.getState().hide();
   });
-  mockApi.fetchLists.mockResolvedValue([shop, weekend]);
-  mockApi.createList.mockResolvedValue({ id: 9, name: 'x' });
-  mockApi.updateList.mockResolvedValue(undefined);
-  mockApi.unshareList.mockResolvedValue(undefined);
+  server = fakeServer();
+  server.answer(FETCH, { status: 200, body: { data: [shop, weekend] } });
+  server.answer(CREATE, { status: 201, body: { data: { id: 9, name: 'x' } } });
+  server.answer(UPDATE, { status: 200, body: {} });
+  server.answer(UNSHARE, { status: 200, body: {} });
 });
 
 describe('saving', () => {
@@ -61,7 +61,7 @@ describe('saving', () => {
     expect(submitButton()).toBeDisabled();
     fireEvent(nameField(), 'submitEditing');
     fireEvent.press(submitButton());
-    expect(mockApi.createList).not.toHaveBeenCalled();
+    expect(server.requests(CREATE)).toHaveLength(0);
   });
 
   test('a new list is created under the trimmed name, refetched, confirmed, and the field emptied', async () => {
@@ -70,9 +70,8 @@ describe('saving', () => {
     fireEvent(nameField(), 'submitEditing');
     fireEvent(nameField(), 'submitEditing'); // a second done while the first save is out
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
-    expect(mockApi.createList).toHaveBeenCalledTimes(1);
-    expect(mockApi.createList).toHaveBeenCalledWith('Market');
-    expect(mockApi.fetchLists).toHaveBeenCalledTimes(1);
+    expect(sentBodies(CREATE)).toEqual([{ name: 'Market' }]);
+    expect(server.requests(FETCH)).toHaveLength(1);
     expect(nameField()).toHaveDisplayValue('');
     expect(message()).toBe('List is created!');
   });
@@ -85,7 +84,9 @@ describe('saving', () => {
     fireEvent.changeText(nameField(), ' Corner shop ');
     fireEvent.press(submitButton());
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
-    expect(mockApi.updateList).toHaveBeenCalledWith(5, 'Corner shop');
+    expect(server.requests(UPDATE).map(({ path, body }) => [path, body])).toEqual([
+      ['/grocery-list/5/update', { id: 5, name: 'Corner shop' }],
+    ]);
     expect(message()).toBe('List is updated!');
   });
 
@@ -96,11 +97,13 @@ describe('saving', () => {
     expect(submitButton()).toBeEnabled();
     fireEvent.press(submitButton());
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
-    expect(mockApi.updateList).toHaveBeenCalledWith(5, 'WEEKEND');
+    expect(server.requests(UPDATE).map(({ path, body }) => [path, body])).toEqual([
+      ['/grocery-list/5/update', { id: 5, name: 'WEEKEND' }],
+    ]);
   });
 
   test('a refetch that fails after the save still confirms and closes', async () => {
-    mockApi.fetchLists.mockRejectedValue(new Error('Failed to fetch lists'));
+    server.answer(FETCH, { status: 500, body: { message: 'Failed to fetch lists' } });
     jest.spyOn(console, 'error').mockImplementationOnce(() => undefined);
     const { onSaved } = renderForm();
     fireEvent.changeText(nameField(), 'Market');
@@ -109,14 +112,15 @@ describe('saving', () => {
     expect(message()).toBe('List is created!');
   });
 
+  const TAKEN = { status: 422, body: { message: 'The name is taken.' } };
   // prettier-ignore
   test.each([
-    ['create', null, 'createList', new ApiError('The name is taken.', { fromApi: true, status: 422 }), 'Failed to create list'],
-    ['rename', 5, 'updateList', new ApiError('The name is taken.', { fromApi: true, status: 422 }), 'The name is taken.'],
-    ['rename that cannot reach the server', 5, 'updateList', new TypeError('Network request failed'),
+    ['create', null, CREATE, TAKEN, 'Failed to create list'],
+    ['rename', 5, UPDATE, TAKEN, 'The name is taken.'],
+    ['rename that cannot reach the server', 5, UPDATE, 'offline' as const,
       "We can't reach the server right now. Check your internet connection and try again."],
-  ])('a refused %s shows its message and keeps the form with the typed name', async (_, listId, call, error, text) => {
-    mockApi[call].mockRejectedValue(error);
+  ])('a refused %s shows its message and keeps the form with the typed name', async (_, listId, route, answer, text) => {
+    server.answer(route, answer);
     const { onSaved } = renderForm(listId);
     fireEvent.changeText(nameField(), 'Market');
     fireEvent.press(submitButton());
@@ -147,7 +151,7 @@ describe('members', () => {
   });
 
   test('removing a member asks first, then unshares, confirms, refetches and shows the new members', async () => {
-    mockApi.fetchLists.mockResolvedValue([{ ...shop, grocery_list_invites: [] }, weekend]);
+    server.answer(FETCH, { status: 200, body: { data: [{ ...shop, grocery_list_invites: [] }, weekend] } });
     renderForm(5);
     fireEvent.changeText(nameField(), 'Typed name');
     fireEvent.press(screen.getByTestId('unshare-bram@example.com'));
@@ -157,20 +161,19 @@ describe('members', () => {
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     await waitFor(() => expect(screen.getByText('This list is not shared with anyone yet')).toBeOnTheScreen());
-    expect(mockApi.unshareList).toHaveBeenCalledTimes(1);
-    expect(mockApi.unshareList).toHaveBeenCalledWith(5, 2);
-    expect(mockApi.fetchLists).toHaveBeenCalledTimes(1);
+    expect(sentBodies(UNSHARE)).toEqual([{ groceryListId: 5, userId: 2 }]);
+    expect(server.requests(FETCH)).toHaveLength(1);
     expect(message()).toBe('User removed from list');
     expect(nameField()).toHaveDisplayValue('Typed name');
   });
 
   test('a refused removal shows its error inside the confirmation; cancel goes back to the form', async () => {
-    mockApi.unshareList.mockRejectedValue(new ApiError('Forbidden', { fromApi: true, status: 403 }));
+    server.answer(UNSHARE, { status: 403, body: { message: 'Forbidden' } });
     renderForm(5);
     fireEvent.press(screen.getByTestId('unshare-bram@example.com'));
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     await waitFor(() => expect(screen.getByTestId('dialog-error')).toHaveTextContent('Failed to remove user from list'));
-    expect(mockApi.fetchLists).not.toHaveBeenCalled();
+    expect(server.requests(FETCH)).toHaveLength(0);
     expect(screen.getByTestId('delete-confirm-submit')).toBeEnabled();
 
     fireEvent.press(screen.getByTestId('delete-confirm-cancel'));
