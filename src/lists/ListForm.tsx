@@ -13,9 +13,9 @@ import { useNotification } from '@/services/notifications';
 import { makeStyles, textSizes } from '@/services/theme';
 import { getInitial, isSameId, stringToColor } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
-import { DialogButton, DialogContent } from '@/ui/DialogContent';
-import { FormTextField, SectionLabel } from '@/ui/FormField';
+import { SectionLabel } from '@/ui/FormField';
 import { MemberRow } from '@/ui/MemberRow';
+import { NameDialog } from '@/ui/NameDialog';
 import { useNameForm } from '@/ui/useNameForm';
 import { useRemoveConfirm } from '@/ui/useRemoveConfirm';
 
@@ -65,7 +65,7 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
       renaming ? showNotification(error) : showNotification(useI18nStore.getState().t('errors.listCreateFailed')),
     onSaved,
   });
-  const { name, setName, canSave, submit } = form;
+  const { name } = form;
   const removal = useRemoveConfirm<ListInvite>({
     remove: async (member) => {
       if (listId !== null && member.user) await api.unshareList(listId, member.user.id);
@@ -101,57 +101,40 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
   const invites = list?.grocery_list_invites ?? [];
 
   return (
-    <Animated.View entering={FadeIn.duration(SHEET_FADE_MS)} key="form">
-      <DialogContent
-        title={renaming ? t('lists.editList') : t('lists.newList')}
-        footer={
-          <>
-            <DialogButton label={t('common.cancel')} onPress={onClose} testID="list-form-cancel" />
-            <DialogButton
-              label={renaming ? t('lists.form.updateBtn') : t('lists.form.createBtn')}
-              variant="primary"
-              disabled={!canSave}
-              onPress={() => void submit()}
-              testID="list-form-submit"
-            />
-          </>
-        }
-      >
-        {renaming ? <Text style={styles.description}>{t('lists.editDescription')}</Text> : null}
-        <SectionLabel>{t('lists.form.name')}</SectionLabel>
-        <FormTextField
-          testID="list-form-name"
-          value={name}
-          onChangeText={setName}
-          maxLength={FIELD_LIMITS.listName}
-          placeholder={t('lists.form.placeholder')}
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
-          autoFocus={!renaming}
-        />
-        {duplicate ? (
-          <Text style={styles.hint} testID="list-form-duplicate">
-            {t('lists.form.duplicateName')}
-          </Text>
-        ) : null}
-        {renaming ? (
-          <View style={styles.members}>
-            <SectionLabel testID="list-form-members-label">
-              {invites.length > 0 ? `${t('lists.sharedWith')} (${invites.length})` : t('lists.sharedWith')}
-            </SectionLabel>
-            {invites.length === 0 ? (
-              <Text style={styles.description}>{t('lists.noSharedUsers')}</Text>
-            ) : (
-              <ScrollView style={{ maxHeight: windowHeight * MEMBERS_MAX_HEIGHT_SHARE }} testID="list-form-members">
-                {invites.map((invite) => (
-                  <ListMemberRow key={invite.id} invite={invite} userId={userId} onRemove={removal.ask} />
-                ))}
-              </ScrollView>
-            )}
-          </View>
-        ) : null}
-      </DialogContent>
-    </Animated.View>
+    <NameDialog
+      title={renaming ? t('lists.editList') : t('lists.newList')}
+      form={form}
+      nameLabel={t('lists.form.name')}
+      placeholder={t('lists.form.placeholder')}
+      maxLength={FIELD_LIMITS.listName}
+      submitLabel={renaming ? t('lists.form.updateBtn') : t('lists.form.createBtn')}
+      autoFocus={!renaming}
+      onClose={onClose}
+      testIDs={{ cancel: 'list-form-cancel', submit: 'list-form-submit', field: 'list-form-name' }}
+      intro={renaming ? <Text style={styles.description}>{t('lists.editDescription')}</Text> : null}
+    >
+      {duplicate ? (
+        <Text style={styles.hint} testID="list-form-duplicate">
+          {t('lists.form.duplicateName')}
+        </Text>
+      ) : null}
+      {renaming ? (
+        <View style={styles.members}>
+          <SectionLabel testID="list-form-members-label">
+            {invites.length > 0 ? `${t('lists.sharedWith')} (${invites.length})` : t('lists.sharedWith')}
+          </SectionLabel>
+          {invites.length === 0 ? (
+            <Text style={styles.description}>{t('lists.noSharedUsers')}</Text>
+          ) : (
+            <ScrollView style={{ maxHeight: windowHeight * MEMBERS_MAX_HEIGHT_SHARE }} testID="list-form-members">
+              {invites.map((invite) => (
+                <ListMemberRow key={invite.id} invite={invite} userId={userId} onRemove={removal.ask} />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      ) : null}
+    </NameDialog>
   );
 }
 

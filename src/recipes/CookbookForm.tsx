@@ -10,9 +10,9 @@ import { makeStyles, textSizes } from '@/services/theme';
 import { getInitial, isSameId, stringToColor } from '@/ui/checks';
 import { SHEET_FADE_MS } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
-import { DialogButton, DialogContent } from '@/ui/DialogContent';
-import { FormTextField, SectionLabel } from '@/ui/FormField';
+import { SectionLabel } from '@/ui/FormField';
 import { MemberRow } from '@/ui/MemberRow';
+import { NameDialog } from '@/ui/NameDialog';
 import { useNameForm } from '@/ui/useNameForm';
 import { useRemoveConfirm } from '@/ui/useRemoveConfirm';
 
@@ -36,7 +36,7 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
   const cookbook = useRecipesStore((s) => (renaming ? s.cookbooks.find((entry) => entry.id === cookbookId) : undefined));
   const userId = useAuthStore((s) => s.user?.id);
 
-  const { name, setName, canSave, submit } = useNameForm({
+  const form = useNameForm({
     initialName: () =>
       renaming ? (useRecipesStore.getState().cookbooks.find((entry) => entry.id === cookbookId)?.name ?? '') : '',
     save: async (trimmed) => {
@@ -81,46 +81,29 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
   const members = cookbook?.members ?? [];
 
   return (
-    <Animated.View entering={FadeIn.duration(SHEET_FADE_MS)} key="form">
-      <DialogContent
-        title={renaming ? t('cookbooks.edit') : t('cookbooks.new')}
-        footer={
-          <>
-            <DialogButton label={t('common.cancel')} onPress={onClose} testID="cookbook-form-cancel" />
-            <DialogButton
-              label={renaming ? t('common.save') : t('cookbooks.create')}
-              variant="primary"
-              disabled={!canSave}
-              onPress={() => void submit()}
-              testID="cookbook-name-submit"
-            />
-          </>
-        }
-      >
-        <SectionLabel>{t('cookbooks.nameLabel')}</SectionLabel>
-        <FormTextField
-          testID="cookbook-name"
-          value={name}
-          onChangeText={setName}
-          maxLength={FIELD_LIMITS.cookbookName}
-          placeholder={t('cookbooks.namePlaceholder')}
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
-          autoFocus={!renaming}
-        />
-        {renaming ? (
-          <View style={styles.members}>
-            <SectionLabel>{t('cookbooks.members')}</SectionLabel>
-            <Text style={styles.hint}>{t('cookbooks.shareHint')}</Text>
-            <ScrollView style={{ maxHeight: windowHeight * MEMBERS_MAX_HEIGHT_SHARE }} testID="cookbook-members">
-              {members.map((member) => (
-                <CookbookMemberRow key={member.id} member={member} isMe={isSameId(member.id, userId)} onRemove={removal.ask} />
-              ))}
-            </ScrollView>
-          </View>
-        ) : null}
-      </DialogContent>
-    </Animated.View>
+    <NameDialog
+      title={renaming ? t('cookbooks.edit') : t('cookbooks.new')}
+      form={form}
+      nameLabel={t('cookbooks.nameLabel')}
+      placeholder={t('cookbooks.namePlaceholder')}
+      maxLength={FIELD_LIMITS.cookbookName}
+      submitLabel={renaming ? t('common.save') : t('cookbooks.create')}
+      autoFocus={!renaming}
+      onClose={onClose}
+      testIDs={{ cancel: 'cookbook-form-cancel', submit: 'cookbook-name-submit', field: 'cookbook-name' }}
+    >
+      {renaming ? (
+        <View style={styles.members}>
+          <SectionLabel>{t('cookbooks.members')}</SectionLabel>
+          <Text style={styles.hint}>{t('cookbooks.shareHint')}</Text>
+          <ScrollView style={{ maxHeight: windowHeight * MEMBERS_MAX_HEIGHT_SHARE }} testID="cookbook-members">
+            {members.map((member) => (
+              <CookbookMemberRow key={member.id} member={member} isMe={isSameId(member.id, userId)} onRemove={removal.ask} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </NameDialog>
   );
 }
 

@@ -54,3 +54,4 @@ export { SheetCloseButton, type SheetCloseButtonProps } from './SheetCloseButton
 export { MemberRow, type MemberRowProps } from './MemberRow';
 export { useNameForm, type NameForm, type NameFormOptions } from './useNameForm';
 export { useRemoveConfirm, type RemoveConfirm, type RemoveConfirmOptions } from './useRemoveConfirm';
+export { NameDialog, type NameDialogProps } from './NameDialog';
