@@ -49,11 +49,19 @@ const FOREIGN: Record<Locale, string[]> = { en: foreignStretches('en'), nl: fore
 const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * Reads what the page shows and expects no raw key and no text of the other language
+ * Reads what the page shows (its text and the hints of its empty fields) and expects no raw key and no text of the other language
  * in it; what the users typed themselves (`typed`) is taken out first.
  */
 async function expectOneLanguage(page: Page, lang: Locale, where: string, typed: readonly string[]): Promise<void> {
-  let shown = (await page.evaluate(() => document.body.innerText)).replace(/\s+/g, ' ');
+  let shown = (
+    await page.evaluate(() => {
+      // The hints of empty fields show too.
+      const hints = Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))
+        .filter((field) => field.value === '' && field.placeholder !== '' && field.checkVisibility())
+        .map((field) => field.placeholder);
+      return [document.body.innerText, ...hints].join(' | ');
+    })
+  ).replace(/\s+/g, ' ');
   for (const own of typed) shown = shown.split(own).join(' | ');
   const rawKeys = [...shown.matchAll(KEY_LIKE)].map((match) => match[0]).filter((word) => KEYS.has(word));
   const lower = shown.toLowerCase();
