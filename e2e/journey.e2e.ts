@@ -108,11 +108,10 @@ const STORY = {
 } as const;
 
 const CARD_NUMBER = '400638133393';
-const VIEWPORT = { width: 430, height: 1400 };
 
 /** A page in a context of its own, its device set to the run's language. */
 async function devicePage(browser: Browser, lang: Locale): Promise<Page> {
-  const context = await browser.newContext({ locale: lang === 'nl' ? 'nl-NL' : 'en-US', viewport: VIEWPORT });
+  const context = await browser.newContext({ locale: lang === 'nl' ? 'nl-NL' : 'en-US' });
   return context.newPage();
 }
 
@@ -133,9 +132,8 @@ test.setTimeout(120_000);
 
 for (const lang of ['en', 'nl'] as const) {
   test.describe(`in ${lang === 'en' ? 'English' : 'Dutch'}`, () => {
-    // Scrolling the recipe form lowers the keyboard, which hides the name suggestions and
-    // moves the rows under a press; a tall window keeps the whole form in view.
-    test.use({ locale: lang === 'nl' ? 'nl-NL' : 'en-US', viewport: VIEWPORT, actionTimeout: 15_000 });
+    // The device's language: the login screen follows it, and the users' own setting after it.
+    test.use({ locale: lang === 'nl' ? 'nl-NL' : 'en-US', actionTimeout: 15_000 });
 
     test('a household plans, shops, cooks, asks support and keeps a card', async ({ page, browser, testServer, pageErrors }) => {
       const story = STORY[lang];
