@@ -1,12 +1,6 @@
-import { expect, login, test } from './helpers';
+import { expect, login, stubShareSheet, test } from './helpers';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
-
-declare global {
-  interface Window {
-    __sheetGot?: unknown[];
-  }
-}
 
 async function shareFromMenu(page: import('@playwright/test').Page, name: string): Promise<void> {
   await page.getByTestId(`list-menu-${name}`).click();
@@ -29,15 +23,7 @@ test('on a page without a share sheet the invite is copied, and the app says so'
 });
 
 test('a browser with a share sheet gets the invite there, and no copy message shows', async ({ page, testServer }) => {
-  await page.addInitScript(() => {
-    window.__sheetGot = [];
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: async (data: unknown) => {
-        window.__sheetGot?.push(data);
-      },
-    });
-  });
+  await stubShareSheet(page);
   const { users } = await testServer.seed({ users: [ANNA], lists: [{ name: 'Weekly shop', owner: ANNA.email }] });
   await login(page, users[0]);
   await shareFromMenu(page, 'Weekly shop');
