@@ -11,7 +11,7 @@ import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, textSizes } from '@/services/theme';
-import { getInitial, isSameId, stringToColor } from '@/ui/checks';
+import { getInitial, stringToColor } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { SectionLabel } from '@/ui/FormField';
 import { MemberRow } from '@/ui/MemberRow';
@@ -149,7 +149,7 @@ function ListMemberRow({ invite, userId, onRemove }: ListMemberRowProps) {
   const user = invite.user;
   const email = user?.email ?? '';
   // Nobody removes their own access here (that is leaving the list), and an entry without a user has nobody to remove.
-  const removable = !!user && !isSameId(user.id, userId);
+  const removable = !!user && user.id !== userId;
   return (
     <MemberRow
       testID={`member-${email || invite.id}`}

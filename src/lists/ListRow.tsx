@@ -9,7 +9,7 @@ import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { IS_TABLET, makeStyles, radii, scaleSize, TEXT_SCALE, textSizes, useTheme } from '@/services/theme';
 import { Avatar } from '@/ui/Avatar';
-import { getInitial, isOwner, isSameId, splitInvites, stringToColor } from '@/ui/checks';
+import { getInitial, isOwner, splitInvites, stringToColor } from '@/ui/checks';
 import { haptics } from '@/ui/haptics';
 import { useTapGuard } from '@/ui/tapGuard';
 
@@ -64,7 +64,7 @@ function ListRowView({ list, isFavorite, onPress, onMenuPress, onFavorite, onEdi
 
   const owned = isOwner(list, userId);
   const owner = list.created_by;
-  const showOwner = !!owner && !isSameId(owner.id, userId);
+  const showOwner = !!owner && owner.id !== userId;
   const status = rowStatus(list, t);
   const { shown, extra } = splitInvites(list.grocery_list_invites);
 

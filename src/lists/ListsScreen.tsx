@@ -15,7 +15,7 @@ import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
 import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
-import { isOwner, isSameId, sortLists } from '@/ui/checks';
+import { isOwner, sortLists } from '@/ui/checks';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { EmptyState } from '@/ui/EmptyState';
 import { FAB_SPACE, Fab } from '@/ui/Fab';
@@ -69,7 +69,7 @@ export function ListsScreen() {
     const list = given ?? menuList;
     if (!list) return;
     const current = useAuthStore.getState().user?.favorite_list_id;
-    const next = isSameId(current, list.id) ? null : list.id;
+    const next = current === list.id ? null : list.id;
     try {
       await api.favorite(next);
     } catch {
@@ -132,7 +132,7 @@ export function ListsScreen() {
     ({ item }: ListRenderItemInfo<GroceryList>) => (
       <ListRow
         list={item}
-        isFavorite={isSameId(favoriteId, item.id)}
+        isFavorite={favoriteId === item.id}
         onPress={rowPress}
         onMenuPress={rowMenu}
         onFavorite={rowFavorite}
@@ -187,7 +187,7 @@ export function ListsScreen() {
   }
 
   const menuOwned = menuList ? isOwner(menuList, userId) : false;
-  const menuFavorite = menuList ? isSameId(favoriteId, menuList.id) : false;
+  const menuFavorite = menuList ? favoriteId === menuList.id : false;
   const targetOwned = deleteTarget ? isOwner(deleteTarget, userId) : false;
 
   let sheetContent = null;
