@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { InactiveAccount, InactiveAccountsAnswer } from '@/services/api/records/admin';
 import { useI18nStore, type TextKey } from '@/services/i18n';
 import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
-import { Skeleton } from '@/ui';
 import { AccountBadge, cardRowStyle, useAccountRowStyles, useCardRowStyles, type BadgeTone } from './AccountBadge';
 import { AdminHeader } from './AdminHeader';
 import { formatDay, formatRelative } from './adminFormat';
@@ -190,7 +189,11 @@ export function AdminInactiveAccountsScreen() {
       </View>
     );
   } else {
-    body = <Skeleton cards widths={['50%', '35%']} style={styles.content} />;
+    body = (
+      <View style={styles.centered}>
+        <ActivityIndicator color={palette.primary} />
+      </View>
+    );
   }
 
   return (

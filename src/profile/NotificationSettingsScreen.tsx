@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { onAppStateChange } from '@/platform/appState';
 import { openAppSettings } from '@/platform/openAddress';
@@ -23,7 +23,6 @@ import { PageHeader } from './PageHeader';
 import { createSettingWrites } from './settingWrites';
 import { SettingsGroup, SwitchRow } from './SettingsRow';
 import type { NotificationSettings } from './types';
-import { Skeleton } from '@/ui';
 
 /** The route "/profile/notifications": which push notifications the user gets. */
 export function NotificationSettingsScreen() {
@@ -144,7 +143,7 @@ export function NotificationSettingsScreen() {
       </Fragment>
     ));
   } else {
-    body = <Skeleton style={styles.spinner} testID="notification-settings-loading" />;
+    body = <ActivityIndicator color={palette.primary} style={styles.spinner} testID="notification-settings-loading" />;
   }
 
   return (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openInAppBrowser } from '@/platform/openAddress';
 import { isSessionExpired } from '@/services/api/errors';
@@ -16,7 +16,6 @@ import { RowStart } from './SettingsRow';
 import { QuestionForm } from './support/QuestionForm';
 import { TicketRow } from './support/TicketRow';
 import type { SupportTicket } from './types';
-import { Skeleton } from '@/ui';
 
 /** The new question on top, replacing a copy of it that the list already held. */
 export function withSentQuestion(list: SupportTicket[] | null, ticket: SupportTicket): SupportTicket[] {
@@ -98,7 +97,7 @@ export function SupportScreen() {
       />
     ));
   } else {
-    questions = <Skeleton rows={3} testID="support-loading" />;
+    questions = <ActivityIndicator color={palette.primary} style={styles.notice} testID="support-loading" />;
   }
 
   return (

@@ -1,14 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { closeModal } from '@/recipes/closeModal';
 import { RecipeForm } from '@/recipes/RecipeForm';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, textSizes } from '@/services/theme';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { DialogButton } from '@/ui/DialogContent';
-import { Skeleton } from '@/ui';
 
 /** A recipe id from the route: a whole number of at least 1, else null. */
 function recipeRouteId(raw: unknown): number | null {
@@ -21,6 +20,7 @@ function recipeRouteId(raw: unknown): number | null {
 export function EditRecipeScreen() {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
   const styles = useStyles();
   const { id } = useLocalSearchParams<{ id: string }>();
   const recipeId = recipeRouteId(id);
@@ -51,8 +51,8 @@ export function EditRecipeScreen() {
   const notFound = recipeId === null || (!recipe && missingId === recipeId);
   if (!recipe && !notFound) {
     return (
-      <View style={styles.loading} testID="recipe-edit-loading">
-        <Skeleton />
+      <View style={styles.centre} testID="recipe-edit-loading">
+        <ActivityIndicator color={palette.primary} />
       </View>
     );
   }
@@ -67,7 +67,6 @@ export function EditRecipeScreen() {
 }
 
 const useStyles = makeStyles((c) => ({
-  loading: { flex: 1, padding: 16, backgroundColor: c.background },
   centre: {
     flex: 1,
     alignItems: 'center',

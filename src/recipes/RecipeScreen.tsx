@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCookProgress } from '@/cook';
@@ -28,7 +28,7 @@ import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore, type TextKey } from '@/services/i18n';
 import { lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { BottomSheet, DeleteConfirmForm, Skeleton, SkeletonBar } from '@/ui';
+import { BottomSheet, DeleteConfirmForm } from '@/ui';
 import { PlanInWeekMenu } from '@/week-menus';
 
 const NO_STEPS: readonly number[] = [];
@@ -72,9 +72,10 @@ export function RecipeScreen() {
 function Missing({ notFound }: { notFound: boolean }) {
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
+  const palette = useTheme();
   const router = useRouter();
   return (
-    <View style={notFound ? styles.missing : styles.screen} testID="recipe-screen">
+    <View style={styles.missing} testID="recipe-screen">
       {notFound ? (
         <>
           <Text style={styles.missingText}>{t('recipes.notFound')}</Text>
@@ -88,15 +89,7 @@ function Missing({ notFound }: { notFound: boolean }) {
           </Pressable>
         </>
       ) : (
-        // Shaped like the page to come: the photo, the title and the first lines.
-        <Skeleton>
-          <SkeletonBar height={280} radius={0} soft />
-          <View style={styles.loadingLines}>
-            <SkeletonBar width="70%" height={24} radius={8} />
-            <SkeletonBar width="45%" />
-            <SkeletonBar width="90%" />
-          </View>
-        </Skeleton>
+        <ActivityIndicator color={palette.primary} />
       )}
     </View>
   );
@@ -341,7 +334,6 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     opacity: 0.92,
   },
-  loadingLines: { padding: 16, gap: 12 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: c.background },
   missingText: { fontSize: textSizes.lead, color: c.surface700 },
   backButton: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: radii.control, backgroundColor: c.surface100 },

@@ -23,7 +23,6 @@ import { contentColumn, lineHeights, makeStyles, radii, scaleSize, textSizes, us
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { haptics } from '@/ui/haptics';
-import { Skeleton } from '@/ui/Skeleton';
 import { coalesced } from '@/week-menus/coalesce';
 import { DayCard } from '@/week-menus/DayCard';
 import { EntryOptions } from '@/week-menus/EntryOptions';
@@ -475,15 +474,15 @@ export function WeekMenuScreen() {
     return (
       <View style={styles.screen}>
         {header}
-        {menusLoadFailed ? (
-          <View style={styles.centered}>
+        <View style={styles.centered}>
+          {menusLoadFailed ? (
             <Text style={styles.message} testID="week-menu-load-failed">
               {t('weekMenu.loadFailed')}
             </Text>
-          </View>
-        ) : (
-          <Skeleton cards widths={['35%', '60%']} style={styles.loadingDays} testID="week-menu-loading" />
-        )}
+          ) : (
+            <ActivityIndicator color={palette.primary} testID="week-menu-loading" />
+          )}
+        </View>
       </View>
     );
   }
@@ -751,7 +750,6 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: c.surface0,
   },
-  loadingDays: { ...contentColumn, padding: 16 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   message: { fontSize: textSizes.bodyLarge, color: c.surface700, textAlign: 'center' },
   link: { fontSize: textSizes.bodyLarge, fontWeight: '600' },

@@ -1,9 +1,17 @@
 import type { ReactNode, RefObject } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, textSizes } from '@/services/theme';
-import { Skeleton } from '@/ui';
+import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
 import { ReplyBox } from './ReplyBox';
 import type { TicketLoad } from './useTicketLoad';
 
@@ -43,6 +51,7 @@ export function TicketScreenFrame({
   children,
 }: TicketScreenFrameProps) {
   const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
   const styles = useStyles();
   const { ticket, failed, refreshing, refresh, retry } = load;
 
@@ -72,7 +81,11 @@ export function TicketScreenFrame({
       </View>
     );
   } else {
-    body = <Skeleton cards rows={3} widths={['70%', '40%']} style={styles.content} testID={`${testPrefix}-loading`} />;
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={palette.primary} testID={`${testPrefix}-loading`} />
+      </View>
+    );
   }
 
   return (
