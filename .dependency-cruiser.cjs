@@ -15,6 +15,7 @@
  *     `@/auth`. Keep that file to what others need: it must not pull in a module that imports the
  *     folder that imports it, or the cycle rule fires. Routes may import any screen directly.
  *   - `src/` never imports `test-server/`, `e2e/`, `bench/` or `scripts/`.
+ *   - Only route files import `src/screens` (the screens the web build fetches when first opened).
  *   - Helpers more than one folder needs go down, not sideways: pure logic and small services into
  *     `src/services` (e.g. `createInOrder`, `routeId`), pieces of screens into `src/ui`, test helpers
  *     into `src/testing` (`renderWithProviders`, `deferred`, `routerMock`).
@@ -61,6 +62,25 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(test-server|e2e|bench|scripts)/' },
+    },
+    {
+      name: 'screens-only-from-routes',
+      comment:
+        "src/screens holds the routes' on-demand screens (fetched when first opened on the web); only route files import it. Import a screen from its own folder.",
+      severity: 'error',
+      from: { pathNot: '^src/(routes|screens)/' },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'routes-on-demand',
+      comment:
+        "Only the frame, the login and the lists tab are in the web build's first download. Another route re-exports its screen from '@/screens/onDemand' (add it to onDemand.ts and onDemand.web.ts).",
+      severity: 'error',
+      from: {
+        path: '^src/routes/',
+        pathNot: '^src/routes/(_layout|\\(tabs\\)/_layout|\\(tabs\\)/index|\\(tabs\\)/admin/_layout|auth/login|e2e-login)\\.tsx$',
+      },
+      to: { path: `^src/(${SUBSYSTEMS})/` },
     },
     {
       name: 'not-to-unresolvable',

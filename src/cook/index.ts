@@ -37,7 +37,6 @@ export {
   type CookProgressState,
   type CookProgressStore,
 } from './useCookProgress';
-export { CookScreen } from './CookScreen';
 export {
   cookActivityJump,
   cookSessionStack,

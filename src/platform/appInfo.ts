@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Dimensions, Platform } from 'react-native';
+import { isDevice } from './deviceKind';
 import { isTabletWindow } from './tabletRule';
 
 export { isTabletWindow } from './tabletRule';
@@ -31,7 +31,7 @@ export const appInfo: AppInfo = {
   platform: platformName(),
   version: present(Application.nativeApplicationVersion),
   build: present(Application.nativeBuildVersion),
-  isDevice: Device.isDevice,
+  isDevice,
   isTablet() {
     const { width, height } = Dimensions.get('window');
     return isTabletWindow(width, height);

@@ -50,7 +50,4 @@ export type {
   RecipeLinkInfo,
   RecipeSummary,
 } from './types';
-export { CookbookBar, failureMessage, isSharedCookbook, type CookbookSheet } from './CookbookBar';
-export { CookbookForm, type CookbookFormProps } from './CookbookForm';
-export { SheetRow, type SheetRowProps } from './SheetRow';
 export { RecipeFilterChips, recipeFilterLabel, type RecipeFilterChipsProps } from './RecipeFilterChips';

@@ -1,9 +1,7 @@
 import { useInviteLinkStore } from '@/auth';
 import { startLiveActivity, startTimers, startWatchLink, useCookProgress } from '@/cook';
 import { startWidgetLink } from '@/lists';
-import { useI18nStore } from '@/services/i18n';
 import { clearAppBadge } from '@/services/push';
-import { useAppearanceStore } from '@/services/theme';
 import { logError } from '@/services/log';
 // Loaded with the app's code so that its session reset is registered from the
 // start: a sign-out must remove the selection and servings it keeps on the
@@ -30,11 +28,6 @@ const START_CALLS: StartCall[] = [
   ['Error loading cook progress:', () => useCookProgress.getState().load()],
   ['Error loading pending link:', () => useInviteLinkStore.getState().load()],
   ['Error clearing app badge:', clearAppBadge],
-  // The signed-in group loads these too, but a screen opened first by a link (the
-  // login, a shared recipe) may draw before that group ever does: on the web each
-  // route's code loads on demand, so the group beneath is not drawn until it is shown.
-  ['Error loading language:', () => useI18nStore.getState().loadStoredLocale()],
-  ['Error loading appearance:', () => useAppearanceStore.getState().loadStoredPreference()],
 ];
 
 let started = false;

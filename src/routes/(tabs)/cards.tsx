@@ -1,1 +1,1 @@
-export { CardsScreen as default } from '@/cards/CardsScreen';
+export { CardsScreen as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { VerifyEmailScreen as default } from '@/auth/VerifyEmailScreen';
+export { VerifyEmailScreen as default } from '@/screens/onDemand';

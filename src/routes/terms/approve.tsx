@@ -1,1 +1,1 @@
-export { ApproveTermsScreen as default } from '@/auth/ApproveTermsScreen';
+export { ApproveTermsScreen as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { TermsScreen as default } from '@/auth/TermsScreen';
+export { TermsScreen as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { AdminEmailsScreen as default } from '@/admin/AdminEmailsScreen';
+export { AdminEmailsScreen as default } from '@/screens/onDemand';

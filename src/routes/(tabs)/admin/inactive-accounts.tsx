@@ -1,1 +1,1 @@
-export { AdminInactiveAccountsScreen as default } from '@/admin/AdminInactiveAccountsScreen';
+export { AdminInactiveAccountsScreen as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { AdminDashboardScreen as default } from '@/admin/AdminDashboardScreen';
+export { AdminDashboardScreen as default } from '@/screens/onDemand';

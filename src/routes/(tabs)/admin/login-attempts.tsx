@@ -1,1 +1,1 @@
-export { AdminLoginAttemptsScreen as default } from '@/admin/AdminLoginAttemptsScreen';
+export { AdminLoginAttemptsScreen as default } from '@/screens/onDemand';

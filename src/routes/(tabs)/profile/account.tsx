@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '@/profile/AccountScreen';
+export { AccountScreen as default } from '@/screens/onDemand';

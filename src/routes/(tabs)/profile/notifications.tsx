@@ -1,1 +1,1 @@
-export { NotificationSettingsScreen as default } from '@/profile/NotificationSettingsScreen';
+export { NotificationSettingsScreen as default } from '@/screens/onDemand';

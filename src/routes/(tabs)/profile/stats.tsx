@@ -1,1 +1,1 @@
-export { StatsScreen as default } from '@/profile/StatsScreen';
+export { StatsScreen as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { SupportScreen as default } from '@/profile/SupportScreen';
+export { SupportScreen as default } from '@/screens/onDemand';

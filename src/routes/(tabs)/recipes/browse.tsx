@@ -1,1 +1,1 @@
-export { BrowseScreen as default } from '@/recipes/BrowseScreen';
+export { BrowseScreen as default } from '@/screens/onDemand';

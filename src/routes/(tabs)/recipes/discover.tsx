@@ -1,1 +1,1 @@
-export { DiscoverScreen as default } from '@/recipes/DiscoverScreen';
+export { DiscoverScreen as default } from '@/screens/onDemand';

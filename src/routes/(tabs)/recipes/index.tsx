@@ -1,1 +1,1 @@
-export { RecipesScreen as default } from '@/recipes/RecipesScreen';
+export { RecipesScreen as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { NewRecipeScreen as default } from '@/recipes/NewRecipeScreen';
+export { NewRecipeScreen as default } from '@/screens/onDemand';

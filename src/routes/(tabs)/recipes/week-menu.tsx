@@ -1,1 +1,1 @@
-export { WeekMenuScreen as default } from '@/week-menus/WeekMenuScreen';
+export { WeekMenuScreen as default } from '@/screens/onDemand';

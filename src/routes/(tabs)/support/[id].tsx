@@ -1,1 +1,1 @@
-export { SupportTicketScreen as default } from '@/profile/SupportTicketScreen';
+export { SupportTicketScreen as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { InviteLinkScreen as default } from '@/week-menus/InviteLinkScreen';
+export { InviteLinkScreen as default } from '@/screens/onDemand';

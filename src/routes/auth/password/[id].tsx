@@ -1,1 +1,1 @@
-export { NewPasswordScreen as default } from '@/auth/NewPasswordScreen';
+export { NewPasswordScreen as default } from '@/screens/onDemand';

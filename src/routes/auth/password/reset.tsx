@@ -1,1 +1,1 @@
-export { ResetPasswordScreen as default } from '@/auth/ResetPasswordScreen';
+export { ResetPasswordScreen as default } from '@/screens/onDemand';

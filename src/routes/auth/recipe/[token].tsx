@@ -1,1 +1,1 @@
-export { SharedRecipeScreen as default } from '@/recipes/SharedRecipeScreen';
+export { SharedRecipeScreen as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { AdminSupportTicketScreen as default } from '@/admin/AdminSupportTicketScreen';
+export { AdminSupportTicketScreen as default } from '@/screens/onDemand';

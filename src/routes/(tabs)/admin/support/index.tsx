@@ -1,1 +1,1 @@
-export { AdminSupportScreen as default } from '@/admin/AdminSupportScreen';
+export { AdminSupportScreen as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { AdminUserScreen as default } from '@/admin/AdminUserScreen';
+export { AdminUserScreen as default } from '@/screens/onDemand';

@@ -1,1 +1,1 @@
-export { AddItemsScreen as default } from '@/lists/AddItemsScreen';
+export { AddItemsScreen as default } from '@/screens/onDemand';

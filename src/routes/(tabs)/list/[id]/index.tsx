@@ -1,1 +1,1 @@
-export { ListDetailScreen as default } from '@/lists/ListDetailScreen';
+export { ListDetailScreen as default } from '@/screens/onDemand';

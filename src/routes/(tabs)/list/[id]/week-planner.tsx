@@ -1,1 +1,1 @@
-export { WeekPlannerScreen as default } from '@/lists/WeekPlannerScreen';
+export { WeekPlannerScreen as default } from '@/screens/onDemand';

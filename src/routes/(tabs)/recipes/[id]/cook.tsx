@@ -1,1 +1,1 @@
-export { CookScreen as default } from '@/cook/CookScreen';
+export { CookScreen as default } from '@/screens/onDemand';

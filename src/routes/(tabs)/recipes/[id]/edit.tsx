@@ -1,1 +1,1 @@
-export { EditRecipeScreen as default } from '@/recipes/EditRecipeScreen';
+export { EditRecipeScreen as default } from '@/screens/onDemand';

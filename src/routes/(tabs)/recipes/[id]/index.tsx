@@ -1,1 +1,1 @@
-export { RecipeScreen as default } from '@/recipes/RecipeScreen';
+export { RecipeScreen as default } from '@/screens/onDemand';

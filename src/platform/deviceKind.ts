@@ -1,0 +1,2 @@
+/** False on an emulator or simulator. */
+export { isDevice } from 'expo-device';
