@@ -4,20 +4,18 @@ import { deferred } from '@/testing/deferred';
 import { CookbookForm } from '@/recipes/CookbookForm';
 import { cookbookRecord } from '@/recipes/testing/recipeRecords';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
-import { ApiError } from '@/services/api/errors';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { aUser } from '@/testing/records';
+import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
 
-jest.mock('@/services/api/groceryListApi', () => {
-  const { RECIPE_API_METHODS } = jest.requireActual('@/recipes/testing/recipeRecords');
-  const api = Object.fromEntries((RECIPE_API_METHODS as string[]).map((name) => [name, jest.fn()]));
-  return { groceryListApi: api, useGroceryList: () => api };
-});
-const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
-  .groceryListApi;
+const CREATE = 'POST /cookbooks/store';
+const RENAME = 'POST /cookbooks/*/update';
+const REMOVE_MEMBER = 'DELETE /cookbooks/*/members/*';
+const record = (data: unknown): FakeAnswer => ({ status: 200, body: { data } });
+let server: FakeServer;
 
 const ME = aUser();
 const SHARED = cookbookRecord(4, 'Family', {
@@ -45,6 +43,7 @@ beforeEach(() => {
     useRecipesStore.setState({ cookbooks: [cookbookRecord(1, 'Mine'), SHARED], cookbooksLoaded: true });
     useNotificationStore.getState().hide();
   });
+  server = fakeServer();
 });
 
 describe('creating', () => {
@@ -53,22 +52,21 @@ describe('creating', () => {
     fireEvent.changeText(screen.getByTestId('cookbook-name'), name);
     expect(screen.getByTestId('cookbook-name-submit')).toBeDisabled();
     fireEvent(screen.getByTestId('cookbook-name'), 'submitEditing');
-    expect(mockApi.createCookbook).not.toHaveBeenCalled();
+    expect(server.requests(CREATE)).toHaveLength(0);
   });
 
   test('sends the name trimmed, once, makes the new cookbook the chosen one and reports it', async () => {
-    const answer = deferred<unknown>();
-    mockApi.createCookbook.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(CREATE, answer.promise);
     renderForm();
     expect(screen.getByText('New cookbook')).toBeOnTheScreen();
     expect(screen.getByTestId('cookbook-name').props.maxLength).toBe(100);
     fireEvent.changeText(screen.getByTestId('cookbook-name'), '  Soups  ');
     fireEvent.press(screen.getByTestId('cookbook-name-submit'));
     fireEvent(screen.getByTestId('cookbook-name'), 'submitEditing');
-    expect(mockApi.createCookbook).toHaveBeenCalledTimes(1);
-    expect(mockApi.createCookbook).toHaveBeenCalledWith('Soups');
+    expect(server.requests(CREATE).map((request) => request.body)).toEqual([{ name: 'Soups' }]);
 
-    await act(async () => answer.resolve(cookbookRecord(9, 'Soups')));
+    await act(async () => answer.resolve(record(cookbookRecord(9, 'Soups'))));
     expect(useRecipesStore.getState().selected).toBe(9);
     expect(useRecipesStore.getState().cookbooks.map((c) => c.name)).toEqual(['Mine', 'Family', 'Soups']);
     expect(message()).toMatchObject({ type: 'success', message: 'Cookbook created.' });
@@ -76,7 +74,7 @@ describe('creating', () => {
   });
 
   test('a refused create shows the server message and keeps the form with its name', async () => {
-    mockApi.createCookbook.mockRejectedValue(new ApiError('The name is taken.', { status: 422, fromApi: true }));
+    server.answer(CREATE, { status: 422, body: { message: 'The name is taken.' } });
     renderForm();
     fireEvent.changeText(screen.getByTestId('cookbook-name'), 'Soups');
     await act(async () => fireEvent.press(screen.getByTestId('cookbook-name-submit')));
@@ -89,7 +87,7 @@ describe('creating', () => {
 
 describe('renaming and members', () => {
   test('starts from the held name, lists the members with the user marked and renames', async () => {
-    mockApi.renameCookbook.mockResolvedValue({ ...SHARED, name: 'Our family' });
+    server.answer(RENAME, record({ ...SHARED, name: 'Our family' }));
     renderForm(4);
     expect(screen.getByText('Edit cookbook')).toBeOnTheScreen();
     expect(screen.getByTestId('cookbook-name').props.value).toBe('Family');
@@ -101,7 +99,9 @@ describe('renaming and members', () => {
 
     fireEvent.changeText(screen.getByTestId('cookbook-name'), 'Our family ');
     await act(async () => fireEvent.press(screen.getByTestId('cookbook-name-submit')));
-    expect(mockApi.renameCookbook).toHaveBeenCalledWith(4, 'Our family');
+    expect(server.requests(RENAME).map(({ path, body }) => [path, body])).toEqual([
+      ['/cookbooks/4/update', { name: 'Our family' }],
+    ]);
     expect(useRecipesStore.getState().cookbooks[1].name).toBe('Our family');
     expect(message()).toMatchObject({ type: 'success', message: 'Cookbook updated.' });
     expect(onSaved).toHaveBeenCalled();
@@ -116,20 +116,19 @@ describe('renaming and members', () => {
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('delete-confirm-cancel'));
     expect(screen.getByTestId('cookbook-name').props.value).toBe('Half typed');
-    expect(mockApi.removeCookbookMember).not.toHaveBeenCalled();
+    expect(server.requests(REMOVE_MEMBER)).toHaveLength(0);
   });
 
   test('a removal is sent once; on success the member is gone and the form returns', async () => {
-    const answer = deferred<unknown>();
-    mockApi.removeCookbookMember.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(REMOVE_MEMBER, answer.promise);
     renderForm(4);
     fireEvent.press(screen.getByTestId('cookbook-remove-Bram'));
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
-    expect(mockApi.removeCookbookMember).toHaveBeenCalledTimes(1);
-    expect(mockApi.removeCookbookMember).toHaveBeenCalledWith(4, 2);
+    expect(server.requests(REMOVE_MEMBER).map((request) => request.path)).toEqual(['/cookbooks/4/members/2']);
 
-    await act(async () => answer.resolve({ ...SHARED, members: [{ id: 1, name: 'Anna' }] }));
+    await act(async () => answer.resolve(record({ ...SHARED, members: [{ id: 1, name: 'Anna' }] })));
     expect(message()).toMatchObject({ type: 'success', message: 'This person no longer has access.' });
     expect(screen.getByTestId('cookbook-name')).toBeOnTheScreen();
     expect(screen.queryByTestId('cookbook-remove-Bram')).toBeNull();
@@ -137,7 +136,7 @@ describe('renaming and members', () => {
   });
 
   test('a failed removal shows why inside the confirmation and keeps the member', async () => {
-    mockApi.removeCookbookMember.mockRejectedValue(new ApiError('Not allowed.', { status: 403, fromApi: true }));
+    server.answer(REMOVE_MEMBER, { status: 403, body: { message: 'Not allowed.' } });
     renderForm(4);
     fireEvent.press(screen.getByTestId('cookbook-remove-Bram'));
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-submit')));
