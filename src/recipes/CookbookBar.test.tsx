@@ -10,14 +10,14 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { aUser } from '@/testing/records';
+import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
 
-jest.mock('@/services/api/groceryListApi', () => {
-  const { RECIPE_API_METHODS } = jest.requireActual('@/recipes/testing/recipeRecords');
-  const api = Object.fromEntries((RECIPE_API_METHODS as string[]).map((name) => [name, jest.fn()]));
-  return { groceryListApi: api, useGroceryList: () => api };
-});
-const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
-  .groceryListApi;
+const FAVORITE = 'POST /cookbooks/favorite';
+const DELETE = 'DELETE /cookbooks/*/delete';
+const INVITE = 'POST /cookbooks/*/invite-link';
+const OK: FakeAnswer = { status: 200, body: {} };
+let server: FakeServer;
+const lastFavorite = () => server.requests(FAVORITE).at(-1)?.body;
 
 const ME = aUser();
 const MINE = cookbookRecord(1, 'Mine', { favorite: true, recipes_count: 1 });
@@ -64,9 +64,10 @@ beforeEach(() => {
     });
     useNotificationStore.getState().hide();
   });
-  mockApi.setFavoriteCookbook.mockResolvedValue(undefined);
-  mockApi.deleteCookbook.mockResolvedValue(undefined);
-  mockApi.createInviteLink.mockResolvedValue({ url: 'https://k.test/auth/invite/c1', expires_at: '2027-01-01' });
+  server = fakeServer();
+  server.answer(FAVORITE, OK);
+  server.answer(DELETE, OK);
+  server.answer(INVITE, { status: 201, body: { data: { url: 'https://k.test/auth/invite/c1', expires_at: '2027-01-01' } } });
 });
 
 test('draws nothing without cookbooks', () => {
@@ -126,23 +127,23 @@ describe('favourite', () => {
     renderBar(4);
     openMenu();
     await act(async () => fireEvent.press(screen.getByTestId('cookbook-favorite')));
-    expect(mockApi.setFavoriteCookbook).toHaveBeenLastCalledWith(4);
+    expect(lastFavorite()).toEqual({ cookbook_id: 4 });
     expect(store().cookbooks.map((c) => c.favorite)).toEqual([false, true, false]);
     openMenu();
     expect(screen.getByTestId('cookbook-favorite')).toHaveTextContent('Remove as favourite', { exact: false });
     await act(async () => fireEvent.press(screen.getByTestId('cookbook-favorite')));
-    expect(mockApi.setFavoriteCookbook).toHaveBeenLastCalledWith(null);
+    expect(lastFavorite()).toEqual({ cookbook_id: null });
     expect(store().cookbooks.some((c) => c.favorite)).toBe(false);
   });
 
   test('a refused favourite puts the marks back and shows the failure text as it stands', async () => {
-    const answer = deferred();
-    mockApi.setFavoriteCookbook.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(FAVORITE, answer.promise);
     renderBar(4);
     openMenu();
     fireEvent.press(screen.getByTestId('cookbook-favorite'));
     expect(store().cookbooks.map((c) => c.favorite)).toEqual([false, true, false]);
-    await act(async () => answer.reject(new Error('Failed to update favorite: Bad Gateway')));
+    await act(async () => answer.resolve({ status: 502, statusText: 'Bad Gateway' }));
     expect(store().cookbooks.map((c) => c.favorite)).toEqual([true, false, false]);
     expect(message()).toMatchObject({ type: 'error', message: 'Failed to update favorite: Bad Gateway' });
   });
@@ -153,7 +154,7 @@ describe('share', () => {
     renderBar(4);
     openMenu();
     await act(async () => fireEvent.press(screen.getByTestId('cookbook-share')));
-    expect(mockApi.createInviteLink).toHaveBeenCalledWith('cookbook', 4);
+    expect(server.requests(INVITE).map((request) => request.path)).toEqual(['/cookbooks/4/invite-link']);
     expect(fakeShare.calls).toEqual([
       {
         message: 'Join Family in Korvalo: https://k.test/auth/invite/c1',
@@ -165,7 +166,7 @@ describe('share', () => {
   });
 
   test('a failing link request shows its text and shares nothing', async () => {
-    mockApi.createInviteLink.mockRejectedValue(new Error('Failed to create invite link'));
+    server.answer(INVITE, { status: 500, body: { message: 'Failed to create invite link' } });
     renderBar(4);
     openMenu();
     await act(async () => fireEvent.press(screen.getByTestId('cookbook-share')));
@@ -176,8 +177,8 @@ describe('share', () => {
 
 describe('delete and leave', () => {
   test('deleting the chosen own cookbook warns with its counts, falls back to all recipes and drops its own recipes', async () => {
-    const answer = deferred();
-    mockApi.deleteCookbook.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(DELETE, answer.promise);
     renderBar(4);
     openMenu();
     fireEvent.press(screen.getByTestId('cookbook-delete'));
@@ -189,13 +190,13 @@ describe('delete and leave', () => {
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
-    expect(mockApi.deleteCookbook).toHaveBeenCalledTimes(1);
+    expect(server.requests(DELETE)).toHaveLength(1);
 
     // While it runs the sheet refuses to close.
     fireEvent.press(screen.getByTestId('delete-confirm-cancel'));
     expect(screen.getByText('Delete cookbook?')).toBeOnTheScreen();
 
-    await act(async () => answer.resolve());
+    await act(async () => answer.resolve(OK));
     expect(message()).toMatchObject({ type: 'success', message: 'Cookbook deleted.' });
     expect(store().selected).toBe('all');
     expect(store().recipes.map((r) => r.title)).toEqual(['Cake']);
@@ -210,12 +211,12 @@ describe('delete and leave', () => {
     expect(screen.getByText('You no longer see its recipes. The others keep the cookbook.')).toBeOnTheScreen();
     expect(screen.getByTestId('delete-confirm-submit')).toHaveTextContent('Leave cookbook', { exact: false });
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-submit')));
-    expect(mockApi.deleteCookbook).toHaveBeenCalledWith(7);
+    expect(server.requests(DELETE).map((request) => request.path)).toEqual(['/cookbooks/7/delete']);
     expect(message()).toMatchObject({ type: 'success', message: 'You left the cookbook.' });
   });
 
   test('a failed delete keeps the cookbook and the confirmation with the failure text; confirming again retries', async () => {
-    mockApi.deleteCookbook.mockRejectedValueOnce(new Error('Failed to delete cookbook: Internal Server Error'));
+    server.answerOnce(DELETE, { status: 500, statusText: 'Internal Server Error' });
     renderBar(1);
     openMenu();
     fireEvent.press(screen.getByTestId('cookbook-delete'));
@@ -223,7 +224,7 @@ describe('delete and leave', () => {
     expect(screen.getByText('Failed to delete cookbook: Internal Server Error')).toBeOnTheScreen();
     expect(store().cookbooks).toHaveLength(3);
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-submit')));
-    expect(mockApi.deleteCookbook).toHaveBeenCalledTimes(2);
+    expect(server.requests(DELETE)).toHaveLength(2);
     expect(store().cookbooks.map((c) => c.name)).toEqual(['Family', 'Bram cooks']);
   });
 });

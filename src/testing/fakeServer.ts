@@ -6,7 +6,7 @@ import { fakeHttp, fakeResponse } from '@/platform/fakes/http';
 import { API_BASE_URL } from '@/services/settings';
 
 /** A server answer, or "offline": the request fails as the platform's fetch does without a network. */
-export type FakeAnswer = { status: number; body?: unknown } | 'offline';
+export type FakeAnswer = { status: number; statusText?: string; body?: unknown } | 'offline';
 
 /** One request as the server received it. */
 export type FakeRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
@@ -52,7 +52,10 @@ export function fakeServer() {
         : ([...standing].reverse().find((entry) => entry.matches(key))?.answer ?? NOT_FOUND);
     const answer = await pending;
     if (answer === 'offline') throw new TypeError('Network request failed');
-    return fakeResponse(answer.status, answer.body);
+    const response = fakeResponse(answer.status, answer.body);
+    if (answer.statusText === undefined) return response;
+    const { status, headers } = response;
+    return new Response(await response.text(), { status, statusText: answer.statusText, headers });
   });
 
   return {
