@@ -13,16 +13,14 @@ import { mockRouter, setRouteParams } from '@/testing/routerMock';
 import { InviteLinkScreen, inviteSubtitle, ownMenuText } from '@/week-menus/InviteLinkScreen';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
 import { aUser } from '@/testing/records';
+import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
-jest.mock('@/services/api/groceryListApi', () => {
-  const names = ['fetchInviteLink', 'acceptInviteLink'];
-  const api = Object.fromEntries(names.map((name) => [name, jest.fn()]));
-  return { groceryListApi: api, useGroceryList: () => api };
-});
-const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
-  .groceryListApi;
+const LOOK_UP = 'GET /invite-links/tok';
+const ACCEPT = 'POST /invite-links/tok/accept';
+let server: FakeServer;
+const joinedAnswer = (data: object): FakeAnswer => ({ status: 200, body: { data } });
 
 const ME = aUser({ id: 2, name: 'Bram', email: 'bram@example.com' });
 const LIST: InviteLinkInfo = { status: 'valid', type: 'list', id: 4, name: 'Shop', invited_by: 'Anna', already_member: false };
@@ -36,10 +34,14 @@ const MENU: InviteLinkInfo = {
 const message = () => useNotificationStore.getState().current?.message;
 const t = useI18nStore.getState().t;
 
+async function settle() {
+  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
+}
+
 async function open(info: InviteLinkInfo) {
-  mockApi.fetchInviteLink.mockResolvedValue(info);
+  server.answer(LOOK_UP, { status: 200, body: { data: info } });
   renderWithProviders(<InviteLinkScreen />);
-  await act(async () => undefined);
+  await settle();
 }
 
 const fetchLists = jest.fn(async () => true);
@@ -52,6 +54,7 @@ const selectCookbook = jest.fn();
 beforeEach(() => {
   jest.clearAllMocks();
   setRouteParams({ token: 'tok' });
+  server = fakeServer();
   act(() => {
     useI18nStore.getState().setLocale('en');
     useAuthStore.setState({ user: ME, token: 't' });
@@ -85,7 +88,7 @@ test('signed out: the invite is remembered before any press, and the buttons ope
   expect(useInviteLinkStore.getState().pendingPath).toBe('/auth/invite/tok');
   fireEvent.press(screen.getByTestId('invite-link-register'));
   expect(mockRouter.push).toHaveBeenCalledWith('/auth/register');
-  expect(mockApi.acceptInviteLink).not.toHaveBeenCalled();
+  expect(server.requests(ACCEPT)).toHaveLength(0);
 });
 
 test.each([
@@ -96,7 +99,7 @@ test.each([
   await open({ ...info, already_member: true });
   expect(mockRouter.replace).toHaveBeenCalledTimes(1);
   expect(mockRouter.replace).toHaveBeenCalledWith(target);
-  expect(mockApi.acceptInviteLink).not.toHaveBeenCalled();
+  expect(server.requests(ACCEPT)).toHaveLength(0);
   expect(message()).toBeUndefined();
 });
 
@@ -109,13 +112,13 @@ test('a list or cookbook invite never offers to bring a menu', async () => {
 test('joining a week menu with the own dishes: one request while busy, the menus refetched, the menu selected', async () => {
   await open(MENU);
   expect(screen.getByTestId('invite-link-own-menu').props.children).toContain('with 3 dishes');
-  const accepted = deferred<{ type: string; id: number; name: string; alreadyMember: boolean }>();
-  mockApi.acceptInviteLink.mockReturnValue(accepted.promise);
+  const accepted = deferred<FakeAnswer>();
+  server.answer(ACCEPT, accepted.promise);
   fireEvent.press(screen.getByTestId('invite-link-join-bring'));
   fireEvent.press(screen.getByTestId('invite-link-join'));
-  expect(mockApi.acceptInviteLink).toHaveBeenCalledTimes(1);
-  expect(mockApi.acceptInviteLink).toHaveBeenCalledWith('tok', { bringMenuId: 9 });
-  await act(async () => accepted.resolve({ type: 'week_menu', id: 8, name: 'Dinners', alreadyMember: false }));
+  expect(server.requests(ACCEPT).map((request) => request.body)).toEqual([{ bring_menu_id: 9 }]);
+  await act(async () => accepted.resolve(joinedAnswer({ type: 'week_menu', id: 8, name: 'Dinners', already_member: false })));
+  await settle();
   expect(message()).toBe('You have joined Dinners.');
   expect(fetchMenus).toHaveBeenCalled();
   expect(selectMenu).toHaveBeenCalledWith(8);
@@ -127,10 +130,10 @@ test.each([
   ['cookbook', { type: 'cookbook', id: 6, name: 'Baking' }, '/recipes', () => fetchCookbooks],
 ])('joining a %s refreshes it and opens it; an already-member answer shows no message', async (_t, joined, target, refresh) => {
   await open(LIST);
-  mockApi.acceptInviteLink.mockResolvedValue({ ...joined, alreadyMember: true });
+  server.answer(ACCEPT, joinedAnswer({ ...joined, already_member: true }));
   fireEvent.press(screen.getByTestId('invite-link-join'));
-  await act(async () => undefined);
-  expect(mockApi.acceptInviteLink).toHaveBeenCalledWith('tok', undefined);
+  await settle();
+  expect(server.requests(ACCEPT).map((request) => request.body)).toEqual([undefined]);
   expect(refresh()).toHaveBeenCalled();
   expect(message()).toBeUndefined();
   expect(mockRouter.replace).toHaveBeenCalledWith(target);
@@ -138,10 +141,10 @@ test.each([
 
 test('a failed join shows the failure, frees the buttons and looks the link up again', async () => {
   await open(LIST);
-  mockApi.acceptInviteLink.mockRejectedValue(Object.assign(new Error('This invite link has expired.'), { fromApi: true }));
-  mockApi.fetchInviteLink.mockResolvedValue({ status: 'expired' });
+  server.answer(ACCEPT, { status: 410, body: { message: 'This invite link has expired.' } });
+  server.answer(LOOK_UP, { status: 200, body: { data: { status: 'expired' } } });
   fireEvent.press(screen.getByTestId('invite-link-join'));
-  await act(async () => undefined);
+  await settle();
   expect(message()).toBe('This invite link has expired.');
   expect(screen.getByText('This link has expired')).toBeTruthy();
   expect(screen.getByTestId('invite-link-home')).toBeTruthy();
@@ -153,5 +156,5 @@ test('declining sends nothing and goes home', async () => {
   await open(LIST);
   fireEvent.press(screen.getByTestId('invite-link-decline'));
   expect(mockRouter.replace).toHaveBeenCalledWith('/');
-  expect(mockApi.acceptInviteLink).not.toHaveBeenCalled();
+  expect(server.requests(ACCEPT)).toHaveLength(0);
 });
