@@ -12,17 +12,15 @@ import { deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { mockRouter, setRouteParams } from '@/testing/routerMock';
 import { aUser } from '@/testing/records';
+import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
-jest.mock('@/services/api/groceryListApi', () => {
-  const { RECIPE_API_METHODS } = jest.requireActual('@/recipes/testing/recipeRecords');
-  const names = [...(RECIPE_API_METHODS as string[]), 'fetchRecipeLink', 'saveRecipeLink'];
-  const api = Object.fromEntries(names.map((name) => [name, jest.fn()]));
-  return { groceryListApi: api, useGroceryList: () => api };
-});
-const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
-  .groceryListApi;
+const LOOK_UP = 'GET /recipe-links/tok';
+const SAVE = 'POST /recipe-links/tok/save';
+const RECIPES = 'GET /recipes/index';
+const data = (value: unknown): FakeAnswer => ({ status: 200, body: { data: value } });
+let server: FakeServer;
 
 const ME = aUser({ name: 'Bram', email: 'bram@example.com' });
 const RECIPE = {
@@ -49,11 +47,14 @@ const valid = (extra: Partial<RecipeLinkInfo> = {}): RecipeLinkInfo => ({
 });
 const message = () => useNotificationStore.getState().current;
 
-async function open(info: RecipeLinkInfo | Error) {
-  if (info instanceof Error) mockApi.fetchRecipeLink.mockRejectedValue(info);
-  else mockApi.fetchRecipeLink.mockResolvedValue(info);
+async function settle() {
+  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
+}
+
+async function open(info: RecipeLinkInfo | 'offline') {
+  server.answer(LOOK_UP, info === 'offline' ? info : data(info));
   renderWithProviders(<SharedRecipeScreen />);
-  await act(async () => undefined);
+  await settle();
 }
 
 function signIn(cookbooks = [cookbookRecord(3, 'Mine')]) {
@@ -61,7 +62,7 @@ function signIn(cookbooks = [cookbookRecord(3, 'Mine')]) {
     useAuthStore.setState({ user: ME, token: 't' });
     useRecipesStore.setState({ cookbooks, cookbooksLoaded: true });
   });
-  mockApi.fetchCookbooks.mockResolvedValue(cookbooks);
+  server.answer('GET /cookbooks/index', data(cookbooks));
 }
 
 beforeEach(() => {
@@ -74,7 +75,8 @@ beforeEach(() => {
     useInviteLinkStore.getState().setPendingPath(null);
     useNotificationStore.getState().hide();
   });
-  mockApi.fetchRecipes.mockResolvedValue([]);
+  server = fakeServer();
+  server.answer(RECIPES, data([]));
 });
 
 test('signed out: the preview with the log-in footer, and the link remembered before any press', async () => {
@@ -109,11 +111,11 @@ test.each([
 });
 
 test('a failed lookup offers a retry that shows the preview', async () => {
-  await open(new Error('offline'));
+  await open('offline');
   expect(screen.getByText("The recipe couldn't be loaded. Check your connection and try again.")).toBeTruthy();
-  mockApi.fetchRecipeLink.mockResolvedValue(valid());
+  server.answer(LOOK_UP, data(valid()));
   fireEvent.press(screen.getByTestId('recipe-link-retry'));
-  await act(async () => undefined);
+  await settle();
   expect(screen.getByTestId('recipe-link-preview')).toBeTruthy();
 });
 
@@ -140,14 +142,14 @@ test('signed in without cookbooks: the way to the recipes instead of saving', as
 test('saving is single-flight, refetches the recipes and lands on the copy', async () => {
   signIn([cookbookRecord(3, 'Mine', { created_by: { id: 2, name: 'x' } }), cookbookRecord(4, 'Fav', { favorite: true })]);
   await open(valid());
-  const save = deferred<{ id: number; cookbook_id: number }>();
-  mockApi.saveRecipeLink.mockReturnValue(save.promise);
+  const save = deferred<FakeAnswer>();
+  server.answer(SAVE, save.promise);
   fireEvent.press(screen.getByTestId('recipe-link-save'));
   fireEvent.press(screen.getByTestId('recipe-link-save'));
-  expect(mockApi.saveRecipeLink).toHaveBeenCalledTimes(1);
-  expect(mockApi.saveRecipeLink).toHaveBeenCalledWith('tok', 4);
-  await act(async () => save.resolve({ id: 70, cookbook_id: 4 }));
-  expect(mockApi.fetchRecipes).toHaveBeenCalled();
+  expect(server.requests(SAVE).map((request) => request.body)).toEqual([{ cookbook_id: 4 }]);
+  await act(async () => save.resolve(data({ id: 70, cookbook_id: 4 })));
+  await settle();
+  expect(server.requests(RECIPES).length).toBeGreaterThan(0);
   expect(message()?.message).toBe('The recipe is now in your cookbook.');
   expect(mockRouter.replace).toHaveBeenCalledWith('/recipes/70');
 });
@@ -155,11 +157,11 @@ test('saving is single-flight, refetches the recipes and lands on the copy', asy
 test('a failed save shows the server message and looks the link up again', async () => {
   signIn();
   await open(valid());
-  mockApi.saveRecipeLink.mockRejectedValue(Object.assign(new Error('This recipe link has expired.'), { fromApi: true }));
-  mockApi.fetchRecipeLink.mockResolvedValue({ status: 'expired' });
+  server.answer(SAVE, { status: 410, body: { message: 'This recipe link has expired.' } });
+  server.answer(LOOK_UP, data({ status: 'expired' }));
   fireEvent.press(screen.getByTestId('recipe-link-save'));
-  await act(async () => undefined);
+  await settle();
   expect(message()?.message).toBe('This recipe link has expired.');
   expect(screen.getByText('This link has expired')).toBeTruthy();
-  expect(mockApi.fetchRecipeLink).toHaveBeenCalledTimes(2);
+  expect(server.requests(LOOK_UP)).toHaveLength(2);
 });
