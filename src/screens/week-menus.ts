@@ -1,0 +1,2 @@
+export { InviteLinkScreen } from '@/week-menus/InviteLinkScreen';
+export { WeekMenuScreen } from '@/week-menus/WeekMenuScreen';
