@@ -312,7 +312,11 @@ for (const lang of ['en', 'nl'] as const) {
       await expect(banner(page)).toContainText(text(lang, 'admin.support.replySent'));
       await check(page, 'support desk, answered');
 
-      // Bram reads the answer.
+      // Back on his questions Bram finds the answer marked, and reads it.
+      await bram.getByTestId('tab-profile').click();
+      await bram.getByTestId('profile-row-support').click();
+      await expect(question).toContainText(text(lang, 'support.newAnswer'));
+      await check(bram, 'support, answer waiting');
       await question.click();
       await expect(bram.getByText(story.answer)).toBeVisible();
       await check(bram, 'support question, answered');
