@@ -5,7 +5,6 @@ import type { GroceryList } from '@/lists/types';
 import { useListStore } from '@/lists/useListStore';
 import { fakeAppState } from '@/platform/fakes/appState';
 import { fakeShare } from '@/platform/fakes/share';
-import { ApiError } from '@/services/api/errors';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
@@ -13,15 +12,16 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred } from '@/testing/deferred';
 import { aList, aUser } from '@/testing/records';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
 
-// The lists store is built around the client when its module loads, so the fake is made inside the factory.
-jest.mock('@/services/api/groceryListApi', () => {
-  const names = ['fetchLists', 'favorite', 'deleteList', 'createList', 'updateList', 'unshareList', 'createInviteLink'];
-  const api = Object.fromEntries(names.map((name) => [name, jest.fn()]));
-  return { groceryListApi: api, useGroceryList: () => api };
-});
-const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
-  .groceryListApi;
+const FETCH = 'GET /grocery-list/index';
+const FAVORITE = 'POST /grocery-list/favorite';
+const DELETE = 'DELETE /grocery-list/*/delete';
+const INVITE = 'POST /grocery-list/*/invite-link';
+const FETCH_FAILED: FakeAnswer = { status: 500, body: { message: 'Failed to fetch lists' } };
+const listsAnswer = (lists: GroceryList[]): FakeAnswer => ({ status: 200, body: { data: lists } });
+let server: FakeServer;
+const paths = (route: string) => server.requests(route).map((request) => request.path);
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => {
@@ -59,7 +59,7 @@ async function settle() {
 }
 
 async function renderLoaded(lists: GroceryList[] = ALL) {
-  mockApi.fetchLists.mockResolvedValue(lists);
+  server.answer(FETCH, listsAnswer(lists));
   renderWithProviders(<ListsScreen />);
   await settle();
   expect(screen.queryByTestId('lists-loading')).toBeNull();
@@ -73,22 +73,24 @@ beforeEach(() => {
     useListStore.setState({ lists: [] });
     useNotificationStore.getState().hide();
   });
-  mockApi.favorite.mockResolvedValue(undefined);
-  mockApi.deleteList.mockResolvedValue(undefined);
-  mockApi.createInviteLink.mockResolvedValue({ url: 'https://k.test/auth/invite/t1', expires_at: '2027-01-01' });
+  server = fakeServer();
+  server.answer(FAVORITE, { status: 200, body: { message: 'Favorite updated' } });
+  server.answer(DELETE, { status: 200, body: {} });
+  server.answer(INVITE, { status: 201, body: { data: { url: 'https://k.test/auth/invite/t1', expires_at: '2027-01-01' } } });
 });
 
 describe('loading', () => {
   test('shows placeholders until the first load settles, also over lists already held', async () => {
     act(() => useListStore.setState({ lists: [SHOP] }));
-    const answer = deferred<GroceryList[]>();
-    mockApi.fetchLists.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(FETCH, answer.promise);
     renderWithProviders(<ListsScreen />);
     expect(screen.getByTestId('lists-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('lists-summary')).toBeNull();
     expect(screen.queryByTestId('list-row-Shop')).toBeNull();
 
-    await act(async () => answer.resolve(ALL));
+    await act(async () => answer.resolve(listsAnswer(ALL)));
+    await settle();
     expect(rowNames()).toEqual(['Shop', 'Market', 'Club']);
     expect(summary()).toHaveTextContent('5 items to get in 2 lists');
   });
@@ -103,13 +105,13 @@ describe('loading', () => {
   });
 
   test('a failed first load with nothing held shows the error box and no summary; a good retry shows the lists', async () => {
-    mockApi.fetchLists.mockRejectedValueOnce(new Error('Failed to fetch lists'));
+    server.answerOnce(FETCH, FETCH_FAILED);
     renderWithProviders(<ListsScreen />);
     await settle();
     expect(screen.getByTestId('lists-load-error')).toBeOnTheScreen();
     expect(screen.queryByTestId('lists-summary')).toBeNull();
 
-    mockApi.fetchLists.mockResolvedValue([SHOP]);
+    server.answer(FETCH, listsAnswer([SHOP]));
     fireEvent.press(screen.getByTestId('lists-load-error-retry'));
     await settle();
     expect(screen.getByTestId('list-row-Shop')).toBeOnTheScreen();
@@ -118,9 +120,10 @@ describe('loading', () => {
 
   test('a reload that fails while lists show keeps rows and summary, without a message', async () => {
     await renderLoaded();
-    mockApi.fetchLists.mockRejectedValue(new Error('Failed to fetch lists'));
+    server.answer(FETCH, FETCH_FAILED);
     await act(async () => fakeAppState.emit('active'));
-    expect(mockApi.fetchLists).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(server.requests(FETCH)).toHaveLength(2);
     expect(rowNames()).toEqual(['Shop', 'Market', 'Club']);
     expect(summary()).toHaveTextContent('5 items to get in 2 lists');
     expect(screen.queryByTestId('lists-load-error')).toBeNull();
@@ -130,21 +133,23 @@ describe('loading', () => {
   test('returns to the foreground reload while the screen shows; the listener goes with the screen', async () => {
     const before = fakeAppState.listenerCount();
     await renderLoaded();
-    mockApi.fetchLists.mockResolvedValue([MARKET]);
+    server.answer(FETCH, listsAnswer([MARKET]));
     await act(async () => fakeAppState.emit('background'));
-    expect(mockApi.fetchLists).toHaveBeenCalledTimes(1);
+    expect(server.requests(FETCH)).toHaveLength(1);
     await act(async () => fakeAppState.emit('active'));
+    await settle();
     expect(rowNames()).toEqual(['Market']);
     screen.unmount();
     expect(fakeAppState.listenerCount()).toBe(before);
   });
 
   test('a load that answers after the screen closed still fills the store', async () => {
-    const answer = deferred<GroceryList[]>();
-    mockApi.fetchLists.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(FETCH, answer.promise);
     renderWithProviders(<ListsScreen />);
     screen.unmount();
-    await act(async () => answer.resolve([SHOP]));
+    await act(async () => answer.resolve(listsAnswer([SHOP])));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(useListStore.getState().lists).toEqual([SHOP]);
   });
 });
@@ -167,7 +172,7 @@ describe('order and favourite', () => {
     fireEvent.press(screen.getByText('Add to favorites'));
     await settle();
     expect(rowNames()).toEqual(['Club', 'Shop', 'Market']);
-    expect(mockApi.favorite).toHaveBeenCalledWith(5);
+    expect(server.requests(FAVORITE).map((request) => request.body)).toEqual([{ listId: 5 }]);
     expect(useAuthStore.getState().user?.favorite_list_id).toBe(5);
     expect(message()).toBe('List marked as favorite!');
     expect(screen.queryByTestId('list-action-menu')).toBeNull();
@@ -180,12 +185,12 @@ describe('order and favourite', () => {
     fireEvent.press(screen.getByText('Remove from favorites'));
     await settle();
     expect(rowNames()).toEqual(['Shop', 'Market', 'Club']);
-    expect(mockApi.favorite).toHaveBeenCalledWith(null);
+    expect(server.requests(FAVORITE).at(-1)?.body).toEqual({ listId: null });
     expect(useAuthStore.getState().user?.favorite_list_id).toBeNull();
   });
 
   test('a refused favourite shows its error and keeps the mark as it was', async () => {
-    mockApi.favorite.mockRejectedValue(new ApiError('Nope', { fromApi: true, status: 500 }));
+    server.answer(FAVORITE, { status: 500, body: { message: 'Nope' } });
     await renderLoaded();
     fireEvent.press(screen.getByTestId('list-menu-Market'));
     fireEvent.press(screen.getByText('Add to favorites'));
@@ -238,7 +243,7 @@ describe('sharing', () => {
     fireEvent.press(screen.getByTestId('list-action-share'));
     await settle();
     expect(fakeShare.calls).toHaveLength(1);
-    expect(mockApi.createInviteLink).toHaveBeenCalledWith('list', 3);
+    expect(paths(INVITE)).toEqual(['/grocery-list/3/invite-link']);
     expect(fakeShare.calls[0]).toEqual({
       message: 'Join Shop in Korvalo: https://k.test/auth/invite/t1',
       url: 'https://k.test/auth/invite/t1',
@@ -250,12 +255,12 @@ describe('sharing', () => {
   test.each([
     [
       "the server's message",
-      new ApiError('Only the owner of this list can do that.', { fromApi: true, status: 403 }),
+      { status: 403, body: { message: 'Only the owner of this list can do that.' } },
       'Only the owner of this list can do that.',
     ],
-    ["the client's own label", new Error('Failed to create invite link'), 'An unexpected error occurred'],
-  ])('a failed share shows %s', async (_, error, text) => {
-    mockApi.createInviteLink.mockRejectedValue(error);
+    ["the client's own label", { status: 500 }, 'An unexpected error occurred'],
+  ])('a failed share shows %s', async (_, answer, text) => {
+    server.answer(INVITE, answer);
     await renderLoaded();
     fireEvent.press(screen.getByTestId('list-swipe-share-Shop'));
     await settle();
@@ -278,9 +283,8 @@ describe('delete and leave', () => {
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     await settle();
     expect(screen.queryByTestId('list-row-Shop')).toBeNull();
-    expect(mockApi.deleteList).toHaveBeenCalledTimes(1);
-    expect(mockApi.deleteList).toHaveBeenCalledWith(3);
-    expect(mockApi.fetchLists).toHaveBeenCalledTimes(1);
+    expect(paths(DELETE)).toEqual(['/grocery-list/3/delete']);
+    expect(server.requests(FETCH)).toHaveLength(1);
     expect(screen.queryByTestId('delete-confirm-submit')).toBeNull();
   });
 
@@ -293,11 +297,11 @@ describe('delete and leave', () => {
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     await settle();
     expect(rowNames()).toEqual(['Shop', 'Market']);
-    expect(mockApi.deleteList).toHaveBeenCalledWith(5);
+    expect(paths(DELETE)).toEqual(['/grocery-list/5/delete']);
   });
 
   test('a refused delete shows the failure inside the sheet and keeps the list', async () => {
-    mockApi.deleteList.mockRejectedValue(new ApiError('List not found.', { fromApi: true, status: 404 }));
+    server.answer(DELETE, { status: 404, body: { message: 'List not found.' } });
     await renderLoaded();
     fireEvent.press(screen.getByTestId('list-swipe-delete-Club'));
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
