@@ -7,17 +7,17 @@ import { useCardsStore } from '@/cards/useCardsStore';
 import { deferred } from '@/testing/deferred';
 import { fakeCamera } from '@/platform/fakes/camera';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
-import { ApiError } from '@/services/api/errors';
 import { useI18nStore } from '@/services/i18n';
+import { useAuthStore } from '@/services/auth';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
 
-jest.mock('@/services/api/groceryListApi', () => {
-  const api = Object.fromEntries(['fetchCards', 'createCard'].map((name) => [name, jest.fn()]));
-  return { groceryListApi: api, useGroceryList: () => api };
-});
-const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
-  .groceryListApi;
+const FETCH = 'GET /cards/index';
+const CREATE = 'POST /cards/store';
+const NO_CARDS: FakeAnswer = { status: 200, body: { data: [] } };
+let server: FakeServer;
+const sentCards = () => server.requests(CREATE).map((request) => request.body);
 
 // Reading a real photo is covered with the reader itself; here the form only needs its answers.
 jest.mock('@/cards/barcode/prepareCardImage', () => ({ prepareCardImage: jest.fn() }));
@@ -56,11 +56,13 @@ beforeEach(() => {
   jest.clearAllMocks();
   act(() => {
     useI18nStore.getState().setLocale('en');
+    useAuthStore.setState({ token: 'tok-1' });
     useCardsStore.getState().clear();
     useNotificationStore.getState().hide();
   });
-  mockApi.fetchCards.mockResolvedValue([]);
-  mockApi.createCard.mockResolvedValue({ id: 1, title: 'Bonus', attachment: '' });
+  server = fakeServer();
+  server.answer(FETCH, NO_CARDS);
+  server.answer(CREATE, { status: 201, body: { data: { id: 1, title: 'Bonus', attachment: '' } } });
 });
 
 describe('a typed number', () => {
@@ -95,46 +97,47 @@ describe('a typed number', () => {
     expect(disabled(submit())).toBe(true);
     fireEvent.changeText(title(), '  Bonus  ');
 
-    const refetch = deferred<[]>();
-    mockApi.fetchCards.mockReturnValue(refetch.promise);
+    const refetch = deferred<FakeAnswer>();
+    server.answer(FETCH, refetch.promise);
     fireEvent.press(submit());
     fireEvent.press(submit());
     await settle();
-    expect(mockApi.createCard.mock.calls).toEqual([[{ title: 'Bonus', attachment: createBarcodeImage('400638133393') }]]);
+    expect(sentCards()).toEqual([{ title: 'Bonus', attachment: createBarcodeImage('400638133393') }]);
     // The message and the closing wait for the refetch of the cards.
     expect(message()).toBeUndefined();
     expect(onSaved).not.toHaveBeenCalled();
-    await act(async () => refetch.resolve([]));
+    await act(async () => refetch.resolve(NO_CARDS));
+    await settle();
     expect(message()).toBe('Card saved');
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
 
   // prettier-ignore
   test.each([
-    ['a 413 answer', new ApiError('Payload Too Large', { status: 413, fromApi: false }), 'The photo is too large. Try again, or scan the barcode instead.'],
+    ['a 413 answer', { status: 413, statusText: 'Payload Too Large', body: '<html>Payload Too Large</html>' }, 'The photo is too large. Try again, or scan the barcode instead.'],
     [
       'a field error for the picture',
-      new ApiError('The attachment is too big.', { status: 422, fromApi: true, errors: { attachment: ['The attachment is too big.'] } }),
+      { status: 422, body: { message: 'The attachment is too big.', errors: { attachment: ['The attachment is too big.'] } } },
       'The photo is too large. Try again, or scan the barcode instead.',
     ],
-    ['no answer', new TypeError('Network request failed'), 'No connection. Check your internet and try again.'],
-    ['another refusal', new ApiError('Server Error', { status: 500, fromApi: true }), 'Failed to add card'],
-  ])('a save refused with %s shows its message, keeps the form and can be sent again', async (_case, error, text) => {
+    ['no answer', 'offline' as const, 'No connection. Check your internet and try again.'],
+    ['another refusal', { status: 500, body: { message: 'Server Error' } }, 'Failed to add card'],
+  ])('a save refused with %s shows its message, keeps the form and can be sent again', async (_case, answer, text) => {
     const { onSaved } = renderForm();
     fireEvent.changeText(title(), 'Bonus');
     typeNumber('400638133393');
-    mockApi.createCard.mockRejectedValueOnce(error);
+    server.answerOnce(CREATE, answer);
     fireEvent.press(submit());
     await settle();
     expect(message()).toBe(text);
     expect(onSaved).not.toHaveBeenCalled();
-    expect(mockApi.fetchCards).not.toHaveBeenCalled();
+    expect(server.requests(FETCH)).toHaveLength(0);
     expect(title().props.value).toBe('Bonus');
     expect(number().props.value).toBe('400638133393');
 
     fireEvent.press(submit());
     await settle();
-    expect(mockApi.createCard).toHaveBeenCalledTimes(2);
+    expect(server.requests(CREATE)).toHaveLength(2);
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
 });
@@ -223,7 +226,7 @@ describe('a chosen photo', () => {
     await settle();
     fireEvent.press(submit());
     await settle();
-    expect(mockApi.createCard).toHaveBeenCalledWith({ title: 'Library', attachment: JPEG });
+    expect(sentCards()).toEqual([{ title: 'Library', attachment: JPEG }]);
   });
 
   test('while it is read the form shows the reading line and the sources wait; Save does not', async () => {
