@@ -5,21 +5,24 @@ import { RecipesScreen } from '@/recipes/RecipesScreen';
 import { cookbookRecord, summaryRecord } from '@/recipes/testing/recipeRecords';
 import type { RecipeSummary } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
-import { ApiError } from '@/services/api/errors';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { aUser } from '@/testing/records';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
 
-jest.mock('@/services/api/groceryListApi', () => {
-  const { RECIPE_API_METHODS } = jest.requireActual('@/recipes/testing/recipeRecords');
-  const api = Object.fromEntries((RECIPE_API_METHODS as string[]).map((name) => [name, jest.fn()]));
-  return { groceryListApi: api, useGroceryList: () => api };
-});
-const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
-  .groceryListApi;
+const COOKBOOKS = 'GET /cookbooks/index';
+const RECIPES = 'GET /recipes/index';
+const CREATE_COOKBOOK = 'POST /cookbooks/store';
+const SHOW_IN = 'POST /recipes/show-in';
+const DELETE_MANY = 'POST /recipes/delete-many';
+const data = (value: unknown): FakeAnswer => ({ status: 200, body: { data: value } });
+const FAILED: FakeAnswer = { status: 500, body: { message: 'Failed' } };
+const NEVER = new Promise<FakeAnswer>(() => undefined);
+let server: FakeServer;
+const sentBodies = (route: string) => server.requests(route).map((request) => request.body);
 
 const mockRouter = { push: jest.fn() };
 const mockParams: { view?: string } = {};
@@ -74,8 +77,8 @@ async function settle() {
 }
 
 async function renderLoaded(recipes: RecipeSummary[] = ALL, cookbooks = [MINE, FAMILY]) {
-  mockApi.fetchCookbooks.mockResolvedValue(cookbooks);
-  mockApi.fetchRecipes.mockResolvedValue(recipes);
+  server.answer(COOKBOOKS, data(cookbooks));
+  server.answer(RECIPES, data(recipes));
   renderWithProviders(<RecipesScreen />);
   await settle();
 }
@@ -89,6 +92,7 @@ beforeEach(() => {
     store().clear();
     useNotificationStore.getState().hide();
   });
+  server = fakeServer();
 });
 
 // A grid change still pending when a test ends must be drawn inside it, not after.
@@ -98,8 +102,8 @@ afterEach(async () => {
 
 describe('loading and empty states', () => {
   test('before anything answers: the filters and one row of placeholder tiles', () => {
-    mockApi.fetchCookbooks.mockReturnValue(new Promise(() => undefined));
-    mockApi.fetchRecipes.mockReturnValue(new Promise(() => undefined));
+    server.answer(COOKBOOKS, NEVER);
+    server.answer(RECIPES, NEVER);
     renderWithProviders(<RecipesScreen />);
     expect(screen.getByTestId('recipes-placeholder')).toBeOnTheScreen();
     expect(screen.getByTestId('recipes-search')).toBeOnTheScreen();
@@ -120,7 +124,7 @@ describe('loading and empty states', () => {
 
   test('the first-cookbook link opens a form that creates a cookbook and closes', async () => {
     await renderLoaded([], []);
-    mockApi.createCookbook.mockResolvedValue(cookbookRecord(3, 'Together'));
+    server.answer(CREATE_COOKBOOK, data(cookbookRecord(3, 'Together')));
     fireEvent.press(screen.getByTestId('cookbook-create-first'));
     fireEvent.changeText(screen.getByTestId('cookbook-name'), 'Together');
     await act(async () => fireEvent.press(screen.getByTestId('cookbook-name-submit')));
@@ -131,21 +135,21 @@ describe('loading and empty states', () => {
   });
 
   test('both loads failing on the first visit show the error box; a good retry shows the grid', async () => {
-    mockApi.fetchCookbooks.mockRejectedValue(new Error('Failed to fetch cookbooks'));
-    mockApi.fetchRecipes.mockRejectedValue(new Error('Failed to fetch recipes'));
+    server.answer(COOKBOOKS, FAILED);
+    server.answer(RECIPES, FAILED);
     renderWithProviders(<RecipesScreen />);
     await settle();
     expect(screen.getByTestId('recipes-load-error')).toBeOnTheScreen();
-    mockApi.fetchCookbooks.mockResolvedValue([MINE]);
-    mockApi.fetchRecipes.mockResolvedValue([BREAD]);
+    server.answer(COOKBOOKS, data([MINE]));
+    server.answer(RECIPES, data([BREAD]));
     fireEvent.press(screen.getByTestId('recipes-load-error-retry'));
     await settle();
     expect(tiles()).toEqual(['Bread']);
   });
 
   test('no cookbooks while the recipes never loaded: placeholders, not the error box', async () => {
-    mockApi.fetchCookbooks.mockResolvedValue([]);
-    mockApi.fetchRecipes.mockRejectedValue(new Error('Failed to fetch recipes'));
+    server.answer(COOKBOOKS, data([]));
+    server.answer(RECIPES, FAILED);
     renderWithProviders(<RecipesScreen />);
     await settle();
     expect(screen.queryByTestId('recipes-load-error')).toBeNull();
@@ -154,8 +158,8 @@ describe('loading and empty states', () => {
 
   test('a reload failing while recipes are held changes nothing and says nothing', async () => {
     act(() => useRecipesStore.setState({ recipes: [BREAD], loaded: true, cookbooks: [MINE], cookbooksLoaded: true }));
-    mockApi.fetchCookbooks.mockRejectedValue(new Error('Failed to fetch cookbooks'));
-    mockApi.fetchRecipes.mockRejectedValue(new Error('Failed to fetch recipes'));
+    server.answer(COOKBOOKS, FAILED);
+    server.answer(RECIPES, FAILED);
     renderWithProviders(<RecipesScreen />);
     await settle();
     expect(tiles()).toEqual(['Bread']);
@@ -239,16 +243,16 @@ describe('the grid', () => {
 describe('the add sheet', () => {
   test('typing one in first makes sure of a cookbook, then opens the form', async () => {
     await renderLoaded([], []);
-    mockApi.createCookbook.mockResolvedValue(cookbookRecord(3, 'My recipes'));
+    server.answer(CREATE_COOKBOOK, data(cookbookRecord(3, 'My recipes')));
     fireEvent.press(screen.getByTestId('recipes-empty-add'));
     await act(async () => fireEvent.press(screen.getByTestId('recipe-add-manual')));
-    expect(mockApi.createCookbook).toHaveBeenCalledWith('My recipes');
+    expect(sentBodies(CREATE_COOKBOOK)).toEqual([{ name: 'My recipes' }]);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/recipes/new', params: { manual: '1' } });
   });
 
   test('when no cookbook can be made the failure shows and nothing opens', async () => {
     await renderLoaded([], []);
-    mockApi.createCookbook.mockRejectedValue(new ApiError('Too many cookbooks.', { status: 422, fromApi: true }));
+    server.answer(CREATE_COOKBOOK, { status: 422, body: { message: 'Too many cookbooks.' } });
     fireEvent.press(screen.getByTestId('recipes-empty-add'));
     await act(async () => fireEvent.press(screen.getByTestId('recipe-add-link')));
     expect(message()).toMatchObject({ type: 'error', message: 'Too many cookbooks.' });
@@ -324,7 +328,7 @@ describe('selection mode', () => {
   });
 
   test('showing the picks in another cookbook ends selection mode with the server message', async () => {
-    mockApi.showRecipesIn.mockResolvedValue({ message: 'Shown in Family.' });
+    server.answer(SHOW_IN, { status: 200, body: { message: 'Shown in Family.' } });
     await startSelecting();
     expect(screen.getByTestId('recipes-show-selected-in')).toBeDisabled();
     fireEvent.press(screen.getByTestId('recipe-Bread'));
@@ -333,14 +337,14 @@ describe('selection mode', () => {
     expect(screen.getByTestId('recipes-show-in-Mine')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('recipes-show-in-Family')));
     await settle();
-    expect(mockApi.showRecipesIn).toHaveBeenCalledWith([12, 10], 4);
+    expect(sentBodies(SHOW_IN)).toEqual([{ recipe_ids: [12, 10], cookbook_id: 4 }]);
     expect(message()).toMatchObject({ type: 'success', message: 'Shown in Family.' });
     expect(screen.queryByTestId('recipes-selection-bar')).toBeNull();
     expect(screen.queryByTestId('recipes-show-in-Family')).toBeNull();
   });
 
   test('a failed show-in is a message; sheet, mode and picks stay', async () => {
-    mockApi.showRecipesIn.mockRejectedValue(new ApiError('Not your cookbook.', { status: 403, fromApi: true }));
+    server.answer(SHOW_IN, { status: 403, body: { message: 'Not your cookbook.' } });
     await pickAndPress('show');
     await act(async () => fireEvent.press(screen.getByTestId('recipes-show-in-Family')));
     expect(message()).toMatchObject({ type: 'error', message: 'Not your cookbook.' });
@@ -358,14 +362,14 @@ describe('selection mode', () => {
   });
 
   test('deleting sends once, also when confirmed twice, and ends selection mode', async () => {
-    const answer = deferred<{ message: string }>();
-    mockApi.deleteRecipes.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(DELETE_MANY, answer.promise);
     await pickAndPress('delete');
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
-    expect(mockApi.deleteRecipes).toHaveBeenCalledTimes(1);
-    mockApi.fetchRecipes.mockResolvedValue([SOUP, CAKE, THEIRS]);
-    await act(async () => answer.resolve({ message: '1 recipe deleted.' }));
+    expect(server.requests(DELETE_MANY)).toHaveLength(1);
+    server.answer(RECIPES, data([SOUP, CAKE, THEIRS]));
+    await act(async () => answer.resolve({ status: 200, body: { message: '1 recipe deleted.' } }));
     await settle();
     expect(message()).toMatchObject({ type: 'success', message: '1 recipe deleted.' });
     expect(tiles()).toEqual(['Tomato soup', 'Apple cake', 'Their stew']);
@@ -373,7 +377,7 @@ describe('selection mode', () => {
   });
 
   test('a failed delete shows inside the open confirmation; the picks stay', async () => {
-    mockApi.deleteRecipes.mockRejectedValue(new ApiError('Not allowed.', { status: 403, fromApi: true }));
+    server.answer(DELETE_MANY, { status: 403, body: { message: 'Not allowed.' } });
     await pickAndPress('delete');
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-submit')));
     expect(screen.getByText('Not allowed.')).toBeOnTheScreen();
@@ -382,13 +386,14 @@ describe('selection mode', () => {
   });
 
   test('a delete failing after its sheet was closed is told as a message', async () => {
-    const answer = deferred<{ message: string }>();
-    mockApi.deleteRecipes.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(DELETE_MANY, answer.promise);
     await pickAndPress('delete');
     fireEvent.press(screen.getByTestId('delete-confirm-submit'));
     fireEvent.press(screen.getByTestId('delete-confirm-cancel'));
     expect(screen.queryByTestId('delete-confirm-submit')).toBeNull();
-    await act(async () => answer.reject(new Error('Network request failed')));
+    await act(async () => answer.resolve('offline'));
+    await settle();
     expect(message()).toMatchObject({
       type: 'error',
       message: "We can't reach the server right now. Check your internet connection and try again.",
