@@ -9,7 +9,18 @@ import { lazy, Suspense, type ComponentType } from 'react';
  * reveal of a suspended screen that long), which would add as much to every start.
  */
 export function screenOnDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  const fetchScreen = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          // A fetch that failed (offline, say) is not kept: the error box's retry fetches again.
+          Screen = fetchScreen();
+          throw error;
+        },
+      ),
+    );
+  let Screen = fetchScreen();
   function ScreenOnDemand(props: P) {
     return (
       <Suspense fallback={null}>
