@@ -1,4 +1,4 @@
-// Times the recipes tab in headless Chromium against the in-memory test testServer, with one
+// Times the recipes tab in headless Chromium against the in-memory test server, with one
 // cookbook of 500 recipes:
 // - opening the tab after a fresh sign-in, from the moment the last of its two lists
 //   (recipes and cookbooks) has arrived until the first tiles are drawn (median of several runs);
