@@ -13,11 +13,7 @@ import { spyOnLogsInEachTest } from '@/testing/logSpy';
 import { aUser } from '@/testing/records';
 import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
 
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  // The screen counts as focused from its first drawing until it closes.
-  return { useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 spyOnLogsInEachTest({ only: ['Error fetching cards:'] });
 

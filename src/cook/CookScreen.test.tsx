@@ -1,11 +1,6 @@
 // Cook mode: finding the recipe, paging through the steps, marking them, the
 // timers strip, the ingredients sheet and the ways out.
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string | undefined> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeKeepAwake } from '@/platform/fakes';
@@ -18,6 +13,7 @@ import { cookActivityJump, cookSessionStack, openSession } from '@/cook/cookSess
 import { cookScaleFactor, cookRecipeId } from '@/cook/cookModeRules';
 import { useCookProgress } from '@/cook/useCookProgress';
 import { useTimersStore, type TimerRecord } from '@/cook/useTimersStore';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
 const SOUP = {
   id: 7,
@@ -41,7 +37,7 @@ async function flush(): Promise<void> {
 }
 
 function open(params: Record<string, string | undefined>) {
-  mockParams = params;
+  setRouteParams(params);
   return renderWithProviders(<CookScreen />);
 }
 

@@ -5,9 +5,9 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { RunningTimers } from '@/cook/RunningTimers';
 import { pillView } from '@/cook/runningTimers';
 import { useTimersStore, type TimerRecord } from '@/cook/useTimersStore';
+import { mockRouter } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 const START = 1_000_000_000;
 

@@ -13,6 +13,7 @@ import { deferred } from '@/testing/deferred';
 import { aList, aUser } from '@/testing/records';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
 import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
+import { mockRouter } from '@/testing/routerMock';
 
 const FETCH = 'GET /grocery-list/index';
 const FAVORITE = 'POST /grocery-list/favorite';
@@ -23,15 +24,7 @@ const listsAnswer = (lists: GroceryList[]): FakeAnswer => ({ status: 200, body: 
 let server: FakeServer;
 const paths = (route: string) => server.requests(route).map((request) => request.path);
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    // The screen counts as focused from its first drawing until it closes.
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 // Quiet the store's log line for the failed loads these tests cause on purpose, and the
 // gesture library's note that, under jest, the swipeable's callbacks are not worklets.

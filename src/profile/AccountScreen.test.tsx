@@ -10,9 +10,9 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AccountScreen } from './AccountScreen';
 import { aUser } from '@/testing/records';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { mockRouter } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 const api = groceryListApi as unknown as { deactivate: jest.Mock };
 const sessionCleared = jest.fn();

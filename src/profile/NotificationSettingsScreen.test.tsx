@@ -9,15 +9,11 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
-import { toggleFocus } from './testing/focusMock';
 import type { NotificationSettings } from './types';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { mockRouter, toggleFocus } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useFocusEffect: (effect: () => void) => require('./testing/focusMock').useMockFocusEffect(effect),
-}));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 const api = groceryListApi as unknown as { fetchNotificationSettings: jest.Mock; updateNotificationSettings: jest.Mock };
 
@@ -42,6 +38,7 @@ async function open(settings: unknown = ALL_ON) {
 
 spyOnLogsInEachTest();
 beforeEach(() => {
+  mockRouter.canGoBack.mockReturnValue(true);
   useI18nStore.getState().setLocale('en');
   useNotificationStore.getState().hide();
   fakePush.setPermission('granted');

@@ -15,9 +15,9 @@ import { ProfileScreen, profileInitial } from './ProfileScreen';
 import { nameToSave } from './ProfileNameForm';
 import { aUser } from '@/testing/records';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { mockRouter } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 const mockLogout = jest.fn(async () => undefined);
 jest.mock('@/services/auth/useAuth', () => ({
   ...jest.requireActual('@/services/auth/useAuth'),
@@ -43,6 +43,7 @@ const rowIds = () =>
 spyOnLogsInEachTest();
 beforeEach(() => {
   jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
   for (const key of Object.keys(api)) delete api[key];
   useI18nStore.getState().setLocale('en');
   useAppearanceStore.setState({ preference: 'system' });

@@ -9,12 +9,9 @@ import { StatsScreen } from './StatsScreen';
 import { generateMonths } from './stats/statsLogic';
 import type { UserStats } from './types';
 import { aUser } from '@/testing/records';
+import { mockRouter } from '@/testing/routerMock';
 
-const mockRouter = { dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return { useRouter: () => mockRouter, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const api = groceryListApi as unknown as { fetchStats: jest.Mock };
@@ -27,6 +24,7 @@ const stats = (added: number, extra: Partial<UserStats> = {}): UserStats => ({
 let calls: { month: string | null | undefined; answer: Deferred<UserStats> }[];
 beforeEach(() => {
   jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
   act(() => useI18nStore.getState().setLocale('en'));
   act(() => useAuthStore.setState({ user: aUser({ id: 2, name: 'Bram', email: 'b@x.test' }) }));
   calls = [];

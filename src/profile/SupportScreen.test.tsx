@@ -9,16 +9,12 @@ import { useNotificationStore } from '@/services/notifications';
 import { useSupportStore } from '@/services/support';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { SupportScreen, withSentQuestion } from './SupportScreen';
-import { toggleFocus } from './testing/focusMock';
 import { supportTicket } from '@/testing/supportRecords';
 import type { SupportTicket } from './types';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { mockRouter, toggleFocus } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useFocusEffect: (effect: () => void) => require('./testing/focusMock').useMockFocusEffect(effect),
-}));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 const api = groceryListApi as unknown as { fetchSupportTickets: jest.Mock; createSupportTicket: jest.Mock };
 

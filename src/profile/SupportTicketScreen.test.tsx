@@ -11,14 +11,9 @@ import { SupportTicketScreen } from './SupportTicketScreen';
 import { supportMessage, supportTicket } from '@/testing/supportRecords';
 import type { SupportTicket } from './types';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
-let mockParams: Record<string, unknown> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useFocusEffect: (effect: () => void) => require('./testing/focusMock').useMockFocusEffect(effect),
-}));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 const api = groceryListApi as unknown as {
   fetchSupportTicket: jest.Mock;
@@ -43,7 +38,7 @@ const settle = () => act(async () => undefined);
 const title = () => screen.getByTestId('page-header-title');
 
 async function open(id: unknown = '4', answer: () => Promise<unknown> = async () => question()) {
-  mockParams = { id };
+  setRouteParams({ id });
   api.fetchSupportTicket = jest.fn(answer);
   renderWithProviders(<SupportTicketScreen />);
   await settle();

@@ -1,13 +1,7 @@
 // The recipe screen through the app's stores and REST client, with the server
 // answered by the fake transport.
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-  useFocusEffect: (effect: () => void) => require('@/testing/focusMock').useMockFocusEffect(effect),
-}));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@/lists/realtime', () => ({ ...jest.requireActual('@/lists/realtime'), notifyItemChanged: jest.fn() }));
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -16,7 +10,6 @@ import { Modal } from 'react-native';
 import { useCookProgress } from '@/cook';
 import { notifyItemChanged, useListStore } from '@/lists';
 import { fakeCalendar, fakeHttp, fakeOpenAddress, fakeResponse } from '@/platform/fakes';
-import { toggleFocus } from '@/testing/focusMock';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
@@ -25,10 +18,11 @@ import { RecipeScreen } from './RecipeScreen';
 import { recipeRecord } from './testing/recipeRecords';
 import type { Cookbook, Recipe } from './types';
 import { useRecipesStore } from './useRecipesStore';
+import { mockRouter, setRouteParams, toggleFocus } from '@/testing/routerMock';
 
 const ANNA = { id: 4, name: 'Anna' };
 const setParams = (params: Record<string, string>) => {
-  mockParams = params;
+  setRouteParams(params);
 };
 
 function recipe(fields: Partial<Recipe> = {}): Recipe {

@@ -12,6 +12,7 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { aUser } from '@/testing/records';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
 import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
 const COOKBOOKS = 'GET /cookbooks/index';
 const RECIPES = 'GET /recipes/index';
@@ -24,17 +25,7 @@ const NEVER = new Promise<FakeAnswer>(() => undefined);
 let server: FakeServer;
 const sentBodies = (route: string) => server.requests(route).map((request) => request.body);
 
-const mockRouter = { push: jest.fn() };
-const mockParams: { view?: string } = {};
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    // The screen counts as focused from its first drawing until it closes.
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 const EXPECTED_LOGS = ['Error fetching cookbooks:', 'Error fetching recipes:'];
 spyOnLogsInEachTest({ only: EXPECTED_LOGS });
@@ -85,7 +76,7 @@ async function renderLoaded(recipes: RecipeSummary[] = ALL, cookbooks = [MINE, F
 
 beforeEach(() => {
   jest.clearAllMocks();
-  delete mockParams.view;
+  setRouteParams({});
   act(() => {
     useI18nStore.getState().setLocale('en');
     useAuthStore.setState({ user: ME, token: 't' });
@@ -176,7 +167,7 @@ describe('loading and empty states', () => {
   });
 
   test('a route with the week-menu view opens the week menus once', async () => {
-    mockParams.view = 'week-menu';
+    setRouteParams({ view: 'week-menu' });
     await renderLoaded();
     screen.rerender(<RecipesScreen />);
     await settle();

@@ -1,21 +1,27 @@
 // Module doubles of expo-router and the icon font for screen tests. A test file installs them with
 //   jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 //   jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
-// and imports `mockRouter` and `setRouteParams` from here to steer and read them.
+// and imports `mockRouter`, `setRouteParams`, `setStackIndex`, `setPathname` and `toggleFocus`
+// from here to steer and read them.
 // This module imports nothing of the app, so requiring it from a mock factory
 // cannot load the module being mocked.
 import { Text } from 'react-native';
+import { useMockFocusEffect } from './focusMock';
+
+export { toggleFocus } from './focusMock';
 
 export const mockRouter = {
   back: jest.fn(),
   push: jest.fn(),
   replace: jest.fn(),
   dismissAll: jest.fn(),
+  dismissTo: jest.fn(),
   canDismiss: jest.fn(() => false),
   canGoBack: jest.fn(() => false),
 };
 
-type RouteParams = Record<string, string | string[] | undefined>;
+// Unknown rather than strings: a test may hand the screen a malformed address.
+type RouteParams = Record<string, unknown>;
 
 let routeParams: RouteParams = {};
 
@@ -24,9 +30,32 @@ export function setRouteParams(params: RouteParams): void {
   routeParams = params;
 }
 
+let stackIndex = 0;
+
+/** Where the drawn screen stands in its stack from now on: 0 when it was opened alone. */
+export function setStackIndex(index: number): void {
+  stackIndex = index;
+}
+
+let pathname = '/';
+
+/** The path the router reports from now on. */
+export function setPathname(path: string): void {
+  pathname = path;
+}
+
+const navigation = { getState: () => ({ index: stackIndex }) };
+
 export const expoRouterModule = {
   useRouter: () => mockRouter,
   useLocalSearchParams: () => routeParams,
+  useNavigation: () => navigation,
+  usePathname: () => pathname,
+  // The screen counts as focused from its first drawing until it closes, unless
+  // the test takes the focus away with `toggleFocus`.
+  useFocusEffect: useMockFocusEffect,
+  /** A redirect shows where it leads ("redirect" holds the address). */
+  Redirect: ({ href }: { href: string }) => <Text testID="redirect">{href}</Text>,
 };
 
 /** Icons drawn as their names ("icon:eye-outline"), so tests can see which one shows. */

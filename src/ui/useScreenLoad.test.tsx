@@ -2,12 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeAppState } from '@/platform/fakes/appState';
 import { deferred, type Deferred } from '@/testing/deferred';
-import { toggleFocus } from '@/testing/focusMock';
 import { useScreenLoad, type LoadReason, type ScreenLoadOptions } from './useScreenLoad';
+import { toggleFocus } from '@/testing/routerMock';
 
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => void) => require('@/testing/focusMock').useMockFocusEffect(effect),
-}));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 /** A load whose every call waits until the test answers it. */
 function handLoad() {

@@ -2,15 +2,7 @@
 // answered by the fake transport; the realtime link is left out.
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    // The screen counts as focused from its first drawing until it closes.
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@/lists/realtime', () => ({
   ...jest.requireActual('@/lists/realtime'),
   watchWeekMenu: jest.fn(() => () => undefined),
@@ -31,6 +23,7 @@ import { fixClock } from '@/testing/fixedClock';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { useWeekMenuStore } from './useWeekMenuStore';
 import { WeekMenuScreen } from './WeekMenuScreen';
+import { mockRouter } from '@/testing/routerMock';
 
 const ANNA = { id: 1, name: 'Anna' };
 const menu = (id: number, extra: Partial<WeekMenu> = {}): WeekMenu => ({
@@ -70,6 +63,7 @@ const sent = (pattern: RegExp) =>
 const message = () => useNotificationStore.getState().current?.message;
 
 beforeEach(() => {
+  mockRouter.canGoBack.mockReturnValue(true);
   // Wednesday 5 March 2025, noon.
   fixClock(new Date(2025, 2, 5, 12));
   useWeekMenuStore.getState().clear();

@@ -1,5 +1,4 @@
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, renderHook } from '@testing-library/react-native';
 import { fakeAppInfo, fakePush } from '@/platform/fakes';
@@ -17,6 +16,7 @@ import {
   usePushNotificationNavigation,
 } from '@/services/push';
 import { aUser } from '@/testing/records';
+import { mockRouter } from '@/testing/routerMock';
 
 const USER = aUser({ id: 4, email: 'anna@example.test' });
 
