@@ -6,16 +6,9 @@ import { deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AdminDashboardScreen } from './AdminDashboardScreen';
 import type { AdminDashboardStats } from './types';
+import { mockRouter } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    useNavigation: () => ({ getState: () => ({ index: 0 }) }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const api = groceryListApi as unknown as Record<string, jest.Mock>;

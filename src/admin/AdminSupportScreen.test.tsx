@@ -7,16 +7,9 @@ import { deferred, type Deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AdminSupportScreen } from './AdminSupportScreen';
 import type { AdminSupportPage } from './types';
+import { mockRouter, setStackIndex } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    useNavigation: () => ({ getState: () => ({ index: 1 }) }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const api = groceryListApi as unknown as { fetchAdminSupportTickets: jest.Mock };
@@ -28,6 +21,7 @@ const page = (ids: number[], current = 1, last = 1): AdminSupportPage => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
+  setStackIndex(1);
   act(() => useI18nStore.getState().setLocale('en'));
   useSupportStore.setState({ openQuestions: 0 });
   calls = [];

@@ -8,17 +8,9 @@ import { supportMessage, supportTicket } from '@/testing/supportRecords';
 import type { SupportTicket } from '@/profile';
 import { AdminSupportTicketScreen } from './AdminSupportTicketScreen';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    useNavigation: () => ({ getState: () => ({ index: 0 }) }),
-    useLocalSearchParams: () => ({ id: '7' }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const api = groceryListApi as unknown as Record<string, jest.Mock>;
@@ -37,6 +29,7 @@ spyOnLogsInEachTest();
 
 beforeEach(() => {
   jest.clearAllMocks();
+  setRouteParams({ id: '7' });
   act(() => useI18nStore.getState().setLocale('en'));
   useNotificationStore.getState().hide();
   api.fetchAdminSupportTickets = jest.fn(async () => ({

@@ -7,21 +7,14 @@ import { AdminHeader } from './AdminHeader';
 import { FilterChips } from './FilterChips';
 import { avatarLetter } from './UserAvatar';
 import { useSearchText } from './useSearchText';
+import { mockRouter, setStackIndex } from '@/testing/routerMock';
 
-const mockRouter = { back: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
-let mockStackIndex = 0;
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    useNavigation: () => ({ getState: () => ({ index: mockStackIndex }) }),
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockStackIndex = 0;
+  mockRouter.canGoBack.mockReturnValue(true);
+  setStackIndex(0);
   act(() => useI18nStore.getState().setLocale('en'));
 });
 
@@ -34,7 +27,7 @@ describe('AdminHeader', () => {
     ['with an onBack that handles it, does nothing more', 2, () => true, [], []],
     ['with an onBack that declines, follows the rule', 0, () => false, [], ['/admin']],
   ])('%s', (_name, index, onBack, backs, dismissTargets) => {
-    mockStackIndex = index;
+    setStackIndex(index);
     renderWithProviders(<AdminHeader title="Users" subtitle="12" backTo="/admin" onBack={onBack} />);
     back();
     expect(mockRouter.back.mock.calls.map(() => 'back')).toEqual(backs);

@@ -12,24 +12,9 @@ import { AdminInactiveAccountsScreen } from './AdminInactiveAccountsScreen';
 import { AdminLoginAttemptsScreen } from './AdminLoginAttemptsScreen';
 import { AdminUserScreen } from './AdminUserScreen';
 import { AdminUsersScreen } from './AdminUsersScreen';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  dismissTo: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => false),
-};
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => {
-  const { useEffect } = require('react');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    useNavigation: () => ({ getState: () => ({ index: 0 }) }),
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 type Api = Record<string, jest.Mock>;
 const api = groceryListApi as unknown as Api;
@@ -37,7 +22,7 @@ const settle = () => act(async () => undefined);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
+  setRouteParams({});
   act(() => useI18nStore.getState().setLocale('en'));
   useNotificationStore.getState().hide();
 });
@@ -59,7 +44,7 @@ describe('failed logins', () => {
   });
 
   async function open(params: Record<string, string>, data: LoginAttempt[] = [attempt(1)]) {
-    mockParams = params;
+    setRouteParams(params);
     api.fetchAdminLoginAttempts = jest.fn(async () => page(data));
     renderWithProviders(<AdminLoginAttemptsScreen />);
     await settle();
@@ -211,7 +196,7 @@ describe("one user's page", () => {
   });
 
   async function open(answer: AdminUserDetail) {
-    mockParams = { id: '7' };
+    setRouteParams({ id: '7' });
     api.fetchAdminUser = jest.fn(async () => answer);
     renderWithProviders(<AdminUserScreen />);
     await settle();

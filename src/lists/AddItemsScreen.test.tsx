@@ -12,18 +12,9 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { anItem, aUser } from '@/testing/records';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockParams: Record<string, unknown> = {};
-jest.mock('expo-router', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    Redirect: ({ href }: { href: string }) => createElement(Text, { testID: 'redirect' }, href),
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 // The store talks to this object; each test gives it a small in-memory server.
 
 const LIST = 7;
@@ -70,7 +61,7 @@ function serve(initial: GroceryListItem[] = []) {
 const USER = aUser({ language: 'en' });
 
 async function open(id: unknown = String(LIST)) {
-  mockParams = { id };
+  setRouteParams({ id });
   renderWithProviders(<AddItemsScreen />);
   await waitFor(() => expect(screen.queryByTestId('add-item-loading')).toBeNull());
 }
@@ -103,7 +94,7 @@ afterEach(() => {
 describe('the route', () => {
   test.each(['abc', '0', '1.5', '-2', '', ['7', '8']])('the id %p goes home without loading', (id) => {
     const server = serve();
-    mockParams = { id };
+    setRouteParams({ id });
     renderWithProviders(<AddItemsScreen />);
     expect(screen.getByTestId('redirect')).toHaveTextContent('/');
     expect(screen.queryByTestId('add-item-search')).toBeNull();
@@ -130,7 +121,7 @@ describe('loading', () => {
   ])('an unloaded list shows the spinner until the load %s', async (_, fails) => {
     const server = serve([item(1, 'Rice')]);
     server.loadGate = deferred();
-    mockParams = { id: '7' };
+    setRouteParams({ id: '7' });
     renderWithProviders(<AddItemsScreen />);
     expect(screen.getByTestId('add-item-loading')).toHaveTextContent('Loading...');
     expect(screen.queryByTestId(/^add-item-suggestion-/)).toBeNull();
@@ -147,7 +138,7 @@ describe('loading', () => {
     const server = serve([item(1, 'Rice')]);
     server.loadGate = deferred();
     act(() => useItemsStore.setState({ itemsByListId: { [LIST]: [item(2, 'Bread')] } }));
-    mockParams = { id: '7' };
+    setRouteParams({ id: '7' });
     renderWithProviders(<AddItemsScreen />);
     expect(screen.queryByTestId('add-item-loading')).toBeNull();
     expect(shownNames('name')).toEqual(['Bread']);

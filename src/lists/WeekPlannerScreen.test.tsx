@@ -14,24 +14,9 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred } from '@/testing/deferred';
 import { anItem } from '@/testing/records';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  dismissTo: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-let mockParams: Record<string, unknown> = {};
-jest.mock('expo-router', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    useRouter: () => mockRouter,
-    useLocalSearchParams: () => mockParams,
-    Redirect: ({ href }: { href: string }) => createElement(Text, { testID: 'redirect' }, href),
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 const LIST = 7;
 
@@ -59,7 +44,7 @@ function serve(products: WeekPlannerItem[], items: GroceryListItem[] = []) {
 }
 
 async function open(id: unknown = String(LIST)) {
-  mockParams = { id };
+  setRouteParams({ id });
   renderWithProviders(<WeekPlannerScreen />);
   await waitFor(() => expect(screen.queryByTestId('week-planner-loading')).toBeNull());
 }
@@ -89,7 +74,7 @@ afterEach(() => {
 describe('the route', () => {
   test.each(['abc', '0', '1.5', ''])('the id %p goes home without loading', (id) => {
     const api = serve([]);
-    mockParams = { id };
+    setRouteParams({ id });
     renderWithProviders(<WeekPlannerScreen />);
     expect(screen.getByTestId('redirect')).toHaveTextContent('/');
     expect(api.fetchWeekPlanner).not.toHaveBeenCalled();
@@ -225,7 +210,7 @@ describe('what the planner offers', () => {
     const api = serve(answer);
     const added = deferred<undefined>();
     api.addWeekPlannerItems.mockReturnValueOnce(added.promise);
-    mockParams = { id: '7' };
+    setRouteParams({ id: '7' });
     const view = renderWithProviders(<WeekPlannerScreen />);
     await waitFor(() => expect(screen.getByTestId('week-planner-add')).toBeTruthy());
     fireEvent.press(addButton());

@@ -1,12 +1,4 @@
-let mockPathname = '/';
-const mockRouter = {
-  dismissTo: jest.fn(),
-  dismissAll: jest.fn(),
-  canDismiss: jest.fn(() => true),
-  canGoBack: jest.fn(() => false),
-  replace: jest.fn(),
-};
-jest.mock('expo-router', () => ({ usePathname: () => mockPathname, useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAppState, fakeHaptics, fakeKeyboard } from '@/platform/fakes';
@@ -16,6 +8,7 @@ import { useSupportStore } from '@/services/support/useSupportStore';
 import { BottomBar, badgeLabel, isTabSelected, tabPress, type TabPress } from '@/shell/BottomBar';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { aUser } from '@/testing/records';
+import { mockRouter, setPathname } from '@/testing/routerMock';
 
 const USER = aUser({ id: 4, email: 'anna@example.test' });
 
@@ -78,7 +71,7 @@ describe('BottomBar', () => {
   let fetchOpenQuestions: jest.Mock;
 
   beforeEach(() => {
-    mockPathname = '/';
+    setPathname('/');
     Object.values(mockRouter).forEach((fn) => fn.mockClear());
     mockRouter.canDismiss.mockReturnValue(true);
     fetchUnreadAnswers = jest.fn(async () => undefined);
@@ -148,7 +141,7 @@ describe('BottomBar', () => {
     ['the tab of the current path', '/recipes', 'tab-recipes', [], null],
   ])('pressing %s', (_name, pathname, tab, calls, target) => {
     useAuthStore.setState({ user: USER, token: 'tok-1' });
-    mockPathname = pathname;
+    setPathname(pathname);
     renderBar();
     const hapticsBefore = fakeHaptics.calls.length;
     fireEvent.press(screen.getByTestId(tab));
@@ -164,7 +157,7 @@ describe('BottomBar', () => {
   test('a signed-in tab with nothing to dismiss only replaces; a signed-out tab never touches the stack', () => {
     mockRouter.canDismiss.mockReturnValue(false);
     useAuthStore.setState({ user: USER, token: 'tok-1' });
-    mockPathname = '/recipes/5';
+    setPathname('/recipes/5');
     const { unmount } = renderBar();
     fireEvent.press(screen.getByTestId('tab-lists'));
     expect(mockRouter.dismissAll).not.toHaveBeenCalled();
@@ -174,7 +167,7 @@ describe('BottomBar', () => {
     Object.values(mockRouter).forEach((fn) => fn.mockClear());
     mockRouter.canDismiss.mockReturnValue(true);
     useAuthStore.setState({ user: null, token: null });
-    mockPathname = '/auth/login';
+    setPathname('/auth/login');
     renderBar();
     fireEvent.press(screen.getByTestId('tab-register'));
     expect(mockRouter.canDismiss).not.toHaveBeenCalled();
