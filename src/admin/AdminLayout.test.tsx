@@ -1,11 +1,5 @@
 // Only an administrator gets past the administration layout.
-jest.mock('expo-router', () => {
-  const { Text } = require('react-native');
-  return {
-    Stack: () => <Text testID="admin-stack" />,
-    Redirect: ({ href }: { href: string }) => <Text testID="redirect">{href}</Text>,
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 import { act, render, screen } from '@testing-library/react-native';
 import { AdminLayout } from '@/admin/AdminLayout';
@@ -26,5 +20,5 @@ test.each<[string, User | null, string]>([
 ])('%s', (_name, user, expected) => {
   act(() => useAuthStore.setState({ user }));
   render(<AdminLayout />);
-  expect(screen.queryByTestId('admin-stack') ? 'stack' : screen.getByTestId('redirect').props.children).toBe(expected);
+  expect(screen.queryByTestId('stack') ? 'stack' : screen.getByTestId('redirect').props.children).toBe(expected);
 });

@@ -16,6 +16,7 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred } from '@/testing/deferred';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
 import { anItem } from '@/testing/records';
+import { drawnRedirects, mockRedirect, mockRouter, setRouteParams } from '@/testing/routerMock';
 
 // The stores are built around the client when their modules load, so the fake is made inside the factory.
 jest.mock('@/services/api/groceryListApi', () => {
@@ -45,21 +46,7 @@ jest.mock('@/lists/realtime', () => ({
   isListWatched: jest.fn(() => false),
 }));
 
-const mockRoute = { params: {} as Record<string, unknown>, redirects: [] as string[] };
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    useLocalSearchParams: () => mockRoute.params,
-    useRouter: () => mockRouter,
-    // The screen counts as focused from its first drawing until it closes.
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-    Redirect: ({ href }: { href: string }) => {
-      mockRoute.redirects.push(href);
-      return null;
-    },
-  };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
 // Quiet what these tests cause on purpose: the store's log lines for injected failures, and
 // the gesture library's note that, under jest, the swipeable's callbacks are not compiled
@@ -94,7 +81,7 @@ async function openList(items: GroceryListItem[], lists: GroceryList[] = [list(L
   mockApi.fetchItems.mockResolvedValue(items);
   mockApi.fetchLists.mockResolvedValue(lists);
   useListStore.setState({ lists });
-  mockRoute.params = { id };
+  setRouteParams({ id });
   const view = renderWithProviders(<ListDetailScreen />);
   await settle();
   return view;
@@ -113,7 +100,7 @@ beforeEach(() => {
   mockUnwatch.mockClear();
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
   mockRouter.canGoBack.mockReturnValue(true);
-  mockRoute.redirects = [];
+  mockRedirect.mockClear();
   useAuthStore.setState({ token: 'token-a' });
   useItemsStore.getState().clear();
   useListStore.setState({ lists: [] });
@@ -151,14 +138,14 @@ describe('keeping unchanged records of a refetched list', () => {
 describe('the route id', () => {
   test.each(['0', '-3', 'abc', '2.5', ''])('%p goes home without fetching or watching', async (id) => {
     await openList([], undefined, id);
-    expect(mockRoute.redirects).toEqual(['/']);
+    expect(drawnRedirects()).toEqual(['/']);
     expect(mockApi.fetchItems).not.toHaveBeenCalled();
     expect(watchList).not.toHaveBeenCalled();
   });
 
   test('7 shows list 7 and watches it', async () => {
     await openList([item('Milk')]);
-    expect(mockRoute.redirects).toEqual([]);
+    expect(drawnRedirects()).toEqual([]);
     expect(mockApi.fetchItems).toHaveBeenCalledWith(7);
     expect(watchList).toHaveBeenCalledWith(7, expect.any(Function));
     expect(screen.getByTestId('list-title')).toHaveTextContent('Weekly shop');
@@ -171,7 +158,7 @@ describe('the first load', () => {
     useItemsStore.setState({ itemsByListId: { [LIST_ID]: [item('Old')] } });
     const answer = deferred<GroceryListItem[]>();
     mockApi.fetchItems.mockReturnValue(answer.promise);
-    mockRoute.params = { id: '7' };
+    setRouteParams({ id: '7' });
     useListStore.setState({ lists: [list(LIST_ID, 'Weekly shop')] });
     renderWithProviders(<ListDetailScreen />);
     await settle();
@@ -192,7 +179,7 @@ describe('the first load', () => {
     mockApi.fetchLists.mockResolvedValue([list(LIST_ID, 'Weekly shop')]);
     mockApi.fetchItems.mockResolvedValue([]);
     useListStore.setState({ lists: held ? [list(LIST_ID, 'Weekly shop')] : [] });
-    mockRoute.params = { id: '7' };
+    setRouteParams({ id: '7' });
     renderWithProviders(<ListDetailScreen />);
     await settle();
     expect(mockApi.fetchLists).toHaveBeenCalledTimes(fetchesLists ? 1 : 0);

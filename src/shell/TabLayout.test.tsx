@@ -1,13 +1,6 @@
 // The signed-in group's gates: what it waits for, where it sends whom, and
 // when it registers the device for push.
-jest.mock('expo-router', () => {
-  const { Text, View } = require('react-native');
-  const Stack = ({ children }: { children?: unknown }) => <View testID="group-stack">{children}</View>;
-  Stack.Screen = ({ name, options }: { name: string; options?: unknown }) => (
-    <Text testID={`screen:${name}`}>{JSON.stringify(options ?? {})}</Text>
-  );
-  return { Stack, Redirect: ({ href }: { href: string }) => <Text testID="redirect">{href}</Text> };
-});
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 jest.mock('@/services/push', () => ({ registerForPushNotifications: jest.fn(async () => undefined) }));
 
 import { act, render, screen } from '@testing-library/react-native';
@@ -37,7 +30,7 @@ async function renderGroup() {
 }
 
 function shown(): string {
-  if (screen.queryByTestId('group-stack')) return 'stack';
+  if (screen.queryByTestId('stack')) return 'stack';
   const redirect = screen.queryByTestId('redirect');
   return redirect ? `redirect ${redirect.props.children}` : 'nothing';
 }

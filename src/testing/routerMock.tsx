@@ -5,7 +5,8 @@
 // from here to steer and read them.
 // This module imports nothing of the app, so requiring it from a mock factory
 // cannot load the module being mocked.
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 import { useMockFocusEffect } from './focusMock';
 
 export { toggleFocus } from './focusMock';
@@ -46,7 +47,29 @@ export function setPathname(path: string): void {
 
 const navigation = { getState: () => ({ index: stackIndex }) };
 
+/**
+ * A redirect shows where it leads ("redirect" holds the address); every drawing is
+ * recorded, so a test can tell that a screen never redirected, not only that it does not now.
+ */
+export const mockRedirect = jest.fn(({ href }: { href: string }) => <Text testID="redirect">{href}</Text>);
+
+/** The addresses of every redirect drawn since the mock was last cleared. */
+export function drawnRedirects(): string[] {
+  return mockRedirect.mock.calls.map(([props]) => props.href);
+}
+
+type ScreenProps = { name: string; options?: unknown };
+
+/** A stack draws its screens, each as its name ("screen:<name>") holding its options as JSON. */
+function Stack({ children }: { children?: ReactNode }) {
+  return <View testID="stack">{children}</View>;
+}
+Stack.Screen = function StackScreen({ name, options }: ScreenProps) {
+  return <Text testID={`screen:${name}`}>{JSON.stringify(options ?? {})}</Text>;
+};
+
 export const expoRouterModule = {
+  Stack,
   useRouter: () => mockRouter,
   useLocalSearchParams: () => routeParams,
   useNavigation: () => navigation,
@@ -54,8 +77,7 @@ export const expoRouterModule = {
   // The screen counts as focused from its first drawing until it closes, unless
   // the test takes the focus away with `toggleFocus`.
   useFocusEffect: useMockFocusEffect,
-  /** A redirect shows where it leads ("redirect" holds the address). */
-  Redirect: ({ href }: { href: string }) => <Text testID="redirect">{href}</Text>,
+  Redirect: mockRedirect,
 };
 
 /** Icons drawn as their names ("icon:eye-outline"), so tests can see which one shows. */
