@@ -5,6 +5,7 @@ import { fakeStorage } from '@/platform/fakes';
 import { PENDING_LINK_KEY, useInviteLinkStore } from '@/auth/useInviteLinkStore';
 import { useRememberLink } from '@/auth/useRememberLink';
 import { clearSession } from '@/services/auth';
+import { spyOnLogs } from '@/testing/logSpy';
 
 const INVITE = '/auth/invite/abc';
 const RECIPE = '/auth/recipe/xyz';
@@ -32,12 +33,12 @@ describe('setPendingPath', () => {
 
   test('a failing storage write keeps the path in memory without a complaint', async () => {
     fakeStorage.fail('setItem');
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logs = spyOnLogs();
     useInviteLinkStore.getState().setPendingPath(INVITE);
     await settle();
     expect(useInviteLinkStore.getState().pendingPath).toBe(INVITE);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(logs.error).not.toHaveBeenCalled();
+    logs.restore();
   });
 
   test('signing out leaves the path in memory and on the device', async () => {

@@ -9,6 +9,7 @@ import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { aUser } from '@/testing/records';
 import { fakeServer, type FakeServer } from '@/testing/fakeServer';
+import { spyOnLogs } from '@/testing/logSpy';
 
 const FETCH = 'GET /grocery-list/index';
 const CREATE = 'POST /grocery-list/store';
@@ -104,12 +105,13 @@ describe('saving', () => {
 
   test('a refetch that fails after the save still confirms and closes', async () => {
     server.answer(FETCH, { status: 500, body: { message: 'Failed to fetch lists' } });
-    jest.spyOn(console, 'error').mockImplementationOnce(() => undefined);
+    const logs = spyOnLogs({ only: ['Error fetching lists:'] });
     const { onSaved } = renderForm();
     fireEvent.changeText(nameField(), 'Market');
     fireEvent.press(submitButton());
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
     expect(message()).toBe('List is created!');
+    logs.restore();
   });
 
   const TAKEN = { status: 422, body: { message: 'The name is taken.' } };

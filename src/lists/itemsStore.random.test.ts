@@ -18,6 +18,7 @@ import { applySeed } from '../../test-server/seed';
 import { resolveEdit, toNumber } from './itemLogic';
 import type { GroceryListItem } from './types';
 import { createItemsStore, itemsOf, type ItemsClient, type ItemsStore } from './useItemsStore';
+import { spyOnLogs } from '@/testing/logSpy';
 
 jest.mock('@/lists/realtime', () => ({ notifyItemChanged: jest.fn() }));
 jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: null }) } }));
@@ -249,8 +250,7 @@ describe.each(SEEDS)('seed %i', (seed) => {
       const token = testServer.state.createSession(user.id);
       members.push(harness(testServer, token, rng, index === 0 ? 'A' : 'B', passNotice(index)));
     });
-    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const warnLog = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = spyOnLogs();
 
     for (const member of members) {
       for (const listId of lists) await refresh(member.store, listId, 20);
@@ -348,8 +348,7 @@ describe.each(SEEDS)('seed %i', (seed) => {
     // Both members bring the app back to the foreground once: every list screen refetches.
     await Promise.all(members.flatMap((m) => lists.map((listId) => refresh(m.store, listId, 20))));
     await settle();
-    errorLog.mockRestore();
-    warnLog.mockRestore();
+    logs.restore();
 
     const server = snapshot(testServer.state);
     members.forEach(({ store }, who) => {

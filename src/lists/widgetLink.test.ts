@@ -7,6 +7,7 @@ import type * as ItemsStoreModule from '@/lists/useItemsStore';
 import type * as WidgetLinkModule from '@/lists/widgetLink';
 import { API_BASE_URL } from '@/services/settings';
 import { aUser } from '@/testing/records';
+import { spyOnLogs } from '@/testing/logSpy';
 
 const USER = aUser({ id: 4, email: 'anna@example.test', favorite_list_id: 3 });
 
@@ -144,7 +145,7 @@ test('going to the background reloads at once and leaves a waiting reload in pla
 
 test('a widget call that throws or rejects does not break the app', async () => {
   const { startWidgetLink, widget, items } = load();
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const logs = spyOnLogs();
   widget.setLogin.mockImplementation(() => {
     throw new Error('widget store locked');
   });
@@ -154,6 +155,6 @@ test('a widget call that throws or rejects does not break the app', async () => 
   expect(() => jest.advanceTimersByTime(2000)).not.toThrow();
   expect(widget.reload).toHaveBeenCalledTimes(1);
   await Promise.resolve();
-  expect(warn.mock.calls.map((call) => call[0])).toEqual(['Widget login failed:', 'Widget reload failed:']);
-  warn.mockRestore();
+  expect(logs.warn.mock.calls.map((call) => call[0])).toEqual(['Widget login failed:', 'Widget reload failed:']);
+  logs.restore();
 });

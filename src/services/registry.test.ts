@@ -1,7 +1,8 @@
 import { createRegistry } from '@/services/registry';
+import { spyOnLogs } from '@/testing/logSpy';
 
 test('handlers run in the order they were added, a throwing one is logged and the next still runs, a removed one no more', () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const logs = spyOnLogs();
   const registry = createRegistry<[number]>('Refresh failed:');
   const calls: string[] = [];
   registry.add((n) => calls.push(`a${n}`));
@@ -13,6 +14,6 @@ test('handlers run in the order they were added, a throwing one is logged and th
   removeC();
   registry.run(2);
   expect(calls).toEqual(['a1', 'c1', 'a2']);
-  expect(error).toHaveBeenCalledWith('Refresh failed:', 'boom');
-  error.mockRestore();
+  expect(logs.error).toHaveBeenCalledWith('Refresh failed:', 'boom');
+  logs.restore();
 });

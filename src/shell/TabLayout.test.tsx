@@ -12,6 +12,7 @@ import { useAppearanceStore } from '@/services/theme';
 import { TabLayout } from '@/shell/TabLayout';
 import { aUser } from '@/testing/records';
 import { deferred } from '@/testing/deferred';
+import { spyOnLogs } from '@/testing/logSpy';
 
 const register = registerForPushNotifications as jest.Mock;
 
@@ -54,11 +55,12 @@ describe('the stored login', () => {
     ['a user and a token show the group', { user: JSON.stringify(USER) }, { token: 'tok-1' }, 'stack'],
     ['an unreadable user goes to the login', { user: '{broken' }, { token: 'tok-1' }, 'redirect /auth/login'],
   ])('%s', async (_name, plain, secure, expected) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logs = spyOnLogs();
     fakeStorage.seed(plain);
     fakeSecureStore.seed(secure);
     await renderGroup();
     expect(shown()).toBe(expected);
+    logs.restore();
   });
 });
 
@@ -168,10 +170,11 @@ describe('push registration', () => {
 
   test('a failing registration leaves the group working', async () => {
     register.mockRejectedValueOnce(new Error('no push here'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logs = spyOnLogs();
     useAuthStore.setState({ user: USER, token: 'tok-1' });
     await renderGroup();
     expect(shown()).toBe('stack');
+    logs.restore();
   });
 });
 

@@ -4,6 +4,7 @@ jest.mock('@/services/push', () => ({ clearAppBadge: jest.fn() }));
 import { fakeStorage } from '@/platform/fakes';
 import type * as InviteLinks from '@/auth';
 import type * as Services from '@/shell/startServices';
+import { spyOnLogs } from '@/testing/logSpy';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -21,7 +22,7 @@ test('the remembered link is loaded once, and a start call that throws does not 
       throw new Error('widget module broken');
     },
   }));
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const logs = spyOnLogs();
   const { startServices } = require('@/shell/startServices') as typeof Services;
 
   startServices();
@@ -31,8 +32,8 @@ test('the remembered link is loaded once, and a start call that throws does not 
   expect(load).toHaveBeenCalledTimes(1);
   expect(clearAppBadge).toHaveBeenCalledTimes(1);
   expect(useInviteLinkStore.getState().pendingPath).toBe('/auth/invite/abc');
-  expect(errors).toHaveBeenCalledWith('Error starting widget link:', expect.anything());
-  errors.mockRestore();
+  expect(logs.error).toHaveBeenCalledWith('Error starting widget link:', expect.anything());
+  logs.restore();
 });
 
 test('a sign-out before any week-menu view opened still removes what the week menus keep on the device', async () => {

@@ -13,6 +13,7 @@ import { fixClock } from '@/testing/fixedClock';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { PlanInWeekMenu } from './PlanInWeekMenu';
 import { useWeekMenuStore } from './useWeekMenuStore';
+import { spyOnLogs } from '@/testing/logSpy';
 
 const menu = (id: number, name: string): WeekMenu => ({ id, name, members: [], created_by: null, is_owner: true });
 
@@ -145,7 +146,7 @@ test('a refused plan reports a failure and the days can be pressed again', async
 
 test('a failed first load offers a retry; no menu offers the way to the week menu', async () => {
   menusReply = () => fakeResponse(500, { message: 'Down' });
-  const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const logs = spyOnLogs();
   const done = show();
   await screen.findByText('The week menus could not be loaded.');
   menusReply = () => fakeResponse(200, { data: [] });
@@ -153,8 +154,8 @@ test('a failed first load offers a retry; no menu offers the way to the week men
     fireEvent.press(screen.getByTestId('recipe-plan-retry'));
   });
   await screen.findByText("You don't have a week menu yet.");
-  expect(errorLog).toHaveBeenCalledWith('Error fetching week menus:', 'status 500: Down');
-  errorLog.mockRestore();
+  expect(logs.error).toHaveBeenCalledWith('Error fetching week menus:', 'status 500: Down');
+  logs.restore();
   fireEvent.press(screen.getByTestId('recipe-plan-to-week-menu'));
   expect(done.onOpenWeekMenu).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('recipe-plan-close'));

@@ -17,6 +17,7 @@ import { snapshot } from '../../test-server/control';
 import { startTestServer, type RunningTestServer } from '../../test-server/index';
 import { applySeed } from '../../test-server/seed';
 import { createWeekMenuStore, weekOf, type WeekMenuClient, type WeekMenuStore } from './useWeekMenuStore';
+import { spyOnLogs } from '@/testing/logSpy';
 
 jest.mock('@/lists/realtime', () => ({ notifyWeekMenuChanged: jest.fn() }));
 
@@ -236,7 +237,7 @@ describe.each(SEEDS)('seed %i', (seed: number) => {
         }
       };
       members.push(member(testServer, mode, 'anna', anna, rng, relay), member(testServer, mode, 'bram', bram, rng, relay));
-      const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const logs = spyOnLogs();
 
       // Both open the week menu and its two weeks; the first loads may fail like any other.
       for (const m of members) {
@@ -347,7 +348,7 @@ describe.each(SEEDS)('seed %i', (seed: number) => {
         }
       }
       await quiet();
-      errorLog.mockRestore();
+      logs.restore();
 
       expectEqualToServer('back in the app', true);
       // The run only means something when the mix and the failures really happened

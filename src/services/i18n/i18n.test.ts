@@ -1,5 +1,6 @@
 // The app language: picked from the device, replaced by the stored choice, and
 // the lookup that turns keys into texts.
+import { spyOnLogs } from '@/testing/logSpy';
 
 jest.mock('@/platform/storage', () => {
   const data = new Map<string, string>();
@@ -78,12 +79,12 @@ describe('the language at start', () => {
   test('a failed read is logged and the device language stays', async () => {
     const { i18n, storage } = start('nl-NL');
     storage.__control.failRead = true;
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logs = spyOnLogs();
     await expect(i18n.useI18nStore.getState().loadStoredLocale()).resolves.toBeUndefined();
-    expect(spy).toHaveBeenCalledWith('Error loading stored locale:', 'disk error');
+    expect(logs.error).toHaveBeenCalledWith('Error loading stored locale:', 'disk error');
     expect(i18n.useI18nStore.getState().locale).toBe('nl');
     storage.__control.failRead = false;
-    spy.mockRestore();
+    logs.restore();
   });
 
   test('a choice made while the stored language was being read is not undone by the read', async () => {

@@ -17,19 +17,19 @@ import {
 } from '@/services/push';
 import { aUser } from '@/testing/records';
 import { mockRouter } from '@/testing/routerMock';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const USER = aUser({ id: 4, email: 'anna@example.test' });
 
 let savePushToken: jest.SpyInstance;
 let removeCurrentPushToken: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const logs = spyOnLogsInEachTest();
 
 beforeEach(() => {
   mockRouter.push.mockReset();
   setCurrentPushToken(null);
   savePushToken = jest.spyOn(groceryListApi, 'savePushToken').mockResolvedValue(undefined);
   removeCurrentPushToken = jest.spyOn(groceryListApi, 'removeCurrentPushToken').mockResolvedValue(undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -52,7 +52,7 @@ describe('registerForPushNotifications', () => {
     expect(savePushToken.mock.calls).toEqual([['push-7']]);
     expect(removeCurrentPushToken).not.toHaveBeenCalled();
     expect(getCurrentPushToken()).toBe('push-7');
-    expect(warn).not.toHaveBeenCalled();
+    expect(logs.warn).not.toHaveBeenCalled();
   });
 
   test('refused: the server forgets this device, no token is asked for and the current token is none', async () => {
@@ -64,7 +64,7 @@ describe('registerForPushNotifications', () => {
     expect(savePushToken).not.toHaveBeenCalled();
     expect(fakePush.callCount('getExpoPushToken') + fakePush.callCount('getDevicePushToken')).toBe(0);
     expect(getCurrentPushToken()).toBeNull();
-    expect(warn).not.toHaveBeenCalled();
+    expect(logs.warn).not.toHaveBeenCalled();
   });
 
   test('granted on an emulator: no server call, nothing logged, the current token untouched', async () => {
@@ -76,7 +76,7 @@ describe('registerForPushNotifications', () => {
     expect(removeCurrentPushToken).not.toHaveBeenCalled();
     expect(fakePush.callCount('getExpoPushToken')).toBe(0);
     expect(getCurrentPushToken()).toBe('push-old');
-    expect(warn).not.toHaveBeenCalled();
+    expect(logs.warn).not.toHaveBeenCalled();
   });
 
   test.each<[string, () => void]>([
@@ -94,8 +94,8 @@ describe('registerForPushNotifications', () => {
     setCurrentPushToken('push-old');
     arrange();
     await expect(registerForPushNotifications()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toBe('Push notifications unavailable:');
+    expect(logs.warn).toHaveBeenCalledTimes(1);
+    expect(logs.warn.mock.calls[0][0]).toBe('Push notifications unavailable:');
     expect(getCurrentPushToken()).toBe('push-old');
   });
 });

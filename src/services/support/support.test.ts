@@ -14,7 +14,7 @@ import {
   useSupportStore,
   validateQuestion,
 } from '@/services/support';
-import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { spyOnLogsInEachTest, spyOnLogs } from '@/testing/logSpy';
 import { deferred } from '@/testing/deferred';
 
 jest.mock('@/services/api/groceryListApi', () => ({
@@ -112,12 +112,12 @@ describe('openSupportMail', () => {
 
   test('a failure to open also shows the address, and nothing is thrown', async () => {
     const open = jest.spyOn(openAddress, 'openUrl').mockRejectedValue(new Error('no handler'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = spyOnLogs();
     expect(() => openSupportMail(t)).not.toThrow();
     await flush();
     expect(fakeAlert.last()?.message).toBe(`Email us at ${SUPPORT_EMAIL}. You can use this address in any mail app.`);
     open.mockRestore();
-    warn.mockRestore();
+    logs.restore();
   });
 });
 

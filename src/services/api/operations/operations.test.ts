@@ -1,6 +1,7 @@
 import type { RequestOptions } from '@/services/api/requestType';
 import { buildOperations, type GroceryListOperations } from '@/services/api/operations';
 import { paramQuery } from '@/services/api/operations/shared';
+import { spyOnLogs } from '@/testing/logSpy';
 
 type Call = { method: string; path: string; body: unknown; label: string; options?: RequestOptions };
 
@@ -377,7 +378,7 @@ describe('answer checks', () => {
 
   // One odd record must not take the screen down: each is read by the API's types where it enters.
   test('items are read by their types, and one without a usable id is dropped', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = spyOnLogs();
     const { ops } = fakeTransport({
       data: [
         null,
@@ -394,12 +395,12 @@ describe('answer checks', () => {
       { id: 6, name: '', quantity: 1, unit_price: null, checked: false },
       { id: 8, name: 'Tea', quantity: 1, checked: false },
     ]);
-    expect(warn).toHaveBeenCalledWith('Dropped 4 unreadable items:', 'no usable id');
-    warn.mockRestore();
+    expect(logs.warn).toHaveBeenCalledWith('Dropped 4 unreadable items:', 'no usable id');
+    logs.restore();
   });
 
   test('lists are read by their types: members that are no list count as none, odd members are dropped', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = spyOnLogs();
     const { ops } = fakeTransport({
       data: [
         null,
@@ -442,7 +443,7 @@ describe('answer checks', () => {
         ],
       },
     ]);
-    warn.mockRestore();
+    logs.restore();
   });
 
   // prettier-ignore
@@ -497,12 +498,12 @@ describe('ids where answers enter', () => {
   test.each(LIST_READS)(
     '%s: an id sent as text becomes a number; one missing or no whole number drops its record',
     async (what, call, answer, rows) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const logs = spyOnLogs();
       const data = [{ id: '12', note: 'text id' }, { note: 'no id' }, { id: 'abc' }, { id: 3.5 }, null, { id: 3 }];
       const { ops } = fakeTransport(answer(data));
       expect(rows(await call(ops))).toEqual([{ id: 12, note: 'text id' }, { id: 3 }]);
-      expect(warn).toHaveBeenCalledWith(`Dropped 4 unreadable ${what}:`, 'no usable id');
-      warn.mockRestore();
+      expect(logs.warn).toHaveBeenCalledWith(`Dropped 4 unreadable ${what}:`, 'no usable id');
+      logs.restore();
     },
   );
 
@@ -565,7 +566,7 @@ describe('ids where answers enter', () => {
   });
 
   test('a recipe reads the ids it names: its cookbook, where it shows and who made it', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = spyOnLogs();
     const raw = {
       id: '7',
       title: 'Soup',
@@ -585,22 +586,22 @@ describe('ids where answers enter', () => {
     });
     const orphan = fakeTransport({ data: { id: 7, cookbook_id: 'none', created_by: { name: 'Ann' } } });
     await expect(orphan.ops.fetchRecipe(7)).resolves.toEqual({ id: 7, cookbook_id: null, created_by: null });
-    warn.mockRestore();
+    logs.restore();
   });
 
   test('a cookbook and a week menu read their owner and members; a member without a usable id is dropped', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = spyOnLogs();
     const raw = { id: '3', name: 'Soups', created_by: { id: '1', name: 'Ann' }, members: [{ id: '8', name: 'Bo' }, { id: 'x' }] };
     const read = { ...raw, id: 3, created_by: { id: 1, name: 'Ann' }, members: [{ id: 8, name: 'Bo' }] };
     await expect(fakeTransport({ data: [raw] }).ops.fetchCookbooks()).resolves.toEqual([read]);
     await expect(fakeTransport({ data: [raw] }).ops.fetchWeekMenus()).resolves.toEqual([read]);
-    expect(warn).toHaveBeenCalledWith('Dropped 1 unreadable cookbook members:', 'no usable id');
-    expect(warn).toHaveBeenCalledWith('Dropped 1 unreadable week menu members:', 'no usable id');
-    warn.mockRestore();
+    expect(logs.warn).toHaveBeenCalledWith('Dropped 1 unreadable cookbook members:', 'no usable id');
+    expect(logs.warn).toHaveBeenCalledWith('Dropped 1 unreadable week menu members:', 'no usable id');
+    logs.restore();
   });
 
   test('a planned dish reads its recipe, who planned it and the list it went to; one whose recipe has no usable id is dropped', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = spyOnLogs();
     const dish = {
       id: '11',
       date: FROM,
@@ -621,12 +622,12 @@ describe('ids where answers enter', () => {
         added_to_list: { id: 4, name: 'Shop' },
       },
     ]);
-    expect(warn).toHaveBeenCalledWith('Dropped 2 unreadable planned recipes:', 'no usable id');
-    warn.mockRestore();
+    expect(logs.warn).toHaveBeenCalledWith('Dropped 2 unreadable planned recipes:', 'no usable id');
+    logs.restore();
   });
 
   test('a support question reads its asker and messages; a message without a usable id is dropped', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logs = spyOnLogs();
     const { ops } = fakeTransport({
       data: {
         id: '21',
@@ -642,7 +643,7 @@ describe('ids where answers enter', () => {
       user: { id: 2, name: 'Bo' },
       messages: [{ id: 1, body: 'Hi' }],
     });
-    warn.mockRestore();
+    logs.restore();
   });
 
   test('administration rows read the users they name, and a user page its account id', async () => {
