@@ -19,6 +19,10 @@ import { recipeRecord } from './testing/recipeRecords';
 import type { Cookbook, Recipe } from './types';
 import { useRecipesStore } from './useRecipesStore';
 import { mockRouter, setRouteParams, toggleFocus } from '@/testing/routerMock';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
+
+// The failures these tests provoke on purpose are logged; any other line still shows.
+spyOnLogsInEachTest({ only: ['Error updating favorite:'] });
 
 const ANNA = { id: 4, name: 'Anna' };
 const setParams = (params: Record<string, string>) => {

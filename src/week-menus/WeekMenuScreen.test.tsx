@@ -24,6 +24,10 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { useWeekMenuStore } from './useWeekMenuStore';
 import { WeekMenuScreen } from './WeekMenuScreen';
 import { mockRouter } from '@/testing/routerMock';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
+
+// The failures these tests provoke on purpose are logged; any other line still shows.
+spyOnLogsInEachTest({ only: ['Error fetching week menus:'] });
 
 const ANNA = { id: 1, name: 'Anna' };
 const menu = (id: number, extra: Partial<WeekMenu> = {}): WeekMenu => ({
