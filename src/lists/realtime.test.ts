@@ -3,6 +3,10 @@ import { createServer, type Server as HttpServer } from 'http';
 import type { AddressInfo } from 'net';
 import { Server, type ServerOptions, type Socket as ServerSocket } from 'socket.io';
 
+import { loadSocketClient, type SocketClient } from '@/platform/socketClient';
+import { logError } from '@/services/log';
+import { deferred } from '@/testing/deferred';
+
 import { createRealtimeLink, type RealtimeLink } from './realtime';
 
 let mockUrl = '';
@@ -17,6 +21,11 @@ jest.mock('@/services/auth', () => ({
   useAuthStore: { getState: () => ({ token: mockToken }) },
 }));
 jest.mock('@/services/auth/sessionReset', () => ({ onSessionReset: jest.fn() }));
+// The real socket client, through a loader a test can make slow or failing (the web build fetches it).
+jest.mock('@/platform/socketClient', () => ({
+  loadSocketClient: jest.fn(() => Promise.resolve(jest.requireActual('socket.io-client').io)),
+}));
+jest.mock('@/services/log', () => ({ logError: jest.fn(), logWarning: jest.fn() }));
 
 jest.setTimeout(20000);
 
@@ -414,6 +423,62 @@ describe('notices to the server', () => {
     realtime.resumeConnection();
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(server.sockets()).toEqual([]);
+  });
+});
+
+describe("the socket client's code", () => {
+  const loader = loadSocketClient as jest.MockedFunction<typeof loadSocketClient>;
+
+  test('a session reset while it is on its way opens no socket, and the next watch joins only its own room', async () => {
+    const arrival = deferred<SocketClient>();
+    loader.mockReturnValueOnce(arrival.promise);
+    const realtime = link();
+    realtime.watchList(7, () => {});
+    realtime.notifyItemChanged(7);
+    realtime.close();
+    arrival.resolve(jest.requireActual('socket.io-client').io);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(server.sockets()).toEqual([]);
+
+    realtime.watchList(8, () => {});
+    const socket = await connected('the next connection');
+    await until(() => server.events('join-list').length === 1, 'the join');
+    expect(server.events('join-list', socket.id)).toEqual([8]);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(server.events('item-updated')).toEqual([]);
+  });
+
+  test('a watch and a notice made while it is on its way take effect once it has arrived', async () => {
+    const arrival = deferred<SocketClient>();
+    loader.mockReturnValueOnce(arrival.promise);
+    const realtime = link();
+    const onChange = jest.fn();
+    const stop = realtime.watchList(9, () => {});
+    realtime.watchList(7, onChange);
+    realtime.notifyItemChanged(7);
+    stop();
+    arrival.resolve(jest.requireActual('socket.io-client').io);
+
+    const socket = await connected();
+    await until(() => server.events('item-updated').length === 1, 'the notice');
+    expect(server.events('join-list', socket.id)).toEqual([7]);
+    expect(server.events('item-updated')).toEqual([{ listId: 7, item: null }]);
+    socket.emit('item-changed', { listId: 7, item: null });
+    await until(() => onChange.mock.calls.length === 1, 'the notice to reach the watcher');
+  });
+
+  test('when it cannot be fetched the next resume fetches it again', async () => {
+    loader.mockReturnValueOnce(Promise.reject(new Error('offline')));
+    const realtime = link();
+    realtime.watchList(7, () => {});
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(server.sockets()).toEqual([]);
+    expect(logError).toHaveBeenCalledWith('Error loading the realtime client:', expect.any(Error));
+
+    realtime.resumeConnection();
+    const socket = await connected('the connection after the resume');
+    await until(() => server.events('join-list').length === 1, 'the join');
+    expect(server.events('join-list', socket.id)).toEqual([7]);
   });
 });
 

@@ -1,8 +1,10 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { useAuthStore } from '@/services/auth';
 import { onSessionReset } from '@/services/auth/sessionReset';
 import { asRecord, readId } from '@/services/api/records/read';
+import { logError } from '@/services/log';
+import { loadSocketClient } from '@/platform/socketClient';
 import { WEB_SITE_URL } from '@/services/settings';
 
 /** Payload of "item-updated" (sent) and of "item-changed" / "list-refresh" (received). */
@@ -75,12 +77,33 @@ export const RECONNECT_DELAY_MS = 1000;
 export const RECONNECT_DELAY_MAX_MS = 5000;
 export const CONNECT_TIMEOUT_MS = 10000;
 
+/** A watcher's listeners, put on the socket once there is one. */
+interface Listeners {
+  kind: RoomKind;
+  onNotice: (message: unknown) => void;
+  onReconnect: () => void;
+}
+
 interface Connection {
-  socket: Socket;
+  /** Null until the socket client's code has arrived (the web build fetches it on first use). */
+  socket: Socket | null;
+  /** Whether the socket client's code is being fetched now. */
+  opening: boolean;
   /** Watchers per room id, in the order the rooms were first watched. */
   lists: Map<number, number>;
   menus: Map<number, number>;
+  listeners: Set<Listeners>;
   closed: boolean;
+}
+
+function attach(socket: Socket, listeners: Listeners): void {
+  for (const event of listeners.kind.notices) socket.on(event, listeners.onNotice);
+  socket.io.on('reconnect', listeners.onReconnect);
+}
+
+function detach(socket: Socket, listeners: Listeners): void {
+  for (const event of listeners.kind.notices) socket.off(event, listeners.onNotice);
+  socket.io.off('reconnect', listeners.onReconnect);
 }
 
 /**
@@ -103,9 +126,9 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
     return kind === LIST_ROOMS ? conn.lists : conn.menus;
   }
 
-  function joinAll(conn: Connection): void {
+  function joinAll(conn: Connection, socket: Socket): void {
     for (const kind of ROOM_KINDS) {
-      for (const id of rooms(conn, kind).keys()) conn.socket.emit(kind.join, id);
+      for (const id of rooms(conn, kind).keys()) socket.emit(kind.join, id);
     }
   }
 
@@ -122,11 +145,11 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
     return false;
   }
 
-  function sendChangedWhileDown(conn: Connection): void {
+  function sendChangedWhileDown(socket: Socket): void {
     for (const kind of ROOM_KINDS) {
       const ids = changedWhileDown.get(kind)!;
       for (const id of [...ids]) {
-        if (!emitNow(conn.socket, kind, id)) return;
+        if (!emitNow(socket, kind, id)) return;
         ids.delete(id);
       }
     }
@@ -138,53 +161,85 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
     changedWhileDown.get(kind)!.add(id);
   }
 
+  /**
+   * Fetches the socket client's code (on the web it is not part of the first download) and then
+   * opens the socket. A session reset while the code is on its way closes the connection, and the
+   * closed one must not open a socket with the old session's rooms.
+   */
+  function openSocket(conn: Connection): void {
+    conn.opening = true;
+    loadSocketClient().then(
+      (io) => {
+        conn.opening = false;
+        if (conn.closed) return;
+        const socket = io(options.url, {
+          path: REALTIME_PATH,
+          transports: ['websocket', 'polling'],
+          // Without this a refused WebSocket is retried forever instead of falling back to polling.
+          tryAllTransports: true,
+          reconnection: true,
+          reconnectionAttempts: Infinity,
+          reconnectionDelay: RECONNECT_DELAY_MS,
+          reconnectionDelayMax: RECONNECT_DELAY_MAX_MS,
+          timeout: CONNECT_TIMEOUT_MS,
+          // A connection of our own: a closed one must never be handed back by the client's manager cache.
+          forceNew: true,
+          auth: (send) => send({ token: options.getToken() }),
+        });
+        conn.socket = socket;
+        // The server forgets a socket's rooms when it disconnects, so every (re)connect joins them all
+        // again; then the members hear of what changed here while the link was down.
+        socket.on('connect', () => {
+          joinAll(conn, socket);
+          sendChangedWhileDown(socket);
+        });
+        for (const listeners of conn.listeners) attach(socket, listeners);
+      },
+      (error: unknown) => {
+        // The code could not be fetched (the site is out of reach): the next resume tries again.
+        conn.opening = false;
+        logError('Error loading the realtime client:', error);
+      },
+    );
+  }
+
   function connection(): Connection {
     if (current) return current;
-    const socket = io(options.url, {
-      path: REALTIME_PATH,
-      transports: ['websocket', 'polling'],
-      // Without this a refused WebSocket is retried forever instead of falling back to polling.
-      tryAllTransports: true,
-      reconnection: true,
-      reconnectionAttempts: Infinity,
-      reconnectionDelay: RECONNECT_DELAY_MS,
-      reconnectionDelayMax: RECONNECT_DELAY_MAX_MS,
-      timeout: CONNECT_TIMEOUT_MS,
-      // A connection of our own: a closed one must never be handed back by the client's manager cache.
-      forceNew: true,
-      auth: (send) => send({ token: options.getToken() }),
-    });
-    const conn: Connection = { socket, lists: new Map(), menus: new Map(), closed: false };
-    // The server forgets a socket's rooms when it disconnects, so every (re)connect joins them all
-    // again; then the members hear of what changed here while the link was down.
-    socket.on('connect', () => {
-      joinAll(conn);
-      sendChangedWhileDown(conn);
-    });
+    const conn: Connection = {
+      socket: null,
+      opening: false,
+      lists: new Map(),
+      menus: new Map(),
+      listeners: new Set(),
+      closed: false,
+    };
     current = conn;
+    openSocket(conn);
     return conn;
   }
 
   function watch(kind: RoomKind, id: number, onChange: () => void): Unsubscribe {
     const conn = connection();
-    const { socket } = conn;
     const watched = rooms(conn, kind);
     watched.set(id, (watched.get(id) ?? 0) + 1);
-    if (socket.connected) socket.emit(kind.join, id);
+    if (conn.socket?.connected) conn.socket.emit(kind.join, id);
 
-    const onNotice = (message: unknown) => {
-      if (noticeId(message, kind.idField) === id) onChange();
+    const listeners: Listeners = {
+      kind,
+      onNotice: (message: unknown) => {
+        if (noticeId(message, kind.idField) === id) onChange();
+      },
+      onReconnect: () => onChange(),
     };
-    const onReconnect = () => onChange();
-    for (const event of kind.notices) socket.on(event, onNotice);
-    socket.io.on('reconnect', onReconnect);
+    conn.listeners.add(listeners);
+    if (conn.socket) attach(conn.socket, listeners);
 
     let active = true;
     return () => {
       if (!active) return;
       active = false;
-      for (const event of kind.notices) socket.off(event, onNotice);
-      socket.io.off('reconnect', onReconnect);
+      conn.listeners.delete(listeners);
+      if (conn.socket) detach(conn.socket, listeners);
       // After a session reset this watch belongs to a closed connection whose rooms are gone.
       if (conn.closed) return;
       const left = (watched.get(id) ?? 1) - 1;
@@ -194,7 +249,8 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
         return;
       }
       watched.delete(id);
-      socket.emit(kind.leave, id);
+      // Before the socket exists the room was never joined; its connect joins only the rooms still watched.
+      conn.socket?.emit(kind.leave, id);
     };
   }
 
@@ -204,15 +260,21 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
     resumeConnection() {
       const conn = current;
       if (!conn) return;
-      if (conn.socket.connected) {
-        joinAll(conn);
-        sendChangedWhileDown(conn);
+      const { socket } = conn;
+      if (!socket) {
+        // Still fetching the socket client's code, or that fetch failed: then try again.
+        if (!conn.opening) openSocket(conn);
+        return;
+      }
+      if (socket.connected) {
+        joinAll(conn, socket);
+        sendChangedWhileDown(socket);
         return;
       }
       // Start over rather than nudge: a refusal still on its way back would otherwise tear
       // down the connection this resume is opening, leaving the link down until the next one.
-      conn.socket.disconnect();
-      conn.socket.connect();
+      socket.disconnect();
+      socket.connect();
     },
     notifyItemChanged(listId) {
       notify(LIST_ROOMS, listId);
@@ -231,7 +293,8 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
       conn.closed = true;
       conn.lists.clear();
       conn.menus.clear();
-      conn.socket.disconnect();
+      conn.listeners.clear();
+      conn.socket?.disconnect();
     },
   };
 }
