@@ -16,27 +16,8 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred } from '@/testing/deferred';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
 import { anItem } from '@/testing/records';
+import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
 import { drawnRedirects, mockRedirect, mockRouter, setRouteParams } from '@/testing/routerMock';
-
-// The stores are built around the client when their modules load, so the fake is made inside the factory.
-jest.mock('@/services/api/groceryListApi', () => {
-  const names = [
-    'fetchItems',
-    'fetchAllItems',
-    'fetchLists',
-    'checkItem',
-    'updateItem',
-    'deleteItem',
-    'increaseItem',
-    'decreaseItem',
-    'addItem',
-    'moveItems',
-    'deleteItems',
-  ];
-  return { groceryListApi: Object.fromEntries(names.map((name) => [name, jest.fn()])) };
-});
-const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryListApi: Record<string, jest.Mock> })
-  .groceryListApi;
 
 const mockUnwatch = jest.fn();
 jest.mock('@/lists/realtime', () => ({
@@ -73,13 +54,32 @@ function item(name: string, extra: Partial<GroceryListItem> = {}): GroceryListIt
 }
 const list = (id: number, name: string): GroceryList => ({ id, name });
 
+// The screen reaches the server through the app's real client; these are the routes it uses.
+const ITEMS = 'POST /grocery-list-item/index';
+const LISTS = 'GET /grocery-list/index';
+const CHECK = 'POST /grocery-list-item/*/checked';
+const UPDATE = 'POST /grocery-list-item/*/update';
+const MOVE = 'POST /grocery-list-item/move';
+const DELETE_MANY = 'POST /grocery-list-item/delete-many';
+
+const itemsAnswer = (items: GroceryListItem[]): FakeAnswer => ({ status: 200, body: { data: items } });
+const listsAnswer = (lists: GroceryList[]): FakeAnswer => ({ status: 200, body: { data: lists } });
+// A server fault the client reports without a message of the server's own.
+const SERVER_ERROR: FakeAnswer = { status: 500, statusText: 'Internal Server Error', body: {} };
+
+let server: FakeServer;
+/** The bodies sent to `route`, oldest first. */
+const bodies = (route: string) => server.requests(route).map((request) => request.body);
+/** The fetches of this screen's list (the client fetches every list's items on the same route). */
+const itemFetches = () => server.requests(ITEMS).filter((request) => (request.body as { listId?: unknown }).listId === LIST_ID);
+
 /** Lets promise chains (store writes, fetch answers) run to their end. */
 const settle = () => act(async () => {});
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function openList(items: GroceryListItem[], lists: GroceryList[] = [list(LIST_ID, 'Weekly shop')], id = String(LIST_ID)) {
-  mockApi.fetchItems.mockResolvedValue(items);
-  mockApi.fetchLists.mockResolvedValue(lists);
+  server.answer(ITEMS, itemsAnswer(items));
+  server.answer(LISTS, listsAnswer(lists));
   useListStore.setState({ lists });
   setRouteParams({ id });
   const view = renderWithProviders(<ListDetailScreen />);
@@ -94,7 +94,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Object.values(mockApi).forEach((fn) => fn.mockReset());
+  server = fakeServer();
   (watchList as jest.Mock).mockClear();
   (resumeConnection as jest.Mock).mockClear();
   mockUnwatch.mockClear();
@@ -139,14 +139,14 @@ describe('the route id', () => {
   test.each(['0', '-3', 'abc', '2.5', ''])('%p goes home without fetching or watching', async (id) => {
     await openList([], undefined, id);
     expect(drawnRedirects()).toEqual(['/']);
-    expect(mockApi.fetchItems).not.toHaveBeenCalled();
+    expect(server.requests()).toEqual([]);
     expect(watchList).not.toHaveBeenCalled();
   });
 
   test('7 shows list 7 and watches it', async () => {
     await openList([item('Milk')]);
     expect(drawnRedirects()).toEqual([]);
-    expect(mockApi.fetchItems).toHaveBeenCalledWith(7);
+    expect(bodies(ITEMS)).toEqual([{ listId: 7 }]);
     expect(watchList).toHaveBeenCalledWith(7, expect.any(Function));
     expect(screen.getByTestId('list-title')).toHaveTextContent('Weekly shop');
     expect(screen.getByTestId('item-row-Milk')).toBeTruthy();
@@ -156,8 +156,8 @@ describe('the route id', () => {
 describe('the first load', () => {
   test('shows the skeleton until this visit’s fetch settles, even with items held from before', async () => {
     useItemsStore.setState({ itemsByListId: { [LIST_ID]: [item('Old')] } });
-    const answer = deferred<GroceryListItem[]>();
-    mockApi.fetchItems.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(ITEMS, answer.promise);
     setRouteParams({ id: '7' });
     useListStore.setState({ lists: [list(LIST_ID, 'Weekly shop')] });
     renderWithProviders(<ListDetailScreen />);
@@ -165,7 +165,7 @@ describe('the first load', () => {
     expect(screen.getByTestId('items-loading')).toBeTruthy();
     expect(screen.queryByTestId('item-row-Old')).toBeNull();
 
-    answer.reject(new Error('offline'));
+    answer.resolve(SERVER_ERROR);
     await settle();
     // A failed fetch still ends the loading; what is held shows.
     expect(screen.queryByTestId('items-loading')).toBeNull();
@@ -176,13 +176,13 @@ describe('the first load', () => {
     { held: true, fetchesLists: false },
     { held: false, fetchesLists: true },
   ])('fetches the lists only when the list is not held (held $held)', async ({ held, fetchesLists }) => {
-    mockApi.fetchLists.mockResolvedValue([list(LIST_ID, 'Weekly shop')]);
-    mockApi.fetchItems.mockResolvedValue([]);
+    server.answer(LISTS, listsAnswer([list(LIST_ID, 'Weekly shop')]));
+    server.answer(ITEMS, itemsAnswer([]));
     useListStore.setState({ lists: held ? [list(LIST_ID, 'Weekly shop')] : [] });
     setRouteParams({ id: '7' });
     renderWithProviders(<ListDetailScreen />);
     await settle();
-    expect(mockApi.fetchLists).toHaveBeenCalledTimes(fetchesLists ? 1 : 0);
+    expect(server.requests(LISTS)).toHaveLength(fetchesLists ? 1 : 0);
     expect(screen.getByTestId('list-title')).toHaveTextContent('Weekly shop');
     expect(screen.getByTestId('items-empty')).toBeTruthy();
   });
@@ -250,11 +250,11 @@ describe('what the screen shows', () => {
 
 describe('refreshing after a change notice', () => {
   /** Fetches made since the first load. */
-  const refetches = () => mockApi.fetchItems.mock.calls.length - 1;
+  const refetches = () => itemFetches().length - 1;
 
   test('retries a failing fetch 1.5, 4.5, 9 and 15 seconds after the notice, then stops', async () => {
     await openList([item('Milk')]);
-    mockApi.fetchItems.mockRejectedValue(new Error('offline'));
+    server.answer(ITEMS, SERVER_ERROR);
     act(() => changeNotice()());
     await settle();
     expect(refetches()).toBe(1);
@@ -274,7 +274,8 @@ describe('refreshing after a change notice', () => {
 
   test('a success ends the retries', async () => {
     await openList([item('Milk')]);
-    mockApi.fetchItems.mockRejectedValueOnce(new Error('offline')).mockResolvedValue([item('Milk'), item('Bread')]);
+    server.answer(ITEMS, itemsAnswer([item('Milk'), item('Bread')]));
+    server.answerOnce(ITEMS, SERVER_ERROR);
     act(() => changeNotice()());
     await advance(1500);
     expect(refetches()).toBe(2);
@@ -285,7 +286,7 @@ describe('refreshing after a change notice', () => {
 
   test('a notice during a retry wait tries at once and the older schedule ends', async () => {
     await openList([item('Milk')]);
-    mockApi.fetchItems.mockRejectedValue(new Error('offline'));
+    server.answer(ITEMS, SERVER_ERROR);
     act(() => changeNotice()());
     await advance(1000);
     expect(refetches()).toBe(1);
@@ -301,7 +302,7 @@ describe('refreshing after a change notice', () => {
 
   test('going to the background ends waiting retries; coming back resumes the link and refreshes', async () => {
     await openList([item('Milk')]);
-    mockApi.fetchItems.mockRejectedValue(new Error('offline'));
+    server.answer(ITEMS, SERVER_ERROR);
     act(() => changeNotice()());
     await advance(500);
     act(() => fakeAppState.emit('background'));
@@ -319,7 +320,7 @@ describe('refreshing after a change notice', () => {
     const listeners = fakeAppState.listenerCount();
     const view = await openList([item('Milk')]);
     expect(fakeAppState.listenerCount()).toBe(listeners + 1);
-    mockApi.fetchItems.mockRejectedValue(new Error('offline'));
+    server.answer(ITEMS, SERVER_ERROR);
     act(() => changeNotice()());
     await settle();
     view.unmount();
@@ -331,7 +332,7 @@ describe('refreshing after a change notice', () => {
 
   test('pull to refresh fetches once, without retries', async () => {
     await openList([item('Milk')]);
-    mockApi.fetchItems.mockRejectedValue(new Error('offline'));
+    server.answer(ITEMS, SERVER_ERROR);
     await act(async () => {
       await screen.getByTestId('items-list').props.refreshControl.props.onRefresh();
     });
@@ -344,18 +345,20 @@ describe('single items', () => {
   test('a tapped check goes to the server after the row’s delay', async () => {
     const milk = item('Milk');
     await openList([milk]);
-    mockApi.checkItem.mockResolvedValue(undefined);
+    server.answer(CHECK, { status: 200, body: {} });
     press(`item-check-Milk`);
-    expect(mockApi.checkItem).not.toHaveBeenCalled();
+    expect(server.requests(CHECK)).toEqual([]);
     await advance(TOGGLE_DELAY_MS);
-    expect(mockApi.checkItem).toHaveBeenCalledWith(milk.id, true);
+    expect(server.requests(CHECK).map(({ path, body }) => ({ path, body }))).toEqual([
+      { path: `/grocery-list-item/${milk.id}/checked`, body: { id: milk.id, checked: true } },
+    ]);
     expect(useItemsStore.getState().itemsByListId[LIST_ID][0].checked).toBe(true);
   });
 
   test('a refused check shows the error and puts the item back', async () => {
     const milk = item('Milk');
     await openList([milk]);
-    mockApi.checkItem.mockRejectedValue(new Error('Server Error'));
+    server.answer(CHECK, SERVER_ERROR);
     press('item-check-Milk');
     await advance(TOGGLE_DELAY_MS);
     expect(message()).toBe('An unexpected error occurred');
@@ -365,24 +368,21 @@ describe('single items', () => {
   test('the edit sheet saves what changed, and closes by itself when a refetch removes its item', async () => {
     const bread = item('Bread', { unit_price: 2 });
     await openList([bread, item('Tea')]);
-    mockApi.updateItem.mockResolvedValue(undefined);
+    server.answer(UPDATE, { status: 200, body: {} });
 
     press('item-row-Bread');
     fireEvent.changeText(screen.getByTestId('item-edit-price'), '2,75');
     press('item-edit-submit');
     await settle();
     expect(screen.queryByTestId('item-edit-name')).toBeNull();
-    expect(mockApi.updateItem).toHaveBeenCalledWith({
-      id: bread.id,
-      name: 'Bread',
-      quantity: 1,
-      unit_price: 2.75,
-      changed: ['unit_price'],
-    });
+    // Only the changed field goes out: the name and quantity stay as the server holds them.
+    expect(server.requests(UPDATE).map(({ path, body }) => ({ path, body }))).toEqual([
+      { path: `/grocery-list-item/${bread.id}/update`, body: { item: { id: bread.id, unit_price: 2.75 } } },
+    ]);
 
     press('item-row-Tea');
     expect(screen.getByTestId('item-edit-name').props.value).toBe('Tea');
-    mockApi.fetchItems.mockResolvedValue([bread]);
+    server.answer(ITEMS, itemsAnswer([bread]));
     act(() => changeNotice()());
     await settle();
     expect(screen.queryByTestId('item-edit-name')).toBeNull();
@@ -421,17 +421,17 @@ describe('select mode', () => {
     press('item-select-Tea');
     expect(screen.getByText('2 selected')).toBeTruthy();
 
-    mockApi.fetchItems.mockResolvedValue([tea, cheese]);
+    server.answer(ITEMS, itemsAnswer([tea, cheese]));
     act(() => changeNotice()());
     await settle();
     expect(screen.getByText('1 selected')).toBeTruthy();
 
-    mockApi.deleteItems.mockResolvedValue(1);
+    server.answer(DELETE_MANY, { status: 200, body: { deleted: 1 } });
     press('items-delete-selected');
     expect(screen.getByText('1 product will be removed from this list, also for anyone you share it with.')).toBeTruthy();
     press('delete-confirm-submit');
     await settle();
-    expect(mockApi.deleteItems).toHaveBeenCalledWith([tea.id]);
+    expect(bodies(DELETE_MANY)).toEqual([{ ids: [tea.id] }]);
     expect(message()).toBe('1 product deleted');
     expect(screen.queryByTestId('items-selection-bar')).toBeNull();
   });
@@ -452,20 +452,20 @@ describe('select mode', () => {
   ])('a move the server counts as $moved says so with the quoted list name', async ({ moved, text }) => {
     const [bread, tea] = shop();
     await openList([bread, tea], [list(LIST_ID, 'Weekly shop'), list(9, 'Party $1')]);
-    mockApi.moveItems.mockResolvedValue(moved);
+    server.answer(MOVE, { status: 200, body: { moved } });
     press('items-select');
     press('items-select-all');
     press('items-move-selected');
     press('items-move-to-Party $1');
     await settle();
-    expect(mockApi.moveItems).toHaveBeenCalledWith([tea.id, bread.id], 9);
+    expect(bodies(MOVE)).toEqual([{ ids: [tea.id, bread.id], list_id: 9 }]);
     expect(message()).toBe(text);
     expect(screen.queryByTestId('items-selection-bar')).toBeNull();
   });
 
   test('a failed delete keeps the sheet open with the same items picked and puts them back', async () => {
     await openList(shop());
-    mockApi.deleteItems.mockRejectedValue(new Error('Server Error'));
+    server.answer(DELETE_MANY, SERVER_ERROR);
     press('items-select');
     press('items-select-all');
     press('items-delete-selected');
@@ -480,31 +480,28 @@ describe('select mode', () => {
 
   test('a delete that failed because the session ended leaves the session message standing', async () => {
     await openList(shop());
-    mockApi.deleteItems.mockImplementation(async () => {
-      // The 401 has signed out and shown its own message before the failure comes back.
-      useAuthStore.setState({ token: null });
-      useNotificationStore.getState().show('Your session has expired. Please log in again.', 'error');
-      throw new Error('Unauthenticated.');
-    });
+    // The 401 signs out and shows its own message before the failure comes back to the screen.
+    server.answer(DELETE_MANY, { status: 401, body: { message: 'Unauthenticated.' } });
     press('items-select');
     press('items-select-all');
     press('items-delete-selected');
     press('delete-confirm-submit');
     await settle();
+    expect(useAuthStore.getState().token).toBeNull();
     expect(message()).toBe('Your session has expired. Please log in again.');
   });
 
   test('a second confirm while the delete runs sends nothing more', async () => {
     await openList(shop());
-    const answer = deferred<number>();
-    mockApi.deleteItems.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(DELETE_MANY, answer.promise);
     press('items-select');
     press('item-row-Tea');
     press('items-delete-selected');
     press('delete-confirm-submit');
     press('delete-confirm-submit');
-    answer.resolve(1);
+    answer.resolve({ status: 200, body: { deleted: 1 } });
     await settle();
-    expect(mockApi.deleteItems).toHaveBeenCalledTimes(1);
+    expect(server.requests(DELETE_MANY)).toHaveLength(1);
   });
 });
