@@ -52,8 +52,16 @@ module.exports = {
       from: { path: `^src/(${SUBSYSTEMS})/` },
       to: {
         path: `^src/(${SUBSYSTEMS})/`,
-        pathNot: [`^src/$1/`, `^src/(${SUBSYSTEMS})/index\\.tsx?$`],
+        pathNot: [`^src/$1/`, `^src/(${SUBSYSTEMS})/(index|startup)\\.tsx?$`],
       },
+    },
+    {
+      name: 'startup-only-from-shell',
+      comment:
+        "A folder's startup.ts holds what the shell starts the app with (store registrations, start calls), kept apart from its index so that the web build's first download does not carry what the index offers other folders' screens. Only the shell imports it.",
+      severity: 'error',
+      from: { path: `^src/(${SUBSYSTEMS}|${SHARED}|routes|screens)/`, pathNot: '^src/shell/' },
+      to: { path: `^src/(${SUBSYSTEMS})/startup\\.tsx?$`, pathNot: '^src/$1/' },
     },
     {
       name: 'app-imports-no-test-tooling',

@@ -4,7 +4,7 @@ import { reuseUnchanged } from '@/lists/itemRows';
 import { ListDetailScreen } from '@/lists/ListDetailScreen';
 import { REFRESH_WAITS_MS } from '@/lists/useLiveRefresh';
 import { TOGGLE_DELAY_MS } from '@/lists/ItemRow';
-import { resumeConnection, watchList } from '@/lists/realtime';
+import { resumeConnection, watchList } from '@/services/realtime';
 import type { GroceryList, GroceryListItem } from '@/lists/types';
 import { useItemsStore } from '@/lists/useItemsStore';
 import { useListStore } from '@/lists/useListStore';
@@ -20,7 +20,7 @@ import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServ
 import { drawnRedirects, mockRedirect, mockRouter, setRouteParams } from '@/testing/routerMock';
 
 const mockUnwatch = jest.fn();
-jest.mock('@/lists/realtime', () => ({
+jest.mock('@/services/realtime', () => ({
   watchList: jest.fn(() => mockUnwatch),
   resumeConnection: jest.fn(),
   notifyItemChanged: jest.fn(),

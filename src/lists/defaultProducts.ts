@@ -343,36 +343,4 @@ export const DEFAULT_PRODUCTS: readonly DefaultProduct[] = Object.freeze(
   ] as const).map(([name_nl, name_en]) => Object.freeze({ name_nl, name_en })),
 );
 
-/** The names offered first while the user has no products of their own, in this order (Dutch names of rows above). */
-export const POPULAR_PRODUCT_NAMES: readonly string[] = Object.freeze([
-  'Melk',
-  'Volkoren brood',
-  'Eieren',
-  'Kaas',
-  'Boter',
-  'Banaan',
-  'Appel',
-  'Tomaat',
-  'Komkommer',
-  'Aardappel',
-  'Ui',
-  'Wortel',
-  'Paprika',
-  'Sla',
-  'Broccoli',
-  'Champignons',
-  'Knoflook',
-  'Pasta',
-  'Rijst',
-  'Kipfilet',
-  'Gehakt',
-  'Yoghurt',
-  'Pindakaas',
-  'Hagelslag',
-  'Koffie',
-  'Thee',
-  'Sinaasappelsap',
-  'Olijfolie',
-  'Toiletpapier',
-  'Afwasmiddel',
-]);
+export { POPULAR_PRODUCT_NAMES } from './popularProducts';

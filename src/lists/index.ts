@@ -9,7 +9,7 @@ export {
   resumeConnection,
   watchWeekMenu,
   type RealtimeLink,
-} from './realtime';
+} from '@/services/realtime';
 export { shareInviteLink, shareRecipeLink } from './shareLinks';
 export { useListStore } from './useListStore';
 export type { ListRef } from './types';

@@ -20,7 +20,7 @@ import type { GroceryListItem } from './types';
 import { createItemsStore, itemsOf, type ItemsClient, type ItemsStore } from './useItemsStore';
 import { spyOnLogs } from '@/testing/logSpy';
 
-jest.mock('@/lists/realtime', () => ({ notifyItemChanged: jest.fn() }));
+jest.mock('@/services/realtime', () => ({ notifyItemChanged: jest.fn() }));
 jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: null }) } }));
 
 jest.setTimeout(120000);

@@ -6,7 +6,7 @@ import { useAuthStore } from '@/services/auth';
 import { useItemsStore } from './useItemsStore';
 import { useListStore } from './useListStore';
 
-jest.mock('@/lists/realtime', () => ({ notifyItemChanged: jest.fn() }));
+jest.mock('@/services/realtime', () => ({ notifyItemChanged: jest.fn() }));
 
 test('the app stores call the app client, also when the client module loaded first', async () => {
   const fetchLists = jest.spyOn(groceryListApi, 'fetchLists').mockResolvedValue([]);

@@ -1,6 +1,6 @@
 // Product names offered while adding items (and for ingredient names in the recipe editor).
 // Everything here is pure: the result depends on the arguments alone.
-import { POPULAR_PRODUCT_NAMES } from '@/lists/defaultProducts';
+import { POPULAR_PRODUCT_NAMES } from '@/lists/popularProducts';
 import { isChecked, newestFirst, toNumber } from '@/lists/itemLogic';
 import type { GroceryListItem, OwnProduct } from '@/lists/types';
 import type { DefaultProduct } from '@/lists/defaultProducts';

@@ -6,7 +6,7 @@ import { EMPTY_ITEMS, createItemsStore, itemsOf, useItemsStore, type ItemsClient
 import { anItem } from '@/testing/records';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
-jest.mock('@/lists/realtime', () => ({ notifyItemChanged: jest.fn() }));
+jest.mock('@/services/realtime', () => ({ notifyItemChanged: jest.fn() }));
 jest.mock('@/services/auth', () => ({ useAuthStore: { getState: () => ({ token: null }) } }));
 
 type Op = keyof ItemsClient;

@@ -12,7 +12,7 @@ import {
   runOptimistic,
 } from '@/lists/itemLogic';
 import { createItemOrder, type FetchTicket } from '@/lists/itemOrder';
-import { isListWatched, notifyItemChanged } from '@/lists/realtime';
+import { isListWatched, notifyItemChanged } from '@/services/realtime';
 import { ownProducts } from '@/lists/suggestions';
 import type { GroceryListItem, ItemEdit, OwnProduct } from '@/lists/types';
 import { groceryListApi } from '@/services/api/groceryListApi';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { resumeConnection, watchList } from '@/lists/realtime';
+import { resumeConnection, watchList } from '@/services/realtime';
 import { useItemsStore } from '@/lists/useItemsStore';
 import { onAppStateChange } from '@/platform/appState';
 

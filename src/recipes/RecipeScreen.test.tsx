@@ -2,7 +2,7 @@
 // answered by the fake transport.
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
-jest.mock('@/lists/realtime', () => ({ ...jest.requireActual('@/lists/realtime'), notifyItemChanged: jest.fn() }));
+jest.mock('@/services/realtime', () => ({ ...jest.requireActual('@/services/realtime'), notifyItemChanged: jest.fn() }));
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';

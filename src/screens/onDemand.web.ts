@@ -8,16 +8,16 @@ import { screenOnDemand } from '@/ui/screenOnDemand';
 
 type Screen = ComponentType<object>;
 
-export const AdminDashboardScreen: Screen = screenOnDemand(() => import('./admin').then((m) => m.AdminDashboardScreen));
-export const AdminEmailsScreen: Screen = screenOnDemand(() => import('./admin').then((m) => m.AdminEmailsScreen));
+export const AdminDashboardScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.AdminDashboardScreen));
+export const AdminEmailsScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.AdminEmailsScreen));
 export const AdminInactiveAccountsScreen: Screen = screenOnDemand(() =>
-  import('./admin').then((m) => m.AdminInactiveAccountsScreen),
+  import('./account').then((m) => m.AdminInactiveAccountsScreen),
 );
-export const AdminLoginAttemptsScreen: Screen = screenOnDemand(() => import('./admin').then((m) => m.AdminLoginAttemptsScreen));
-export const AdminSupportScreen: Screen = screenOnDemand(() => import('./admin').then((m) => m.AdminSupportScreen));
-export const AdminSupportTicketScreen: Screen = screenOnDemand(() => import('./admin').then((m) => m.AdminSupportTicketScreen));
-export const AdminUserScreen: Screen = screenOnDemand(() => import('./admin').then((m) => m.AdminUserScreen));
-export const AdminUsersScreen: Screen = screenOnDemand(() => import('./admin').then((m) => m.AdminUsersScreen));
+export const AdminLoginAttemptsScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.AdminLoginAttemptsScreen));
+export const AdminSupportScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.AdminSupportScreen));
+export const AdminSupportTicketScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.AdminSupportTicketScreen));
+export const AdminUserScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.AdminUserScreen));
+export const AdminUsersScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.AdminUsersScreen));
 export const ApproveTermsScreen: Screen = screenOnDemand(() => import('./auth').then((m) => m.ApproveTermsScreen));
 export const NewPasswordScreen: Screen = screenOnDemand(() => import('./auth').then((m) => m.NewPasswordScreen));
 export const RegisterScreen: Screen = screenOnDemand(() => import('./auth').then((m) => m.RegisterScreen));
@@ -25,24 +25,24 @@ export const ResetPasswordScreen: Screen = screenOnDemand(() => import('./auth')
 export const TermsScreen: Screen = screenOnDemand(() => import('./auth').then((m) => m.TermsScreen));
 export const VerifyEmailScreen: Screen = screenOnDemand(() => import('./auth').then((m) => m.VerifyEmailScreen));
 export const CardsScreen: Screen = screenOnDemand(() => import('./cards').then((m) => m.CardsScreen));
-export const CookScreen: Screen = screenOnDemand(() => import('./cook').then((m) => m.CookScreen));
+export const CookScreen: Screen = screenOnDemand(() => import('./meals').then((m) => m.CookScreen));
 export const AddItemsScreen: Screen = screenOnDemand(() => import('./lists').then((m) => m.AddItemsScreen));
 export const ListDetailScreen: Screen = screenOnDemand(() => import('./lists').then((m) => m.ListDetailScreen));
 export const WeekPlannerScreen: Screen = screenOnDemand(() => import('./lists').then((m) => m.WeekPlannerScreen));
-export const AccountScreen: Screen = screenOnDemand(() => import('./profile').then((m) => m.AccountScreen));
+export const AccountScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.AccountScreen));
 export const NotificationSettingsScreen: Screen = screenOnDemand(() =>
-  import('./profile').then((m) => m.NotificationSettingsScreen),
+  import('./account').then((m) => m.NotificationSettingsScreen),
 );
-export const ProfileScreen: Screen = screenOnDemand(() => import('./profile').then((m) => m.ProfileScreen));
-export const StatsScreen: Screen = screenOnDemand(() => import('./profile').then((m) => m.StatsScreen));
-export const SupportScreen: Screen = screenOnDemand(() => import('./profile').then((m) => m.SupportScreen));
-export const SupportTicketScreen: Screen = screenOnDemand(() => import('./profile').then((m) => m.SupportTicketScreen));
-export const BrowseScreen: Screen = screenOnDemand(() => import('./recipes').then((m) => m.BrowseScreen));
-export const DiscoverScreen: Screen = screenOnDemand(() => import('./recipes').then((m) => m.DiscoverScreen));
-export const EditRecipeScreen: Screen = screenOnDemand(() => import('./recipes').then((m) => m.EditRecipeScreen));
-export const NewRecipeScreen: Screen = screenOnDemand(() => import('./recipes').then((m) => m.NewRecipeScreen));
-export const RecipeScreen: Screen = screenOnDemand(() => import('./recipes').then((m) => m.RecipeScreen));
-export const RecipesScreen: Screen = screenOnDemand(() => import('./recipes').then((m) => m.RecipesScreen));
-export const SharedRecipeScreen: Screen = screenOnDemand(() => import('./recipes').then((m) => m.SharedRecipeScreen));
-export const InviteLinkScreen: Screen = screenOnDemand(() => import('./week-menus').then((m) => m.InviteLinkScreen));
-export const WeekMenuScreen: Screen = screenOnDemand(() => import('./week-menus').then((m) => m.WeekMenuScreen));
+export const ProfileScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.ProfileScreen));
+export const StatsScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.StatsScreen));
+export const SupportScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.SupportScreen));
+export const SupportTicketScreen: Screen = screenOnDemand(() => import('./account').then((m) => m.SupportTicketScreen));
+export const BrowseScreen: Screen = screenOnDemand(() => import('./meals').then((m) => m.BrowseScreen));
+export const DiscoverScreen: Screen = screenOnDemand(() => import('./meals').then((m) => m.DiscoverScreen));
+export const EditRecipeScreen: Screen = screenOnDemand(() => import('./meals').then((m) => m.EditRecipeScreen));
+export const NewRecipeScreen: Screen = screenOnDemand(() => import('./meals').then((m) => m.NewRecipeScreen));
+export const RecipeScreen: Screen = screenOnDemand(() => import('./meals').then((m) => m.RecipeScreen));
+export const RecipesScreen: Screen = screenOnDemand(() => import('./meals').then((m) => m.RecipesScreen));
+export const SharedRecipeScreen: Screen = screenOnDemand(() => import('./meals').then((m) => m.SharedRecipeScreen));
+export const InviteLinkScreen: Screen = screenOnDemand(() => import('./meals').then((m) => m.InviteLinkScreen));
+export const WeekMenuScreen: Screen = screenOnDemand(() => import('./meals').then((m) => m.WeekMenuScreen));

@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { RunningTimers } from '@/cook';
+import { RunningTimers } from '@/cook/startup';
 import { SystemAlertHost } from '@/platform/alert';
 import { useI18nStore } from '@/services/i18n';
 import { usePushNotificationNavigation } from '@/services/push';

@@ -52,7 +52,7 @@ test('the watch link starts first, and the live activity after the timers and be
   const record = (name: string) => () => {
     order.push(name);
   };
-  jest.doMock('@/cook', () => ({
+  jest.doMock('@/cook/startup', () => ({
     startWatchLink: record('watch'),
     startTimers: record('timers'),
     startLiveActivity: record('live activity'),

@@ -1,19 +1,19 @@
 import { useInviteLinkStore } from '@/auth';
-import { startLiveActivity, startTimers, startWatchLink, useCookProgress } from '@/cook';
-import { startWidgetLink } from '@/lists';
+import { startLiveActivity, startTimers, startWatchLink, useCookProgress } from '@/cook/startup';
+import { startWidgetLink } from '@/lists/startup';
 import { clearAppBadge } from '@/services/push';
 import { logError } from '@/services/log';
 // Loaded with the app's code so that its session reset is registered from the
 // start: a sign-out must remove the selection and servings it keeps on the
 // device even when no week-menu view has opened since the app started.
-import '@/week-menus';
+import '@/week-menus/startup';
 // Loaded with the app's code so that their stores' registrations hold from the
 // start: the server coming back after an outage refetches the lists and the
 // cards, and a recipes notification refreshes the recipes, whether or not a
-// screen of theirs has opened yet.
-import '@/lists';
+// screen of theirs has opened yet. Each folder's startup module holds just that,
+// not what its index offers other folders' screens.
 import '@/cards';
-import '@/recipes';
+import '@/recipes/startup';
 
 type StartCall = [label: string, start: () => unknown];
 

@@ -3,8 +3,8 @@
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
-jest.mock('@/lists/realtime', () => ({
-  ...jest.requireActual('@/lists/realtime'),
+jest.mock('@/services/realtime', () => ({
+  ...jest.requireActual('@/services/realtime'),
   watchWeekMenu: jest.fn(() => () => undefined),
   resumeConnection: jest.fn(),
   notifyWeekMenuChanged: jest.fn(),
@@ -254,7 +254,7 @@ describe('removing a dish', () => {
 });
 
 test('a burst of change notices fetches the week once more after the fetch under way, not once per notice', async () => {
-  const { watchWeekMenu } = jest.requireMock('@/lists/realtime') as { watchWeekMenu: jest.Mock };
+  const { watchWeekMenu } = jest.requireMock('@/services/realtime') as { watchWeekMenu: jest.Mock };
   renderWithProviders(<WeekMenuScreen />);
   await screen.findByTestId('week-menu-summary');
   const onChange = watchWeekMenu.mock.calls.at(-1)[1] as () => void;

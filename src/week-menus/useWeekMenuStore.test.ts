@@ -16,7 +16,7 @@ import {
 } from './useWeekMenuStore';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
-jest.mock('@/lists/realtime', () => ({ notifyWeekMenuChanged: jest.fn() }));
+jest.mock('@/services/realtime', () => ({ notifyWeekMenuChanged: jest.fn() }));
 
 type Op = keyof WeekMenuClient;
 type Call = { op: Op; args: unknown[]; resolve: (value?: unknown) => void; reject: (error: unknown) => void };

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { createInOrder } from '@/services/createInOrder';
-import { notifyWeekMenuChanged } from '@/lists';
+import { notifyWeekMenuChanged } from '@/services/realtime';
 import type { ListRef } from '@/lists';
 import { storage as deviceStorage, type Storage } from '@/platform/storage';
 import { groceryListApi } from '@/services/api/groceryListApi';

@@ -19,7 +19,7 @@ import { applySeed } from '../../test-server/seed';
 import { createWeekMenuStore, weekOf, type WeekMenuClient, type WeekMenuStore } from './useWeekMenuStore';
 import { spyOnLogs } from '@/testing/logSpy';
 
-jest.mock('@/lists/realtime', () => ({ notifyWeekMenuChanged: jest.fn() }));
+jest.mock('@/services/realtime', () => ({ notifyWeekMenuChanged: jest.fn() }));
 
 jest.setTimeout(120000);
 
