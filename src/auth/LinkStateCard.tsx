@@ -2,7 +2,7 @@ import { ActivityIndicator } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
 import { AuthMessage } from '@/auth/AuthMessage';
-import { useI18nStore } from '@/services/i18n';
+import { useI18nStore, type TextKey } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
 
 /** What a link screen shows before its own content: "failed", "loading", "unusable", or "ready" for the content. */
@@ -14,14 +14,17 @@ export function linkState(info: { status: string } | null, failed: boolean): Lin
   return info.status === 'valid' ? 'ready' : 'unusable';
 }
 
-/** Where the screen's texts stand: "<area>.title", "<area>.loadFailed", "<area>.expiredTitle" and so on. */
-export type LinkTextArea = 'recipeLinks' | 'invites.link';
+/** The keys of a link screen's own texts for these states. */
+export type LinkTexts = Record<
+  'title' | 'loadFailed' | 'expiredTitle' | 'expiredBody' | 'notFoundTitle' | 'notFoundBody',
+  TextKey
+>;
 
 export type LinkStateCardProps = {
   state: Exclude<LinkState, 'ready'>;
   /** The looked-up status, read for the unusable state. */
   status?: string;
-  texts: LinkTextArea;
+  texts: LinkTexts;
   /** Test identifiers start with it: "<prefix>-unusable", "<prefix>-home". */
   testPrefix: string;
   signedIn: boolean;
@@ -33,11 +36,11 @@ export type LinkStateCardProps = {
 export function LinkStateCard({ state, status, texts, testPrefix, signedIn, onRetry, onHome }: LinkStateCardProps) {
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
-  const title = t(`${texts}.title`);
+  const title = t(texts.title);
   if (state === 'failed') {
     return (
       <AuthCard title={title}>
-        <AuthMessage testID={`${testPrefix}-failed`} mark="✕" body={t(`${texts}.loadFailed`)}>
+        <AuthMessage testID={`${testPrefix}-failed`} mark="✕" body={t(texts.loadFailed)}>
           <AuthButton testID={`${testPrefix}-retry`} label={t('common.retry')} onPress={onRetry} />
         </AuthMessage>
       </AuthCard>
@@ -52,12 +55,8 @@ export function LinkStateCard({ state, status, texts, testPrefix, signedIn, onRe
   }
   const expired = status === 'expired';
   return (
-    <AuthCard title={t(expired ? `${texts}.expiredTitle` : `${texts}.notFoundTitle`)}>
-      <AuthMessage
-        testID={`${testPrefix}-unusable`}
-        mark="⏱"
-        body={t(expired ? `${texts}.expiredBody` : `${texts}.notFoundBody`)}
-      >
+    <AuthCard title={t(expired ? texts.expiredTitle : texts.notFoundTitle)}>
+      <AuthMessage testID={`${testPrefix}-unusable`} mark="⏱" body={t(expired ? texts.expiredBody : texts.notFoundBody)}>
         <AuthButton
           testID={`${testPrefix}-home`}
           variant="outlined"

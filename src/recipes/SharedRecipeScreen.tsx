@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthButton, LinkStateCard, LinkTextButton, useLinkScreen } from '@/auth';
+import { AuthButton, LinkStateCard, type LinkTexts, LinkTextButton, useLinkScreen } from '@/auth';
 import { PhotoViewer } from '@/recipes/PhotoViewer';
 import { RecipeImage } from '@/recipes/RecipeImage';
 import { defaultCookbookId, scaledAmount, totalMinutes } from '@/recipes/recipeLogic';
@@ -24,6 +24,15 @@ import {
   useAuthStyles,
   useTheme,
 } from '@/services/theme';
+
+const STATE_TEXTS: LinkTexts = {
+  title: 'recipeLinks.title',
+  loadFailed: 'recipeLinks.loadFailed',
+  expiredTitle: 'recipeLinks.expiredTitle',
+  expiredBody: 'recipeLinks.expiredBody',
+  notFoundTitle: 'recipeLinks.notFoundTitle',
+  notFoundBody: 'recipeLinks.notFoundBody',
+};
 
 const PHOTO_HEIGHT = IS_TABLET ? 360 : 260;
 
@@ -79,7 +88,7 @@ export function SharedRecipeScreen() {
   };
 
   if (link.state !== 'ready' || !info?.recipe) {
-    return <LinkStateCard {...link.cardProps} texts="recipeLinks" testPrefix="recipe-link" />;
+    return <LinkStateCard {...link.cardProps} texts={STATE_TEXTS} testPrefix="recipe-link" />;
   }
 
   const footer = (() => {

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { AuthButton, AuthCard, LinkStateCard, LinkTextButton, useLinkScreen } from '@/auth';
+import { AuthButton, AuthCard, LinkStateCard, type LinkTexts, LinkTextButton, useLinkScreen } from '@/auth';
 import { useListStore } from '@/lists';
 import { useRecipesStore } from '@/recipes';
 import { useGroceryList } from '@/services/api/groceryListApi';
@@ -11,6 +11,15 @@ import { fillFirst, useI18nStore, type Translate } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
+
+const STATE_TEXTS: LinkTexts = {
+  title: 'invites.link.title',
+  loadFailed: 'invites.link.loadFailed',
+  expiredTitle: 'invites.link.expiredTitle',
+  expiredBody: 'invites.link.expiredBody',
+  notFoundTitle: 'invites.link.notFoundTitle',
+  notFoundBody: 'invites.link.notFoundBody',
+};
 
 /** "<who> invites you to share a …"; a missing inviter reads "?". */
 export function inviteSubtitle(info: Pick<InviteLinkInfo, 'invited_by' | 'type'>, t: Translate): string {
@@ -99,7 +108,7 @@ export function InviteLinkScreen() {
   };
 
   if (link.state !== 'ready' || !info) {
-    return <LinkStateCard {...link.cardProps} texts="invites.link" testPrefix="invite-link" />;
+    return <LinkStateCard {...link.cardProps} texts={STATE_TEXTS} testPrefix="invite-link" />;
   }
 
   const title = info.name ?? '';
