@@ -17,7 +17,7 @@
  *   - `src/` never imports `test-server/`, `e2e/`, `bench/` or `scripts/`.
  *   - Only route files import `src/screens` (the screens the web build fetches when first opened).
  *   - Helpers more than one folder needs go down, not sideways: pure logic and small services into
- *     `src/services` (e.g. `createInOrder`, `routeId`), pieces of screens into `src/ui`, test helpers
+ *     `src/services` (e.g. `createInOrder`, `routeId`), shared screen components into `src/ui`, test helpers
  *     into `src/testing` (`renderWithProviders`, `deferred`, `routerMock`).
  *
  * Subsystem folders: auth, lists, recipes, week-menus, cook, cards, profile, admin, shell.

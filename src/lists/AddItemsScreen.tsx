@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_PRODUCTS } from '@/lists/defaultProducts';
 import { calculateTotal, formatPrice } from '@/lists/itemLogic';
-import { LoadingNotice, SectionHeading, TitleRow } from '@/ui/screenPieces';
+import { LoadingNotice, SectionHeading, TitleRow } from '@/ui/screenKit';
 import { routeId } from '@/services/routeId';
 import { InListRow, SuggestionRow } from '@/lists/SuggestionRow';
 import { buildSuggestions, popularDefaults, type ProductSuggestion } from '@/lists/suggestions';

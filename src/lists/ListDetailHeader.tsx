@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fillFirst, useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles, radii, textSizes } from '@/services/theme';
-import { BackButton } from '@/ui/screenPieces';
+import { BackButton } from '@/ui/screenKit';
 
 export type ListDetailHeaderProps = {
   title: string;

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { formatPrice, itemTotal, quantityOf, toNumber } from '@/lists/itemLogic';
-import { StepButton } from '@/ui/screenPieces';
+import { StepButton } from '@/ui/screenKit';
 import type { GroceryListItem } from '@/lists/types';
 import type { ProductSuggestion } from '@/lists/suggestions';
 import type { Locale } from '@/services/i18n';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { quantityOf } from '@/lists/itemLogic';
-import { StepButton } from '@/ui/screenPieces';
+import { StepButton } from '@/ui/screenKit';
 import type { GroceryListItem, WeekPlannerItem } from '@/lists/types';
 import type { PlannerChoice } from '@/lists/weekPlannerLogic';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadingNotice, SectionHeading, TitleRow } from '@/ui/screenPieces';
+import { LoadingNotice, SectionHeading, TitleRow } from '@/ui/screenKit';
 import { routeId } from '@/services/routeId';
 import type { WeekPlannerItem } from '@/lists/types';
 import { useItemActions } from '@/lists/useItemActions';

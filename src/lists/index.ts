@@ -1,7 +1,7 @@
 // What other areas use of the grocery lists.
 export { formatPrice } from './itemLogic';
 export { fillFirst } from '@/services/i18n/fill';
-export { BackButton } from '@/ui/screenPieces';
+export { BackButton } from '@/ui/screenKit';
 export {
   createRealtimeLink,
   notifyItemChanged,

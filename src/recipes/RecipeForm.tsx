@@ -24,7 +24,7 @@ import {
   type RecipeFormValues,
   valuesFromImport,
 } from '@/recipes/recipeFormLogic';
-import { AddRowButton, Chip, FormField, IngredientLine, PhotoArea, SectionHeading, StepLine } from '@/recipes/RecipeFormPieces';
+import { AddRowButton, Chip, FormField, IngredientLine, PhotoArea, SectionHeading, StepLine } from '@/recipes/RecipeFormFields';
 import { defaultCookbookId } from '@/recipes/recipeLogic';
 import { importableUrl, type RecipeDraft } from '@/recipes/import';
 import { RecipeImportBrowser } from '@/recipes/RecipeImportBrowser';

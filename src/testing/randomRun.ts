@@ -1,4 +1,4 @@
-// Pieces shared by the randomized store runs against the real test server.
+// Helpers shared by the randomized store runs against the real test server.
 import { request as httpRequest } from 'node:http';
 
 import type { HttpRequestInit, HttpResponse } from '@/services/api/client';

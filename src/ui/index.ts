@@ -48,7 +48,7 @@ export {
   TitleRow,
   type StepButtonProps,
   type TitleRowProps,
-} from './screenPieces';
+} from './screenKit';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { SheetCloseButton, type SheetCloseButtonProps } from './SheetCloseButton';
 export { MemberRow, type MemberRowProps } from './MemberRow';

@@ -187,7 +187,7 @@ describe('steps', () => {
   test.each([
     ['one text split at line breaks, br and </p>', 'Snijd de ui.\nBak hem.\r\nVoeg toe<br>Roer<BR />Proef</P><p>Serveer', ['Snijd de ui.', 'Bak hem.', 'Voeg toe', 'Roer', 'Proef', 'Serveer']],
     ['a br with attributes does not split', 'a<br class="x">b', ['a b']],
-    ['empty pieces are dropped', 'a\n\n  \n<p></p>b', ['a', 'b']],
+    ['empty fragments are dropped', 'a\n\n  \n<p></p>b', ['a', 'b']],
     ['a list of texts, each one step', ['Stap een\nnog steeds', ' <b>Twee</b> '], ['Stap een nog steeds', 'Twee']],
     ['HowToStep objects by text, else name', [{ '@type': 'HowToStep', text: 'Kook' }, { '@type': 'HowToStep', name: 'Giet af' }, { text: null, name: 'Proef' }], ['Kook', 'Giet af', 'Proef']],
     ['a step object whose text is no text', [{ text: 5, name: 'Not this' }], []],

@@ -1,4 +1,4 @@
-// Small pieces that screens draw alike: the back button and title row, steppers, section headings, the loading notice.
+// Small components that screens draw alike: the back button and title row, steppers, section headings, the loading notice.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
