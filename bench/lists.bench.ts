@@ -10,8 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { TEST_PASSWORD } from '../test-server/index';
-import { startWebBench } from './webBench';
+import { goTo, signIn, startWebBench } from './webBench';
 
 const REALTIME_CHECKS = 60;
 const BIG_LIST_ITEMS = 1000;
@@ -92,24 +91,6 @@ async function lastTap(page: Page): Promise<number> {
     const taps = (window as unknown as { __benchTaps: number[] }).__benchTaps;
     return taps[taps.length - 1];
   });
-}
-
-async function signIn(page: Page, url: string, email: string): Promise<void> {
-  await page.goto(`${url}/auth/login`);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(TEST_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((u) => !u.pathname.startsWith('/auth/login'));
-}
-
-/** Changes the route inside the running app (a full load would end the web login). */
-async function goTo(page: Page, route: string): Promise<number> {
-  return page.evaluate((target) => {
-    const started = performance.timeOrigin + performance.now();
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    return started;
-  }, route);
 }
 
 /** Epoch end of the newest answer to the items fetch. */

@@ -9,8 +9,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { TEST_PASSWORD } from '../test-server/index';
-import { median, startWebBench } from './webBench';
+import { goTo, median, signIn, startWebBench } from './webBench';
 
 const RECIPES = 500;
 const OPEN_RUNS = 7;
@@ -69,22 +68,6 @@ function firstTile(page: Page, title: string): Promise<number> {
   );
 }
 
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/auth/login`);
-  await page.getByTestId('login-email').fill(EMAIL);
-  await page.getByTestId('login-password').fill(TEST_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL((u) => !u.pathname.startsWith('/auth/login'));
-}
-
-/** Changes the route inside the running app (a full load would end the web login). */
-async function goTo(page: Page, route: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState({}, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, route);
-}
-
 /** Epoch end of the later of the newest answers to the two lists the tab loads. */
 async function lastListAnswer(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -130,7 +113,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
       const page = await context.newPage();
       await page.addInitScript({ content: PROBES });
-      await signIn(page, testServer.url);
+      await signIn(page, testServer.url, EMAIL);
       const drawn = firstTile(page, titles[0]);
       await goTo(page, '/recipes');
       const at = await drawn;
@@ -145,7 +128,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
     const page = await context.newPage();
     await page.addInitScript({ content: PROBES });
-    await signIn(page, testServer.url);
+    await signIn(page, testServer.url, EMAIL);
     await goTo(page, '/recipes');
     await page.getByTestId(`recipe-${titles[0]}`).waitFor();
     const search = page.getByTestId('recipes-search');

@@ -1,12 +1,13 @@
-// What the benches of the web build share: the median of their runs, and a
-// test server serving a fresh (or kept) web export with Chromium to drive it.
+// What the benches of the web build share: the median of their runs, a test
+// server serving a fresh (or kept) web export with Chromium to drive it, and
+// signing in and moving between routes inside the running app.
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type Page, chromium } from 'playwright-core';
 import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
 import { TestServerClient } from '../test-server/client';
-import { type RunningTestServer, startTestServer } from '../test-server/index';
+import { type RunningTestServer, TEST_PASSWORD, startTestServer } from '../test-server/index';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,4 +30,26 @@ export async function startWebBench(buildDir: string): Promise<WebBench> {
     args: ['--disable-background-networking', '--disable-component-update'],
   });
   return { testServer, control, browser };
+}
+
+/** Signs in through the login form and waits until the app has left it. */
+export async function signIn(page: Page, url: string, email: string): Promise<void> {
+  await page.goto(`${url}/auth/login`);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(TEST_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((u) => !u.pathname.startsWith('/auth/login'));
+}
+
+/**
+ * Changes the route inside the running app (a full load would end the web login);
+ * gives the epoch time at which the change started.
+ */
+export async function goTo(page: Page, route: string): Promise<number> {
+  return page.evaluate((target) => {
+    const started = performance.timeOrigin + performance.now();
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    return started;
+  }, route);
 }
