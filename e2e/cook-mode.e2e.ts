@@ -130,3 +130,47 @@ test('a swipe to another step, where the browser reports no momentum end, moves 
   await expect(page.getByTestId('cook-next')).toHaveText(/Klaar/);
   expect(await storedSteps(page)).toBeNull();
 });
+
+test('running timers show as one row of small chips above the step, on a phone and on a desktop', async ({
+  page,
+  testServer,
+}) => {
+  await page.clock.install({ time: START });
+  const { users } = await testServer.seed({
+    users: [ANNA],
+    cookbooks: [
+      {
+        name: 'Thuis',
+        owner: ANNA.email,
+        recipes: [{ id: 8, title: 'Stoofpot', servings: 4, steps: ['Bak het vlees 5 minuten en laat het 20 minuten sudderen.'] }],
+      },
+    ],
+  });
+  await login(page, users[0]);
+  await openOverLists(page, '/recipes/8/cook');
+  await page.getByTestId('cook-timer-1-300').click();
+  await page.getByTestId('cook-timer-1-1200').click();
+
+  const chips = page.getByTestId('cook-strip-Stap 1');
+  await expect(chips).toHaveCount(2);
+  const step = page.getByText('Bak het vlees', { exact: false });
+  for (const viewport of [
+    { width: 430, height: 900 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await expect(chips.first()).toContainText(/Stap 1 · 0[45]:\d\d/);
+    const boxes = await Promise.all((await chips.all()).map((chip) => chip.boundingBox()));
+    for (const box of boxes) {
+      expect(box && box.height, `chip height at ${viewport.width} wide`).toBeLessThan(48);
+      expect(box && box.width, `chip width at ${viewport.width} wide`).toBeLessThan(200);
+    }
+    // One row: side by side, on the same line.
+    expect(boxes[1]!.y).toBeCloseTo(boxes[0]!.y, 0);
+    expect(boxes[1]!.x).toBeGreaterThan(boxes[0]!.x + boxes[0]!.width - 1);
+    // The strip takes no more room than its chips: the step starts near the top.
+    const stepTop = (await step.boundingBox())!.y;
+    expect(stepTop, `step text top at ${viewport.width} wide`).toBeLessThan(boxes[0]!.y + boxes[0]!.height + 160);
+    expect(stepTop).toBeLessThan(300);
+  }
+});

@@ -161,7 +161,12 @@ export function CookMode({ recipeId, recipe, servingsParam }: CookModeProps) {
       </View>
 
       {ownTimers.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.stripScroll}
+          contentContainerStyle={styles.strip}
+        >
           {ownTimers.map((timer) => {
             const remaining = (timer.endsAt - now) / 1000;
             const ended = remaining <= 0;
@@ -326,7 +331,10 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface0,
   },
   title: { flex: 1, textAlign: 'center', fontSize: scaleSize(textSizes.lead), fontWeight: '700', color: c.surface900 },
-  strip: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  // A scroll view grows by default (on the web as in the apps): beside the pages'
+  // flex it would take half the column and stretch each chip to its height.
+  stripScroll: { flexGrow: 0, flexShrink: 0 },
+  strip: { gap: 8, paddingHorizontal: 16, paddingTop: 12, alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 12, borderRadius: 16 },
   chipRunning: { backgroundColor: c.navyFill },
   chipEnded: { backgroundColor: c.primary },
