@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openList, test } from './helpers';
+import { expect, login, openList, test } from './helpers';
 import type { SeedInput, SeedResult } from '../test-server/index';
 
 const ANNA = { name: 'Anna', email: 'anna@example.com' };
@@ -47,6 +47,20 @@ test('checking an item shows it done and tells the server', async ({ page, testS
 
   await page.getByTestId('items-completed-toggle').click();
   await expect(page.getByTestId('item-check-Milk')).toHaveAttribute('aria-checked', 'true');
+});
+
+test('while the items are on their way the header says nothing of them', async ({ page, testServer }) => {
+  const { users } = await testServer.seed(shop());
+  await login(page, users[0]);
+  await expect(page.getByTestId('lists-summary')).toHaveText('2 items to get in 1 list');
+  await testServer.fault({ path: '/grocery-list-item/index', method: 'POST', delayMs: 1500, times: 1 });
+  await page.getByTestId('list-row-Shop').click();
+
+  await expect(page.getByTestId('items-loading')).toBeVisible();
+  await expect(page.getByTestId('list-title')).toHaveText('Shop');
+  await expect(page.getByTestId('list-summary')).toHaveText('');
+  await expect(page.getByTestId('list-summary')).toHaveText('2 remaining · 0 done');
+  await expect(page.getByTestId('item-row-Milk')).toBeVisible();
 });
 
 test('editing name, quantity and a Dutch price; an unreadable price cannot be saved', async ({ page, testServer }) => {

@@ -2,12 +2,12 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fillFirst, useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, radii, textSizes } from '@/services/theme';
+import { contentColumn, lineHeights, makeStyles, radii, scaleSize, textSizes } from '@/services/theme';
 import { BackButton } from '@/ui/screenKit';
 
 export type ListDetailHeaderProps = {
   title: string;
-  /** The counts line shown outside multi-select mode. */
+  /** The counts line shown outside multi-select mode; empty until the items are there. */
   summary: string;
   /** Whether the list holds items: the select button and the progress bar show only then. */
   hasItems: boolean;
@@ -43,7 +43,7 @@ export function ListDetailHeader(props: ListDetailHeaderProps) {
               </Pressable>
             </View>
           ) : (
-            <Text style={styles.subtitle} numberOfLines={1} testID="list-summary">
+            <Text style={[styles.subtitle, styles.summary]} numberOfLines={1} testID="list-summary">
               {summary}
             </Text>
           )}
@@ -83,6 +83,8 @@ const useStyles = makeStyles((c) => ({
   titles: { flex: 1 },
   title: { fontSize: textSizes.title, fontWeight: '700', color: c.surface900 },
   subtitle: { marginTop: 2, fontSize: textSizes.body, color: c.surface500 },
+  // Keeps its line while it is empty (items not there yet), so the title does not move when it fills.
+  summary: { lineHeight: lineHeights.tight, minHeight: scaleSize(lineHeights.tight) },
   selectLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   link: { marginTop: 2, fontSize: textSizes.body, fontWeight: '600', color: c.primary },
   selectButton: {

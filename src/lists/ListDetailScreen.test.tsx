@@ -173,6 +173,25 @@ describe('the first load', () => {
   });
 
   test.each([
+    { name: 'answers', answer: itemsAnswer([item('Milk'), item('Tea', { checked: true })]), after: '1 remaining · 1 done' },
+    { name: 'fails', answer: SERVER_ERROR, after: '' },
+  ])('the summary says nothing until the items are there (the first fetch $name)', async ({ answer, after }) => {
+    const pending = deferred<FakeAnswer>();
+    server.answer(ITEMS, pending.promise);
+    setRouteParams({ id: '7' });
+    useListStore.setState({ lists: [list(LIST_ID, 'Weekly shop')] });
+    renderWithProviders(<ListDetailScreen />);
+    await settle();
+    expect(screen.getByTestId('items-loading')).toBeTruthy();
+    expect(screen.getByTestId('list-summary')).toHaveTextContent('', { exact: true });
+
+    pending.resolve(answer);
+    await settle();
+    expect(screen.queryByTestId('items-loading')).toBeNull();
+    expect(screen.getByTestId('list-summary')).toHaveTextContent(after, { exact: true });
+  });
+
+  test.each([
     { held: true, fetchesLists: false },
     { held: false, fetchesLists: true },
   ])('fetches the lists only when the list is not held (held $held)', async ({ held, fetchesLists }) => {

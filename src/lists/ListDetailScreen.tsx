@@ -61,10 +61,9 @@ function ListDetail({ listId }: { listId: number }) {
 
   const lists = useListStore((s) => s.lists);
   const [completedOpen, setCompletedOpen] = useState(false);
-  const { items, open, done, total, progress, visible, rows } = useItemRows(
-    useItemsStore((s) => s.itemsByListId[listId] ?? EMPTY_ITEMS),
-    completedOpen,
-  );
+  // Absent until the list's items first arrive (an earlier visit's stay until refetched).
+  const held = useItemsStore((s) => s.itemsByListId[listId]);
+  const { items, open, done, total, progress, visible, rows } = useItemRows(held ?? EMPTY_ITEMS, completedOpen);
   const selection = useItemSelection(listId, items, visible);
   const { selecting, picked, selectedSet, sheet, setSheet, busy, onSelect } = selection;
 
@@ -187,7 +186,7 @@ function ListDetail({ listId }: { listId: number }) {
       <ListDetailHeader
         title={list?.name ?? ''}
         summary={summaryLine(
-          { open: open.length, done: done.length, total },
+          held === undefined ? null : { open: open.length, done: done.length, total },
           { remaining: t('list.remaining'), done: t('list.done') },
           locale,
         )}

@@ -34,11 +34,13 @@ describe('buildRows', () => {
 });
 
 describe('summaryLine', () => {
-  test.each<[{ open: number; done: number; total: number }, 'en' | 'nl', string]>([
+  test.each<[{ open: number; done: number; total: number } | null, 'en' | 'nl', string]>([
     [{ open: 3, done: 1, total: 0 }, 'en', '3 left · 1 done'],
     [{ open: 0, done: 0, total: 0 }, 'en', '0 left · 0 done'],
     [{ open: 2, done: 2, total: 4.5 }, 'en', '2 left · 2 done · €4.50'],
     [{ open: 2, done: 2, total: 4.5 }, 'nl', '2 left · 2 done · €4,50'],
+    // The items have not arrived yet.
+    [null, 'en', ''],
   ])('%j in %s', (counts, locale, line) => {
     expect(summaryLine(counts, { remaining: 'left', done: 'done' }, locale)).toBe(line);
   });

@@ -28,12 +28,17 @@ export function buildRows(
   return rows;
 }
 
-/** The header's line under the title: counts, and the total price when there is one. */
+/**
+ * The header's line under the title: counts, and the total price when there is one.
+ * Nothing while the list's items have not arrived (`counts` null): before the first
+ * answer, "0 remaining · 0 done" would say that a full list is empty.
+ */
 export function summaryLine(
-  counts: { open: number; done: number; total: number },
+  counts: { open: number; done: number; total: number } | null,
   words: { remaining: string; done: string },
   locale: Locale,
 ): string {
+  if (counts === null) return '';
   const price = counts.total > 0 ? ` · ${formatPrice(counts.total, locale)}` : '';
   return `${counts.open} ${words.remaining} · ${counts.done} ${words.done}${price}`;
 }
