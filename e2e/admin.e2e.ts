@@ -40,7 +40,7 @@ async function seedHousehold(testServer: import('./helpers').TestServerClient) {
         name: 'Weekly shop',
         owner: ANNA.email,
         members: [BRAM.email],
-        items: [{ name: 'Milk' }, { name: 'Eggs', checked: true }],
+        items: [{ name: 'Milk' }, { name: 'Eggs', checked: true, unit_price: 2.5 }],
       },
     ],
     supportTickets: QUESTIONS,
@@ -79,6 +79,8 @@ test('the dashboard shows its tiles with live counts and the month’s figures',
   await expect(page.getByTestId('admin-platforms')).toBeVisible();
   await expect(page.getByTestId('admin-week-menus')).toBeVisible();
   await expect(page.getByTestId('admin-versions')).toContainText('100% on the current terms');
+  // Money as money: two decimals, whatever the server's number.
+  await expect(page.getByTestId('admin-card-spend-value')).toHaveText('€2.50');
 
   const month = new Date().toISOString().slice(0, 7);
   const parts = await testServer.requests({ path: '/admin/stats/*' });

@@ -68,12 +68,27 @@ test('tiles: the support tile reads 0 with its hint before any count; the side c
   expect(screen.getByTestId('admin-nav-login-attempts-count').props.children).toBe(3);
   expect(screen.getByTestId('admin-nav-inactive-count').props.children).toBe(2);
   expect(screen.getByTestId('admin-nav-users-count').props.children).toBe(12);
-  expect(screen.getByText('€1234.5')).toBeTruthy();
-  expect(screen.getByText('Previous month · €980')).toBeTruthy();
+  expect(screen.getByTestId('admin-card-spend-value')).toHaveTextContent('€1234.50', { exact: true });
+  expect(screen.getByText('Previous month · €980.00')).toBeTruthy();
   expect(screen.getByText('1.10  ★')).toBeTruthy();
   expect(screen.queryByTestId('admin-platforms')).toBeNull();
   fireEvent.press(screen.getByTestId('admin-nav-login-attempts'));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/admin/login-attempts', params: { period: '24h' } });
+});
+
+test('in Dutch the money, the changes and the shares are written the Dutch way', async () => {
+  act(() => useI18nStore.getState().setLocale('nl'));
+  renderWithProviders(<AdminDashboardScreen />);
+  const stats = dashboard();
+  stats.spend = pair({ total: 27.3 }, { total: 23.4 });
+  stats.versions.current_month!.on_latest = { percentage: 87.5 };
+  await act(async () => month.resolve(stats));
+  expect(screen.getByTestId('admin-card-spend-value')).toHaveTextContent('€27,30', { exact: true });
+  expect(screen.getByTestId('admin-card-spend-change')).toHaveTextContent('↑ 16,7%', { exact: true });
+  expect(screen.getByText('Vorige maand · €23,40')).toBeTruthy();
+  expect(screen.getByTestId('admin-card-total-users-change')).toHaveTextContent('↑ 20%', { exact: true });
+  expect(screen.getByTestId('admin-versions')).toHaveTextContent(/87,5% op de huidige voorwaarden/);
+  expect(screen.getByText('9 · 75%')).toBeTruthy();
 });
 
 test('eight top lists show five and "Show all (8)"; pressed, all eight and "Show less"', async () => {

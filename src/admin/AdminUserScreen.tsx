@@ -259,7 +259,8 @@ export function AdminUserScreen() {
                 value={num(spend?.current_month?.total)}
                 previous={num(spend?.previous_month?.total)}
                 tone="neutral"
-                prefix="€"
+                money
+                testID="admin-user-spend"
               />
             </StatGrid>
           </View>

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
-import { type MonthKey, StatCard, StatGrid, TopList, useStatsStyles } from '@/profile';
+import { type MonthKey, StatCard, StatGrid, TopList, formatPercent, useStatsStyles } from '@/profile';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes } from '@/services/theme';
 import { DistributionRow } from './DistributionRow';
@@ -23,6 +23,7 @@ function Pair({ wide, children }: { wide: boolean; children: React.ReactNode }) 
 export function DashboardSections({ stats, month }: { stats: AdminDashboardStats; month: MonthKey }) {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
+  const locale = useI18nStore((s) => s.locale);
   const stat = useStatsStyles();
   const styles = useStyles();
   const wide = useWindowDimensions().width >= WIDE_MIN;
@@ -30,6 +31,7 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
   const { users, items, lists, recipes, weekMenus, versions, platforms, spend } = stats;
   const openUsers = () => router.push('/admin/users');
   const version = versions?.current_month;
+  const onLatest = formatPercent(n(version?.on_latest?.percentage), locale);
   const platform = platforms?.current_month;
   const topLists = stats.activity?.current_month?.top_lists ?? [];
   const shownLists = expanded ? topLists : topLists.slice(0, TOP_LISTS_SHOWN);
@@ -98,7 +100,7 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
             value={n(spend?.current_month?.total)}
             previous={spend?.previous_month?.total}
             tone="neutral"
-            prefix="€"
+            money
             testID="admin-card-spend"
           />
         </StatGrid>
@@ -152,7 +154,7 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
           <View style={stat.card} testID="admin-versions">
             {version ? (
               <>
-                <Text style={stat.muted}>{`${n(version.on_latest?.percentage)}% ${t('admin.onLatestVersion')}`}</Text>
+                <Text style={stat.muted}>{`${onLatest} ${t('admin.onLatestVersion')}`}</Text>
                 {versionRows(version.breakdown).map((row) => (
                   <DistributionRow
                     key={row.version}

@@ -1,4 +1,6 @@
 import { Text, View } from 'react-native';
+import { formatPercent } from '@/profile';
+import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes } from '@/services/theme';
 
 /** The share of the bar's track a percentage fills: none at 0 or less, else at least a sliver and at most all. */
@@ -12,6 +14,7 @@ export type DistributionRowProps = { label: string; count: number; percentage: n
 /** A label, a bar of its share and "count · percentage%". */
 export function DistributionRow({ label, count, percentage, testID }: DistributionRowProps) {
   const styles = useStyles();
+  const locale = useI18nStore((s) => s.locale);
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label} numberOfLines={1}>
@@ -20,7 +23,7 @@ export function DistributionRow({ label, count, percentage, testID }: Distributi
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${barShare(percentage)}%` }]} testID={testID ? `${testID}-bar` : undefined} />
       </View>
-      <Text style={styles.figures}>{`${count} · ${percentage}%`}</Text>
+      <Text style={styles.figures}>{`${count} · ${formatPercent(percentage, locale)}`}</Text>
     </View>
   );
 }

@@ -241,6 +241,17 @@ describe("one user's page", () => {
     expect(screen.getByText('You cannot do that.')).toBeTruthy();
     expect(screen.getByTestId('admin-block-toggle')).toHaveTextContent('Unblock');
   });
+
+  test.each([
+    ['en', '€27.30', '↑ 16.7%', 'Previous month · €23.40'],
+    ['nl', '€27,30', '↑ 16,7%', 'Vorige maand · €23,40'],
+  ] as const)('the spend card writes euros in %s', async (locale, value, change, previous) => {
+    act(() => useI18nStore.getState().setLocale(locale));
+    await open({ ...detail(), spend: { current_month: { total: 27.3 }, previous_month: { total: 23.4 } } });
+    expect(screen.getByTestId('admin-user-spend-value')).toHaveTextContent(value, { exact: true });
+    expect(screen.getByTestId('admin-user-spend-change')).toHaveTextContent(change, { exact: true });
+    expect(screen.getByText(previous)).toBeTruthy();
+  });
 });
 
 test('inactive accounts: groups count the whole answer and filter the rows; the selected one again shows all', async () => {

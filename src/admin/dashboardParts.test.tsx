@@ -1,8 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { useI18nStore } from '@/services/i18n';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { DistributionRow, barShare } from './DistributionRow';
 import { NavTile } from './NavTile';
 import { naturalCompare, versionRows } from './versionRows';
+
+beforeEach(() => act(() => useI18nStore.getState().setLocale('en')));
 
 const entry = (count: number) => ({ count, percentage: count * 10 });
 
@@ -33,9 +36,13 @@ test.each([
   expect(barShare(percentage)).toBe(width);
 });
 
-test('a distribution row writes the count and share', () => {
+test.each([
+  ['en', '3 · 0.3%'],
+  ['nl', '3 · 0,3%'],
+] as const)('a distribution row writes the count and share (%s)', (locale, text) => {
+  act(() => useI18nStore.getState().setLocale(locale));
   renderWithProviders(<DistributionRow label="1.4" count={3} percentage={0.3} testID="row" />);
-  expect(screen.getByText('3 · 0.3%')).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByTestId('row-bar').props.style).toEqual(expect.arrayContaining([{ width: '1%' }]));
 });
 

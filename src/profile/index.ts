@@ -12,7 +12,15 @@ export { PageHeader, type PageHeaderProps } from './PageHeader';
 export type { SupportMessage, SupportTicket } from './types';
 export type { MonthKey, TopItem, UserStats } from './types';
 // The statistics kit, which the administration's monthly screens share.
-export { calculateChange, generateMonths, formatMonth, formatEuro, toMonthKey, type StatChange } from './stats/statsLogic';
+export {
+  calculateChange,
+  generateMonths,
+  formatMonth,
+  formatEuro,
+  formatPercent,
+  toMonthKey,
+  type StatChange,
+} from './stats/statsLogic';
 export { StatCard, changeText, type StatCardProps, type StatTone } from './stats/StatCard';
 export { StatGrid, useInStatGrid } from './stats/StatGrid';
 export { TopList } from './stats/TopList';

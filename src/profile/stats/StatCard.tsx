@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
-import { useI18nStore } from '@/services/i18n';
+import { useI18nStore, type Locale } from '@/services/i18n';
 import { scaleSize, useTheme } from '@/services/theme';
 import { useInStatGrid } from './StatGrid';
-import { calculateChange } from './statsLogic';
+import { calculateChange, formatEuro, formatPercent } from './statsLogic';
 import { useStatsStyles } from './useStatsStyles';
 
 /** Which direction of change is good news. */
@@ -14,8 +14,8 @@ export type StatCardProps = {
   value: number;
   /** The same figure for the month before. */
   previous?: number;
-  /** Put before both numbers ("€"). */
-  prefix?: string;
+  /** Both numbers are euro amounts, written as money ("€27.30", "€27,30"). */
+  money?: boolean;
   tone?: StatTone | string;
   onPress?: () => void;
   testID?: string;
@@ -28,6 +28,7 @@ export function changeText(
   value: number,
   previous: number | undefined,
   newLabel: string,
+  locale: Locale,
 ): { text: string; direction: Direction } | null {
   if (previous === undefined || previous === null) return null;
   if (previous === 0 && value > 0) return { text: `↑ ${newLabel}`, direction: 'rise' };
@@ -35,7 +36,7 @@ export function changeText(
   if (change.percentage === null) return null;
   const arrow = change.isZero ? '→' : change.isPositive ? '↑' : '↓';
   const direction: Direction = change.isZero ? 'flat' : change.isPositive ? 'rise' : 'fall';
-  return { text: `${arrow} ${Math.abs(change.percentage)}%`, direction };
+  return { text: `${arrow} ${formatPercent(Math.abs(change.percentage), locale)}`, direction };
 }
 
 function toneOf(tone: string | undefined, direction: Direction): 'good' | 'bad' | 'muted' {
@@ -46,12 +47,14 @@ function toneOf(tone: string | undefined, direction: Direction): 'good' | 'bad' 
 }
 
 /** A titled monthly figure with its change against the month before. */
-export function StatCard({ title, value, previous, prefix = '', tone, onPress, testID }: StatCardProps) {
+export function StatCard({ title, value, previous, money = false, tone, onPress, testID }: StatCardProps) {
   const styles = useStatsStyles();
   const palette = useTheme();
   const t = useI18nStore((s) => s.t);
+  const locale = useI18nStore((s) => s.locale);
   const inGrid = useInStatGrid();
-  const change = changeText(value, previous, t('profile.newValue'));
+  const change = changeText(value, previous, t('profile.newValue'), locale);
+  const figure = (amount: number) => (money ? formatEuro(amount) : String(amount));
   const look = change ? toneOf(tone, change.direction) : 'muted';
   const body = (
     <>
@@ -65,9 +68,8 @@ export function StatCard({ title, value, previous, prefix = '', tone, onPress, t
         {onPress ? <Ionicons name="chevron-forward" size={scaleSize(12)} color={palette.surface400} /> : null}
       </View>
       <View style={styles.valueRow}>
-        <Text style={styles.value}>
-          {prefix}
-          {String(value)}
+        <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
+          {figure(value)}
         </Text>
         {change ? (
           <Text
@@ -79,7 +81,7 @@ export function StatCard({ title, value, previous, prefix = '', tone, onPress, t
         ) : null}
       </View>
       {previous !== undefined && previous !== null ? (
-        <Text style={styles.muted}>{`${t('profile.previousMonth')} · ${prefix}${previous}`}</Text>
+        <Text style={styles.muted}>{`${t('profile.previousMonth')} · ${figure(previous)}`}</Text>
       ) : null}
     </>
   );

@@ -7,7 +7,7 @@ import { MonthSelector } from './MonthSelector';
 import { StatCard } from './StatCard';
 import { StatGrid } from './StatGrid';
 import { TopList } from './TopList';
-import { calculateChange, formatEuro, formatMonth, generateMonths } from './statsLogic';
+import { calculateChange, formatEuro, formatMonth, formatPercent, generateMonths } from './statsLogic';
 
 const light = palettes.light;
 const setLocale = (locale: 'en' | 'nl') => act(() => useI18nStore.getState().setLocale(locale));
@@ -53,6 +53,20 @@ test('formatMonth and formatEuro follow the language', () => {
   expect(formatEuro(41.2)).toBe('€41,20');
 });
 
+test.each([
+  // Money always carries two decimals, a decimal comma in Dutch, and no grouping.
+  ['en', 27.3, '€27.30', 16.7, '16.7%'],
+  ['nl', 27.3, '€27,30', 16.7, '16,7%'],
+  ['en', 1234.5, '€1234.50', 100, '100%'],
+  ['nl', 1234.5, '€1234,50', 0.3, '0,3%'],
+  ['nl', 0.005, '€0,01', 0, '0%'],
+  ['en', 0, '€0.00', 1250, '1250%'],
+] as const)('in %s: formatEuro(%p) is %s; formatPercent(%p) is %s', (locale, amount, money, percentage, percent) => {
+  setLocale(locale);
+  expect(formatEuro(amount)).toBe(money);
+  expect(formatPercent(percentage, locale)).toBe(percent);
+});
+
 describe('StatCard', () => {
   const changeOf = () => screen.queryByTestId('card-change');
   const colourOf = () => [changeOf()?.props.style].flat(3).reduce((c, s) => s?.color ?? c, undefined);
@@ -89,14 +103,22 @@ describe('StatCard', () => {
     expect(screen.queryByText(/Previous month/)).toBeNull();
   });
 
-  test('a prefix stands before both numbers, written as plain numbers; Dutch says Nieuw', () => {
-    renderWithProviders(<StatCard title="Spend" value={12.5} previous={10} prefix="€" testID="card" />);
-    expect(screen.getByText('€12.5')).toBeTruthy();
-    expect(changeOf()?.props.children).toBe('↑ 25%');
-    expect(screen.getByText('Previous month · €10')).toBeTruthy();
+  test('money writes both amounts as euros; Dutch writes them, and the change, with a decimal comma and says Nieuw', () => {
+    renderWithProviders(<StatCard title="Spend" value={14} previous={12} money testID="card" />);
+    expect(screen.getByTestId('card-value')).toHaveTextContent('€14.00', { exact: true });
+    expect(changeOf()?.props.children).toBe('↑ 16.7%');
+    expect(screen.getByText('Previous month · €12.00')).toBeTruthy();
     setLocale('nl');
-    screen.rerender(<StatCard title="Spend" value={1} previous={0} testID="card" />);
+    screen.rerender(<StatCard title="Uitgaven" value={27.3} previous={32.76} money testID="card" />);
+    expect(screen.getByTestId('card-value')).toHaveTextContent('€27,30', { exact: true });
+    expect(changeOf()?.props.children).toBe('↓ 16,7%');
+    expect(screen.getByText('Vorige maand · €32,76')).toBeTruthy();
+    screen.rerender(<StatCard title="Uitgaven" value={1} previous={0} testID="card" />);
     expect(changeOf()?.props.children).toBe('↑ Nieuw');
+    // Counts are no money.
+    screen.rerender(<StatCard title="Producten" value={80} previous={64} testID="card" />);
+    expect(screen.getByTestId('card-value')).toHaveTextContent('80', { exact: true });
+    expect(screen.getByText('Vorige maand · 64')).toBeTruthy();
   });
 
   test('with onPress it is a button', () => {

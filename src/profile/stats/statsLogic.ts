@@ -50,7 +50,16 @@ export function formatMonth(month: MonthKey, locale: Locale | string): string {
   return first.toLocaleDateString(locale === 'nl' ? 'nl-NL' : 'en-US', { month: 'long', year: 'numeric' });
 }
 
-/** A euro amount in the app's language; nothing counts as 0. */
+/** A euro amount in the app's language, "€27.30" or "€27,30"; nothing counts as 0. */
 export function formatEuro(amount: number | null | undefined): string {
   return formatPrice(amount ?? 0);
+}
+
+/**
+ * A percentage as plain number text with "%": "16.7%", in Dutch with a decimal
+ * comma, "16,7%". No grouping and no fixed decimals, as the figure is given.
+ */
+export function formatPercent(percentage: number, locale: Locale | string): string {
+  const text = String(percentage);
+  return `${locale === 'nl' ? text.replace('.', ',') : text}%`;
 }
