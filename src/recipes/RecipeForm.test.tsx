@@ -12,7 +12,7 @@ import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { ApiError } from '@/services/api/errors';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
-import { palettes } from '@/services/theme';
+import { palettes, useAppearanceStore } from '@/services/theme';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
 jest.mock('@/platform/imageManipulation', () => require('@/platform/fakes/imageManipulation'));
@@ -192,6 +192,43 @@ describe('the photo', () => {
     fireEvent.press(screen.getByTestId('recipe-save'));
     await settle();
     expect(sent()[2]).toBe(decision);
+  });
+});
+
+describe('the photo buttons over the photo', () => {
+  type Rgb = [number, number, number];
+  /** "#rrggbb" or "rgba(r, g, b, a)" laid over `under`. */
+  function over(colour: string, under: Rgb): Rgb {
+    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+    if (hex) return [1, 2, 3].map((i) => parseInt(hex[i], 16)) as Rgb;
+    const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+    return [r, g, b].map((channel, i) => channel * a + under[i] * (1 - a)) as Rgb;
+  }
+  const luminance = (rgb: Rgb) => {
+    const [r, g, b] = rgb.map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: Rgb, b: Rgb) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const WHITE_PHOTO: Rgb = [255, 255, 255];
+  const BLACK_PHOTO: Rgb = [0, 0, 0];
+
+  afterEach(() => act(() => useAppearanceStore.getState().setPreference('system')));
+
+  test.each([
+    ['light', WHITE_PHOTO],
+    ['light', BLACK_PHOTO],
+    ['dark', WHITE_PHOTO],
+    ['dark', BLACK_PHOTO],
+  ] as const)('"Change photo" reads in the %s scheme over a photo of %j', (scheme, photo) => {
+    act(() => useAppearanceStore.getState().setPreference(scheme));
+    renderForm(recipe({ image_url: 'https://api.example.test/photo.jpg' }));
+    const button = StyleSheet.flatten(screen.getByTestId('recipe-change-photo').props.style);
+    const label = StyleSheet.flatten(screen.getByText('Change photo').props.style);
+    const backing = over(button.backgroundColor as string, photo);
+    expect(contrast(over(label.color as string, backing), backing)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -244,7 +244,7 @@ export function PhotoArea({ shown, stored, preparing, onTake, onChoose, onRemove
         )}
         <View style={styles.photoActions}>
           <Pressable onPress={onChoose} accessibilityRole="button" style={styles.photoButton} testID="recipe-change-photo">
-            <Ionicons name="image-outline" size={scaleSize(16)} color={palette.onAccent} />
+            <Ionicons name="image-outline" size={scaleSize(16)} color={palette.surface900} />
             <Text style={styles.photoButtonText}>{t('recipes.form.changePhoto')}</Text>
           </Pressable>
           <Pressable
@@ -338,9 +338,11 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 18,
+    // Nearly opaque, light in the light scheme and dark in the dark one, with the
+    // scheme's strong text on it: it reads over a white photo and a black one alike.
     backgroundColor: c.photoOverlay,
   },
-  photoButtonText: { fontSize: textSizes.small, fontWeight: '600', color: c.onAccent },
+  photoButtonText: { fontSize: textSizes.small, fontWeight: '600', color: c.surface900 },
   photoBox: {
     height: scaleSize(200),
     borderRadius: radii.card,
