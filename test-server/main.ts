@@ -5,6 +5,7 @@
 
 import { DEFAULT_DEMO_PASSWORD, demoSeed, startTestServer } from './index';
 import { mailForConsole, onMail } from './mail';
+import { RECIPE_SITES_PATH } from './recipeSites';
 
 async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   const shown = process.env.PUBLIC_URL?.replace(/\/+$/, '') || testServer.url;
   console.log(`Korvalo is running at ${shown}`);
   console.log(`  REST API:  ${shown}/api`);
+  console.log(`  Recipe sites to import from (the web build reads its own address only): ${shown}${RECIPE_SITES_PATH}`);
   if (seed === 'demo') {
     console.log('  Demo logins:');
     for (const user of demoSeed(demoPassword).users ?? []) {
