@@ -147,7 +147,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(BUILD_DIR, 'index.html'));
-  if (!reuse) buildWebExport(BUILD_DIR, E2E_BUILD_ORIGIN);
+  if (!reuse) await buildWebExport(BUILD_DIR, E2E_BUILD_ORIGIN);
 
   const server = await startTestServer({ port: 0, distDir: BUILD_DIR, seed: 'demo' });
   const browser = await chromium.launch({

@@ -22,7 +22,7 @@ export async function startWebBench(buildDir: string): Promise<WebBench> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(buildDir, 'index.html'));
-  if (!reuse) buildWebExport(buildDir, E2E_BUILD_ORIGIN);
+  if (!reuse) await buildWebExport(buildDir, E2E_BUILD_ORIGIN);
   const testServer = await startTestServer({ port: 0, testMode: true, distDir: buildDir });
   const control = new TestServerClient(testServer.url);
   const browser = await chromium.launch({

@@ -21,7 +21,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // export and removes it at the end.
   const keep = process.env.E2E_REUSE_BUILD === '1';
   const distDir = path.join(E2E_BUILD_DIR, keep ? 'kept' : `run-${process.env.E2E_RUN_ID ?? process.pid}`);
-  if (!(keep && existsSync(path.join(distDir, 'index.html')))) buildWebExport(distDir, E2E_BUILD_ORIGIN, { testHooks: true });
+  if (!(keep && existsSync(path.join(distDir, 'index.html'))))
+    await buildWebExport(distDir, E2E_BUILD_ORIGIN, { testHooks: true });
 
   const testServer = await startTestServer({ port: 0, testMode: true, distDir });
   process.env.E2E_DIST_DIR = distDir;

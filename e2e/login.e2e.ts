@@ -36,6 +36,27 @@ test('a refused login shows the server message, empties the password and keeps t
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
 
+test("one login at a time; the next login that succeeds takes the refused one's message away", async ({ page, testServer }) => {
+  await testServer.seed({ users: [ANNA] });
+  await fillLogin(page, ANNA.email, 'not-the-password');
+  const refused = page.getByText('These credentials do not match our records.');
+  await expect(refused).toBeVisible();
+  // The message would stay 3.7 s on its own.
+  const refusedAt = Date.now();
+
+  await testServer.fault({ path: '/login', delayMs: 500, times: 1 });
+  await page.getByTestId('login-password').fill(TEST_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login-submit-spinner')).toBeVisible();
+  // A second tap while the login is out: the button takes none.
+  await page.getByTestId('login-submit').click({ force: true });
+
+  await expect(page.getByTestId('tab-lists')).toBeVisible();
+  await expect(refused).toHaveCount(0);
+  expect(Date.now() - refusedAt).toBeLessThan(3500);
+  expect(await testServer.requests({ path: '/login' })).toHaveLength(2);
+});
+
 test('a user without a language gets the Dutch texts, kept on the device', async ({ page, testServer }) => {
   await testServer.seed({ users: [{ ...ANNA, language: null }] });
   await login(page, ANNA);

@@ -111,6 +111,22 @@ test('a calendar that refuses shows the settings hint', async ({ page, testServe
   await expect(banner(page)).toContainText("The calendar couldn't be opened.");
 });
 
+test('without a calendar, as in a browser, it says there is none instead of pointing to settings', async ({
+  page,
+  testServer,
+}) => {
+  const { id } = await seedSoup(testServer);
+  await openRecipe(page, ANNA, `/recipes/${id}`);
+  await page.evaluate(() => {
+    window.__korvaloCalendarAbsent = true;
+  });
+  await page.getByTestId('recipe-menu').click();
+  await page.getByTestId('recipe-add-to-calendar').click();
+  await expect(banner(page)).toHaveText(/There is no calendar in this browser to add the recipe to\./);
+  await expect(banner(page)).not.toContainText('Settings');
+  expect(await page.evaluate(() => window.__korvaloCalendarEvents ?? [])).toEqual([]);
+});
+
 test('deleting asks first, then removes the recipe and leaves its screen', async ({ page, testServer }) => {
   const { id } = await seedSoup(testServer);
   await openRecipe(page, ANNA, `/recipes/${id}`);

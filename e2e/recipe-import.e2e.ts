@@ -41,6 +41,25 @@ test('a pasted recipe address fills the form with title, ingredients, steps and 
   await expect(page.getByTestId('recipe-save')).not.toHaveAttribute('aria-disabled', 'true');
 });
 
+test('at the address npm start prints (localhost), a pasted fixture page of that origin fills the form', async ({
+  page,
+  testServer,
+  baseURL,
+}) => {
+  const local = new URL(baseURL ?? '');
+  local.hostname = 'localhost';
+  await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
+  await page.goto(new URL('/auth/login', local).href);
+  await login(page, ANNA);
+  await openPath(page, '/recipes/new');
+  await page.getByTestId('recipe-import-link').fill(new URL(`${SITE}soep.html`, local).href);
+  await page.getByTestId('recipe-import').click();
+  await expect(page.getByText('Recipe filled in. Check it and save.')).toBeVisible();
+  await expect(page.getByTestId('recipe-title')).toHaveValue('Romige tomatensoep');
+  await expect(page.getByText('Paste the link of a recipe, for example https://…')).toHaveCount(0);
+  expect(new URL(page.url()).hostname).toBe('localhost');
+});
+
 test('a page without a recipe shows the footer; reading again says there is none', async ({ page, testServer }) => {
   await openNewRecipe(page, testServer);
   await fetchPage(page, 'geen-recept.html');
@@ -67,18 +86,17 @@ test('a page that posts its own forged reader messages fills nothing', async ({ 
 });
 
 test('browsing a recipe site: a recipe page offers the import soon after it loads, and imports', async ({ page, testServer }) => {
-  await page.addInitScript((site) => {
-    // The sites' own addresses lie elsewhere; their start pages become the fixture site here.
-    window.__korvaloPageAddress = (url) =>
-      new URL(url).origin === window.location.origin ? url : new URL(site, window.location.href).href;
-  }, SITE);
   await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
   await login(page, ANNA);
   await openPath(page, '/recipes/discover');
   await expect(page.getByText('Discover recipes')).toBeVisible();
   await page.getByTestId('recipe-site-allrecipes').click();
 
+  // The sites' own addresses lie elsewhere, out of a web build's reach: it opens
+  // the index of the test server's fixture sites instead.
   const frame = page.frameLocator('[data-testid="recipe-site-page"] iframe');
+  await expect(page.getByTestId('recipe-site-address')).toContainText('/recipe-sites/');
+  await frame.getByRole('link', { name: 'Proefkeuken' }).click();
   await expect(frame.locator('#to-soup')).toBeVisible();
   await expect(page.getByText('Open a recipe: here you can then import it into your cookbook.')).toBeVisible();
   // A mail link does nothing: the frame stays on the site's page.

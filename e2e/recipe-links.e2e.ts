@@ -68,6 +68,20 @@ test('signed out, a shared recipe shows its preview; after logging in the link o
   await expect(page.getByText('Pumpkin soup').first()).toBeVisible();
 });
 
+test("signed out, a shared recipe's photo loads through the link", async ({ page, testServer }) => {
+  const seeded = await testServer.seed({
+    users: [ANNA],
+    cookbooks: [{ name: 'Anna soups', owner: ANNA.email, recipes: [{ ...SOUP, photo: { food: [230, 120, 30] } }] }],
+  });
+  const link = await testServer.recipeLink(seeded.cookbooks[0].recipes[0].id);
+  await page.goto(link.path);
+  const picture = page.getByTestId('recipe-photo').locator('img');
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  const photos = (await testServer.requests()).filter((r) => r.path.includes('/photo/'));
+  expect(photos.map((r) => [r.status, r.auth.present])).toContainEqual([200, false]);
+});
+
 test.describe('links that cannot be used', () => {
   for (const [name, expired, title, button] of [
     ['an expired link, signed out', true, 'This link has expired', 'Go to login'],

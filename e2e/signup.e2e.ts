@@ -97,11 +97,16 @@ test('a reset is requested from the login, and the mailed link sets a new passwo
   await page.getByTestId('new-password-repeatPassword').fill(`${NEW_PASSWORD}x`);
   await page.getByTestId('new-password-submit').click();
   await expect(page.getByTestId('notification-banner')).toContainText('The passwords do not match.');
+  // The message would stay 3.5 s on its own.
+  const warnedAt = Date.now();
   expect(await testServer.requests({ path: '/set-new-password' })).toEqual([]);
 
   await page.getByTestId('new-password-repeatPassword').fill(NEW_PASSWORD);
   await page.getByTestId('new-password-submit').click();
   await expect(page.getByText('Password updated')).toBeVisible();
+  // The success takes the message of the attempt before it away.
+  await expect(page.getByText('The passwords do not match.')).toHaveCount(0);
+  expect(Date.now() - warnedAt).toBeLessThan(3300);
   const [set] = await testServer.requests({ path: '/set-new-password' });
   expect(set.body).toEqual({ email: BO.email, password: NEW_PASSWORD, repeatPassword: NEW_PASSWORD, token: link.token });
 

@@ -17,20 +17,21 @@ const host = process.env.HOST || '127.0.0.1';
 const origin = (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
 const distDir = path.join(REPO_ROOT, 'dist');
 
-console.log(`Building the web export for ${origin} …`);
-try {
-  buildWebExport(distDir, origin);
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+function serve(): void {
+  console.log('Starting the server …');
+  const testServer = spawn('npx', ['tsx', 'test-server/main.ts'], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, PORT: String(port), HOST: host, DIST_DIR: distDir, SEED: 'demo', PUBLIC_URL: origin },
+  });
+  const stop = (signal: NodeJS.Signals) => testServer.kill(signal);
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  testServer.on('exit', (code) => process.exit(code ?? 0));
 }
 
-const testServer = spawn('npx', ['tsx', 'test-server/main.ts'], {
-  cwd: REPO_ROOT,
-  stdio: 'inherit',
-  env: { ...process.env, PORT: String(port), HOST: host, DIST_DIR: distDir, SEED: 'demo', PUBLIC_URL: origin },
+console.log(`Building the web export for ${origin} …`);
+buildWebExport(distDir, origin).then(serve, (error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 });
-const stop = (signal: NodeJS.Signals) => testServer.kill(signal);
-process.on('SIGINT', () => stop('SIGINT'));
-process.on('SIGTERM', () => stop('SIGTERM'));
-testServer.on('exit', (code) => process.exit(code ?? 0));

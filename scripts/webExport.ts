@@ -1,8 +1,9 @@
 // Locating Chromium and building the web export for browser tests, benches and `npm start`.
 
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { RECIPE_SITES_PATH } from '../test-server/recipeSites';
 import { BUILD_ORIGIN_FILE } from '../test-server/static';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -37,27 +38,41 @@ export type WebExportOptions = {
    * them; `npm start` and the benches build the app as it ships.
    */
   testHooks?: boolean;
+  /** Where the build's progress lines go: the console, unless E2E_QUIET=1. */
+  log?: (line: string) => void;
 };
+
+/** While the bundler works it prints nothing: a line this often says it still does. */
+const STILL_BUNDLING_EVERY_MS = 10_000;
 
 /**
  * Builds the web export into `outDir` with every server address pointing at
  * `origin`, and records that origin beside it so the test server can serve the same
- * export from another port.
+ * export from another port. Prints a line per stage, and every few seconds while
+ * the bundler works, since a first build takes about a minute.
  */
-export function buildWebExport(outDir: string, origin: string, options: WebExportOptions = {}): void {
+export async function buildWebExport(outDir: string, origin: string, options: WebExportOptions = {}): Promise<void> {
   const started = Date.now();
   const testHooks = options.testHooks === true;
-  runExport(outDir, origin, testHooks, false);
+  const log = options.log ?? (process.env.E2E_QUIET === '1' ? () => undefined : (line: string) => console.log(line));
+  await runExport(outDir, origin, testHooks, false, log);
   // The bundler's cache keeps inlined EXPO_PUBLIC_* values from an earlier
   // build with other settings; when the addresses or the hooks did not come
   // out as asked, build again from a clean cache.
-  const asAsked = () => bundleMentions(outDir, `"${origin}/api"`) && bundleMentions(outDir, '__korvaloTestHooks') === testHooks;
-  if (!asAsked()) runExport(outDir, origin, testHooks, true);
+  const asAsked = () =>
+    bundleMentions(outDir, `"${origin}/api"`) &&
+    bundleMentions(outDir, `"${origin}${RECIPE_SITES_PATH}"`) &&
+    bundleMentions(outDir, '__korvaloTestHooks') === testHooks;
+  if (!asAsked()) {
+    log("  the bundler's cache held another build's settings: building again from a clean cache");
+    await runExport(outDir, origin, testHooks, true, log);
+  }
   if (!asAsked()) throw new Error(`The web export in ${outDir} did not come out with the settings asked for`);
   writeFileSync(path.join(outDir, BUILD_ORIGIN_FILE), origin);
-  if (process.env.E2E_QUIET !== '1')
-    console.log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s (${outDir})`);
+  log(`Web export built in ${seconds(Date.now() - started)} s (${outDir})`);
 }
+
+const seconds = (ms: number) => Math.round(ms / 1000);
 
 function bundleMentions(outDir: string, text: string): boolean {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
@@ -67,11 +82,33 @@ function bundleMentions(outDir: string, text: string): boolean {
     .some((f) => readFileSync(path.join(dir, f), 'utf8').includes(text));
 }
 
-function runExport(outDir: string, origin: string, testHooks: boolean, clearCache: boolean): void {
+/**
+ * What a line of the bundler's own output says about its progress, as a line for
+ * a newcomer, or null for lines that say nothing new (the lists of files written).
+ */
+export function progressLine(line: string): { say: string; bundling?: boolean } | null {
+  const text = line.trim();
+  if (/^Starting Metro Bundler/i.test(text)) return { say: "  bundling the app's modules …", bundling: true };
+  if (/Bundler cache is empty/i.test(text))
+    return { say: '  (the bundler has no cache yet: this first build takes about a minute)' };
+  const bundled = /^Web Bundled (\d+)ms .*\((\d+) modules\)/i.exec(text);
+  if (bundled)
+    return { say: `  bundled ${bundled[2]} modules in ${seconds(Number(bundled[1]))} s; writing the files`, bundling: false };
+  return null;
+}
+
+function runExport(
+  outDir: string,
+  origin: string,
+  testHooks: boolean,
+  clearCache: boolean,
+  log: (line: string) => void,
+): Promise<void> {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clearCache ? ['--clear'] : [])];
-  const result = spawnSync('npx', args, {
+  log('  starting the bundler (expo export) …');
+  const child = spawn('npx', args, {
     cwd: REPO_ROOT,
-    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
       CI: '1',
@@ -79,12 +116,48 @@ function runExport(outDir: string, origin: string, testHooks: boolean, clearCach
       EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
       EXPO_PUBLIC_WEB_SITE_URL: origin,
       EXPO_PUBLIC_CONNECTIVITY_CHECK_URL: `${origin}/connectivity-check`,
+      // A browser frame can read pages of the app's own origin only: the
+      // recipe-site browser opens the test server's fixture sites.
+      EXPO_PUBLIC_WEB_RECIPE_SITES_URL: `${origin}${RECIPE_SITES_PATH}`,
       EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '',
     },
-    maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) {
-    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim().split('\n').slice(-40).join('\n');
-    throw new Error(`The web export failed (exit ${result.status}):\n${output}`);
-  }
+
+  // The last lines are kept for the error when the export fails.
+  const tail: string[] = [];
+  let bundlingSince: number | null = null;
+  const ticker = setInterval(() => {
+    if (bundlingSince !== null) log(`  … still bundling, ${seconds(Date.now() - bundlingSince)} s`);
+  }, STILL_BUNDLING_EVERY_MS);
+  const read = (stream: NodeJS.ReadableStream) => {
+    let rest = '';
+    stream.setEncoding('utf8');
+    stream.on('data', (chunk: string) => {
+      const lines = (rest + chunk).split(/\r?\n/);
+      rest = lines.pop() ?? '';
+      for (const line of lines) {
+        tail.push(line);
+        if (tail.length > 40) tail.shift();
+        const progress = progressLine(line);
+        if (!progress) continue;
+        log(progress.say);
+        if (progress.bundling === true) bundlingSince = Date.now();
+        if (progress.bundling === false) bundlingSince = null;
+      }
+    });
+  };
+  read(child.stdout);
+  read(child.stderr);
+
+  return new Promise((resolve, reject) => {
+    child.on('error', (error) => {
+      clearInterval(ticker);
+      reject(error);
+    });
+    child.on('close', (code) => {
+      clearInterval(ticker);
+      if (code === 0) resolve();
+      else reject(new Error(`The web export failed (exit ${code}):\n${tail.join('\n').trim()}`));
+    });
+  });
 }

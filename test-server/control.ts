@@ -19,6 +19,7 @@ import {
 import { createResetToken, createVerification } from './api/account';
 import { answerSupportTicket, ticketJson } from './api/support';
 import { entriesOf, weekMenuEntryJson } from './api/weekMenus';
+import { sendSupportAnswerMail } from './mail';
 
 export type ControlContext = {
   state: TestServerState;
@@ -245,6 +246,7 @@ routes.add('POST', '/support/answer', (ctx) => {
   const body = typeof ctx.body.message === 'string' && ctx.body.message !== '' ? ctx.body.message : 'Thanks for asking.';
   const adminName = typeof ctx.body.adminName === 'string' ? ctx.body.adminName : null;
   answerSupportTicket(ctx.state, ticket, { body, adminName, via: 'website' });
+  sendSupportAnswerMail(ctx.state, ticket, { body }, ctx.origin);
   return done(ticketJson(ctx.state, ticket));
 });
 

@@ -258,6 +258,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return;
     }
     if (p.startsWith(RECIPE_SITES_PATH)) return serveRecipeSite(res, p);
+    if (`${p}/` === RECIPE_SITES_PATH) {
+      res.writeHead(308, { Location: RECIPE_SITES_PATH });
+      res.end();
+      return;
+    }
     return files.serve(req, res, p, origin);
   }
 

@@ -82,3 +82,44 @@ test('a cookbook invite link is looked up and accepted like the others', async (
   const again = await call(h.testServer, 'GET', `/invite-links/${token}`, { token: h.tokens.cas });
   expect(again.body.data.already_member).toBe(true);
 });
+
+describe("a shared recipe's photo", () => {
+  async function sharedPhoto(): Promise<{ recipeId: number; otherToken: string; path: (address: string) => string }> {
+    const { cookbooks } = await h.control.seed({
+      cookbooks: [{ name: 'Pics', owner: 'anna@example.com', recipes: [{ title: 'Stew', photo: { food: [120, 60, 30] } }] }],
+    });
+    const other = await h.control.recipeLink(soupId);
+    return {
+      recipeId: cookbooks[0].recipes[0].id,
+      otherToken: other.token,
+      path: (address: string) => address.slice(h.testServer.apiUrl.length),
+    };
+  }
+
+  test('loads for whoever holds a working link, signed out or unable to see the recipe', async () => {
+    const { recipeId, path } = await sharedPhoto();
+    const { token } = await h.control.recipeLink(recipeId, { token: 'to/stew' });
+    const { recipe } = (await call(h.testServer, 'GET', `/recipe-links/${encodeURIComponent(token)}`)).body.data;
+    for (const address of [recipe.image_url, recipe.thumb_url]) {
+      expect(address).toContain(`?link=${encodeURIComponent(token)}`);
+      for (const login of [undefined, h.tokens.cas]) {
+        const seen = await call(h.testServer, 'GET', path(address), { token: login });
+        expect(seen.status).toBe(200);
+        expect(seen.headers['content-type']).toBe('image/jpeg');
+      }
+    }
+  });
+
+  test('without a working link for that recipe it still needs a login that sees the recipe', async () => {
+    const { recipeId, otherToken, path } = await sharedPhoto();
+    const expired = await h.control.recipeLink(recipeId, { expired: true });
+    const { token } = await h.control.recipeLink(recipeId);
+    const { recipe } = (await call(h.testServer, 'GET', `/recipe-links/${token}`)).body.data;
+    const bare = path(recipe.image_url).replace(/\?.*$/, '');
+    for (const link of ['', `?link=${expired.token}`, `?link=${otherToken}`, '?link=nope']) {
+      expect((await call(h.testServer, 'GET', `${bare}${link}`)).status).toBe(401);
+      expect((await call(h.testServer, 'GET', `${bare}${link}`, { token: h.tokens.cas })).status).toBe(404);
+    }
+    expect((await call(h.testServer, 'GET', bare, { token: h.tokens.anna })).status).toBe(200);
+  });
+});

@@ -87,3 +87,48 @@ test('the outbox keeps the newest mails and escapes what it puts in the html bod
     '<p>&lt;b&gt;&amp;&lt;/b&gt;</p><p><a href="http://x/?a=1&amp;b=2">http://x/?a=1&amp;b=2</a></p>',
   );
 });
+
+describe("an administrator's answer to a support question", () => {
+  async function askAsBram(language: 'en' | 'nl'): Promise<number> {
+    const asked = await call(h().testServer, 'POST', '/support/tickets', {
+      token: h().tokens.bram,
+      body: { subject: 'Sharing', message: 'How do I share a list?', language },
+    });
+    return asked.body.data.id;
+  }
+
+  test('is mailed to the asker in the language of the question, with the link that opens it in the app', async () => {
+    await h().control.seed({ users: [{ name: 'Root', email: 'root@example.com', is_admin: true }] });
+    const root = await h().control.loginToken('root@example.com');
+    const seen: MailRecord[] = [];
+    const stop = onMail(h().testServer.state, (mail) => seen.push(mail));
+    const id = await askAsBram('nl');
+    expect(await h().control.mails()).toEqual([]);
+
+    await call(h().testServer, 'POST', `/admin/support/tickets/${id}/reply`, {
+      token: root,
+      body: { message: 'Open het menu\nen kies Delen.' },
+    });
+    stop();
+    const [mail] = await h().control.mails({ type: 'support_answer' });
+    expect(mail).toMatchObject({
+      recipient_email: 'bram@example.com',
+      recipient_name: 'Bram',
+      subject: 'Korvalo-support heeft je vraag beantwoord: Sharing',
+      triggered_by: { name: 'Root' },
+      link: `${h().testServer.url}/support/${id}`,
+    });
+    expect(mail.body_text).toContain('Open het menu\nen kies Delen.');
+    // `npm start` prints it like the other mails.
+    expect(seen).toEqual([mail]);
+  });
+
+  test("a test's stand-in answer is mailed too; a question only asked is not", async () => {
+    const id = await askAsBram('en');
+    await h().control.answerSupportQuestion({ email: 'bram@example.com', message: 'Use the menu.' });
+    const mails = await h().control.mails();
+    expect(mails.map((m) => [m.type, m.subject, m.link])).toEqual([
+      ['support_answer', 'Korvalo support answered your question: Sharing', `${h().testServer.url}/support/${id}`],
+    ]);
+  });
+});

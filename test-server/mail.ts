@@ -3,7 +3,7 @@
 // outbox, the control interface hands the outbox to tests, and `npm start`
 // prints every mail with its link so a demo account can be verified or reset.
 
-import type { MailRecord, TestServerState, UserRecord } from './state';
+import type { MailRecord, SupportTicketRecord, TestServerState, UserRecord } from './state';
 
 export type { MailRecord } from './state';
 
@@ -90,6 +90,18 @@ const TEXTS = {
       ],
     }),
   },
+  support_answer: {
+    en: (name: string, subject: string) => ({
+      subject: `Korvalo support answered your question: ${subject}`,
+      before: [`Hi ${name},`, `We answered your question "${subject}":`],
+      after: 'Open this link to read it and reply in the app:',
+    }),
+    nl: (name: string, subject: string) => ({
+      subject: `Korvalo-support heeft je vraag beantwoord: ${subject}`,
+      before: [`Hoi ${name},`, `We hebben je vraag "${subject}" beantwoord:`],
+      after: 'Open deze link om het te lezen en in de app te reageren:',
+    }),
+  },
 };
 
 /** The welcome mail of a new account, with its address-verification link. */
@@ -112,6 +124,29 @@ export function sendResetMail(state: TestServerState, user: UserRecord, origin: 
     ...text,
     link: `${origin}/auth/password/${token}`,
     triggeredBy: user,
+  });
+}
+
+/**
+ * The mail that tells a user their support question has an answer, in the
+ * question's language, with the link that opens the conversation in the app.
+ */
+export function sendSupportAnswerMail(
+  state: TestServerState,
+  ticket: Pick<SupportTicketRecord, 'id' | 'userId' | 'subject' | 'language'>,
+  answer: { body: string; by?: Pick<UserRecord, 'id' | 'name'> | null },
+  origin: string,
+): MailRecord | null {
+  const user = state.user(ticket.userId);
+  if (!user) return null;
+  const text = TEXTS.support_answer[ticket.language === 'nl' ? 'nl' : 'en'](user.name, ticket.subject);
+  return sendMail(state, {
+    type: 'support_answer',
+    to: user,
+    subject: text.subject,
+    lines: [...text.before, ...answer.body.split('\n'), text.after],
+    link: `${origin}/support/${ticket.id}`,
+    triggeredBy: answer.by ?? null,
   });
 }
 

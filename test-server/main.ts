@@ -5,6 +5,7 @@
 
 import { DEFAULT_DEMO_PASSWORD, demoSeed, startTestServer } from './index';
 import { mailForConsole, onMail } from './mail';
+import { RECIPE_SITES_PATH } from './recipeSites';
 
 async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   const shown = process.env.PUBLIC_URL?.replace(/\/+$/, '') || testServer.url;
   console.log(`Korvalo is running at ${shown}`);
   console.log(`  REST API:  ${shown}/api`);
+  console.log(`  Recipe sites: ${shown}${RECIPE_SITES_PATH} (the pages the web build can import)`);
   if (seed === 'demo') {
     console.log('  Demo logins:');
     for (const user of demoSeed(demoPassword).users ?? []) {
@@ -30,8 +32,8 @@ async function main(): Promise<void> {
     }
   }
   if (process.env.TEST_MODE === '1' || process.env.TEST_MODE === 'true') console.log(`  Control:   ${shown}/__test/`);
-  // Nothing is delivered: the mails a new account or a password reset needs show here instead.
-  console.log('  Mails the server sends (verification, password reset) are printed below with their link.');
+  // Nothing is delivered: the mails a new account, a password reset or a support answer bring show here instead.
+  console.log('  Mails the server sends (verification, password reset, support answers) are printed below with their link.');
   onMail(testServer.state, (mail) => console.log(mailForConsole(mail)));
   console.log('Press Ctrl+C to stop.');
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { TestServerClient } from './client';
 import { BUILD_ORIGIN_FILE, type RunningTestServer, startTestServer } from './index';
+import { fixtureSites } from './recipeSites';
 import { rawRequest } from './request';
 import { call } from './testUtils';
 
@@ -52,6 +53,33 @@ describe('the web export', () => {
       if (res.status === 200) expect(res.text).toContain('<div id="root">');
     },
   );
+});
+
+describe('the fixture recipe sites', () => {
+  test('their index links every site, and each link opens that site', async () => {
+    const index = await rawRequest(`${testServer.url}/recipe-sites/`);
+    expect(index.status).toBe(200);
+    expect(index.headers['content-type']).toContain('text/html');
+    const links = [...index.text.matchAll(/<a href="([^"]+)">([^<]+)<\/a>/g)].map(([, href, title]) => ({ href, title }));
+    expect(links).toEqual(fixtureSites().map((site) => ({ href: `${site.folder}/`, title: site.title })));
+    expect(links).toContainEqual({ href: 'proefkeuken/', title: 'Proefkeuken' });
+    for (const { href, title } of links) {
+      const page = await rawRequest(new URL(href, `${testServer.url}/recipe-sites/`).href);
+      expect(page.status).toBe(200);
+      expect(page.text).toContain(`<title>${title}</title>`);
+    }
+  });
+
+  test.each([
+    ['without the closing slash, leads to the index', '/recipe-sites', 308],
+    ['an unreadable path', '/recipe-sites/%E0%A4%A', 404],
+    ['a missing page', '/recipe-sites/proefkeuken/nope.html', 404],
+    ['a path out of the folder', '/recipe-sites/..%2fmail.ts', 404],
+  ])('%s answers %i', async (_name, target, status) => {
+    const res = await rawRequest(`${testServer.url}${target}`);
+    expect(res.status).toBe(status);
+    if (status === 308) expect(res.headers.location).toBe('/recipe-sites/');
+  });
 });
 
 describe('faults', () => {

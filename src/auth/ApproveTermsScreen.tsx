@@ -6,7 +6,7 @@ import { closeStackedScreens } from '@/ui/closeStackedScreens';
 import { TermsCheckbox } from '@/auth/TermsCheckbox';
 import { clearSession, useAuth, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { useNotification } from '@/services/notifications';
+import { useFormNotifier } from '@/services/notifications';
 
 /** The text shown for a failed approval: only the unreachable-server text passes; the server's own words never do. */
 export function approvalFailureText(error: unknown): string {
@@ -19,7 +19,7 @@ export function approvalFailureText(error: unknown): string {
 export function ApproveTermsScreen() {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
-  const { showNotification } = useNotification();
+  const { showNotification, clearOwnErrors } = useFormNotifier();
 
   const [accepted, setAccepted] = useState(false);
   const [approving, setApproving] = useState(false);
@@ -61,6 +61,7 @@ export function ApproveTermsScreen() {
       // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
       const user = await useAuth().approveTerms();
       approved.current = true;
+      clearOwnErrors();
       useAuthStore.getState().setUser(user);
       closeStackedScreens(router);
       // The mark stays set: the screen is being left.

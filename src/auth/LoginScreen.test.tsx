@@ -195,21 +195,53 @@ describe('a successful login', () => {
     await waitFor(() => expect(order).toEqual(expected));
   });
 
-  test('has no busy guard: a second press while the first is out sends a second login', async () => {
-    let answer: (() => void) | null = null;
-    fakeHttp.respond(
-      () =>
-        new Promise((resolve) => {
-          answer = () => resolve(fakeResponse(200, { user: USER, access_token: 'tok-1' }));
-        }),
-    );
+  test('one login at a time: a press while one is out sends nothing, and the button waits with a spinner', async () => {
+    const answers: ((status: number, body: unknown) => void)[] = [];
+    fakeHttp.respond(() => new Promise((resolve) => answers.push((status, body) => resolve(fakeResponse(status, body)))));
     renderWithProviders(<LoginScreen />);
     fill('ann@example.test', 'pw');
+    // Two taps in one frame, before the busy state has drawn, and one after it.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-submit'));
+      fireEvent.press(screen.getByTestId('login-submit'));
+    });
     await pressLogin();
+    expect(loginRequests()).toHaveLength(1);
+    expect(submitDisabled()).toBe(true);
+    expect(screen.getByTestId('login-submit-spinner')).toBeTruthy();
+
+    // Refused: the button works again once a password is typed.
+    await act(async () => answers[0](422, { message: 'These credentials do not match our records.' }));
+    expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw2');
     await pressLogin();
     expect(loginRequests()).toHaveLength(2);
-    expect(submitDisabled()).toBe(false);
-    await act(async () => answer?.());
+    await act(async () => answers[1](200, { user: USER, access_token: 'tok-1' }));
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  });
+
+  test("takes away the refused login's message, but not a message that came after it", async () => {
+    const message = () => useNotificationStore.getState().current?.message;
+    answerLogin(422, { message: 'These credentials do not match our records.' });
+    renderWithProviders(<LoginScreen />);
+    fill('ann@example.test', 'wrong');
+    await pressLogin();
+    await waitFor(() => expect(message()).toBe('These credentials do not match our records.'));
+
+    answerLogin(200, { user: USER, access_token: 'tok-1' });
+    fireEvent.changeText(screen.getByTestId('login-password'), 'right');
+    await pressLogin();
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
+    expect(useNotificationStore.getState().current).toBeNull();
+
+    // A message shown meanwhile by anything else (here the session end) is not the form's to take away.
+    act(() => useAuthStore.setState({ user: null, token: null }));
+    answerLogin(200, { user: USER, access_token: 'tok-2' });
+    fireEvent.changeText(screen.getByTestId('login-password'), 'right again');
+    act(() => void useNotificationStore.getState().show('Your session has expired. Please log in again.', 'error'));
+    await pressLogin();
+    await waitFor(() => expect(useAuthStore.getState().token).toBe('tok-2'));
+    expect(message()).toBe('Your session has expired. Please log in again.');
   });
 });
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
@@ -12,7 +12,7 @@ import { useInviteLinkStore } from '@/auth/useInviteLinkStore';
 import { isAppPath } from '@/services/appPath';
 import { useAuth, useAuthStore, type LoginCredentials } from '@/services/auth';
 import { useI18nStore, type Locale } from '@/services/i18n';
-import { useNotification } from '@/services/notifications';
+import { useFormNotifier } from '@/services/notifications';
 import { makeStyles, useAuthStyles } from '@/services/theme';
 import { isValidEmail } from '@/ui/checks';
 
@@ -24,25 +24,31 @@ export function canSubmitLogin(form: LoginCredentials): boolean {
 export function LoginScreen() {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
-  const { showNotification } = useNotification();
+  const { showNotification, clearOwnErrors } = useFormNotifier();
   const auth = useAuthStyles();
   const styles = useStyles();
 
   const [form, setForm] = useState<LoginCredentials>({ email: '', password: '' });
   const [emailError, setEmailError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Set before the request: a second tap in the same frame, before the busy
+  // state has drawn, must not send a second login.
+  const loggingIn = useRef(false);
 
   const enabled = canSubmitLogin(form);
 
   const submit = async () => {
-    if (!canSubmitLogin(form)) return;
+    if (loggingIn.current || !canSubmitLogin(form)) return;
     if (!isValidEmail(form.email.trim())) {
       setEmailError(useI18nStore.getState().t('validation.invalidEmail'));
       return;
     }
-    // No busy guard: every press that passes the checks sends its own login.
+    loggingIn.current = true;
+    setBusy(true);
     try {
       // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
       const result = await useAuth().login(form);
+      clearOwnErrors();
       const store = useAuthStore.getState();
       store.setUser(result.user);
       store.setToken(result.token);
@@ -59,6 +65,9 @@ export function LoginScreen() {
     } catch (error) {
       setForm((current) => ({ ...current, password: '' }));
       showNotification(error);
+    } finally {
+      loggingIn.current = false;
+      setBusy(false);
     }
   };
 
@@ -107,7 +116,15 @@ export function LoginScreen() {
         </Pressable>
       </FormField>
 
-      <AuthButton testID="login-submit" label={t('auth.loginBtn')} disabled={!enabled} onPress={submit} />
+      <AuthButton
+        testID="login-submit"
+        label={t('auth.loginBtn')}
+        disabled={!enabled}
+        busy={busy}
+        spinnerTestID="login-submit-spinner"
+        onPress={submit}
+        style={busy && styles.busy}
+      />
 
       <View style={auth.divider}>
         <View style={auth.dividerLine} />
@@ -127,4 +144,5 @@ export function LoginScreen() {
 
 const useStyles = makeStyles(() => ({
   forgot: { alignSelf: 'flex-end' },
+  busy: { opacity: 0.6 },
 }));

@@ -138,6 +138,18 @@ describe('sending', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
   });
 
+  test('a success takes away the message that an earlier press left', async () => {
+    answer({ status: 200, body: { valid: true } }, { status: 200, body: { message: 'ok' } });
+    renderWithProviders(<NewPasswordScreen />);
+    fill('abcdefgh', 'abcdefgx');
+    await pressSend();
+    expect(lastMessage()).toBe('The passwords do not match.');
+    fill('abcdefgh', 'abcdefgh');
+    await pressSend();
+    await waitFor(() => expect(screen.getByTestId('new-password-done')).toBeTruthy());
+    expect(lastMessage()).toBeUndefined();
+  });
+
   test('the done view wins over a link check that answers invalid afterwards', async () => {
     let releaseCheck: (() => void) | null = null;
     fakeHttp.respond((url) => {

@@ -8,7 +8,7 @@ import { failureReason } from '@/auth/failureReason';
 import { MIN_PASSWORD_LENGTH } from '@/auth/RegisterScreen';
 import { useAuth } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { useNotification } from '@/services/notifications';
+import { useFormNotifier } from '@/services/notifications';
 import type { TextKey } from '@/services/i18n';
 
 type PasswordField = 'password' | 'repeatPassword';
@@ -28,7 +28,7 @@ export function NewPasswordScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   const token = (Array.isArray(id) ? id[0] : id) ?? '';
   const t = useI18nStore((s) => s.t);
-  const { showNotification } = useNotification();
+  const { showNotification, clearOwnErrors } = useFormNotifier();
 
   const [form, setForm] = useState<NewPasswordForm>({ email: '', password: '', repeatPassword: '' });
   const [done, setDone] = useState(false);
@@ -67,6 +67,7 @@ export function NewPasswordScreen() {
     try {
       // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
       await useAuth().setNewPassword({ ...form, token });
+      clearOwnErrors();
       setDone(true);
     } catch (error) {
       if (failureReason(error) === 'invalid_link') setExpired(true);

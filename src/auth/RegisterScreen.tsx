@@ -11,7 +11,7 @@ import { LANGUAGE_NAMES } from '@/auth/LanguageToggle';
 import { TermsCheckbox } from '@/auth/TermsCheckbox';
 import { useAuth } from '@/services/auth';
 import { useI18nStore, type Locale, type Translate } from '@/services/i18n';
-import { useNotification } from '@/services/notifications';
+import { useFormNotifier } from '@/services/notifications';
 import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { isValidEmail } from '@/ui/checks';
 
@@ -55,7 +55,7 @@ export function RegisterScreen() {
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const t = useI18nStore((s) => s.t);
   const locale = useI18nStore((s) => s.locale);
-  const { showNotification } = useNotification();
+  const { showNotification, clearOwnErrors } = useFormNotifier();
   const auth = useAuthStyles();
   const styles = useStyles();
   const palette = useTheme();
@@ -89,6 +89,7 @@ export function RegisterScreen() {
     try {
       // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
       await useAuth().register({ ...form, language: i18n.locale });
+      clearOwnErrors();
       setRegistered(true);
     } catch (error) {
       showNotification(error);

@@ -8,14 +8,14 @@ import { DoneMessage } from '@/auth/AuthMessage';
 import { HelpLink } from '@/auth/HelpLink';
 import { useAuth } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { useNotification } from '@/services/notifications';
+import { useFormNotifier } from '@/services/notifications';
 import { makeStyles, useAuthStyles } from '@/services/theme';
 
 /** Asks the server to mail a password-reset link; whether the account exists is the server's business. */
 export function ResetPasswordScreen() {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
-  const { showNotification } = useNotification();
+  const { showNotification, clearOwnErrors } = useFormNotifier();
   const auth = useAuthStyles();
   const styles = useStyles();
 
@@ -34,6 +34,7 @@ export function ResetPasswordScreen() {
       // Sent as typed: the server checks the address, and an empty one too.
       // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
       await useAuth().resetPassword({ email });
+      clearOwnErrors();
       setRequested(true);
     } catch {
       // One text for every failure, so the answer never tells whether an account exists.

@@ -2,6 +2,7 @@
 process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
 
 import { addCalendarEvent } from './calendar.web';
+import { NoCalendarError } from './calendarTypes';
 
 const event = {
   title: 'Soup',
@@ -14,6 +15,7 @@ const event = {
 beforeEach(() => {
   delete window.__korvaloCalendarEvents;
   delete window.__korvaloCalendarFailure;
+  delete window.__korvaloCalendarAbsent;
 });
 
 test('records each event for browser tests, dates as ISO texts', async () => {
@@ -28,5 +30,11 @@ test('records each event for browser tests, dates as ISO texts', async () => {
 test('fails, recording nothing, while a browser test asks it to', async () => {
   window.__korvaloCalendarFailure = 'No calendar';
   await expect(addCalendarEvent(event)).rejects.toThrow('No calendar');
+  expect(window.__korvaloCalendarEvents).toBeUndefined();
+});
+
+test('taken away by a browser test, it fails as a browser without one does', async () => {
+  window.__korvaloCalendarAbsent = true;
+  await expect(addCalendarEvent(event)).rejects.toBeInstanceOf(NoCalendarError);
   expect(window.__korvaloCalendarEvents).toBeUndefined();
 });

@@ -7,7 +7,7 @@ import { isSessionExpired } from '@/services/api/errors';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
-import { useNotification } from '@/services/notifications';
+import { useFormNotifier } from '@/services/notifications';
 import { supportErrorKey, supportStatusKey, useSupportStore } from '@/services/support';
 import { makeStyles, textSizes } from '@/services/theme';
 import { PageHeader } from './PageHeader';
@@ -23,7 +23,7 @@ export function SupportTicketScreen() {
   const ticketId = routeId(id);
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
-  const { showNotification } = useNotification();
+  const { showNotification, clearOwnErrors } = useFormNotifier();
   const scroll = useRef<ScrollView>(null);
   const load = useTicketLoad({
     ticketId,
@@ -36,6 +36,8 @@ export function SupportTicketScreen() {
     if (ticketId === null) return false;
     try {
       load.show(await groceryListApi.replySupportTicket(ticketId, message));
+      // The reply shows in the conversation, with no message of its own.
+      clearOwnErrors();
       return true;
     } catch (error) {
       logError('Error sending support reply:', error);

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageView, type PageMessage, type PageNavigation, type PageViewHandle } from '@/platform/pageView';
 import { createPageReader } from '@/recipes/import';
 import { recipeSite, type RecipeSite } from '@/recipes/recipeSites';
+import { siteStart } from '@/recipes/siteStart';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
@@ -37,7 +38,8 @@ function SiteBrowser({ site }: { site: RecipeSite }) {
   const { showNotification } = useNotification();
   const view = useRef<PageViewHandle>(null);
   const [reader] = useState(createPageReader);
-  const [page, setPage] = useState<PageNavigation>({ url: site.url, canGoBack: false, canGoForward: false, loading: true });
+  const [start] = useState(() => siteStart(site));
+  const [page, setPage] = useState<PageNavigation>({ url: start, canGoBack: false, canGoForward: false, loading: true });
   const [importable, setImportable] = useState<string | null>(null);
   const current = useRef(page.url);
   current.current = page.url;
@@ -96,7 +98,7 @@ function SiteBrowser({ site }: { site: RecipeSite }) {
           testID="recipe-site-forward"
         />
       </View>
-      <PageView ref={view} url={site.url} onMessage={onMessage} onNavigation={setPage} testID="recipe-site-page" />
+      <PageView ref={view} url={start} onMessage={onMessage} onNavigation={setPage} testID="recipe-site-page" />
       <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 12) }]}>
         {importable === page.url ? (
           <Button

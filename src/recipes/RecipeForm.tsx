@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useItemsStore } from '@/lists';
+import { appOrigin } from '@/platform/appOrigin';
 import { afterPress } from '@/platform/afterPress';
 import { pickImage, requestPickerCameraPermission, type PickSource } from '@/platform/imagePicker';
 import {
@@ -96,7 +97,7 @@ export function RecipeForm({ recipe, onSaved, onClose, importFrom, focusLink = f
   const saveOut = useRef(false);
   // The address the import browser shows while it is set.
   const [importAddress, setImportAddress] = useState<string | null>(() =>
-    !recipe && importFrom !== undefined ? importableUrl(importFrom) : null,
+    !recipe && importFrom !== undefined ? importableUrl(importFrom, appOrigin()) : null,
   );
   const [importLink, setImportLink] = useState('');
   const [importCardShown, setImportCardShown] = useState(!manual);
@@ -181,7 +182,7 @@ export function RecipeForm({ recipe, onSaved, onClose, importFrom, focusLink = f
 
   const startImport = () => {
     if (preparingImportPhoto) return;
-    const address = importableUrl(importLink);
+    const address = importableUrl(importLink, appOrigin());
     if (address) setImportAddress(address);
     else showNotification(useI18nStore.getState().t('recipes.import.invalidLink'));
   };

@@ -9,6 +9,7 @@ import { Modal } from 'react-native';
 
 import { useCookProgress } from '@/cook';
 import { notifyItemChanged, useListStore } from '@/lists';
+import { NoCalendarError } from '@/platform/calendarTypes';
 import { fakeCalendar, fakeHttp, fakeOpenAddress, fakeResponse } from '@/platform/fakes';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
@@ -322,13 +323,17 @@ describe('the menu', () => {
     expect(event.startDate.getTime()).toBeGreaterThan(Date.now());
   });
 
-  test('a calendar that cannot open says so', async () => {
-    fakeCalendar.fail();
+  test.each<[string, Error, RegExp]>([
+    ['a calendar that cannot open', new Error('calendar failed'), /^The calendar couldn't be opened/],
+    ['a refused permission', new Error('calendar-permission'), /Allow Korvalo to use your calendar in Settings\.$/],
+    ['no calendar at all, as in a browser', new NoCalendarError(), /^There is no calendar in this browser/],
+  ])('%s says so', async (_name, failure, shown) => {
+    fakeCalendar.fail(failure);
     await open();
     fireEvent.press(screen.getByTestId('recipe-menu'));
     fireEvent.press(screen.getByTestId('recipe-add-to-calendar'));
     act(() => screen.UNSAFE_getAllByType(Modal).forEach((modal) => modal.props.onDismiss?.()));
-    await waitFor(() => expect(message()?.message).toMatch(/^The calendar couldn't be opened/));
+    await waitFor(() => expect(message()?.message).toMatch(shown));
   });
 
   test('pressing delete twice quickly sends one request, then confirms and goes back', async () => {

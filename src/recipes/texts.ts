@@ -208,6 +208,10 @@ export const RECIPES_TEXTS = {
     en: "The calendar couldn't be opened. Allow Korvalo to use your calendar in Settings.",
     nl: 'De agenda kon niet worden geopend. Geef Korvalo toegang tot je agenda in Instellingen.',
   },
+  'recipes.calendarUnavailable': {
+    en: 'There is no calendar in this browser to add the recipe to.',
+    nl: 'Er is geen agenda in deze browser om het recept aan toe te voegen.',
+  },
   'recipes.edit': { en: 'Edit recipe', nl: 'Recept bewerken' },
   'recipeLinks.menu': { en: 'Share via link', nl: 'Delen via link' },
   'recipeLinks.message': { en: 'Look at this recipe: {name}', nl: 'Bekijk dit recept: {name}' },

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { notifyItemChanged, shareRecipeLink, useListStore, type ListRef } from '@/lists';
-import { addToCalendar } from '@/recipes/addToCalendar';
+import { addToCalendar, calendarFailureKey } from '@/recipes/addToCalendar';
 import { defaultCookbookId, recipeCalendarEvent, totalMinutes } from '@/recipes/recipeLogic';
 import type { Recipe } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
@@ -172,8 +172,8 @@ export function useRecipeActions(recipe: Recipe | undefined) {
     if (!recipe) return;
     afterClose.current = () => {
       const { locale } = useI18nStore.getState();
-      addToCalendar(recipeCalendarEvent(recipe, totalMinutes(recipe), new Date(), locale)).catch(() =>
-        showNotification(t()('recipes.calendarFailed')),
+      addToCalendar(recipeCalendarEvent(recipe, totalMinutes(recipe), new Date(), locale)).catch((error: unknown) =>
+        showNotification(t()(calendarFailureKey(error))),
       );
     };
     close();

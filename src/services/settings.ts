@@ -29,3 +29,10 @@ export const PUSH_PROJECT_ID = pick(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '')
 
 /** Outside page that shows where an IP address is; the address is added as its last path segment. */
 export const IP_LOCATION_URL = withoutTrailingSlash(pick(process.env.EXPO_PUBLIC_IP_LOCATION_URL, 'https://ipinfo.io'));
+
+/**
+ * Where the web build's recipe-site browser starts instead of the built-in sites:
+ * a browser lets the app read pages of its own origin only, so a web build made
+ * here points it at the test server's fixture sites. Empty: the sites' own addresses.
+ */
+export const WEB_RECIPE_SITES_URL = pick(process.env.EXPO_PUBLIC_WEB_RECIPE_SITES_URL, '');

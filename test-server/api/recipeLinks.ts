@@ -12,6 +12,16 @@ function linkedRecipe(state: TestServerState, token: string): { link: RecipeLink
   return link && recipe ? { link, recipe } : null;
 }
 
+/**
+ * A photo address of the shared recipe, carrying the link: the app loads it
+ * signed out too (with no login to send), and a signed-in viewer may not be
+ * able to see the recipe itself. Only our own addresses get the token.
+ */
+function photoThroughLink(address: string | null, stored: string | null | undefined, token: string): string | null {
+  if (address === null || !stored || /^https?:\/\//i.test(stored)) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}link=${encodeURIComponent(token)}`;
+}
+
 function alreadyHeld(ctx: ApiContext, recipe: RecipeRecord, userId: number) {
   const held = heldRecipe(ctx.state, recipe, userId);
   if (!held) return null;
@@ -26,10 +36,15 @@ const fetchRecipeLink: ApiHandler = (ctx) => {
   if (found.link.expiresAt < Date.now()) return ok({ data: { status: 'expired' } });
   const { link, recipe } = found;
   const userId = ctx.user?.id;
+  const json = recipeJson(ctx.state, recipe, link.createdBy, ctx.origin);
   return ok({
     data: {
       status: 'valid',
-      recipe: recipeJson(ctx.state, recipe, link.createdBy, ctx.origin),
+      recipe: {
+        ...json,
+        image_url: photoThroughLink(json.image_url, recipe.image_url, link.token),
+        thumb_url: photoThroughLink(json.thumb_url, recipe.thumb_url, link.token),
+      },
       shared_by: ctx.state.user(link.createdBy)?.name ?? null,
       already: userId !== undefined ? alreadyHeld(ctx, recipe, userId) : null,
     },

@@ -489,9 +489,19 @@ const deleteImage: ApiHandler = (ctx) => {
   return ok({ message: 'Photo deleted.' });
 };
 
+/**
+ * The recipe a shared-recipe link in the query (`?link=`) opens, while the link
+ * works and names this recipe; otherwise null.
+ */
+function sharedRecipe(ctx: ApiContext, id: unknown): RecipeRecord | null {
+  const link = ctx.query.link ? ctx.state.recipeLinks.get(ctx.query.link) : undefined;
+  if (!link || link.recipeId !== Number(id) || link.expiresAt < Date.now()) return null;
+  return ctx.state.recipes.find((r) => r.id === link.recipeId) ?? null;
+}
+
+/** A photo the app loads with the login; a shared recipe's also for whoever holds its link, signed in or not. */
 const servePhoto: ApiHandler = (ctx) => {
-  const user = requireUser(ctx);
-  const recipe = visibleRecipe(ctx, user.id, ctx.params.id);
+  const recipe = sharedRecipe(ctx, ctx.params.id) ?? visibleRecipe(ctx, requireUser(ctx).id, ctx.params.id);
   const path = `/api/recipes/${recipe.id}/photo/${ctx.params.file}`;
   const data = photoBytes(ctx.state, path);
   if (!data) notFound('Photo');

@@ -4,6 +4,7 @@
 // test-mode control call (`answerSupportTicket`).
 
 import type { Router } from '../http';
+import { sendSupportAnswerMail } from '../mail';
 import type { TestServerState, SupportTicketRecord, UserRecord } from '../state';
 import {
   type ApiContext,
@@ -221,6 +222,8 @@ const adminReply = adminOnly((ctx, admin) => {
   const message = v.requiredText('message', body.message, SUPPORT_MESSAGE_MAX);
   v.check();
   answerSupportTicket(ctx.state, ticket, { body: message, adminName: admin.name, via: viaOf(body.via) });
+  // The question form promises an answer "here in the app and by email".
+  sendSupportAnswerMail(ctx.state, ticket, { body: message, by: admin }, ctx.origin);
   return ok({ message: 'Answer sent.', data: ticketJson(ctx.state, ticket) });
 });
 

@@ -24,4 +24,28 @@ describe('importableUrl', () => {
   ])('%s gives null', (_name, link) => {
     expect(importableUrl(link)).toBeNull();
   });
+
+  describe("with the app's own origin (the web build)", () => {
+    const OWN = 'http://localhost:8080';
+    test.each([
+      [
+        'a page of the own origin, host without a dot',
+        'http://localhost:8080/recipe-sites/soep.html',
+        'http://localhost:8080/recipe-sites/soep.html',
+      ],
+      ['the own origin in capitals', 'HTTP://LOCALHOST:8080/a', 'http://localhost:8080/a'],
+      ['a dotted host, as before', 'https://example.com/a', 'https://example.com/a'],
+    ])('%s passes', (_name, link, expected) => {
+      expect(importableUrl(link, OWN)).toBe(expected);
+    });
+
+    test.each([
+      ['the same host on another port', 'http://localhost:3000/a'],
+      ['the same host over https', 'https://localhost:8080/a'],
+      ['another host without a dot', 'http://intranet/a'],
+      ['a script address', 'javascript:alert(1)'],
+    ])('%s gives null', (_name, link) => {
+      expect(importableUrl(link, OWN)).toBeNull();
+    });
+  });
 });

@@ -867,6 +867,10 @@ export const ADDED_KEYS: readonly { key: string; why: string }[] = [
   { key: 'admin.termsVersion', why: "the user page labels the terms version row as such, not as the app's version" },
   { key: 'share.copied', why: 'the web build copies the link when it has no share sheet, and says so' },
   { key: 'share.unavailable', why: 'the web build can neither share nor copy the link' },
+  {
+    key: 'recipes.calendarUnavailable',
+    why: 'the web build has no calendar and says so, instead of pointing to calendar settings it does not have',
+  },
 ];
 
 /** The keys callers build from a value at run time: prefix + value + ending, for every value of the set. */

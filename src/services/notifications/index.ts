@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { create } from 'zustand';
 import { useI18nStore, type Translate } from '@/services/i18n';
 
@@ -29,8 +30,11 @@ export function durationFor(message: string, type: NotificationType): number {
 
 type NotificationState = {
   current: AppNotification | null;
-  show: (message: string, type: NotificationType, action?: NotificationAction) => void;
+  /** Shows the message at once, in place of any other; gives its id. */
+  show: (message: string, type: NotificationType, action?: NotificationAction) => number;
   hide: () => void;
+  /** Hides the message with this id while it is still the one shown; a message shown after it stays. */
+  withdraw: (id: number) => void;
 };
 
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -43,7 +47,7 @@ function cancelHideTimer(): void {
   }
 }
 
-export const useNotificationStore = create<NotificationState>()((set) => ({
+export const useNotificationStore = create<NotificationState>()((set, get) => ({
   current: null,
 
   show: (message, type, action) => {
@@ -56,11 +60,16 @@ export const useNotificationStore = create<NotificationState>()((set) => ({
       hideTimer = null;
       set({ current: null });
     }, delay);
+    return notification.id;
   },
 
   hide: () => {
     cancelHideTimer();
     set({ current: null });
+  },
+
+  withdraw: (id) => {
+    if (get().current?.id === id) get().hide();
   },
 }));
 
@@ -96,10 +105,14 @@ export type Notifier = {
 
 // Read at call time, so callbacks that outlive their screen still report, in
 // the language in force at that moment.
+function showError(error: unknown): number {
+  const { t } = useI18nStore.getState();
+  return useNotificationStore.getState().show(errorText(error, t), 'error');
+}
+
 const notifier: Notifier = {
   showNotification: (error) => {
-    const { t } = useI18nStore.getState();
-    useNotificationStore.getState().show(errorText(error, t), 'error');
+    showError(error);
   },
   showSuccess: (message, action) => {
     useNotificationStore.getState().show(message, 'success', action);
@@ -108,4 +121,33 @@ const notifier: Notifier = {
 
 export function useNotification(): Notifier {
   return notifier;
+}
+
+export type FormNotifier = Notifier & {
+  /** Takes away the error message of this form's earlier attempts while it is still shown. */
+  clearOwnErrors: () => void;
+};
+
+/**
+ * The notifier of one form whose success shows no message of its own (it leaves
+ * the screen, or swaps the form for a done view): without `clearOwnErrors` the
+ * error of the attempt before ("These credentials do not match our records.")
+ * would stay over what the success shows. Only the form's own last error is
+ * taken away; a message anything else showed after it stays.
+ */
+export function useFormNotifier(): FormNotifier {
+  const [formNotifier] = useState<FormNotifier>(() => {
+    let lastError: number | null = null;
+    return {
+      showNotification: (error) => {
+        lastError = showError(error);
+      },
+      showSuccess: notifier.showSuccess,
+      clearOwnErrors: () => {
+        if (lastError !== null) useNotificationStore.getState().withdraw(lastError);
+        lastError = null;
+      },
+    };
+  });
+  return formNotifier;
 }

@@ -1,6 +1,7 @@
 import { ApiError } from '@/services/api/errors';
 import { translatorFor, useI18nStore } from '@/services/i18n';
-import { durationFor, errorText, useNotification, useNotificationStore } from '@/services/notifications';
+import { act, renderHook } from '@testing-library/react-native';
+import { durationFor, errorText, useFormNotifier, useNotification, useNotificationStore } from '@/services/notifications';
 
 const t = translatorFor('en');
 const UNEXPECTED = 'An unexpected error occurred';
@@ -93,6 +94,39 @@ describe('the message store', () => {
     show('Again', 'error');
     jest.advanceTimersByTime(3000);
     expect(useNotificationStore.getState().current?.message).toBe('Again');
+  });
+
+  test('withdraw hides only the message it names, and only while it is shown', () => {
+    const { show, withdraw } = useNotificationStore.getState();
+    const first = show('Wrong password', 'error');
+    const second = show('Saved', 'success');
+    withdraw(first);
+    expect(useNotificationStore.getState().current?.id).toBe(second);
+    withdraw(second);
+    expect(useNotificationStore.getState().current).toBeNull();
+    // Its hide timer went with it: a later message keeps its full time.
+    show('Again', 'error');
+    jest.advanceTimersByTime(3000);
+    expect(useNotificationStore.getState().current?.message).toBe('Again');
+  });
+
+  test("a form's success takes away its own last error, not a message shown after it or another form's", () => {
+    const form = renderHook(() => useFormNotifier()).result;
+    const other = renderHook(() => useFormNotifier()).result;
+    const current = () => useNotificationStore.getState().current?.message;
+
+    act(() => form.current.showNotification(new Error('These credentials do not match our records.')));
+    act(() => form.current.clearOwnErrors());
+    expect(current()).toBeUndefined();
+
+    act(() => form.current.showNotification('The passwords do not match.'));
+    act(() => useNotification().showSuccess('List saved'));
+    act(() => form.current.clearOwnErrors());
+    expect(current()).toBe('List saved');
+
+    act(() => form.current.showNotification('Too short'));
+    act(() => other.current.clearOwnErrors());
+    expect(current()).toBe('Too short');
   });
 
   test('useNotification reports in the language in force when it is called', () => {
