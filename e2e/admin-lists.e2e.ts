@@ -197,3 +197,50 @@ test('e-mail log: the failed filter, and a hostile mail where nothing runs or op
   await expect(mail.getByText('Your offer')).toBeVisible();
   await expect(page).toHaveURL(/\/admin\/emails$/);
 });
+
+test('e-mail log: a tapped link opens in a new tab with the real opener; the app stays signed in on its page', async ({
+  page,
+  testServer,
+}) => {
+  await testServer.seed({
+    users: [ANNA, BRAM],
+    mails: [
+      {
+        type: 'grocery_list_invite_mail',
+        to: BRAM.email,
+        subject: 'An offer',
+        html: '<p>Your offer</p><p><a href="https://shop.example/offer" id="offer">See the offer</a></p>',
+      },
+    ],
+  });
+  // This test alone leaves the opener to the browser instead of recording the address.
+  await page.addInitScript(() => {
+    window.__korvaloRealOpener = true;
+  });
+  // The shop lies outside this machine: its page is answered here, noting how it was asked for.
+  const shopRequests: Record<string, string>[] = [];
+  await page.context().route('https://shop.example/**', (route) => {
+    shopRequests.push(route.request().headers());
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>Shop</title><h1>The offer</h1>' });
+  });
+
+  await openAdmin(page, 'admin-nav-emails');
+  await page.getByText('An offer').click();
+  const mail = page.frameLocator('[data-testid="email-html-frame"]');
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), mail.locator('#offer').click()]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe('https://shop.example/offer');
+  await expect(tab.getByRole('heading', { name: 'The offer' })).toBeVisible();
+  // The new tab has no handle on the app's window and was not told where it came from.
+  expect(await tab.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
+  expect(shopRequests.map((headers) => headers.referer)).toEqual([undefined]);
+
+  // The app is still on its page with its login: the mail is open, and the list behind it still loads.
+  await expect(page).toHaveURL(/\/admin\/emails$/);
+  await expect(mail.getByText('Your offer')).toBeVisible();
+  expect(await page.evaluate(() => window.__korvaloOpened)).toBeUndefined();
+  await page.getByTestId('email-detail-close').click();
+  await page.getByTestId('filter-sent').click();
+  await expect(page.getByTestId('admin-emails-list')).toContainText(BRAM.email);
+  await expect(page.getByTestId('login-email')).toHaveCount(0);
+});

@@ -85,6 +85,46 @@ test('a page that posts its own forged reader messages fills nothing', async ({ 
   await expect(page.getByTestId('recipe-title')).toHaveValue('');
 });
 
+// A page of the app's own origin whose script reaches for the app around its frame and
+// writes on its own page what it got hold of.
+const HOSTILE_PAGE = `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>Vijandig</title></head>
+<body><main><h1>Niets</h1><p id="report">script did not run</p></main>
+<script>
+  var reached = [];
+  function attempt(name, grab) {
+    try { grab(); reached.push(name); } catch (error) { /* refused */ }
+  }
+  attempt('document', function () { parent.document.title = 'taken over'; });
+  attempt('storage', function () { parent.localStorage.setItem('takenOver', '1'); });
+  attempt('window', function () { parent.__takenOver = true; });
+  attempt('fetch', function () { parent.fetch('/recipe-sites/proefkeuken/stolen?' + parent.document.cookie); });
+  attempt('top', function () { top.history.pushState({}, '', '/taken-over'); });
+  document.getElementById('report').textContent = 'script ran; reached: ' + (reached.join(', ') || 'nothing');
+</script></body></html>`;
+
+test("a page being read runs without the app's rights: its script cannot reach the app", async ({ page, testServer }) => {
+  await page.route('**/recipe-sites/proefkeuken/vijandig.html', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_PAGE }),
+  );
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await openNewRecipe(page, testServer);
+  const title = await page.title();
+  await fetchPage(page, 'vijandig.html');
+  // The reader still reads the page: no recipe there, so the footer shows.
+  await expect(page.getByTestId('recipe-import-footer')).toBeVisible();
+  const frame = page.frameLocator('[data-testid="recipe-import-page"] iframe');
+  await expect(frame.locator('h1')).toHaveText('Niets');
+  await page.waitForTimeout(300);
+
+  await expect(frame.locator('#report')).not.toContainText(/reached: (?!nothing)/);
+  expect(await page.evaluate(() => (window as { __takenOver?: boolean }).__takenOver)).toBeUndefined();
+  expect(await page.evaluate(() => window.localStorage.getItem('takenOver'))).toBeNull();
+  expect(await page.title()).toBe(title);
+  expect(requests.filter((url) => url.includes('/stolen'))).toEqual([]);
+  await expect(page).toHaveURL(/\/recipes\/new$/);
+});
+
 test('browsing a recipe site: a recipe page offers the import soon after it loads, and imports', async ({ page, testServer }) => {
   await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
   await login(page, ANNA);
@@ -113,4 +153,31 @@ test('browsing a recipe site: a recipe page offers the import soon after it load
   await page.getByTestId('recipe-site-import').click();
   await expect(page.getByTestId('recipe-title')).toHaveValue('Romige tomatensoep');
   await expect(page.getByText('Recipe filled in. Check it and save.')).toBeVisible();
+});
+
+test('browsing a recipe site without its scripts: links, back and forward move the frame, and a recipe page is still offered for import', async ({
+  page,
+  testServer,
+}) => {
+  await page.addInitScript((site) => {
+    window.__korvaloPageAddress = (url) =>
+      new URL(url).origin === window.location.origin ? url : new URL(site, window.location.href).href;
+  }, SITE);
+  await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
+  await login(page, ANNA);
+  await openPath(page, '/recipes/discover');
+  await page.getByTestId('recipe-site-allrecipes').click();
+  const frame = page.frameLocator('[data-testid="recipe-site-page"] iframe');
+
+  await frame.locator('#to-none').click();
+  await expect(page.getByTestId('recipe-site-address')).toContainText('geen-recept.html');
+  await page.getByTestId('recipe-site-back').click();
+  await expect(frame.locator('#to-soup')).toBeVisible();
+  await expect(page.getByTestId('recipe-site-address')).not.toContainText('geen-recept.html');
+  await expect(page.getByTestId('recipe-site-import')).toHaveCount(0);
+  await page.getByTestId('recipe-site-forward').click();
+  await expect(page.getByTestId('recipe-site-address')).toContainText('geen-recept.html');
+  await page.getByTestId('recipe-site-back').click();
+  await frame.locator('#to-soup').click();
+  await expect(page.getByTestId('recipe-site-import')).toBeVisible({ timeout: 3000 });
 });

@@ -11,7 +11,8 @@ import { failureMessage } from '@/services/notifications';
 import { FilterChips } from './FilterChips';
 import { pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
 
-export { EmailDetailModal, EmailRow, HtmlMail, StatusBadge } from './EmailParts';
+export { EmailDetailModal, EmailRow, StatusBadge } from './EmailParts';
+export { HtmlMail } from './HtmlMail';
 
 /** The route "/admin/emails": the mails the server sent, by type and status, page by page. */
 export function AdminEmailsScreen() {

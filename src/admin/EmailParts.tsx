@@ -1,14 +1,13 @@
 import { useRouter } from 'expo-router';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MailView } from '@/platform/mailView';
 import { formatDate } from '@/profile';
 import type { AdminEmail } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes } from '@/services/theme';
 import { AccountBadge } from './AccountBadge';
 import { emailBody, useEmailTypeLabel } from './emailLog';
-import { mailDocument } from './mailHtml';
+import { HtmlMail } from './HtmlMail';
 
 /** "Sent" in the success colours; any other status reads "Failed". */
 export function StatusBadge({ status }: { status: string }) {
@@ -45,11 +44,6 @@ export function EmailRow({ email, onPress }: { email: AdminEmail; onPress: (emai
       <Text style={styles.muted}>{formatDate(email.sent_at, locale, true)}</Text>
     </Pressable>
   );
-}
-
-/** A mail's HTML, shown so that nothing in it runs or loads on its own. */
-export function HtmlMail({ html }: { html: string }) {
-  return <MailView document={mailDocument(html)} testID="email-html" />;
 }
 
 export function EmailDetailModal({ email, onClose }: { email: AdminEmail | null | undefined; onClose: () => void }) {

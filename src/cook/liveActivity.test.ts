@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { translatorFor } from '@/services/i18n';
 import { cookActivityJump, cookSessionStack, openSession, useCookActivitySession, type CookSession } from '@/cook/cookSession';
-import { shortSteps, stepChanges, takeLockScreenActions, wantedActivity } from '@/cook/liveActivity';
+import { ACTION_BATCH_LIMIT, shortSteps, stepChanges, takeLockScreenActions, wantedActivity } from '@/cook/liveActivity';
 import { useCookProgress } from '@/cook/useCookProgress';
 import { useTimersStore, type TimerRecord } from '@/cook/useTimersStore';
 
@@ -109,6 +109,7 @@ describe('takeLockScreenActions', () => {
   const companion = (actions: unknown) => ({ takeActions: () => actions as never });
   const open = (session: CookSession) => cookSessionStack.setState({ stack: [{ key: -1, session }] });
   const done = (id: number) => useCookProgress.getState().done[String(id)]?.steps ?? [];
+  afterEach(() => jest.restoreAllMocks());
 
   test('two moves, 0 to 1 and 1 to 2, mark steps 0 and 1 done and jump the cook screen to step 2', () => {
     open(SOUP);
@@ -134,6 +135,29 @@ describe('takeLockScreenActions', () => {
     takeLockScreenActions(companion({ stoppedTimerIds: ['a', 'gone'] }));
     await act(async () => undefined);
     expect(useTimersStore.getState().timers.map((x) => x.id)).toEqual(['b']);
+  });
+
+  test('a flood of actions at once is cut to the latest hundred stops and hundred moves', () => {
+    open(SOUP);
+    const stop = jest.spyOn(useTimersStore.getState(), 'stop').mockResolvedValue(undefined);
+    const markDone = jest.spyOn(useCookProgress.getState(), 'markDone').mockImplementation(() => undefined);
+    const markOpen = jest.spyOn(useCookProgress.getState(), 'markOpen').mockImplementation(() => undefined);
+    const FLOOD = 200_000;
+    // Another recipe's steps, back and forth, and at the end two moves of the open recipe.
+    const moves: object[] = Array.from({ length: FLOOD }, (_, i) => ({ recipeId: 9, fromIndex: i % 2, toIndex: (i + 1) % 2 }));
+    moves.push({ recipeId: 7, fromIndex: 0, toIndex: 1 }, { recipeId: 7, fromIndex: 1, toIndex: 2 });
+    const stoppedTimerIds = Array.from({ length: FLOOD }, (_, i) => `timer-${i}`);
+
+    expect(takeLockScreenActions(companion({ moves, stoppedTimerIds }))).toBe(true);
+    expect(stop).toHaveBeenCalledTimes(ACTION_BATCH_LIMIT);
+    expect(stop).toHaveBeenLastCalledWith(`timer-${FLOOD - 1}`);
+    // Each move here goes one step: a hundred moves, a hundred marks.
+    expect(markDone.mock.calls.length + markOpen.mock.calls.length).toBe(ACTION_BATCH_LIMIT);
+    expect(markDone.mock.calls.slice(-2)).toEqual([
+      [7, 0],
+      [7, 1],
+    ]);
+    expect(cookActivityJump.getState().jump).toEqual({ recipeId: 7, index: 2 });
   });
 
   test('malformed actions are dropped entry by entry; moves stay within the open steps and a bounded distance', () => {

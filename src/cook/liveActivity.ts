@@ -12,6 +12,12 @@ export const ACTIVITY_TIMER_LIMIT = 3;
 export const STEP_TEXT_LIMIT = 300;
 /** The furthest one lock-screen move may go: the companion's word is outside input. */
 export const MOVE_DISTANCE_LIMIT = 1000;
+/**
+ * The most stops and the most moves taken from one batch of lock-screen actions.
+ * A person makes a handful between two looks of the app; a companion that hands
+ * over a flood would otherwise hold the app's one thread for each of them.
+ */
+export const ACTION_BATCH_LIMIT = 100;
 
 export type ActivityTimer = { id: string; alarmId: string | null; label: string; startedAt: number; endsAt: number };
 
@@ -135,16 +141,18 @@ const isRecipeId = (value: unknown): value is number => typeof value === 'number
 /**
  * The companion's actions as the app may apply them: timer ids that are text,
  * moves with a recipe id and whole step indexes; anything else is dropped.
- * A move for the open session stays within its steps, and no move goes
- * further than MOVE_DISTANCE_LIMIT steps.
+ * A move for the open session stays within its steps, no move goes further
+ * than MOVE_DISTANCE_LIMIT steps, and at most ACTION_BATCH_LIMIT stops and as
+ * many moves are taken.
  */
 export function readActivityActions(
   raw: unknown,
   session: CookSession | null,
 ): { stoppedTimerIds: string[]; moves: ActivityMove[] } {
   const actions = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const ids = Array.isArray(actions.stoppedTimerIds) ? actions.stoppedTimerIds : [];
-  const moves = Array.isArray(actions.moves) ? actions.moves : [];
+  // Of a batch over the limit the latest actions are kept: the last move is where the lock screen stands.
+  const ids = Array.isArray(actions.stoppedTimerIds) ? actions.stoppedTimerIds.slice(-ACTION_BATCH_LIMIT) : [];
+  const moves = Array.isArray(actions.moves) ? actions.moves.slice(-ACTION_BATCH_LIMIT) : [];
   return {
     stoppedTimerIds: ids.filter((id): id is string => typeof id === 'string' && id !== ''),
     moves: moves.flatMap((entry: unknown): ActivityMove[] => {

@@ -1,7 +1,16 @@
+import { fetch as expoFetch, type FetchRequestInit } from 'expo/fetch';
+
 export type HttpFetch = (url: string, init?: RequestInit) => Promise<Response>;
 
 /** The platform's fetch, looked up at call time. */
 export const httpFetch: HttpFetch = (url, init) => fetch(url, init);
+
+/**
+ * A fetch whose answer's body can be read piece by piece (`response.body`), so a
+ * download can stop at a limit. The phones' own fetch hands over a body only once
+ * it has arrived whole; in the browser this is the browser's fetch.
+ */
+export const streamingFetch: HttpFetch = (url, init) => expoFetch(url, init as FetchRequestInit) as unknown as Promise<Response>;
 
 export class TimeoutError extends Error {
   constructor(ms: number) {

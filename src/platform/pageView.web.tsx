@@ -1,8 +1,11 @@
 // Web pages in a frame. The browser lets the app reach into a frame only when
 // the page comes from the app's own origin, so the web build shows and reads
-// those pages alone; a page from elsewhere counts as a failed load. The frame
-// keeps its own back and forward history, and the page reaches the app through
-// the same `ReactNativeWebView.postMessage` the phone's web view offers.
+// those pages alone; a page from elsewhere counts as a failed load. A page of
+// the app's own origin whose scripts ran would run with the app's rights (its
+// window, its storage, its requests), so the frame runs none of them: the page
+// shows as its server sent it, and the app's own script reads it from outside,
+// through the same `ReactNativeWebView.postMessage` channel the phone's web view
+// offers. The frame keeps its own back and forward history.
 import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { isWebAddress } from './pageViewRules';
@@ -10,8 +13,6 @@ import { testHookWindow } from './testHooks';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
 
 export type { PageMessage, PageNavigation, PageViewHandle, PageViewProps } from './pageViewTypes';
-
-type FrameWindow = Window & { eval(script: string): unknown; ReactNativeWebView?: { postMessage(data: unknown): void } };
 
 declare global {
   interface Window {
@@ -56,8 +57,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     [url],
   );
 
-  const pageWindow = (): FrameWindow | null => {
-    const win = frame.current?.contentWindow as FrameWindow | null | undefined;
+  const pageWindow = (): Window | null => {
+    const win = frame.current?.contentWindow;
     try {
       // Reading the address throws for a page of another origin.
       return win && win.location.href ? win : null;
@@ -66,11 +67,21 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     }
   };
 
+  /**
+   * Runs one of the app's scripts over the page. The page's realm runs no scripts, so
+   * it runs in the app's, with the page's document, address and the message channel
+   * in place of its own globals.
+   */
   const run = (script: string) => {
     const win = pageWindow();
     if (!win) return;
+    const channel = {
+      postMessage: (data: unknown) => latest.current.onMessage({ data: String(data), url: win.location.href, isTopFrame: true }),
+    };
+    const page = { document: win.document, location: win.location, ReactNativeWebView: channel };
     try {
-      win.eval(script);
+      // The app's own script (the page reader), never text of the page.
+      new Function('window', 'document', 'location', script)(page, win.document, win.location);
     } catch {
       // A page that breaks the script posts nothing; the callers wait for a message.
     }
@@ -103,9 +114,6 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       h.entries = [...h.entries.slice(0, h.index + 1), here];
       h.index += 1;
     }
-    win.ReactNativeWebView = {
-      postMessage: (data: unknown) => latest.current.onMessage({ data: String(data), url: win.location.href, isTopFrame: true }),
-    };
     const doc = win.document;
     const onClick = (event: Event) => {
       const link = linkOf(event.target);
@@ -131,8 +139,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         ref: frame,
         src: isWebAddress(start) ? start : 'about:blank',
         onLoad,
-        // No pop-ups, no moving the app's own page, no downloads.
-        sandbox: 'allow-scripts allow-same-origin allow-forms',
+        // No scripts of the page, no pop-ups, no moving the app's own page, no downloads. Same
+        // origin only so that the app can read the page; without scripts the page cannot use it.
+        sandbox: 'allow-same-origin allow-forms',
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         title: testID,

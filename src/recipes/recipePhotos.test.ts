@@ -5,7 +5,13 @@ import { fakeImageManipulation } from '@/platform/fakes/imageManipulation';
 import { bytesToBase64 } from '@/services/base64';
 
 import { pictureSize } from './pictureSize';
-import { MAX_PAGE_PICTURE_PIXELS, prepareRecipePhoto, prepareRecipePhotoFromUrl, toDataUrl } from './recipePhotos';
+import {
+  MAX_PAGE_PICTURE_BYTES,
+  MAX_PAGE_PICTURE_PIXELS,
+  prepareRecipePhoto,
+  prepareRecipePhotoFromUrl,
+  toDataUrl,
+} from './recipePhotos';
 
 jest.mock('@/platform/imageManipulation', () => require('@/platform/fakes/imageManipulation'));
 
@@ -111,6 +117,50 @@ describe('prepareRecipePhotoFromUrl', () => {
     fakeHttp.respond(answer);
     await expect(prepareRecipePhotoFromUrl('https://site.example/p')).rejects.toThrow(message);
     expect(fakeImageManipulation.calls).toEqual([]);
+  });
+
+  /**
+   * A picture that says nothing of its size, sent in pieces of 1 MB: counts how many
+   * pieces were handed out, and whether the download was stopped.
+   */
+  function undeclaredPicture(totalBytes: number) {
+    const piece = 1024 * 1024;
+    const seen = { pieces: 0, cancelled: false, aborted: false };
+    const head = pngHeader(400, 300);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const sent = seen.pieces * piece;
+        if (sent >= totalBytes) return controller.close();
+        const bytes = new Uint8Array(Math.min(piece, totalBytes - sent));
+        if (seen.pieces === 0) bytes.set(head);
+        seen.pieces += 1;
+        controller.enqueue(bytes);
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    fakeHttp.respond((_url, init) => {
+      init?.signal?.addEventListener('abort', () => (seen.aborted = true));
+      return new Response(body, { status: 200, headers: { 'content-type': 'image/png' } });
+    });
+    return seen;
+  }
+
+  test('a picture without a declared size is read only up to the limit, and its download is stopped there', async () => {
+    const seen = undeclaredPicture(100 * 1024 * 1024);
+    await expect(prepareRecipePhotoFromUrl('https://site.example/huge.png')).rejects.toThrow('too large');
+    expect(seen.pieces).toBeLessThanOrEqual(MAX_PAGE_PICTURE_BYTES / (1024 * 1024) + 2);
+    expect(seen).toMatchObject({ cancelled: true, aborted: true });
+    expect(fakeImageManipulation.calls).toEqual([]);
+  });
+
+  test('a picture without a declared size within the limit is read whole', async () => {
+    const seen = undeclaredPicture(3 * 1024 * 1024 + 5);
+    fakeImageManipulation.answerWith('QQ==');
+    await expect(prepareRecipePhotoFromUrl('https://site.example/fine.png')).resolves.toBe('data:image/jpeg;base64,QQ==');
+    expect(seen.pieces).toBe(4);
+    expect(fakeImageManipulation.calls[0].uri.length).toBeGreaterThan(((3 * 1024 * 1024) / 3) * 4);
   });
 
   test('the pixel budget is a few tens of megapixels', () => {

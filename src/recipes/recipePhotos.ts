@@ -1,4 +1,4 @@
-import { httpFetch, type HttpFetch } from '@/platform/http';
+import { streamingFetch, type HttpFetch } from '@/platform/http';
 import { imageManipulation } from '@/platform/imageManipulation';
 import { bytesToBase64 } from '@/services/base64';
 import { pictureSize } from '@/recipes/pictureSize';
@@ -41,17 +41,47 @@ export function prepareRecipePhoto(address: string, width: number, height: numbe
   return toDataUrl(address, width, height);
 }
 
-/** Reads the whole body, refusing more than `limit` bytes. */
-async function readBytes(response: Response, limit: number): Promise<Uint8Array> {
+const tooLarge = () => new Error('The picture is too large');
+
+/**
+ * Reads the body, refusing more than `limit` bytes. A server need not say how large
+ * a file is, so the body is read piece by piece and the download is stopped as soon
+ * as it passes the limit, before more of it is held in memory.
+ */
+async function readBytes(response: Response, limit: number, stop: () => void): Promise<Uint8Array> {
   const declared = Number(response.headers?.get?.('content-length'));
-  if (Number.isFinite(declared) && declared > limit) throw new Error('The picture is too large');
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.length > limit) throw new Error('The picture is too large');
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge();
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // A transport without body streams: all that can be done is to check afterwards.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > limit) throw tooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      stop();
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
   return bytes;
 }
 
-/** Fails with a timeout when `work` takes longer than `ms`, aborting the download. */
-async function withDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+/** Fails with a timeout when `work` takes longer than `ms`, aborting the download; `work` may abort it itself. */
+async function withDeadline<T>(ms: number, work: (signal: AbortSignal, abort: () => void) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
@@ -61,7 +91,7 @@ async function withDeadline<T>(ms: number, work: (signal: AbortSignal) => Promis
     }, ms);
   });
   try {
-    return await Promise.race([work(controller.signal), deadline]);
+    return await Promise.race([work(controller.signal, () => controller.abort()), deadline]);
   } finally {
     clearTimeout(timer);
   }
@@ -78,11 +108,11 @@ export type PagePictureOptions = { fetch?: HttpFetch; timeoutMs?: number };
  */
 export async function prepareRecipePhotoFromUrl(address: string, options: PagePictureOptions = {}): Promise<string> {
   if (!/^https?:\/\//i.test(address.trim())) throw new Error('Not a web address');
-  const send = options.fetch ?? httpFetch;
-  const bytes = await withDeadline(options.timeoutMs ?? PAGE_PICTURE_TIMEOUT_MS, async (signal) => {
-    const response = await send(address.trim(), { signal });
+  const send = options.fetch ?? streamingFetch;
+  const bytes = await withDeadline(options.timeoutMs ?? PAGE_PICTURE_TIMEOUT_MS, async (signal, abort) => {
+    const response = await send(address.trim(), { signal, credentials: 'omit' });
     if (!response.ok) throw new Error(`The picture answered ${response.status}`);
-    return readBytes(response, MAX_PAGE_PICTURE_BYTES);
+    return readBytes(response, MAX_PAGE_PICTURE_BYTES, abort);
   });
   const size = pictureSize(bytes);
   if (!size || size.width < 1 || size.height < 1) throw new Error('Could not read the photo');

@@ -599,6 +599,135 @@ describe('claims', () => {
   });
 });
 
+describe('answers that cross a deletion, a claim or a lost answer', () => {
+  beforeEach(() => build());
+
+  const SHOP = { id: 4, name: 'Shop' };
+  const marksOf = (id: number) => {
+    const entry = shown()?.find((item) => item.id === id);
+    return entry && { list: entry.added_to_list, servings: entry.servings, listServings: entry.added_to_list_servings };
+  };
+
+  async function deleteTheMenu() {
+    const deleting = state().deleteMenu(MENU);
+    fake.take('deleteWeekMenu').resolve();
+    await deleting;
+    expect(state().entries[MENU]).toBeUndefined();
+  }
+
+  test('a week fetch still out when its menu is deleted does not bring the week back', async () => {
+    await loadWeek([dish(1)]);
+    const refetching = state().fetchWeek(MENU, MONDAY, SUNDAY);
+    const firstLoad = state().fetchWeek(MENU, '2025-03-10', '2025-03-16');
+    await deleteTheMenu();
+    fake.take('fetchWeekMenuEntries').resolve([dish(1)]);
+    fake.take('fetchWeekMenuEntries').reject(new Error('Network request failed'));
+    await expect(refetching).resolves.toBe(false);
+    await expect(firstLoad).resolves.toBe(false);
+    expect(state().entries[MENU]).toBeUndefined();
+    expect(logs.error).not.toHaveBeenCalled();
+  });
+
+  test('a removal out when its menu is deleted neither puts the dish back nor runs the fetch it held back', async () => {
+    await loadWeek([dish(1), dish(2)]);
+    const removing = state().removeEntry(MENU, MONDAY, 1);
+    await state().fetchWeek(MENU, MONDAY, SUNDAY);
+    await deleteTheMenu();
+    await flush();
+    fake.take('deleteWeekMenuEntry').reject(refused());
+    await expect(removing).rejects.toThrow('Nope');
+    await flush();
+    expect(state().entries[MENU]).toBeUndefined();
+    expect(fake.out()).toBe(0);
+  });
+
+  // The server handled the servings change before the claim; its answer may arrive before or after the claim's.
+  test.each([
+    ['the edit’s answer arrives after the claim’s', ['markWeekMenuAdded', 'updateWeekMenuEntry'] as const],
+    ['the edit’s answer arrives before the claim’s', ['updateWeekMenuEntry', 'markWeekMenuAdded'] as const],
+  ])('a servings change and a claim that overlap: %s, and the dish shows both', async (_, order) => {
+    await loadWeek([dish(1), dish(2)]);
+    const editing = state().updateEntry(MENU, MONDAY, 1, { servings: 5 });
+    await flush();
+    const claiming = state().claim(MENU, MONDAY, [1, 2], SHOP);
+    const answers = { updateWeekMenuEntry: dish(1, { servings: 5 }), markWeekMenuAdded: [1, 2] };
+    for (const op of order) {
+      fake.take(op).resolve(answers[op]);
+      await flush();
+    }
+    await Promise.all([editing, claiming]);
+    expect(marksOf(1)).toEqual({ list: SHOP, servings: 5, listServings: 5 });
+    expect(marksOf(2)).toMatchObject({ list: SHOP });
+
+    // What the store keeps as the server's copy holds the mark too: a refused edit later rolls back to it.
+    const failing = state().updateEntry(MENU, MONDAY, 1, { servings: 8 });
+    await flush();
+    fake.take('updateWeekMenuEntry').reject(refused());
+    await expect(failing).rejects.toThrow('Nope');
+    expect(marksOf(1)).toEqual({ list: SHOP, servings: 5, listServings: 5 });
+  });
+
+  test('a release that settles while a servings change is out keeps the dish off the list', async () => {
+    await loadWeek([dish(1, { added_to_list_at: '2025-03-01T10:00:00.000Z', added_to_list: SHOP, added_to_list_servings: 2 })]);
+    const editing = state().updateEntry(MENU, MONDAY, 1, { servings: 3 });
+    await flush();
+    const releasing = state().unclaim(MENU, MONDAY, [1]);
+    fake.take('unmarkWeekMenuAdded').resolve();
+    await releasing;
+    // Handled before the release: the server still had the dish on the list then.
+    fake
+      .take('updateWeekMenuEntry')
+      .resolve(
+        dish(1, { servings: 3, added_to_list_at: '2025-03-01T10:00:00.000Z', added_to_list: SHOP, added_to_list_servings: 2 }),
+      );
+    await editing;
+    expect(marksOf(1)).toEqual({ list: null, servings: 3, listServings: null });
+  });
+
+  test.each([
+    ['a lost answer', new TypeError('Network request failed'), 1],
+    ['a gateway time-out', new ApiError('Gateway Timeout', { status: 504, fromApi: false }), 1],
+    ['a refusal of the server', refused(), 0],
+  ])(
+    'a claim that fails with %s: the week is fetched once it settles only when the server may have marked',
+    async (_, failure, fetches) => {
+      await loadWeek([dish(1), dish(2)]);
+      const claiming = state().claim(MENU, MONDAY, [1, 2], SHOP);
+      fake.take('markWeekMenuAdded').reject(failure);
+      await expect(claiming).rejects.toBe(failure);
+      expect(marksOf(1)).toMatchObject({ list: null });
+      expect(fake.out('fetchWeekMenuEntries')).toBe(fetches);
+      expect(fake.sent('fetchWeekMenuEntries').slice(1)).toEqual(fetches ? [['fetchWeekMenuEntries', MENU, MONDAY, SUNDAY]] : []);
+      if (!fetches) return;
+      // The server did mark them before the answer was lost: the week now says so.
+      const marked = {
+        added_to_list_at: '2025-03-05T10:00:00.000Z',
+        added_to_list_by: { id: 1, name: 'Anna' },
+        added_to_list: SHOP,
+      };
+      fake.take('fetchWeekMenuEntries').resolve([dish(1, marked), dish(2, marked)]);
+      await flush();
+      expect([marksOf(1)?.list, marksOf(2)?.list]).toEqual([SHOP, SHOP]);
+    },
+  );
+
+  test('a lost claim answer waits for the other writes on the week, and then fetches once', async () => {
+    await loadWeek([dish(1), dish(2)]);
+    const editing = state().updateEntry(MENU, MONDAY, 2, { servings: 4 });
+    const claiming = state().claim(MENU, MONDAY, [1], SHOP);
+    const releasing = state().unclaim(MENU, MONDAY, [1]);
+    fake.take('markWeekMenuAdded').reject(new TypeError('Network request failed'));
+    fake.take('unmarkWeekMenuAdded').reject(new TypeError('Network request failed'));
+    await expect(claiming).rejects.toThrow();
+    await expect(releasing).rejects.toThrow();
+    expect(fake.out('fetchWeekMenuEntries')).toBe(0);
+    await flush();
+    fake.take('updateWeekMenuEntry').resolve(dish(2, { servings: 4 }));
+    await editing;
+    expect(fake.out('fetchWeekMenuEntries')).toBe(1);
+  });
+});
+
 describe('the session reset', () => {
   test('answers that arrive after clear change nothing, and both stored keys are gone', async () => {
     fakeStorage.seed({ [SELECTED_KEY]: '5', [SERVINGS_KEY]: '{"5":3}' });

@@ -98,6 +98,12 @@ const NOT_ON_A_LIST = {
   added_to_list_servings: null,
 } as const;
 
+/** The four fields that say whether, where, when and by whom a dish was put on a list. */
+function listMarksOf(entry: WeekMenuEntry): Pick<WeekMenuEntry, keyof typeof NOT_ON_A_LIST> {
+  const { added_to_list_at, added_to_list_by, added_to_list, added_to_list_servings } = entry;
+  return { added_to_list_at, added_to_list_by, added_to_list, added_to_list_servings };
+}
+
 /** Reads the stored servings map; anything but an object of numbers is not ours. */
 function parseServings(text: string): Record<number, number> {
   const parsed: unknown = JSON.parse(text);
@@ -144,6 +150,14 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
   const fetchStored = new Map<string, number>();
   const lastServerCopy = new Map<number, WeekMenuEntry>();
   const entryEditCounter = new Map<number, number>();
+  // Raised when a menu is deleted or left: an answer about one of its weeks that
+  // was still out must not put the week back.
+  const menuEpoch = new Map<number, number>();
+  // Raised whenever a claim or a release marks an entry: an edit answered by the
+  // server before that mark must not take it away again.
+  const marksEpoch = new Map<number, number>();
+  // The last day each week was last asked for, so the store can refetch a week itself.
+  const lastDayAsked = new Map<string, DateKey>();
   const inOrder = createInOrder<number>();
 
   return create<WeekMenuState>()((set, get) => {
@@ -167,7 +181,10 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       writeWeek(menuId, monday, found ? list.map((item) => (item.id === entryId ? entry : item)) : [...list, entry]);
     };
 
-    /** Changes the listed entries of a week, when the week is held. */
+    const menuEra = (menuId: number) => menuEpoch.get(menuId) ?? 0;
+    const marksEra = (entryId: number) => marksEpoch.get(entryId) ?? 0;
+
+    /** Changes the listed entries of a week, when the week is held, as a claim or a release marked them. */
     const changeEntries = (
       menuId: number,
       monday: DateKey,
@@ -183,12 +200,37 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
           if (!ids.has(entry.id)) return entry;
           const changed = change(entry);
           lastServerCopy.set(changed.id, changed);
+          marksEpoch.set(changed.id, marksEra(changed.id) + 1);
           return changed;
         }),
       );
     };
 
     const pendingOn = (key: string) => pendingWrites.get(key) ?? 0;
+
+    /** Has a held week fetched once its writes settle, over the range it was last asked for. */
+    const refetchWhenSettled = (menuId: number, monday: DateKey) => {
+      const key = weekKey(menuId, monday);
+      const lastDay = lastDayAsked.get(key);
+      if (week(menuId, monday) && lastDay !== undefined && !deferredRefetch.has(key)) {
+        deferredRefetch.set(key, [menuId, monday, lastDay]);
+      }
+    };
+
+    /**
+     * Runs a claim or a release on the server. When its answer is lost after it may
+     * have reached the server, the dishes may be marked there or not: only the
+     * server's week tells, so it is fetched once the week's writes have settled.
+     */
+    const marksWrite = async <T>(menuId: number, monday: DateKey, call: () => Promise<T>): Promise<T> => {
+      const session = sessions.begin();
+      try {
+        return await toldEitherWay(menuId, call);
+      } catch (error) {
+        if (session.isCurrent() && mayHaveReachedServer(error)) refetchWhenSettled(menuId, monday);
+        throw error;
+      }
+    };
 
     /**
      * Counts a write on a week while it is out, so the week's fetches wait for
@@ -316,6 +358,8 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
         await toldEitherWay(menuId, () => client.deleteWeekMenu(menuId));
         acceptedMenuWrite(menuId);
         if (!session.isCurrent()) return;
+        menuEpoch.set(menuId, menuEra(menuId) + 1);
+        for (const [key, [deferredMenu]] of deferredRefetch) if (deferredMenu === menuId) deferredRefetch.delete(key);
         set((state) => {
           const menus = state.menus.filter((menu) => menu.id !== menuId);
           const entries = { ...state.entries };
@@ -337,11 +381,13 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       async fetchWeek(menuId, monday, lastDay) {
         if (!getToken()) return false;
         const key = weekKey(menuId, monday);
+        lastDayAsked.set(key, lastDay);
         if (pendingOn(key) > 0) {
           deferredRefetch.set(key, [menuId, monday, lastDay]);
           return true;
         }
         const session = sessions.begin();
+        const era = menuEra(menuId);
         const epoch = writeEpoch.get(key) ?? 0;
         const sequence = (fetchSequence.get(key) ?? 0) + 1;
         fetchSequence.set(key, sequence);
@@ -349,6 +395,8 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
         try {
           const answer = await client.fetchWeekMenuEntries(menuId, monday, lastDay);
           if (!session.isCurrent()) return false;
+          // The menu was deleted or left meanwhile: its weeks are gone for good.
+          if (menuEra(menuId) !== era) return false;
           if ((fetchStored.get(key) ?? 0) > sequence) return true;
           // The answer may predate writes still out: fetch again once they settle.
           if (pendingOn(key) > 0) {
@@ -364,7 +412,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
           setWeekState(menuId, monday, 'loaded');
           return true;
         } catch (error) {
-          if (!session.isCurrent()) return false;
+          if (!session.isCurrent() || menuEra(menuId) !== era) return false;
           if (fetchSequence.get(key) !== sequence) return true;
           if (!isSessionExpired(error)) logError('Error fetching week menu:', error);
           // A week that was shown before stays as it was.
@@ -392,6 +440,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
           const before = findEntry(menuId, monday, entryId);
           if (!before) return;
           const session = sessions.begin();
+          const marks = marksEra(entryId);
           const edit = (entryEditCounter.get(entryId) ?? 0) + 1;
           entryEditCounter.set(entryId, edit);
           const changed: WeekMenuEntry = 'reset_added' in patch ? { ...before, ...NOT_ON_A_LIST } : { ...before, ...patch };
@@ -408,8 +457,12 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
             );
             notifyChanged(menuId);
             if (!session.isCurrent()) return;
-            lastServerCopy.set(entryId, answer);
-            if (latest()) restore(menuId, monday, entryId, answer);
+            // A claim or release settled while this edit was out, and the server may have
+            // handled the edit first: the dish's list marks are the mark's, the rest the edit's.
+            const marked = lastServerCopy.get(entryId);
+            const server = marksEra(entryId) !== marks && marked ? { ...answer, ...listMarksOf(marked) } : answer;
+            lastServerCopy.set(entryId, server);
+            if (latest()) restore(menuId, monday, entryId, server);
           } catch (error) {
             if (latest()) restore(menuId, monday, entryId, lastServerCopy.get(entryId) ?? before);
             throw error;
@@ -422,6 +475,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
           const before = findEntry(menuId, monday, entryId);
           if (!before) return;
           const session = sessions.begin();
+          const era = menuEra(menuId);
           // A removal counts as an edit: an earlier edit still out neither applies nor rolls back.
           entryEditCounter.set(entryId, (entryEditCounter.get(entryId) ?? 0) + 1);
           writeWeek(
@@ -433,7 +487,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
             await toldEitherWay(menuId, () => inOrder(entryId, () => client.deleteWeekMenuEntry(menuId, entryId)));
             notifyChanged(menuId);
           } catch (error) {
-            if (session.isCurrent()) restore(menuId, monday, entryId, before);
+            if (session.isCurrent() && menuEra(menuId) === era) restore(menuId, monday, entryId, before);
             throw error;
           }
         });
@@ -442,7 +496,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       claim(menuId, monday, entryIds, list) {
         return whilePending(menuId, monday, async () => {
           const session = sessions.begin();
-          const marked = await toldEitherWay(menuId, () => client.markWeekMenuAdded(menuId, entryIds, list.id));
+          const marked = await marksWrite(menuId, monday, () => client.markWeekMenuAdded(menuId, entryIds, list.id));
           notifyChanged(menuId);
           if (!session.isCurrent() || marked.length === 0) return marked;
           const at = now().toISOString();
@@ -463,7 +517,7 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
       unclaim(menuId, monday, entryIds) {
         return whilePending(menuId, monday, async () => {
           const session = sessions.begin();
-          await toldEitherWay(menuId, () => client.unmarkWeekMenuAdded(menuId, entryIds));
+          await marksWrite(menuId, monday, () => client.unmarkWeekMenuAdded(menuId, entryIds));
           notifyChanged(menuId);
           if (!session.isCurrent()) return;
           changeEntries(menuId, monday, new Set(entryIds), (entry) => ({ ...entry, ...NOT_ON_A_LIST }));
@@ -485,6 +539,9 @@ export function createWeekMenuStore(options: WeekMenuStoreOptions) {
         fetchStored.clear();
         lastServerCopy.clear();
         entryEditCounter.clear();
+        menuEpoch.clear();
+        marksEpoch.clear();
+        lastDayAsked.clear();
         set({ menus: [], loaded: false, selectedId: null, entries: {}, weekState: {}, lastServings: {} });
         quietly(() => storage.multiRemove([SERVINGS_KEY, SELECTED_KEY]));
       },

@@ -25,6 +25,9 @@ export const httpFetch: HttpFetch = async (url, init) => {
   return handler(url, init);
 };
 
+/** The same fake transport: its answers' bodies can be read piece by piece as the platform's can. */
+export const streamingFetch: HttpFetch = (url, init) => httpFetch(url, init);
+
 export function fetchWithTimeout(url: string, init: RequestInit = {}, ms: number): Promise<Response> {
   return real.fetchWithTimeout(url, init, ms, httpFetch);
 }

@@ -1,0 +1,1 @@
+export { CleanMail as HtmlMail } from './CleanMail';
