@@ -83,6 +83,18 @@ test('the dark appearance applies at once and persists over a reload', async ({ 
   expect(await testServer.requests({ path: '/update*' })).toEqual([]);
 });
 
+test('a click on the drawn week-planner switch sends the change once', async ({ page, testServer }) => {
+  const { users } = await testServer.seed({ users: [BRAM] });
+  await login(page, users[0]);
+  await openProfile(page);
+  // Where the user clicks the switch itself; the row takes that click as its own.
+  const drawn = await page.getByTestId('profile-week-planner-switch').boundingBox();
+  await page.mouse.click(drawn!.x + drawn!.width / 2, drawn!.y + drawn!.height / 2);
+  await expect(page.getByTestId('profile-week-planner')).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(async () => (await testServer.state()).users[0].week_planner).toBe(false);
+  expect((await testServer.requests({ path: '/user/week-planner' })).map((r) => r.body)).toEqual([{ enabled: false }]);
+});
+
 test('the week-planner switch flips back with the alert when the server fails', async ({ page, testServer }) => {
   const { users } = await testServer.seed({ users: [BRAM] });
   await login(page, users[0]);

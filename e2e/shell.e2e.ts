@@ -254,7 +254,8 @@ test.describe('bottom bar', () => {
     await testServer.setSupportCounts({ email: ANNA.email, unreadAnswers: 12 });
     await returnToForeground(page);
     await expect(badge).toHaveText('9+');
-    await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-valuetext', '12');
+    // A tab may carry no value in a browser: the exact count describes it.
+    await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAccessibleDescription('12');
   });
 
   test('an administrator counts the open questions as well', async ({ page, testServer }) => {
@@ -265,7 +266,7 @@ test.describe('bottom bar', () => {
     });
     await login(page, { email: 'bert@example.com' });
     await expect(page.getByTestId('profile-tab-badge')).toHaveText('9+');
-    await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-valuetext', '10');
+    await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAccessibleDescription('10');
   });
 });
 

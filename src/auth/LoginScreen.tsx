@@ -102,7 +102,7 @@ export function LoginScreen() {
           value={form.password}
           onChangeText={(password) => setForm((current) => ({ ...current, password }))}
           placeholder={t('auth.passwordPlaceholder')}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
         />
         <Pressable

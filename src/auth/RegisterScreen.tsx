@@ -176,7 +176,8 @@ export function RegisterScreen() {
             <Text
               testID="register-login-link"
               accessibilityRole="link"
-              style={auth.footerLink}
+              // Underlined: inside a sentence, colour alone does not mark a link.
+              style={[auth.footerLink, styles.inlineLink]}
               onPress={() => router.push('/auth/login')}
             >
               {t('nav.login')}
@@ -203,4 +204,5 @@ const useStyles = makeStyles((c) => ({
   segmentText: { fontSize: textSizes.body, fontWeight: '500', color: c.surface600 },
   segmentTextSelected: { color: c.onAccent },
   hint: { textAlign: 'center', fontSize: textSizes.body, color: c.surface600 },
+  inlineLink: { textDecorationLine: 'underline' },
 }));

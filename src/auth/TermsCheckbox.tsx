@@ -17,6 +17,8 @@ export function TermsCheckbox({ checked, onChange }: TermsCheckboxProps) {
   const palette = useTheme();
   const styles = useStyles();
   const toggle = () => onChange(!checked);
+  const prefix = t('register.acceptTermsPrefix');
+  const link = t('register.acceptTermsLink');
 
   return (
     <View style={styles.row}>
@@ -25,6 +27,8 @@ export function TermsCheckbox({ checked, onChange }: TermsCheckboxProps) {
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
         aria-checked={checked}
+        // The sentence beside the box says what ticking it means.
+        accessibilityLabel={`${prefix}${link}.`}
         hitSlop={8}
         onPress={toggle}
         style={[styles.box, checked && styles.boxChecked]}
@@ -33,9 +37,9 @@ export function TermsCheckbox({ checked, onChange }: TermsCheckboxProps) {
       </Pressable>
       {/* Each run handles its own press: a press on the link must not tick the box as well. */}
       <Text style={styles.text}>
-        <Text onPress={toggle}>{t('register.acceptTermsPrefix')}</Text>
+        <Text onPress={toggle}>{prefix}</Text>
         <Text accessibilityRole="link" style={styles.link} onPress={() => router.push('/terms')}>
-          {t('register.acceptTermsLink')}
+          {link}
         </Text>
         <Text onPress={toggle}>.</Text>
       </Text>

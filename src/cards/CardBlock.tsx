@@ -27,15 +27,18 @@ export const CardBlock = memo(function CardBlock({ card, onPreview, onMenu }: Ca
 
   return (
     <View style={styles.tile}>
+      {/* The face opens the card full screen; its picture is decorative there, the title names it. */}
       <Pressable
         onPress={pdf ? undefined : () => onPreview(card)}
+        accessibilityRole={pdf ? undefined : 'button'}
+        accessibilityLabel={pdf ? undefined : card.title}
         style={({ pressed }) => [styles.face, pressed ? styles.pressed : null]}
         testID={`card-${card.title}`}
       >
         {pdf ? (
           <Ionicons name="document-text-outline" size={32} color={palette.surface400} />
         ) : source ? (
-          <Image source={{ uri: source }} resizeMode="contain" style={styles.picture} />
+          <Image aria-hidden source={{ uri: source }} resizeMode="contain" style={styles.picture} />
         ) : null}
       </Pressable>
       <View style={styles.row}>

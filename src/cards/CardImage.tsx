@@ -7,6 +7,8 @@ import { loadedPictureSize, type PictureSize } from '@/platform/pictureSize';
 export type CardImageProps = {
   /** The card's picture as a data URL. */
   uri: string;
+  /** What the picture shows (the card's title), read out by screen readers. */
+  label?: string;
 };
 
 type Area = { width: number; height: number };
@@ -16,7 +18,7 @@ type Area = { width: number; height: number };
  * barcode) is turned a quarter clockwise so that its long side runs along the
  * panel's height and the bars come out as large as the screen allows.
  */
-export function CardImage({ uri }: CardImageProps) {
+export function CardImage({ uri, label }: CardImageProps) {
   const source = cardPictureSource(uri);
   const [area, setArea] = useState<Area | null>(null);
   const [loaded, setLoaded] = useState(false);
@@ -53,6 +55,9 @@ export function CardImage({ uri }: CardImageProps) {
       <View style={styles.area} onLayout={onLayout} testID="card-image-area">
         {source ? (
           <Image
+            accessible={!!label}
+            role={label ? 'img' : undefined}
+            accessibilityLabel={label}
             source={{ uri: source }}
             resizeMode="contain"
             onLoad={onLoad}

@@ -18,7 +18,15 @@ export function CardPreview({ card, onClose }: CardPreviewProps) {
   const t = useI18nStore((s) => s.t);
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={card !== null} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={card !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // Names the browser's dialog; phones ignore it.
+      aria-label={card?.title}
+    >
       {card ? <StatusBar style="light" /> : null}
       <Pressable
         onPress={onClose}
@@ -43,7 +51,7 @@ export function CardPreview({ card, onClose }: CardPreviewProps) {
             <Ionicons name="close" size={24} color="#fff" />
           </Pressable>
         </View>
-        <View style={styles.body}>{card ? <CardImage key={card.id} uri={card.attachment} /> : null}</View>
+        <View style={styles.body}>{card ? <CardImage key={card.id} uri={card.attachment} label={card.title} /> : null}</View>
       </Pressable>
     </Modal>
   );

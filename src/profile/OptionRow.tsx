@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
 import { makeStyles, radii, ROW_MIN_HEIGHT, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { hiddenInBrowser, phoneLabel } from '@/ui/accessibility';
 
 export type OptionRowProps = {
   label: string;
@@ -25,13 +26,14 @@ export function OptionRow({ label, selected, onPress, lead, testID }: OptionRowP
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={label}
+      accessibilityLabel={phoneLabel(label)}
       style={({ pressed }) => [styles.row, selected ? styles.selectedRow : null, pressed ? styles.pressed : null]}
       testID={testID}
     >
-      {lead}
+      {/* The flag or icon only repeats the label. */}
+      <View {...hiddenInBrowser()}>{lead}</View>
       <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{label}</Text>
-      {selected ? <Ionicons name="checkmark" size={scaleSize(20)} color={palette.primary} /> : null}
+      {selected ? <Ionicons {...hiddenInBrowser()} name="checkmark" size={scaleSize(20)} color={palette.primary} /> : null}
     </Pressable>
   );
 }

@@ -97,6 +97,21 @@ describe('profile header and rows', () => {
     }
   });
 
+  test('on a phone a row is read as its title, then its value or its exact badge count', () => {
+    useSupportStore.setState({ unreadAnswers: 120 });
+    renderWithProviders(<ProfileScreen />);
+    const read = (id: string) => {
+      const row = screen.getByTestId(id);
+      return [row.props.accessibilityLabel, row.props.accessibilityValue?.text];
+    };
+    expect(read('profile-row-name')).toEqual(['Name', 'Bram']);
+    expect(read('profile-row-language')).toEqual(['Language', 'English']);
+    expect(read('profile-row-appearance')).toEqual(['Appearance', 'Automatic']);
+    expect(read('profile-row-notifications')).toEqual(['Notifications', undefined]);
+    expect(screen.getByTestId('profile-support-badge')).toHaveTextContent('99+');
+    expect(read('profile-row-support')).toEqual(['Help & contact', '120']);
+  });
+
   test('the rows open their screens and the last row signs out', () => {
     renderWithProviders(<ProfileScreen />);
     fireEvent.press(screen.getByTestId('profile-row-support'));

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
 import { makeStyles, ROW_MIN_HEIGHT, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { hiddenInBrowser, inBrowser, phoneLabel } from '@/ui/accessibility';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -38,13 +39,15 @@ export function SettingsRow({
   const palette = useTheme();
   const styles = useRowStyles();
   const hasBadge = badge > 0;
+  // Phones read the title as the label and the badge count, or else the value, after it.
+  const shownValue = hasBadge ? String(badge) : value;
   return (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={title}
-      accessibilityValue={hasBadge ? { text: String(badge) } : undefined}
+      accessibilityLabel={phoneLabel(title)}
+      accessibilityValue={shownValue ? { text: shownValue } : undefined}
       style={({ pressed }) => [styles.row, separator ? styles.separator : null, pressed ? styles.pressed : null]}
       testID={testID}
     >
@@ -59,7 +62,9 @@ export function SettingsRow({
           <Text style={styles.badgeText}>{rowBadgeLabel(badge)}</Text>
         </View>
       ) : null}
-      {chevron ? <Ionicons name="chevron-forward" size={scaleSize(18)} color={palette.surface400} /> : null}
+      {chevron ? (
+        <Ionicons {...hiddenInBrowser()} name="chevron-forward" size={scaleSize(18)} color={palette.surface400} />
+      ) : null}
     </Pressable>
   );
 }
@@ -70,7 +75,7 @@ export function RowStart({ icon, title, children }: { icon: IconName; title: str
   const styles = useRowStyles();
   return (
     <>
-      <Ionicons name={icon} size={scaleSize(20)} color={palette.surface500} />
+      <Ionicons {...hiddenInBrowser()} name={icon} size={scaleSize(20)} color={palette.surface500} />
       <View style={styles.titleBlock}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -93,7 +98,6 @@ export type SwitchRowProps = {
 
 /** A row whose end is a switch; pressing anywhere on the row asks for the opposite state. */
 export function SwitchRow({ title, value, onChange, icon, description, separator = false, testID }: SwitchRowProps) {
-  const palette = useTheme();
   const styles = useRowStyles();
   return (
     <Pressable
@@ -101,7 +105,7 @@ export function SwitchRow({ title, value, onChange, icon, description, separator
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
       aria-checked={value}
-      accessibilityLabel={title}
+      accessibilityLabel={phoneLabel(title)}
       style={({ pressed }) => [styles.row, separator ? styles.separator : null, pressed ? styles.pressed : null]}
       testID={testID}
     >
@@ -113,16 +117,42 @@ export function SwitchRow({ title, value, onChange, icon, description, separator
           {description ? <Text style={styles.description}>{description}</Text> : null}
         </View>
       )}
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={title}
-        trackColor={{ true: palette.primary, false: palette.surface300 }}
-        testID={testID ? `${testID}-switch` : undefined}
-      />
+      <RowSwitch value={value} onChange={onChange} title={title} testID={testID ? `${testID}-switch` : undefined} />
     </Pressable>
   );
 }
+
+/**
+ * The switch drawn at a switch row's end. On a phone it is a switch of its own
+ * that can be moved, inside a row that screen readers take as one element. In a
+ * browser the row is the one control: the drawn switch is hidden from screen
+ * readers and lets clicks through to the row, which would otherwise get the
+ * click as well and send the change twice.
+ */
+function RowSwitch({ value, onChange, title, testID }: RowSwitchProps) {
+  const palette = useTheme();
+  const web = inBrowser();
+  const ref = useRef<Switch>(null);
+  useEffect(() => {
+    // The web's switch is a checkbox input that the keyboard would still reach.
+    // It is disabled on the element itself: the `disabled` prop would grey its thumb.
+    if (web) (ref.current as unknown as HTMLInputElement | null)?.setAttribute('disabled', '');
+  }, [web]);
+  return (
+    <Switch
+      ref={ref}
+      value={value}
+      onValueChange={onChange}
+      accessibilityLabel={web ? undefined : title}
+      aria-hidden={web || undefined}
+      pointerEvents={web ? 'none' : undefined}
+      trackColor={{ true: palette.primary, false: palette.surface300 }}
+      testID={testID}
+    />
+  );
+}
+
+type RowSwitchProps = { value: boolean; onChange: (value: boolean) => void; title: string; testID?: string };
 
 /** A card with a thin border that holds settings rows. */
 export function SettingsGroup({ children, testID }: { children: ReactNode; testID?: string }) {

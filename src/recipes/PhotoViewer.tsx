@@ -12,6 +12,8 @@ import { scaleSize } from '@/services/theme';
 export type PhotoViewerProps = {
   url?: string | null;
   visible: boolean;
+  /** What the photo shows (the recipe's title), read out by screen readers. */
+  label?: string;
   /** The user left the viewer; the caller then sets `visible` to false. */
   onClose: () => void;
 };
@@ -19,7 +21,7 @@ export type PhotoViewerProps = {
 const CLOSE_SIZE = scaleSize(40);
 
 /** A recipe photo over the whole screen: pinch to zoom, pan the zoomed photo, double tap to zoom in or out. */
-export function PhotoViewer({ url, visible, onClose }: PhotoViewerProps) {
+export function PhotoViewer({ url, visible, label, onClose }: PhotoViewerProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const t = useI18nStore((state) => state.t);
@@ -103,13 +105,15 @@ export function PhotoViewer({ url, visible, onClose }: PhotoViewerProps) {
       statusBarTranslucent
       supportedOrientations={['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right']}
       onRequestClose={close}
+      // Names the browser's dialog; phones ignore it.
+      aria-label={label}
     >
       {shown ? (
         <GestureHandlerRootView style={styles.fill}>
           <View testID="photo-viewer" style={styles.backdrop}>
             <GestureDetector gesture={gesture}>
               <Animated.View style={[size, photoStyle]}>
-                <RecipeImage url={url} style={size} contentFit="contain" />
+                <RecipeImage url={url} style={size} contentFit="contain" label={label} />
               </Animated.View>
             </GestureDetector>
             <Pressable

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { useAuthStore } from '@/services/auth/useAuthStore';
@@ -37,7 +37,29 @@ describe('RecipeImage', () => {
   test('without an address it shows the placeholder and loads nothing', () => {
     renderWithProviders(<RecipeImage url="" iconSize={18} style={{ width: 40, height: 40 }} testID="img" />);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
-    expect(screen.getByTestId('img')).toHaveStyle({ backgroundColor: palettes.light.surface100, width: 40 });
+    expect(screen.getByTestId('img', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: palettes.light.surface100,
+      width: 40,
+    });
+  });
+
+  test.each([
+    ['without a label (inside a named tile or button) is skipped by screen readers', undefined],
+    ['with a label (on its own) is read by what it shows', 'Apple pie'],
+  ])('a picture %s', (_case, label) => {
+    renderWithProviders(
+      <>
+        <RecipeImage url="https://cdn.site.example/p.jpg" label={label} testID="photo" />
+        <RecipeImage url={null} testID="placeholder" />
+      </>,
+    );
+    const photo = screen.getByTestId('photo', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(photo)).toBe(label === undefined);
+    if (label) expect(screen.getByLabelText(label)).toBe(photo);
+    // The web's alt text: empty marks a decorative picture, and is never left out.
+    expect(photo.props.accessibilityLabel).toBe(label ?? '');
+    // The placeholder shows only an icon: nothing to read.
+    expect(isHiddenFromAccessibility(screen.getByTestId('placeholder', { includeHiddenElements: true }))).toBe(true);
   });
 
   test.each([

@@ -15,6 +15,12 @@ export type RecipeImageProps = {
   /** The placeholder icon's size before it grows on tablets. */
   iconSize?: number;
   contentFit?: 'cover' | 'contain';
+  /**
+   * What the picture shows, read out where the picture stands on its own (the
+   * photo viewer). Without it the picture is decorative: the tile or button
+   * around it carries the name, and screen readers skip the picture.
+   */
+  label?: string;
   testID?: string;
 };
 
@@ -46,7 +52,7 @@ export function pictureSource(
 }
 
 /** Every view of a recipe photo: sent with the login to our server, cached on disk, a placeholder without one. */
-export function RecipeImage({ url, style, iconSize = 32, contentFit = 'cover', testID }: RecipeImageProps) {
+export function RecipeImage({ url, style, iconSize = 32, contentFit = 'cover', label, testID }: RecipeImageProps) {
   const palette = useTheme();
   const token = useAuthStore((state) => state.token);
   // A new source object only when the address or the login changes, so the
@@ -57,6 +63,7 @@ export function RecipeImage({ url, style, iconSize = 32, contentFit = 'cover', t
     return (
       <View
         testID={testID}
+        aria-hidden
         style={[style, { backgroundColor: palette.surface100, alignItems: 'center', justifyContent: 'center' }]}
       >
         <Ionicons name="restaurant-outline" size={scaleSize(iconSize)} color={palette.surface300} />
@@ -66,6 +73,11 @@ export function RecipeImage({ url, style, iconSize = 32, contentFit = 'cover', t
   return (
     <Image
       testID={testID}
+      // An empty text marks the web's picture as decorative (alt=""); the phones'
+      // image view is left out of the accessibility tree unless it is named.
+      accessible={label !== undefined}
+      accessibilityLabel={label ?? ''}
+      aria-hidden={label === undefined ? true : undefined}
       source={source}
       style={[style as StyleProp<ImageStyle>, contentFit === 'cover' ? { backgroundColor: palette.surface100 } : null]}
       contentFit={contentFit}

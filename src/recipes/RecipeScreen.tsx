@@ -175,7 +175,7 @@ function RecipeView({ recipe, servings, onServings }: RecipeViewProps) {
       <BottomSheet visible={actions.sheet !== 'none'} onClose={actions.requestClose} onClosed={actions.onSheetClosed}>
         <SheetContent recipe={recipe} factor={factor} servings={servings} actions={actions} />
       </BottomSheet>
-      <PhotoViewer url={photo} visible={viewing} onClose={() => setViewing(false)} />
+      <PhotoViewer url={photo} label={recipe.title} visible={viewing} onClose={() => setViewing(false)} />
     </View>
   );
 }

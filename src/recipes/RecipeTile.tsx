@@ -8,6 +8,7 @@ import { totalMinutes } from '@/recipes/recipeLogic';
 import type { RecipeSummary } from '@/recipes/types';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { hiddenInBrowser, phoneLabel } from '@/ui/accessibility';
 
 export type RecipeTileProps = {
   recipe: RecipeSummary;
@@ -36,8 +37,10 @@ export const RecipeTile = memo(function RecipeTile({ recipe, width, onPress, sel
       onPress={() => onPress(recipe.id)}
       disabled={disabled}
       accessibilityRole={selecting ? 'checkbox' : 'button'}
-      accessibilityLabel={recipe.title}
+      // The title on phones; in a browser the tile's texts (badge, title, facts) name it.
+      accessibilityLabel={phoneLabel(recipe.title)}
       accessibilityState={selecting ? { checked: picked, disabled } : undefined}
+      aria-checked={selecting ? picked : undefined}
       style={[{ width }, disabled ? styles.dimmed : null]}
       testID={`recipe-${recipe.title}`}
     >
@@ -52,12 +55,12 @@ export const RecipeTile = memo(function RecipeTile({ recipe, width, onPress, sel
         ) : null}
         {selecting && !disabled ? (
           <View style={[styles.pick, picked ? styles.picked : null]} testID={picked ? 'recipe-picked' : undefined}>
-            {picked ? <Ionicons name="checkmark" size={scaleSize(16)} color={palette.onAccent} /> : null}
+            {picked ? <Ionicons {...hiddenInBrowser()} name="checkmark" size={scaleSize(16)} color={palette.onAccent} /> : null}
           </View>
         ) : null}
         {recipe.favorite ? (
           <View style={styles.star}>
-            <Ionicons name="star" size={scaleSize(16)} color={palette.star} />
+            <Ionicons {...hiddenInBrowser()} name="star" size={scaleSize(16)} color={palette.star} />
           </View>
         ) : null}
       </View>
@@ -65,12 +68,12 @@ export const RecipeTile = memo(function RecipeTile({ recipe, width, onPress, sel
         {recipe.title}
       </Text>
       <View style={styles.facts}>
-        <Ionicons name="time-outline" size={scaleSize(13)} color={palette.surface500} />
+        <Ionicons {...hiddenInBrowser()} name="time-outline" size={scaleSize(13)} color={palette.surface500} />
         <Text style={styles.fact}>{`${totalMinutes(recipe)} ${t('recipes.minutes')}`}</Text>
         {oven ? (
           <>
             <Text style={styles.fact}>·</Text>
-            <Ionicons name="flame-outline" size={scaleSize(13)} color={palette.surface500} />
+            <Ionicons {...hiddenInBrowser()} name="flame-outline" size={scaleSize(13)} color={palette.surface500} />
             <Text style={styles.fact}>{t('recipes.oven')}</Text>
           </>
         ) : null}

@@ -153,7 +153,12 @@ export function SharedRecipeScreen() {
       onClose={goHome}
       footer={footer}
     >
-      <PhotoViewer url={info.recipe.image_url} visible={photoShown} onClose={() => setPhotoShown(false)} />
+      <PhotoViewer
+        url={info.recipe.image_url}
+        label={info.recipe.title}
+        visible={photoShown}
+        onClose={() => setPhotoShown(false)}
+      />
     </SharedRecipePreview>
   );
 }

@@ -12,6 +12,7 @@ import { useSupportStore } from '@/services/support/useSupportStore';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 import { closeStackedScreens } from '@/ui/closeStackedScreens';
+import { hiddenInBrowser, inBrowser } from '@/ui/accessibility';
 import type { TextKey } from '@/services/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -72,10 +73,23 @@ export function Badge({ count, testID }: { count: number; testID: string }) {
   const styles = useStyles();
   if (count <= 0) return null;
   return (
-    <View testID={testID} style={styles.badge} pointerEvents="none">
+    <View testID={testID} style={styles.badge} pointerEvents="none" {...hiddenInBrowser()}>
       <Text style={styles.badgeText}>{badgeLabel(count)}</Text>
     </View>
   );
+}
+
+const TAB_COUNT_ID = 'profile-tab-count';
+
+/**
+ * A tab is named by its label and tells the exact badge count. Phones take the
+ * count as the tab's value. A browser allows no value on a tab, so there the
+ * label text inside names the tab (the badge is hidden from screen readers)
+ * and the count, in a hidden text, describes it.
+ */
+function tabCount(label: string, count: number) {
+  if (inBrowser()) return { 'aria-describedby': count > 0 ? TAB_COUNT_ID : undefined };
+  return { 'aria-label': label, 'aria-valuetext': count > 0 ? String(count) : undefined };
 }
 
 /** Keeps the support counters behind the profile badge fresh while signed in. */
@@ -151,19 +165,28 @@ export function BottomBar() {
             key={tab.path}
             testID={tab.testID}
             role="tab"
-            aria-label={label}
             aria-selected={selected}
-            aria-valuetext={count > 0 ? String(count) : undefined}
+            {...tabCount(label, count)}
             onPress={() => press(tab)}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >
             <View style={[styles.iconBox, selected && { backgroundColor: palette.navyFill }]}>
-              <Ionicons name={tab.icon} size={scaleSize(19)} color={selected ? palette.onAccent : palette.surface400} />
+              <Ionicons
+                {...hiddenInBrowser()}
+                name={tab.icon}
+                size={scaleSize(19)}
+                color={selected ? palette.onAccent : palette.surface400}
+              />
               {tab.path === PROFILE_PATH ? <Badge count={count} testID="profile-tab-badge" /> : null}
             </View>
             <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
               {label}
             </Text>
+            {count > 0 && inBrowser() ? (
+              <Text nativeID={TAB_COUNT_ID} style={styles.hidden}>
+                {String(count)}
+              </Text>
+            ) : null}
           </Pressable>
         );
       })}
@@ -204,6 +227,7 @@ const useStyles = makeStyles((palette) =>
       color: palette.surface400,
     },
     labelSelected: { color: palette.navy },
+    hidden: { display: 'none' },
     badge: {
       position: 'absolute',
       top: -5,
