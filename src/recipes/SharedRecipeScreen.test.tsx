@@ -119,6 +119,20 @@ test('a failed lookup offers a retry that shows the preview', async () => {
   expect(screen.getByTestId('recipe-link-preview')).toBeTruthy();
 });
 
+test.each<[string, unknown]>([
+  ['no recipe', undefined],
+  ['a recipe that is not a record', 'Pumpkin soup'],
+  ['a recipe without an id', { title: 'Pumpkin soup', ingredients: [], steps: [] }],
+])('a valid link with %s shows the failed state, not a spinner for good', async (_case, recipe) => {
+  await open({ status: 'valid', recipe } as unknown as RecipeLinkInfo);
+  expect(screen.queryByTestId('recipe-link-loading')).toBeNull();
+  expect(screen.getByText("The recipe couldn't be loaded. Check your connection and try again.")).toBeTruthy();
+  server.answer(LOOK_UP, data(valid()));
+  fireEvent.press(screen.getByTestId('recipe-link-retry'));
+  await settle();
+  expect(screen.getByTestId('recipe-link-preview')).toBeTruthy();
+});
+
 test.each([
   ['member', 'Dinners', "✓ This recipe is already in your cookbook 'Dinners'"],
   ['copy', 'Dinners', "✓ You already saved this recipe in 'Dinners'"],

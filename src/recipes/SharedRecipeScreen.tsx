@@ -88,7 +88,9 @@ export function SharedRecipeScreen() {
   };
 
   if (link.state !== 'ready' || !info?.recipe) {
-    return <LinkStateCard {...link.cardProps} texts={STATE_TEXTS} testPrefix="recipe-link" />;
+    // A "valid" link whose recipe could not be read has nothing to preview: a failed load, with its retry.
+    const state = link.state === 'ready' ? 'failed' : link.cardProps.state;
+    return <LinkStateCard {...link.cardProps} state={state} texts={STATE_TEXTS} testPrefix="recipe-link" />;
   }
 
   const footer = (() => {
