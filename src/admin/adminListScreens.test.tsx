@@ -1,5 +1,6 @@
 // The failed logins, users overview, one user's page, inactive accounts and e-mail log against a hand-driven client.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { fakeMailView, fakeOpenAddress } from '@/platform/fakes';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { AdminEmail, AdminUserDetail, InactiveAccount, LoginAttempt, UserOverviewRow } from '@/services/api/records/admin';
@@ -118,6 +119,21 @@ describe('failed logins', () => {
     fireEvent.press(screen.getByTestId('attempt-4-email'));
     await settle();
     expect(api.fetchAdminLoginAttempts).toHaveBeenCalledTimes(1);
+  });
+
+  test('an attempt the next page repeats counts once in its run', async () => {
+    setRouteParams({});
+    api.fetchAdminLoginAttempts = jest
+      .fn()
+      .mockResolvedValueOnce({ ...page([attempt(1), attempt(2)]), meta: { current_page: 1, last_page: 2 } })
+      .mockResolvedValueOnce({ ...page([attempt(2), attempt(3)]), meta: { current_page: 2, last_page: 2 } });
+    renderWithProviders(<AdminLoginAttemptsScreen />);
+    await settle();
+    expect(screen.getByTestId('attempt-1-count')).toHaveTextContent('2×');
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    await settle();
+    expect(asked().map((p) => p.page)).toEqual([1, 2]);
+    expect(screen.getByTestId('attempt-1-count')).toHaveTextContent('3×');
   });
 });
 
