@@ -218,6 +218,19 @@ describe("one user's page", () => {
     await settle();
   }
 
+  test.each(['0x10', '1e3', '-3', '0', ' 7', '7.0', 'abc', ''])(
+    'the address id %p names no account: the load error, and nothing is asked',
+    async (id) => {
+      setRouteParams({ id });
+      api.fetchAdminUser = jest.fn(async () => detail());
+      renderWithProviders(<AdminUserScreen />);
+      await settle();
+      expect(api.fetchAdminUser).not.toHaveBeenCalled();
+      expect(screen.getByTestId('admin-user-error')).toHaveTextContent('Failed to load user details');
+      expect(screen.getByTestId('page-header-title')).toHaveTextContent('...');
+    },
+  );
+
   test('the fourth info row is the terms version; logins fold at three and name their client', async () => {
     await open(detail());
     expect(screen.getByTestId('admin-user-info')).toHaveTextContent(/Terms version1\.3$/);
