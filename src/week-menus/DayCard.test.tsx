@@ -49,7 +49,9 @@ test.each([
   const announced = screen.getByLabelText(label);
   // A screen reader reads a label only on an element it stops on: a text, or a
   // view marked accessible; a label on a view marked otherwise is never heard.
-  expect(announced.props.accessible === true || (announced.type === 'Text' && announced.props.accessible !== false)).toBe(true);
+  expect(
+    announced.props.accessible === true || ((announced.type as unknown) === 'Text' && announced.props.accessible !== false),
+  ).toBe(true);
   expect(announced.props.testID).toBe('week-menu-servings-9');
   expect(screen.getByTestId('week-menu-servings-less-9').props.accessibilityRole).toBe('button');
   expect(screen.getByTestId('week-menu-servings-more-9').props.accessibilityRole).toBe('button');
