@@ -267,6 +267,16 @@ describe('favourite and save a copy', () => {
     expect(screen.getByText('icon:star-outline')).toBeTruthy();
   });
 
+  test('a favourite refused because the session ended leaves the session message standing', async () => {
+    extra = (url, init) =>
+      url.endsWith('/favorite') && method(init) === 'POST' ? fakeResponse(401, { message: 'Unauthenticated.' }) : undefined;
+    await open();
+    fireEvent.press(screen.getByTestId('recipe-favorite'));
+    await waitFor(() => expect(useAuthStore.getState().token).toBeNull());
+    await act(async () => undefined);
+    expect(message()?.message).toBe('Your session has expired. Please log in again.');
+  });
+
   test('a recipe seen through a week menu: the copy box, no star, no planning entry', async () => {
     shown = recipe({ in_recipe_book: false, editable: false });
     await open();
