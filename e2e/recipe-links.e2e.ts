@@ -82,6 +82,18 @@ test("signed out, a shared recipe's photo loads through the link", async ({ page
   expect(photos.map((r) => [r.status, r.auth.present])).toContainEqual([200, false]);
 });
 
+test('a token holding a literal "%2F" opens its recipe: decoded once, sent as it was', async ({ page, testServer }) => {
+  const seeded = await testServer.seed({
+    users: [ANNA],
+    cookbooks: [{ name: 'Anna soups', owner: ANNA.email, recipes: [SOUP] }],
+  });
+  const link = await testServer.recipeLink(seeded.cookbooks[0].recipes[0].id, { token: 'sh%2Fared' });
+  await page.goto(link.path);
+  await expect(page.getByTestId('recipe-link-title')).toHaveText('Pumpkin soup');
+  const lookups = (await testServer.requests({ method: 'GET' })).filter((r) => r.path.startsWith('/recipe-links/'));
+  expect(lookups.map((r) => r.url)).toEqual(['/api/recipe-links/sh%252Fared']);
+});
+
 test.describe('links that cannot be used', () => {
   for (const [name, expired, title, button] of [
     ['an expired link, signed out', true, 'This link has expired', 'Go to login'],

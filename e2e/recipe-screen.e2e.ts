@@ -105,3 +105,43 @@ test('the ticked ingredients go onto the chosen list, and the list counts them u
     ['Tomatoes', 4],
   ]);
 });
+
+test('on a slow network a recipe keeps its way back and the title the grid knew; a failed load offers a retry', async ({
+  page,
+  testServer,
+}) => {
+  const { cookbooks } = await testServer.seed({
+    users: [ANNA],
+    cookbooks: [
+      {
+        name: 'Mine',
+        owner: ANNA.email,
+        recipes: [
+          { title: 'Tomato soup', servings: 4, ingredients: [], steps: ['Simmer.'] },
+          { title: 'Leek pie', servings: 2, ingredients: [], steps: ['Bake.'] },
+        ],
+      },
+    ],
+  });
+  const [soup, pie] = cookbooks[0].recipes.map((recipe: { id: number }) => recipe.id);
+  await login(page, ANNA);
+  await page.getByTestId('tab-recipes').click();
+
+  // A slow answer: the screen shows where it is going and how to go back.
+  await testServer.fault({ path: `/recipes/${soup}`, method: 'GET', delayMs: 3000, times: 1 });
+  await page.getByTestId('recipe-Tomato soup').click();
+  await expect(page.getByTestId('recipe-loading')).toBeVisible();
+  await expect(page.getByTestId('recipe-known-title')).toHaveText('Tomato soup');
+  await page.getByTestId('recipe-back').click();
+  await expect(page).toHaveURL(/\/recipes$/);
+  await expect(page.getByTestId('recipe-Leek pie')).toBeVisible();
+
+  // A failed load is not a deleted recipe: the load error, the way back, and a retry that shows it.
+  await testServer.fault({ path: `/recipes/${pie}`, method: 'GET', status: 500, times: 1 });
+  await page.getByTestId('recipe-Leek pie').click();
+  await expect(page.getByTestId('recipe-load-error')).toBeVisible();
+  await expect(page.getByText('Recipe not found')).toHaveCount(0);
+  await expect(page.getByTestId('recipe-back')).toBeVisible();
+  await page.getByTestId('recipe-load-error-retry').click();
+  await expect(page.getByTestId('recipe-title')).toHaveText('Leek pie');
+});

@@ -73,6 +73,8 @@ test('a first menu: planning through the picker, servings, moving, removing with
   await more.click();
   await more.click();
   await expect(page.getByTestId(`week-menu-servings-${pie.id}`)).toHaveText(String(start + 3));
+  // A screen reader names the pill by what it counts.
+  await expect(page.getByRole('group', { name: `${start + 3} servings of Pie`, exact: true })).toBeVisible();
   await expect
     .poll(async () => (await entryBodies(testServer, new RegExp(`/entries/${pie.id}/update$`))).map((r) => r.body))
     .toEqual([{ servings: start + 1 }, { servings: start + 2 }, { servings: start + 3 }]);

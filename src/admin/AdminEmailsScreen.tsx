@@ -25,6 +25,7 @@ export function AdminEmailsScreen() {
   const list = usePagedLoad<AdminEmail, number>({
     filters: [type, status],
     initialExtra: 0,
+    rowKey: (email) => email.id,
     loadPage: async (page) => {
       const answer = await groceryListApi.fetchAdminEmails({ page, type, status });
       return {

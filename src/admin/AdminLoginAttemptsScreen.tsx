@@ -44,6 +44,8 @@ export function AdminLoginAttemptsScreen() {
   const list = usePagedLoad<LoginAttempt, LoginAttemptSummary | null>({
     filters: [month !== '' ? month : period, account, email, ip],
     initialExtra: null,
+    // A repeated attempt would count twice in its run.
+    rowKey: (attempt) => attempt.id,
     loadPage: async (page) => {
       const answer = await groceryListApi.fetchAdminLoginAttempts({
         page,

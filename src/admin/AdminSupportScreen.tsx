@@ -11,7 +11,7 @@ import { contentColumn, makeStyles, textSizes } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
 import { AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
 import { FilterChips } from './FilterChips';
-import { appendNewIds, pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
+import { pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
 import { useSearchText } from './useSearchText';
 
 type Counts = { open?: number; answered?: number; closed?: number };
@@ -47,7 +47,7 @@ export function AdminSupportScreen() {
       return useI18nStore.getState().t(supportErrorKey(failure, 'errors.failedToLoadSupport'));
     },
     // A question answered meanwhile moves up: a later page may repeat one already shown.
-    appendPage: appendNewIds,
+    rowKey: (ticket) => ticket.id,
     onAnswer: (answer) => {
       const open = answer.extra.counts?.open;
       if (typeof open === 'number') useSupportStore.getState().setOpenQuestions(open);

@@ -62,7 +62,7 @@ export function AdminSupportTicketScreen() {
       showSuccess(useI18nStore.getState().t(closing ? 'admin.support.closed' : 'admin.support.reopened'));
     } catch (failure) {
       logError('Error updating support question:', failure);
-      showNotification(failureText(failure, 'errors.failedToUpdateTicket'));
+      showNotification(failure, failureText(failure, 'errors.failedToUpdateTicket'));
     } finally {
       guard.current = false;
       if (load.isOpen()) setBusy(false);
@@ -82,7 +82,7 @@ export function AdminSupportTicketScreen() {
       return true;
     } catch (failure) {
       logError('Error sending support answer:', failure);
-      showNotification(failureText(failure, 'errors.supportSendFailed'));
+      showNotification(failure, failureText(failure, 'errors.supportSendFailed'));
       return false;
     }
   };

@@ -7,6 +7,7 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import type { AdminUserDetail, RecentLogin } from '@/services/api/records/admin';
 import { useI18nStore, type TextKey } from '@/services/i18n';
 import { failureMessage, useNotification } from '@/services/notifications';
+import { routeId } from '@/services/routeId';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { DeleteModal } from '@/ui';
 import { AccountBadge } from './AccountBadge';
@@ -61,12 +62,15 @@ function LoginRow({ login, last, onPress }: { login: RecentLogin; last: boolean;
   );
 }
 
+const noUserText = () => useI18nStore.getState().t('errors.failedToLoadUserDetails');
+
 const num = (value: number | undefined | null) => (typeof value === 'number' ? value : 0);
 
 /** The route "/admin/users/[id]": one account, its logins and its month, with blocking. */
 export function AdminUserScreen() {
-  const { id: idParam } = useLocalSearchParams<{ id: string }>();
-  const id = Number(idParam);
+  const { id: idParam } = useLocalSearchParams<{ id?: string | string[] }>();
+  // An address that names no account by a whole number ("0x10", "1e3", "-3") is never sent.
+  const id = routeId(idParam);
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
   const locale = useI18nStore((s) => s.locale);
@@ -75,7 +79,7 @@ export function AdminUserScreen() {
   const stats = useStatsStyles();
 
   const monthly = useMonthlyData<AdminUserDetail>(
-    (month: MonthKey) => groceryListApi.fetchAdminUser(id, month),
+    (month: MonthKey) => (id === null ? Promise.reject(new Error(noUserText())) : groceryListApi.fetchAdminUser(id, month)),
     t('errors.failedToLoadUserDetails'),
     (answer) => answer.available_months,
   );
@@ -93,7 +97,7 @@ export function AdminUserScreen() {
   latest.current = detail;
   const toggleBlock = async () => {
     const held = latest.current;
-    if (!held?.user || inFlight.current) return;
+    if (!held?.user || id === null || inFlight.current) return;
     inFlight.current = true;
     setBusy(true);
     setBlockError(undefined);

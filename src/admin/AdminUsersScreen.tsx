@@ -99,6 +99,7 @@ export function AdminUsersScreen() {
   const list = usePagedLoad<UserOverviewRow, Extra>({
     filters: [search.applied, status, terms, sort],
     initialExtra: { summary: null, total: 0 },
+    rowKey: (user) => user.id,
     loadPage: async (page) => {
       const answer = await groceryListApi.fetchAdminUserOverview({ page, search: search.applied, status, terms, sort });
       return {

@@ -1,5 +1,6 @@
 // The failed logins, users overview, one user's page, inactive accounts and e-mail log against a hand-driven client.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { fakeMailView, fakeOpenAddress } from '@/platform/fakes';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { AdminEmail, AdminUserDetail, InactiveAccount, LoginAttempt, UserOverviewRow } from '@/services/api/records/admin';
@@ -119,6 +120,21 @@ describe('failed logins', () => {
     await settle();
     expect(api.fetchAdminLoginAttempts).toHaveBeenCalledTimes(1);
   });
+
+  test('an attempt the next page repeats counts once in its run', async () => {
+    setRouteParams({});
+    api.fetchAdminLoginAttempts = jest
+      .fn()
+      .mockResolvedValueOnce({ ...page([attempt(1), attempt(2)]), meta: { current_page: 1, last_page: 2 } })
+      .mockResolvedValueOnce({ ...page([attempt(2), attempt(3)]), meta: { current_page: 2, last_page: 2 } });
+    renderWithProviders(<AdminLoginAttemptsScreen />);
+    await settle();
+    expect(screen.getByTestId('attempt-1-count')).toHaveTextContent('2×');
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    await settle();
+    expect(asked().map((p) => p.page)).toEqual([1, 2]);
+    expect(screen.getByTestId('attempt-1-count')).toHaveTextContent('3×');
+  });
 });
 
 describe('users overview', () => {
@@ -201,6 +217,19 @@ describe("one user's page", () => {
     renderWithProviders(<AdminUserScreen />);
     await settle();
   }
+
+  test.each(['0x10', '1e3', '-3', '0', ' 7', '7.0', 'abc', ''])(
+    'the address id %p names no account: the load error, and nothing is asked',
+    async (id) => {
+      setRouteParams({ id });
+      api.fetchAdminUser = jest.fn(async () => detail());
+      renderWithProviders(<AdminUserScreen />);
+      await settle();
+      expect(api.fetchAdminUser).not.toHaveBeenCalled();
+      expect(screen.getByTestId('admin-user-error')).toHaveTextContent('Failed to load user details');
+      expect(screen.getByTestId('page-header-title')).toHaveTextContent('...');
+    },
+  );
 
   test('the fourth info row is the terms version; logins fold at three and name their client', async () => {
     await open(detail());

@@ -2,6 +2,7 @@
 export { useInviteLinkStore } from './useInviteLinkStore';
 // What the two link screens share: their path, their lookup and their states before the content.
 export { linkPath, useLinkLookup, type LinkLookup } from './useLinkLookup';
+export { useLinkToken } from './useLinkToken';
 export { useRememberLink } from './useRememberLink';
 export { LinkStateCard, linkState, type LinkState, type LinkTexts } from './LinkStateCard';
 export { useLinkScreen, type LinkScreen } from './useLinkScreen';

@@ -142,6 +142,17 @@ describe('a typed number', () => {
   });
 });
 
+test('a save refused because the session ended leaves the session message standing', async () => {
+  renderForm();
+  fireEvent.changeText(title(), 'Bonus');
+  typeNumber('400638133393');
+  server.answerOnce(CREATE, { status: 401, body: { message: 'Unauthenticated.' } });
+  fireEvent.press(submit());
+  await settle();
+  expect(useAuthStore.getState().token).toBeNull();
+  expect(message()).toBe('Your session has expired. Please log in again.');
+});
+
 describe('the scanner', () => {
   test('a scanned EAN-13 fills the number without the keyboard and draws it; one report of many counts', async () => {
     fakeCamera.setPermission({ status: 'granted', canAskAgain: true });

@@ -124,7 +124,7 @@ export function CardForm({ onSaved, onClose }: CardFormProps) {
     try {
       await api.createCard({ title: title.trim(), attachment });
     } catch (error) {
-      showNotification(translate(cardErrorKey(error)));
+      showNotification(error, translate(cardErrorKey(error)));
       saveOut.current = false;
       setSaving(false);
       return;

@@ -99,6 +99,14 @@ describe('the route', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
+  test('while the recipe loads, "Back" already leaves onto it', () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    open({ id: '7' });
+    expect(screen.getByTestId('cook-loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cook-back'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/recipes/7');
+  });
+
   test('an answer that comes after the screen closed is dropped', async () => {
     let answer: (result: RecipeFetchResult) => void = () => undefined;
     fetchRecipeResult.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));

@@ -70,9 +70,13 @@ export function CookScreen() {
       </View>
     );
   } else {
+    // Cook mode has no back gesture: a slow load keeps its way back too.
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={palette.primary} />
+        <ActivityIndicator color={palette.primary} testID="cook-loading" />
+        <Pressable testID="cook-back" accessibilityRole="button" onPress={leave}>
+          <Text style={styles.link}>{t('common.back')}</Text>
+        </Pressable>
       </View>
     );
   }

@@ -62,7 +62,7 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
     // A refused rename shows why (the server's message, or the unreachable
     // text); a failed create keeps its one fixed text.
     onFailed: (error) =>
-      renaming ? showNotification(error) : showNotification(useI18nStore.getState().t('errors.listCreateFailed')),
+      renaming ? showNotification(error) : showNotification(error, useI18nStore.getState().t('errors.listCreateFailed')),
     onSaved,
   });
   const { name } = form;

@@ -182,6 +182,16 @@ describe('order and favourite', () => {
     expect(useAuthStore.getState().user?.favorite_list_id).toBeNull();
   });
 
+  test('a favourite refused because the session ended leaves the session message standing', async () => {
+    server.answer(FAVORITE, { status: 401, body: { message: 'Unauthenticated.' } });
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('list-menu-Market'));
+    fireEvent.press(screen.getByText('Add to favorites'));
+    await settle();
+    expect(useAuthStore.getState().token).toBeNull();
+    expect(message()).toBe('Your session has expired. Please log in again.');
+  });
+
   test('a refused favourite shows its error and keeps the mark as it was', async () => {
     server.answer(FAVORITE, { status: 500, body: { message: 'Nope' } });
     await renderLoaded();

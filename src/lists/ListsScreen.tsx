@@ -72,8 +72,8 @@ export function ListsScreen() {
     const next = current === list.id ? null : list.id;
     try {
       await api.favorite(next);
-    } catch {
-      showNotification(useI18nStore.getState().t('errors.listFavoriteFailed'));
+    } catch (error) {
+      showNotification(error, useI18nStore.getState().t('errors.listFavoriteFailed'));
       return;
     }
     const user = useAuthStore.getState().user;

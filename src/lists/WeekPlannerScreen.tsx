@@ -29,6 +29,7 @@ import { showAlert } from '@/platform/alert';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
+import { isSessionEnd } from '@/services/notifications';
 import { contentColumn, lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 
@@ -166,7 +167,8 @@ export function WeekPlanner({ listId, onClose, onAdded }: WeekPlannerProps) {
       logError('Error adding week planner items:', error);
       addingRef.current = false;
       if (mounted.current) setAdding(false);
-      showAlert(useI18nStore.getState().t('weekPlanner.addFailed'));
+      // The session's end has its own message.
+      if (!isSessionEnd(error)) showAlert(useI18nStore.getState().t('weekPlanner.addFailed'));
       return;
     }
     haptics.tap();

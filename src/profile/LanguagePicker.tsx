@@ -37,7 +37,7 @@ export async function chooseLanguage(value: Locale): Promise<void> {
     showSuccess(useI18nStore.getState().t('profile.languageChanged'));
   } catch (error) {
     logError('Error updating language:', error);
-    showNotification(useI18nStore.getState().t('errors.unexpectedError'));
+    showNotification(error, useI18nStore.getState().t('errors.unexpectedError'));
   }
 }
 

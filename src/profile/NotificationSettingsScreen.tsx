@@ -109,7 +109,7 @@ export function NotificationSettingsScreen() {
     logError('Error updating notification settings:', result.error);
     // A later change of this setting still out decides what shows.
     if (result.last && now) setSettings({ ...now, [field]: result.confirmed });
-    showNotification(useI18nStore.getState().t('errors.notificationSettingsFailed'));
+    showNotification(result.error, useI18nStore.getState().t('errors.notificationSettingsFailed'));
   };
 
   const openSettings = () => {

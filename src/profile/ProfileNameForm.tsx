@@ -43,7 +43,7 @@ export function ProfileNameForm({ onClose }: { onClose: () => void }) {
       onClose();
     } catch (error) {
       logError('Error updating profile:', error);
-      showNotification(useI18nStore.getState().t('errors.profileUpdateFailed'));
+      showNotification(error, useI18nStore.getState().t('errors.profileUpdateFailed'));
     } finally {
       saving.current = false;
       setBusy(false);

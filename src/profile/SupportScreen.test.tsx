@@ -149,7 +149,8 @@ describe('asking a question', () => {
     ],
     ['a 429', new ApiError('Too Many Attempts.', { fromApi: true, status: 429 }), {}, "You've sent a lot of messages. Please try again in a while."],
     ['no network', new TypeError('Network request failed'), {}, 'No connection. Check your internet and try again.'],
-    ['an ended login', new ApiError('Unauthenticated.', { fromApi: true, sessionExpired: true }), {}, 'Could not send your message'],
+    // The session's end shows its own message; the refusal adds none.
+    ['an ended login', new ApiError('Unauthenticated.', { fromApi: true, sessionExpired: true }), {}, null],
   ])('a refusal with %s keeps the texts and reports it', async (_case, error, fieldTexts, message) => {
     api.createSupportTicket = jest.fn(async () => {
       throw error;

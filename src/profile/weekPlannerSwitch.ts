@@ -3,6 +3,7 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import { onSessionReset, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
+import { isSessionEnd } from '@/services/notifications';
 import { createSettingWrites, type SettingWrites } from './settingWrites';
 
 /** The week planner is on unless the user's record says false. */
@@ -35,5 +36,6 @@ export async function setWeekPlannerSwitch(enabled: boolean): Promise<void> {
   if (result.last && now && now.id === user.id && mine === writes) {
     useAuthStore.getState().setUser({ ...now, week_planner: result.confirmed });
   }
-  showAlert(useI18nStore.getState().t('weekPlanner.settingFailed'));
+  // The session's end has its own message.
+  if (!isSessionEnd(result.error)) showAlert(useI18nStore.getState().t('weekPlanner.settingFailed'));
 }

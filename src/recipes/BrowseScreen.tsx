@@ -11,6 +11,7 @@ import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
+import { sameSessionAsNow } from '@/services/auth/sameSession';
 import { Button, RoundIconButton } from '@/ui';
 
 /** Pages keep changing after they load (notices, late scripts): the reader looks this long after. */
@@ -60,11 +61,13 @@ function SiteBrowser({ site }: { site: RecipeSite }) {
   const importRecipe = async (address: string) => {
     if (importing.current) return;
     importing.current = true;
+    const stillSameSession = sameSessionAsNow();
     try {
       await useRecipesStore.getState().ensureCookbook(t('cookbooks.defaultName'));
       router.push({ pathname: '/recipes/new', params: { url: address } });
     } catch (error) {
-      showNotification(error);
+      // Cookbooks that could not load because the session ended say nothing of their own.
+      if (stillSameSession()) showNotification(error);
     } finally {
       importing.current = false;
     }

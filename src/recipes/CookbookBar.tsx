@@ -74,13 +74,13 @@ export function CookbookBar() {
     useRecipesStore
       .getState()
       .setFavoriteCookbook(cookbook.favorite ? null : cookbook.id)
-      .catch((failure: unknown) => showNotification(failureMessage(failure)));
+      .catch((failure: unknown) => showNotification(failure, failureMessage(failure) ?? undefined));
   };
 
   const shareLink = (cookbook: Cookbook) => {
     setSheet(null);
     shareInviteLink('cookbook', cookbook.id, cookbook.name, useI18nStore.getState().t('invites.link.message')).catch(
-      (failure: unknown) => showNotification(failureMessage(failure)),
+      (failure: unknown) => showNotification(failure, failureMessage(failure) ?? undefined),
     );
   };
 

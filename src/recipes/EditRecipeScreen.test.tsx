@@ -45,6 +45,8 @@ describe('the edit route', () => {
     renderWithProviders(<EditRecipeScreen />);
     expect(screen.getByTestId('recipe-edit-loading')).toBeTruthy();
     expect(fetchRecipe).toHaveBeenCalledWith(7);
+    // The editor's way out stays while the recipe is on its way.
+    expect(screen.getByTestId('recipe-edit-back')).toBeTruthy();
     const fetched = recipe({ title: 'Leek soup' });
     await act(async () => {
       useRecipesStore.setState({ details: { 7: fetched } });

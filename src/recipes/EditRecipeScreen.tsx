@@ -53,6 +53,9 @@ export function EditRecipeScreen() {
     return (
       <View style={styles.centre} testID="recipe-edit-loading">
         <ActivityIndicator color={palette.primary} />
+        <View style={styles.button}>
+          <DialogButton label={t('common.back')} onPress={back} testID="recipe-edit-back" />
+        </View>
       </View>
     );
   }

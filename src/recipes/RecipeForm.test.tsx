@@ -114,7 +114,6 @@ describe('saving', () => {
 
   test.each([
     ['a network failure', new TypeError('Network request failed')],
-    ['an expired session', new ApiError('Unauthenticated.', { fromApi: true, status: 401, sessionExpired: true })],
     ['field errors without a message', new ApiError('Invalid', { fromApi: true, status: 422, errors: { title: [] } })],
   ])('%s shows that saving failed and keeps the form open', async (_case, failure) => {
     saveRecipe.mockRejectedValue(failure);
@@ -123,6 +122,18 @@ describe('saving', () => {
     fireEvent.press(screen.getByTestId('recipe-save'));
     await settle();
     expect(message()).toBe('Saving the recipe failed. Please try again.');
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(disabled('recipe-save')).toBe(false);
+  });
+
+  test('an expired session shows nothing of its own and keeps the form open', async () => {
+    saveRecipe.mockRejectedValue(new ApiError('Unauthenticated.', { fromApi: true, sessionExpired: true }));
+    const { onSaved } = renderForm();
+    fireEvent.changeText(screen.getByTestId('recipe-title'), 'Pie');
+    fireEvent.press(screen.getByTestId('recipe-save'));
+    await settle();
+    // The session's end has its own message.
+    expect(message()).toBeUndefined();
     expect(onSaved).not.toHaveBeenCalled();
     expect(disabled('recipe-save')).toBe(false);
   });

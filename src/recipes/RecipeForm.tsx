@@ -148,15 +148,15 @@ export function RecipeForm({ recipe, onSaved, onClose, importFrom, focusLink = f
       const savedWithoutPhoto = photoFailedRecipe(error);
       const refused = savedWithoutPhoto ? null : fieldErrorsOf(error);
       if (savedWithoutPhoto) {
-        showNotification(translate('errors.recipePhotoUploadFailed'));
+        showNotification(error, translate('errors.recipePhotoUploadFailed'));
         onSaved(savedWithoutPhoto);
       } else if (refused) {
         setErrors(refused);
         // Marked by the rows as they were sent, so typing in a blank row later cannot move a mark.
         setMarkedRows(markedIngredientRows(refused, values.ingredients));
-        showNotification(firstFieldMessage(refused) ?? translate('errors.recipeSaveFailed'));
+        showNotification(error, firstFieldMessage(refused) ?? translate('errors.recipeSaveFailed'));
       } else {
-        showNotification(translate('errors.recipeSaveFailed'));
+        showNotification(error, translate('errors.recipeSaveFailed'));
       }
     } finally {
       saveOut.current = false;

@@ -149,6 +149,50 @@ describe('loading', () => {
   });
 });
 
+describe('before the recipe shows', () => {
+  // Answers the client cannot read as a recipe: the load failed, the recipe is not gone.
+  const elsewhere = () =>
+    Object.defineProperty(fakeResponse(200, { data: recipe() }), 'url', { value: 'https://portal.example.net/login' });
+  test.each<[string, () => Response]>([
+    [
+      'an HTML page with status 200',
+      () => fakeResponse(200, '<html><body>Sign in</body></html>', { 'content-type': 'text/html' }),
+    ],
+    ['a text body', () => fakeResponse(200, 'OK', { 'content-type': 'text/plain' })],
+    ['a redirect to another origin', elsewhere],
+    ['a null body', () => fakeResponse(200, null)],
+    ['data without a recipe', () => fakeResponse(200, { data: {} })],
+    ['a server error', () => fakeResponse(500, { message: 'Boom' })],
+  ])('%s shows the load error with the way back, and "Try again" then shows the recipe', async (_case, answer) => {
+    let broken = true;
+    extra = (url, init) => (broken && url.endsWith('/recipes/7') && method(init) === 'GET' ? answer() : undefined);
+    setParams({ id: '7' });
+    renderWithProviders(<RecipeScreen />);
+    await screen.findByTestId('recipe-load-error');
+    expect(screen.queryByText('Recipe not found')).toBeNull();
+    fireEvent.press(screen.getByTestId('recipe-back'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    broken = false;
+    fireEvent.press(screen.getByTestId('recipe-load-error-retry'));
+    expect(await screen.findByTestId('recipe-title')).toHaveTextContent('Tomato soup');
+  });
+
+  test('a slow first load keeps the back button and the title the grid knew', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    extra = (url) => (url.endsWith('/recipes/7') ? new Promise<Response>((resolve) => (answer = resolve)) : undefined);
+    useRecipesStore.setState({ recipes: [{ ...recipe(), ingredient_names: [] } as never] });
+    setParams({ id: '7' });
+    renderWithProviders(<RecipeScreen />);
+    expect(screen.getByTestId('recipe-loading')).toBeTruthy();
+    expect(screen.getByTestId('recipe-known-title')).toHaveTextContent('Tomato soup');
+    mockRouter.canGoBack.mockReturnValue(false);
+    fireEvent.press(screen.getByTestId('recipe-back'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/recipes');
+    await act(async () => answer(fakeResponse(200, { data: recipe() })));
+    expect(screen.getByTestId('recipe-title')).toBeTruthy();
+  });
+});
+
 describe('what the screen shows', () => {
   test('oven 30 min at 200 °C and cooking 10: four facts and both timers', async () => {
     shown = recipe({ oven_minutes: 30, oven_celsius: 200, cook_minutes: 10 });
@@ -222,6 +266,16 @@ describe('favourite and save a copy', () => {
     expect(screen.getByText('icon:star')).toBeTruthy();
     await waitFor(() => expect(message()?.message).toBe('Saving the recipe failed. Please try again.'));
     expect(screen.getByText('icon:star-outline')).toBeTruthy();
+  });
+
+  test('a favourite refused because the session ended leaves the session message standing', async () => {
+    extra = (url, init) =>
+      url.endsWith('/favorite') && method(init) === 'POST' ? fakeResponse(401, { message: 'Unauthenticated.' }) : undefined;
+    await open();
+    fireEvent.press(screen.getByTestId('recipe-favorite'));
+    await waitFor(() => expect(useAuthStore.getState().token).toBeNull());
+    await act(async () => undefined);
+    expect(message()?.message).toBe('Your session has expired. Please log in again.');
   });
 
   test('a recipe seen through a week menu: the copy box, no star, no planning entry', async () => {

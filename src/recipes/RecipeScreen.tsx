@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCookProgress } from '@/cook';
@@ -9,6 +9,7 @@ import { useListStore } from '@/lists';
 import { AddToListReview } from '@/recipes/AddToListReview';
 import { PhotoViewer } from '@/recipes/PhotoViewer';
 import { RecipeImage } from '@/recipes/RecipeImage';
+import { RecipeLoadState } from '@/recipes/RecipeLoadState';
 import { RecipeMenu } from '@/recipes/RecipeMenu';
 import {
   IngredientRows,
@@ -33,28 +34,44 @@ import { PlanInWeekMenu } from '@/week-menus';
 
 const NO_STEPS: readonly number[] = [];
 
+type Missing = 'gone' | 'expired' | 'failed';
+
 /** One recipe: photo, facts, timers, ingredients at the chosen servings, steps to tick off, nutrition and source. */
 export function RecipeScreen() {
   const params = useLocalSearchParams<{ id: string; servings?: string }>();
+  const router = useRouter();
   const recipeId = Number(params.id);
   const validId = Number.isInteger(recipeId) && recipeId > 0;
   const recipe = useRecipesStore((state) => (validId ? state.details[recipeId] : undefined));
-  const fetchRecipe = useRecipesStore((state) => state.fetchRecipe);
-  const [notFound, setNotFound] = useState(!validId);
+  // The grid's summary already names the recipe while its full record is on its way.
+  const knownTitle = useRecipesStore((state) =>
+    validId ? state.recipes.find((summary) => summary.id === recipeId)?.title : undefined,
+  );
+  const fetchRecipeResult = useRecipesStore((state) => state.fetchRecipeResult);
+  // Why the last fetch found no recipe, for the id it was made for; null while it found one or none has answered.
+  const [missing, setMissing] = useState<{ id: number; reason: Missing } | null>(null);
   const [chosen, setChosen] = useState<number | null>(() => requestedServings(params.servings));
+  const focused = useRef(false);
+  const latestFetch = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!validId) return;
+    const fetchNumber = ++latestFetch.current;
+    const result = await fetchRecipeResult(recipeId);
+    // An answer that comes after the screen lost focus, or after a newer fetch
+    // began, says nothing about what the screen shows now.
+    if (!focused.current || fetchNumber !== latestFetch.current) return;
+    setMissing('missing' in result ? { id: recipeId, reason: result.missing } : null);
+  }, [fetchRecipeResult, recipeId, validId]);
 
   useFocusEffect(
     useCallback(() => {
-      if (!validId) return undefined;
-      // An answer that comes after the screen lost focus says nothing about what it shows now.
-      let focused = true;
-      void fetchRecipe(recipeId).then((found) => {
-        if (focused) setNotFound(found === null);
-      });
+      focused.current = true;
+      void load();
       return () => {
-        focused = false;
+        focused.current = false;
       };
-    }, [fetchRecipe, recipeId, validId]),
+    }, [load]),
   );
 
   const stepCount = recipe?.steps.length ?? 0;
@@ -62,42 +79,24 @@ export function RecipeScreen() {
     if (validId && stepCount > 0) useCookProgress.getState().open(recipeId, stepCount);
   }, [recipeId, stepCount, validId]);
 
-  if (!recipe) return <Missing notFound={notFound} />;
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/recipes'));
+
+  if (!recipe) {
+    const reason = missing !== null && missing.id === recipeId ? missing.reason : null;
+    // Only the server's word that the recipe is gone is "not found"; a load
+    // that failed (or met the session's end) can be tried again.
+    const kind = !validId || reason === 'gone' ? 'notFound' : reason === null ? 'loading' : 'failed';
+    return <RecipeLoadState kind={kind} title={knownTitle} onBack={goBack} onRetry={load} />;
+  }
   // A record without usable servings is shown as written, for one.
   const own = recipe.servings >= 1 ? recipe.servings : 1;
   const shown = chosen ?? own;
-  return <RecipeView recipe={recipe} servings={shown} onServings={setChosen} />;
+  return <RecipeView recipe={recipe} servings={shown} onServings={setChosen} onBack={goBack} />;
 }
 
-function Missing({ notFound }: { notFound: boolean }) {
-  const t = useI18nStore((s) => s.t);
-  const styles = useStyles();
-  const palette = useTheme();
-  const router = useRouter();
-  return (
-    <View style={styles.missing} testID="recipe-screen">
-      {notFound ? (
-        <>
-          <Text style={styles.missingText}>{t('recipes.notFound')}</Text>
-          <Pressable
-            onPress={() => (router.canGoBack() ? router.back() : router.replace('/recipes'))}
-            accessibilityRole="button"
-            style={styles.backButton}
-            testID="recipe-not-found-back"
-          >
-            <Text style={styles.backText}>{t('common.back')}</Text>
-          </Pressable>
-        </>
-      ) : (
-        <ActivityIndicator color={palette.primary} />
-      )}
-    </View>
-  );
-}
+type RecipeViewProps = { recipe: Recipe; servings: number; onServings: (servings: number) => void; onBack: () => void };
 
-type RecipeViewProps = { recipe: Recipe; servings: number; onServings: (servings: number) => void };
-
-function RecipeView({ recipe, servings, onServings }: RecipeViewProps) {
+function RecipeView({ recipe, servings, onServings, onBack }: RecipeViewProps) {
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
   const palette = useTheme();
@@ -167,11 +166,7 @@ function RecipeView({ recipe, servings, onServings }: RecipeViewProps) {
           <RecipeFooter recipe={recipe} />
         </View>
       </ScrollView>
-      <TopBar
-        recipe={recipe}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/recipes'))}
-        actions={actions}
-      />
+      <TopBar recipe={recipe} onBack={onBack} actions={actions} />
       <BottomSheet visible={actions.sheet !== 'none'} onClose={actions.requestClose} onClosed={actions.onSheetClosed}>
         <SheetContent recipe={recipe} factor={factor} servings={servings} actions={actions} />
       </BottomSheet>
@@ -187,7 +182,13 @@ function TopBar({ recipe, onBack, actions }: { recipe: Recipe; onBack: () => voi
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { top: insets.top + 8 }]} pointerEvents="box-none">
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={t('common.back')} style={styles.round}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.back')}
+        style={styles.round}
+        testID="recipe-back"
+      >
         <Ionicons name="chevron-back" size={scaleSize(22)} color={palette.surface900} />
       </Pressable>
       <View style={styles.barEnd}>
@@ -334,8 +335,4 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
     opacity: 0.92,
   },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: c.background },
-  missingText: { fontSize: textSizes.lead, color: c.surface700 },
-  backButton: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: radii.control, backgroundColor: c.surface100 },
-  backText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
 }));

@@ -43,6 +43,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { LoadError } from '@/ui/LoadError';
 import { Skeleton, SkeletonBar } from '@/ui/Skeleton';
 import type { TextKey } from '@/services/i18n';
+import { sameSessionAsNow } from '@/services/auth/sameSession';
 
 type GridSheet = 'add' | 'delete' | 'showIn';
 type AddHow = 'manual' | 'link' | 'discover';
@@ -160,11 +161,13 @@ export function RecipesScreen() {
   const closeSheet = () => setSheet(null);
 
   const ensureCookbook = async (): Promise<boolean> => {
+    const stillSameSession = sameSessionAsNow();
     try {
       await useRecipesStore.getState().ensureCookbook(useI18nStore.getState().t('cookbooks.defaultName'));
       return true;
     } catch (failure) {
-      showNotification(failure);
+      // Cookbooks that could not load because the session ended say nothing of their own.
+      if (stillSameSession()) showNotification(failure);
       return false;
     }
   };

@@ -93,6 +93,28 @@ test('signed out: the preview with the log-in footer, and the link remembered be
   expect(mockRouter.push).toHaveBeenCalledWith('/auth/register');
 });
 
+test('a token holding a literal "%2F" is looked up and saved as it was, and remembered as one segment', async () => {
+  // The address read "/auth/recipe/a%252Fb": the router has undone one layer.
+  setRouteParams({ token: 'a%2Fb' });
+  server.answer('GET /recipe-links/a%252Fb', data(valid()));
+  renderWithProviders(<SharedRecipeScreen />);
+  await settle();
+  expect(useInviteLinkStore.getState().pendingPath).toBe('/auth/recipe/a%252Fb');
+  server.answer('GET /cookbooks/index', data([cookbookRecord(3, 'Mine')]));
+  signIn();
+  await settle();
+  server.answer('POST /recipe-links/a%252Fb/save', data({ id: 70, cookbook_id: 3 }));
+  fireEvent.press(screen.getByTestId('recipe-link-save'));
+  await settle();
+  expect(
+    server
+      .requests()
+      .filter((request) => request.path.startsWith('/recipe-links/'))
+      .map((r) => `${r.method} ${r.path}`),
+  ).toEqual(['GET /recipe-links/a%252Fb', 'GET /recipe-links/a%252Fb', 'POST /recipe-links/a%252Fb/save']);
+  expect(mockRouter.replace).toHaveBeenCalledWith('/recipes/70');
+});
+
 test.each([
   [
     'expired',
@@ -112,6 +134,20 @@ test.each([
 
 test('a failed lookup offers a retry that shows the preview', async () => {
   await open('offline');
+  expect(screen.getByText("The recipe couldn't be loaded. Check your connection and try again.")).toBeTruthy();
+  server.answer(LOOK_UP, data(valid()));
+  fireEvent.press(screen.getByTestId('recipe-link-retry'));
+  await settle();
+  expect(screen.getByTestId('recipe-link-preview')).toBeTruthy();
+});
+
+test.each<[string, unknown]>([
+  ['no recipe', undefined],
+  ['a recipe that is not a record', 'Pumpkin soup'],
+  ['a recipe without an id', { title: 'Pumpkin soup', ingredients: [], steps: [] }],
+])('a valid link with %s shows the failed state, not a spinner for good', async (_case, recipe) => {
+  await open({ status: 'valid', recipe } as unknown as RecipeLinkInfo);
+  expect(screen.queryByTestId('recipe-link-loading')).toBeNull();
   expect(screen.getByText("The recipe couldn't be loaded. Check your connection and try again.")).toBeTruthy();
   server.answer(LOOK_UP, data(valid()));
   fireEvent.press(screen.getByTestId('recipe-link-retry'));

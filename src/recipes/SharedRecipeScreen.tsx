@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthButton, LinkStateCard, type LinkTexts, LinkTextButton, useLinkScreen } from '@/auth';
+import { AuthButton, LinkStateCard, type LinkTexts, LinkTextButton, useLinkScreen, useLinkToken } from '@/auth';
 import { PhotoViewer } from '@/recipes/PhotoViewer';
 import { RecipeImage } from '@/recipes/RecipeImage';
 import { defaultCookbookId, scaledAmount, totalMinutes } from '@/recipes/recipeLogic';
@@ -44,7 +44,7 @@ export function alreadyLine(already: NonNullable<RecipeLinkInfo['already']>, t: 
 
 /** The screen of a shared-recipe link: a preview for anybody with the link, and saving a copy once signed in. */
 export function SharedRecipeScreen() {
-  const { token } = useLocalSearchParams<{ token: string }>();
+  const token = useLinkToken();
   const router = useRouter();
   const api = useGroceryList();
   const t = useI18nStore((s) => s.t);
@@ -88,7 +88,9 @@ export function SharedRecipeScreen() {
   };
 
   if (link.state !== 'ready' || !info?.recipe) {
-    return <LinkStateCard {...link.cardProps} texts={STATE_TEXTS} testPrefix="recipe-link" />;
+    // A "valid" link whose recipe could not be read has nothing to preview: a failed load, with its retry.
+    const state = link.state === 'ready' ? 'failed' : link.cardProps.state;
+    return <LinkStateCard {...link.cardProps} state={state} texts={STATE_TEXTS} testPrefix="recipe-link" />;
   }
 
   const footer = (() => {

@@ -11,6 +11,7 @@ import type { ListItemDraft } from '@/services/api/types';
 import { useAuthStore } from '@/services/auth';
 import { fillFirst, useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
+import { sameSessionAsNow } from '@/services/auth/sameSession';
 import { haptics } from '@/ui';
 
 export type RecipeSheet = 'none' | 'menu' | 'addToList' | 'delete' | 'plan';
@@ -73,22 +74,26 @@ export function useRecipeActions(recipe: Recipe | undefined) {
   const toggleFavorite = () => {
     if (!recipe) return;
     haptics.tap();
+    // The store answers only whether it worked: a refusal that ended the session says nothing of its own.
+    const stillSameSession = sameSessionAsNow();
     void useRecipesStore
       .getState()
       .setFavorite(recipe.id, !recipe.favorite)
       .then((saved) => {
-        if (!saved) showNotification(t()('errors.recipeSaveFailed'));
+        if (!saved && stillSameSession()) showNotification(t()('errors.recipeSaveFailed'));
       });
   };
 
   const saveCopy = () =>
     guarded(setCopying, async () => {
       if (!recipe) return;
+      const stillSameSession = sameSessionAsNow();
       const store = useRecipesStore.getState();
       if (!store.cookbooksLoaded) await store.fetchCookbooks();
       const target = defaultCookbookId(useRecipesStore.getState().cookbooks, 'all', useAuthStore.getState().user?.id);
       if (target === null) {
-        showNotification(t()('recipes.saveCopyNoCookbook'));
+        // No cookbooks because the session ended meanwhile is not the user's lack of one.
+        if (stillSameSession()) showNotification(t()('recipes.saveCopyNoCookbook'));
         return;
       }
       try {
@@ -101,10 +106,10 @@ export function useRecipeActions(recipe: Recipe | undefined) {
       } catch (error) {
         const held = alreadyCopied(error);
         if (!held) {
-          showNotification(t()('recipes.saveCopyFailed'));
+          showNotification(error, t()('recipes.saveCopyFailed'));
           return;
         }
-        showNotification(t()('recipes.saveCopyAlready'));
+        showNotification(error, t()('recipes.saveCopyAlready'));
         if (held.id !== null) router.replace(`/recipes/${held.id}`);
       }
     });
@@ -126,8 +131,8 @@ export function useRecipeActions(recipe: Recipe | undefined) {
         close();
         showSuccess(`${t()('recipes.addedTo')} "${list.name}"`);
         void useListStore.getState().fetchLists();
-      } catch {
-        showNotification(t()('errors.recipeAddToListFailed'));
+      } catch (error) {
+        showNotification(error, t()('errors.recipeAddToListFailed'));
       }
     });
 
@@ -198,7 +203,7 @@ export function useRecipeActions(recipe: Recipe | undefined) {
     showSuccess(fillFirst(t()('weekMenu.planned'), { title: recipe.title, day }));
   };
 
-  const planFailed = () => showNotification(t()('weekMenu.planFailed'));
+  const planFailed = (error: unknown) => showNotification(error, t()('weekMenu.planFailed'));
 
   const openWeekMenu = () => {
     close();

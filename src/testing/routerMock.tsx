@@ -26,9 +26,37 @@ type RouteParams = Record<string, unknown>;
 
 let routeParams: RouteParams = {};
 
-/** The parameters the screen reads from its route from now on. */
+/**
+ * The parameters the screen's route holds from now on, as the router matched
+ * them from the path (its percent-escapes undone once).
+ */
 export function setRouteParams(params: RouteParams): void {
   routeParams = params;
+}
+
+function decodedOnceMore(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decodedOnceMore);
+  if (typeof value !== 'string') return value;
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+let searchParams: { of: RouteParams; params: RouteParams } = { of: routeParams, params: routeParams };
+
+/**
+ * What `useLocalSearchParams` gives: like the real hook, each text decoded once
+ * more than the route holds it. Kept while the route's parameters stay, so a
+ * screen sees the same object on every drawing.
+ */
+function localSearchParams(): RouteParams {
+  if (searchParams.of !== routeParams) {
+    const decoded = Object.fromEntries(Object.entries(routeParams).map(([key, value]) => [key, decodedOnceMore(value)]));
+    searchParams = { of: routeParams, params: decoded };
+  }
+  return searchParams.params;
 }
 
 let stackIndex = 0;
@@ -71,7 +99,8 @@ Stack.Screen = function StackScreen({ name, options }: ScreenProps) {
 export const expoRouterModule = {
   Stack,
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => routeParams,
+  useLocalSearchParams: localSearchParams,
+  useRoute: () => ({ key: 'route', name: 'route', params: routeParams }),
   useNavigation: () => navigation,
   usePathname: () => pathname,
   // The screen counts as focused from its first drawing until it closes, unless

@@ -1,10 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mockRouter } from '@/testing/routerMock';
 import { Text, View } from 'react-native';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { ErrorBoundary, screenWithErrorBoundary } from './ErrorBoundary';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
+jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
+
 let record: unknown;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
+});
 
 /** Draws a record the way a screen would, trusting its name to be text. */
 function ListName() {
@@ -29,6 +38,9 @@ test('a screen that throws while drawing shows the load-error box, and retry dra
   expect(screen.getByTestId('bottom-bar')).toBeTruthy();
   expect(screen.queryByTestId('app-error')).toBeNull();
   expect(logs.error).toHaveBeenCalledWith('A screen failed to draw:', expect.any(String));
+  // A pushed screen that failed keeps the way back to the one beneath.
+  fireEvent.press(screen.getByTestId('screen-error-back'));
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
 
   record = { name: 'Home' };
   fireEvent.press(screen.getByTestId('screen-error-retry'));
@@ -45,4 +57,13 @@ test('a failure outside every screen shows the box for the whole app', () => {
   );
   expect(screen.getByTestId('app-error')).toBeTruthy();
   expect(screen.getByTestId('app-error-retry')).toBeTruthy();
+  expect(screen.queryByTestId('app-error-back')).toBeNull();
+});
+
+test('a screen with nothing beneath it fails without a back button', () => {
+  mockRouter.canGoBack.mockReturnValue(false);
+  record = null;
+  renderWithProviders(screenWithErrorBoundary({ children: <ListName /> }));
+  expect(screen.getByTestId('screen-error-retry')).toBeTruthy();
+  expect(screen.queryByTestId('screen-error-back')).toBeNull();
 });

@@ -1,22 +1,34 @@
+import { useRouter } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logError } from '@/services/log';
 import { makeStyles } from '@/services/theme';
 import { LoadError } from './LoadError';
+import { BackButton } from './screenKit';
 
 export type ErrorBoundaryProps = {
   children: ReactNode;
   /** Test id of the load-error box shown in place of what failed to draw. */
   testID?: string;
+  /** A screen of a stack: the box keeps the way back to the screen beneath, when there is one. */
+  withBack?: boolean;
 };
 
 type State = { failed: boolean };
 
-function ErrorFill({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+function ErrorFill({ onRetry, testID, withBack }: { onRetry: () => void; testID: string; withBack: boolean }) {
   const styles = useStyles();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
       <LoadError onRetry={onRetry} testID={testID} />
+      {withBack && router.canGoBack() ? (
+        <View style={[styles.bar, { top: insets.top + 8 }]}>
+          <BackButton onPress={() => router.back()} testID={`${testID}-back`} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -41,15 +53,18 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <ErrorFill onRetry={this.retry} testID={this.props.testID ?? 'screen-error'} />;
+    return (
+      <ErrorFill onRetry={this.retry} testID={this.props.testID ?? 'screen-error'} withBack={this.props.withBack === true} />
+    );
   }
 }
 
 /** The stacks' `screenLayout`: each screen fails on its own, leaving the rest of the app working. */
 export function screenWithErrorBoundary({ children }: { children: ReactNode }) {
-  return <ErrorBoundary>{children}</ErrorBoundary>;
+  return <ErrorBoundary withBack>{children}</ErrorBoundary>;
 }
 
 const useStyles = makeStyles((c) => ({
   fill: { flex: 1, justifyContent: 'center', backgroundColor: c.surface0 },
+  bar: { position: 'absolute', left: 12 },
 }));

@@ -18,7 +18,7 @@ export { Avatar, avatarFontSize, type AvatarProps } from './Avatar';
 export { useKeyboardSpace } from './useKeyboardSpace';
 export { useHardwareBack } from './useHardwareBack';
 export { useScreenLoad, type LoadReason, type ScreenLoad, type ScreenLoadOptions } from './useScreenLoad';
-export { usePagedLoad, appendNewIds, pageNumber, type LoadedPage, type PagedLoad, type PagedLoadOptions } from './usePagedLoad';
+export { usePagedLoad, pageNumber, uniqueRows, type LoadedPage, type PagedLoad, type PagedLoadOptions } from './usePagedLoad';
 export { haptics } from './haptics';
 export {
   EMAIL_REGEX,

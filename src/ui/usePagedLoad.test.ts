@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { useI18nStore } from '@/services/i18n';
-import { appendNewIds, usePagedLoad, type LoadedPage } from './usePagedLoad';
+import { usePagedLoad, type LoadedPage } from './usePagedLoad';
 
 type Row = { id: number; name: string };
 type Page = LoadedPage<Row, { total: number } | null>;
@@ -15,10 +15,7 @@ const pageOf = (ids: number[], page = 1, lastPage = 1, total = ids.length): Page
 });
 
 // Each request waits until the test answers it.
-function setup(
-  initialFilters: string[] = ['', 'open'],
-  more: { appendNewRows?: boolean; failureText?: (e: unknown) => string | null } = {},
-) {
+function setup(initialFilters: string[] = ['', 'open'], more: { failureText?: (e: unknown) => string | null } = {}) {
   const calls: { page: number; filters: string; answer: Deferred<Page> }[] = [];
   const onAnswer = jest.fn();
   let filters = initialFilters;
@@ -32,7 +29,7 @@ function setup(
       },
       initialExtra: null,
       failureText: more.failureText ?? ((e) => (e instanceof Error ? e.message : 'Failed')),
-      appendPage: more.appendNewRows ? appendNewIds : undefined,
+      rowKey: (r) => r.id,
       onAnswer,
     }),
   );
@@ -78,18 +75,23 @@ test('the next page is asked near the end only while nothing blocks it, and is a
   expect(calls.map((c) => c.page)).toEqual([1, 2]);
   expect(result.current.loadingMore).toBe(true);
   await act(async () => calls[1].answer.resolve(pageOf([3, 2], 2, 2)));
-  expect(ids()).toEqual([1, 2, 3, 2]);
+  expect(ids()).toEqual([1, 2, 3]);
   act(() => result.current.loadMore()); // the last page is in
   expect(calls).toHaveLength(2);
   expect(result.current.loadingMore).toBe(false);
 });
 
-test('a list that drops repeated ids adds only rows not shown yet', async () => {
-  const { result, calls, ids } = setup(['', ''], { appendNewRows: true });
-  await act(async () => calls[0].answer.resolve(pageOf([1, 2], 1, 2)));
+test('a row the server repeats is held once, under its first place', async () => {
+  const { result, calls, ids } = setup(['', ''], {});
+  await act(async () => calls[0].answer.resolve(pageOf([1, 2, 1], 1, 3)));
+  expect(ids()).toEqual([1, 2]);
   act(() => result.current.loadMore());
-  await act(async () => calls[1].answer.resolve(pageOf([2, 3], 2, 2)));
+  // Rows moved between pages meanwhile: page 2 starts with one already shown.
+  await act(async () => calls[1].answer.resolve(pageOf([2, 3], 2, 3)));
   expect(ids()).toEqual([1, 2, 3]);
+  act(() => result.current.loadMore());
+  await act(async () => calls[2].answer.resolve(pageOf([3, 3, 4], 3, 3)));
+  expect(ids()).toEqual([1, 2, 3, 4]);
 });
 
 test('a failed page 1 for new filters empties the list; "Try again" loads it under a new key', async () => {

@@ -20,8 +20,12 @@ export type PagedLoadOptions<Row, Extra> = {
   initialExtra: Extra;
   /** The text a failure shows; null sets no error (the end of the login, which the client handles). */
   failureText: (failure: unknown) => string | null;
-  /** How a later page joins the rows held; appended by default. */
-  appendPage?: (held: Row[], next: Row[]) => Row[];
+  /**
+   * The key a row is drawn under (its id). The server may repeat a row on a
+   * later page, when rows moved between pages meanwhile: a row whose key is
+   * already held is not added again, so no two rows share a key.
+   */
+  rowKey: (row: Row) => string | number;
   /** Every answer that is still current, of any page. */
   onAnswer?: (answer: LoadedPage<Row, Extra>) => void;
 };
@@ -55,13 +59,16 @@ export type PagedLoad<Row, Extra> = {
   retry: () => void;
 };
 
-/** A later page adds only the rows whose `id` is not shown yet. */
-export function appendNewIds<Row extends { id: unknown }>(held: Row[], next: Row[]): Row[] {
-  const shown = new Set(held.map((row) => row.id));
-  return [...held, ...next.filter((row) => !shown.has(row.id))];
+/** The rows in their order, each key only once: where a key comes again, its first row stays. */
+export function uniqueRows<Row>(rows: readonly Row[], rowKey: (row: Row) => string | number): Row[] {
+  const seen = new Set<string | number>();
+  return rows.filter((row) => {
+    const key = rowKey(row);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
-
-const append = <Row>(held: Row[], next: Row[]) => [...held, ...next];
 
 /** A page number from an answer's paging block: a whole number from 1, else 1. */
 export function pageNumber(value: unknown): number {
@@ -123,8 +130,8 @@ export function usePagedLoad<Row, Extra>(options: PagedLoadOptions<Row, Extra>):
     latest.current.loadPage(pageWanted).then(
       (answer) => {
         if (number !== sequence.current) return;
-        const join = latest.current.appendPage ?? append;
-        setRows((held) => (pageWanted === 1 ? answer.rows : join(held, answer.rows)));
+        const { rowKey } = latest.current;
+        setRows((held) => uniqueRows(pageWanted === 1 ? answer.rows : [...held, ...answer.rows], rowKey));
         setExtra(answer.extra);
         setPage(answer.page);
         setLastPage(answer.lastPage);

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { fillFirst } from '@/lists';
 import { RecipeImage } from '@/recipes';
@@ -103,6 +103,11 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
   const servings = entry.servings;
   const canLess = servings > 1;
   const canMore = servings < MAX_ENTRY_SERVINGS;
+  const pillLabel = fillFirst(t('weekMenu.servingsFor'), { count: servings, title });
+  // A phone's screen reader stops on the count between − and +, so the count says
+  // what it counts; a browser's reads the name of the group the pill forms (a
+  // label on the count, a plain element there, is not read).
+  const onWeb = Platform.OS === 'web';
 
   return (
     <View style={styles.dish}>
@@ -137,11 +142,7 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
           )}
         </View>
       </Pressable>
-      <View
-        style={styles.stepper}
-        accessible={false}
-        accessibilityLabel={fillFirst(t('weekMenu.servingsFor'), { count: servings, title })}
-      >
+      <View style={styles.stepper} role={onWeb ? 'group' : undefined} accessibilityLabel={onWeb ? pillLabel : undefined}>
         <Pressable
           onPress={() => onChange(entry.id, { servings: Math.max(1, servings - 1) })}
           disabled={!canLess}
@@ -154,7 +155,11 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
         >
           <Text style={styles.stepText}>−</Text>
         </Pressable>
-        <Text style={styles.servings} testID={`week-menu-servings-${entry.id}`}>
+        <Text
+          style={styles.servings}
+          accessibilityLabel={onWeb ? undefined : pillLabel}
+          testID={`week-menu-servings-${entry.id}`}
+        >
           {servings}
         </Text>
         <Pressable

@@ -81,6 +81,18 @@ test.each([
   expect(ownMenuText({ id: 9, name: 'Mine', entries_count: count }, t)).toBe(text);
 });
 
+test('a token holding a literal "%2F" reaches the server as it was, and is remembered as one segment', async () => {
+  // The address read "/auth/invite/a%252Fb": the router has undone one layer.
+  setRouteParams({ token: 'a%2Fb' });
+  act(() => useAuthStore.setState({ user: null, token: null }));
+  server.answer('GET /invite-links/a%252Fb', { status: 200, body: { data: LIST } });
+  renderWithProviders(<InviteLinkScreen />);
+  await settle();
+  expect(server.requests().map((request) => request.path)).toEqual(['/invite-links/a%252Fb']);
+  expect(screen.getByText('Log in or create an account to join.')).toBeTruthy();
+  expect(useInviteLinkStore.getState().pendingPath).toBe('/auth/invite/a%252Fb');
+});
+
 test('signed out: the invite is remembered before any press, and the buttons open the sign-in screens on top', async () => {
   act(() => useAuthStore.setState({ user: null, token: null }));
   await open({ ...LIST, already_member: true });

@@ -1,8 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { AuthButton, AuthCard, LinkStateCard, type LinkTexts, LinkTextButton, useLinkScreen } from '@/auth';
+import { AuthButton, AuthCard, LinkStateCard, type LinkTexts, LinkTextButton, useLinkScreen, useLinkToken } from '@/auth';
 import { useListStore } from '@/lists';
 import { useRecipesStore } from '@/recipes';
 import { useGroceryList } from '@/services/api/groceryListApi';
@@ -41,7 +41,7 @@ export function ownMenuText(own: NonNullable<InviteLinkInfo['own_menu']>, t: Tra
 
 /** The screen of an invite link: join a list, a week menu (bringing an own menu along or not) or a cookbook. */
 export function InviteLinkScreen() {
-  const { token } = useLocalSearchParams<{ token: string }>();
+  const token = useLinkToken();
   const router = useRouter();
   const api = useGroceryList();
   const t = useI18nStore((s) => s.t);

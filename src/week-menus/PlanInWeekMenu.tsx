@@ -13,7 +13,8 @@ export type PlanInWeekMenuProps = {
   title: string;
   /** Called with the chosen day's label once the dish is planned. */
   onPlanned: (day: string) => void;
-  onFailed: () => void;
+  /** Given the failure, which decides with the caller's words whether anything shows. */
+  onFailed: (error: unknown) => void;
   /** The way out when the user has no week menu yet. */
   onOpenWeekMenu: () => void;
   onClose: () => void;
@@ -73,8 +74,8 @@ export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWee
       // The week of the pressed day is the one whose fetches wait for this write.
       await useWeekMenuStore.getState().plan(menu.id, toDateKey(mondayOf(day)), toDateKey(day), recipeId, servings);
       onPlanned(dayLabel(day, locale));
-    } catch {
-      onFailed();
+    } catch (error) {
+      onFailed(error);
     } finally {
       planning.current = false;
       if (mounted.current) setBusy(false);

@@ -120,6 +120,16 @@ test('two presses on create in the same moment create one menu', async () => {
   expect(sent(/\/week-menus\/store$/)).toEqual([{}]);
 });
 
+test('a servings change refused because the session ended leaves the session message standing', async () => {
+  week = [dish(3, '2025-03-05', 'Leek')];
+  extra = (url) => (url.endsWith('/entries/3/update') ? fakeResponse(401, { message: 'Unauthenticated.' }) : undefined);
+  renderWithProviders(<WeekMenuScreen />);
+  fireEvent.press(await screen.findByTestId('week-menu-servings-more-3'));
+  await waitFor(() => expect(useAuthStore.getState().token).toBeNull());
+  await act(async () => undefined);
+  expect(message()).toBe('Your session has expired. Please log in again.');
+});
+
 describe('the header', () => {
   test('with one menu the title is a heading; a member who does not own it gets no share button', async () => {
     menus = [menu(5, { is_owner: false, created_by: { id: 2, name: 'Bram' }, members: [ANNA] })];

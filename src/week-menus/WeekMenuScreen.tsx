@@ -211,8 +211,8 @@ export function WeekMenuScreen() {
       if (id === null) return;
       try {
         await useWeekMenuStore.getState().updateEntry(id, from, entryId, patch);
-      } catch {
-        showNotification(useI18nStore.getState().t('weekMenu.updateFailed'));
+      } catch (error) {
+        showNotification(error, useI18nStore.getState().t('weekMenu.updateFailed'));
       }
     },
     [showNotification],
@@ -234,8 +234,8 @@ export function WeekMenuScreen() {
     if (!menu) return;
     try {
       await shareInviteLink('week_menu', menu.id, menu.name, t('invites.link.message'));
-    } catch {
-      showNotification(useI18nStore.getState().t('weekMenu.shareFailed'));
+    } catch (error) {
+      showNotification(error, useI18nStore.getState().t('weekMenu.shareFailed'));
     }
   };
 
@@ -244,8 +244,8 @@ export function WeekMenuScreen() {
       try {
         await useWeekMenuStore.getState().createMenu();
         haptics.tap();
-      } catch {
-        showNotification(useI18nStore.getState().t('weekMenu.createFailed'));
+      } catch (error) {
+        showNotification(error, useI18nStore.getState().t('weekMenu.createFailed'));
       }
     });
 
@@ -256,8 +256,8 @@ export function WeekMenuScreen() {
       const servings = useWeekMenuStore.getState().lastServings[id];
       try {
         await useWeekMenuStore.getState().plan(id, from, date, recipe.id, servings);
-      } catch {
-        showNotification(useI18nStore.getState().t('weekMenu.planFailed'));
+      } catch (error) {
+        showNotification(error, useI18nStore.getState().t('weekMenu.planFailed'));
         return;
       }
       haptics.tap();
@@ -277,7 +277,7 @@ export function WeekMenuScreen() {
       useWeekMenuStore
         .getState()
         .removeEntry(id, from, entry.id)
-        .catch(() => showNotification(useI18nStore.getState().t('weekMenu.removeFailed')))
+        .catch((error: unknown) => showNotification(error, useI18nStore.getState().t('weekMenu.removeFailed')))
         .finally(unhide);
     };
     const timer = setTimeout(commit, ACTION_DURATION_MS);
@@ -306,8 +306,8 @@ export function WeekMenuScreen() {
       if (!menu) return;
       try {
         await useWeekMenuStore.getState().renameMenu(menu.id, name);
-      } catch {
-        showNotification(useI18nStore.getState().t('weekMenu.renameFailed'));
+      } catch (error) {
+        showNotification(error, useI18nStore.getState().t('weekMenu.renameFailed'));
       }
     });
 
@@ -316,8 +316,8 @@ export function WeekMenuScreen() {
       if (!menu) return;
       try {
         await useWeekMenuStore.getState().removeMember(menu.id, personId);
-      } catch {
-        showNotification(useI18nStore.getState().t('weekMenu.removePersonFailed'));
+      } catch (error) {
+        showNotification(error, useI18nStore.getState().t('weekMenu.removePersonFailed'));
       }
     });
 
@@ -327,8 +327,8 @@ export function WeekMenuScreen() {
       try {
         await useWeekMenuStore.getState().deleteMenu(menu.id);
         setSheet(null);
-      } catch {
-        showNotification(useI18nStore.getState().t(menu.is_owner ? 'weekMenu.deleteFailed' : 'weekMenu.leaveFailed'));
+      } catch (error) {
+        showNotification(error, useI18nStore.getState().t(menu.is_owner ? 'weekMenu.deleteFailed' : 'weekMenu.leaveFailed'));
       }
     });
 
@@ -375,8 +375,8 @@ export function WeekMenuScreen() {
       let marked: number[];
       try {
         marked = await store.claim(id, from, ids, list);
-      } catch {
-        showNotification(text('weekMenu.addFailed'));
+      } catch (error) {
+        showNotification(error, text('weekMenu.addFailed'));
         return;
       }
       // The server marks only dishes nobody put on a list yet: fewer means another member was first.
@@ -387,9 +387,9 @@ export function WeekMenuScreen() {
       }
       try {
         await groceryListApi.addWeekPlannerItems(list.id, items);
-      } catch {
+      } catch (error) {
         await store.unclaim(id, from, marked).catch(() => undefined);
-        showNotification(text('weekMenu.addFailed'));
+        showNotification(error, text('weekMenu.addFailed'));
         return;
       }
       // The items reached the list through the REST API: the members looking at it hear of them.

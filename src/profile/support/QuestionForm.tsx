@@ -69,7 +69,7 @@ export function QuestionForm({ onSent }: { onSent: (ticket: SupportTicket) => vo
       logError('Error sending support question:', error);
       const fromServer = serverQuestionErrors(error);
       if (fromServer) setErrors(fromServer);
-      else showNotification(useI18nStore.getState().t(supportErrorKey(error, 'errors.supportSendFailed')));
+      else showNotification(error, useI18nStore.getState().t(supportErrorKey(error, 'errors.supportSendFailed')));
     } finally {
       guard.current = false;
       setSending(false);

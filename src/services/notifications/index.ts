@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { create } from 'zustand';
+import { isSessionExpired, NOT_AUTHENTICATED } from '@/services/api/errors';
 import { useI18nStore, type Translate } from '@/services/i18n';
 
 export type NotificationType = 'success' | 'error';
@@ -98,21 +99,37 @@ export function errorText(error: unknown, t: Translate): string {
   return text;
 }
 
+/**
+ * True for a failure that is the session's end: the server refused the login
+ * (a 401), or a call found no login held, because a 401 or a sign-out had just
+ * ended it while the call waited its turn (nothing was sent).
+ */
+export function isSessionEnd(error: unknown): boolean {
+  return isSessionExpired(error) || (error instanceof Error && error.message === NOT_AUTHENTICATED);
+}
+
 export type Notifier = {
-  showNotification: (error: unknown) => void;
+  /**
+   * Reports a failure: `text` when the caller words it, else the failure's own
+   * text (`errorText`). A failure that is the session's end shows nothing: the
+   * session-expired message stands, where a burst of failed writes would
+   * otherwise replace it with their own.
+   */
+  showNotification: (failure: unknown, text?: string) => void;
   showSuccess: (message: string, action?: NotificationAction) => void;
 };
 
 // Read at call time, so callbacks that outlive their screen still report, in
 // the language in force at that moment.
-function showError(error: unknown): number {
+function showError(failure: unknown, text?: string): number | null {
+  if (isSessionEnd(failure)) return null;
   const { t } = useI18nStore.getState();
-  return useNotificationStore.getState().show(errorText(error, t), 'error');
+  return useNotificationStore.getState().show(text ?? errorText(failure, t), 'error');
 }
 
 const notifier: Notifier = {
-  showNotification: (error) => {
-    showError(error);
+  showNotification: (failure, text) => {
+    showError(failure, text);
   },
   showSuccess: (message, action) => {
     useNotificationStore.getState().show(message, 'success', action);
@@ -139,8 +156,8 @@ export function useFormNotifier(): FormNotifier {
   const [formNotifier] = useState<FormNotifier>(() => {
     let lastError: number | null = null;
     return {
-      showNotification: (error) => {
-        lastError = showError(error);
+      showNotification: (failure, text) => {
+        lastError = showError(failure, text) ?? lastError;
       },
       showSuccess: notifier.showSuccess,
       clearOwnErrors: () => {

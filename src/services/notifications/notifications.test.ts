@@ -143,3 +143,24 @@ describe('the message store', () => {
     useI18nStore.getState().setLocale('en');
   });
 });
+
+describe('a failure that is the session end', () => {
+  const EXPIRED = 'Your session has expired. Please log in again.';
+  const refusedLogin = new ApiError('Unauthenticated.', { sessionExpired: true, fromApi: true });
+
+  beforeEach(() => useNotificationStore.getState().show(EXPIRED, 'error'));
+  afterEach(() => useNotificationStore.getState().hide());
+
+  // prettier-ignore
+  test.each<[string, unknown, string | undefined, string]>([
+    ['a 401, in its own words', refusedLogin, undefined, EXPIRED],
+    ['a 401, in the caller\'s words', refusedLogin, 'Saving the recipe failed.', EXPIRED],
+    ['a call that found no login held', new Error('Not authenticated'), 'Could not add to the list.', EXPIRED],
+    ['a server error, in the caller\'s words', new ApiError('Boom', { status: 500, fromApi: true }), 'Could not add to the list.', 'Could not add to the list.'],
+    ['a network failure, in its own words', new TypeError('Network request failed'), undefined, UNREACHABLE],
+    ['a text', 'Make a cookbook first.', undefined, 'Make a cookbook first.'],
+  ])('%s: the message shown is %j', (_name, failure, text, shown) => {
+    useNotification().showNotification(failure, text);
+    expect(useNotificationStore.getState().current?.message).toBe(shown);
+  });
+});
