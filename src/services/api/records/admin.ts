@@ -577,7 +577,10 @@ export function readAdminUserDetail(answer: Raw): AdminUserDetail | null {
   if (recipes) {
     detail.recipes = {
       ...readMonthPair(recipes, (month) => readCounts(month, ['added', 'cookbooks_created'])),
-      ...readCounts(recipes, ['cookbooks_owned', 'cookbooks_shared_with_user', 'recipes_added', 'recipes_access']),
+      cookbooks_owned: readCount(recipes.cookbooks_owned),
+      cookbooks_shared_with_user: readCount(recipes.cookbooks_shared_with_user),
+      recipes_added: readCount(recipes.recipes_added),
+      recipes_access: readCount(recipes.recipes_access),
     };
   } else delete detail.recipes;
   const topItems = readTopItemLists(answer.top_items);
