@@ -979,7 +979,7 @@ describe('fetchAdminDashboard', () => {
 
   test('sends the ten requests at once and keeps each answer with what it does not read', async () => {
     const { ops, calls, answerWith } = fakeTransport();
-    // A list passes the check and reads as a part without figures.
+    // A list passes the check and reads as an answer without figures.
     answerWith((call) => (call.path.includes('top-items') ? [{ name: 'Milk', count: 3 }] : { path: call.path }));
     const stats = await ops.fetchAdminDashboard('2025-02');
     expect(calls).toEqual(

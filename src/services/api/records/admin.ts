@@ -43,7 +43,7 @@ export type DistributionEntry = { count: number; percentage: number };
 
 export type TopList = { id: number; name: string; items_added: number };
 
-/** The dashboard's monthly figures: each of its ten requests' answer, read part by part. */
+/** The dashboard's monthly figures: the answer of each of its ten requests, read member by member. */
 export type AdminDashboardStats = {
   users: DashboardMonths<'new_registrations' | 'active' | 'verified_email' | 'invalid_login_attempts'>;
   items: DashboardMonths<'added' | 'checked'>;
@@ -283,14 +283,14 @@ function readTopList(raw: Raw): TopList | null {
   return id === null ? null : { ...raw, id, name: readText(raw.name), items_added: readCount(raw.items_added) };
 }
 
-/** Each month's block of a part read by `read`; a block that is missing or no record stays out. */
+/** An answer whose current month is read by `read`; a month that is missing or no record stays out. */
 function currentMonthOf<T>(value: unknown, read: (raw: Raw) => T): { current_month?: T } {
   const raw = asRecord(value) ?? {};
   const month = asRecord(raw.current_month);
-  const part: Raw = { ...raw };
-  if (month) part.current_month = read(month);
-  else delete part.current_month;
-  return part as { current_month?: T };
+  const answer: Raw = { ...raw };
+  if (month) answer.current_month = read(month);
+  else delete answer.current_month;
+  return answer as { current_month?: T };
 }
 
 function readVersions(value: unknown): AdminDashboardStats['versions'] {
@@ -337,8 +337,8 @@ function readSpendMonths(value: unknown): AdminDashboardStats['spend'] {
 }
 
 /**
- * The dashboard's parts, each read member by member. An answer that is a list
- * (which the request accepts) reads as an empty part.
+ * The answers of the dashboard's requests, each read member by member. An
+ * answer that is a list (which the request accepts) reads as one without figures.
  */
 export function readAdminDashboard(parts: Partial<Record<keyof AdminDashboardStats, unknown>>): AdminDashboardStats {
   const stats: Partial<Record<keyof AdminDashboardStats, unknown>> = {
