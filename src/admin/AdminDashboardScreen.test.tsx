@@ -5,6 +5,7 @@ import { useSupportStore } from '@/services/support';
 import { deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AdminDashboardScreen } from './AdminDashboardScreen';
+import { readAdminDashboard } from '@/services/api/records/admin';
 import type { AdminDashboardStats } from './types';
 import { mockRouter } from '@/testing/routerMock';
 
@@ -17,7 +18,7 @@ const lists = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `List ${i + 1}`, items_added: 20 - i }));
 
 function dashboard(topLists = 3): AdminDashboardStats {
-  return {
+  return readAdminDashboard({
     users: pair(
       { value: 12, breakdown: { new_registrations: 2, active: 7, verified_email: 10, invalid_login_attempts: 3 } },
       { value: 10, breakdown: { invalid_login_attempts: 1 } },
@@ -34,7 +35,7 @@ function dashboard(topLists = 3): AdminDashboardStats {
     },
     topItems: { current_month: { most_added: [], most_checked: [] } },
     spend: pair({ total: 1234.5 }, { total: 980 }),
-  };
+  });
 }
 
 let month: ReturnType<typeof deferred<AdminDashboardStats>>;

@@ -34,14 +34,13 @@ export function AdminDashboardScreen() {
       Promise.all([
         groceryListApi.fetchAdminLoginAttempts({ period: '24h', per_page: 1 }).then(
           (answer) => {
-            const attempts = answer.summary?.attempts;
-            if (open.current && typeof attempts === 'number') setFailedLogins(attempts);
+            if (open.current) setFailedLogins(answer.summary.attempts);
           },
           () => undefined,
         ),
         groceryListApi.fetchAdminInactiveAccounts().then(
           (answer) => {
-            if (open.current) setInactive({ accounts: answer.data.length, held: answer.meta?.counts?.held ?? 0 });
+            if (open.current) setInactive({ accounts: answer.data.length, held: answer.meta.counts.held });
           },
           () => undefined,
         ),
@@ -69,13 +68,13 @@ export function AdminDashboardScreen() {
     });
   };
 
-  const monthUsers = monthly.data?.users?.current_month?.value;
+  const monthUsers = monthly.data?.users.current_month?.value;
   const tiles = (
     <View style={styles.tiles}>
       <NavTile
         icon="people-outline"
         label={t('admin.users')}
-        count={typeof monthUsers === 'number' ? monthUsers : undefined}
+        count={monthUsers}
         onPress={() => router.push('/admin/users')}
         testID="admin-nav-users"
       />

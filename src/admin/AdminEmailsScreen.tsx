@@ -9,7 +9,7 @@ import { AdminListFooter, AdminListSpinner } from './AdminListParts';
 import { EmailDetailModal, EmailRow } from './EmailParts';
 import { failureMessage } from '@/services/notifications';
 import { FilterChips } from './FilterChips';
-import { pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
+import { usePagedLoad } from '@/ui/usePagedLoad';
 
 export { EmailDetailModal, EmailRow, StatusBadge } from './EmailParts';
 export { HtmlMail } from './HtmlMail';
@@ -30,9 +30,9 @@ export function AdminEmailsScreen() {
       const answer = await groceryListApi.fetchAdminEmails({ page, type, status });
       return {
         rows: answer.data,
-        page: pageNumber(answer.meta.current_page),
-        lastPage: pageNumber(answer.meta.last_page),
-        extra: typeof answer.meta.total === 'number' ? answer.meta.total : answer.data.length,
+        page: answer.meta.current_page,
+        lastPage: answer.meta.last_page,
+        extra: answer.meta.total,
       };
     },
     failureText: (failure) => failureMessage(failure) ?? useI18nStore.getState().t('errors.failedToLoadEmails'),

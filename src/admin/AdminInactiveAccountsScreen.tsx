@@ -139,7 +139,7 @@ export function AdminInactiveAccountsScreen() {
         renderItem={({ item, index }) => <InactiveRow account={item} first={index === 0} last={index === shown.length - 1} />}
         ListHeaderComponent={
           <View style={styles.header}>
-            {meta.enabled === false ? (
+            {!meta.enabled ? (
               <View style={styles.off} testID="inactive-off">
                 <Ionicons name="pause-circle-outline" size={18} color={palette.warningText} />
                 <Text style={styles.offText}>{t('admin.inactive.off')}</Text>

@@ -16,7 +16,7 @@ import { attemptListItems, isPrivateIp } from './attemptItems';
 import { FilterChips } from './FilterChips';
 import { AttemptRow, AttemptsSummary } from './LoginAttemptParts';
 import { openingFilters, type Period } from './loginAttemptFilters';
-import { pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
+import { usePagedLoad } from '@/ui/usePagedLoad';
 import { useSearchText } from './useSearchText';
 
 type Snapshot = { search: string; email: string; ip: string };
@@ -56,8 +56,8 @@ export function AdminLoginAttemptsScreen() {
       });
       return {
         rows: answer.data,
-        page: pageNumber(answer.meta?.current_page),
-        lastPage: pageNumber(answer.meta?.last_page),
+        page: answer.meta.current_page,
+        lastPage: answer.meta.last_page,
         extra: answer.summary,
       };
     },
@@ -150,8 +150,7 @@ export function AdminLoginAttemptsScreen() {
     );
   }
 
-  const subtitle =
-    summary && !list.stale ? `${summary.attempts ?? 0} ${t('admin.loginAttempts.attempts').toLowerCase()}` : undefined;
+  const subtitle = summary && !list.stale ? `${summary.attempts} ${t('admin.loginAttempts.attempts').toLowerCase()}` : undefined;
 
   return (
     <View style={styles.screen}>

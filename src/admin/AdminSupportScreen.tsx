@@ -11,7 +11,7 @@ import { contentColumn, makeStyles, textSizes } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
 import { AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
 import { FilterChips } from './FilterChips';
-import { pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
+import { usePagedLoad } from '@/ui/usePagedLoad';
 import { useSearchText } from './useSearchText';
 
 type Counts = { open?: number; answered?: number; closed?: number };
@@ -32,12 +32,11 @@ export function AdminSupportScreen() {
     initialExtra: { counts: null, total: 0 },
     loadPage: async (page) => {
       const answer = await groceryListApi.fetchAdminSupportTickets({ page, search: search.applied, status });
-      const counts = answer.meta?.counts ?? null;
       return {
         rows: answer.data,
-        page: pageNumber(answer.meta?.current_page),
-        lastPage: pageNumber(answer.meta?.last_page),
-        extra: { counts, total: typeof answer.meta?.total === 'number' ? answer.meta.total : answer.data.length },
+        page: answer.meta.current_page,
+        lastPage: answer.meta.last_page,
+        extra: { counts: answer.meta.counts ?? null, total: answer.meta.total },
       };
     },
     failureText: (failure) => {
@@ -50,7 +49,7 @@ export function AdminSupportScreen() {
     rowKey: (ticket) => ticket.id,
     onAnswer: (answer) => {
       const open = answer.extra.counts?.open;
-      if (typeof open === 'number') useSupportStore.getState().setOpenQuestions(open);
+      if (open !== undefined) useSupportStore.getState().setOpenQuestions(open);
     },
   });
 
@@ -70,7 +69,7 @@ export function AdminSupportScreen() {
     ...STATUSES.map((value) => {
       const count = counts?.[value];
       const label = t(`support.status.${value}`);
-      return { value, label: typeof count === 'number' ? `${label} (${count})` : label };
+      return { value, label: count !== undefined ? `${label} (${count})` : label };
     }),
   ];
 

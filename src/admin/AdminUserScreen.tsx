@@ -44,7 +44,7 @@ function LoginRow({ login, last, onPress }: { login: RecentLogin; last: boolean;
   const palette = useTheme();
   const styles = useStyles();
   const client = Object.prototype.hasOwnProperty.call(CLIENTS, login.client) ? CLIENTS[login.client] : OTHER_CLIENT;
-  const hasBuild = client.build && login.app_version !== undefined && login.app_version !== null && login.app_version !== '';
+  const hasBuild = client.build && login.app_version !== null;
   const line = t(client.key) + (hasBuild ? ` · ${t('admin.build')} ${login.app_version}` : '');
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={[styles.loginRow, last ? null : styles.divider]}>
@@ -63,8 +63,6 @@ function LoginRow({ login, last, onPress }: { login: RecentLogin; last: boolean;
 }
 
 const noUserText = () => useI18nStore.getState().t('errors.failedToLoadUserDetails');
-
-const num = (value: number | undefined | null) => (typeof value === 'number' ? value : 0);
 
 /** The route "/admin/users/[id]": one account, its logins and its month, with blocking. */
 export function AdminUserScreen() {
@@ -215,9 +213,9 @@ export function AdminUserScreen() {
               <Text style={stats.heading}>{t('admin.listsInfo')}</Text>
               <View style={stats.card}>
                 <StatGrid>
-                  <StatCard title={t('admin.ownedLists')} value={num(detail?.lists?.owned)} />
-                  <StatCard title={t('admin.sharedWithUser')} value={num(detail?.lists?.shared_with_user)} />
-                  <StatCard title={t('admin.totalAccess')} value={num(detail?.lists?.total_access)} />
+                  <StatCard title={t('admin.ownedLists')} value={detail?.lists.owned ?? 0} />
+                  <StatCard title={t('admin.sharedWithUser')} value={detail?.lists.shared_with_user ?? 0} />
+                  <StatCard title={t('admin.totalAccess')} value={detail?.lists.total_access ?? 0} />
                 </StatGrid>
               </View>
 
@@ -226,10 +224,10 @@ export function AdminUserScreen() {
                   <Text style={stats.heading}>{t('admin.recipesInfo')}</Text>
                   <View style={stats.card}>
                     <StatGrid>
-                      <StatCard title={t('admin.ownedCookbooks')} value={num(recipes.cookbooks_owned)} />
-                      <StatCard title={t('admin.sharedCookbooksWithUser')} value={num(recipes.cookbooks_shared_with_user)} />
-                      <StatCard title={t('admin.recipesAddedByUser')} value={num(recipes.recipes_added)} />
-                      <StatCard title={t('admin.recipesAccess')} value={num(recipes.recipes_access)} />
+                      <StatCard title={t('admin.ownedCookbooks')} value={recipes.cookbooks_owned} />
+                      <StatCard title={t('admin.sharedCookbooksWithUser')} value={recipes.cookbooks_shared_with_user} />
+                      <StatCard title={t('admin.recipesAddedByUser')} value={recipes.recipes_added} />
+                      <StatCard title={t('admin.recipesAccess')} value={recipes.recipes_access} />
                     </StatGrid>
                   </View>
                 </>
@@ -244,24 +242,24 @@ export function AdminUserScreen() {
             <StatGrid>
               <StatCard
                 title={t('admin.itemsAddedMonth')}
-                value={num(items?.current_month?.added)}
-                previous={num(items?.previous_month?.added)}
+                value={items?.current_month.added ?? 0}
+                previous={items?.previous_month.added ?? 0}
               />
               <StatCard
                 title={t('admin.itemsCheckedMonth')}
-                value={num(items?.current_month?.checked)}
-                previous={num(items?.previous_month?.checked)}
+                value={items?.current_month.checked ?? 0}
+                previous={items?.previous_month.checked ?? 0}
               />
               <StatCard
                 title={t('admin.failedLogins')}
-                value={num(failed?.current_month)}
-                previous={num(failed?.previous_month)}
+                value={failed?.current_month ?? 0}
+                previous={failed?.previous_month ?? 0}
                 tone="lowerIsBetter"
               />
               <StatCard
                 title={t('admin.spendThisMonth')}
-                value={num(spend?.current_month?.total)}
-                previous={num(spend?.previous_month?.total)}
+                value={spend?.current_month.total ?? 0}
+                previous={spend?.previous_month.total ?? 0}
                 tone="neutral"
                 money
                 testID="admin-user-spend"
@@ -275,13 +273,13 @@ export function AdminUserScreen() {
                 <StatGrid>
                   <StatCard
                     title={t('admin.recipesAddedMonth')}
-                    value={num(recipes.current_month?.added)}
-                    previous={num(recipes.previous_month?.added)}
+                    value={recipes.current_month.added}
+                    previous={recipes.previous_month.added}
                   />
                   <StatCard
                     title={t('admin.cookbooksCreatedMonth')}
-                    value={num(recipes.current_month?.cookbooks_created)}
-                    previous={num(recipes.previous_month?.cookbooks_created)}
+                    value={recipes.current_month.cookbooks_created}
+                    previous={recipes.previous_month.cookbooks_created}
                   />
                 </StatGrid>
               </View>
@@ -291,8 +289,8 @@ export function AdminUserScreen() {
             <>
               <Text style={stats.heading}>{t('admin.userTopItems')}</Text>
               <View style={stats.card}>
-                <TopList title={t('admin.mostAdded')} items={detail.top_items.current_month?.most_added ?? []} />
-                <TopList title={t('admin.mostChecked')} items={detail.top_items.current_month?.most_checked ?? []} />
+                <TopList title={t('admin.mostAdded')} items={detail.top_items.current_month.most_added} />
+                <TopList title={t('admin.mostChecked')} items={detail.top_items.current_month.most_checked} />
               </View>
             </>
           ) : null}

@@ -14,7 +14,7 @@ import { failureMessage } from '@/services/notifications';
 import { FilterChips } from './FilterChips';
 import { StatusTotal } from './StatusTotal';
 import { UserAvatar } from './UserAvatar';
-import { pageNumber, usePagedLoad } from '@/ui/usePagedLoad';
+import { usePagedLoad } from '@/ui/usePagedLoad';
 import { useSearchText } from './useSearchText';
 
 type Extra = { summary: UserOverviewSummary | null; total: number };
@@ -28,8 +28,8 @@ export function UserRow({ user, first = false, last = false }: { user: UserOverv
   const styles = { ...useStyles(), ...useAccountRowStyles() };
   const cardRows = useCardRowStyles();
   // Only a row that carries the failed logins carries the account checks behind the other badges.
-  const checked = Object.prototype.hasOwnProperty.call(user, 'failed_logins');
-  const failed = checked && typeof user.failed_logins === 'number' ? user.failed_logins : 0;
+  const checked = user.failed_logins !== undefined;
+  const failed = user.failed_logins ?? 0;
   const activity = user.last_active
     ? `${t('admin.usersOverview.activeAgo')} ${formatRelative(user.last_active, locale)}`
     : t('admin.usersOverview.never');
@@ -104,12 +104,9 @@ export function AdminUsersScreen() {
       const answer = await groceryListApi.fetchAdminUserOverview({ page, search: search.applied, status, terms, sort });
       return {
         rows: answer.data,
-        page: pageNumber(answer.meta?.current_page),
-        lastPage: pageNumber(answer.meta?.last_page),
-        extra: {
-          summary: answer.summary,
-          total: typeof answer.meta?.total === 'number' ? answer.meta.total : answer.data.length,
-        },
+        page: answer.meta.current_page,
+        lastPage: answer.meta.last_page,
+        extra: { summary: answer.summary, total: answer.meta.total },
       };
     },
     failureText: (failure) => failureMessage(failure) ?? useI18nStore.getState().t('errors.failedToLoadUsers'),

@@ -11,8 +11,6 @@ import { versionRows } from './versionRows';
 const WIDE_MIN = 700;
 const TOP_LISTS_SHOWN = 5;
 
-const n = (value: number | undefined | null) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** Side by side on a wide window, one under the other below 700. */
 function Pair({ wide, children }: { wide: boolean; children: React.ReactNode }) {
   const styles = useStyles();
@@ -30,10 +28,10 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
   const [expanded, setExpanded] = useState(false);
   const { users, items, lists, recipes, weekMenus, versions, platforms, spend } = stats;
   const openUsers = () => router.push('/admin/users');
-  const version = versions?.current_month;
-  const onLatest = formatPercent(n(version?.on_latest?.percentage), locale);
+  const version = versions.current_month;
+  const onLatest = version ? formatPercent(version.on_latest.percentage, locale) : '';
   const platform = platforms?.current_month;
-  const topLists = stats.activity?.current_month?.top_lists ?? [];
+  const topLists = stats.activity.current_month.top_lists;
   const shownLists = expanded ? topLists : topLists.slice(0, TOP_LISTS_SHOWN);
   const half = wide ? styles.half : null;
 
@@ -44,26 +42,26 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
         <StatGrid>
           <StatCard
             title={t('admin.totalUsers')}
-            value={n(users?.current_month?.value)}
-            previous={users?.previous_month?.value}
+            value={users.current_month?.value ?? 0}
+            previous={users.previous_month?.value}
             onPress={openUsers}
             testID="admin-card-total-users"
           />
           <StatCard
             title={t('admin.newUsers')}
-            value={n(users?.current_month?.breakdown?.new_registrations)}
+            value={users.current_month?.breakdown.new_registrations ?? 0}
             onPress={openUsers}
           />
-          <StatCard title={t('admin.activeUsers')} value={n(users?.current_month?.breakdown?.active)} onPress={openUsers} />
+          <StatCard title={t('admin.activeUsers')} value={users.current_month?.breakdown.active ?? 0} onPress={openUsers} />
           <StatCard
             title={t('admin.verifiedEmails')}
-            value={n(users?.current_month?.breakdown?.verified_email)}
+            value={users.current_month?.breakdown.verified_email ?? 0}
             onPress={openUsers}
           />
           <StatCard
             title={t('admin.failedLogins')}
-            value={n(users?.current_month?.breakdown?.invalid_login_attempts)}
-            previous={users?.previous_month?.breakdown?.invalid_login_attempts}
+            value={users.current_month?.breakdown.invalid_login_attempts ?? 0}
+            previous={users.previous_month?.breakdown.invalid_login_attempts}
             tone="lowerIsBetter"
             onPress={() => router.push({ pathname: '/admin/login-attempts', params: { month } })}
             testID="admin-card-failed-logins"
@@ -76,29 +74,29 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
         <StatGrid>
           <StatCard
             title={t('admin.itemsAdded')}
-            value={n(items?.current_month?.breakdown?.added)}
-            previous={items?.previous_month?.breakdown?.added}
+            value={items.current_month?.breakdown.added ?? 0}
+            previous={items.previous_month?.breakdown.added}
             testID="admin-card-items-added"
           />
           <StatCard
             title={t('admin.itemsChecked')}
-            value={n(items?.current_month?.breakdown?.checked)}
-            previous={items?.previous_month?.breakdown?.checked}
+            value={items.current_month?.breakdown.checked ?? 0}
+            previous={items.previous_month?.breakdown.checked}
           />
           <StatCard
             title={t('admin.listsCreated')}
-            value={n(lists?.current_month?.breakdown?.created)}
-            previous={lists?.previous_month?.breakdown?.created}
+            value={lists.current_month?.breakdown.created ?? 0}
+            previous={lists.previous_month?.breakdown.created}
           />
           <StatCard
             title={t('admin.sharedLists')}
-            value={n(lists?.current_month?.breakdown?.shared)}
-            previous={lists?.previous_month?.breakdown?.shared}
+            value={lists.current_month?.breakdown.shared ?? 0}
+            previous={lists.previous_month?.breakdown.shared}
           />
           <StatCard
             title={t('admin.totalSpend')}
-            value={n(spend?.current_month?.total)}
-            previous={spend?.previous_month?.total}
+            value={spend.current_month?.total ?? 0}
+            previous={spend.previous_month?.total}
             tone="neutral"
             money
             testID="admin-card-spend"
@@ -113,16 +111,16 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
             <StatGrid>
               <StatCard
                 title={t('admin.recipesAdded')}
-                value={n(recipes.current_month?.breakdown?.added)}
-                previous={recipes.previous_month?.breakdown?.added}
+                value={recipes.current_month?.breakdown.added ?? 0}
+                previous={recipes.previous_month?.breakdown.added}
               />
               <StatCard
                 title={t('admin.cookbooksCreated')}
-                value={n(recipes.current_month?.breakdown?.cookbooks_created)}
-                previous={recipes.previous_month?.breakdown?.cookbooks_created}
+                value={recipes.current_month?.breakdown.cookbooks_created ?? 0}
+                previous={recipes.previous_month?.breakdown.cookbooks_created}
               />
-              <StatCard title={t('admin.totalRecipes')} value={n(recipes.current_month?.breakdown?.total_recipes)} />
-              <StatCard title={t('admin.sharedCookbooks')} value={n(recipes.current_month?.breakdown?.shared_cookbooks)} />
+              <StatCard title={t('admin.totalRecipes')} value={recipes.current_month?.breakdown.total_recipes ?? 0} />
+              <StatCard title={t('admin.sharedCookbooks')} value={recipes.current_month?.breakdown.shared_cookbooks ?? 0} />
             </StatGrid>
           </View>
         </>
@@ -135,13 +133,13 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
             <StatGrid>
               <StatCard
                 title={t('admin.weekMenusTotal')}
-                value={n(weekMenus.current_month?.breakdown?.total_menus)}
-                previous={weekMenus.previous_month?.breakdown?.total_menus}
+                value={weekMenus.current_month?.breakdown.total_menus ?? 0}
+                previous={weekMenus.previous_month?.breakdown.total_menus}
               />
               <StatCard
                 title={t('admin.weekMenuRecipesPlanned')}
-                value={n(weekMenus.current_month?.breakdown?.recipes_planned)}
-                previous={weekMenus.previous_month?.breakdown?.recipes_planned}
+                value={weekMenus.current_month?.breakdown.recipes_planned ?? 0}
+                previous={weekMenus.previous_month?.breakdown.recipes_planned}
               />
             </StatGrid>
           </View>
@@ -173,24 +171,24 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
               <Text style={stat.heading}>{t('admin.platformDistribution')}</Text>
               <View style={stat.card} testID="admin-platforms">
                 <Text style={stat.muted}>
-                  {`${n(platform.active_users)} ${t('admin.platformActiveUsers')}, ${n(platform.on_multiple_platforms)} ${t('admin.platformMultiple')}`}
+                  {`${platform.active_users} ${t('admin.platformActiveUsers')}, ${platform.on_multiple_platforms} ${t('admin.platformMultiple')}`}
                 </Text>
-                {n(platform.active_users) > 0 ? (
+                {platform.active_users > 0 ? (
                   <>
                     <DistributionRow
                       label={t('admin.clientWebsite')}
-                      count={n(platform.breakdown?.website?.count)}
-                      percentage={n(platform.breakdown?.website?.percentage)}
+                      count={platform.breakdown.website.count}
+                      percentage={platform.breakdown.website.percentage}
                     />
                     <DistributionRow
                       label={t('admin.clientApp')}
-                      count={n(platform.breakdown?.ios?.count)}
-                      percentage={n(platform.breakdown?.ios?.percentage)}
+                      count={platform.breakdown.ios.count}
+                      percentage={platform.breakdown.ios.percentage}
                     />
                     <DistributionRow
                       label={t('admin.clientAndroid')}
-                      count={n(platform.breakdown?.android?.count)}
-                      percentage={n(platform.breakdown?.android?.percentage)}
+                      count={platform.breakdown.android.count}
+                      percentage={platform.breakdown.android.percentage}
                     />
                   </>
                 ) : (
@@ -231,10 +229,10 @@ export function DashboardSections({ stats, month }: { stats: AdminDashboardStats
       <View style={stat.card}>
         <Pair wide={wide}>
           <View style={half}>
-            <TopList title={t('admin.mostAdded')} items={stats.topItems?.current_month?.most_added ?? []} />
+            <TopList title={t('admin.mostAdded')} items={stats.topItems.current_month.most_added} />
           </View>
           <View style={half}>
-            <TopList title={t('admin.mostChecked')} items={stats.topItems?.current_month?.most_checked ?? []} />
+            <TopList title={t('admin.mostChecked')} items={stats.topItems.current_month.most_checked} />
           </View>
         </Pair>
       </View>

@@ -36,7 +36,7 @@ export function EmailRow({ email, onPress }: { email: AdminEmail; onPress: (emai
       <Text style={styles.recipient} numberOfLines={1}>
         {email.recipient_email}
       </Text>
-      {typeof email.subject === 'string' && email.subject !== '' ? (
+      {email.subject ? (
         <Text style={styles.subject} numberOfLines={1}>
           {email.subject}
         </Text>
@@ -78,9 +78,7 @@ export function EmailDetailModal({ email, onClose }: { email: AdminEmail | null 
             </View>
             <Text style={styles.fact}>
               {`${t('admin.recipient')}: ${
-                typeof email.recipient_name === 'string' && email.recipient_name !== ''
-                  ? `${email.recipient_name} <${email.recipient_email}>`
-                  : email.recipient_email
+                email.recipient_name ? `${email.recipient_name} <${email.recipient_email}>` : email.recipient_email
               }`}
             </Text>
             <Text style={styles.fact}>{`${t('admin.sentAt')}: ${formatDate(email.sent_at, locale, true)}`}</Text>
@@ -100,7 +98,7 @@ export function EmailDetailModal({ email, onClose }: { email: AdminEmail | null 
                 </Text>
               </Pressable>
             ) : null}
-            {email.status === 'failed' && typeof email.error_message === 'string' && email.error_message !== '' ? (
+            {email.status === 'failed' && email.error_message ? (
               <Text style={styles.errorBox} testID="email-error">
                 <Text style={styles.bold}>{`${t('admin.sendFailed')}: `}</Text>
                 {email.error_message}
@@ -108,7 +106,7 @@ export function EmailDetailModal({ email, onClose }: { email: AdminEmail | null 
             ) : null}
           </View>
           <View style={styles.body}>
-            {typeof email.body_html === 'string' && email.body_html !== '' ? (
+            {email.body_html ? (
               <HtmlMail key={email.id} html={email.body_html} />
             ) : text !== undefined ? (
               <ScrollView style={styles.textBox}>

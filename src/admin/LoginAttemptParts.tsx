@@ -29,11 +29,11 @@ export function OpenUserButton({ id, onOpenUser }: { id: number; onOpenUser: (id
   );
 }
 
-function Total({ label, value, warn = false }: { label: string; value: number | undefined; warn?: boolean }) {
+function Total({ label, value, warn = false }: { label: string; value: number; warn?: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.total}>
-      <Text style={[styles.totalValue, warn ? styles.warn : null]}>{value ?? 0}</Text>
+      <Text style={[styles.totalValue, warn ? styles.warn : null]}>{value}</Text>
       <Text style={styles.totalLabel} numberOfLines={1}>
         {label}
       </Text>
@@ -53,9 +53,7 @@ export function AttemptsSummary({
   const locale = useI18nStore((s) => s.locale);
   const palette = useTheme();
   const styles = useStyles();
-  const suspicious = summary.suspicious ?? [];
-  const topAccounts = summary.top_accounts ?? [];
-  const topIps = summary.top_ip_addresses ?? [];
+  const { suspicious, top_accounts: topAccounts, top_ip_addresses: topIps } = summary;
   return (
     <View style={styles.summary}>
       {suspicious.length > 0 ? (
@@ -71,7 +69,7 @@ export function AttemptsSummary({
                 {entry.ip_address}
               </Text>
               <Text style={styles.small}>
-                {`${entry.failed_attempts} ${t('admin.loginAttempts.failedThenLoggedIn')} ${(entry.accounts ?? [])
+                {`${entry.failed_attempts} ${t('admin.loginAttempts.failedThenLoggedIn')} ${entry.accounts
                   .map((a) => a.email)
                   .join(', ')} · ${formatRelative(entry.last_login, locale)}`}
               </Text>
@@ -83,7 +81,7 @@ export function AttemptsSummary({
         <Total label={t('admin.loginAttempts.attempts')} value={summary.attempts} />
         <Total label={t('admin.loginAttempts.accounts')} value={summary.accounts} />
         <Total label={t('admin.loginAttempts.ipAddresses')} value={summary.ip_addresses} />
-        <Total label={t('admin.loginAttempts.lockouts')} value={summary.lockouts} warn={(summary.lockouts ?? 0) > 0} />
+        <Total label={t('admin.loginAttempts.lockouts')} value={summary.lockouts} warn={summary.lockouts > 0} />
       </View>
       {topAccounts.length > 0 ? (
         <View style={styles.card} testID="login-attempts-top-accounts">

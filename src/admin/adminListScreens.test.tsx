@@ -4,6 +4,8 @@ import { FlatList } from 'react-native';
 import { fakeMailView, fakeOpenAddress } from '@/platform/fakes';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { AdminEmail, AdminUserDetail, InactiveAccount, LoginAttempt, UserOverviewRow } from '@/services/api/records/admin';
+import { readAdminUserDetail, readLoginAttemptSummary } from '@/services/api/records/admin';
+import { asRead } from '@/testing/records';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { deferred } from '@/testing/deferred';
@@ -40,7 +42,7 @@ describe('failed logins', () => {
   });
   const page = (data: LoginAttempt[]) => ({
     data,
-    summary: { attempts: data.length, lockouts: 0 },
+    summary: readLoginAttemptSummary({ attempts: data.length, lockouts: 0 }),
     meta: { current_page: 1, last_page: 1 },
   });
 
@@ -191,25 +193,26 @@ describe('users overview', () => {
 });
 
 describe("one user's page", () => {
-  const detail = (fields: Partial<AdminUserDetail['user']> = {}, logins = 4): AdminUserDetail => ({
-    user: {
-      name: 'Bram',
-      email: 'bram@example.com',
-      blocked: false,
-      email_verified_at: null,
-      created_at: '2025-01-05T10:00:00Z',
-      last_active: null,
-      terms_version: '1.3',
-      ...fields,
-    },
-    recent_logins: Array.from({ length: logins }, (_, i) => ({
-      logged_in_at: new Date(Date.now() - i * 3600_000).toISOString(),
-      ip_address: `203.0.113.${i}`,
-      client: ['app', 'android', 'website', 'watch'][i % 4],
-      app_version: '88',
-    })),
-    lists: { owned: 1, shared_with_user: 2, total_access: 3 },
-  });
+  const detail = (fields: Partial<AdminUserDetail['user']> = {}, logins = 4): AdminUserDetail =>
+    asRead(readAdminUserDetail, {
+      user: {
+        name: 'Bram',
+        email: 'bram@example.com',
+        blocked: false,
+        email_verified_at: null,
+        created_at: '2025-01-05T10:00:00Z',
+        last_active: null,
+        terms_version: '1.3',
+        ...fields,
+      },
+      recent_logins: Array.from({ length: logins }, (_, i) => ({
+        logged_in_at: new Date(Date.now() - i * 3600_000).toISOString(),
+        ip_address: `203.0.113.${i}`,
+        client: ['app', 'android', 'website', 'watch'][i % 4],
+        app_version: '88',
+      })),
+      lists: { owned: 1, shared_with_user: 2, total_access: 3 },
+    });
 
   async function open(answer: AdminUserDetail) {
     setRouteParams({ id: '7' });

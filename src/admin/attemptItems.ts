@@ -93,7 +93,7 @@ export function attemptListItems(attempts: readonly LoginAttempt[], locale: stri
       attempt,
       count: 1,
       oldestAt: attempt.attempted_at,
-      lockout: attempt.caused_lockout === true,
+      lockout: attempt.caused_lockout,
       first: items[items.length - 1]?.kind === 'day',
       last: false,
     });

@@ -24,9 +24,8 @@ export function useEmailTypeLabel(): (type: string) => string {
   const t = useI18nStore((s) => s.t);
   return useCallback(
     (type: string) => {
-      const text = typeof type === 'string' ? type : '';
-      const key = emailTypeKey(text);
-      return capitalWords(key ? t(key) : text.split('_').join(' '));
+      const key = emailTypeKey(type);
+      return capitalWords(key ? t(key) : type.split('_').join(' '));
     },
     [t],
   );
@@ -34,6 +33,6 @@ export function useEmailTypeLabel(): (type: string) => string {
 
 /** The plain-text body to show, when it holds more than blanks. */
 export function emailBody(email: Pick<AdminEmail, 'body_text'>): string | undefined {
-  const text = typeof email.body_text === 'string' ? email.body_text.trim() : '';
+  const text = (email.body_text ?? '').trim();
   return text === '' ? undefined : text;
 }

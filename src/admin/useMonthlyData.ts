@@ -55,7 +55,7 @@ export function useMonthlyData<T>(
         setData(answer);
         setError(null);
         const list = fixed.monthsFrom?.(answer);
-        if (Array.isArray(list) && list.length > 1) setMonths(list);
+        if (list && list.length > 1) setMonths(list);
       } catch (failure) {
         if (number !== sequence.current) return;
         setError(failureMessage(failure) ?? fallback.current);

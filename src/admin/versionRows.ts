@@ -22,8 +22,8 @@ export function versionRows(breakdown: Record<string, DistributionEntry> | null 
   if (!breakdown) return [];
   const rows = Object.entries(breakdown).map(([version, entry]) => ({
     version,
-    count: entry?.count ?? 0,
-    percentage: entry?.percentage ?? 0,
+    count: entry.count,
+    percentage: entry.percentage,
   }));
   const descending = (a: VersionRow, b: VersionRow) => naturalCompare(b.version, a.version);
   return [

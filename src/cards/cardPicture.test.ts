@@ -10,8 +10,6 @@ test.each([
   ['data:image/png;base64,iVBORw0K', false],
   ['https://cards.example/pdf', false],
   ['', false],
-  [null, false],
-  [42, false],
 ])('isPdfAttachment(%p) is %p', (attachment, expected) => {
   expect(isPdfAttachment(attachment)).toBe(expected);
 });
@@ -31,7 +29,6 @@ test.each([
   ['https:cards.example', 'plain'],
   [' https://cards.example/card.png', 'plain'],
   ['', 'plain'],
-  [undefined, 'plain'],
 ])('cardPictureSource(%p): %s', (attachment, expected) => {
   const source = cardPictureSource(attachment);
   expect(source === null ? 'plain' : 'drawn').toBe(expected);

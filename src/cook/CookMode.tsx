@@ -138,7 +138,7 @@ export function CookMode({ recipeId, recipe, servingsParam }: CookModeProps) {
   }, [timers, path]);
   const now = useNow(ownTimers.length > 0);
   const factor = cookScaleFactor(servingsParam, recipe.servings);
-  const ingredients = Array.isArray(recipe.ingredients) ? recipe.ingredients : [];
+  const { ingredients } = recipe;
 
   return (
     <View style={styles.screen}>

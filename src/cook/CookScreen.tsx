@@ -44,7 +44,7 @@ export function CookScreen() {
   }, [held, id, retries, fetchRecipeResult]);
 
   const shownFailure = failure !== null && failure.id === id ? failure.reason : null;
-  const steps = recipe && Array.isArray(recipe.steps) ? recipe.steps : [];
+  const steps = recipe ? recipe.steps : [];
 
   let body;
   if (recipe && id !== null && steps.length > 0) {

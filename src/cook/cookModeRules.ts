@@ -15,11 +15,10 @@ export function cookRecipeId(param: string | string[] | undefined): number | nul
 
 /**
  * How far to scale the ingredient amounts. A servings parameter that is no
- * number or not above 0 counts as missing (the recipe's own servings); a
- * recipe without a positive number of servings is shown unscaled.
+ * number or not above 0 counts as missing (the recipe's own servings). The
+ * REST client reads the recipe's own servings as at least 1.
  */
-export function cookScaleFactor(servingsParam: string | string[] | undefined, baseServings: unknown): number {
-  if (typeof baseServings !== 'number' || !Number.isFinite(baseServings) || baseServings <= 0) return 1;
+export function cookScaleFactor(servingsParam: string | string[] | undefined, baseServings: number): number {
   const text = single(servingsParam);
   const wanted = text === undefined || text.trim() === '' ? NaN : Number(text);
   if (!Number.isFinite(wanted) || wanted <= 0) return 1;

@@ -244,7 +244,7 @@ describe('the stepper', () => {
 describe('the header', () => {
   // prettier-ignore
   test.each([
-    ['open items only, times their quantity', [item(1, 'Rice', { unit_price: 1.5, quantity: 3 }), item(2, 'Tea', { unit_price: '2.00', checked: true })], '€4.50'],
+    ['open items only, times their quantity', [item(1, 'Rice', { unit_price: 1.5, quantity: 3 }), item(2, 'Tea', { unit_price: 2, checked: true })], '€4.50'],
     ['hidden when only checked items are priced', [item(1, 'Rice', { unit_price: 1.5, checked: true }), item(2, 'Tea')], null],
   ])('the total counts %s', async (_, rows, total) => {
     serve(rows);

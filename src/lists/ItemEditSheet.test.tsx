@@ -7,7 +7,7 @@ import { useI18nStore } from '@/services/i18n';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { anItem } from '@/testing/records';
 
-const eggs = anItem({ id: 4, name: 'Eggs', unit_price: '2.50', list_id: 7 });
+const eggs = anItem({ id: 4, name: 'Eggs', unit_price: 2.5, list_id: 7 });
 
 function renderForm(item: GroceryListItem = eggs) {
   const props = { item, onSave: jest.fn(), onDelete: jest.fn(), onCancel: jest.fn() };
@@ -41,7 +41,7 @@ describe('reading the price field', () => {
 
 describe('opening the form', () => {
   test.each([
-    { unit_price: '2.50', locale: 'en', field: '2.5', placeholder: '0.00' },
+    { unit_price: 2.5, locale: 'en', field: '2.5', placeholder: '0.00' },
     { unit_price: null, locale: 'en', field: '', placeholder: '0.00' },
     { unit_price: 0, locale: 'nl', field: '', placeholder: '0,00' },
   ] as const)('an item priced $unit_price shows "$field" ($locale)', ({ unit_price, locale, field, placeholder }) => {

@@ -46,10 +46,10 @@ afterEach(() => {
 describe('what the row shows', () => {
   test.each([
     { quantity: 2, unit_price: 1.5, locale: 'en', detail: '2x · €1.50', total: '€3.00' },
-    { quantity: 2, unit_price: '1.50', locale: 'nl', detail: '2x · €1,50', total: '€3,00' },
+    { quantity: 2, unit_price: 1.5, locale: 'nl', detail: '2x · €1,50', total: '€3,00' },
     { quantity: 3, unit_price: null, locale: 'en', detail: '3x', total: null },
     { quantity: 1, unit_price: null, locale: 'en', detail: null, total: null },
-    { quantity: 0, unit_price: '', locale: 'en', detail: null, total: null },
+    { quantity: 0, unit_price: 0, locale: 'en', detail: null, total: null },
   ] as const)('quantity $quantity, price $unit_price ($locale)', ({ quantity, unit_price, locale, detail, total }) => {
     act(() => useI18nStore.getState().setLocale(locale));
     const item = { ...milk, quantity, unit_price };

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import { formatPrice, isChecked, itemTotal, quantityOf, toNumber } from '@/lists/itemLogic';
+import { formatPrice, isChecked, itemTotal, quantityOf, unitPrice } from '@/lists/itemLogic';
 import { rowExit } from '@/lists/rowMotion';
 import type { GroceryListItem } from '@/lists/types';
 import { useI18nStore } from '@/services/i18n';
@@ -34,7 +34,7 @@ type PendingToggle = { from: boolean; to: boolean };
 /** The quantity and unit price under the name: "2x · €1.50", "3x", or nothing. */
 export function detailLine(item: GroceryListItem, language?: 'en' | 'nl'): string | null {
   const quantity = quantityOf(item);
-  if (toNumber(item.unit_price) > 0) return `${quantity}x · ${formatPrice(item.unit_price, language)}`;
+  if (unitPrice(item) > 0) return `${quantity}x · ${formatPrice(item.unit_price, language)}`;
   return quantity > 1 ? `${quantity}x` : null;
 }
 
@@ -155,7 +155,7 @@ function ItemRowView({ item, onToggle, onPress, onDelete, selecting = false, sel
     </Pressable>
   );
 
-  const hasPrice = toNumber(item.unit_price) > 0;
+  const hasPrice = unitPrice(item) > 0;
   const detail = detailLine(item, locale);
   const markSize = scaleSize(26);
 

@@ -114,7 +114,7 @@ afterEach(() => {
 
 describe('keeping unchanged records of a refetched list', () => {
   const milk: GroceryListItem = { id: 1, name: 'Milk', quantity: 1, unit_price: null, checked: false, list_id: 7 };
-  const tea: GroceryListItem = { id: 2, name: 'Tea', quantity: 2, unit_price: '1.50', checked: false, list_id: 7 };
+  const tea: GroceryListItem = { id: 2, name: 'Tea', quantity: 2, unit_price: 1.5, checked: false, list_id: 7 };
 
   test('an equal answer gives the previous list itself', () => {
     const before = [milk, tea];
@@ -210,7 +210,7 @@ describe('the first load', () => {
 describe('what the screen shows', () => {
   const shop = () => [
     item('Bread', { unit_price: 2.5 }),
-    item('Eggs', { unit_price: '1.00', quantity: 2 }),
+    item('Eggs', { unit_price: 1, quantity: 2 }),
     item('Tea'),
     item('Cheese', { unit_price: 9, checked: true }),
     item('Coffee', { checked: true }),

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { formatPrice, itemTotal, quantityOf, toNumber } from '@/lists/itemLogic';
+import { formatPrice, itemTotal, quantityOf } from '@/lists/itemLogic';
 import { StepButton } from '@/ui/screenKit';
 import type { GroceryListItem } from '@/lists/types';
 import type { ProductSuggestion } from '@/lists/suggestions';
@@ -92,7 +92,7 @@ export type SuggestionRowProps = {
 export const SuggestionRow = memo(function SuggestionRow({ entry, locale, onToggle }: SuggestionRowProps) {
   const palette = useTheme();
   const styles = useStyles();
-  const price = toNumber(entry.unit_price);
+  const price = entry.unit_price ?? 0;
 
   return (
     <Pressable

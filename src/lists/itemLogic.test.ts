@@ -124,11 +124,10 @@ describe('totals and progress', () => {
       [item(1, { unit_price: 1.5, quantity: 3 }), item(2, { unit_price: null })],
       4.5,
     ],
-    ['price as text, missing quantity counts once', [item(1, { unit_price: '2.25', quantity: 0 })], 2.25],
-    ['unreadable price counts as nothing', [item(1, { unit_price: 'n/a', quantity: 4 })], 0],
+    ['missing quantity counts once', [item(1, { unit_price: 2.25, quantity: 0 })], 2.25],
     [
       'checked items are left out of a mixed list',
-      [item(1, { unit_price: 2, quantity: 2 }), item(2, { unit_price: 10, checked: true }), item(3, { unit_price: '0.5' })],
+      [item(1, { unit_price: 2, quantity: 2 }), item(2, { unit_price: 10, checked: true }), item(3, { unit_price: 0.5 })],
       4.5,
     ],
   ])('calculateTotal: %s', (_name, items, expected) => {
@@ -178,7 +177,7 @@ describe('ordering', () => {
 
 describe('local item changes', () => {
   const a = item(1, { name: 'Milk', checked: true });
-  const b = item(2, { name: 'Bread', quantity: 2, unit_price: '1.20' });
+  const b = item(2, { name: 'Bread', quantity: 2, unit_price: 1.2 });
   const c = item(3, { name: 'Eggs' });
   const list = [a, b, c];
 
@@ -238,14 +237,14 @@ describe('local item changes', () => {
 });
 
 describe('edits', () => {
-  const stored = item(4, { name: 'Cheese', quantity: 0, unit_price: '2.50' });
+  const stored = item(4, { name: 'Cheese', quantity: 0, unit_price: 2.5 });
 
   // prettier-ignore
   test.each<[string, GroceryListItem, { name: string; quantity: number; unit_price?: number | null }, string[]]>([
-    ['nothing changed (quantity 0 counts as 1, price text equals number)', stored, { name: 'Cheese', quantity: 1, unit_price: 2.5 }, []],
+    ['nothing changed (quantity 0 counts as 1)', stored, { name: 'Cheese', quantity: 1, unit_price: 2.5 }, []],
     ['all changed', stored, { name: 'Brie', quantity: 2, unit_price: 3 }, ['name', 'quantity', 'unit_price']],
     ['price cleared', stored, { name: 'Cheese', quantity: 1, unit_price: null }, ['unit_price']],
-    ['no price equals a missing edited price', item(5, { unit_price: '' }), { name: 'item 5', quantity: 1 }, []],
+    ['no price equals a missing edited price', item(5, { unit_price: null }), { name: 'item 5', quantity: 1 }, []],
     ['stored price 0 equals edited null', item(5, { unit_price: 0 }), { name: 'item 5', quantity: 1, unit_price: null }, []],
     ['edited 0 differs from no price', item(5, { unit_price: null }), { name: 'item 5', quantity: 1, unit_price: 0 }, ['unit_price']],
   ])('changedFields: %s', (_name, original, edited, expected) => {

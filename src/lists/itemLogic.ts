@@ -45,7 +45,7 @@ export function priceToInput(price: unknown): string {
 }
 
 export function isChecked(item: GroceryListItem): boolean {
-  return Boolean(item.checked);
+  return item.checked;
 }
 
 /** The quantity as counted: a 0 or missing quantity counts as 1. */
@@ -53,8 +53,13 @@ export function quantityOf(item: Pick<GroceryListItem, 'quantity'>): number {
   return item.quantity || 1;
 }
 
+/** The price of one unit, 0 without one; the REST client reads it into a number where it enters. */
+export function unitPrice(item: Pick<GroceryListItem, 'unit_price'>): number {
+  return item.unit_price ?? 0;
+}
+
 export function itemTotal(item: GroceryListItem): number {
-  return toNumber(item.unit_price) * quantityOf(item);
+  return unitPrice(item) * quantityOf(item);
 }
 
 /** What the open items still cost; checked items never count. */
@@ -166,9 +171,8 @@ export function restoreItem(
 }
 
 /** A stored price as the edit sheet compares it: no price (0 included) is null. */
-function priceOrNull(value: unknown): number | null {
-  const n = toNumber(value);
-  return n === 0 ? null : n;
+function priceOrNull(item: GroceryListItem): number | null {
+  return unitPrice(item) || null;
 }
 
 export function changedFields(
@@ -178,7 +182,7 @@ export function changedFields(
   const changed: EditableField[] = [];
   if (edited.name !== item.name) changed.push('name');
   if (edited.quantity !== quantityOf(item)) changed.push('quantity');
-  if ((edited.unit_price ?? null) !== priceOrNull(item.unit_price)) changed.push('unit_price');
+  if ((edited.unit_price ?? null) !== priceOrNull(item)) changed.push('unit_price');
   return changed;
 }
 

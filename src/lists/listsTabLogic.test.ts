@@ -30,11 +30,10 @@ describe('listsSummary', () => {
     ['one open item on one list', [withOpen(1, 1)], '1 item to get in 1 list'],
     ['five open items over two of three lists', [withOpen(1, 2), list(2), withOpen(3, 3)], '5 items to get in 2 lists'],
     [
-      'an absent open count counts items minus checked; numeric text counts as its number',
-      [list(1, { grocery_list_items_count: 7, grocery_list_items_checked_count: 2 }), list(2, { open_items_count: '4' })],
+      'an absent open count counts items minus checked',
+      [list(1, { grocery_list_items_count: 7, grocery_list_items_checked_count: 2 }), list(2, { open_items_count: 4 })],
       '9 items to get in 2 lists',
     ],
-    ['an open count that is no number counts as nothing open', [list(1, { open_items_count: 'abc' })], '1 list'],
   ])('%s', (_, lists, expected) => {
     expect(listsSummary(lists, en)).toBe(expected);
   });

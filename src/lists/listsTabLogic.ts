@@ -37,7 +37,7 @@ export type RowStatus = { text: string; allDone: boolean };
 
 /** A row's status line: empty, all done, or how many items are left. */
 export function rowStatus(list: GroceryList, t: Translate): RowStatus {
-  const items = Number(list.grocery_list_items_count ?? 0);
+  const items = list.grocery_list_items_count ?? 0;
   if (!items) return { text: t('lists.status.empty'), allDone: false };
   const open = openCount(list);
   if (open === 0) return { text: t('lists.status.allDone'), allDone: true };

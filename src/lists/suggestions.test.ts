@@ -143,7 +143,7 @@ describe('buildSuggestions with a search', () => {
   });
 
   test("a list item beats an own product of the same name, with the item's price", () => {
-    const items = [item(1, 'appel', { checked: true, price: '1.20' })];
+    const items = [item(1, 'appel', { checked: true, price: 1.2 })];
     const own = [{ name: 'Appel', unit_price: 3 }];
     expect(priced(suggest({ items, own, search: 'appel' }).suggestions).slice(0, 2)).toEqual([
       ['appel', 1.2],
@@ -207,9 +207,9 @@ describe('buildSuggestions without a search', () => {
     const items = [
       item(1, 'Ham', { at: '2026-01-01T00:00:00Z' }),
       item(2, 'Brie', { at: '2026-01-03T00:00:00Z', price: 2 }),
-      item(3, 'Rum', { checked: true, at: '2026-01-04T00:00:00Z', price: '' }),
+      item(3, 'Rum', { checked: true, at: '2026-01-04T00:00:00Z', price: null }),
       item(4, 'Gin', { checked: true, at: '2026-01-02T00:00:00Z', price: 0 }),
-      item(5, 'Feta', { checked: true, at: '2026-01-05T00:00:00Z', price: '1.5' }),
+      item(5, 'Feta', { checked: true, at: '2026-01-05T00:00:00Z', price: 1.5 }),
     ];
     const own = [
       { name: 'Wodka', unit_price: 12 },
@@ -261,8 +261,8 @@ describe('ownProducts', () => {
     const items = [
       item(3, 'Melk', { price: 1.1 }),
       { ...item(9, 'melk', { price: null }), list_id: 2 },
-      item(5, 'Brood', { price: '2.30' }),
-      item(7, 'Kaas', { price: 'gratis' }),
+      item(5, 'Brood', { price: 2.3 }),
+      item(7, 'Kaas', { price: null }),
       item(1, 'brood', { price: 4 }),
     ];
     expect(ownProducts(items)).toEqual([

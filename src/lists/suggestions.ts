@@ -1,7 +1,7 @@
 // Product names offered while adding items (and for ingredient names in the recipe editor).
 // Everything here is pure: the result depends on the arguments alone.
 import { POPULAR_PRODUCT_NAMES } from '@/lists/popularProducts';
-import { isChecked, newestFirst, toNumber } from '@/lists/itemLogic';
+import { isChecked, newestFirst, unitPrice } from '@/lists/itemLogic';
 import type { GroceryListItem, OwnProduct } from '@/lists/types';
 import type { DefaultProduct } from '@/lists/defaultProducts';
 
@@ -52,15 +52,15 @@ export function uniqueByName<T extends { name: string }>(entries: readonly T[]):
   return kept;
 }
 
-function priceOrNull(value: unknown): number | null {
-  const price = toNumber(value);
-  return price === 0 ? null : price;
+/** An item's price as a suggestion carries it: none (0 included) is null. */
+function priceOrNull(item: GroceryListItem): number | null {
+  return unitPrice(item) || null;
 }
 
 /** One product per name over all the user's items, most recent first, named and priced as its latest item. */
 export function ownProducts(items: readonly GroceryListItem[]): OwnProduct[] {
   const latestFirst = [...items].sort((a, b) => b.id - a.id);
-  return uniqueByName(latestFirst).map((item) => ({ name: item.name, unit_price: priceOrNull(item.unit_price) }));
+  return uniqueByName(latestFirst).map((item) => ({ name: item.name, unit_price: priceOrNull(item) }));
 }
 
 /** The rows named by the popular list, in that list's order. */
@@ -103,7 +103,7 @@ export function buildSuggestions(options: SuggestionOptions): Suggestions {
   };
 
   const candidates: Candidate[] = [
-    ...[...items].sort(newestFirst).map((item) => ({ name: item.name, unit_price: priceOrNull(item.unit_price), own: true })),
+    ...[...items].sort(newestFirst).map((item) => ({ name: item.name, unit_price: priceOrNull(item), own: true })),
     ...own.map((product) => ({ name: product.name, unit_price: product.unit_price ?? null, own: true })),
   ];
 

@@ -11,7 +11,6 @@ export type {
   ItemEdit,
   ListInvite,
   ListRef,
-  PriceValue,
   ShareLinkCreated,
   WeekPlannerItem,
 } from '@/services/api/records/lists';

@@ -146,7 +146,7 @@ describe('single-item writes', () => {
   });
 
   test('an edit sends the edit and applies only its changed fields', async () => {
-    await load([item(1, { name: 'Tea', quantity: 2, unit_price: '1.00' })]);
+    await load([item(1, { name: 'Tea', quantity: 2, unit_price: 1 })]);
     const edit = { id: 1, name: 'Tea', quantity: 2, unit_price: 1.5, changed: ['unit_price' as const] };
     const done = store.getState().updateItem(1, edit);
     expect(items()[0]).toMatchObject({ name: 'Tea', quantity: 2, unit_price: 1.5 });
@@ -197,7 +197,7 @@ describe('fetches while writes are out', () => {
     await load([item(1, { name: 'Milk' })]);
     const write = store.getState().checkItem(1, 1, true);
     const fetch = store.getState().fetchListWithProducts(1);
-    fake.take('fetchAllItems').resolve([item(1, { name: 'Milk' }), item(8, { name: 'Rice', list_id: 4, unit_price: '2' })]);
+    fake.take('fetchAllItems').resolve([item(1, { name: 'Milk' }), item(8, { name: 'Rice', list_id: 4, unit_price: 2 })]);
     await expect(fetch).resolves.toBe(true);
     expect(store.getState().ownProducts).toEqual([
       { name: 'Rice', unit_price: 2 },

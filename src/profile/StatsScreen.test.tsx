@@ -8,7 +8,8 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { StatsScreen } from './StatsScreen';
 import { generateMonths } from './stats/statsLogic';
 import type { UserStats } from './types';
-import { aUser } from '@/testing/records';
+import { asRead, aUser } from '@/testing/records';
+import { readUserStats } from '@/services/api/records/profile';
 import { mockRouter } from '@/testing/routerMock';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
@@ -16,10 +17,11 @@ jest.mock('@/services/api/groceryListApi', () => ({ groceryListApi: {} }));
 
 const api = groceryListApi as unknown as { fetchStats: jest.Mock };
 const MONTHS = generateMonths(new Date());
-const stats = (added: number, extra: Partial<UserStats> = {}): UserStats => ({
-  items: { current_month: { added, checked: 0 }, previous_month: { added: 0, checked: 0 } },
-  ...extra,
-});
+const stats = (added: number, extra: Record<string, unknown> = {}): UserStats =>
+  asRead(readUserStats, {
+    items: { current_month: { added, checked: 0 }, previous_month: { added: 0, checked: 0 } },
+    ...extra,
+  });
 
 let calls: { month: string | null | undefined; answer: Deferred<UserStats> }[];
 beforeEach(() => {

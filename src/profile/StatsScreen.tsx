@@ -41,7 +41,7 @@ export function StatsScreen() {
           if (!current()) return;
           setData(answer);
           const available = answer.available_months;
-          if (month === null && Array.isArray(available) && available.length > 1) {
+          if (month === null && available.length > 1) {
             setMonths(available);
             setSelectedMonth(answer.selected_month || available[0]);
           }

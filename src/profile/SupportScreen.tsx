@@ -22,7 +22,7 @@ export function withSentQuestion(list: SupportTicket[] | null, ticket: SupportTi
   return [ticket, ...(list ?? []).filter((row) => row.id !== ticket.id)];
 }
 
-export const countUnread = (list: SupportTicket[]) => list.filter((row) => row.unread_by_user === true).length;
+export const countUnread = (list: SupportTicket[]) => list.filter((row) => row.unread_by_user).length;
 
 /** The route "/profile/support": ask a question, see one's questions, other ways to reach us. */
 export function SupportScreen() {

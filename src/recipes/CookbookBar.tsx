@@ -29,7 +29,7 @@ export function failureMessage(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-export const isSharedCookbook = (cookbook: Pick<Cookbook, 'members'>) => (cookbook.members?.length ?? 0) > 1;
+export const isSharedCookbook = (cookbook: Pick<Cookbook, 'members'>) => cookbook.members.length > 1;
 
 /** The chosen cookbook, or "All recipes", and every flow on cookbooks: choose, create, favour, share, edit, delete or leave. */
 export function CookbookBar() {

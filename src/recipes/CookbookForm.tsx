@@ -7,7 +7,7 @@ import { useAuthStore, type UserRef } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
 import { makeStyles, textSizes } from '@/services/theme';
-import { getInitial, isSameId, stringToColor } from '@/ui/checks';
+import { getInitial, stringToColor } from '@/ui/checks';
 import { SHEET_FADE_MS } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { SectionLabel } from '@/ui/FormField';
@@ -98,7 +98,7 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
           <Text style={styles.hint}>{t('cookbooks.shareHint')}</Text>
           <ScrollView style={{ maxHeight: windowHeight * MEMBERS_MAX_HEIGHT_SHARE }} testID="cookbook-members">
             {members.map((member) => (
-              <CookbookMemberRow key={member.id} member={member} isMe={isSameId(member.id, userId)} onRemove={removal.ask} />
+              <CookbookMemberRow key={member.id} member={member} isMe={member.id === userId} onRemove={removal.ask} />
             ))}
           </ScrollView>
         </View>

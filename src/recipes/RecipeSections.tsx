@@ -70,7 +70,7 @@ export function RecipeFacts({ recipe }: { recipe: Recipe }) {
   return (
     <View style={styles.facts} testID="recipe-facts">
       <Fact icon="time-outline" value={min(totalMinutes(recipe))} label={t('recipes.fact.total')} />
-      <Fact icon="hand-left-outline" value={min(recipe.prep_minutes ?? 0)} label={t('recipes.fact.prep')} />
+      <Fact icon="hand-left-outline" value={min(recipe.prep_minutes)} label={t('recipes.fact.prep')} />
       {oven !== null ? (
         <Fact
           icon="flame-outline"

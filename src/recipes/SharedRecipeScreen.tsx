@@ -181,7 +181,7 @@ function SharedRecipePreview({ recipe, sharedBy, onPhoto, onClose, footer, child
   const palette = useTheme();
   const styles = useStyles();
   const photo = recipe.image_url ? recipe.image_url : null;
-  const steps = recipe.steps ?? [];
+  const { steps } = recipe;
 
   const image = <RecipeImage url={photo} iconSize={48} style={styles.photo} testID="recipe-link-photo" />;
   return (
@@ -211,7 +211,7 @@ function SharedRecipePreview({ recipe, sharedBy, onPhoto, onClose, footer, child
           </Text>
           {recipe.description ? <Text style={styles.text}>{recipe.description}</Text> : null}
           <Text style={styles.heading}>{t('recipes.ingredients')}</Text>
-          {(recipe.ingredients ?? []).map((ingredient, index) => {
+          {recipe.ingredients.map((ingredient, index) => {
             const amount = scaledAmount(ingredient, 1, locale);
             return (
               <Text key={index} style={styles.text} testID="recipe-link-ingredient">

@@ -83,32 +83,29 @@ export function initialFormValues(recipe: Recipe | undefined, defaultCookbookId:
     NumberField,
     string
   >;
-  if (recipe.servings === null || recipe.servings === undefined) numbers.servings = '4';
   const difficulty = recipe.difficulty || 'easy';
-  const ingredients = (recipe.ingredients ?? []).map((ingredient) => ({
+  const ingredients = recipe.ingredients.map((ingredient) => ({
     key: nextRowKey(),
     amount: numberText(ingredient.amount),
-    unit: ingredient.unit ?? '',
-    name: ingredient.name ?? '',
+    unit: ingredient.unit,
+    name: ingredient.name,
   }));
-  const steps = (recipe.steps ?? []).map((text) => ({ key: nextRowKey(), text }));
-  const shownIn = [...(recipe.shown_in ?? []), ...(recipe.shown_elsewhere ?? []).map((cookbook) => cookbook.id)];
+  const steps = recipe.steps.map((text) => ({ key: nextRowKey(), text }));
+  const shownIn = [...recipe.shown_in, ...(recipe.shown_elsewhere ?? []).map((cookbook) => cookbook.id)];
   return {
-    title: recipe.title ?? '',
+    title: recipe.title,
     description: recipe.description ?? '',
-    categories: [...(recipe.categories ?? [])],
+    categories: [...recipe.categories],
     numbers,
     difficulty,
     ingredients: ingredients.length > 0 ? ingredients : [emptyIngredient()],
     steps: steps.length > 0 ? steps : [emptyStep()],
-    sourceUrl: recipe.source_url ?? null,
+    sourceUrl: recipe.source_url,
     cookbookId: recipe.cookbook_id,
     shownIn: [...new Set(shownIn)],
     detailsOpen:
       difficulty !== 'easy' ||
-      (['oven_minutes', 'oven_celsius', 'kcal', 'protein', 'carbs', 'fat'] as const).some(
-        (field) => recipe[field] !== null && recipe[field] !== undefined,
-      ),
+      (['oven_minutes', 'oven_celsius', 'kcal', 'protein', 'carbs', 'fat'] as const).some((field) => recipe[field] !== null),
   };
 }
 

@@ -12,14 +12,11 @@ const COUNTED = new Set(COUNTED_UNITS);
 export type RecipeFilter = 'all' | 'favorites' | string;
 
 /**
- * How far to scale a recipe's amounts to show `servings`. A record saved
- * elsewhere may carry 0 or no servings; counting those as 1 keeps the amounts
- * finite (no "Infinity" on screen, no endless list quantity).
+ * How far to scale a recipe's amounts to show `servings`. The REST client
+ * reads a record's servings as at least 1, so the factor stays finite.
  */
-export function servingsFactor(servings: number, recipeServings: number | null | undefined): number {
-  const base = typeof recipeServings === 'number' && Number.isFinite(recipeServings) ? recipeServings : 0;
-  const factor = servings / Math.max(1, base);
-  return Number.isFinite(factor) ? factor : 1;
+export function servingsFactor(servings: number, recipeServings: number): number {
+  return servings / recipeServings;
 }
 
 /** A number in its shortest form, with a decimal comma in Dutch. */
@@ -30,7 +27,7 @@ function writeNumber(value: number, locale: Locale): string {
 
 /** The amount of an ingredient at a servings factor, with its unit; empty without an amount. */
 export function scaledAmount(ingredient: RecipeIngredient, factor: number, locale: Locale): string {
-  if (ingredient.amount === null || ingredient.amount === undefined) return '';
+  if (ingredient.amount === null) return '';
   const value = ingredient.amount * (Number.isFinite(factor) ? factor : 1);
   const rounded = Math.abs(value) >= 10 ? roundHalfUp(value, 0) : roundHalfUp(value, 1);
   const number = writeNumber(rounded, locale);
@@ -38,8 +35,8 @@ export function scaledAmount(ingredient: RecipeIngredient, factor: number, local
 }
 
 /** True for a unit of things counted in pieces (or no unit at all). */
-export function isCountedUnit(unit: string | null | undefined): boolean {
-  return COUNTED.has((unit ?? '').trim().toLowerCase());
+export function isCountedUnit(unit: string): boolean {
+  return COUNTED.has(unit.trim().toLowerCase());
 }
 
 /**
@@ -47,7 +44,7 @@ export function isCountedUnit(unit: string | null | undefined): boolean {
  * needs, everything else (grams, spoons) once.
  */
 export function listQuantity(ingredient: RecipeIngredient, factor: number): number {
-  if (ingredient.amount === null || ingredient.amount === undefined) return 1;
+  if (ingredient.amount === null) return 1;
   if (!isCountedUnit(ingredient.unit)) return 1;
   // Read as a decimal like every scaled amount; the 0.001 also keeps a product
   // that lands a hair above a whole number through binary error
@@ -63,35 +60,35 @@ export function filterRecipes<T extends RecipeSummary>(recipes: readonly T[], se
     const found =
       query === '' ||
       recipe.title.toLowerCase().includes(query) ||
-      (recipe.ingredient_names ?? []).some((name) => name.toLowerCase().includes(query));
+      recipe.ingredient_names.some((name) => name.toLowerCase().includes(query));
     if (!found) return false;
     if (filter === 'all') return true;
-    if (filter === 'favorites') return recipe.favorite === true;
-    return (recipe.categories ?? []).includes(filter);
+    if (filter === 'favorites') return recipe.favorite;
+    return recipe.categories.includes(filter);
   });
 }
 
 type Timed = Pick<RecipeSummary, 'prep_minutes' | 'cook_minutes' | 'oven_minutes'>;
 
 export function totalMinutes(recipe: Timed): number {
-  return (recipe.prep_minutes ?? 0) + (recipe.cook_minutes ?? 0) + (recipe.oven_minutes ?? 0);
+  return recipe.prep_minutes + (recipe.cook_minutes ?? 0) + (recipe.oven_minutes ?? 0);
 }
 
 /** The cookbook to suggest for a new recipe, a copy or a saved shared recipe; null without cookbooks. */
 export function defaultCookbookId(
   cookbooks: readonly Cookbook[],
   selected: number | 'all',
-  userId: number | string | null | undefined,
+  userId: number | null | undefined,
 ): number | null {
   if (cookbooks.length === 1) return cookbooks[0].id;
   if (selected !== 'all') {
-    const chosen = cookbooks.find((cookbook) => cookbook.id === Number(selected));
+    const chosen = cookbooks.find((cookbook) => cookbook.id === selected);
     if (chosen) return chosen.id;
   }
   const favorite = cookbooks.find((cookbook) => cookbook.favorite);
   if (favorite) return favorite.id;
   if (userId !== null && userId !== undefined) {
-    const own = cookbooks.find((cookbook) => cookbook.created_by != null && cookbook.created_by.id === Number(userId));
+    const own = cookbooks.find((cookbook) => cookbook.created_by?.id === userId);
     if (own) return own.id;
   }
   return cookbooks[0]?.id ?? null;
@@ -127,7 +124,7 @@ export function recipeAppUrl(id: number): string {
 export function recipeCalendarEvent(recipe: Recipe, minutes: number, now: Date, locale: Locale): CalendarEvent {
   const startDate = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + 1, 0, 0, 0);
   const endDate = new Date(startDate.getTime() + (minutes > 0 ? minutes : 60) * 60_000);
-  const notes = (recipe.ingredients ?? [])
+  const notes = recipe.ingredients
     .map((ingredient) => {
       const amount = scaledAmount(ingredient, 1, locale);
       return [amount, ingredient.name].filter((part) => part !== '').join(' ');

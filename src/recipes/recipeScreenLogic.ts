@@ -28,7 +28,7 @@ export function sourceLink(address: string): { text: string; opens: boolean } {
   return { text, opens };
 }
 
-const filled = (value: number | null | undefined): value is number => typeof value === 'number' && value !== 0;
+const filled = (value: number | null): value is number => value !== null && value !== 0;
 
 /** True when the recipe has any nutrition value worth a section. */
 export function hasNutrition(recipe: Pick<Recipe, 'kcal' | 'protein' | 'carbs' | 'fat'>): boolean {
@@ -36,12 +36,12 @@ export function hasNutrition(recipe: Pick<Recipe, 'kcal' | 'protein' | 'carbs' |
 }
 
 /** A nutrition cell: the value and its unit, or a dash without a value. */
-export function nutrientText(value: number | null | undefined, unit: string): string {
-  return typeof value === 'number' && Number.isFinite(value) ? `${value} ${unit}` : '–';
+export function nutrientText(value: number | null, unit: string): string {
+  return value === null ? '–' : `${value} ${unit}`;
 }
 
 /** Minutes that are set and not 0, else null. */
-export function setMinutes(value: number | null | undefined): number | null {
+export function setMinutes(value: number | null): number | null {
   return filled(value) ? value : null;
 }
 
@@ -52,13 +52,11 @@ export function setMinutes(value: number | null | undefined): number | null {
 export function ownCookbooksShowing(
   recipe: Pick<Recipe, 'editable' | 'shown_in'>,
   cookbooks: readonly Cookbook[],
-  userId: number | string | null | undefined,
+  userId: number | null | undefined,
 ): Cookbook[] {
   if (recipe.editable || userId === null || userId === undefined) return [];
-  const shown = new Set(recipe.shown_in ?? []);
-  return cookbooks.filter(
-    (cookbook) => shown.has(cookbook.id) && cookbook.created_by != null && cookbook.created_by.id === Number(userId),
-  );
+  const shown = new Set(recipe.shown_in);
+  return cookbooks.filter((cookbook) => shown.has(cookbook.id) && cookbook.created_by?.id === userId);
 }
 
 /** The recipe is seen only through a week menu (absent counts as in a cookbook). */

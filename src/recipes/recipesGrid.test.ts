@@ -10,14 +10,17 @@ import {
   togglePick,
 } from '@/recipes/recipesGrid';
 import { cookbookRecord, summaryRecord } from '@/recipes/testing/recipeRecords';
+import { readRecipeSummary } from '@/services/api/records/recipes';
 import { translatorFor } from '@/services/i18n';
+import { asRead } from '@/testing/records';
 
 const t = translatorFor('en');
 
 const OWN = summaryRecord(1, 'Soup', { cookbook_id: 4 });
 const SHOWN = summaryRecord(2, 'Stew', { cookbook_id: 5, shown_in: [4] });
 const OTHER = summaryRecord(3, 'Cake', { cookbook_id: 5 });
-const NO_LIST = { ...summaryRecord(4, 'Pie', { cookbook_id: 6 }), shown_in: undefined as unknown as number[] };
+// As the REST client reads a summary the server sent without a shown-in list.
+const NO_LIST = asRead(readRecipeSummary, { id: 4, title: 'Pie', cookbook_id: 6 });
 
 test.each([
   ['all', 'all' as const, [1, 2, 3, 4]],

@@ -20,7 +20,7 @@ export function recipesInCookbook<T extends Pick<RecipeSummary, 'cookbook_id' | 
   selected: SelectedCookbook,
 ): readonly T[] {
   if (selected === 'all') return recipes;
-  return recipes.filter((recipe) => recipe.cookbook_id === selected || (recipe.shown_in ?? []).includes(selected));
+  return recipes.filter((recipe) => recipe.cookbook_id === selected || recipe.shown_in.includes(selected));
 }
 
 /** Where show-in can put recipes: every cookbook but the chosen one, in store order. */
@@ -64,8 +64,8 @@ export function allPicked(selectable: readonly number[], picks: readonly number[
 }
 
 /** The badge on a tile's photo: the first category, and how many more. Null without categories. */
-export function categoryBadge(categories: readonly string[] | null | undefined, t: Translate): string | null {
-  if (!categories || categories.length === 0) return null;
+export function categoryBadge(categories: readonly string[], t: Translate): string | null {
+  if (categories.length === 0) return null;
   // A category the app does not know shows its key, as every missing text does.
   const first = t(`recipes.category.${categories[0]}` as TextKey);
   return categories.length > 1 ? `${first} +${categories.length - 1}` : first;

@@ -7,6 +7,7 @@ import { defaultCookbookId, recipeCalendarEvent, totalMinutes } from '@/recipes/
 import type { Recipe } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { ApiError, useGroceryList } from '@/services/api';
+import { member, readId } from '@/services/api/records/read';
 import type { ListItemDraft } from '@/services/api/types';
 import { useAuthStore } from '@/services/auth';
 import { fillFirst, useI18nStore } from '@/services/i18n';
@@ -19,9 +20,7 @@ export type RecipeSheet = 'none' | 'menu' | 'addToList' | 'delete' | 'plan';
 /** For a copy the server refused because the user has one: that copy's id, when it named it. */
 function alreadyCopied(error: unknown): { id: number | null } | null {
   if (!(error instanceof ApiError) || error.status !== 409) return null;
-  const raw = (error.data as { recipe_id?: unknown } | null | undefined)?.recipe_id;
-  const id = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
-  return { id: Number.isInteger(id) && id > 0 ? id : null };
+  return { id: readId(member(error.data, 'recipe_id')) };
 }
 
 /**

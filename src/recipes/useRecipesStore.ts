@@ -118,7 +118,7 @@ export function summaryOf(recipe: Recipe): RecipeSummary {
     favorite: recipe.favorite,
     editable: recipe.editable,
     shown_in: recipe.shown_in,
-    ingredient_names: (recipe.ingredients ?? []).map((ingredient) => ingredient.name),
+    ingredient_names: recipe.ingredients.map((ingredient) => ingredient.name),
     created_at: recipe.created_at,
   };
 }

@@ -30,3 +30,13 @@ export function anItem(fields: Partial<GroceryListItem> = {}): GroceryListItem {
   const id = fields.id ?? 1;
   return { id, name: `item ${id}`, quantity: 1, unit_price: null, checked: false, list_id: 1, ...fields };
 }
+
+/**
+ * A record as the REST client gives it: `raw` (the server's shape, only the
+ * members a test is about) read by the client's own reader, which must accept it.
+ */
+export function asRead<T>(read: (raw: Record<string, unknown>) => T | null, raw: Record<string, unknown>): T {
+  const record = read(raw);
+  if (record === null) throw new Error('The reader refused the record');
+  return record;
+}

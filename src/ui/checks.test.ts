@@ -39,17 +39,12 @@ test.each([
 test.each([
   [{ open_items_count: 0, grocery_list_items_count: 7, grocery_list_items_checked_count: 2 }, 0],
   [{ open_items_count: null, grocery_list_items_count: 7, grocery_list_items_checked_count: 2 }, 5],
-  [{ open_items_count: '4' }, 4],
-  [{ open_items_count: '' }, 0],
-  [{ grocery_list_items_count: '7', grocery_list_items_checked_count: null }, 7],
+  [{ open_items_count: 4 }, 4],
+  [{ grocery_list_items_count: 7, grocery_list_items_checked_count: null }, 7],
   [{ grocery_list_items_count: 2, grocery_list_items_checked_count: 3 }, -1],
   [{}, 0],
 ])('getOpenItemsCount(%j) is %s', (list, expected) => {
   expect(getOpenItemsCount(list)).toBe(expected);
-});
-
-test('getOpenItemsCount of an open count that is not a number is not a number', () => {
-  expect(getOpenItemsCount({ open_items_count: 'many' })).toBeNaN();
 });
 
 describe('sortLists', () => {

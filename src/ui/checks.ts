@@ -27,27 +27,17 @@ export function isOwner(record: OwnedRecord | null | undefined, userId: Id): boo
   return isSameId(record?.created_by?.id, userId);
 }
 
+/** A list's counts as the REST client reads them: numbers, or none when the server sent none it could read. */
 export type ItemCounts = {
-  open_items_count?: number | string | null;
-  grocery_list_items_count?: number | string | null;
-  grocery_list_items_checked_count?: number | string | null;
+  open_items_count?: number | null;
+  grocery_list_items_count?: number | null;
+  grocery_list_items_checked_count?: number | null;
 };
-
-function countAsNumber(value: number | string): number {
-  if (typeof value === 'number') return value;
-  return value === '' ? 0 : Number(value);
-}
-
-function countOrZero(value: number | string | null | undefined): number {
-  return value === null || value === undefined ? 0 : countAsNumber(value);
-}
 
 /** The server's open count when it sent one, else all items minus the checked ones (not bounded below). */
 export function getOpenItemsCount(list: ItemCounts): number {
-  if (list.open_items_count !== null && list.open_items_count !== undefined) {
-    return countAsNumber(list.open_items_count);
-  }
-  return countOrZero(list.grocery_list_items_count) - countOrZero(list.grocery_list_items_checked_count);
+  if (list.open_items_count !== null && list.open_items_count !== undefined) return list.open_items_count;
+  return (list.grocery_list_items_count ?? 0) - (list.grocery_list_items_checked_count ?? 0);
 }
 
 /** The favourite list first, the others after it; each group keeps its order. The input is left as it is. */

@@ -98,7 +98,7 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
             </Text>
           )}
         </View>
-        {recipe.favorite === true && <Ionicons name="star" size={scaleSize(16)} color={palette.star} />}
+        {recipe.favorite && <Ionicons name="star" size={scaleSize(16)} color={palette.star} />}
       </Pressable>
     );
   };

@@ -10,9 +10,9 @@ export const RECENT_PICKS = 5;
 /** "all", then "favorites" when any recipe is one, then each category some recipe carries. */
 export function pickerChips(recipes: readonly RecipeSummary[]): RecipeFilter[] {
   const chips: RecipeFilter[] = ['all'];
-  if (recipes.some((recipe) => recipe.favorite === true)) chips.push('favorites');
+  if (recipes.some((recipe) => recipe.favorite)) chips.push('favorites');
   for (const key of RECIPE_CATEGORIES) {
-    if (recipes.some((recipe) => (recipe.categories ?? []).includes(key))) chips.push(key);
+    if (recipes.some((recipe) => recipe.categories.includes(key))) chips.push(key);
   }
   return chips;
 }
@@ -33,7 +33,7 @@ export function pickerSections(
   const rest = filterRecipes(recipes, search, chip)
     .filter((recipe) => !shown.has(recipe.id))
     .sort((a, b) => {
-      const favourite = Number(b.favorite === true) - Number(a.favorite === true);
+      const favourite = Number(b.favorite) - Number(a.favorite);
       return favourite !== 0 ? favourite : a.title.localeCompare(b.title);
     });
   return { recent, rest };

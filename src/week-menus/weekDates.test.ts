@@ -5,7 +5,8 @@
 // A zone with clock changes: in 2025 the clocks go forward on Sunday 30 March
 // and back on Sunday 26 October.
 
-import type { WeekMenuEntry } from '@/services/api/records/weekMenus';
+import { readWeekMenuEntry, type WeekMenuEntry } from '@/services/api/records/weekMenus';
+import { asRead } from '@/testing/records';
 import {
   addDays,
   combineWeekIngredients,
@@ -166,22 +167,24 @@ describe('combineWeekIngredients', () => {
   });
 
   test('a recipe claiming 0 servings scales as if it served one; nameless lines and missing lists are skipped', () => {
-    const rows = combineWeekIngredients([
-      dish(
-        '2025-03-03',
-        {
-          title: 'Odd',
-          servings: 0,
-          ingredients: [
-            { name: 'Lemon', amount: 1, unit: 'stuk' },
-            { name: '   ', amount: 3, unit: '' },
-            { name: undefined as unknown as string, amount: 3, unit: '' },
-          ],
-        },
-        3,
-      ),
-      dish('2025-03-04', { title: 'Empty', servings: 2 }),
-    ]);
+    // Read the way the REST client reads a week's answer.
+    const odd = {
+      id: 90,
+      date: '2025-03-03',
+      servings: 3,
+      recipe: {
+        id: 91,
+        title: 'Odd',
+        servings: 0,
+        ingredients: [
+          { name: 'Lemon', amount: 1, unit: 'stuk' },
+          { name: '   ', amount: 3, unit: '' },
+          { amount: 3, unit: '' },
+        ],
+      },
+    };
+    const empty = { id: 92, date: '2025-03-04', servings: 2, recipe: { id: 93, title: 'Empty', servings: 2 } };
+    const rows = combineWeekIngredients([asRead(readWeekMenuEntry, odd), asRead(readWeekMenuEntry, empty)]);
     expect(rows).toEqual([{ name: 'Lemon', recipes: ['Odd'], quantity: 3, selected: true }]);
   });
 

@@ -92,10 +92,10 @@ export function combineWeekIngredients(entries: readonly WeekMenuEntry[]): Combi
   const rows = new Map<string, Row>();
   for (const entry of entries) {
     const recipe = entry.recipe;
-    // A recipe record that claims 0 servings is taken as serving one.
-    const factor = entry.servings / Math.max(1, Number(recipe?.servings) || 0);
-    for (const ingredient of recipe?.ingredients ?? []) {
-      const name = (ingredient.name ?? '').trim();
+    // The REST client reads a recipe's servings as at least 1.
+    const factor = entry.servings / recipe.servings;
+    for (const ingredient of recipe.ingredients) {
+      const name = ingredient.name.trim();
       const key = name.toLowerCase();
       if (key === '') continue;
       let row = rows.get(key);
@@ -103,9 +103,9 @@ export function combineWeekIngredients(entries: readonly WeekMenuEntry[]): Combi
         row = { name, recipes: [], counted: 0, hasAmount: false };
         rows.set(key, row);
       }
-      if (ingredient.amount !== null && ingredient.amount !== undefined) {
+      if (ingredient.amount !== null) {
         row.hasAmount = true;
-        const unit = (ingredient.unit ?? '').trim().toLowerCase();
+        const unit = ingredient.unit.trim().toLowerCase();
         if (COUNTED.has(unit)) row.counted += ingredient.amount * factor;
       }
       if (!row.recipes.includes(recipe.title)) row.recipes.push(recipe.title);

@@ -1,5 +1,6 @@
 import { translatorFor } from '@/services/i18n';
-import type { WeekMenu, WeekMenuEntry } from '@/services/api/records/weekMenus';
+import { readWeekMenu, type WeekMenu, type WeekMenuEntry } from '@/services/api/records/weekMenus';
+import { asRead } from '@/testing/records';
 import { canRename } from './MenuOptions';
 import { addWeekLabel, byLine, capitalized, membersLine, onListLine, summaryText, untilAfterMidnight } from './weekView';
 
@@ -44,8 +45,9 @@ describe('members line', () => {
     expect(membersLine(value, 1, en)).toBe(expected);
   });
 
-  test('the user id compares as a number', () => {
-    expect(membersLine(menu({ id: '1' as never, name: 'Anna' }, [bram]), 1, nl)).toBe('Met Bram');
+  test('a creator whose id the server sent as text is the user', () => {
+    const read = asRead(readWeekMenu, { id: 5, created_by: { id: '1', name: 'Anna' }, members: [bram] });
+    expect(membersLine(read, 1, nl)).toBe('Met Bram');
   });
 });
 

@@ -11,11 +11,8 @@ export const MAX_ENTRY_SERVINGS = 99;
 
 /** The creator and then the members, without empty entries and without the user. */
 export function otherPeople(menu: Pick<WeekMenu, 'created_by' | 'members'>, userId: number | null): UserRef[] {
-  const people = [menu.created_by, ...(menu.members ?? [])];
-  return people.filter(
-    (person): person is UserRef =>
-      !!person && person.id !== null && person.id !== undefined && (userId === null || Number(person.id) !== userId),
-  );
+  const people = [menu.created_by, ...menu.members];
+  return people.filter((person): person is UserRef => person !== null && person.id !== userId);
 }
 
 /** "With Anna, Bram", or empty when nobody else takes part. */
@@ -28,7 +25,7 @@ export function membersLine(menu: Pick<WeekMenu, 'created_by' | 'members'>, user
 /** Who planned the dish, shown only in a menu shared with someone. */
 export function byLine(entry: Pick<WeekMenuEntry, 'added_by'>, memberCount: number, userId: number | null, t: Translate): string {
   if (memberCount === 0 || !entry.added_by) return '';
-  if (userId !== null && Number(entry.added_by.id) === userId) return t('weekMenu.addedByYou');
+  if (entry.added_by.id === userId) return t('weekMenu.addedByYou');
   return fillFirst(t('weekMenu.addedBy'), { name: entry.added_by.name });
 }
 

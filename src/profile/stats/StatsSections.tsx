@@ -8,8 +8,6 @@ import { formatEuro } from './statsLogic';
 import { TopList } from './TopList';
 import { useStatsStyles } from './useStatsStyles';
 
-const n = (value: number | undefined | null) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** The sections of one month of a user's statistics. */
 export function StatsSections({ data }: { data: UserStats }) {
   const styles = useStatsStyles();
@@ -17,10 +15,10 @@ export function StatsSections({ data }: { data: UserStats }) {
   const admin = useAuthStore((s) => isAdmin(s.user));
   const items = data.items;
   const { recipes, top_items: topItems, spend } = data;
-  const byList = (spend?.current_month?.by_list ?? []).filter((list) => n(list.total) > 0);
-  const people = data.user_breakdown?.current_month ?? [];
-  const spendTotal = n(spend?.current_month?.total);
-  const spendBefore = n(spend?.previous_month?.total);
+  const byList = (spend?.current_month.by_list ?? []).filter((list) => list.total > 0);
+  const people = data.user_breakdown.current_month;
+  const spendTotal = spend?.current_month.total ?? 0;
+  const spendBefore = spend?.previous_month.total ?? 0;
   return (
     <View testID="stats-sections">
       <Text style={styles.heading}>{t('profile.itemsActivity')}</Text>
@@ -28,21 +26,21 @@ export function StatsSections({ data }: { data: UserStats }) {
         <StatGrid>
           <StatCard
             title={t('profile.itemsAddedMonth')}
-            value={n(items.current_month?.added)}
-            previous={n(items.previous_month?.added)}
+            value={items.current_month.added}
+            previous={items.previous_month.added}
             testID="stats-items-added"
           />
           <StatCard
             title={t('profile.itemsCheckedMonth')}
-            value={n(items.current_month?.checked)}
-            previous={n(items.previous_month?.checked)}
+            value={items.current_month.checked}
+            previous={items.previous_month.checked}
             testID="stats-items-checked"
           />
           {admin ? (
             <StatCard
               title={t('profile.invalidLoginAttempts')}
-              value={n(data.invalid_login_attempts?.current_month)}
-              previous={n(data.invalid_login_attempts?.previous_month)}
+              value={data.invalid_login_attempts.current_month}
+              previous={data.invalid_login_attempts.previous_month}
               tone="lowerIsBetter"
               testID="stats-failed-logins"
             />
@@ -57,16 +55,16 @@ export function StatsSections({ data }: { data: UserStats }) {
             <StatGrid>
               <StatCard
                 title={t('profile.recipesAddedMonth')}
-                value={n(recipes.current_month?.added)}
-                previous={n(recipes.previous_month?.added)}
+                value={recipes.current_month.added}
+                previous={recipes.previous_month.added}
               />
               <StatCard
                 title={t('profile.cookbooksCreatedMonth')}
-                value={n(recipes.current_month?.cookbooks_created)}
-                previous={n(recipes.previous_month?.cookbooks_created)}
+                value={recipes.current_month.cookbooks_created}
+                previous={recipes.previous_month.cookbooks_created}
               />
-              <StatCard title={t('profile.recipesAddedTotal')} value={n(recipes.recipes_added)} />
-              <StatCard title={t('profile.recipesAccess')} value={n(recipes.recipes_access)} />
+              <StatCard title={t('profile.recipesAddedTotal')} value={recipes.recipes_added} />
+              <StatCard title={t('profile.recipesAccess')} value={recipes.recipes_access} />
             </StatGrid>
           </View>
         </>
@@ -76,12 +74,8 @@ export function StatsSections({ data }: { data: UserStats }) {
         <>
           <Text style={styles.heading}>{t('profile.topItems')}</Text>
           <View style={styles.card}>
-            <TopList title={t('profile.mostAdded')} items={topItems.current_month?.most_added ?? []} testID="stats-most-added" />
-            <TopList
-              title={t('profile.mostChecked')}
-              items={topItems.current_month?.most_checked ?? []}
-              testID="stats-most-checked"
-            />
+            <TopList title={t('profile.mostAdded')} items={topItems.current_month.most_added} testID="stats-most-added" />
+            <TopList title={t('profile.mostChecked')} items={topItems.current_month.most_checked} testID="stats-most-checked" />
           </View>
         </>
       ) : null}
@@ -131,8 +125,8 @@ export function StatsSections({ data }: { data: UserStats }) {
                     <Text style={styles.rowName} numberOfLines={1}>
                       {person.user_name}
                     </Text>
-                    <Text style={[styles.amount, styles.numCol]}>{n(person.added)}</Text>
-                    <Text style={[styles.amount, styles.numCol]}>{n(person.checked)}</Text>
+                    <Text style={[styles.amount, styles.numCol]}>{person.added}</Text>
+                    <Text style={[styles.amount, styles.numCol]}>{person.checked}</Text>
                   </View>
                 ))}
               </View>

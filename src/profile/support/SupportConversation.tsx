@@ -15,7 +15,7 @@ export type SupportConversationProps = {
 export function senderName(message: SupportMessage, ticket: SupportTicket, admin: boolean, t: Translate): string {
   if (message.from_admin) {
     const name = message.admin?.name;
-    return admin && typeof name === 'string' && name !== '' ? name : t('support.team');
+    return admin && name ? name : t('support.team');
   }
   return admin ? ticket.name : t('support.you');
 }
@@ -42,7 +42,7 @@ export function SupportConversation({ ticket, admin = false }: SupportConversati
   return (
     <View style={styles.column} testID="support-conversation">
       {messages.map((message) => {
-        const own = admin ? message.from_admin === true : message.from_admin !== true;
+        const own = admin ? message.from_admin : !message.from_admin;
         return (
           <View
             key={message.id}

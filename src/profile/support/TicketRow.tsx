@@ -38,7 +38,7 @@ export function TicketRow({ ticket, admin = false, last = false, onPress }: Tick
           </Text>
           <SupportStatusBadge status={ticket.status} />
         </View>
-        {!admin && ticket.unread_by_user === true ? (
+        {!admin && ticket.unread_by_user ? (
           <View style={styles.unread} testID={`support-ticket-${id}-unread`}>
             <View style={styles.dot} />
             <Text style={styles.unreadText}>{t('support.newAnswer')}</Text>

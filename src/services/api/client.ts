@@ -6,11 +6,11 @@ import {
   answeredElsewhere,
   classifyResponse,
   isSuccessStatus,
-  memberOf,
   NOT_AUTHENTICATED,
   notFromApi,
   type FieldErrors,
 } from '@/services/api/errors';
+import { member } from '@/services/api/records/read';
 
 export {
   ApiError,
@@ -80,7 +80,7 @@ export async function readJsonBody(response: HttpResponse): Promise<unknown> {
 }
 
 function serverMessage(body: unknown): string | null {
-  const message = memberOf(body, 'message');
+  const message = member(body, 'message');
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
@@ -156,9 +156,9 @@ export function createRequest(options: GroceryListApiOptions): Request {
 
     const { message, fromApi } = failureOf(parsed, label, response.statusText);
     const fields: ConstructorParameters<typeof ApiError>[1] = { status, fromApi };
-    const data = memberOf(parsed, 'data');
+    const data = member(parsed, 'data');
     if (data !== undefined) fields.data = data;
-    const errors = memberOf(parsed, 'errors');
+    const errors = member(parsed, 'errors');
     if (errors) fields.errors = errors as FieldErrors;
     throw new ApiError(message, fields);
   };

@@ -25,11 +25,6 @@ export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-/** The member `key` of a JSON object body; undefined for any other body. */
-export function memberOf(body: unknown, key: string): unknown {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>)[key] : undefined;
-}
-
 /** "scheme://host[:port]" of an absolute address, lower-cased and without a default port; null otherwise. */
 export function originOf(address: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(address.trim());

@@ -1,6 +1,7 @@
 import { appInfo } from '@/platform/appInfo';
 import { httpFetch } from '@/platform/http';
-import { answeredElsewhere, classifyResponse, isSuccessStatus, memberOf as member } from '@/services/api/errors';
+import { answeredElsewhere, classifyResponse, isSuccessStatus } from '@/services/api/errors';
+import { member } from '@/services/api/records/read';
 import type { HttpFetch, HttpRequestInit, HttpResponse } from '@/services/api/client';
 import { reportApiAnswer, reportApiFailure } from '@/services/apiStatus';
 import { useI18nStore } from '@/services/i18n';

@@ -15,14 +15,20 @@ import type {
   UserOverviewParams,
 } from '@/services/api/records/admin';
 import {
+  readAdminDashboard,
   readAdminEmails,
   readAdminUserDetail,
   readInactiveAccounts,
+  readInactiveAccountsMeta,
   readLoginAttempts,
+  readLoginAttemptSummary,
+  readPageMeta,
   readUserOverviewRows,
+  readUserOverviewSummary,
 } from '@/services/api/records/admin';
 import { readSupportTicket, readSupportTickets } from '@/services/api/records/profile';
-import { isPresent, member, optionalQuery, paramQuery, pathId, requireDataList, requireRecord, shapeFailure } from './shared';
+import { asRecord, member, requireDataList, requireRecord, shapeFailure, type Raw } from '@/services/api/records/read';
+import { optionalQuery, paramQuery, pathId } from './shared';
 
 const DASHBOARD_LABEL = 'Failed to fetch admin data';
 
@@ -43,11 +49,27 @@ const DASHBOARD_PARTS: DashboardPart[] = [
   { key: 'weekMenus', path: 'stats/week-menus', optional: true },
 ];
 
-/** The answer must hold a `data` list and the named member; the rows are read by `readRows`. */
-function requirePage<T>(answer: unknown, key: string, readRows: (values: unknown[]) => unknown[], label: string): T {
-  const data = requireDataList<unknown>(answer, label);
-  if (!isPresent(member(answer, key))) throw shapeFailure(label);
-  return { ...(answer as object), data: readRows(data) } as T;
+/**
+ * A page of rows: the answer must hold a `data` list and a record under `key`
+ * (its summary or paging block); the rows are read by `readRows`, the record by
+ * `readBlock`, and the paging block by its reader.
+ */
+function requirePage<Row, Block>(
+  answer: unknown,
+  key: 'summary' | 'meta',
+  readRows: (values: unknown) => Row[],
+  readBlock: (raw: Raw, rows: number) => Block,
+  label: string,
+): { data: Row[]; meta: PageMeta } & Record<typeof key, Block> {
+  const rows = readRows(requireDataList(answer, label));
+  const block = asRecord(member(answer, key));
+  if (!block) throw shapeFailure(label);
+  return {
+    ...(answer as Raw),
+    data: rows,
+    meta: readPageMeta(member(answer, 'meta'), rows.length),
+    [key]: readBlock(block, rows.length),
+  } as { data: Row[]; meta: PageMeta } & Record<typeof key, Block>;
 }
 
 export function adminOperations(request: Request) {
@@ -64,46 +86,47 @@ export function adminOperations(request: Request) {
       const answers = await Promise.all(
         DASHBOARD_PARTS.map((part) => (part.optional ? fetchPart(part).catch(() => undefined) : fetchPart(part))),
       );
-      const stats: Record<string, unknown> = {};
+      const parts: Partial<Record<keyof AdminDashboardStats, unknown>> = {};
       DASHBOARD_PARTS.forEach((part, index) => {
-        if (answers[index] !== undefined) stats[part.key] = answers[index];
+        if (answers[index] !== undefined) parts[part.key] = answers[index];
       });
-      return stats as AdminDashboardStats;
+      return readAdminDashboard(parts);
     },
 
     async fetchAdminEmails(filters: AdminEmailFilters = {}): Promise<AdminEmailPage> {
       const label = 'Failed to fetch emails';
       const query = paramQuery({ page: filters.page, type: filters.type, status: filters.status });
       const answer = await request('GET', `/admin/emails${query}`, null, label);
-      const data = readAdminEmails(requireDataList<unknown>(answer, label));
-      const meta = member(answer, 'meta') as PageMeta | undefined | null;
-      return { data, meta: meta ?? { current_page: 1, last_page: 1, total: data.length } };
+      const data = readAdminEmails(requireDataList(answer, label));
+      return { data, meta: readPageMeta(member(answer, 'meta'), data.length) };
     },
 
     async fetchAdminLoginAttempts(params: LoginAttemptsParams = {}): Promise<LoginAttemptsPage> {
       const label = 'Failed to fetch login attempts';
       const answer = await request('GET', `/admin/login-attempts${paramQuery(params)}`, null, label);
-      return requirePage<LoginAttemptsPage>(answer, 'summary', readLoginAttempts, label);
+      return requirePage(answer, 'summary', readLoginAttempts, readLoginAttemptSummary, label) as LoginAttemptsPage;
     },
 
     async fetchAdminInactiveAccounts(): Promise<InactiveAccountsAnswer> {
       const label = 'Failed to fetch inactive accounts';
       const answer = await request('GET', '/admin/inactive-accounts', null, label);
-      return requirePage<InactiveAccountsAnswer>(answer, 'meta', readInactiveAccounts, label);
+      return requirePage(answer, 'meta', readInactiveAccounts, readInactiveAccountsMeta, label) as InactiveAccountsAnswer;
     },
 
     async fetchAdminUserOverview(params: UserOverviewParams = {}): Promise<UserOverviewPage> {
       const label = 'Failed to fetch users';
       const answer = await request('GET', `/admin/users/overview${paramQuery(params)}`, null, label);
-      return requirePage<UserOverviewPage>(answer, 'summary', readUserOverviewRows, label);
+      return requirePage(answer, 'summary', readUserOverviewRows, readUserOverviewSummary, label) as UserOverviewPage;
     },
 
     async fetchAdminUser(id: number, month?: MonthKey | null): Promise<AdminUserDetail> {
       const label = 'Failed to fetch user';
       const path = `/admin/users/${pathId(id, label)}${optionalQuery('month', month)}`;
       const answer = await request('GET', path, null, label);
-      if (!isPresent(member(answer, 'user'))) throw shapeFailure(label);
-      return readAdminUserDetail(answer as Record<string, unknown>);
+      // The account is what the page cannot do without; every figure may be missing.
+      const detail = readAdminUserDetail(asRecord(answer) ?? {});
+      if (detail === null) throw shapeFailure(label);
+      return detail;
     },
 
     async blockAdminUser(id: number, blocked: boolean): Promise<void> {
@@ -114,7 +137,7 @@ export function adminOperations(request: Request) {
     async fetchAdminSupportTickets(params: AdminSupportParams = {}): Promise<AdminSupportPage> {
       const label = 'Failed to fetch questions';
       const answer = await request('GET', `/admin/support/tickets${paramQuery(params)}`, null, label);
-      return requirePage<AdminSupportPage>(answer, 'meta', readSupportTickets, label);
+      return requirePage(answer, 'meta', readSupportTickets, readPageMeta, label) as AdminSupportPage;
     },
 
     async fetchAdminSupportTicket(id: number): Promise<SupportTicket> {

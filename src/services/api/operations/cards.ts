@@ -1,13 +1,14 @@
 import type { Request } from '@/services/api/requestType';
 import type { Card, NewCard } from '@/services/api/records/cards';
 import { readCard, readCards } from '@/services/api/records/cards';
-import { pathId, requireDataList, requireRecord } from './shared';
+import { requireDataList, requireRecord } from '@/services/api/records/read';
+import { pathId } from './shared';
 
 export function cardOperations(request: Request) {
   return {
     async fetchCards(): Promise<Card[]> {
       const label = 'Failed to fetch cards';
-      return readCards(requireDataList<unknown>(await request('GET', '/cards/index', null, label), label));
+      return readCards(requireDataList(await request('GET', '/cards/index', null, label), label));
     },
 
     async createCard(card: NewCard): Promise<Card> {

@@ -1,7 +1,8 @@
 import type { Request } from '@/services/api/requestType';
 import type { EditPayload, GroceryListItem, ItemEdit } from '@/services/api/records/lists';
 import { readListItem, readListItems } from '@/services/api/records/lists';
-import { countOf, member, pathId, requireDataList, requireRecord } from './shared';
+import { member, readCount, requireDataList, requireRecord } from '@/services/api/records/read';
+import { pathId } from './shared';
 
 /** The body fields of an item update: only the changed ones when the edit names them. */
 export function editPayload(edit: ItemEdit): EditPayload {
@@ -22,7 +23,7 @@ export function itemOperations(request: Request) {
   const fetchItemsOf = async (listId: number | null): Promise<GroceryListItem[]> => {
     const label = 'Failed to fetch items';
     const answer = await request('POST', '/grocery-list-item/index', { listId }, label);
-    return readListItems(requireDataList<unknown>(answer, label));
+    return readListItems(requireDataList(answer, label));
   };
 
   return {
@@ -70,13 +71,13 @@ export function itemOperations(request: Request) {
     /** Gives how many items the server moved. */
     async moveItems(ids: number[], list_id: number): Promise<number> {
       const label = 'Failed to move items';
-      return countOf(member(await request('POST', '/grocery-list-item/move', { ids, list_id }, label), 'moved'));
+      return readCount(member(await request('POST', '/grocery-list-item/move', { ids, list_id }, label), 'moved'));
     },
 
     /** Gives how many items the server deleted. */
     async deleteItems(ids: number[]): Promise<number> {
       const label = 'Failed to delete items';
-      return countOf(member(await request('POST', '/grocery-list-item/delete-many', { ids }, label), 'deleted'));
+      return readCount(member(await request('POST', '/grocery-list-item/delete-many', { ids }, label), 'deleted'));
     },
   };
 }

@@ -2,15 +2,24 @@ import type { Request } from '@/services/api/requestType';
 import type { CopyResult, RecipeLinkInfo } from '@/services/api/records/recipes';
 import type { InviteAcceptResult, InviteLinkInfo } from '@/services/api/records/weekMenus';
 import { readRecipeLinkInfo } from '@/services/api/records/recipes';
-import { asRecord, readId } from '@/services/api/records/read';
+import {
+  asRecord,
+  isPresent,
+  member,
+  readId,
+  readText,
+  requireDataWith,
+  shapeFailure,
+  type Raw,
+} from '@/services/api/records/read';
 import { readInviteLinkInfo } from '@/services/api/records/weekMenus';
 import { copyResultOf } from './recipes';
-import { isPresent, member, pathToken, requireDataWith, shapeFailure, textOf } from './shared';
+import { pathToken } from './shared';
 
 // Tokens arrive in app links opened from outside, so each is encoded as one
 // path segment and an empty one is refused.
 
-function linkInfoOf<T>(answer: unknown, read: (raw: Record<string, unknown>) => T, label: string): T {
+function linkInfoOf<T>(answer: unknown, read: (raw: Raw) => T, label: string): T {
   const data = asRecord(member(answer, 'data'));
   if (!data || !isPresent(data.status)) throw shapeFailure(label);
   return read(data);
@@ -51,9 +60,10 @@ export function linkOperations(request: Request) {
       const id = readId(data.id);
       if (id === null) throw shapeFailure(label);
       return {
-        type: data.type as string,
+        type: readText(data.type),
         id,
-        name: textOf(data.name),
+        name: readText(data.name),
+        // Only the server's own true says the user was in already.
         alreadyMember: data.already_member === true,
       };
     },

@@ -2,21 +2,30 @@ import type { Request } from '@/services/api/requestType';
 import type { ListItemDraft } from '@/services/api/types';
 import type { GroceryList, ShareLinkCreated, WeekPlannerItem } from '@/services/api/records/lists';
 import { readGroceryList, readGroceryLists } from '@/services/api/records/lists';
-import { member, pathId, requireDataList, requireDataWith, requireRecord, shapeFailure, isPresent } from './shared';
+import {
+  isPresent,
+  member,
+  readText,
+  requireDataList,
+  requireDataWith,
+  requireRecord,
+  shapeFailure,
+} from '@/services/api/records/read';
+import { pathId } from './shared';
 
 export type InviteKind = 'list' | 'week_menu' | 'cookbook';
 
 /** Gives just the address and expiry of a new invite or share link. */
 export function shareLinkOf(answer: unknown, label: string): ShareLinkCreated {
   const data = requireDataWith(answer, ['url', 'expires_at'], label);
-  return { url: data.url, expires_at: data.expires_at } as ShareLinkCreated;
+  return { url: readText(data.url), expires_at: readText(data.expires_at) };
 }
 
 export function listOperations(request: Request) {
   return {
     async fetchLists(): Promise<GroceryList[]> {
       const label = 'Failed to fetch lists';
-      return readGroceryLists(requireDataList<unknown>(await request('GET', '/grocery-list/index', null, label), label));
+      return readGroceryLists(requireDataList(await request('GET', '/grocery-list/index', null, label), label));
     },
 
     async createList(name: string): Promise<GroceryList> {

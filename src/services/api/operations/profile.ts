@@ -7,8 +7,9 @@ import type {
   SupportTicket,
   UserStats,
 } from '@/services/api/records/profile';
-import { readSupportTicket, readSupportTickets } from '@/services/api/records/profile';
-import { isPresent, member, optionalQuery, pathId, requireDataList, requireRecord, shapeFailure } from './shared';
+import { readSupportTicket, readSupportTickets, readUserStats } from '@/services/api/records/profile';
+import { member, requireAnswerWith, requireDataList, requireRecord, shapeFailure } from '@/services/api/records/read';
+import { optionalQuery, pathId } from './shared';
 
 export function profileOperations(request: Request) {
   return {
@@ -59,10 +60,10 @@ export function profileOperations(request: Request) {
     async fetchStats(month?: MonthKey | null): Promise<UserStats> {
       const label = 'Failed to fetch stats';
       const answer = await request('GET', `/user/stats${optionalQuery('month', month)}`, null, label);
-      if (answer === null || typeof answer !== 'object' || !isPresent(member(answer, 'items'))) {
-        throw shapeFailure(label);
-      }
-      return answer as UserStats;
+      // The items figures are what the screen cannot do without; every other section may be missing.
+      const stats = readUserStats(requireAnswerWith(answer, 'items', label));
+      if (stats === null) throw shapeFailure(label);
+      return stats;
     },
   };
 }
@@ -77,7 +78,7 @@ export function supportOperations(request: Request) {
 
     async fetchSupportTickets(): Promise<SupportTicket[]> {
       const label = 'Failed to fetch questions';
-      return readSupportTickets(requireDataList<unknown>(await request('GET', '/support/tickets', null, label), label));
+      return readSupportTickets(requireDataList(await request('GET', '/support/tickets', null, label), label));
     },
 
     /** The user's questions with an answer not yet read. */

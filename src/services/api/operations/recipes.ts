@@ -3,9 +3,18 @@ import type { ListItemDraft } from '@/services/api/types';
 import type { ShareLinkCreated } from '@/services/api/records/lists';
 import type { Cookbook, CopyResult, Recipe, RecipeImageUrls, RecipeInput, RecipeSummary } from '@/services/api/records/recipes';
 import { readCookbook, readCookbooks, readRecipe, readRecipes } from '@/services/api/records/recipes';
-import { readId } from '@/services/api/records/read';
+import {
+  member,
+  readCount,
+  readId,
+  readText,
+  requireDataList,
+  requireDataWith,
+  requireRecord,
+  shapeFailure,
+} from '@/services/api/records/read';
 import { shareLinkOf } from './lists';
-import { countOf, member, pathId, requireDataList, requireDataWith, requireRecord, shapeFailure, textOf } from './shared';
+import { pathId } from './shared';
 
 /** Gives just the new recipe and its cookbook of a copy or a saved shared recipe. */
 export function copyResultOf(answer: unknown, label: string): CopyResult {
@@ -16,13 +25,11 @@ export function copyResultOf(answer: unknown, label: string): CopyResult {
   return { id, cookbook_id: cookbookId };
 }
 
-const readWholeRecipe = (raw: Record<string, unknown>) => readRecipe<Recipe>(raw);
-
 export function cookbookOperations(request: Request) {
   return {
     async fetchCookbooks(): Promise<Cookbook[]> {
       const label = 'Failed to fetch cookbooks';
-      return readCookbooks(requireDataList<unknown>(await request('GET', '/cookbooks/index', null, label), label));
+      return readCookbooks(requireDataList(await request('GET', '/cookbooks/index', null, label), label));
     },
 
     async createCookbook(name: string): Promise<Cookbook> {
@@ -60,23 +67,23 @@ export function recipeOperations(request: Request) {
   return {
     async fetchRecipes(): Promise<RecipeSummary[]> {
       const label = 'Failed to fetch recipes';
-      return readRecipes(requireDataList<unknown>(await request('GET', '/recipes/index', null, label), label));
+      return readRecipes(requireDataList(await request('GET', '/recipes/index', null, label), label));
     },
 
     async fetchRecipe(id: number): Promise<Recipe> {
       const label = 'Failed to fetch recipe';
-      return requireRecord(await request('GET', `/recipes/${pathId(id, label)}`, null, label), readWholeRecipe, label);
+      return requireRecord(await request('GET', `/recipes/${pathId(id, label)}`, null, label), readRecipe, label);
     },
 
     async createRecipe(input: RecipeInput): Promise<Recipe> {
       const label = 'Failed to create recipe';
-      return requireRecord(await request('POST', '/recipes/store', input, label), readWholeRecipe, label);
+      return requireRecord(await request('POST', '/recipes/store', input, label), readRecipe, label);
     },
 
     async updateRecipe(id: number, input: RecipeInput): Promise<Recipe> {
       const label = 'Failed to update recipe';
       const answer = await request('POST', `/recipes/${pathId(id, label)}/update`, input, label);
-      return requireRecord(answer, readWholeRecipe, label);
+      return requireRecord(answer, readRecipe, label);
     },
 
     async deleteRecipe(id: number): Promise<void> {
@@ -94,7 +101,7 @@ export function recipeOperations(request: Request) {
       const label = 'Failed to upload photo';
       const answer = await request('POST', `/recipes/${pathId(id, label)}/image`, { image }, label);
       const data = requireDataWith(answer, ['image_url', 'thumb_url'], label);
-      return { image_url: data.image_url, thumb_url: data.thumb_url } as RecipeImageUrls;
+      return { image_url: readText(data.image_url), thumb_url: readText(data.thumb_url) };
     },
 
     async deleteRecipeImage(id: number): Promise<void> {
@@ -106,7 +113,7 @@ export function recipeOperations(request: Request) {
     async addRecipeToList(id: number, list_id: number, items: ListItemDraft[]): Promise<unknown[]> {
       const label = 'Failed to add to list';
       const answer = await request('POST', `/recipes/${pathId(id, label)}/add-to-list`, { list_id, items }, label);
-      return requireDataList<unknown>(answer, label);
+      return requireDataList(answer, label);
     },
 
     /** Stops showing a recipe in a cookbook it is not part of. */
@@ -119,13 +126,13 @@ export function recipeOperations(request: Request) {
     async showRecipesIn(recipe_ids: number[], cookbook_id: number): Promise<{ message: string; shown: number }> {
       const label = 'Failed to show recipes';
       const answer = await request('POST', '/recipes/show-in', { recipe_ids, cookbook_id }, label);
-      return { message: textOf(member(answer, 'message')), shown: countOf(member(answer, 'shown')) };
+      return { message: readText(member(answer, 'message')), shown: readCount(member(answer, 'shown')) };
     },
 
     async deleteRecipes(recipe_ids: number[]): Promise<{ message: string; deleted: number }> {
       const label = 'Failed to delete recipes';
       const answer = await request('POST', '/recipes/delete-many', { recipe_ids }, label);
-      return { message: textOf(member(answer, 'message')), deleted: countOf(member(answer, 'deleted')) };
+      return { message: readText(member(answer, 'message')), deleted: readCount(member(answer, 'deleted')) };
     },
 
     async copyRecipe(id: number, cookbook_id: number): Promise<CopyResult> {

@@ -1,14 +1,14 @@
 import type { Request } from '@/services/api/requestType';
 import type { DateKey, WeekMenu, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import { readWeekMenu, readWeekMenuEntries, readWeekMenuEntry, readWeekMenus } from '@/services/api/records/weekMenus';
-import { readIds } from '@/services/api/records/read';
-import { member, pathId, requireDataList, requireRecord } from './shared';
+import { member, readIds, requireDataList, requireRecord } from '@/services/api/records/read';
+import { pathId } from './shared';
 
 export function weekMenuOperations(request: Request) {
   return {
     async fetchWeekMenus(): Promise<WeekMenu[]> {
       const label = 'Failed to fetch week menus';
-      return readWeekMenus(requireDataList<unknown>(await request('GET', '/week-menus/index', null, label), label));
+      return readWeekMenus(requireDataList(await request('GET', '/week-menus/index', null, label), label));
     },
 
     /** Without a name the server picks one; it still expects a JSON object. */
@@ -41,7 +41,7 @@ export function weekMenuOperations(request: Request) {
       const label = 'Failed to fetch week menu';
       const query = `?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
       const answer = await request('GET', `/week-menus/${pathId(id, label)}/entries${query}`, null, label);
-      return readWeekMenuEntries(requireDataList<unknown>(answer, label));
+      return readWeekMenuEntries(requireDataList(answer, label));
     },
 
     /** Servings 0 or none leaves them to the recipe's own. */

@@ -1,13 +1,10 @@
 // The grocery records as the server sends them (field names are the server's), and their
-// checks where they enter the app (lists, their members and their items).
+// readers where they enter the app (lists, their members and their items).
 
 import type { UserRef } from '@/services/auth/types';
 import { readEach, readFlag, readId, readNumber, readOptionalText, readRef, readText, type Raw } from './read';
 
 const readUserRef = (value: unknown) => readRef<UserRef & { email?: string }>(value);
-
-/** A price as the server may send it: a number, numeric text, empty text or null. */
-export type PriceValue = number | string | null;
 
 /** One product on one list. */
 export type GroceryListItem = {
@@ -15,10 +12,10 @@ export type GroceryListItem = {
   name: string;
   /** At least 1 in every record from the REST client; a 0 or missing value counts as 1 wherever it is read. */
   quantity: number;
-  /** Euros per unit; read only through `toNumber`. */
-  unit_price?: PriceValue;
-  /** Read for its truth; missing counts as not checked. */
-  checked?: boolean | number | null;
+  /** Euros per unit, as a number; null (or absent) when the server sent no readable price. */
+  unit_price?: number | null;
+  /** True only for the server's true or 1; anything else (missing included) is not checked. */
+  checked: boolean;
   /** ISO 8601; only used for ordering. */
   created_at?: string | null;
   list_id: number;
@@ -52,7 +49,7 @@ export type GroceryList = {
   created_by?: UserRef | null;
   grocery_list_items_count?: number | null;
   grocery_list_items_checked_count?: number | null;
-  open_items_count?: number | string | null;
+  open_items_count?: number | null;
   grocery_list_invites?: ListInvite[] | null;
 };
 

@@ -1,5 +1,17 @@
 import type { UserRef } from '@/services/auth/types';
-import { readEach, readId, readRef, type Raw } from './read';
+import {
+  asRecord,
+  readCount,
+  readEach,
+  readFlag,
+  readId,
+  readNumber,
+  readOptionalText,
+  readRef,
+  readText,
+  readTexts,
+  type Raw,
+} from './read';
 
 /** A month, "YYYY-MM"; month lists run newest first. */
 export type MonthKey = string;
@@ -26,14 +38,15 @@ export type SupportMessage = {
 export type SupportTicket = {
   id: number;
   subject: string;
-  /** Normally a SupportStatus; other values are shown like "closed". */
-  status: string;
+  /** A status the app does not know (none included) reads as "closed", which is how it is shown. */
+  status: SupportStatus;
   name: string;
   email: string;
   user?: UserRef | null;
   created_at: string;
-  last_message_at?: string;
-  messages_count?: number;
+  /** None when the server sent no time; rows then show `created_at`. */
+  last_message_at?: string | null;
+  messages_count?: number | null;
   unread_by_user: boolean;
   messages?: SupportMessage[];
 };
@@ -44,23 +57,33 @@ export type TopItem = {
   count: number;
 };
 
-type MonthPair<T> = { current_month?: T; previous_month?: T };
+/** Both months of a monthly figure; a month the server left out reads as all 0. */
+export type MonthPair<T> = { current_month: T; previous_month: T };
 
-/** A user's statistics for one month and the month before, as the server sends them. */
+/** The most added and most checked products of the month, in the server's order. */
+export type TopItemLists = { current_month: { most_added: TopItem[]; most_checked: TopItem[] } };
+
+export type SpendByList = { id: number; name: string; total: number };
+
+export type UserBreakdownRow = { user_id: number; user_name: string; added: number; checked: number };
+
+/**
+ * A user's statistics for one month and the month before. Every number the
+ * sections show is a number (absent counts as 0); the sections that show only
+ * when the server sent them (recipes, top items, spend) stay absent otherwise.
+ */
 export type UserStats = {
-  items: MonthPair<{ added?: number; checked?: number }>;
-  recipes?: MonthPair<{ added?: number; cookbooks_created?: number }> & {
-    recipes_added?: number;
-    recipes_access?: number;
+  items: MonthPair<{ added: number; checked: number }>;
+  recipes?: MonthPair<{ added: number; cookbooks_created: number }> & {
+    recipes_added: number;
+    recipes_access: number;
   };
-  top_items?: { current_month?: { most_added?: TopItem[]; most_checked?: TopItem[] } };
-  spend?: MonthPair<{ total?: number; by_list?: { id: number; name: string; total: number }[] }>;
-  user_breakdown?: {
-    current_month?: { user_id: number; user_name: string; added: number; checked: number }[];
-  };
-  invalid_login_attempts?: { current_month?: number; previous_month?: number };
-  available_months?: MonthKey[];
-  selected_month?: MonthKey;
+  top_items?: TopItemLists;
+  spend?: MonthPair<{ total: number; by_list: SpendByList[] }>;
+  user_breakdown: { current_month: UserBreakdownRow[] };
+  invalid_login_attempts: { current_month: number; previous_month: number };
+  available_months: MonthKey[];
+  selected_month: MonthKey | null;
 };
 
 /** The user's push-notification switches, held by the server. */
@@ -75,19 +98,144 @@ export type NotificationSettings = {
 /** A change of the notification switches: one or more of them. */
 export type NotificationSettingsChange = Partial<NotificationSettings>;
 
-export function readSupportMessage(raw: Raw): SupportMessage | null {
-  const id = readId(raw.id);
-  return id === null ? null : ({ ...raw, id } as SupportMessage);
+const SUPPORT_STATUSES: readonly string[] = ['open', 'answered', 'closed'];
+
+/** One of the three statuses; anything else (none included) is shown like a closed question. */
+export function readSupportStatus(value: unknown): SupportStatus {
+  return typeof value === 'string' && SUPPORT_STATUSES.includes(value) ? (value as SupportStatus) : 'closed';
 }
 
-/** A support question, its asker and its messages with ids as numbers; without a usable id it is dropped. */
+export function readSupportMessage(raw: Raw): SupportMessage | null {
+  const id = readId(raw.id);
+  if (id === null) return null;
+  const message: Raw = {
+    ...raw,
+    id,
+    from_admin: readFlag(raw.from_admin),
+    body: readText(raw.body),
+    created_at: readText(raw.created_at),
+  };
+  const admin = asRecord(raw.admin);
+  if (admin) message.admin = { ...admin, name: readText(admin.name) };
+  else delete message.admin;
+  if ('via' in raw) message.via = readText(raw.via);
+  return message as SupportMessage;
+}
+
+/**
+ * A support question: its status one of the three, its texts as texts, its
+ * asker and messages read one by one; without a usable id it is dropped.
+ */
 export function readSupportTicket(raw: Raw): SupportTicket | null {
   const id = readId(raw.id);
   if (id === null) return null;
-  const ticket: Raw = { ...raw, id };
+  const ticket: Raw = {
+    ...raw,
+    id,
+    subject: readText(raw.subject),
+    status: readSupportStatus(raw.status),
+    name: readText(raw.name),
+    email: readText(raw.email),
+    created_at: readText(raw.created_at),
+    unread_by_user: readFlag(raw.unread_by_user),
+  };
   if ('user' in raw) ticket.user = readRef<UserRef>(raw.user);
+  if ('last_message_at' in raw) ticket.last_message_at = readOptionalText(raw.last_message_at);
+  if ('messages_count' in raw) ticket.messages_count = readNumber(raw.messages_count);
   if ('messages' in raw) ticket.messages = readEach(raw.messages, readSupportMessage, 'support messages');
   return ticket as SupportTicket;
 }
 
 export const readSupportTickets = (values: unknown) => readEach(values, readSupportTicket, 'support questions');
+
+/** A product of a top list: its name and count; an entry that is no record is dropped. */
+export function readTopItem(raw: Raw): TopItem {
+  return { ...raw, name: readText(raw.name), count: readCount(raw.count) };
+}
+
+/** Each month of a monthly figure read by `read`; a month that is missing or no record reads as empty. */
+export function readMonthPair<T>(value: unknown, read: (raw: Raw) => T): MonthPair<T> {
+  const raw = asRecord(value) ?? {};
+  return {
+    ...raw,
+    current_month: read(asRecord(raw.current_month) ?? {}),
+    previous_month: read(asRecord(raw.previous_month) ?? {}),
+  };
+}
+
+/** The named members of a record as counts (absent counts as 0); other members pass through. */
+export function readCounts<K extends string>(raw: Raw, keys: readonly K[]): Raw & Record<K, number> {
+  const counts: Raw = { ...raw };
+  for (const key of keys) counts[key] = readCount(raw[key]);
+  return counts as Raw & Record<K, number>;
+}
+
+/** A block of top lists, or undefined when the server sent none. */
+export function readTopItemLists(value: unknown): TopItemLists | undefined {
+  const raw = asRecord(value);
+  if (!raw) return undefined;
+  const month = asRecord(raw.current_month) ?? {};
+  return {
+    ...raw,
+    current_month: {
+      ...month,
+      most_added: readEach(month.most_added, readTopItem, 'top items', 'not a record'),
+      most_checked: readEach(month.most_checked, readTopItem, 'top items', 'not a record'),
+    },
+  };
+}
+
+function readSpendByList(raw: Raw): SpendByList | null {
+  const id = readId(raw.id);
+  return id === null ? null : { ...raw, id, name: readText(raw.name), total: readCount(raw.total) };
+}
+
+function readBreakdownRow(raw: Raw): UserBreakdownRow | null {
+  const id = readId(raw.user_id);
+  if (id === null) return null;
+  return {
+    ...raw,
+    user_id: id,
+    user_name: readText(raw.user_name),
+    added: readCount(raw.added),
+    checked: readCount(raw.checked),
+  };
+}
+
+/**
+ * A user's statistics, each section member by member. `items` is what the
+ * screen cannot do without: an answer whose `items` is no record gives null.
+ */
+export function readUserStats(raw: Raw): UserStats | null {
+  if (!asRecord(raw.items)) return null;
+  const stats: Raw = {
+    ...raw,
+    items: readMonthPair(raw.items, (month) => readCounts(month, ['added', 'checked'])),
+    user_breakdown: {
+      ...asRecord(raw.user_breakdown),
+      current_month: readEach(asRecord(raw.user_breakdown)?.current_month, readBreakdownRow, 'users of the breakdown'),
+    },
+    invalid_login_attempts: readCounts(asRecord(raw.invalid_login_attempts) ?? {}, ['current_month', 'previous_month']),
+    available_months: readTexts(raw.available_months, 'months'),
+    selected_month: readOptionalText(raw.selected_month),
+  };
+  const recipes = asRecord(raw.recipes);
+  if (recipes) {
+    stats.recipes = {
+      ...readMonthPair(recipes, (month) => readCounts(month, ['added', 'cookbooks_created'])),
+      recipes_added: readCount(recipes.recipes_added),
+      recipes_access: readCount(recipes.recipes_access),
+    };
+  } else delete stats.recipes;
+  const topItems = readTopItemLists(raw.top_items);
+  if (topItems) stats.top_items = topItems;
+  else delete stats.top_items;
+  if (asRecord(raw.spend)) {
+    stats.spend = readMonthPair(raw.spend, (month) => ({
+      ...month,
+      total: readCount(month.total),
+      by_list: readEach(month.by_list, readSpendByList, 'spend lists'),
+    }));
+  } else delete stats.spend;
+  return stats as UserStats;
+}

@@ -1,7 +1,7 @@
-// Reading one record of an answer by the API's own types. The server is not
-// ours and one odd record (a null in a list, a name that is a number, "false"
-// for a flag) must not take a whole screen down: every record is read where it
-// enters, a record without a usable id is dropped, and each field becomes the
+// Reading an answer by the API's own types. The server is not ours and one odd
+// record (a null in a list, a count sent as text, "false" for a flag) must not
+// take a whole screen down: every record is read where it enters, a record
+// without a usable id is dropped, and each member a screen draws becomes the
 // type the app reads it as. Members the app does not read pass through.
 
 import { logWarning } from '@/services/log';
@@ -13,14 +13,28 @@ export function asRecord(value: unknown): Raw | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : null;
 }
 
-/** A number, or numeric text read as one; null for anything else. */
+/** A member of a JSON object, or undefined when the value is no object (a list included). */
+export function member(value: unknown, key: string): unknown {
+  return asRecord(value)?.[key];
+}
+
+// Only plain decimals count as numeric text: Number() would also read "0x10"
+// as 16, "0b11" as 3 and " " as 0.
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A finite number, or numeric text read as one; null for anything else. */
 export function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
+  if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) {
     const n = Number(value.trim());
     return Number.isFinite(n) ? n : null;
   }
   return null;
+}
+
+/** A count or amount the server may leave out or send as text; anything unreadable counts as 0. */
+export function readCount(value: unknown): number {
+  return readNumber(value) ?? 0;
 }
 
 /** An id: a whole number of at least 1, also given as its decimal text; null otherwise. */
@@ -48,9 +62,23 @@ export function readOptionalText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** True only for true: "false", 1 and "1" are not a yes. */
-export function readFlag(value: unknown): boolean {
-  return value === true;
+/**
+ * A flag. Only its exact form gives the value that differs from the usual one:
+ * true or 1 for a flag that is usually off, false or 0 for one that is usually
+ * on. "false", "0", null and anything else keep the usual value.
+ */
+export function readFlag(value: unknown, usually = false): boolean {
+  return usually ? !(value === false || value === 0) : value === true || value === 1;
+}
+
+/** Present in the server's sense: not missing, null, false, 0 or empty text. */
+export function isPresent(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** Given at all: neither missing nor null. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null;
 }
 
 /**
@@ -67,11 +95,16 @@ export function readRef<T extends { id: number; name: string }>(value: unknown):
   return ref as T;
 }
 
+function logDropped(count: number, what: string, why: string): void {
+  if (count > 0) logWarning(`Dropped ${count} unreadable ${what}:`, why);
+}
+
 /**
  * Every record of a list that `read` accepts; the others are dropped and logged
  * once per answer, so a bad record shows in the log rather than as a blank app.
+ * A value that is no list gives none.
  */
-export function readEach<T>(values: unknown, read: (raw: Raw) => T | null, what: string): T[] {
+export function readEach<T>(values: unknown, read: (raw: Raw) => T | null, what: string, why = 'no usable id'): T[] {
   if (!Array.isArray(values)) return [];
   const kept: T[] = [];
   let dropped = 0;
@@ -81,19 +114,64 @@ export function readEach<T>(values: unknown, read: (raw: Raw) => T | null, what:
     if (record === null) dropped += 1;
     else kept.push(record);
   }
-  if (dropped > 0) logWarning(`Dropped ${dropped} unreadable ${what}:`, 'no usable id');
+  logDropped(dropped, what, why);
   return kept;
 }
 
+/** The texts of a list (numbers written out); other entries are dropped and logged once. */
+export function readTexts(values: unknown, what: string): string[] {
+  if (!Array.isArray(values)) return [];
+  const kept = values.filter((value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)));
+  logDropped(values.length - kept.length, what, 'no text');
+  return kept.map(readText);
+}
+
 /**
- * A record its owner shares with others (a cookbook, a week menu): its id, the
- * owner and the members read as references; null without a usable id.
+ * A record its owner shares with others (a cookbook, a week menu): its id, its
+ * name, the owner and the members read as references; null without a usable id.
  */
 export function readSharedRecord<T>(raw: Raw, membersWhat: string): T | null {
   const id = readId(raw.id);
   if (id === null) return null;
-  const record: Raw = { ...raw, id };
-  if ('created_by' in raw) record.created_by = readRef(raw.created_by);
-  if ('members' in raw) record.members = readEach(raw.members, readRef, membersWhat);
-  return record as T;
+  return {
+    ...raw,
+    id,
+    name: readText(raw.name),
+    created_by: readRef(raw.created_by),
+    members: readEach(raw.members, readRef, membersWhat),
+  } as T;
+}
+
+/** The failure of an answer that was accepted but lacks what the operation needs. */
+export function shapeFailure(label: string): Error {
+  return new Error(label);
+}
+
+/** The answer's `data` as one record that `read` accepts (it has a usable id, say). */
+export function requireRecord<T>(answer: unknown, read: (raw: Raw) => T | null, label: string): T {
+  const raw = asRecord(member(answer, 'data'));
+  const record = raw ? read(raw) : null;
+  if (record === null) throw shapeFailure(label);
+  return record;
+}
+
+/** The answer's `data`, which must be a list. */
+export function requireDataList(answer: unknown, label: string): unknown[] {
+  const data = member(answer, 'data');
+  if (!Array.isArray(data)) throw shapeFailure(label);
+  return data;
+}
+
+/** The answer's `data`, which must be a record carrying every named member. */
+export function requireDataWith(answer: unknown, keys: string[], label: string): Raw {
+  const data = asRecord(member(answer, 'data'));
+  if (!data || !keys.every((key) => isGiven(data[key]))) throw shapeFailure(label);
+  return data;
+}
+
+/** The whole answer as a record whose member `key` is a record too; else the operation fails. */
+export function requireAnswerWith(answer: unknown, key: string, label: string): Raw {
+  const raw = asRecord(answer);
+  if (!raw || !asRecord(raw[key])) throw shapeFailure(label);
+  return raw;
 }

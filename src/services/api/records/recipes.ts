@@ -1,9 +1,24 @@
 import type { UserRef } from '@/services/auth/types';
-import { asRecord, readEach, readId, readIds, readRef, readSharedRecord, type Raw } from './read';
+import {
+  asRecord,
+  readCount,
+  readEach,
+  readFlag,
+  readId,
+  readIds,
+  readNumber,
+  readOptionalText,
+  readRef,
+  readSharedRecord,
+  readText,
+  readTexts,
+  type Raw,
+} from './read';
 
 // Records of the recipes domain as the server sends them; field names are the
 // server's, and every member the server sends is kept. The readers at the end
-// check them where they enter: ids become numbers, a record without one is dropped.
+// read them where they enter: every member the screens draw becomes its type,
+// nested lists are read entry by entry, and a record without an id is dropped.
 
 /** One ingredient line; `amount` is for the recipe's own servings. */
 export type RecipeIngredient = {
@@ -14,7 +29,8 @@ export type RecipeIngredient = {
 
 export type Recipe = {
   id: number;
-  cookbook_id: number;
+  /** None when the server's value is no id (the form then suggests a cookbook). */
+  cookbook_id: number | null;
   cookbook_name?: string;
   /** False when the recipe is seen only through a shared week menu; absent counts as true. */
   in_recipe_book?: boolean;
@@ -22,6 +38,7 @@ export type Recipe = {
   title: string;
   description: string | null;
   categories: string[];
+  /** At least 1 in every record the client gives: 0, none or no number reads as 1. */
   servings: number;
   prep_minutes: number;
   cook_minutes: number | null;
@@ -134,39 +151,129 @@ const readUserRef = (value: unknown) => readRef<UserRef>(value);
 const readCookbookRef = (value: unknown) => readRef<{ id: number; name: string }>(value);
 
 /**
- * A recipe, whole or as the recipes list carries it. A cookbook id that is no
- * id reads as none (the form then suggests a cookbook); the cookbooks it shows
- * in keep their usable ids.
+ * An ingredient line: its name and unit as texts, its amount as a number (none
+ * when the server sent none or something that is no number).
  */
-export function readRecipe<T extends Pick<Recipe, 'id'> = Recipe>(raw: Raw): T | null {
-  const id = readId(raw.id);
-  if (id === null) return null;
-  const recipe: Raw = { ...raw, id };
-  if ('cookbook_id' in raw) recipe.cookbook_id = readId(raw.cookbook_id);
-  if ('shown_in' in raw) recipe.shown_in = readIds(raw.shown_in);
-  if ('shown_elsewhere' in raw) recipe.shown_elsewhere = readEach(raw.shown_elsewhere, readCookbookRef, 'cookbooks');
-  if ('created_by' in raw) recipe.created_by = readUserRef(raw.created_by);
-  return recipe as T;
+export function readIngredient(raw: Raw): RecipeIngredient {
+  return { ...raw, name: readText(raw.name), amount: readNumber(raw.amount), unit: readText(raw.unit) } as RecipeIngredient;
 }
 
-export const readCookbook = (raw: Raw) => readSharedRecord<Cookbook>(raw, 'cookbook members');
+export const readIngredients = (values: unknown) => readEach(values, readIngredient, 'ingredients', 'not a record');
 
-/** A link lookup: its recipe read like any other, an earlier copy only with a usable id. */
+/**
+ * The servings the amounts are for. A record saved elsewhere may carry 0, none
+ * or something that is no number; counting those (and anything below 1) as 1
+ * keeps every scaled amount and list quantity finite.
+ */
+export function readServings(value: unknown): number {
+  const servings = readNumber(value);
+  return servings !== null && servings >= 1 ? servings : 1;
+}
+
+/** What the recipes list and a whole recipe share, each member as its type. */
+function readRecipeCommon(raw: Raw, id: number): Raw {
+  const recipe: Raw = {
+    ...raw,
+    id,
+    // A cookbook id that is no id reads as none: the form then suggests a cookbook.
+    cookbook_id: readId(raw.cookbook_id),
+    title: readText(raw.title),
+    categories: readTexts(raw.categories, 'categories'),
+    servings: readServings(raw.servings),
+    prep_minutes: readCount(raw.prep_minutes),
+    cook_minutes: readNumber(raw.cook_minutes),
+    oven_minutes: readNumber(raw.oven_minutes),
+    oven_celsius: readNumber(raw.oven_celsius),
+    difficulty: readText(raw.difficulty),
+    kcal: readNumber(raw.kcal),
+    image_url: readOptionalText(raw.image_url),
+    thumb_url: readOptionalText(raw.thumb_url),
+    favorite: readFlag(raw.favorite),
+    editable: readFlag(raw.editable),
+    shown_in: readIds(raw.shown_in),
+    created_at: readText(raw.created_at),
+  };
+  return recipe;
+}
+
+/** A recipe as the recipes list carries it; null without a usable id. */
+export function readRecipeSummary(raw: Raw): RecipeSummary | null {
+  const id = readId(raw.id);
+  if (id === null) return null;
+  return { ...readRecipeCommon(raw, id), ingredient_names: readTexts(raw.ingredient_names, 'ingredient names') } as RecipeSummary;
+}
+
+/** A whole recipe: its ingredients and steps one by one, the cookbooks it shows in; null without a usable id. */
+export function readRecipe(raw: Raw): Recipe | null {
+  const id = readId(raw.id);
+  if (id === null) return null;
+  const recipe: Raw = {
+    ...readRecipeCommon(raw, id),
+    description: readOptionalText(raw.description),
+    protein: readNumber(raw.protein),
+    carbs: readNumber(raw.carbs),
+    fat: readNumber(raw.fat),
+    ingredients: readIngredients(raw.ingredients),
+    steps: readTexts(raw.steps, 'steps'),
+    source_url: readOptionalText(raw.source_url),
+    created_by: readUserRef(raw.created_by),
+  };
+  if ('cookbook_name' in raw) {
+    const name = readOptionalText(raw.cookbook_name);
+    if (name === null) delete recipe.cookbook_name;
+    else recipe.cookbook_name = name;
+  }
+  // Absent counts as in a cookbook; only the server's own false says otherwise.
+  if ('in_recipe_book' in raw) recipe.in_recipe_book = readFlag(raw.in_recipe_book, true);
+  if ('shown_elsewhere' in raw) recipe.shown_elsewhere = readEach(raw.shown_elsewhere, readCookbookRef, 'cookbooks');
+  return recipe as Recipe;
+}
+
+/** A cookbook: its counts as numbers, its owner and members as references; null without a usable id. */
+export function readCookbook(raw: Raw): Cookbook | null {
+  const shared = readSharedRecord<Raw>(raw, 'cookbook members');
+  if (shared === null) return null;
+  const cookbook: Raw = { ...shared, favorite: readFlag(raw.favorite), recipes_count: readCount(raw.recipes_count) };
+  // When the cookbook's own count is missing, its recipes count stands for it.
+  const own = readNumber(raw.own_recipes_count);
+  if (own === null) delete cookbook.own_recipes_count;
+  else cookbook.own_recipes_count = own;
+  const elsewhere = asRecord(raw.shown_elsewhere);
+  if (elsewhere) {
+    cookbook.shown_elsewhere = {
+      ...elsewhere,
+      recipes: readCount(elsewhere.recipes),
+      cookbooks: readTexts(elsewhere.cookbooks, 'cookbook names'),
+    };
+  } else delete cookbook.shown_elsewhere;
+  return cookbook as Cookbook;
+}
+
+/** A link lookup: its status, its recipe read like any other, an earlier copy only with a usable id. */
 export function readRecipeLinkInfo(raw: Raw): RecipeLinkInfo {
-  const info: Raw = { ...raw };
+  const info: Raw = { ...raw, status: readText(raw.status) };
   if ('recipe' in raw) {
     const recipe = asRecord(raw.recipe);
     const read = recipe ? readRecipe(recipe) : null;
     if (read) info.recipe = read;
     else delete info.recipe;
   }
+  if ('shared_by' in raw) info.shared_by = readOptionalText(raw.shared_by);
   if ('already' in raw) {
     const already = asRecord(raw.already);
     const recipeId = already ? readId(already.recipe_id) : null;
-    info.already = already && recipeId !== null ? { ...already, recipe_id: recipeId } : null;
+    info.already =
+      already && recipeId !== null
+        ? {
+            ...already,
+            type: readText(already.type),
+            cookbook_name: readOptionalText(already.cookbook_name),
+            recipe_id: recipeId,
+          }
+        : null;
   }
   return info as RecipeLinkInfo;
 }
 
-export const readRecipes = (values: unknown) => readEach(values, (raw) => readRecipe<RecipeSummary>(raw), 'recipes');
+export const readRecipes = (values: unknown) => readEach(values, readRecipeSummary, 'recipes');
 export const readCookbooks = (values: unknown) => readEach(values, readCookbook, 'cookbooks');

@@ -1,11 +1,24 @@
 // Records of the week-menu domain as the server sends them; field names are the
 // server's, and every member the server sends is kept. The readers at the end
-// check them where they enter: ids become numbers, a record without one is dropped.
+// read them where they enter: every member the screens draw becomes its type,
+// and a record without an id is dropped.
 
 import type { UserRef } from '@/services/auth/types';
 import type { ListRef } from './lists';
-import { asRecord, readEach, readId, readRef, readSharedRecord, type Raw } from './read';
-import type { RecipeIngredient } from './recipes';
+import {
+  asRecord,
+  readCount,
+  readEach,
+  readFlag,
+  readId,
+  readNumber,
+  readOptionalText,
+  readRef,
+  readSharedRecord,
+  readText,
+  type Raw,
+} from './read';
+import { readIngredients, readServings, type RecipeIngredient } from './recipes';
 
 /** A local calendar date, "YYYY-MM-DD"; a week is named by its Monday. */
 export type DateKey = string;
@@ -68,33 +81,58 @@ export type InviteAcceptResult = {
 
 const readUserRef = (value: unknown) => readRef<UserRef>(value);
 
-export const readWeekMenu = (raw: Raw) => readSharedRecord<WeekMenu>(raw, 'week menu members');
+export function readWeekMenu(raw: Raw): WeekMenu | null {
+  const menu = readSharedRecord<WeekMenu>(raw, 'week menu members');
+  return menu && { ...menu, is_owner: readFlag(raw.is_owner) };
+}
+
+/** The planned recipe as an entry embeds it; null without a usable id. */
+function readPlannedRecipe(value: unknown): PlannedRecipe | null {
+  const raw = asRecord(value);
+  const id = raw ? readId(raw.id) : null;
+  if (raw === null || id === null) return null;
+  const recipe: Raw = {
+    ...raw,
+    id,
+    title: readText(raw.title),
+    servings: readServings(raw.servings),
+    ingredients: readIngredients(raw.ingredients),
+  };
+  if ('thumb_url' in raw) recipe.thumb_url = readOptionalText(raw.thumb_url);
+  return recipe as PlannedRecipe;
+}
 
 /**
  * A planned dish. Its recipe is what the week shows and opens, so a dish whose
- * recipe is sent but cannot be read (null, or without a usable id) is dropped
- * like one without its own id.
+ * recipe is missing or cannot be read (null, or without a usable id) is
+ * dropped like one without its own id.
  */
 export function readWeekMenuEntry(raw: Raw): WeekMenuEntry | null {
   const id = readId(raw.id);
-  if (id === null) return null;
-  const entry: Raw = { ...raw, id };
-  if ('recipe' in raw) {
-    const recipe = asRecord(raw.recipe);
-    const recipeId = recipe ? readId(recipe.id) : null;
-    if (recipe === null || recipeId === null) return null;
-    entry.recipe = { ...recipe, id: recipeId };
-  }
-  for (const key of ['added_by', 'added_to_list_by'] as const) {
-    if (key in raw) entry[key] = readUserRef(raw[key]);
-  }
-  if ('added_to_list' in raw) entry.added_to_list = readRef<ListRef>(raw.added_to_list);
-  return entry as WeekMenuEntry;
+  const recipe = readPlannedRecipe(raw.recipe);
+  if (id === null || recipe === null) return null;
+  return {
+    ...raw,
+    id,
+    date: readText(raw.date),
+    position: readCount(raw.position),
+    servings: readServings(raw.servings),
+    recipe,
+    added_by: readUserRef(raw.added_by),
+    added_to_list_at: readOptionalText(raw.added_to_list_at),
+    added_to_list_by: readUserRef(raw.added_to_list_by),
+    added_to_list: readRef<ListRef>(raw.added_to_list),
+    added_to_list_servings: readNumber(raw.added_to_list_servings),
+  } as WeekMenuEntry;
 }
 
-/** An invite lookup: the joined record's id and the user's own menu only when usable. */
+/** An invite lookup: its texts as texts, the joined record's id and the user's own menu only when usable. */
 export function readInviteLinkInfo(raw: Raw): InviteLinkInfo {
-  const info: Raw = { ...raw };
+  const info: Raw = { ...raw, status: readText(raw.status) };
+  if ('type' in raw) info.type = readText(raw.type);
+  if ('name' in raw) info.name = readText(raw.name);
+  if ('invited_by' in raw) info.invited_by = readOptionalText(raw.invited_by);
+  if ('already_member' in raw) info.already_member = readFlag(raw.already_member);
   if ('id' in raw) {
     const id = readId(raw.id);
     if (id === null) delete info.id;
@@ -103,7 +141,8 @@ export function readInviteLinkInfo(raw: Raw): InviteLinkInfo {
   if ('own_menu' in raw) {
     const own = asRecord(raw.own_menu);
     const ownId = own ? readId(own.id) : null;
-    info.own_menu = own && ownId !== null ? { ...own, id: ownId } : null;
+    info.own_menu =
+      own && ownId !== null ? { ...own, id: ownId, name: readText(own.name), entries_count: readCount(own.entries_count) } : null;
   }
   return info as InviteLinkInfo;
 }
