@@ -9,7 +9,7 @@ import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { ApiError, useGroceryList } from '@/services/api';
 import type { ListItemDraft } from '@/services/api/types';
 import { useAuthStore } from '@/services/auth';
-import { fillFirst, useI18nStore } from '@/services/i18n';
+import { textTemplate, useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { haptics } from '@/ui';
 
@@ -96,7 +96,7 @@ export function useRecipeActions(recipe: Recipe | undefined) {
         haptics.tap();
         await useRecipesStore.getState().fetchRecipes();
         const cookbook = useRecipesStore.getState().cookbooks.find((c) => c.id === copy.cookbook_id);
-        showSuccess(fillFirst(t()('recipes.saveCopyDone'), { name: cookbook ? `'${cookbook.name}'` : '' }));
+        showSuccess(t()('recipes.saveCopyDone', { name: cookbook ? `'${cookbook.name}'` : '' }));
         router.replace(`/recipes/${copy.id}`);
       } catch (error) {
         const held = alreadyCopied(error);
@@ -188,14 +188,16 @@ export function useRecipeActions(recipe: Recipe | undefined) {
   const share = () => {
     if (!recipe) return;
     close();
-    shareRecipeLink(recipe.id, recipe.title, t()('recipeLinks.message')).catch((error: unknown) => showNotification(error));
+    shareRecipeLink(recipe.id, recipe.title, textTemplate(t(), 'recipeLinks.message')).catch((error: unknown) =>
+      showNotification(error),
+    );
   };
 
   const planned = (day: string) => {
     if (!recipe) return;
     haptics.tap();
     close();
-    showSuccess(fillFirst(t()('weekMenu.planned'), { title: recipe.title, day }));
+    showSuccess(t()('weekMenu.planned', { title: recipe.title, day }));
   };
 
   const planFailed = () => showNotification(t()('weekMenu.planFailed'));

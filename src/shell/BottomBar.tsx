@@ -12,14 +12,14 @@ import { useSupportStore } from '@/services/support/useSupportStore';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 import { closeStackedScreens } from '@/ui/closeStackedScreens';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type Tab = {
   path: string;
   icon: IconName;
-  labelKey: TextKey;
+  labelKey: PlainTextKey;
   testID: string;
   /** Signed-out tabs swap the current route and never touch the stack below it. */
   replaceOnly?: boolean;
