@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { notifyItemChanged, shareRecipeLink, useListStore, type ListRef } from '@/lists';
+import { shareRecipeLink, useListStore, type ListRef } from '@/lists';
 import { addToCalendar } from '@/recipes/addToCalendar';
 import { defaultCookbookId, recipeCalendarEvent, totalMinutes } from '@/recipes/recipeLogic';
 import type { Recipe } from '@/recipes/types';
@@ -11,6 +11,7 @@ import type { ListItemDraft } from '@/services/api/types';
 import { useAuthStore } from '@/services/auth';
 import { textTemplate, useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
+import { notifyItemChanged } from '@/services/realtime';
 import { haptics } from '@/ui';
 
 export type RecipeSheet = 'none' | 'menu' | 'addToList' | 'delete' | 'plan';
