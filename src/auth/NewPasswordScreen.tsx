@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
-import { EmailInput, FormField, PasswordInput } from '@/auth/AuthField';
+import { EmailInput, PasswordInput } from '@/auth/AuthField';
 import { AuthMessage, DoneMessage } from '@/auth/AuthMessage';
 import { failureReason } from '@/auth/failureReason';
 import { MIN_PASSWORD_LENGTH } from '@/auth/RegisterScreen';
@@ -10,6 +10,7 @@ import { useAuth } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import type { PlainTextKey } from '@/services/i18n';
+import { FormField } from '@/ui/FormField';
 
 type PasswordField = 'password' | 'repeatPassword';
 

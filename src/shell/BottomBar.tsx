@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname, useRouter } from 'expo-router';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onAppStateChange } from '@/platform/appState';
 import { onKeyboardHide, onKeyboardShow } from '@/platform/keyboard';
@@ -12,6 +12,7 @@ import { useSupportStore } from '@/services/support/useSupportStore';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 import { closeStackedScreens } from '@/ui/closeStackedScreens';
+import { Tappable } from '@/ui/Tappable';
 import type { PlainTextKey } from '@/services/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -147,15 +148,16 @@ export function BottomBar() {
         const count = tab.path === PROFILE_PATH ? profileCount : 0;
         const label = t(tab.labelKey);
         return (
-          <Pressable
+          <Tappable
             key={tab.path}
             testID={tab.testID}
             role="tab"
-            aria-label={label}
-            aria-selected={selected}
+            label={label}
+            selected={selected}
             aria-valuetext={count > 0 ? String(count) : undefined}
             onPress={() => press(tab)}
-            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+            pressedOpacity={0.7}
+            style={styles.tab}
           >
             <View style={[styles.iconBox, selected && { backgroundColor: palette.navyFill }]}>
               <Ionicons name={tab.icon} size={scaleSize(19)} color={selected ? palette.onAccent : palette.surface400} />
@@ -164,7 +166,7 @@ export function BottomBar() {
             <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
               {label}
             </Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -188,7 +190,6 @@ const useStyles = makeStyles((palette) =>
       justifyContent: 'center',
       gap: 3,
     },
-    pressed: { opacity: 0.7 },
     iconBox: {
       width: 40,
       height: 28,
