@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-// The one place outside tests that draws React Native's Pressable: everything pressable comes through here.
+// Screens draw React Native's Pressable only through this (the lint holds the folders on the kit to it).
 import { Pressable, type Insets, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'alert';
