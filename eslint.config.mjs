@@ -6,6 +6,35 @@ import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// One icon family only: the package's index carries every family's glyph table.
+const ICON_FAMILY = {
+  name: '@expo/vector-icons',
+  message:
+    "Import the one icon family (import Ionicons from '@expo/vector-icons/Ionicons'): the package's index puts every family's glyph table into the web build's first download.",
+};
+
+// Screens press through the kit in src/ui (Tappable, Button, IconButton, PressableRow), which
+// gives every pressable its role, label, hit slop, haptic and busy and disabled handling once.
+const RAW_PRESSABLES = ['react-native', 'react-native-gesture-handler'].map((name) => ({
+  name,
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback'],
+  message: 'Draw it through the kit: Button, IconButton or PressableRow from @/ui (Tappable for a shape of its own).',
+}));
+
+// The sign-in styles are the sign-in screens' own; other forms take their fields from the kit.
+const SIGN_IN_STYLES = [
+  {
+    name: '@/services/theme',
+    importNames: ['useAuthStyles'],
+    message: 'Take the form fields from @/ui (FormField, TextField, FieldError, Button) instead of the sign-in styles.',
+  },
+  { name: '@/services/theme/authStyles', message: 'Take the form fields from @/ui instead of the sign-in styles.' },
+];
+
+// The folders already drawn through the kit. Each subsystem joins this list once its screens
+// are converted; when all have, the rules hold for all of src/ but src/ui.
+const ON_THE_KIT = ['src/shell', 'src/auth'];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.e2e-build/', 'test-results/', 'web-build/', 'expo-env.d.ts'] },
   js.configs.recommended,
@@ -24,20 +53,21 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the one icon family (import Ionicons from '@expo/vector-icons/Ionicons'): the package's index puts every family's glyph table into the web build's first download.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [ICON_FAMILY] }],
     },
   },
+  // A later block's options replace an earlier one's, so each repeats the icon-family rule.
+  ...ON_THE_KIT.map((folder) => ({
+    files: [`${folder}/**/*.{ts,tsx}`],
+    // Tests may draw raw controls as fixtures.
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICON_FAMILY, ...RAW_PRESSABLES, ...(folder === 'src/auth' ? [] : SIGN_IN_STYLES)] },
+      ],
+    },
+  })),
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { InactiveAccount, InactiveAccountsAnswer } from '@/services/api/records/admin';
-import { useI18nStore, type TextKey } from '@/services/i18n';
+import { useI18nStore, type PlainTextKey, type TextKeyWith } from '@/services/i18n';
 import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
 import { AccountBadge, cardRowStyle, useAccountRowStyles, useCardRowStyles, type BadgeTone } from './AccountBadge';
 import { AdminHeader } from './AdminHeader';
@@ -14,7 +14,7 @@ import { INACTIVE_GROUPS, inactiveGroup, type InactiveGroup } from './inactiveGr
 import { StatusTotal } from './StatusTotal';
 import { UserAvatar } from './UserAvatar';
 
-const STATUS_LOOKS: Record<string, { key: TextKey; tone: BadgeTone }> = {
+const STATUS_LOOKS: Record<string, { key: TextKeyWith<'date'>; tone: BadgeTone }> = {
   soon: { key: 'admin.inactive.statusSoon', tone: 'muted' },
   warn: { key: 'admin.inactive.statusWarn', tone: 'warning' },
   warned: { key: 'admin.inactive.statusWarned', tone: 'warning' },
@@ -24,7 +24,7 @@ const STATUS_LOOKS: Record<string, { key: TextKey; tone: BadgeTone }> = {
   held: { key: 'admin.inactive.statusHeld', tone: 'error' },
 };
 
-const GROUP_KEYS: Record<InactiveGroup, TextKey> = {
+const GROUP_KEYS: Record<InactiveGroup, PlainTextKey> = {
   soon: 'admin.inactive.groupSoon',
   tonight: 'admin.inactive.groupTonight',
   warned: 'admin.inactive.groupWarned',
@@ -50,10 +50,10 @@ export function InactiveRow({
   const cardRows = useCardRowStyles();
   const look = Object.prototype.hasOwnProperty.call(STATUS_LOOKS, account.status) ? STATUS_LOOKS[account.status] : null;
   // A status the app does not know shows as it came, in the warning look.
-  const label = look ? t(look.key).split('{date}').join(formatDay(account.warn_on, locale)) : account.status;
-  const meta = `${t('admin.inactive.lastSeen')} ${formatRelative(account.last_seen, locale)} · ${t('admin.inactive.deleteOn')
-    .split('{date}')
-    .join(formatDay(account.delete_on, locale))}`;
+  const label = look ? t(look.key, { date: formatDay(account.warn_on, locale) }) : account.status;
+  const meta = `${t('admin.inactive.lastSeen')} ${formatRelative(account.last_seen, locale)} · ${t('admin.inactive.deleteOn', {
+    date: formatDay(account.delete_on, locale),
+  })}`;
   return (
     <Pressable
       onPress={() => router.push(`/admin/users/${account.id}`)}
@@ -146,13 +146,11 @@ export function AdminInactiveAccountsScreen() {
               </View>
             ) : null}
             <Text style={styles.explain}>
-              {t('admin.inactive.explain')
-                .split('{months}')
-                .join(String(meta.months))
-                .split('{warn}')
-                .join(String(meta.warn_days))
-                .split('{remind}')
-                .join(String(meta.remind_days))}
+              {t('admin.inactive.explain', {
+                months: String(meta.months),
+                warn: String(meta.warn_days),
+                remind: String(meta.remind_days),
+              })}
             </Text>
             <View style={styles.groups}>
               {INACTIVE_GROUPS.map((g) => (

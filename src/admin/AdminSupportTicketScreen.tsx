@@ -10,7 +10,7 @@ import { useNotification } from '@/services/notifications';
 import { supportErrorKey, useSupportStore } from '@/services/support';
 import { makeStyles, textSizes, useAuthStyles } from '@/services/theme';
 import { AdminHeader } from './AdminHeader';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 
 const SCROLL_AFTER_REPLY_MS = 100;
 
@@ -48,7 +48,7 @@ export function AdminSupportTicketScreen() {
   });
   const { ticket } = load;
 
-  const failureText = (failure: unknown, fallbackKey: TextKey) =>
+  const failureText = (failure: unknown, fallbackKey: PlainTextKey) =>
     useI18nStore.getState().t(supportErrorKey(failure, fallbackKey));
 
   const toggleClosed = async () => {

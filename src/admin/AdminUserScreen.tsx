@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { MonthlyStatsBody, StatCard, StatGrid, TopList, formatDate, useStatsStyles, type MonthKey } from '@/profile';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { AdminUserDetail, RecentLogin } from '@/services/api/records/admin';
-import { useI18nStore, type TextKey } from '@/services/i18n';
+import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { failureMessage, useNotification } from '@/services/notifications';
 import { routeId } from '@/services/routeId';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
@@ -30,13 +30,13 @@ function InfoRow({ label, value, last = false }: { label: string; value: string;
 
 const CLIENTS: Record<
   string,
-  { icon: 'phone-portrait-outline' | 'logo-android' | 'globe-outline'; key: TextKey; build: boolean }
+  { icon: 'phone-portrait-outline' | 'logo-android' | 'globe-outline'; key: PlainTextKey; build: boolean }
 > = {
   app: { icon: 'phone-portrait-outline', key: 'admin.clientApp', build: true },
   android: { icon: 'logo-android', key: 'admin.clientAndroid', build: true },
   website: { icon: 'globe-outline', key: 'admin.clientWebsite', build: false },
 };
-const OTHER_CLIENT = { icon: 'globe-outline' as const, key: 'admin.clientOther' as TextKey, build: false };
+const OTHER_CLIENT = { icon: 'globe-outline' as const, key: 'admin.clientOther' as PlainTextKey, build: false };
 
 function LoginRow({ login, last, onPress }: { login: RecentLogin; last: boolean; onPress: () => void }) {
   const t = useI18nStore((s) => s.t);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { UserOverviewRow, UserOverviewSummary } from '@/services/api/records/admin';
-import { useI18nStore, type TextKey } from '@/services/i18n';
+import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
 import { AccountBadge, cardRowStyle, useAccountRowStyles, useCardRowStyles } from './AccountBadge';
 import { AdminHeader } from './AdminHeader';
@@ -76,12 +76,12 @@ export function UserRow({ user, first = false, last = false }: { user: UserOverv
   );
 }
 
-const TERMS: { value: string; key: TextKey }[] = [
+const TERMS: { value: string; key: PlainTextKey }[] = [
   { value: '', key: 'admin.usersOverview.allTerms' },
   { value: 'current', key: 'admin.usersOverview.termsCurrent' },
   { value: 'outdated', key: 'admin.usersOverview.termsOutdated' },
 ];
-const SORTS: { value: string; key: TextKey }[] = [
+const SORTS: { value: string; key: PlainTextKey }[] = [
   { value: 'last_active', key: 'admin.usersOverview.sortLastActive' },
   { value: 'newest', key: 'admin.usersOverview.sortNewest' },
   { value: 'lists', key: 'admin.usersOverview.sortLists' },
@@ -113,7 +113,7 @@ export function AdminUsersScreen() {
   });
 
   const summary = list.extra.summary;
-  const totals: { status: string; key: TextKey; value: number; warn: boolean }[] = summary
+  const totals: { status: string; key: PlainTextKey; value: number; warn: boolean }[] = summary
     ? [
         { status: '', key: 'admin.usersOverview.total', value: summary.total, warn: false },
         { status: 'active', key: 'admin.usersOverview.active', value: summary.active, warn: false },

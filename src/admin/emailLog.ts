@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 import type { AdminEmail } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 
-const TYPE_KEYS: Record<string, TextKey> = {
+const TYPE_KEYS: Record<string, PlainTextKey> = {
   welcome: 'admin.typeWelcome',
   reset_password: 'admin.typeResetPassword',
   grocery_list_invite_mail: 'admin.typeInvite',
 };
 
 /** The translation key of a known mail type. */
-export function emailTypeKey(type: string): TextKey | undefined {
+export function emailTypeKey(type: string): PlainTextKey | undefined {
   return Object.prototype.hasOwnProperty.call(TYPE_KEYS, type) ? TYPE_KEYS[type] : undefined;
 }
 

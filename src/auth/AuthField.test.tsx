@@ -1,35 +1,10 @@
-// The text fields and buttons the sign-in forms are built from.
+// The password field and the button the sign-in forms are built from.
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/testing/routerMock').vectorIconsModule);
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
-import { AuthInput, PasswordInput } from '@/auth/AuthField';
-import { palettes } from '@/services/theme';
+import { PasswordInput } from '@/auth/AuthField';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-
-const border = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
-
-describe('AuthInput', () => {
-  test.each<[string, boolean, boolean, string]>([
-    ['at rest', false, false, palettes.light.surface300],
-    ['focused', true, false, palettes.light.navy],
-    ['with an error', false, true, palettes.light.error],
-    // Both apply at once; the error border is the one that shows.
-    ['focused with an error', true, true, palettes.light.error],
-  ])('draws its border %s', (_name, focus, invalid, colour) => {
-    renderWithProviders(<AuthInput testID="field" invalid={invalid} />);
-    if (focus) fireEvent(screen.getByTestId('field'), 'focus');
-    expect(border('field')).toBe(colour);
-  });
-
-  test('loses the focused style on blur', () => {
-    renderWithProviders(<AuthInput testID="field" />);
-    fireEvent(screen.getByTestId('field'), 'focus');
-    fireEvent(screen.getByTestId('field'), 'blur');
-    expect(border('field')).toBe(palettes.light.surface300);
-  });
-});
 
 test('each PasswordInput shows and hides its own text only', () => {
   renderWithProviders(

@@ -5,7 +5,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { fakeAlert, fakeOpenAddress } from '@/platform/fakes';
 import { AuthCard } from '@/auth/AuthCard';
-import { FieldError } from '@/auth/FieldError';
 import { HelpLink } from '@/auth/HelpLink';
 import { LanguageToggle } from '@/auth/LanguageToggle';
 import { useI18nStore } from '@/services/i18n';
@@ -79,20 +78,5 @@ describe('HelpLink', () => {
     renderWithProviders(<HelpLink />);
     await act(async () => fireEvent.press(screen.getByTestId('auth-help-link')));
     expect(fakeAlert.last()).toMatchObject({ title: 'No mail app found' });
-  });
-});
-
-describe('FieldError', () => {
-  test.each([undefined, null, ''])('with the message %p draws nothing', (message) => {
-    const { toJSON } = renderWithProviders(<FieldError message={message} testID="field-error" />);
-    expect(screen.queryByTestId('field-error')).toBeNull();
-    expect(JSON.stringify(toJSON())).not.toContain('field-error');
-  });
-
-  test('shows the message as a polite live region', () => {
-    renderWithProviders(<FieldError message="Please enter a valid email address" testID="field-error" />);
-    const line = screen.getByTestId('field-error');
-    expect(line).toHaveTextContent('Please enter a valid email address');
-    expect(line.props.accessibilityLiveRegion).toBe('polite');
   });
 });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useI18nStore, type Locale } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 
 /** Each language named in its own words, whatever the app's language. */
 export const LANGUAGE_NAMES: Readonly<Record<Locale, string>> = Object.freeze({
@@ -20,17 +21,10 @@ export function LanguageToggle() {
     setLocale(current === 'en' ? 'nl' : 'en');
   };
   return (
-    <Pressable
-      testID="login-language"
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      hitSlop={6}
-      onPress={toggle}
-      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-    >
+    <Tappable testID="login-language" label={name} hitSlop={6} onPress={toggle} pressedOpacity={0.7} style={styles.pill}>
       <Text style={styles.name}>{name}</Text>
       <Ionicons name="chevron-expand-outline" size={scaleSize(14)} color={palette.surface500} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -45,6 +39,5 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: 6,
     paddingHorizontal: 12,
   },
-  pressed: { opacity: 0.7 },
   name: { fontSize: textSizes.body, color: c.surface600 },
 }));

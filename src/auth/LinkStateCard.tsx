@@ -2,7 +2,7 @@ import { ActivityIndicator } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
 import { AuthMessage } from '@/auth/AuthMessage';
-import { useI18nStore, type TextKey } from '@/services/i18n';
+import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
 
 /** What a link screen shows before its own content: "failed", "loading", "unusable", or "ready" for the content. */
@@ -17,7 +17,7 @@ export function linkState(info: { status: string } | null, failed: boolean): Lin
 /** The keys of a link screen's own texts for these states. */
 export type LinkTexts = Record<
   'title' | 'loadFailed' | 'expiredTitle' | 'expiredBody' | 'notFoundTitle' | 'notFoundBody',
-  TextKey
+  PlainTextKey
 >;
 
 export type LinkStateCardProps = {

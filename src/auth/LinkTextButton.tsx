@@ -1,12 +1,13 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { makeStyles, textSizes } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 
 export type LinkTextButtonProps = {
   label: string;
   onPress: () => void;
   testID?: string;
-  /** Dimmed and not pressable; when given, screen readers hear the state too. */
+  /** Not pressable. */
   disabled?: boolean;
 };
 
@@ -14,16 +15,9 @@ export type LinkTextButtonProps = {
 export function LinkTextButton({ label, onPress, testID, disabled }: LinkTextButtonProps) {
   const styles = useStyles();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="link"
-      accessibilityState={disabled === undefined ? undefined : { disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.textLink}
-    >
+    <Tappable testID={testID} role="link" disabled={disabled} onPress={onPress} style={styles.textLink}>
       <Text style={styles.textLinkLabel}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

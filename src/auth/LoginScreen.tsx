@@ -1,11 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
-import { EmailInput, FormField, PasswordInput } from '@/auth/AuthField';
+import { EmailInput, PasswordInput } from '@/auth/AuthField';
 import { closeStackedScreens } from '@/ui/closeStackedScreens';
-import { FieldError } from '@/auth/FieldError';
 import { HelpLink } from '@/auth/HelpLink';
 import { LanguageToggle } from '@/auth/LanguageToggle';
 import { useInviteLinkStore } from '@/auth/useInviteLinkStore';
@@ -15,6 +14,8 @@ import { useI18nStore, type Locale } from '@/services/i18n';
 import { useFormNotifier } from '@/services/notifications';
 import { makeStyles, useAuthStyles } from '@/services/theme';
 import { isValidEmail } from '@/ui/checks';
+import { FieldError, FormField } from '@/ui/FormField';
+import { Tappable } from '@/ui/Tappable';
 
 /** The login button is pressable once an address is typed and a password (blanks count) is given. */
 export function canSubmitLogin(form: LoginCredentials): boolean {
@@ -105,15 +106,15 @@ export function LoginScreen() {
           autoComplete="current-password"
           textContentType="password"
         />
-        <Pressable
+        <Tappable
           testID="login-forgot-password"
-          accessibilityRole="link"
+          role="link"
           hitSlop={8}
           onPress={() => router.push('/auth/password/reset')}
           style={styles.forgot}
         >
           <Text style={auth.footerLink}>{t('auth.forgotPassword')}</Text>
-        </Pressable>
+        </Tappable>
       </FormField>
 
       <AuthButton

@@ -2,21 +2,22 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
-import { EmailInput, FormField, PasswordInput } from '@/auth/AuthField';
+import { EmailInput, PasswordInput } from '@/auth/AuthField';
 import { AuthMessage, DoneMessage } from '@/auth/AuthMessage';
 import { failureReason } from '@/auth/failureReason';
 import { MIN_PASSWORD_LENGTH } from '@/auth/RegisterScreen';
 import { useAuth } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useFormNotifier } from '@/services/notifications';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
+import { FormField } from '@/ui/FormField';
 
 type PasswordField = 'password' | 'repeatPassword';
 
 export type NewPasswordForm = { email: string; password: string; repeatPassword: string };
 
 /** The key of the first local check that fails, or null when the form may be sent. */
-export function newPasswordProblem(form: NewPasswordForm): TextKey | null {
+export function newPasswordProblem(form: NewPasswordForm): PlainTextKey | null {
   if (form.password.length < MIN_PASSWORD_LENGTH) return 'errors.passwordTooShort';
   if (form.password !== form.repeatPassword) return 'errors.passwordsDoNotMatch';
   return null;

@@ -1,11 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
-import { AuthInput, EmailInput, FormField, PasswordInput } from '@/auth/AuthField';
+import { EmailInput, PasswordInput } from '@/auth/AuthField';
 import { DoneMessage } from '@/auth/AuthMessage';
-import { FieldError } from '@/auth/FieldError';
 import { HelpLink } from '@/auth/HelpLink';
 import { LANGUAGE_NAMES } from '@/auth/LanguageToggle';
 import { TermsCheckbox } from '@/auth/TermsCheckbox';
@@ -14,6 +13,8 @@ import { useI18nStore, type Locale, type Translate } from '@/services/i18n';
 import { useFormNotifier } from '@/services/notifications';
 import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { isValidEmail } from '@/ui/checks';
+import { FieldError, FormField, TextField } from '@/ui/FormField';
+import { Tappable } from '@/ui/Tappable';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -109,7 +110,7 @@ export function RegisterScreen() {
       ) : (
         <>
           <FormField label={t('auth.name')}>
-            <AuthInput
+            <TextField
               testID="register-name"
               value={form.name}
               onChangeText={(value) => edit('name', value)}
@@ -149,16 +150,15 @@ export function RegisterScreen() {
               {LANGUAGES.map(({ value, label }) => {
                 const selected = locale === value;
                 return (
-                  <Pressable
+                  <Tappable
                     key={value}
                     testID={`register-language-${value}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    selected={selected}
                     onPress={() => useI18nStore.getState().setLocale(value)}
                     style={[styles.segment, selected && styles.segmentSelected]}
                   >
                     <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{label}</Text>
-                  </Pressable>
+                  </Tappable>
                 );
               })}
             </View>

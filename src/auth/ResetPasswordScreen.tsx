@@ -1,15 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
-import { EmailInput, FormField } from '@/auth/AuthField';
+import { EmailInput } from '@/auth/AuthField';
 import { DoneMessage } from '@/auth/AuthMessage';
 import { HelpLink } from '@/auth/HelpLink';
 import { useAuth } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useFormNotifier } from '@/services/notifications';
 import { makeStyles, useAuthStyles } from '@/services/theme';
+import { FormField } from '@/ui/FormField';
+import { Tappable } from '@/ui/Tappable';
 
 /** Asks the server to mail a password-reset link; whether the account exists is the server's business. */
 export function ResetPasswordScreen() {
@@ -70,15 +72,15 @@ export function ResetPasswordScreen() {
             style={busy && styles.busy}
           />
 
-          <Pressable
+          <Tappable
             testID="reset-login-link"
-            accessibilityRole="link"
+            role="link"
             hitSlop={8}
             onPress={() => router.push('/auth/login')}
             style={styles.backLink}
           >
             <Text style={auth.footerLink}>{`← ${t('auth.backToLogin')}`}</Text>
-          </Pressable>
+          </Tappable>
         </>
       )}
     </AuthCard>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
 import { lineHeights, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 
 export type TermsCheckboxProps = {
   checked: boolean;
@@ -22,19 +23,18 @@ export function TermsCheckbox({ checked, onChange }: TermsCheckboxProps) {
 
   return (
     <View style={styles.row}>
-      <Pressable
+      <Tappable
         testID="terms-checkbox"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
-        aria-checked={checked}
+        role="checkbox"
+        checked={checked}
         // The sentence beside the box says what ticking it means.
-        accessibilityLabel={`${prefix}${link}.`}
+        label={`${prefix}${link}.`}
         hitSlop={8}
         onPress={toggle}
         style={[styles.box, checked && styles.boxChecked]}
       >
         {checked ? <Ionicons name="checkmark" size={scaleSize(14)} color={palette.onAccent} /> : null}
-      </Pressable>
+      </Tappable>
       {/* Each run handles its own press: a press on the link must not tick the box as well. */}
       <Text style={styles.text}>
         <Text onPress={toggle}>{prefix}</Text>

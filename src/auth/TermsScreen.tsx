@@ -2,6 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { TERMS_VERSION_LINE, termsSectionsEn, termsSectionsNl, type TermsBlock, type TermsSegment } from '@/auth/termsDocument';
 import { useI18nStore } from '@/services/i18n';
 import { lineHeights, makeStyles, textSizes } from '@/services/theme';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
 const CARD_MAX_WIDTH = 768;
 
@@ -50,28 +51,29 @@ export function TermsScreen() {
   const sections = locale === 'en' ? termsSectionsEn : termsSectionsNl;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="terms-screen">
-      <View style={styles.card}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('terms.title')}</Text>
-          <Text style={styles.version} testID="terms-version">
-            {TERMS_VERSION_LINE[locale]}
-          </Text>
-        </View>
-        {sections.map((section, index) => (
-          <View key={index} style={styles.section} testID="terms-section">
-            {section.map((block, blockIndex) => (
-              <Block key={blockIndex} block={block} />
-            ))}
+    <ScreenFrame>
+      <ScrollView contentContainerStyle={styles.pageContent} testID="terms-screen">
+        <View style={styles.card}>
+          <View style={styles.header}>
+            <Text style={styles.title}>{t('terms.title')}</Text>
+            <Text style={styles.version} testID="terms-version">
+              {TERMS_VERSION_LINE[locale]}
+            </Text>
           </View>
-        ))}
-      </View>
-    </ScrollView>
+          {sections.map((section, index) => (
+            <View key={index} style={styles.section} testID="terms-section">
+              {section.map((block, blockIndex) => (
+                <Block key={blockIndex} block={block} />
+              ))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  page: { flex: 1, backgroundColor: c.background },
   pageContent: { padding: 16 },
   card: {
     width: '100%',

@@ -8,11 +8,11 @@ import { failureReason } from '@/auth/failureReason';
 import { useAuth } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 
 export type VerificationState = 'verifying' | 'verified' | 'alreadyVerified' | 'invalidLink' | 'failed';
 
-const VIEWS: Record<VerificationState, { title: TextKey; text: TextKey; mark: string | null }> = {
+const VIEWS: Record<VerificationState, { title: PlainTextKey; text: PlainTextKey; mark: string | null }> = {
   verifying: { title: 'auth.verifyEmailTitle', text: 'auth.verifyingEmail', mark: null },
   verified: { title: 'auth.emailVerifiedTitle', text: 'auth.emailVerifiedBody', mark: '✓' },
   alreadyVerified: { title: 'auth.emailAlreadyVerifiedTitle', text: 'auth.emailAlreadyVerifiedBody', mark: '✓' },

@@ -52,7 +52,7 @@ export const CardBlock = memo(function CardBlock({ card, onPreview, onMenu }: Ca
           }}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel={t('common.moreOptionsFor').replace('{name}', () => card.title)}
+          accessibilityLabel={t('common.moreOptionsFor', { name: card.title })}
           testID={`card-menu-${card.title}`}
         >
           <Ionicons name="ellipsis-horizontal" size={18} color={palette.surface500} />

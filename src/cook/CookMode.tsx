@@ -18,7 +18,7 @@ import { useI18nStore } from '@/services/i18n';
 import { lineHeights, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet, HapticButton, haptics } from '@/ui';
 import { AddTimer } from '@/cook/AddTimer';
-import { cookScaleFactor, progressText } from '@/cook/cookModeRules';
+import { cookScaleFactor } from '@/cook/cookModeRules';
 import { firstOpenStep } from '@/cook/cookProgress';
 import { useCookActivityJump, useCookActivitySession } from '@/cook/cookSession';
 import { createPageSettle, pageAt } from '@/cook/settledPage';
@@ -186,7 +186,7 @@ export function CookMode({ recipeId, recipe, servingsParam }: CookModeProps) {
 
       <View style={styles.progress}>
         <Text testID="cook-progress" style={styles.progressText}>
-          {progressText(t('cook.progress'), shown, stepCount)}
+          {t('cook.progress', { step: shown + 1, total: stepCount })}
         </Text>
         <View style={styles.bar}>
           <View style={[styles.barFill, { width: `${((shown + 1) / stepCount) * 100}%` }]} />

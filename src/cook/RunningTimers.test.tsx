@@ -3,7 +3,7 @@ import { fakeHaptics, fakeOpenAddress, fakeStorage } from '@/platform/fakes';
 import { useI18nStore } from '@/services/i18n';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { RunningTimers } from '@/cook/RunningTimers';
-import { pillView } from '@/cook/runningTimers';
+import { pillView } from '@/cook/timerPill';
 import { useTimersStore, type TimerRecord } from '@/cook/useTimersStore';
 import { mockRouter } from '@/testing/routerMock';
 

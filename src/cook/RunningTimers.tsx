@@ -8,7 +8,7 @@ import { useI18nStore } from '@/services/i18n';
 import { isAppPath } from '@/services/push';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { countdown } from '@/cook/timeFormat';
-import { FRESH_END_MS, pillView, remainingSeconds } from '@/cook/runningTimers';
+import { FRESH_END_MS, pillView, remainingSeconds } from '@/cook/timerPill';
 import { isExpired, useTimersStore, type TimerRecord } from '@/cook/useTimersStore';
 import { useNow } from '@/cook/useNow';
 

@@ -41,7 +41,7 @@ function setup(options: { shown?: { title: string; url: string }; stored?: unkno
     session: () => world.session,
     timers: () => world.timers,
     timersLoaded: () => world.loaded,
-    t: (key) => translatorFor(world.locale)(key),
+    t: (key, ...values) => translatorFor(world.locale)(key, ...values),
     appLink: link,
     inFront: () => world.inFront,
     takeActions: () => {

@@ -1,4 +1,4 @@
-import type { Translate } from '@/services/i18n';
+import { textTemplate, type Translate } from '@/services/i18n';
 import type { CookSession } from '@/cook/cookSession';
 import { FINISHED_SHOWN_MS, shortSteps, wantedActivity, type ActivitySession, type CookActivity } from '@/cook/liveActivity';
 import type { TimerRecord } from '@/cook/useTimersStore';
@@ -114,7 +114,7 @@ export function createActivitySync(inputs: ActivitySyncInputs): ActivitySync {
           recipeId: session.recipeId,
           steps: shortSteps(session.steps),
           index: session.index,
-          progressTemplate: t('cook.progress'),
+          progressTemplate: textTemplate(t, 'cook.progress'),
         }
       : null;
     const keepText = JSON.stringify(keep);

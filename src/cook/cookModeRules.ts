@@ -29,12 +29,3 @@ export function cookScaleFactor(servingsParam: string | string[] | undefined, ba
 export function cookExitPath(recipeId: number | null): string {
   return recipeId === null ? '/recipes' : `/recipes/${recipeId}`;
 }
-
-/** The progress line: "{step}" and "{total}" of the template filled in. */
-export function progressText(template: string, index: number, total: number): string {
-  return template
-    .split('{step}')
-    .join(String(index + 1))
-    .split('{total}')
-    .join(String(total));
-}

@@ -28,7 +28,7 @@ export { useNow } from './useNow';
 export { TimerButton, type TimerButtonProps } from './TimerButton';
 export { AddTimer, type AddTimerProps } from './AddTimer';
 export { RunningTimers } from './RunningTimers';
-export { pillView, remainingSeconds, type PillView } from './runningTimers';
+export { pillView, remainingSeconds, type PillView } from './timerPill';
 export { startsFresh, firstOpenStep, KEEP_PROGRESS_MS, type CookProgress, type CookProgressEntry } from './cookProgress';
 export {
   useCookProgress,

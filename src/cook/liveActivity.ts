@@ -1,5 +1,4 @@
 import type { Translate } from '@/services/i18n';
-import { progressText } from '@/cook/cookModeRules';
 import { cookActivityJump, openSession, type CookSession } from '@/cook/cookSession';
 import { useCookProgress } from '@/cook/useCookProgress';
 import { useTimersStore, type TimerRecord } from '@/cook/useTimersStore';
@@ -115,7 +114,7 @@ export function wantedActivity(
     timerIds: kept.map((timer) => timer.id),
     staleAt: session ? null : Math.max(...kept.map((timer) => timer.endsAt)) + FINISHED_SHOWN_MS,
     state: {
-      stepLabel: session ? progressText(t('cook.progress'), session.index, session.steps.length) : null,
+      stepLabel: session ? t('cook.progress', { step: session.index + 1, total: session.steps.length }) : null,
       stepText: inSteps ? session.steps[session.index].slice(0, STEP_TEXT_LIMIT) : null,
       stepShort: session ? `${session.index + 1}/${total}` : null,
       step: session ? session.index + 1 : null,

@@ -27,7 +27,7 @@ export function startLiveActivity(activity: CookActivity | null = CookActivityCo
     session: openSession,
     timers: () => useTimersStore.getState().timers,
     timersLoaded: () => useTimersStore.getState().loaded,
-    t: (key) => useI18nStore.getState().t(key),
+    t: (key, ...values) => useI18nStore.getState().t(key, ...values),
     appLink,
     inFront: () => getAppState() === 'active',
     takeActions: () => takeLockScreenActions(activity),

@@ -14,5 +14,5 @@ export function useTimerUnitWords(): TimerUnitWords {
 
 /** The title of a timer's alarm: the stopwatch sign and "{label} is done". */
 export function alarmTitle(t: Translate, label: string): string {
-  return `⏱ ${t('timers.done').split('{label}').join(label)}`;
+  return `⏱ ${t('timers.done', { label })}`;
 }

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fillFirst, useI18nStore } from '@/services/i18n';
+import { useI18nStore } from '@/services/i18n';
 import { contentColumn, lineHeights, makeStyles, radii, scaleSize, textSizes } from '@/services/theme';
 import { BackButton } from '@/ui/screenKit';
 
@@ -37,7 +37,7 @@ export function ListDetailHeader(props: ListDetailHeaderProps) {
           </Text>
           {selecting ? (
             <View style={styles.selectLine}>
-              <Text style={styles.subtitle}>{fillFirst(t('common.selectedCount'), { count: pickedCount })}</Text>
+              <Text style={styles.subtitle}>{t('common.selectedCount', { count: pickedCount })}</Text>
               <Pressable onPress={props.onToggleAll} accessibilityRole="button" hitSlop={8} testID="items-select-all">
                 <Text style={styles.link}>{t(allPicked ? 'common.selectNone' : 'common.selectAll')}</Text>
               </Pressable>

@@ -18,7 +18,7 @@ import { useItemSelection } from '@/lists/useItemSelection';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
 import { useListStore } from '@/lists/useListStore';
 import { useLiveRefresh } from '@/lists/useLiveRefresh';
-import { fillFirst, useI18nStore } from '@/services/i18n';
+import { useI18nStore } from '@/services/i18n';
 import { routeId } from '@/services/routeId';
 import { contentColumn, makeStyles, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -228,9 +228,7 @@ function ListDetail({ listId }: { listId: number }) {
         {sheet === 'delete' ? (
           <DeleteConfirmForm
             title={t('list.deleteManyTitle')}
-            content={
-              picked.length === 1 ? t('list.confirmDeleteOne') : fillFirst(t('list.confirmDeleteMany'), { count: picked.length })
-            }
+            content={picked.length === 1 ? t('list.confirmDeleteOne') : t('list.confirmDeleteMany', { count: picked.length })}
             deleteButtonText={t('common.delete')}
             busy={busy}
             onClose={() => setSheet(null)}

@@ -2,7 +2,7 @@ import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { SHEET_FADE_MS } from '@/lists/ListActionMenu';
-import { fillFirst, isDuplicateListName } from '@/lists/listsTabLogic';
+import { isDuplicateListName } from '@/lists/listsTabLogic';
 import type { ListInvite } from '@/lists/types';
 import { useListStore } from '@/lists/useListStore';
 import { useGroceryList } from '@/services/api/groceryListApi';
@@ -160,7 +160,7 @@ function ListMemberRow({ invite, userId, onRemove }: ListMemberRowProps) {
       remove={
         removable
           ? {
-              label: fillFirst(t('lists.removeAccessFor'), { name: user?.name || user?.email || '' }),
+              label: t('lists.removeAccessFor', { name: user?.name || user?.email || '' }),
               onPress: () => onRemove(invite),
               testID: `unshare-${email}`,
             }

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, type ComponentProps } from 'react
 import { Pressable, Text, View } from 'react-native';
 import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { fillFirst, rowStatus } from '@/lists/listsTabLogic';
+import { rowStatus } from '@/lists/listsTabLogic';
 import type { GroceryList } from '@/lists/types';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
@@ -241,7 +241,7 @@ function ListRowView({ list, isFavorite, onPress, onMenuPress, onFavorite, onEdi
           onPress={openMenu}
           hitSlop={MENU_TOUCH_SLOP}
           accessibilityRole="button"
-          accessibilityLabel={fillFirst(t('common.moreOptionsFor'), { name: list.name })}
+          accessibilityLabel={t('common.moreOptionsFor', { name: list.name })}
           testID={`list-menu-${list.name}`}
           style={styles.menuButton}
         >

@@ -12,7 +12,7 @@ import type { GroceryList } from '@/lists/types';
 import { useListStore } from '@/lists/useListStore';
 import { useGroceryList } from '@/services/api/groceryListApi';
 import { useAuthStore } from '@/services/auth';
-import { useI18nStore } from '@/services/i18n';
+import { textTemplate, useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
 import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
 import { isOwner, sortLists } from '@/ui/checks';
@@ -84,8 +84,8 @@ export function ListsScreen() {
 
   const handleShare = (list: GroceryList | null) => {
     if (!list) return;
-    shareInviteLink('list', list.id, list.name, useI18nStore.getState().t('invites.link.message')).catch((error: unknown) =>
-      showNotification(error),
+    shareInviteLink('list', list.id, list.name, textTemplate(useI18nStore.getState().t, 'invites.link.message')).catch(
+      (error: unknown) => showNotification(error),
     );
   };
 

@@ -1,15 +1,5 @@
 // What other areas use of the grocery lists.
 export { formatPrice } from './itemLogic';
-export { fillFirst } from '@/services/i18n/fill';
-export { BackButton } from '@/ui/screenKit';
-export {
-  createRealtimeLink,
-  notifyItemChanged,
-  notifyWeekMenuChanged,
-  resumeConnection,
-  watchWeekMenu,
-  type RealtimeLink,
-} from '@/services/realtime';
 export { shareInviteLink, shareRecipeLink } from './shareLinks';
 export { useListStore } from './useListStore';
 export type { ListRef } from './types';

@@ -1,4 +1,4 @@
-import { fillFirst, isDuplicateListName, listsSummary, rowStatus } from '@/lists/listsTabLogic';
+import { isDuplicateListName, listsSummary, rowStatus } from '@/lists/listsTabLogic';
 import type { GroceryList } from '@/lists/types';
 import { translatorFor } from '@/services/i18n';
 
@@ -8,19 +8,6 @@ const nl = translatorFor('nl');
 const list = (id: number, counts: Partial<GroceryList> = {}): GroceryList => ({ id, name: `List ${id}`, ...counts });
 const withOpen = (id: number, open: number) =>
   list(id, { grocery_list_items_count: open + 1, grocery_list_items_checked_count: 1, open_items_count: open });
-
-describe('fillFirst', () => {
-  // prettier-ignore
-  test.each([
-    ['a name with replacement patterns stays literal', 'Join {name}:', { name: "Tom's $& $1 $$ list" }, "Join Tom's $& $1 $$ list:"],
-    ['only the first occurrence is filled', '{name} and {name}', { name: 'A' }, 'A and {name}'],
-    ['inserted text is not filled again', '{count} in {lists}', { count: '{lists}', lists: 2 }, '{lists} in 2'],
-    ['marks are filled wherever they stand', '{b}-{a}', { a: 1, b: 2 }, '2-1'],
-    ['a template without the mark is kept', 'Join us', { name: 'A' }, 'Join us'],
-  ])('%s', (_, template, values, expected) => {
-    expect(fillFirst(template, values)).toBe(expected);
-  });
-});
 
 describe('listsSummary', () => {
   test.each([

@@ -3,9 +3,6 @@
 import type { GroceryList } from '@/lists/types';
 import type { Translate } from '@/services/i18n';
 import { getOpenItemsCount } from '@/ui/checks';
-import { fillFirst } from '@/services/i18n/fill';
-
-export { fillFirst };
 
 // A server count that is no number at all ("abc") would print as "NaN": it counts as nothing open.
 function openCount(list: GroceryList): number {
@@ -25,8 +22,7 @@ export function listsSummary(lists: readonly GroceryList[], t: Translate): strin
   if (open === 0) {
     return lists.length === 1 ? `1 ${t('lists.listCountOne')}` : `${lists.length} ${t('lists.listCount')}`;
   }
-  const template = open === 1 ? t('lists.summaryOne') : t('lists.summaryMany');
-  return fillFirst(template, {
+  return t(open === 1 ? 'lists.summaryOne' : 'lists.summaryMany', {
     count: open,
     lists: busyLists,
     listWord: busyLists === 1 ? t('lists.listCountOne') : t('lists.listCount'),

@@ -1,6 +1,6 @@
 import { shareInviteLink, shareRecipeLink } from '@/lists/shareLinks';
 import { ShareUnavailableError, fakeShare } from '@/platform/fakes/share';
-import { translatorFor, useI18nStore } from '@/services/i18n';
+import { textTemplate, translatorFor, useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 
 // The server's answer is canned; the client's real answer check decides what it yields.
@@ -19,7 +19,7 @@ const mockApi = (jest.requireMock('@/services/api/groceryListApi') as { groceryL
 
 const URL = 'https://korvalo.test/auth/invite/abc';
 const LINK = { data: { url: URL, expires_at: '2027-01-04T10:00:00Z' } };
-const INVITE_EN = translatorFor('en')('invites.link.message');
+const INVITE_EN = textTemplate(translatorFor('en'), 'invites.link.message');
 
 beforeEach(() => {
   mockAnswer.current = LINK;

@@ -1,4 +1,4 @@
-import { fillFirst } from '@/lists/listsTabLogic';
+import { fillFirst } from '@/services/i18n/fill';
 import type { ShareLinkCreated } from '@/lists/types';
 import { ShareUnavailableError, shareMessage } from '@/platform/share';
 import { groceryListApi } from '@/services/api/groceryListApi';

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { GroceryList, GroceryListItem } from '@/lists/types';
 import { useItemsStore } from '@/lists/useItemsStore';
 import { sameSessionAsNow } from '@/services/auth/sameSession';
-import { fillFirst, useI18nStore } from '@/services/i18n';
+import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 
 export type SelectionSheet = 'move' | 'delete' | null;
@@ -74,7 +74,7 @@ export function useItemSelection(listId: number, items: readonly GroceryListItem
     void runMany(
       () => useItemsStore.getState().moveItems(listId, ids, target.id),
       (count) =>
-        fillFirst(useI18nStore.getState().t(count === 1 ? 'list.movedOne' : 'list.movedMany'), {
+        useI18nStore.getState().t(count === 1 ? 'list.movedOne' : 'list.movedMany', {
           count,
           list: target.name,
         }),
@@ -85,7 +85,7 @@ export function useItemSelection(listId: number, items: readonly GroceryListItem
     const ids = picked;
     void runMany(
       () => useItemsStore.getState().deleteItems(listId, ids),
-      (count) => fillFirst(useI18nStore.getState().t(count === 1 ? 'list.deletedOne' : 'list.deletedMany'), { count }),
+      (count) => useI18nStore.getState().t(count === 1 ? 'list.deletedOne' : 'list.deletedMany', { count }),
     );
   };
 

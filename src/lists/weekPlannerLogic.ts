@@ -1,6 +1,5 @@
 // The week planner's rules: which products show where, what starts ticked, the
 // text under a name and what an add sends. Pure: results depend on the arguments.
-import { fillFirst } from '@/services/i18n/fill';
 import { isChecked } from '@/lists/itemLogic';
 import type { GroceryListItem, WeekPlannerItem } from '@/lists/types';
 import type { ListItemDraft } from '@/services/api';
@@ -43,12 +42,12 @@ export function initiallyTicked(product: WeekPlannerItem): boolean {
 /** How often the product came, shown under its name. */
 export function frequencyLabel(product: WeekPlannerItem, t: Translate): string {
   if (product.group === 'sometimes' && product.every_weeks) {
-    return fillFirst(t('weekPlanner.everyWeeks'), { count: product.every_weeks });
+    return t('weekPlanner.everyWeeks', { count: product.every_weeks });
   }
   const perWeek = product.times_per_week;
   // Math.round takes halves up, as the label wants: 1.5 reads as twice a week.
   const times = typeof perWeek === 'number' && Number.isFinite(perWeek) ? Math.round(perWeek) : 0;
-  if (times >= 2) return fillFirst(t('weekPlanner.timesPerWeek'), { count: times });
+  if (times >= 2) return t('weekPlanner.timesPerWeek', { count: times });
   return t('weekPlanner.everyWeek');
 }
 
@@ -131,7 +130,7 @@ export function plannedDrafts(toPlan: readonly WeekPlannerItem[], choices: Plann
 export function addButtonLabel(count: number, t: Translate): string {
   if (count === 0) return t('weekPlanner.tickSome');
   if (count === 1) return t('weekPlanner.addOne');
-  return fillFirst(t('weekPlanner.addMany'), { count });
+  return t('weekPlanner.addMany', { count });
 }
 
 function sameName(a: string, b: string): boolean {

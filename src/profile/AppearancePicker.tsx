@@ -4,9 +4,9 @@ import { useI18nStore } from '@/services/i18n';
 import { scaleSize, useAppearanceStore, useTheme, type AppearancePreference } from '@/services/theme';
 import { OptionSheet } from './OptionRow';
 import type { IconName } from './SettingsRow';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 
-const APPEARANCES: { value: AppearancePreference; icon: IconName; labelKey: TextKey }[] = [
+const APPEARANCES: { value: AppearancePreference; icon: IconName; labelKey: PlainTextKey }[] = [
   { value: 'system', icon: 'phone-portrait-outline', labelKey: 'profile.appearanceSystem' },
   { value: 'light', icon: 'sunny-outline', labelKey: 'profile.appearanceLight' },
   { value: 'dark', icon: 'moon-outline', labelKey: 'profile.appearanceDark' },

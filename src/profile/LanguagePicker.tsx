@@ -6,10 +6,10 @@ import { useI18nStore, type Locale } from '@/services/i18n';
 import { logError } from '@/services/log';
 import { useNotification } from '@/services/notifications';
 import { OptionSheet } from './OptionRow';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 import { textSizes } from '@/services/theme';
 
-const LANGUAGES: { value: Locale; flag: string; labelKey: TextKey }[] = [
+const LANGUAGES: { value: Locale; flag: string; labelKey: PlainTextKey }[] = [
   { value: 'nl', flag: '🇳🇱', labelKey: 'nav.dutch' },
   { value: 'en', flag: '🇬🇧', labelKey: 'nav.english' },
 ];

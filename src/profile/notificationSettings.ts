@@ -1,16 +1,16 @@
 import type { NotificationSettings } from './types';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 
 export type NotificationField = keyof NotificationSettings;
 
 /** The groups of the notification settings screen, in their order, each with its settings in order. */
-export const NOTIFICATION_GROUPS: { headingKey: TextKey; fields: NotificationField[] }[] = [
+export const NOTIFICATION_GROUPS: { headingKey: PlainTextKey; fields: NotificationField[] }[] = [
   { headingKey: 'notifications.groups.lists', fields: ['invites', 'list_changes'] },
   { headingKey: 'notifications.groups.shopping', fields: ['items_added', 'items_checked', 'list_completed'] },
 ];
 
-export const settingTitleKey = (field: NotificationField): TextKey => `notifications.${field}.title`;
-export const settingDescriptionKey = (field: NotificationField): TextKey => `notifications.${field}.description`;
+export const settingTitleKey = (field: NotificationField): PlainTextKey => `notifications.${field}.title`;
+export const settingDescriptionKey = (field: NotificationField): PlainTextKey => `notifications.${field}.description`;
 
 /**
  * Whether a successful answer's `data` can stand as the settings. Anything but

@@ -9,7 +9,7 @@ import { SheetRow } from '@/recipes/SheetRow';
 import type { Cookbook } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useAuthStore } from '@/services/auth';
-import { useI18nStore } from '@/services/i18n';
+import { textTemplate, useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -79,9 +79,12 @@ export function CookbookBar() {
 
   const shareLink = (cookbook: Cookbook) => {
     setSheet(null);
-    shareInviteLink('cookbook', cookbook.id, cookbook.name, useI18nStore.getState().t('invites.link.message')).catch(
-      (failure: unknown) => showNotification(failure, failureMessage(failure) ?? undefined),
-    );
+    shareInviteLink(
+      'cookbook',
+      cookbook.id,
+      cookbook.name,
+      textTemplate(useI18nStore.getState().t, 'invites.link.message'),
+    ).catch((failure: unknown) => showNotification(failure, failureMessage(failure) ?? undefined));
   };
 
   const run = async (action: () => Promise<void>, successText: string) => {

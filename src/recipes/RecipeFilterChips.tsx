@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, Text } from 'react-native';
 
 import type { RecipeFilter } from '@/recipes/recipeLogic';
-import { type TextKey, type Translate, useI18nStore } from '@/services/i18n';
+import { type PlainTextKey, type Translate, useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** The label of a filter chip: everything, favourites, or a category. */
@@ -10,7 +10,7 @@ export function recipeFilterLabel(chip: RecipeFilter, t: Translate): string {
   if (chip === 'all') return t('recipes.filter.all');
   if (chip === 'favorites') return t('recipes.filter.favorites');
   // A category the app does not know shows its key, as every missing text does.
-  return t(`recipes.category.${chip}` as TextKey);
+  return t(`recipes.category.${chip}` as PlainTextKey);
 }
 
 export type RecipeFilterChipsProps = {

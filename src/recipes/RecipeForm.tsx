@@ -37,7 +37,7 @@ import { RECIPE_CATEGORIES, RECIPE_DIFFICULTIES } from '@/recipes/vocabularies';
 import { fieldErrors as fieldErrorsOf, type FieldErrors } from '@/services/api/errors';
 import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
-import { useI18nStore, type TextKey } from '@/services/i18n';
+import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { useKeyboardSpace } from '@/ui/useKeyboardSpace';
@@ -62,7 +62,7 @@ export type RecipeFormProps = {
  */
 type PhotoDecision = string | null | undefined;
 
-const FIRST_NUMBERS: readonly { field: NumberField; label: TextKey; limit: number }[] = [
+const FIRST_NUMBERS: readonly { field: NumberField; label: PlainTextKey; limit: number }[] = [
   { field: 'servings', label: 'recipes.form.servings', limit: FIELD_LIMITS.recipeServings },
   { field: 'prep_minutes', label: 'recipes.form.prep', limit: FIELD_LIMITS.recipePrepMinutes },
   { field: 'cook_minutes', label: 'recipes.form.cook', limit: FIELD_LIMITS.recipeCookMinutes },

@@ -8,7 +8,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { useCookProgress } from '@/cook';
-import { notifyItemChanged, useListStore } from '@/lists';
+import { useListStore } from '@/lists';
+import { notifyItemChanged } from '@/services/realtime';
 import { NoCalendarError } from '@/platform/calendarTypes';
 import { fakeCalendar, fakeHttp, fakeOpenAddress, fakeResponse } from '@/platform/fakes';
 import { useAuthStore } from '@/services/auth';

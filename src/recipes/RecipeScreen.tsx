@@ -27,7 +27,7 @@ import type { Recipe } from '@/recipes/types';
 import { useRecipeActions, type RecipeActions } from '@/recipes/useRecipeActions';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useAuthStore } from '@/services/auth';
-import { useI18nStore, type TextKey } from '@/services/i18n';
+import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet, DeleteConfirmForm } from '@/ui';
 import { PlanInWeekMenu } from '@/week-menus';
@@ -140,7 +140,7 @@ function RecipeView({ recipe, servings, onServings, onBack }: RecipeViewProps) {
             <View style={styles.tags}>
               {recipe.categories.map((key) => (
                 <Text key={key} style={styles.tag}>
-                  {t(`recipes.category.${key}` as TextKey)}
+                  {t(`recipes.category.${key}` as PlainTextKey)}
                 </Text>
               ))}
             </View>

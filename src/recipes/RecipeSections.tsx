@@ -8,7 +8,7 @@ import { hasNutrition, nutrientText, setMinutes, sourceLink } from '@/recipes/re
 import { totalMinutes } from '@/recipes/recipeLogic';
 import type { Recipe } from '@/recipes/types';
 import { openUrl } from '@/platform/openAddress';
-import { useI18nStore, type TextKey } from '@/services/i18n';
+import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -82,7 +82,7 @@ export function RecipeFacts({ recipe }: { recipe: Recipe }) {
       ) : null}
       <Fact
         icon="speedometer-outline"
-        value={t(`recipes.difficulty.${recipe.difficulty}` as TextKey)}
+        value={t(`recipes.difficulty.${recipe.difficulty}` as PlainTextKey)}
         label={t('recipes.fact.level')}
       />
     </View>
@@ -239,7 +239,7 @@ export function RecipeNutrition({ recipe }: { recipe: Recipe }) {
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
   if (!hasNutrition(recipe)) return null;
-  const cells: [TextKey, number | null, string][] = [
+  const cells: [PlainTextKey, number | null, string][] = [
     ['recipes.energy', recipe.kcal, t('recipes.kcal')],
     ['recipes.protein', recipe.protein, 'g'],
     ['recipes.carbs', recipe.carbs, 'g'],

@@ -42,7 +42,7 @@ import { Fab } from '@/ui/Fab';
 import { EmptyState } from '@/ui/EmptyState';
 import { LoadError } from '@/ui/LoadError';
 import { Skeleton, SkeletonBar } from '@/ui/Skeleton';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 import { sameSessionAsNow } from '@/services/auth/sameSession';
 
 type GridSheet = 'add' | 'delete' | 'showIn';
@@ -56,7 +56,7 @@ const BATCH_ROWS = Math.ceil(20 / COLUMNS);
 const WINDOW_SCREENS = 7;
 const SHOW_IN_MAX_HEIGHT = 360;
 
-const ADD_OPTIONS: { how: AddHow; icon: IconName; title: TextKey; hint: TextKey }[] = [
+const ADD_OPTIONS: { how: AddHow; icon: IconName; title: PlainTextKey; hint: PlainTextKey }[] = [
   { how: 'manual', icon: 'create-outline', title: 'recipes.addBy.manual', hint: 'recipes.addBy.manualHint' },
   { how: 'link', icon: 'link-outline', title: 'recipes.addBy.link', hint: 'recipes.addBy.linkHint' },
   { how: 'discover', icon: 'compass-outline', title: 'recipes.addBy.discover', hint: 'recipes.addBy.discoverHint' },
@@ -367,11 +367,7 @@ export function RecipesScreen() {
     sheetContent = (
       <DeleteConfirmForm
         title={t('recipes.deleteManyTitle')}
-        content={
-          picks.length === 1
-            ? t('recipes.confirmDelete')
-            : t('recipes.confirmDeleteMany').replace('{count}', String(picks.length))
-        }
+        content={picks.length === 1 ? t('recipes.confirmDelete') : t('recipes.confirmDeleteMany', { count: picks.length })}
         deleteButtonText={t('common.delete')}
         busy={busy}
         error={error}
@@ -421,7 +417,7 @@ export function RecipesScreen() {
         {selecting ? (
           <View style={styles.subRow}>
             <Text style={styles.count} testID="recipes-selected-count">
-              {t('common.selectedCount').replace('{count}', String(picks.length))}
+              {t('common.selectedCount', { count: picks.length })}
             </Text>
             <Pressable
               onPress={() => setPicks(everyPicked ? [] : selectable)}

@@ -1,6 +1,6 @@
 import { addCalendarEvent, type CalendarEvent } from '@/platform/calendar';
 import { NoCalendarError } from '@/platform/calendarTypes';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 
 /** Opens the system calendar's new-event dialog; fails when it cannot be opened, for the caller to report. */
 export function addToCalendar(event: CalendarEvent): Promise<void> {
@@ -12,6 +12,6 @@ export function addToCalendar(event: CalendarEvent): Promise<void> {
  * so pointing to the calendar settings would send the person looking for a
  * setting that does not exist; a phone's calendar can be allowed there.
  */
-export function calendarFailureKey(error: unknown): TextKey {
+export function calendarFailureKey(error: unknown): PlainTextKey {
   return error instanceof NoCalendarError ? 'recipes.calendarUnavailable' : 'recipes.calendarFailed';
 }

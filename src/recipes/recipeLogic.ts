@@ -1,7 +1,7 @@
 // Plain recipe arithmetic and texts shared by the recipe, cookbook, week-menu
 // and cook views. Nothing here keeps state or talks to the server.
 import type { CalendarEvent } from '@/platform/calendar';
-import { fillFirst, type Locale, type Translate } from '@/services/i18n';
+import type { Locale, Translate } from '@/services/i18n';
 import { asDecimal, roundHalfUp } from '@/recipes/rounding';
 import type { Cookbook, Recipe, RecipeIngredient, RecipeSummary } from '@/recipes/types';
 import { COUNTED_UNITS } from '@/recipes/vocabularies';
@@ -105,13 +105,13 @@ function quotedNames(names: readonly string[], and: string): string {
 export function deleteCookbookMessage(cookbook: Cookbook, t: Translate): string {
   const count = cookbook.own_recipes_count ?? cookbook.recipes_count;
   if (count === 0) return t('cookbooks.confirmDeleteEmpty');
-  const first = count === 1 ? t('cookbooks.confirmDeleteOne') : fillFirst(t('cookbooks.confirmDeleteMany'), { count });
+  const first = count === 1 ? t('cookbooks.confirmDeleteOne') : t('cookbooks.confirmDeleteMany', { count });
   const elsewhere = cookbook.shown_elsewhere;
   if (!elsewhere || elsewhere.recipes === 0 || !elsewhere.cookbooks?.length) return first;
   const names = quotedNames(elsewhere.cookbooks, t('cookbooks.and'));
   const key =
     count === 1 ? 'cookbooks.alsoShownIt' : elsewhere.recipes === 1 ? 'cookbooks.alsoShownOne' : 'cookbooks.alsoShownMany';
-  const second = fillFirst(t(key), { count: elsewhere.recipes, cookbooks: names });
+  const second = t(key, { count: elsewhere.recipes, cookbooks: names });
   return `${first} ${second}`;
 }
 

@@ -4,7 +4,7 @@ import type { RecipeFilter } from '@/recipes/recipeLogic';
 import type { Cookbook, RecipeSummary } from '@/recipes/types';
 import { RECIPE_CATEGORIES } from '@/recipes/vocabularies';
 import type { SelectedCookbook } from '@/recipes/useRecipesStore';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 
 /** The chips in their order: everything, favourites, then every category. */
 export const RECIPE_CHIPS: readonly RecipeFilter[] = ['all', 'favorites', ...RECIPE_CATEGORIES];
@@ -67,7 +67,7 @@ export function allPicked(selectable: readonly number[], picks: readonly number[
 export function categoryBadge(categories: readonly string[], t: Translate): string | null {
   if (categories.length === 0) return null;
   // A category the app does not know shows its key, as every missing text does.
-  const first = t(`recipes.category.${categories[0]}` as TextKey);
+  const first = t(`recipes.category.${categories[0]}` as PlainTextKey);
   return categories.length > 1 ? `${first} +${categories.length - 1}` : first;
 }
 

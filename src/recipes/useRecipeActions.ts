@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { notifyItemChanged, shareRecipeLink, useListStore, type ListRef } from '@/lists';
+import { shareRecipeLink, useListStore, type ListRef } from '@/lists';
 import { addToCalendar, calendarFailureKey } from '@/recipes/addToCalendar';
 import { defaultCookbookId, recipeCalendarEvent, totalMinutes } from '@/recipes/recipeLogic';
 import type { Recipe } from '@/recipes/types';
@@ -10,9 +10,10 @@ import { ApiError, useGroceryList } from '@/services/api';
 import { member, readId } from '@/services/api/records/read';
 import type { ListItemDraft } from '@/services/api/types';
 import { useAuthStore } from '@/services/auth';
-import { fillFirst, useI18nStore } from '@/services/i18n';
+import { textTemplate, useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { sameSessionAsNow } from '@/services/auth/sameSession';
+import { notifyItemChanged } from '@/services/realtime';
 import { haptics } from '@/ui';
 
 export type RecipeSheet = 'none' | 'menu' | 'addToList' | 'delete' | 'plan';
@@ -100,7 +101,7 @@ export function useRecipeActions(recipe: Recipe | undefined) {
         haptics.tap();
         await useRecipesStore.getState().fetchRecipes();
         const cookbook = useRecipesStore.getState().cookbooks.find((c) => c.id === copy.cookbook_id);
-        showSuccess(fillFirst(t()('recipes.saveCopyDone'), { name: cookbook ? `'${cookbook.name}'` : '' }));
+        showSuccess(t()('recipes.saveCopyDone', { name: cookbook ? `'${cookbook.name}'` : '' }));
         router.replace(`/recipes/${copy.id}`);
       } catch (error) {
         const held = alreadyCopied(error);
@@ -192,14 +193,16 @@ export function useRecipeActions(recipe: Recipe | undefined) {
   const share = () => {
     if (!recipe) return;
     close();
-    shareRecipeLink(recipe.id, recipe.title, t()('recipeLinks.message')).catch((error: unknown) => showNotification(error));
+    shareRecipeLink(recipe.id, recipe.title, textTemplate(t(), 'recipeLinks.message')).catch((error: unknown) =>
+      showNotification(error),
+    );
   };
 
   const planned = (day: string) => {
     if (!recipe) return;
     haptics.tap();
     close();
-    showSuccess(fillFirst(t()('weekMenu.planned'), { title: recipe.title, day }));
+    showSuccess(t()('weekMenu.planned', { title: recipe.title, day }));
   };
 
   const planFailed = (error: unknown) => showNotification(error, t()('weekMenu.planFailed'));

@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 import { screenOnDemand } from '@/ui/screenOnDemand';
 
-// The web build's first download and start-up carry only the root frame, the login and the
-// lists tab. Every other screen's code is fetched the first time one of its folder's screens
-// is shown: one chunk per folder, so what a folder's screens share is fetched with them
-// rather than joining the first download.
+// The web build's form of onDemand.ts. Its first download and start-up carry only the root frame,
+// the login and the lists tab. Every other screen's code is fetched the first time a screen of its
+// chunk is shown: auth, cards and lists are one folder each; account.ts (profile and
+// administration) and meals.ts (recipes, week menus and cook mode) join folders whose screens
+// share much, since the bundler puts what two on-demand chunks have in common into the first
+// download.
 
 type Screen = ComponentType<object>;
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname, useRouter } from 'expo-router';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onAppStateChange } from '@/platform/appState';
 import { onKeyboardHide, onKeyboardShow } from '@/platform/keyboard';
@@ -13,14 +13,15 @@ import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 import { closeStackedScreens } from '@/ui/closeStackedScreens';
 import { hiddenInBrowser, inBrowser } from '@/ui/accessibility';
-import type { TextKey } from '@/services/i18n';
+import { Tappable } from '@/ui/Tappable';
+import type { PlainTextKey } from '@/services/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type Tab = {
   path: string;
   icon: IconName;
-  labelKey: TextKey;
+  labelKey: PlainTextKey;
   testID: string;
   /** Signed-out tabs swap the current route and never touch the stack below it. */
   replaceOnly?: boolean;
@@ -89,7 +90,7 @@ const TAB_COUNT_ID = 'profile-tab-count';
  */
 function tabCount(label: string, count: number) {
   if (inBrowser()) return { 'aria-describedby': count > 0 ? TAB_COUNT_ID : undefined };
-  return { 'aria-label': label, 'aria-valuetext': count > 0 ? String(count) : undefined };
+  return { label, 'aria-valuetext': count > 0 ? String(count) : undefined };
 }
 
 /** Keeps the support counters behind the profile badge fresh while signed in. */
@@ -161,14 +162,15 @@ export function BottomBar() {
         const count = tab.path === PROFILE_PATH ? profileCount : 0;
         const label = t(tab.labelKey);
         return (
-          <Pressable
+          <Tappable
             key={tab.path}
             testID={tab.testID}
             role="tab"
-            aria-selected={selected}
+            selected={selected}
             {...tabCount(label, count)}
             onPress={() => press(tab)}
-            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+            pressedOpacity={0.7}
+            style={styles.tab}
           >
             <View style={[styles.iconBox, selected && { backgroundColor: palette.navyFill }]}>
               <Ionicons
@@ -187,7 +189,7 @@ export function BottomBar() {
                 {String(count)}
               </Text>
             ) : null}
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -211,7 +213,6 @@ const useStyles = makeStyles((palette) =>
       justifyContent: 'center',
       gap: 3,
     },
-    pressed: { opacity: 0.7 },
     iconBox: {
       width: 40,
       height: 28,

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
 import { checkApi, useApiStatus, type ApiState } from '@/services/apiStatus';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, textSizes, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { FullScreenNotice, noticeButton } from '@/shell/FullScreenNotice';
+import { Button } from '@/ui/Button';
 
 const FADE_MS = 200;
 
@@ -25,7 +26,6 @@ export function MaintenanceScreen() {
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   const styles = useStyles();
-  const form = useAuthStyles();
 
   // The last outage stays drawn while the overlay fades out after recovery.
   const [drawn, setDrawn] = useState<Outage | null>(state === 'ok' ? null : state);
@@ -69,21 +69,14 @@ export function MaintenanceScreen() {
       title={t(content.title)}
       body={t(content.body)}
     >
-      <Pressable
+      <Button
         testID="maintenance-retry"
-        role="button"
-        aria-label={t('maintenance.retry')}
-        aria-busy={checking}
-        disabled={checking}
+        label={t('maintenance.retry')}
+        busy={checking}
+        spinnerTestID="maintenance-retry-spinner"
         onPress={() => void checkApi()}
-        style={[form.primaryButton, noticeButton]}
-      >
-        {checking ? (
-          <ActivityIndicator testID="maintenance-retry-spinner" color={palette.onAccent} />
-        ) : (
-          <Text style={form.primaryButtonText}>{t('maintenance.retry')}</Text>
-        )}
-      </Pressable>
+        style={noticeButton}
+      />
       <Text style={styles.auto}>{t('maintenance.auto')}</Text>
     </FullScreenNotice>
   );

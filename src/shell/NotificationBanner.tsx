@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore, type AppNotification } from '@/services/notifications';
 import { lineHeights, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 
 const SLIDE_MS = 220;
 const SLIDE_DISTANCE = 120;
@@ -54,11 +55,11 @@ export function NotificationBanner() {
   return (
     <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
       <Animated.View style={[styles.banner, { opacity: progress, transform: [{ translateY }] }]}>
-        <Pressable
+        <Tappable
           testID="notification-banner"
           onPress={hide}
           style={styles.row}
-          accessibilityRole="alert"
+          role="alert"
           accessibilityLiveRegion="polite"
           accessibilityHint={t('notification.dismissHint')}
         >
@@ -69,21 +70,20 @@ export function NotificationBanner() {
             {drawn.message}
           </Text>
           {action ? (
-            <Pressable
+            <Tappable
               testID="notification-action"
               hitSlop={8}
-              accessibilityRole="button"
               onPress={() => {
                 hide();
                 action.onPress();
               }}
             >
               <Text style={styles.actionLabel}>{action.label}</Text>
-            </Pressable>
+            </Tappable>
           ) : (
             <Ionicons name="close" size={scaleSize(18)} color={palette.surface400} />
           )}
-        </Pressable>
+        </Tappable>
       </Animated.View>
     </View>
   );

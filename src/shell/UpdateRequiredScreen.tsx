@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, Text } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import { onAppStateChange } from '@/platform/appState';
 import { openUrl } from '@/platform/openAddress';
 import { checkAppVersion, useAppVersion } from '@/services/appVersion';
 import { useI18nStore } from '@/services/i18n';
-import { useAuthStyles, useTheme } from '@/services/theme';
+import { useTheme } from '@/services/theme';
 import { FullScreenNotice, noticeButton } from '@/shell/FullScreenNotice';
+import { Button } from '@/ui/Button';
 
 const FADE_MS = 200;
 
@@ -14,7 +15,6 @@ export function UpdateRequiredScreen() {
   const updateUrl = useAppVersion((s) => s.updateUrl);
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
-  const form = useAuthStyles();
   const opacity = useRef(new Animated.Value(0)).current;
 
   // Each return to the foreground starts its own check; the last answer wins.
@@ -54,15 +54,7 @@ export function UpdateRequiredScreen() {
       title={t('updateRequired.title')}
       body={t('updateRequired.bodyAndroid')}
     >
-      <Pressable
-        testID="update-required-button"
-        role="button"
-        aria-label={t('updateRequired.button')}
-        onPress={update}
-        style={[form.primaryButton, noticeButton]}
-      >
-        <Text style={form.primaryButtonText}>{t('updateRequired.button')}</Text>
-      </Pressable>
+      <Button testID="update-required-button" label={t('updateRequired.button')} onPress={update} style={noticeButton} />
     </FullScreenNotice>
   );
 }

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { makeStyles, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
+import { Tappable } from './Tappable';
 
 export type ButtonVariant = 'primary' | 'outlined' | 'plain';
 
@@ -23,7 +24,7 @@ export type ButtonProps = {
   icon?: ComponentProps<typeof Ionicons>['name'];
 };
 
-/** A full-width button of the forms: filled, outlined or text only, with a busy state. */
+/** The form button: full width, filled, outlined or text only, with a busy state. */
 export function Button({
   label,
   onPress,
@@ -39,21 +40,18 @@ export function Button({
   const forms = useAuthStyles();
   const styles = useStyles();
   const palette = useTheme();
-  const inactive = disabled || busy;
   const frame = variant === 'primary' ? forms.primaryButton : variant === 'outlined' ? forms.outlinedButton : styles.plain;
   const text =
     variant === 'primary' ? forms.primaryButtonText : variant === 'outlined' ? forms.outlinedButtonText : styles.plainText;
-  const press = () => {
-    haptic?.();
-    onPress();
-  };
   return (
-    <Pressable
+    <Tappable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
-      onPress={press}
+      // The label stays the button's name while the spinner takes its place.
+      label={label}
+      disabled={disabled}
+      busy={busy}
+      haptic={haptic}
+      onPress={onPress}
       style={[frame, disabled && forms.primaryButtonDisabled, style]}
     >
       {busy ? (
@@ -66,7 +64,7 @@ export function Button({
       ) : (
         <Text style={text}>{label}</Text>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -4,7 +4,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { useI18nStore } from '@/services/i18n';
 import { SHEET_FADE_MS } from './BottomSheet';
 import { DialogButton, DialogContent } from './DialogContent';
-import { FormTextField, SectionLabel } from './FormField';
+import { SectionLabel, TextField } from './FormField';
 import type { NameForm } from './useNameForm';
 
 export type NameDialogProps = {
@@ -58,7 +58,7 @@ export function NameDialog({
       >
         {intro}
         <SectionLabel>{nameLabel}</SectionLabel>
-        <FormTextField
+        <TextField
           testID={testIDs.field}
           value={form.name}
           onChangeText={form.setName}

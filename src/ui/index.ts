@@ -37,7 +37,19 @@ export {
   type NamedPerson,
   type OwnedRecord,
 } from './checks';
-export { FormTextField, SectionLabel } from './FormField';
+export {
+  FieldError,
+  FieldLabel,
+  FormField,
+  SectionLabel,
+  TextField,
+  type FieldErrorProps,
+  type TextFieldProps,
+} from './FormField';
+export { Tappable, type TappableProps, type TappableRole } from './Tappable';
+export { IconButton, type IconButtonProps, type IconName } from './IconButton';
+export { PressableRow, type PressableRowProps } from './PressableRow';
+export { ScreenFrame, ScreenHeader, type ScreenFrameProps, type ScreenHeaderProps } from './ScreenFrame';
 export {
   BackButton,
   RoundIconButton,

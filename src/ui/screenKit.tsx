@@ -1,13 +1,14 @@
 // Small components that screens draw alike: the back button and title row, steppers, section headings, the loading notice.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
+import { IconButton, type IconName } from './IconButton';
+import { Tappable } from './Tappable';
 
 export type RoundIconButtonProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   /** The accessibility label. */
   label: string;
   onPress: () => void;
@@ -17,22 +18,8 @@ export type RoundIconButtonProps = {
 };
 
 /** A circular icon button of a screen's head (back, close, forward). */
-export function RoundIconButton({ icon, label, onPress, testID, disabled = false }: RoundIconButtonProps) {
-  const palette = useTheme();
-  const styles = useStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.back, pressed ? styles.backPressed : null, disabled ? styles.dimmed : null]}
-      testID={testID}
-    >
-      <Ionicons name={icon} size={scaleSize(22)} color={palette.surface900} />
-    </Pressable>
-  );
+export function RoundIconButton(props: RoundIconButtonProps) {
+  return <IconButton {...props} shape="round" />;
 }
 
 /** The circular back button at the head of a list screen. */
@@ -79,18 +66,16 @@ export type StepButtonProps = {
 export function StepButton({ label, onPress, hitSlop, testID, disabled = false, children }: StepButtonProps) {
   const styles = useStyles();
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       disabled={disabled}
       hitSlop={hitSlop}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled } : undefined}
+      label={label}
       style={({ pressed }) => [styles.stepButton, disabled ? styles.stepDisabled : null, pressed ? styles.stepPressed : null]}
       testID={testID}
     >
       {children ?? <Text style={styles.stepText}>{label}</Text>}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -118,16 +103,6 @@ export function LoadingNotice({ testID }: { testID: string }) {
 }
 
 const useStyles = makeStyles((c) => ({
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.surface0,
-  },
-  backPressed: { opacity: 0.7 },
-  dimmed: { opacity: 0.35 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: textSizes.title, fontWeight: '700', color: c.surface900 },
   stepButton: {

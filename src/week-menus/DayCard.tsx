@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { fillFirst } from '@/lists';
 import { RecipeImage } from '@/recipes';
 import type { DateKey, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
@@ -58,7 +57,7 @@ export const DayCard = memo(function DayCard({
       <Pressable
         onPress={() => onAdd(date)}
         accessibilityRole="button"
-        accessibilityLabel={fillFirst(t('weekMenu.addDishOn'), { day: label })}
+        accessibilityLabel={t('weekMenu.addDishOn', { day: label })}
         hitSlop={8}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         testID={`week-menu-add-${date}`}
@@ -103,7 +102,7 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
   const servings = entry.servings;
   const canLess = servings > 1;
   const canMore = servings < MAX_ENTRY_SERVINGS;
-  const pillLabel = fillFirst(t('weekMenu.servingsFor'), { count: servings, title });
+  const pillLabel = t('weekMenu.servingsFor', { count: servings, title });
   // A phone's screen reader stops on the count between − and +, so the count says
   // what it counts; a browser's reads the name of the group the pill forms (a
   // label on the count, a plain element there, is not read).
@@ -147,7 +146,7 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
           onPress={() => onChange(entry.id, { servings: Math.max(1, servings - 1) })}
           disabled={!canLess}
           accessibilityRole="button"
-          accessibilityLabel={fillFirst(t('weekMenu.fewerServings'), { title })}
+          accessibilityLabel={t('weekMenu.fewerServings', { title })}
           accessibilityState={{ disabled: !canLess }}
           hitSlop={10}
           style={[styles.step, !canLess && styles.stepDisabled]}
@@ -166,7 +165,7 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
           onPress={() => onChange(entry.id, { servings: Math.min(MAX_ENTRY_SERVINGS, servings + 1) })}
           disabled={!canMore}
           accessibilityRole="button"
-          accessibilityLabel={fillFirst(t('weekMenu.moreServings'), { title })}
+          accessibilityLabel={t('weekMenu.moreServings', { title })}
           accessibilityState={{ disabled: !canMore }}
           hitSlop={10}
           style={[styles.step, !canMore && styles.stepDisabled]}
@@ -178,7 +177,7 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
       <Pressable
         onPress={() => onOptions(entry.id)}
         accessibilityRole="button"
-        accessibilityLabel={fillFirst(t('weekMenu.dishOptions'), { title })}
+        accessibilityLabel={t('weekMenu.dishOptions', { title })}
         hitSlop={8}
         testID={`week-menu-entry-more-${entry.id}`}
       >

@@ -7,7 +7,7 @@ import { useListStore } from '@/lists';
 import { useRecipesStore } from '@/recipes';
 import { useGroceryList } from '@/services/api/groceryListApi';
 import type { InviteLinkInfo } from '@/services/api/records/weekMenus';
-import { fillFirst, useI18nStore, type Translate } from '@/services/i18n';
+import { useI18nStore, type Translate } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
@@ -34,9 +34,10 @@ export function inviteSubtitle(info: Pick<InviteLinkInfo, 'invited_by' | 'type'>
 
 /** The bring-along question for a user who has a week menu of their own. */
 export function ownMenuText(own: NonNullable<InviteLinkInfo['own_menu']>, t: Translate): string {
-  const template = own.entries_count === 1 ? t('invites.link.ownMenuOne') : t('invites.link.ownMenu');
-  // Every "{name}" and "{count}", not only the first.
-  return template.split('{name}').join(own.name).split('{count}').join(String(own.entries_count));
+  return t(own.entries_count === 1 ? 'invites.link.ownMenuOne' : 'invites.link.ownMenu', {
+    name: own.name,
+    count: own.entries_count,
+  });
 }
 
 /** The screen of an invite link: join a list, a week menu (bringing an own menu along or not) or a cookbook. */
@@ -93,7 +94,7 @@ export function InviteLinkScreen() {
       reload();
       return;
     }
-    if (!joined.alreadyMember) showSuccess(fillFirst(t('invites.link.joinedName'), { name: joined.name }));
+    if (!joined.alreadyMember) showSuccess(t('invites.link.joinedName', { name: joined.name }));
     if (joined.type === 'list') {
       void useListStore.getState().fetchLists();
     } else if (joined.type === 'week_menu') {

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { fillFirst } from '@/lists';
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { lineHeights, makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
@@ -131,7 +130,7 @@ export function NewMenuWarning({
       <Text style={styles.warningTitle} accessibilityRole="header">
         {t('weekMenu.newMenuTitle')}
       </Text>
-      <Text style={styles.body}>{fillFirst(t('weekMenu.newMenuBody'), { name: menuName })}</Text>
+      <Text style={styles.body}>{t('weekMenu.newMenuBody', { name: menuName })}</Text>
       <Pressable
         onPress={onConfirm}
         disabled={busy}

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { fillFirst } from '@/lists';
 import { RecipeFilterChips, RecipeImage } from '@/recipes';
 import type { RecipeFilter } from '@/recipes';
 import type { RecipeSummary } from '@/recipes';
@@ -70,7 +69,7 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
   const row = (recipe: RecipeSummary) => {
     const days = planned.get(recipe.id);
     const plannedLine = days
-      ? fillFirst(t('weekMenu.pickPlannedOn'), { days: days.map((day) => dayLabel(fromDateKey(day), locale)).join(', ') })
+      ? t('weekMenu.pickPlannedOn', { days: days.map((day) => dayLabel(fromDateKey(day), locale)).join(', ') })
       : '';
     return (
       <Pressable
@@ -125,7 +124,7 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
           <Text style={styles.title} accessibilityRole="header">
             {t('weekMenu.pickTitle')}
           </Text>
-          <Text style={styles.subtitle}>{fillFirst(t('weekMenu.pickFor'), { day: dayLabel(fromDateKey(date), locale) })}</Text>
+          <Text style={styles.subtitle}>{t('weekMenu.pickFor', { day: dayLabel(fromDateKey(date), locale) })}</Text>
         </View>
         <SheetCloseButton onClose={onClose} testID="week-menu-pick-close" />
       </View>

@@ -13,7 +13,8 @@ jest.mock('@/services/realtime', () => ({
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { notifyItemChanged, useListStore } from '@/lists';
+import { useListStore } from '@/lists';
+import { notifyItemChanged } from '@/services/realtime';
 import { fakeAppState, fakeHttp, fakeResponse } from '@/platform/fakes';
 import type { WeekMenu, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { useAuthStore } from '@/services/auth';

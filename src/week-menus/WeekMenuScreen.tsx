@@ -4,9 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fillFirst } from '@/lists';
-import { BackButton } from '@/lists';
-import { notifyItemChanged, resumeConnection, watchWeekMenu } from '@/lists';
 import { shareInviteLink } from '@/lists';
 import type { ListRef } from '@/lists';
 import { useListStore } from '@/lists';
@@ -17,10 +14,12 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import type { DateKey, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import type { ListItemDraft } from '@/services/api/types';
 import { useAuthStore } from '@/services/auth/useAuthStore';
-import { useI18nStore } from '@/services/i18n';
+import { textTemplate, useI18nStore } from '@/services/i18n';
 import { ACTION_DURATION_MS, useNotification } from '@/services/notifications';
+import { notifyItemChanged, resumeConnection, watchWeekMenu } from '@/services/realtime';
 import { contentColumn, lineHeights, makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { BackButton } from '@/ui/screenKit';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { haptics } from '@/ui/haptics';
 import { coalesced } from '@/week-menus/coalesce';
@@ -233,7 +232,7 @@ export function WeekMenuScreen() {
     setSheet(null);
     if (!menu) return;
     try {
-      await shareInviteLink('week_menu', menu.id, menu.name, t('invites.link.message'));
+      await shareInviteLink('week_menu', menu.id, menu.name, textTemplate(t, 'invites.link.message'));
     } catch (error) {
       showNotification(error, useI18nStore.getState().t('weekMenu.shareFailed'));
     }
@@ -263,7 +262,7 @@ export function WeekMenuScreen() {
       haptics.tap();
       setSheet(null);
       const now = useI18nStore.getState();
-      showSuccess(fillFirst(now.t('weekMenu.planned'), { title: recipe.title, day: dayLabel(fromDateKey(date), now.locale) }));
+      showSuccess(now.t('weekMenu.planned', { title: recipe.title, day: dayLabel(fromDateKey(date), now.locale) }));
     });
 
   const remove = (entry: WeekMenuEntry) => {
@@ -284,7 +283,7 @@ export function WeekMenuScreen() {
     pendingRemovals.current.set(entry.id, { timer, commit });
     haptics.tap();
     const text = useI18nStore.getState().t;
-    showSuccess(fillFirst(text('weekMenu.removed'), { title: entry.recipe.title }), {
+    showSuccess(text('weekMenu.removed', { title: entry.recipe.title }), {
       label: text('weekMenu.undo'),
       onPress: () => {
         const pending = pendingRemovals.current.get(entry.id);
@@ -396,7 +395,7 @@ export function WeekMenuScreen() {
       notifyItemChanged(list.id);
       haptics.tap();
       setSheet(null);
-      showSuccess(fillFirst(text('weekMenu.addedToList'), { name: `"${list.name}"` }));
+      showSuccess(text('weekMenu.addedToList', { name: `"${list.name}"` }));
       void useListStore.getState().fetchLists();
     });
 

@@ -5,7 +5,7 @@
 import { createGroceryListApi } from '@/services/api/client';
 import type { WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { nodeFetch, sleep } from '@/testing/randomRun';
-import { createRealtimeLink, type RealtimeLink } from '@/lists';
+import { createRealtimeLink, type RealtimeLink } from '@/services/realtime';
 
 import { startTestServer, type RunningTestServer } from '../../test-server/index';
 import { applySeed } from '../../test-server/seed';

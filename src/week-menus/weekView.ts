@@ -1,7 +1,6 @@
 // What the week view derives from a menu and its dishes: the members line, the
 // lines under a dish, the summary and the add-week button, and the next midnight.
 
-import { fillFirst } from '@/lists';
 import type { Translate } from '@/services/i18n';
 import type { UserRef } from '@/services/auth/types';
 import type { DateKey, WeekMenu, WeekMenuEntry } from '@/services/api/records/weekMenus';
@@ -19,14 +18,14 @@ export function otherPeople(menu: Pick<WeekMenu, 'created_by' | 'members'>, user
 export function membersLine(menu: Pick<WeekMenu, 'created_by' | 'members'>, userId: number | null, t: Translate): string {
   const names = otherPeople(menu, userId).map((person) => person.name);
   if (names.length === 0) return '';
-  return fillFirst(t('weekMenu.members'), { names: names.join(', ') });
+  return t('weekMenu.members', { names: names.join(', ') });
 }
 
 /** Who planned the dish, shown only in a menu shared with someone. */
 export function byLine(entry: Pick<WeekMenuEntry, 'added_by'>, memberCount: number, userId: number | null, t: Translate): string {
   if (memberCount === 0 || !entry.added_by) return '';
   if (entry.added_by.id === userId) return t('weekMenu.addedByYou');
-  return fillFirst(t('weekMenu.addedBy'), { name: entry.added_by.name });
+  return t('weekMenu.addedBy', { name: entry.added_by.name });
 }
 
 /** Where the dish's ingredients went, by whom, and whether its servings changed since. */
@@ -35,10 +34,8 @@ export function onListLine(
   t: Translate,
 ): string {
   if (!entry.added_to_list_at) return '';
-  let line = entry.added_to_list
-    ? fillFirst(t('weekMenu.onList'), { list: entry.added_to_list.name })
-    : t('weekMenu.onListShort');
-  if (entry.added_to_list_by) line += ` ${fillFirst(t('weekMenu.addedBy'), { name: entry.added_to_list_by.name })}`;
+  let line = entry.added_to_list ? t('weekMenu.onList', { list: entry.added_to_list.name }) : t('weekMenu.onListShort');
+  if (entry.added_to_list_by) line += ` ${t('weekMenu.addedBy', { name: entry.added_to_list_by.name })}`;
   if (entry.added_to_list_servings !== null && entry.added_to_list_servings !== entry.servings) {
     line += ` · ${t('weekMenu.servingsChanged')}`;
   }
@@ -49,8 +46,8 @@ export function onListLine(
 export function summaryText(visible: readonly WeekMenuEntry[], t: Translate): string {
   const days = new Set(visible.map((entry) => entry.date)).size;
   const onList = visible.filter((entry) => entry.added_to_list_at).length;
-  const text = fillFirst(t('weekMenu.daysPlanned'), { count: days });
-  return onList > 0 ? `${text} · ${fillFirst(t('weekMenu.dishesOnList'), { count: onList })}` : text;
+  const text = t('weekMenu.daysPlanned', { count: days });
+  return onList > 0 ? `${text} · ${t('weekMenu.dishesOnList', { count: onList })}` : text;
 }
 
 /** The add-week button's text: the dishes from today on, or all not on a list when none is upcoming. */
@@ -58,7 +55,7 @@ export function addWeekLabel(visible: readonly WeekMenuEntry[], today: DateKey, 
   const notAdded = visible.filter((entry) => !entry.added_to_list_at);
   if (visible.length > 0 && notAdded.length === 0) return t('weekMenu.allAdded');
   const upcoming = notAdded.filter((entry) => entry.date >= today).length;
-  return fillFirst(t('weekMenu.addNew'), { count: upcoming > 0 ? upcoming : notAdded.length });
+  return t('weekMenu.addNew', { count: upcoming > 0 ? upcoming : notAdded.length });
 }
 
 /** Milliseconds from `now` until 00:00:05 of the next local day. */

@@ -21,7 +21,7 @@ import type {
   ResetPasswordRequest,
   User,
 } from '@/services/auth/types';
-import type { TextKey } from '@/services/i18n';
+import type { PlainTextKey } from '@/services/i18n';
 
 /** The terms version the app shows and asks the user to accept. */
 export const TERMS_VERSION = '1.4';
@@ -44,7 +44,7 @@ function send(): HttpFetch {
   return httpFetch as unknown as HttpFetch;
 }
 
-function text(key: TextKey): string {
+function text(key: PlainTextKey): string {
   return useI18nStore.getState().t(key);
 }
 

@@ -32,7 +32,8 @@ jest.mock('@/platform/locale', () => ({
   getTimeZone: () => 'UTC',
 }));
 
-type TextKey = import('@/services/i18n').TextKey;
+// The lookup rows pass keys without values, also keys the compiler would refuse.
+type LookupKey = import('@/services/i18n').PlainTextKey;
 type I18n = typeof import('@/services/i18n');
 type StorageMock = {
   __data: Map<string, string>;
@@ -144,7 +145,49 @@ describe('the lookup', () => {
   ] as const)('%s %p gives %p', (locale, key, expected) => {
     const { i18n } = start('en-US');
     // Unknown keys too: the lookup must survive keys the compiler would refuse.
-    expect(i18n.translatorFor(locale)(key as TextKey)).toBe(expected);
+    expect(i18n.translatorFor(locale)(key as LookupKey)).toBe(expected);
+  });
+
+  test.each([
+    ['en', 'weekMenu.servingsFor', { count: 4, title: 'Pea soup' }, '4 servings of Pea soup'],
+    ['nl', 'weekMenu.servingsFor', { count: 4, title: 'Pea soup' }, 'Pea soup voor 4 personen'],
+    // "{app}" is filled before the values, so a name that holds it keeps it, and "$&" stays as typed.
+    ['en', 'invites.link.message', { name: '{app} $& co' }, 'Join {app} $& co in Korvalo:'],
+    // A value that holds another placeholder is not filled again.
+    ['en', 'weekMenu.servingsFor', { count: '{title}', title: 'Soup' }, '{title} servings of Soup'],
+  ] as const)('%s %p with %j gives %p', (locale, key, values, expected) => {
+    const { i18n } = start('en-US');
+    // The rows mix keys; the compiler's side is the next test's.
+    const lookup = i18n.translatorFor(locale) as (key: string, values: Record<string, string | number>) => string;
+    expect(lookup(key, values)).toBe(expected);
+  });
+
+  test('the compiler holds each key to the values its texts take', () => {
+    const { i18n } = start('en-US');
+    const t = i18n.translatorFor('en');
+    // "{app}" is the lookup's own: a key whose only placeholder it is takes no values.
+    expect(t('auth.loginSubtitle')).toBe('Welcome back to Korvalo');
+    // A choice between keys takes the values of both.
+    const many = 2 as number;
+    expect(t(many === 1 ? 'list.deletedOne' : 'list.deletedMany', { count: many })).toBe(t('list.deletedMany', { count: 2 }));
+    const refused = [
+      // @ts-expect-error the count is missing
+      () => t('common.selectedCount'),
+      // @ts-expect-error the title is missing
+      () => t('weekMenu.servingsFor', { count: 2 }),
+      // @ts-expect-error "{name}" is not among the key's placeholders
+      () => t('common.selectedCount', { count: 2, name: 'Anna' }),
+      // @ts-expect-error a key without placeholders takes no values
+      () => t('common.cancel', { count: 2 }),
+      // @ts-expect-error "{app}" is filled by the lookup, never by the caller
+      () => t('auth.loginSubtitle', { app: 'Other' }),
+    ];
+    expect(refused).toHaveLength(5);
+  });
+
+  test('a template keeps its placeholders for whoever fills it later', () => {
+    const { i18n } = start('en-US');
+    expect(i18n.textTemplate(i18n.translatorFor('nl'), 'invites.link.message')).toBe('Doe mee met {name} in Korvalo:');
   });
 
   test('an empty text shows the key, without falling back to the other language', () => {
@@ -153,8 +196,8 @@ describe('the lookup', () => {
       TRANSLATIONS: { 'x.onlyEnglish': { en: 'English only', nl: '' } },
     }));
     const i18n = require('@/services/i18n') as I18n;
-    expect(i18n.translatorFor('nl')('x.onlyEnglish' as TextKey)).toBe('x.onlyEnglish');
-    expect(i18n.translatorFor('en')('x.onlyEnglish' as TextKey)).toBe('English only');
+    expect(i18n.translatorFor('nl')('x.onlyEnglish' as LookupKey)).toBe('x.onlyEnglish');
+    expect(i18n.translatorFor('en')('x.onlyEnglish' as LookupKey)).toBe('English only');
     jest.dontMock('@/services/i18n/translations');
   });
 

@@ -4,19 +4,33 @@ import { storage } from '@/platform/storage';
 import { logError } from '@/services/log';
 import { SUPPORT_EMAIL_ADDRESS, WEB_SITE_URL } from '@/services/settings';
 import { supportPageUrl } from '@/services/support/supportRules';
-import { TRANSLATIONS, type TextKey } from '@/services/i18n/translations';
+import { fillFirst } from '@/services/i18n/fill';
+import {
+  TRANSLATIONS,
+  type PlaceholderOf,
+  type PlainTextKey,
+  type TextKey,
+  type TextKeyWith,
+} from '@/services/i18n/translations';
 
 import type { Locale } from '@/services/i18n/locale';
 
-export { fillFirst } from '@/services/i18n/fill';
-
 export type { Locale };
 
-/** Turns a key of the translation table into the text of one language. */
-export type { TextKey };
+/** A key of the translation table; `PlainTextKey` the keys whose texts take no values. */
+export type { PlainTextKey, TextKey, TextKeyWith };
 
-/** Gives the text of a key in one language; only keys of the table are accepted. */
-export type Translate = (key: TextKey) => string;
+/** The values a key's texts are filled with: one per placeholder, no more, no fewer. */
+export type TextValues<K extends TextKey> = { readonly [Name in PlaceholderOf<K>]: string | number };
+
+// A key without placeholders takes no values; one with placeholders must have them all.
+type ValuesArgument<K extends TextKey> = [PlaceholderOf<K>] extends [never] ? [] : [values: TextValues<K>];
+
+/**
+ * Gives the text of a key in one language, with its placeholders filled from
+ * `values`; only keys of the table are accepted.
+ */
+export type Translate = <K extends TextKey>(key: K, ...values: ValuesArgument<K>) => string;
 
 export const APP_NAME = 'Korvalo';
 export const SUPPORT_EMAIL = SUPPORT_EMAIL_ADDRESS;
@@ -49,15 +63,26 @@ function isLocale(value: unknown): value is Locale {
 /**
  * The lookup bound to one language: the key itself when the table lacks the key
  * or its text is empty (no fallback to the other language), with "{app}"
- * filled in. Other placeholders are left for the caller.
+ * filled in, then the caller's values. The values go in after "{app}", so a
+ * list named "{app}" keeps its name.
  */
 export function translatorFor(locale: Locale): Translate {
-  return (key: TextKey): string => {
+  return (key: TextKey, values?: Readonly<Record<string, string | number>>): string => {
     const entry = Object.prototype.hasOwnProperty.call(TRANSLATIONS, key) ? TRANSLATIONS[key] : undefined;
     const found = entry?.[locale];
-    const result = typeof found === 'string' && found !== '' ? found : key;
-    return result.split('{app}').join(APP_NAME);
+    const text = (typeof found === 'string' && found !== '' ? found : key).split('{app}').join(APP_NAME);
+    return values === undefined ? text : fillFirst(text, values);
   };
+}
+
+/**
+ * A key's text with "{app}" filled and its other placeholders left in, for a
+ * template that is filled later by whoever is handed it: the lock-screen
+ * activity fills in the step it shows, a share message the name it is shared
+ * under. Everywhere else `t(key, values)` fills the text at once.
+ */
+export function textTemplate(t: Translate, key: TextKey): string {
+  return (t as (key: TextKey) => string)(key);
 }
 
 // A copy of the language for code outside screens (price formatting); both

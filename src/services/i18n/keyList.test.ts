@@ -1,6 +1,6 @@
 // The translation table holds exactly the keys of its written-out list, and the
 // few texts that callers rely on in a particular form are there in that form.
-import { translatorFor, type Locale, type TextKey } from '@/services/i18n';
+import { translatorFor, type Locale, type PlainTextKey } from '@/services/i18n';
 import { ADDED_KEYS, BUILT_KEYS, FAMILY_SIZES, KEY_FAMILIES, familyKeys, listedKeys } from '@/services/i18n/keyList';
 import { TRANSLATIONS } from '@/services/i18n/translations';
 import { supportStatusKey } from '@/services/support/supportRules';
@@ -47,7 +47,7 @@ describe('the table', () => {
   test.each([...builtKeys, 'lists.delete-shared-user-body', 'notifications.items_added.title'])(
     '%s gives a text in both languages',
     (key) => {
-      for (const locale of LOCALES) expect(translatorFor(locale)(key as TextKey)).not.toBe(key);
+      for (const locale of LOCALES) expect(translatorFor(locale)(key as PlainTextKey)).not.toBe(key);
     },
   );
 
@@ -72,7 +72,7 @@ describe('the table', () => {
     ]);
     for (const key of withApp) {
       for (const locale of LOCALES) {
-        const text = translatorFor(locale)(key as TextKey);
+        const text = translatorFor(locale)(key as PlainTextKey);
         expect(text).toContain('Korvalo');
         expect(text).not.toContain('{app}');
       }

@@ -17,8 +17,9 @@ function sourceFiles(dir: string): string[] {
   return found;
 }
 
-// `t('…')` or `t("…")` with one literal key, also as `state.t('…')`.
-const LITERAL_KEY = /(?<![\w$])t\(\s*(['"])([^'"\\\n]+)\1\s*\)/g;
+// `t('…')` or `t("…")` with one literal key, also as `state.t('…')`, and with
+// the values of its placeholders: `t('…', { count })`.
+const LITERAL_KEY = /(?<![\w$])t\(\s*(['"])([^'"\\\n]+)\1\s*(?:\)|,\s*\{)/g;
 
 function literalKeys(source: string): string[] {
   return [...source.matchAll(LITERAL_KEY)].map((match) => match[2]);
@@ -42,10 +43,11 @@ function textsFiles(): string[] {
 }
 
 test('finds literal keys the way code writes them', () => {
-  expect(literalKeys(`t('a.b'); useI18nStore.getState().t("c.d"); set('x.y'); t(key); t('e.f', 1); format('g.h')`)).toEqual([
-    'a.b',
-    'c.d',
-  ]);
+  expect(
+    literalKeys(
+      `t('a.b'); useI18nStore.getState().t("c.d"); set('x.y'); t(key); t('e.f', 1); format('g.h'); t('i.j', { count })`,
+    ),
+  ).toEqual(['a.b', 'c.d', 'i.j']);
 });
 
 test('every literal key used in the app has an entry', () => {

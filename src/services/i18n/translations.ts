@@ -41,6 +41,35 @@ type Sources = typeof TEXT_SOURCES;
 /** Every key of the translation table; `t` accepts only these. */
 export type TextKey = { [Area in keyof Sources]: keyof Sources[Area] & string }[keyof Sources];
 
+// The entry of a key, with its texts as the literal types of the texts files.
+type EntryOf<K extends TextKey> = {
+  [Area in keyof Sources]: K extends keyof Sources[Area] ? Sources[Area][K] : never;
+}[keyof Sources];
+
+// The names in braces in a text: "{count} in {lists}" gives "count" | "lists".
+type MarksIn<Text> = Text extends `${string}{${infer Name}}${infer Rest}` ? Name | MarksIn<Rest> : never;
+
+/**
+ * The placeholders the caller fills for a key (for a choice between keys, those
+ * of all of them). "{app}" is not among them: the lookup fills it.
+ */
+export type PlaceholderOf<K extends TextKey> = Exclude<
+  MarksIn<EntryOf<K> extends { en: infer En; nl: infer Nl } ? En | Nl : never>,
+  'app'
+>;
+
+/**
+ * The keys whose placeholders are all among `Names`, for a table of keys that
+ * are filled alike: `TextKeyWith<'date'>` holds keys with "{date}" and keys
+ * with none.
+ */
+export type TextKeyWith<Names extends string> = {
+  [K in TextKey]: [PlaceholderOf<K>] extends [Names] ? K : never;
+}[TextKey];
+
+/** The keys whose texts hold no placeholder for the caller: `t` takes them without values. */
+export type PlainTextKey = TextKeyWith<never>;
+
 function mergeSources(sources: Record<string, TextTable>): Readonly<Record<TextKey, TextEntry>> {
   const table: Record<string, TextEntry> = {};
   for (const [area, rows] of Object.entries(sources)) {

@@ -1,6 +1,6 @@
 import { showAlert } from '@/platform/alert';
 import { openUrl } from '@/platform/openAddress';
-import { APP_NAME, SUPPORT_EMAIL, fillFirst, type Translate } from '@/services/i18n';
+import { APP_NAME, SUPPORT_EMAIL, type Translate } from '@/services/i18n';
 import { logWarning } from '@/services/log';
 
 /**
@@ -9,7 +9,7 @@ import { logWarning } from '@/services/log';
  */
 export function openSupportMail(t: Translate): void {
   const address = `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(APP_NAME)}`;
-  const showAddress = () => showAlert(t('support.noMailTitle'), fillFirst(t('support.noMailBody'), { email: SUPPORT_EMAIL }));
+  const showAddress = () => showAlert(t('support.noMailTitle'), t('support.noMailBody', { email: SUPPORT_EMAIL }));
   openUrl(address).then(
     (opened) => {
       if (!opened) showAddress();

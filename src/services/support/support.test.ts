@@ -4,7 +4,7 @@ import * as openAddress from '@/platform/openAddress';
 import { ApiError } from '@/services/api/errors';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { resetSessionStores } from '@/services/auth/sessionReset';
-import { SUPPORT_EMAIL, translatorFor, type TextKey } from '@/services/i18n';
+import { SUPPORT_EMAIL, translatorFor, type PlainTextKey } from '@/services/i18n';
 import {
   SUPPORT_LIMITS,
   openSupportMail,
@@ -61,7 +61,7 @@ describe('question rules', () => {
     ['closed', 'support.status.closed'],
   ])('the status %s reads as %s', (status, key) => {
     expect(supportStatusKey(status)).toBe(key);
-    expect(translatorFor('en')(key as TextKey)).not.toBe(key);
+    expect(translatorFor('en')(key as PlainTextKey)).not.toBe(key);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import type { SupportStatus } from '@/services/api/records/profile';
 import { FIELD_LIMITS } from '@/services/api/limits';
-import type { TextKey } from '@/services/i18n/translations';
+import type { PlainTextKey } from '@/services/i18n/translations';
 
 /** The longest texts a support question accepts, in characters. */
 export const SUPPORT_LIMITS = { subject: FIELD_LIMITS.supportSubject, message: FIELD_LIMITS.supportMessage } as const;
@@ -8,7 +8,7 @@ export const SUPPORT_LIMITS = { subject: FIELD_LIMITS.supportSubject, message: F
 export type QuestionDraft = { subject: string; message: string };
 
 /** Translation keys of what keeps a question from being sent; empty when it may go. */
-export type QuestionErrors = { subject?: TextKey; message?: TextKey };
+export type QuestionErrors = { subject?: PlainTextKey; message?: PlainTextKey };
 
 export function validateQuestion(question: QuestionDraft): QuestionErrors {
   const errors: QuestionErrors = {};
@@ -17,9 +17,9 @@ export function validateQuestion(question: QuestionDraft): QuestionErrors {
   return errors;
 }
 
-export function supportStatusKey(status: SupportStatus | string): TextKey {
+export function supportStatusKey(status: SupportStatus | string): PlainTextKey {
   // A status the app does not know shows its key, as every missing text does.
-  return `support.status.${status}` as TextKey;
+  return `support.status.${status}` as PlainTextKey;
 }
 
 /**
@@ -27,7 +27,7 @@ export function supportStatusKey(status: SupportStatus | string): TextKey {
  * write (429); a request that got no answer at all surfaces as the platform's
  * own TypeError, which the REST client passes on unchanged.
  */
-export function supportErrorKey(error: unknown, fallbackKey: TextKey): TextKey {
+export function supportErrorKey(error: unknown, fallbackKey: PlainTextKey): PlainTextKey {
   if (error !== null && typeof error === 'object' && (error as { status?: unknown }).status === 429) {
     return 'errors.supportTooMany';
   }
