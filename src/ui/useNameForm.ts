@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { canSubmitListName } from './checks';
+import { useSingleFlight } from './useSingleFlight';
 
 export type NameFormOptions = {
   /** The field's first value, taken once: a rename that lands in a store while the user types must not overwrite it. */
@@ -25,24 +26,19 @@ export type NameForm = {
 /** The name field of a create-or-rename sheet (a list, a cookbook) and its one save at a time. */
 export function useNameForm({ initialName, save, onFailed, onSaved }: NameFormOptions): NameForm {
   const [name, setName] = useState(initialName);
-  const [saving, setSaving] = useState(false);
-  // A ref as well as state: two presses in one frame both see the old state.
-  const saveOut = useRef(false);
+  const { busy: saving, run } = useSingleFlight();
 
   const submit = async () => {
-    if (saveOut.current || !canSubmitListName(name, saving)) return;
-    saveOut.current = true;
-    setSaving(true);
+    if (!canSubmitListName(name, saving)) return;
     let saved = false;
-    try {
-      await save(name.trim());
-      saved = true;
-    } catch (error) {
-      onFailed(error);
-    } finally {
-      saveOut.current = false;
-      setSaving(false);
-    }
+    await run(async () => {
+      try {
+        await save(name.trim());
+        saved = true;
+      } catch (error) {
+        onFailed(error);
+      }
+    });
     if (saved) onSaved();
   };
 
