@@ -159,15 +159,12 @@ test('browsing a recipe site without its scripts: links, back and forward move t
   page,
   testServer,
 }) => {
-  await page.addInitScript((site) => {
-    window.__korvaloPageAddress = (url) =>
-      new URL(url).origin === window.location.origin ? url : new URL(site, window.location.href).href;
-  }, SITE);
   await testServer.seed({ users: [ANNA], cookbooks: [{ name: 'Mine', owner: ANNA.email }] });
   await login(page, ANNA);
   await openPath(page, '/recipes/discover');
   await page.getByTestId('recipe-site-allrecipes').click();
   const frame = page.frameLocator('[data-testid="recipe-site-page"] iframe');
+  await frame.getByRole('link', { name: 'Proefkeuken' }).click();
 
   await frame.locator('#to-none').click();
   await expect(page.getByTestId('recipe-site-address')).toContainText('geen-recept.html');

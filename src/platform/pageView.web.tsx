@@ -9,23 +9,9 @@
 import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { isWebAddress } from './pageViewRules';
-import { testHookWindow } from './testHooks';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
 
 export type { PageMessage, PageNavigation, PageViewHandle, PageViewProps } from './pageViewTypes';
-
-declare global {
-  interface Window {
-    /** Browser tests send outside start addresses to fixture pages of the app's own origin. */
-    __korvaloPageAddress?: (url: string) => string;
-  }
-}
-
-/** Where the frame starts: the address itself, or in the browser tests' build what their hook makes of it. */
-function startAddress(url: string): string {
-  const hook = testHookWindow()?.__korvaloPageAddress;
-  return typeof hook === 'function' ? hook(url) : url;
-}
 
 type History = { entries: string[]; index: number; moving: number | null };
 
@@ -39,7 +25,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [start] = useState(() => startAddress(url));
+  const [start] = useState(url);
   const history = useRef<History>({ entries: [start], index: 0, moving: null });
   const latest = useRef({ scriptAfterLoad, onMessage, onNavigation, onLoadError });
   latest.current = { scriptAfterLoad, onMessage, onNavigation, onLoadError };

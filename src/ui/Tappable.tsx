@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 // Screens draw React Native's Pressable only through this (the lint holds the folders on the kit to it).
-import { Pressable, type Insets, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type Insets, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'alert';
 
@@ -47,6 +47,17 @@ export type TappableProps = Omit<
 };
 
 /**
+ * A chosen control's state. A browser allows "selected" on tabs alone among these
+ * roles: a button that stays chosen (a language, a filter) is "pressed" there.
+ * React Native's own types do not list aria-pressed, which react-native-web maps.
+ */
+function selectedState(role: TappableRole, selected: boolean | undefined): { 'aria-selected'?: boolean } {
+  if (selected === undefined) return {};
+  if (Platform.OS === 'web' && role !== 'tab') return { 'aria-pressed': selected } as { 'aria-selected'?: boolean };
+  return { 'aria-selected': selected };
+}
+
+/**
  * A pressable area of the kit: its role, label and states for assistive technology (on the
  * phones and on the web alike), its feedback first and then its action, nothing while disabled
  * or busy. Buttons, icon buttons and rows are drawn with it; a screen uses it directly only for
@@ -81,7 +92,7 @@ export function Tappable({
       role={role}
       aria-label={label}
       aria-busy={busy}
-      aria-selected={selected}
+      {...selectedState(role, selected)}
       aria-checked={checked}
       style={(state) => {
         const own = typeof style === 'function' ? style(state) : style;
