@@ -128,14 +128,16 @@ function tryDecode(reader: MultiFormatReader, source: () => LuminanceSource): Sc
 const skipStackTrace = (): void => undefined;
 
 /**
- * Stops errors from recording stack traces; the answer puts them back.
- * The reader signals every row without a symbol by throwing, thousands of
- * times per photo, and each of its errors records a trace twice: once as an
- * Error and once more in its base class. Recording them took over a third of
- * the search time. Nothing else runs during the synchronous search, and its
- * errors never leave it. Where the globals are read-only nothing changes.
+ * Runs `search` with errors that record no stack traces, and puts the
+ * recording back after it. The reader signals every row without a symbol by
+ * throwing, thousands of times per photo, and each of its errors records a
+ * trace twice: once as an Error and once more in its base class. Recording
+ * them took over a third of the search time. Nothing else runs during one
+ * synchronous search, and its errors never leave it; a search in steps lets
+ * other code run only between them, with the traces back. Where the globals
+ * are read-only nothing changes.
  */
-function withoutStackTraces(): () => void {
+function withoutStackTraces<T>(search: () => T): T {
   const stackTraceLimit = Error.stackTraceLimit;
   const captureStackTrace = Error.captureStackTrace;
   try {
@@ -144,36 +146,68 @@ function withoutStackTraces(): () => void {
   } catch {
     // Frozen globals: search with the traces.
   }
-  return () => {
+  try {
+    return search();
+  } finally {
     try {
       Error.stackTraceLimit = stackTraceLimit;
       if (Error.captureStackTrace !== captureStackTrace) Error.captureStackTrace = captureStackTrace;
     } catch {
       // Nothing was changed.
     }
-  };
+  }
+}
+
+type Orientation = () => LuminanceSource;
+
+/** The two tries, in order: the image as it is, then turned a quarter. Null for an image that is not one. */
+function orientations(grey: Uint8Array | Uint8ClampedArray, width: number, height: number): Orientation[] | null {
+  if (!(width > 0 && height > 0) || grey.length < width * height) return null;
+  const luminances = grey instanceof Uint8ClampedArray ? grey : new Uint8ClampedArray(grey.buffer, grey.byteOffset, grey.length);
+  return [() => new RGBLuminanceSource(luminances, width, height), () => new TurnedLuminanceSource(luminances, width, height)];
 }
 
 /** A 1D barcode of the card formats in a grey image, upright or turned a quarter. Never throws. */
 export function findBarcodeInGray(grey: Uint8Array | Uint8ClampedArray, width: number, height: number): ScannedBarcode | null {
-  if (!(width > 0 && height > 0) || grey.length < width * height) return null;
-  const luminances = grey instanceof Uint8ClampedArray ? grey : new Uint8ClampedArray(grey.buffer, grey.byteOffset, grey.length);
+  const tries = orientations(grey, width, height);
+  if (!tries) return null;
   const reader = createReader();
-  const restoreStackTraces = withoutStackTraces();
-  try {
-    return (
-      tryDecode(reader, () => new RGBLuminanceSource(luminances, width, height)) ??
-      tryDecode(reader, () => new TurnedLuminanceSource(luminances, width, height))
-    );
-  } finally {
-    restoreStackTraces();
+  return withoutStackTraces(() => {
+    for (const source of tries) {
+      const found = tryDecode(reader, source);
+      if (found) return found;
+    }
+    return null;
+  });
+}
+
+/**
+ * `findBarcodeInGray` with `pause()` awaited between its two tries. On a
+ * phone the search runs on the one JavaScript thread, where each try of a
+ * large photo holds the screen for a good part of a second; between them the
+ * screen draws and takes touches. Never rejects, unless `pause` does.
+ */
+export async function findBarcodeInGrayStepwise(
+  grey: Uint8Array | Uint8ClampedArray,
+  width: number,
+  height: number,
+  pause: () => Promise<void>,
+): Promise<ScannedBarcode | null> {
+  const tries = orientations(grey, width, height);
+  if (!tries) return null;
+  const reader = createReader();
+  for (let i = 0; i < tries.length; i++) {
+    if (i > 0) await pause();
+    const found = withoutStackTraces(() => tryDecode(reader, tries[i]));
+    if (found) return found;
   }
+  return null;
 }
 
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
 /** The luminance of RGBA pixels, 299 R + 587 G + 114 B per mille, halves to even. */
-export function rgbaToGrey(rgba: Uint8Array, width: number, height: number): Uint8ClampedArray {
+export function rgbaToGrey(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number): Uint8ClampedArray {
   // A clamped array rounds on assignment, to the nearest and halves to even.
   const grey = new Uint8ClampedArray(width * height);
   if (LITTLE_ENDIAN && rgba.byteOffset % 4 === 0 && rgba.length >= grey.length * 4) {
@@ -191,8 +225,10 @@ export function rgbaToGrey(rgba: Uint8Array, width: number, height: number): Uin
   return grey;
 }
 
-/** A 1D barcode in a base64 JPEG. Throws when the JPEG cannot be decoded. */
-export function findBarcodeInJpeg(base64: string): ScannedBarcode | null {
+export type GreyImage = { width: number; height: number; grey: Uint8ClampedArray };
+
+/** A base64 JPEG decoded to its grey image. Throws when the JPEG cannot be decoded. */
+export function decodeJpegToGrey(base64: string): GreyImage {
   const image = decodeJpeg(base64ToBytes(base64), {
     useTArray: true,
     formatAsRGBA: true,
@@ -200,6 +236,11 @@ export function findBarcodeInJpeg(base64: string): ScannedBarcode | null {
     maxMemoryUsageInMB: JPEG_MAX_MEMORY_MB,
   });
   const { width, height } = image;
-  const grey = rgbaToGrey(image.data, width, height);
+  return { width, height, grey: rgbaToGrey(image.data, width, height) };
+}
+
+/** A 1D barcode in a base64 JPEG. Throws when the JPEG cannot be decoded. */
+export function findBarcodeInJpeg(base64: string): ScannedBarcode | null {
+  const { width, height, grey } = decodeJpegToGrey(base64);
   return findBarcodeInGray(grey, width, height);
 }
