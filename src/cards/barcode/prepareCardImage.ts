@@ -4,19 +4,11 @@ import { readPictureBarcodes } from '@/platform/pictureBarcodes';
 
 import { decodeJpegToGrey, findBarcodeInGrayStepwise, JPEG_MAX_MEGAPIXELS, rgbaToGrey } from './barcodeReader';
 import { CAMERA_BARCODE_TYPES, scannedFormat, type ScannedBarcode } from './formats';
+import { workingWidth } from './workingSize';
 
 export const MAX_CARD_PHOTO_WIDTH = 1200;
 export const CARD_PHOTO_QUALITY = 0.7;
 
-/**
- * The most pixels the JavaScript JPEG decoder is given on a phone: the kept
- * photo is first shrunk by the platform to about this many (600 × 800 for a
- * 1200 × 1600 portrait). Without a JIT the decode and the search cost about
- * 2 and 1 microseconds per pixel, so a full-size photo held the screen for
- * seconds. A card's barcode is still read at this size when it spans about a
- * third of the photo's width.
- */
-export const READER_WORKING_PIXELS = 600 * 800;
 /** The shrunk copy is only read, never kept: a high quality keeps the bars' edges sharp. */
 const WORKING_COPY_QUALITY = 0.9;
 
@@ -26,12 +18,6 @@ type KeptPhoto = SavedJpeg & { base64: string };
 
 /** Lets the screen draw and take touches between the steps of a read on the JavaScript thread. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** The width that brings a picture to at most the reader's working size; null when it is that small already, or its size is unknown. */
-export function workingWidth(width: number, height: number): number | null {
-  if (!(width > 0 && height > 0) || width * height <= READER_WORKING_PIXELS) return null;
-  return Math.max(1, Math.floor(width * Math.sqrt(READER_WORKING_PIXELS / (width * height))));
-}
 
 /** The platform's scanner's first barcode of the card formats; null when it has none or found none. */
 async function scannedByPlatform(kept: KeptPhoto): Promise<ScannedBarcode | null> {
