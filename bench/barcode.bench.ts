@@ -72,21 +72,28 @@ report(
  * The picture as a JPEG with the chroma halved both ways (4:2:0), as phone
  * cameras and their image libraries save photos; the JPEG writer in our
  * dependencies only writes full chroma (4:4:4), which takes longer to decode.
- * Made with ImageMagick's convert when it is installed, otherwise null.
+ * Made with libjpeg's cjpeg (Debian's libjpeg-turbo-progs) or ImageMagick's
+ * convert when one is installed, otherwise null.
  */
 function toSubsampledJpegBase64(grey: Grey, quality: number): string | null {
   const pixels = Buffer.alloc(grey.width * grey.height * 3);
   for (let i = 0; i < grey.data.length; i++) pixels.fill(grey.data[i], i * 3, i * 3 + 3);
   const ppm = Buffer.concat([Buffer.from(`P6\n${grey.width} ${grey.height}\n255\n`), pixels]);
-  const args = ['ppm:-', '-type', 'TrueColor', '-sampling-factor', '2x2', '-quality', String(quality), 'jpeg:-'];
-  const made = spawnSync('convert', args, { input: ppm, maxBuffer: 64 * 1024 * 1024 });
-  if (made.error || made.status !== 0) return null;
-  const jpeg = made.stdout;
-  // The baseline frame header: three components, luma sampled 2 × 2, both chroma 1 × 1.
-  const frame = jpeg.indexOf(Buffer.from([0xff, 0xc0]));
-  const sampling = frame >= 0 && jpeg[frame + 9] === 3 ? [11, 14, 17].map((at) => jpeg[frame + at]) : [];
-  if (sampling.join() !== '34,17,17') throw new Error('convert did not write a 4:2:0 JPEG');
-  return jpeg.toString('base64');
+  const tools: [string, string[]][] = [
+    ['cjpeg', ['-quality', String(quality), '-sample', '2x2']],
+    ['convert', ['ppm:-', '-type', 'TrueColor', '-sampling-factor', '2x2', '-quality', String(quality), 'jpeg:-']],
+  ];
+  for (const [tool, args] of tools) {
+    const made = spawnSync(tool, args, { input: ppm, maxBuffer: 64 * 1024 * 1024 });
+    if (made.error || made.status !== 0 || made.stdout.length === 0) continue;
+    const jpeg = made.stdout;
+    // The baseline frame header: three components, luma sampled 2 × 2, both chroma 1 × 1.
+    const frame = jpeg.indexOf(Buffer.from([0xff, 0xc0]));
+    const sampling = frame >= 0 && jpeg[frame + 9] === 3 ? [11, 14, 17].map((at) => jpeg[frame + at]) : [];
+    if (sampling.join() !== '34,17,17') throw new Error(`${tool} did not write a 4:2:0 JPEG`);
+    return jpeg.toString('base64');
+  }
+  return null;
 }
 
 type Encode = (grey: Grey, quality: number) => string | null;
@@ -113,7 +120,11 @@ function phonePhoto(grey: Grey, encode: Encode): { kept: BenchJpeg; copies: Benc
   if (copyWidth === null) return { kept, copies: [] };
   const decoded = decode(base64ToBytes(base64), { useTArray: true });
   const grey2 = rgbaToGrey(decoded.data, decoded.width, decoded.height);
-  const keptGrey = { width: decoded.width, height: decoded.height, data: new Uint8Array(grey2.buffer, grey2.byteOffset, grey2.length) };
+  const keptGrey = {
+    width: decoded.width,
+    height: decoded.height,
+    data: new Uint8Array(grey2.buffer, grey2.byteOffset, grey2.length),
+  };
   const copy = shrinkGrey(keptGrey, copyWidth);
   const copyBase64 = encode(copy, 90);
   return copyBase64 ? { kept, copies: [{ width: copy.width, height: copy.height, base64: copyBase64 }] } : null;
@@ -130,7 +141,7 @@ async function benchReader(chroma: string, encode: Encode): Promise<void> {
   const withBarcode = phonePhoto(photos.withBarcode, encode);
   const withoutBarcode = phonePhoto(photos.withoutBarcode, encode);
   if (!withBarcode || !withoutBarcode) {
-    console.log(`reader on ${chroma} photos: skipped, ImageMagick's convert is not installed`);
+    console.log(`reader on ${chroma} photos: skipped, neither cjpeg nor ImageMagick's convert is installed`);
     return;
   }
   const cases = [
@@ -147,7 +158,11 @@ async function benchReader(chroma: string, encode: Encode): Promise<void> {
       console.log('reader in Hermes: skipped, the Hermes VM of hermes-engine-cli runs on Linux x64 only');
       continue;
     }
-    const bundle = await benchBundle(path.join(__dirname, 'photoReader', 'entry.ts'), { CASES: cases, RUNS: engine.runs }, standIns);
+    const bundle = await benchBundle(
+      path.join(__dirname, 'photoReader', 'entry.ts'),
+      { CASES: cases, RUNS: engine.runs },
+      standIns,
+    );
     const results = engine.run<ReaderResult[] | { error: string }>(bundle);
     if (!Array.isArray(results)) throw new Error(`the reader failed in ${engine.name}: ${results.error}`);
     const [withResult, withoutResult] = results;
@@ -173,8 +188,10 @@ async function benchReader(chroma: string, encode: Encode): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  console.log('reader: the form preparing a chosen photo until its answer, the platform scanner and decoder absent (as on an iPhone),');
-  console.log("        its saving and shrinking of the photo done beforehand (native code on a phone, not timed here)");
+  console.log(
+    'reader: the form preparing a chosen photo until its answer, the platform scanner and decoder absent (as on an iPhone),',
+  );
+  console.log('        its saving and shrinking of the photo done beforehand (native code on a phone, not timed here)');
   await benchReader('4:4:4', (grey, quality) => toJpegBase64(grey, quality));
   await benchReader('4:2:0', toSubsampledJpegBase64);
 }

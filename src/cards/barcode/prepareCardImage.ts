@@ -2,9 +2,9 @@ import { imageManipulation, type SavedJpeg } from '@/platform/imageManipulation'
 import { decodeJpegPixels } from '@/platform/pictureDecoder';
 import { readPictureBarcodes } from '@/platform/pictureBarcodes';
 
-import { decodeJpegToGrey, findBarcodeInGrayStepwise, JPEG_MAX_MEGAPIXELS, rgbaToGrey } from './barcodeReader';
+import { decodeJpegLuma, findBarcodeInGrayStepwise, JPEG_MAX_MEGAPIXELS, rgbaToGrey } from './barcodeReader';
 import { CAMERA_BARCODE_TYPES, scannedFormat, type ScannedBarcode } from './formats';
-import { workingWidth } from './workingSize';
+import { READER_WORKING_ROWS, workingWidth } from './workingSize';
 
 export const MAX_CARD_PHOTO_WIDTH = 1200;
 export const CARD_PHOTO_QUALITY = 0.7;
@@ -56,11 +56,11 @@ async function findCardBarcode(kept: KeptPhoto): Promise<ScannedBarcode | null> 
   const decoded = await decodeJpegPixels(kept.base64, JPEG_MAX_MEGAPIXELS * 1_000_000);
   if (decoded) {
     const { width, height, rgba } = decoded;
-    return findBarcodeInGrayStepwise(rgbaToGrey(rgba, width, height), width, height, nextTask);
+    return findBarcodeInGrayStepwise(rgbaToGrey(rgba, width, height), width, height, { pause: nextTask });
   }
-  const { width, height, grey } = decodeJpegToGrey(await workingCopy(kept));
+  const { width, height, grey } = decodeJpegLuma(await workingCopy(kept));
   await nextTask();
-  return findBarcodeInGrayStepwise(grey, width, height, nextTask);
+  return findBarcodeInGrayStepwise(grey, width, height, { pause: nextTask, rows: READER_WORKING_ROWS });
 }
 
 /**
