@@ -158,7 +158,7 @@ type Words = { bits: Int32Array };
  * in an engine without a JIT that call took an eighth of the search. The same
  * words and the same answers, for any index.
  */
-class RowBits extends BitArray {
+export class RowBits extends BitArray {
   get(i: number): boolean {
     return ((this as unknown as Words).bits[i >>> 5] & (1 << (i & 0x1f))) !== 0;
   }
