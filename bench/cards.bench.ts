@@ -14,7 +14,7 @@ import { median, startWebBench } from './webBench';
 
 const RUNS = 7;
 const WARM_UP = 1;
-const TARGET_MS = 1000;
+const TARGET_MS = 200;
 const PHOTO_WIDTH = 1200;
 const PHOTO_HEIGHT = 1600;
 const NUMBER = '5901234123457';
@@ -98,12 +98,17 @@ async function main(): Promise<void> {
     }
 
     const result = median(times);
+    const load = os
+      .loadavg()
+      .map((value) => value.toFixed(2))
+      .join(' ');
     console.log(`photo: ${PHOTO_WIDTH} × ${PHOTO_HEIGHT} JPEG of ${(photo.length / 1024).toFixed(0)} KB with an EAN-13 barcode`);
     console.log(
       `photo chosen until the number shows in the form: median ${result.toFixed(0)} ms of ${RUNS} runs ` +
-        `(${times.map((t) => t.toFixed(0)).join(', ')}) — target < ${TARGET_MS} ms: ${result < TARGET_MS ? 'met' : 'MISSED'}`,
+        `(${times.map((t) => t.toFixed(0)).join(', ')}) — target ≤ ${TARGET_MS} ms: ${result <= TARGET_MS ? 'met' : 'MISSED'}` +
+        ` — machine load (1, 5, 15 min) ${load} on ${os.cpus().length} processors`,
     );
-    if (result >= TARGET_MS) process.exitCode = 1;
+    if (result > TARGET_MS) process.exitCode = 1;
   } finally {
     await browser.close();
     await testServer.close();

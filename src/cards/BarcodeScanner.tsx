@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { scannedFormat, type ScannedBarcode } from '@/cards/barcode';
+import { CAMERA_BARCODE_TYPES, scannedFormat, type ScannedBarcode } from '@/cards/barcode';
 import {
   BarcodeCamera,
   readCameraPermission,
@@ -15,8 +15,7 @@ import {
 import { useI18nStore } from '@/services/i18n';
 import { lineHeights, textSizes } from '@/services/theme';
 
-/** The camera's names of the symbologies a loyalty card carries. */
-export const SCANNED_BARCODE_TYPES: readonly string[] = ['ean13', 'ean8', 'upc_a', 'code128', 'code39', 'itf14'];
+export const SCANNED_BARCODE_TYPES = CAMERA_BARCODE_TYPES;
 const PHOTO_QUALITY = 0.8;
 
 export type BarcodeScannerProps = {

@@ -178,6 +178,29 @@ export function photograph(picture: Grey, options: ShotOptions): Grey {
   return blurred;
 }
 
+/**
+ * The picture shrunk to `width` (the height in proportion), each pixel the
+ * mean of the pixels it covers: what a platform's image resizing gives.
+ */
+export function shrinkGrey(grey: Grey, width: number): Grey {
+  const height = max(1, round((grey.height * width) / grey.width));
+  const data = new Uint8Array(width * height);
+  const fx = grey.width / width;
+  const fy = grey.height / height;
+  for (let y = 0; y < height; y++) {
+    const y0 = floor(y * fy);
+    const y1 = max(y0 + 1, floor((y + 1) * fy));
+    for (let x = 0; x < width; x++) {
+      const x0 = floor(x * fx);
+      const x1 = max(x0 + 1, floor((x + 1) * fx));
+      let sum = 0;
+      for (let sy = y0; sy < y1; sy++) for (let sx = x0; sx < x1; sx++) sum += grey.data[sy * grey.width + sx];
+      data[y * width + x] = round(sum / ((y1 - y0) * (x1 - x0)));
+    }
+  }
+  return { width, height, data };
+}
+
 /** A grey picture saved as a colour JPEG, in base64. */
 export function toJpegBase64(grey: Grey, quality = 70): string {
   const rgba = new Uint8Array(grey.width * grey.height * 4);

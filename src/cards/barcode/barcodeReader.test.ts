@@ -10,8 +10,24 @@ import {
   toJpegBase64,
   type Grey,
 } from '../__fixtures__/cardPhotos';
+import { BitArray, RGBLuminanceSource } from '@zxing/library';
+import { decode } from 'jpeg-js';
+
+import { JPEG_SAMPLES } from '../__fixtures__/jpegSamples';
 import { createBarcodeImage } from './barcodeImage';
-import { base64ToBytes, findBarcodeInGray, findBarcodeInJpeg, rgbaToGrey, rotate, TurnedLuminanceSource } from './barcodeReader';
+import {
+  base64ToBytes,
+  decodeJpegLuma,
+  decodeJpegToGrey,
+  findBarcodeInGray,
+  findBarcodeInGrayStepwise,
+  findBarcodeInJpeg,
+  rgbaToGrey,
+  rotate,
+  RowBits,
+  SpacedRowsSource,
+  TurnedLuminanceSource,
+} from './barcodeReader';
 import type { CardBarcodeFormat } from './formats';
 
 // Decoding runs in the library's plain JavaScript, which is much slower
@@ -213,5 +229,102 @@ describe('findBarcodeInJpeg on photos', () => {
     const started = Date.now();
     expect(() => findBarcodeInJpeg(jpegClaimingSize(width, height))).toThrow(/maxResolutionInMP/);
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('the row bits the readers scan', () => {
+  test('answer every index as the library’s own bit row does, after the same bits are set and the row reversed', () => {
+    const random = seededRandom(21);
+    for (const size of [1, 31, 32, 33, 95, 600]) {
+      const ours = new RowBits(size);
+      const theirs = new BitArray(size);
+      for (let i = 0; i < size; i++) {
+        if (random() < 0.4) {
+          ours.set(i);
+          theirs.set(i);
+        }
+      }
+      const answers = (row: BitArray) => Array.from({ length: size + 80 }, (_, i) => row.get(i - 40));
+      expect(answers(ours)).toEqual(answers(theirs));
+      ours.reverse();
+      theirs.reverse();
+      expect(answers(ours)).toEqual(answers(theirs));
+    }
+  });
+});
+
+describe('SpacedRowsSource', () => {
+  test('shows the middle row of each band, and only its own rows', () => {
+    const [width, height] = [3, 10];
+    const grey = Uint8ClampedArray.from({ length: width * height }, (_, i) => Math.floor(i / width));
+    const view = new SpacedRowsSource(new RGBLuminanceSource(grey, width, height), 4);
+    expect([view.getWidth(), view.getHeight()]).toEqual([3, 4]);
+    // Bands of 2.5 rows: their middles are rows 1, 3, 6 and 8.
+    expect([0, 1, 2, 3].map((y) => [...view.getRow(y)])).toEqual([
+      [1, 1, 1],
+      [3, 3, 3],
+      [6, 6, 6],
+      [8, 8, 8],
+    ]);
+    expect([...view.getMatrix()]).toEqual([1, 1, 1, 3, 3, 3, 6, 6, 6, 8, 8, 8]);
+    expect(() => view.getRow(4)).toThrow(RangeError);
+  });
+});
+
+describe('findBarcodeInGrayStepwise', () => {
+  const upright = picture('5901234123457');
+  const sideways = quarterTurn(upright, true);
+  const blank = { width: 64, height: 48, data: new Uint8Array(64 * 48).fill(255) };
+
+  test.each([
+    ['upright, found in the first try without a pause', upright, undefined, 0, { value: '5901234123457', format: 'EAN13' }],
+    ['on its side, found after one pause', sideways, undefined, 1, { value: '5901234123457', format: 'EAN13' }],
+    ['on its side, in 96 spaced rows of each orientation', sideways, 96, 1, { value: '5901234123457', format: 'EAN13' }],
+    ['without a barcode, none after one pause', blank, undefined, 1, null],
+  ])('a picture %s', async (_name, image, rows, pauses, expected) => {
+    const pause = jest.fn(async () => undefined);
+    await expect(findBarcodeInGrayStepwise(image.data, image.width, image.height, { pause, rows })).resolves.toEqual(expected);
+    expect(pause).toHaveBeenCalledTimes(pauses);
+  });
+
+  test('answers none for an image that is not one, without pausing', async () => {
+    const pause = jest.fn(async () => undefined);
+    await expect(findBarcodeInGrayStepwise(new Uint8Array(10), 4, 4, { pause })).resolves.toBeNull();
+    expect(pause).not.toHaveBeenCalled();
+  });
+
+  test('lets other code keep its stack traces during a pause', async () => {
+    let traceDuringPause = '';
+    const pause = async () => {
+      traceDuringPause = new Error('in a pause').stack ?? '';
+    };
+    await findBarcodeInGrayStepwise(sideways.data, sideways.width, sideways.height, { pause });
+    expect(traceDuringPause).toMatch(/in a pause\n\s+at /);
+  });
+});
+
+describe('decodeJpegLuma', () => {
+  test.each([
+    ['a baseline JPEG, by the luma decoder', JPEG_SAMPLES.subsampled420],
+    ['a progressive JPEG, by the general decoder', JPEG_SAMPLES.progressive],
+  ])('gives the luma channel of %s', (_name, base64) => {
+    const general = decode(base64ToBytes(base64), { useTArray: true, formatAsRGBA: false, colorTransform: false });
+    const luma = decodeJpegLuma(base64);
+    expect([luma.width, luma.height]).toEqual([general.width, general.height]);
+    expect(Array.from(luma.grey)).toEqual(Array.from({ length: luma.grey.length }, (_, i) => general.data[i * 3]));
+  });
+
+  test('is the grey of a grey photo, give or take the rounding', () => {
+    const photo = toJpegBase64(photograph(picture('5901234123457'), { width: 240, height: 180, scale: 0.3, blur: 1 }), 80);
+    const luma = decodeJpegLuma(photo).grey;
+    const grey = decodeJpegToGrey(photo).grey;
+    expect(Math.max(...luma.map((value, i) => Math.abs(value - grey[i])))).toBeLessThanOrEqual(1);
+  });
+
+  test.each([
+    ['text that is no JPEG', Buffer.from('not a photo at all').toString('base64'), /SOI not found/],
+    ['a giant photo', jpegClaimingSize(8000, 6000), /maxResolutionInMP/],
+  ])('throws for %s', (_name, base64, message) => {
+    expect(() => decodeJpegLuma(base64)).toThrow(message);
   });
 });

@@ -3,6 +3,9 @@ export type CardBarcodeFormat = 'EAN13' | 'EAN8' | 'UPC' | 'CODE128' | 'CODE39' 
 
 export const CARD_BARCODE_FORMATS: readonly CardBarcodeFormat[] = ['EAN13', 'EAN8', 'UPC', 'CODE128', 'CODE39', 'ITF'];
 
+/** The camera's names of the symbologies a loyalty card carries: what the live view and the platform's picture scanner look for. */
+export const CAMERA_BARCODE_TYPES: readonly string[] = ['ean13', 'ean8', 'upc_a', 'code128', 'code39', 'itf14'];
+
 /** A barcode read by the camera or found in a photo. */
 export type ScannedBarcode = {
   value: string;

@@ -1,4 +1,10 @@
-export { CARD_BARCODE_FORMATS, scannedFormat, type CardBarcodeFormat, type ScannedBarcode } from './formats';
+export {
+  CAMERA_BARCODE_TYPES,
+  CARD_BARCODE_FORMATS,
+  scannedFormat,
+  type CardBarcodeFormat,
+  type ScannedBarcode,
+} from './formats';
 export { encodeBarcode, MAX_CARD_NUMBER_LENGTH, type EncodedBarcode } from './encodeBarcode';
 export { createBarcodeImage } from './barcodeImage';
 export { CAPTION_FONT } from './captionFont';

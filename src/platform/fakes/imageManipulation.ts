@@ -10,6 +10,8 @@ type Outcome = { base64: string | null; width?: number; height?: number } | { er
 export const fakeImageManipulation = {
   calls: [] as { uri: string; request: JpegRequest }[],
   next: { base64: null } as Outcome,
+  /** Answers for the next saves, one each in turn, before `next` answers the rest. */
+  inTurn: [] as Outcome[],
   /** The next saves answer with this base64 text (null: none in the answer). */
   answerWith(base64: string | null, size: { width?: number; height?: number } = {}): void {
     this.next = { base64, ...size };
@@ -17,16 +19,21 @@ export const fakeImageManipulation = {
   failWith(error: Error): void {
     this.next = { error };
   },
+  /** The next saves answer with these in turn (a base64 text with its size, or an error); later ones as before. */
+  answerInTurn(...outcomes: ({ base64: string | null; width?: number; height?: number } | Error)[]): void {
+    this.inTurn = outcomes.map((outcome) => (outcome instanceof Error ? { error: outcome } : { ...outcome }));
+  },
   reset(): void {
     this.calls = [];
     this.next = { base64: null };
+    this.inTurn = [];
   },
 };
 
 export const imageManipulation: ImageManipulationPort = {
   async saveAsJpeg(uri, request): Promise<SavedJpeg> {
     fakeImageManipulation.calls.push({ uri, request: { ...request } });
-    const next = fakeImageManipulation.next;
+    const next = fakeImageManipulation.inTurn.shift() ?? fakeImageManipulation.next;
     if ('error' in next) throw next.error;
     return {
       uri: `file:///fake/${fakeImageManipulation.calls.length}.jpg`,

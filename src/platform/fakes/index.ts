@@ -18,6 +18,8 @@
 //   fakePush.setPermission / .setPromptAnswer / .setLastTap / .tap / .receive / .callCount
 //   fakeCamera.setPermission / .answerRequestWith / .report(type, data) / .captureGives(photo)
 //   fakeImagePicker.choose({ uri, width, height }) / .failWith(error) / .calls
+//   fakePictureBarcodes.answerWith([{ type, data }]) / .calls  (no scanner by default, as iOS)
+//   fakePictureDecoder.decodeWith((base64, maxPixels) => pixels) / .calls  (no decoder by default, as the phones)
 //   fakeKeepAwake.isHeld('cook-mode')
 //   fakePageView.load(url) / .post(data, { url, isTopFrame }) / .fail() / .injected() / .moves()
 //   fakeHttp.respond((url, init) => fakeResponse(200, {...})) / .calls  (offline by default)
@@ -41,6 +43,8 @@ export { fakePush } from './push';
 export { fakeLocalNotifications } from './localNotifications';
 export { fakeCamera } from './camera';
 export { fakeImagePicker } from './imagePicker';
+export { fakePictureBarcodes } from './pictureBarcodes';
+export { fakePictureDecoder } from './pictureDecoder';
 export { fakeHttp, fakeResponse, neverAnswers } from './http';
 export { fakeBackButton } from './backButton';
 export { fakeMailView } from './mailView';
