@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, SectionList, Text, TextInput, View } from 'react-native';
+import { SectionList, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_PRODUCTS } from '@/lists/defaultProducts';
@@ -18,6 +18,8 @@ import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
+import { PressableRow } from '@/ui/PressableRow';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
 // Looked up once: the table never changes while the app runs.
 const POPULAR = popularDefaults(DEFAULT_PRODUCTS);
@@ -171,7 +173,7 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
   );
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame>
       <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
         <TitleRow title={t('items.addNew')} onBack={onClose} backTestID="add-item-back">
           {total > 0 ? (
@@ -198,16 +200,15 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
         </View>
 
         {plannerOn ? (
-          <Pressable
+          <PressableRow
             onPress={() => router.push(`/list/${listId}/week-planner`)}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.planner, pressed ? styles.pressed : null]}
+            style={styles.planner}
             testID="add-item-week-planner"
           >
             <Ionicons name="calendar-outline" size={scaleSize(20)} color={palette.primary} />
             <Text style={styles.plannerText}>{t('weekPlanner.title')}</Text>
             <Ionicons name="chevron-forward" size={scaleSize(18)} color={palette.surface400} />
-          </Pressable>
+          </PressableRow>
         ) : null}
       </View>
 
@@ -225,15 +226,13 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
         style={styles.flex}
         testID="add-item-list"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   flex: { flex: 1 },
   top: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
-  pressed: { opacity: 0.7 },
   total: { fontSize: textSizes.button, fontWeight: '600', color: c.surface700 },
   searchRow: {
     flexDirection: 'row',
@@ -247,8 +246,6 @@ const useStyles = makeStyles((c) => ({
   },
   searchInput: { flex: 1, paddingVertical: 12, fontSize: textSizes.button, color: c.surface900 },
   planner: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
