@@ -49,12 +49,12 @@ export function AddItemsScreen() {
   return <AddItemForm key={listId} listId={listId} onClose={onClose} />;
 }
 
-export type AddItemFormProps = {
+type AddItemFormProps = {
   listId: number;
   onClose: () => void;
 };
 
-export function AddItemForm({ listId, onClose }: AddItemFormProps) {
+function AddItemForm({ listId, onClose }: AddItemFormProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const t = useI18nStore((s) => s.t);
