@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DEFAULT_PRODUCTS } from '@/lists/defaultProducts';
 import { calculateTotal, formatPrice } from '@/lists/itemLogic';
 import { LoadingNotice, SectionHeading, TitleRow } from '@/ui/screenKit';
-import { routeId } from '@/services/routeId';
 import { InListRow, SuggestionRow } from '@/lists/SuggestionRow';
 import { buildSuggestions, popularDefaults, type ProductSuggestion } from '@/lists/suggestions';
 import type { GroceryListItem } from '@/lists/types';
 import { useItemActions } from '@/lists/useItemActions';
+import { useListRoute } from '@/lists/useListRoute';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
 import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
@@ -35,18 +35,9 @@ const nameKey = (entry: ProductSuggestion) => entry.name.toLowerCase();
 
 /** The route "/list/[id]/add": put products on one list. */
 export function AddItemsScreen() {
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const router = useRouter();
-  const listId = routeId(id);
-
-  const onClose = useCallback(() => {
-    if (listId === null) return;
-    if (router.canGoBack()) router.back();
-    else router.replace(`/list/${listId}`);
-  }, [router, listId]);
-
+  const { listId, close } = useListRoute('');
   if (listId === null) return <Redirect href="/" />;
-  return <AddItemForm key={listId} listId={listId} onClose={onClose} />;
+  return <AddItemForm key={listId} listId={listId} onClose={close} />;
 }
 
 type AddItemFormProps = {

@@ -7,7 +7,7 @@ import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withSprin
 
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { Tappable } from '@/ui/Tappable';
+import { Tappable, type TappableProps } from '@/ui/Tappable';
 import type { TapGuard } from '@/ui/tapGuard';
 
 const CHECK_ANIMATION_MS = 180;
@@ -44,6 +44,27 @@ export function useCheckAnimation(shownChecked: boolean) {
   return { boxStyle, markStyle, fadeStyle };
 }
 
+type MarkProps = Pick<TappableProps, 'onPress' | 'onPressIn' | 'children'> & {
+  name: string;
+  checked: boolean;
+  testID: string;
+};
+
+/** The pressable area of the check box and of the select mark: the row's name, reaching past its edges. */
+function Mark({ name, checked, ...tappable }: MarkProps) {
+  const styles = useStyles();
+  return (
+    <Tappable
+      {...tappable}
+      hitSlop={CHECK_TOUCH_SLOP}
+      role="checkbox"
+      checked={checked}
+      label={name}
+      style={({ pressed }) => (pressed ? styles.pressedMark : null)}
+    />
+  );
+}
+
 export type CheckBoxProps = {
   name: string;
   checked: boolean;
@@ -58,24 +79,21 @@ export function CheckBox({ name, checked, onTap, tapGuard, animation }: CheckBox
   const styles = useStyles();
   const size = scaleSize(26);
   return (
-    <Tappable
+    <Mark
+      name={name}
+      checked={checked}
       onPressIn={tapGuard.onPressIn}
       onPress={(event) => {
         if (tapGuard.isTap(event)) onTap();
       }}
-      hitSlop={CHECK_TOUCH_SLOP}
-      role="checkbox"
-      checked={checked}
-      label={name}
       testID={`item-check-${name}`}
-      style={({ pressed }) => (pressed ? styles.pressedMark : null)}
     >
       <Animated.View style={[styles.checkBox, { width: size, height: size }, animation.boxStyle]}>
         <Animated.View style={animation.markStyle}>
           <Ionicons name="checkmark" size={scaleSize(18)} color={palette.onAccent} />
         </Animated.View>
       </Animated.View>
-    </Tappable>
+    </Mark>
   );
 }
 
@@ -85,21 +103,13 @@ export function SelectMark({ name, selected, onSelect }: { name: string; selecte
   const styles = useStyles();
   const size = scaleSize(26);
   return (
-    <Tappable
-      onPress={onSelect}
-      hitSlop={CHECK_TOUCH_SLOP}
-      role="checkbox"
-      checked={selected}
-      label={name}
-      testID={`item-select-${name}`}
-      style={({ pressed }) => (pressed ? styles.pressedMark : null)}
-    >
+    <Mark name={name} checked={selected} onPress={onSelect} testID={`item-select-${name}`}>
       <View
         style={[styles.selectMark, { width: size, height: size, borderRadius: size / 2 }, selected ? styles.selectMarkOn : null]}
       >
         {selected ? <Ionicons name="checkmark" size={scaleSize(16)} color={palette.onAccent} /> : null}
       </View>
-    </Tappable>
+    </Mark>
   );
 }
 

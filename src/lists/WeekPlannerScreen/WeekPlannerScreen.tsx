@@ -1,10 +1,11 @@
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WeekPlannerItem } from '@/lists/types';
 import { useItemActions } from '@/lists/useItemActions';
+import { useListRoute } from '@/lists/useListRoute';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
 import {
   addButtonLabel,
@@ -20,7 +21,6 @@ import {
 import { weekPlannerRequests } from '@/lists/weekPlannerRequests';
 import { showAlert } from '@/platform/alert';
 import { useI18nStore } from '@/services/i18n';
-import { routeId } from '@/services/routeId';
 import { contentColumn, lineHeights, makeStyles, textSizes } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -38,21 +38,13 @@ const SECTION_TITLES = {
 
 /** The route "/list/[id]/week-planner": put this week's recurring products on a list. */
 export function WeekPlannerScreen() {
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const router = useRouter();
-  const listId = routeId(id);
-
-  const onClose = useCallback(() => {
-    if (listId === null) return;
-    if (router.canGoBack()) router.back();
-    else router.replace(`/list/${listId}/add`);
-  }, [router, listId]);
+  const { listId, router, close } = useListRoute('/add');
   const onAdded = useCallback(() => {
     if (listId !== null) router.dismissTo(`/list/${listId}`);
   }, [router, listId]);
 
   if (listId === null) return <Redirect href="/" />;
-  return <WeekPlanner key={listId} listId={listId} onClose={onClose} onAdded={onAdded} />;
+  return <WeekPlanner key={listId} listId={listId} onClose={close} onAdded={onAdded} />;
 }
 
 type WeekPlannerProps = {
