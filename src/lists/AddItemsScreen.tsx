@@ -10,7 +10,7 @@ import { LoadingNotice, SectionHeading, TitleRow } from '@/ui/screenKit';
 import { InListRow, SuggestionRow } from '@/lists/SuggestionRow';
 import { buildSuggestions, popularDefaults, type ProductSuggestion } from '@/lists/suggestions';
 import type { GroceryListItem } from '@/lists/types';
-import { useItemActions } from '@/lists/useItemActions';
+import { useItemActions, useQuantitySteps } from '@/lists/useItemActions';
 import { useListRoute } from '@/lists/useListRoute';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
 import { FIELD_LIMITS } from '@/services/api/limits';
@@ -98,14 +98,7 @@ function AddItemForm({ listId, onClose }: AddItemFormProps) {
     }
   }, []);
   const onToggle = useCallback((entry: ProductSuggestion) => void toggle(entry), [toggle]);
-  const onIncrease = useCallback((itemId: number) => {
-    haptics.select();
-    void actionsRef.current.increase(itemId);
-  }, []);
-  const onDecrease = useCallback((itemId: number) => {
-    haptics.select();
-    void actionsRef.current.decrease(itemId);
-  }, []);
+  const { onIncrease, onDecrease } = useQuantitySteps(actionsRef);
 
   const { inList, suggestions } = useMemo(
     () => buildSuggestions({ items, own, defaults: DEFAULT_PRODUCTS, popular: POPULAR, language: locale, search }),

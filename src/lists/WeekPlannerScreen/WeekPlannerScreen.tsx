@@ -4,7 +4,7 @@ import { SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WeekPlannerItem } from '@/lists/types';
-import { useItemActions } from '@/lists/useItemActions';
+import { useItemActions, useQuantitySteps } from '@/lists/useItemActions';
 import { useListRoute } from '@/lists/useListRoute';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
 import {
@@ -79,14 +79,7 @@ function WeekPlanner({ listId, onClose, onAdded }: WeekPlannerProps) {
   const sections = useMemo(() => plannerSections(products ?? []), [products]);
   const ticked = useMemo(() => tickedProducts(toPlan, choices), [toPlan, choices]);
 
-  const onIncrease = useCallback((itemId: number) => {
-    haptics.select();
-    void actionsRef.current.increase(itemId);
-  }, []);
-  const onDecrease = useCallback((itemId: number) => {
-    haptics.select();
-    void actionsRef.current.decrease(itemId);
-  }, []);
+  const { onIncrease, onDecrease } = useQuantitySteps(actionsRef);
 
   const adding = useSingleFlight();
   // Set once the products are on the list: the add stays marked while the screen goes, so the
