@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
-import { BottomSheet, DialogButton, HapticButton, haptics } from '@/ui';
+import { Text, View } from 'react-native';
+import { BottomSheet, DialogButton, HapticButton, haptics, TextField } from '@/ui';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { timerLength } from '@/cook/timeFormat';
 import { alarmTitle, useTimerUnitWords } from '@/cook/timerTexts';
 import { MANUAL_PRESET_MINUTES, manualSeconds, typedMinutes } from '@/cook/manualTimer';
@@ -20,7 +20,6 @@ export type AddTimerProps = {
 /** A button that opens a sheet for a timer of a preset or typed number of minutes. */
 export function AddTimer({ recipeTitle, url, variant = 'chip', testID = 'add-timer' }: AddTimerProps) {
   const styles = useStyles();
-  const authStyles = useAuthStyles();
   const palette = useTheme();
   const t = useI18nStore((s) => s.t);
   const words = useTimerUnitWords();
@@ -73,18 +72,17 @@ export function AddTimer({ recipeTitle, url, variant = 'chip', testID = 'add-tim
           </View>
           <Text style={styles.caption}>{t('timers.customMinutes')}</Text>
           <View style={styles.customRow}>
-            <TextInput
+            <TextField
               testID="add-timer-custom"
               value={typed}
               onChangeText={setTyped}
               keyboardType="decimal-pad"
               placeholder="25"
-              placeholderTextColor={palette.surface400}
               returnKeyType="done"
               onSubmitEditing={() => {
                 if (minutes !== null) startMinutes(minutes);
               }}
-              style={[authStyles.input, styles.customInput]}
+              style={styles.customInput}
             />
             <View style={styles.startButton}>
               <DialogButton

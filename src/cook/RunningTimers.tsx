@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { openAppSettings } from '@/platform/openAddress';
-import { BottomSheet, HapticButton, haptics } from '@/ui';
+import { BottomSheet, HapticButton, haptics, Tappable } from '@/ui';
 import { useI18nStore } from '@/services/i18n';
 import { isAppPath } from '@/services/push';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
@@ -93,14 +93,14 @@ function TimersSheet({ timers, now, silent, onOpenRecipe }: TimersSheetProps) {
           <Ionicons name="notifications-off-outline" size={scaleSize(18)} color={palette.errorText} />
           <View style={styles.silentBody}>
             <Text style={styles.silentText}>{t('timers.silent')}</Text>
-            <Pressable
+            <Tappable
               testID="timers-open-settings"
-              accessibilityRole="link"
+              role="link"
               hitSlop={HIT_SLOP}
               onPress={() => void openAppSettings().catch(() => undefined)}
             >
               <Text style={styles.silentLink}>{t('timers.openSettings')}</Text>
-            </Pressable>
+            </Tappable>
           </View>
         </View>
       ) : null}
@@ -108,7 +108,7 @@ function TimersSheet({ timers, now, silent, onOpenRecipe }: TimersSheetProps) {
         const remaining = remainingSeconds(timer, now);
         return (
           <View key={timer.id} style={styles.row} testID={`timer-row-${timer.label}`}>
-            <Pressable
+            <Tappable
               style={styles.rowText}
               disabled={!isAppPath(timer.url)}
               onPress={() => {
@@ -124,7 +124,7 @@ function TimersSheet({ timers, now, silent, onOpenRecipe }: TimersSheetProps) {
                   {timer.recipeTitle}
                 </Text>
               ) : null}
-            </Pressable>
+            </Tappable>
             <Text style={[styles.rowTime, remaining <= 0 && styles.rowDone]}>
               {remaining <= 0 ? t('timers.ready') : countdown(remaining)}
             </Text>

@@ -6,11 +6,11 @@ import { useTimersStore, type TimerRecord } from '@/cook/useTimersStore';
 /** An ended timer stays on the activity this long. */
 export const FINISHED_SHOWN_MS = 300_000;
 /** The most timers the activity carries. */
-export const ACTIVITY_TIMER_LIMIT = 3;
+const ACTIVITY_TIMER_LIMIT = 3;
 /** Step texts reach the companion cut to this many UTF-16 units. */
-export const STEP_TEXT_LIMIT = 300;
+const STEP_TEXT_LIMIT = 300;
 /** The furthest one lock-screen move may go: the companion's word is outside input. */
-export const MOVE_DISTANCE_LIMIT = 1000;
+const MOVE_DISTANCE_LIMIT = 1000;
 /**
  * The most stops and the most moves taken from one batch of lock-screen actions.
  * A person makes a handful between two looks of the app; a companion that hands
@@ -18,7 +18,7 @@ export const MOVE_DISTANCE_LIMIT = 1000;
  */
 export const ACTION_BATCH_LIMIT = 100;
 
-export type ActivityTimer = { id: string; alarmId: string | null; label: string; startedAt: number; endsAt: number };
+type ActivityTimer = { id: string; alarmId: string | null; label: string; startedAt: number; endsAt: number };
 
 /** What the activity shows. */
 export type ActivityState = {
@@ -52,7 +52,7 @@ export type ActivitySession = {
   savedAt: number;
 };
 
-export type ActivityMove = { recipeId: number; fromIndex: number; toIndex: number };
+type ActivityMove = { recipeId: number; fromIndex: number; toIndex: number };
 
 /** What the user did on the lock screen since the app last asked. */
 export type ActivityActions = { stoppedTimerIds?: string[]; moves?: ActivityMove[] };
@@ -144,10 +144,7 @@ const isRecipeId = (value: unknown): value is number => typeof value === 'number
  * than MOVE_DISTANCE_LIMIT steps, and at most ACTION_BATCH_LIMIT stops and as
  * many moves are taken.
  */
-export function readActivityActions(
-  raw: unknown,
-  session: CookSession | null,
-): { stoppedTimerIds: string[]; moves: ActivityMove[] } {
+function readActivityActions(raw: unknown, session: CookSession | null): { stoppedTimerIds: string[]; moves: ActivityMove[] } {
   const actions = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   // Of a batch over the limit the latest actions are kept: the last move is where the lock screen stands.
   const ids = Array.isArray(actions.stoppedTimerIds) ? actions.stoppedTimerIds.slice(-ACTION_BATCH_LIMIT) : [];

@@ -2,7 +2,7 @@
 export const MANUAL_PRESET_MINUTES = [1, 3, 5, 10, 15, 20, 30, 45, 60] as const;
 
 /** The longest manual timer, in minutes. */
-export const MAX_MANUAL_MINUTES = 600;
+const MAX_MANUAL_MINUTES = 600;
 
 /**
  * The minutes typed into the manual-timer field, or null when they are no

@@ -9,11 +9,14 @@ import { takeLockScreenActions, type CookActivity } from '@/cook/liveActivity';
 import { useTimersStore } from '@/cook/useTimersStore';
 
 /** Looked up once, when the app starts; absent from builds without the live activity. */
-export const CookActivityCompanion = optionalNativeModule<CookActivity>('CookActivity');
+const CookActivityCompanion = optionalNativeModule<CookActivity>('CookActivity');
 
 let engine: ActivitySync | null = null;
 
-/** Runs the live-activity sync; resolves at once without the companion or while a run is under way. */
+/**
+ * Runs the live-activity sync; resolves at once without the companion or while a run is under way.
+ * @public Its test loads the module afresh through require, which the unused-export check does not follow.
+ */
 export function syncLiveActivity(): Promise<void> {
   return engine ? engine.run() : Promise.resolve();
 }

@@ -96,7 +96,7 @@ export function createTimerAlarms({
 }
 
 /** Looked up once, when the app starts. */
-export const TimerAlarm = optionalNativeModule<TimerAlarmModule>('TimerAlarm');
+const TimerAlarm = optionalNativeModule<TimerAlarmModule>('TimerAlarm');
 
 export const { scheduleTimerAlarm, cancelTimerAlarm } = createTimerAlarms({
   companion: TimerAlarm,

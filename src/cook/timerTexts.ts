@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useI18nStore, type Translate } from '@/services/i18n';
 import type { TimerUnitWords } from '@/cook/timeFormat';
 
-export function timerUnitWords(t: Translate): TimerUnitWords {
+function timerUnitWords(t: Translate): TimerUnitWords {
   return { hour: t('timers.hour'), minute: t('recipes.minutes'), second: t('timers.second') };
 }
 

@@ -97,6 +97,4 @@ export function createCookProgressStore({ storage, now = () => Date.now() }: Coo
   });
 }
 
-export type CookProgressStore = ReturnType<typeof createCookProgressStore>;
-
 export const useCookProgress = createCookProgressStore({ storage: deviceStorage });

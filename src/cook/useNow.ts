@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export const NOW_TICK_MS = 1000;
+const NOW_TICK_MS = 1000;
 
 /**
  * The current time in milliseconds, refreshed when `active` turns on and then

@@ -23,7 +23,7 @@ export type TimerRequest = Pick<TimerRecord, 'label' | 'recipeTitle' | 'url' | '
 
 type TimerIdentity = Pick<TimerRecord, 'url' | 'label' | 'seconds'>;
 
-export const TIMERS_STORAGE_KEY = 'timers';
+const TIMERS_STORAGE_KEY = 'timers';
 /** An ended timer stays listed (as done) this long, then it is dropped. */
 export const TIMER_EXPIRY_MS = 3_600_000;
 

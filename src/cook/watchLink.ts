@@ -16,8 +16,8 @@ export type WatchContext = { token: string; apiUrl: string; webUrl?: string; tim
 export type WatchTimerMessage = { type: 'timer-start'; seconds: number } | { type: 'timer-stop'; timerId: string };
 
 /** The first send comes this long after the link starts. */
-export const WATCH_FIRST_SEND_MS = 3000;
-export const WATCH_TIMER_MAX_SECONDS = 36_000;
+const WATCH_FIRST_SEND_MS = 3000;
+const WATCH_TIMER_MAX_SECONDS = 36_000;
 
 /** What the watch is told: the login with the servers and the timers, or that no one is signed in. */
 export function watchContext(token: string | null | undefined, servers: WatchServers, timers: WatchTimer[] = []): WatchContext {

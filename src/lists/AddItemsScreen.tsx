@@ -1,23 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, SectionList, Text, TextInput, View } from 'react-native';
+import { SectionList, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_PRODUCTS } from '@/lists/defaultProducts';
 import { calculateTotal, formatPrice } from '@/lists/itemLogic';
 import { LoadingNotice, SectionHeading, TitleRow } from '@/ui/screenKit';
-import { routeId } from '@/services/routeId';
 import { InListRow, SuggestionRow } from '@/lists/SuggestionRow';
 import { buildSuggestions, popularDefaults, type ProductSuggestion } from '@/lists/suggestions';
 import type { GroceryListItem } from '@/lists/types';
-import { useItemActions } from '@/lists/useItemActions';
+import { useItemActions, useQuantitySteps } from '@/lists/useItemActions';
+import { useListRoute } from '@/lists/useListRoute';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
 import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
+import { PressableRow } from '@/ui/PressableRow';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 
 // Looked up once: the table never changes while the app runs.
 const POPULAR = popularDefaults(DEFAULT_PRODUCTS);
@@ -33,26 +35,17 @@ const nameKey = (entry: ProductSuggestion) => entry.name.toLowerCase();
 
 /** The route "/list/[id]/add": put products on one list. */
 export function AddItemsScreen() {
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const router = useRouter();
-  const listId = routeId(id);
-
-  const onClose = useCallback(() => {
-    if (listId === null) return;
-    if (router.canGoBack()) router.back();
-    else router.replace(`/list/${listId}`);
-  }, [router, listId]);
-
+  const { listId, close } = useListRoute('');
   if (listId === null) return <Redirect href="/" />;
-  return <AddItemForm key={listId} listId={listId} onClose={onClose} />;
+  return <AddItemForm key={listId} listId={listId} onClose={close} />;
 }
 
-export type AddItemFormProps = {
+type AddItemFormProps = {
   listId: number;
   onClose: () => void;
 };
 
-export function AddItemForm({ listId, onClose }: AddItemFormProps) {
+function AddItemForm({ listId, onClose }: AddItemFormProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const t = useI18nStore((s) => s.t);
@@ -105,14 +98,7 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
     }
   }, []);
   const onToggle = useCallback((entry: ProductSuggestion) => void toggle(entry), [toggle]);
-  const onIncrease = useCallback((itemId: number) => {
-    haptics.select();
-    void actionsRef.current.increase(itemId);
-  }, []);
-  const onDecrease = useCallback((itemId: number) => {
-    haptics.select();
-    void actionsRef.current.decrease(itemId);
-  }, []);
+  const { onIncrease, onDecrease } = useQuantitySteps(actionsRef);
 
   const { inList, suggestions } = useMemo(
     () => buildSuggestions({ items, own, defaults: DEFAULT_PRODUCTS, popular: POPULAR, language: locale, search }),
@@ -171,7 +157,7 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
   );
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame>
       <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
         <TitleRow title={t('items.addNew')} onBack={onClose} backTestID="add-item-back">
           {total > 0 ? (
@@ -198,16 +184,15 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
         </View>
 
         {plannerOn ? (
-          <Pressable
+          <PressableRow
             onPress={() => router.push(`/list/${listId}/week-planner`)}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.planner, pressed ? styles.pressed : null]}
+            style={styles.planner}
             testID="add-item-week-planner"
           >
             <Ionicons name="calendar-outline" size={scaleSize(20)} color={palette.primary} />
             <Text style={styles.plannerText}>{t('weekPlanner.title')}</Text>
             <Ionicons name="chevron-forward" size={scaleSize(18)} color={palette.surface400} />
-          </Pressable>
+          </PressableRow>
         ) : null}
       </View>
 
@@ -225,15 +210,13 @@ export function AddItemForm({ listId, onClose }: AddItemFormProps) {
         style={styles.flex}
         testID="add-item-list"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   flex: { flex: 1 },
   top: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 8, gap: 12 },
-  pressed: { opacity: 0.7 },
   total: { fontSize: textSizes.button, fontWeight: '600', color: c.surface700 },
   searchRow: {
     flexDirection: 'row',
@@ -247,8 +230,6 @@ const useStyles = makeStyles((c) => ({
   },
   searchInput: { flex: 1, paddingVertical: 12, fontSize: textSizes.button, color: c.surface900 },
   planner: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { formatPrice, parsePriceInput, priceToInput, quantityOf, resolveEdit } from '@/lists/itemLogic';
 import type { GroceryListItem, ItemEdit } from '@/lists/types';
@@ -9,6 +9,7 @@ import { makeStyles, radii, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
 import { haptics } from '@/ui/haptics';
+import { Tappable } from '@/ui/Tappable';
 
 const MINUS = '\u2212';
 
@@ -110,27 +111,25 @@ export function ItemEditForm({ item, onSave, onDelete, onCancel }: ItemEditFormP
         <View style={styles.half}>
           <Text style={styles.label}>{t('items.quantity')}</Text>
           <View style={styles.stepper}>
-            <Pressable
+            <Tappable
               onPress={decrease}
-              accessibilityRole="button"
-              accessibilityLabel={MINUS}
+              label={MINUS}
               style={({ pressed }) => [styles.stepButton, pressed ? styles.stepPressed : null]}
               testID="item-edit-decrease"
             >
               <Text style={styles.stepText}>{MINUS}</Text>
-            </Pressable>
+            </Tappable>
             <Text style={styles.quantity} testID="item-edit-quantity">
               {quantity}
             </Text>
-            <Pressable
+            <Tappable
               onPress={increase}
-              accessibilityRole="button"
-              accessibilityLabel="+"
+              label="+"
               style={({ pressed }) => [styles.stepButton, pressed ? styles.stepPressed : null]}
               testID="item-edit-increase"
             >
               <Text style={styles.stepText}>+</Text>
-            </Pressable>
+            </Tappable>
           </View>
         </View>
         <View style={styles.half}>
@@ -167,9 +166,9 @@ export function ItemEditForm({ item, onSave, onDelete, onCancel }: ItemEditFormP
         </View>
       ) : null}
       {quantity >= 1 ? (
-        <Pressable onPress={deleteLink} accessibilityRole="button" testID="item-edit-delete" style={styles.deleteLink}>
+        <Tappable onPress={deleteLink} testID="item-edit-delete" style={styles.deleteLink}>
           <Text style={styles.deleteText}>{t('items.deleteItem')}</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
     </DialogContent>
   );

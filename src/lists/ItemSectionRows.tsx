@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 
 /** Stands where the open items would be once every item is checked. */
 export function AllDoneRow() {
@@ -23,13 +24,7 @@ export function CompletedHeaderRow({ count, open, onToggle }: { count: number; o
   const palette = useTheme();
   const styles = useStyles();
   return (
-    <Pressable
-      onPress={onToggle}
-      accessibilityRole="button"
-      aria-expanded={open}
-      style={styles.completedHeader}
-      testID="items-completed-toggle"
-    >
+    <Tappable onPress={onToggle} aria-expanded={open} style={styles.completedHeader} testID="items-completed-toggle">
       <Ionicons name="checkmark-circle" size={scaleSize(18)} color={palette.primary} />
       <Text style={styles.completedLabel}>{t('list.completed')}</Text>
       <View style={styles.badge}>
@@ -37,7 +32,7 @@ export function CompletedHeaderRow({ count, open, onToggle }: { count: number; o
       </View>
       <View style={styles.flex} />
       <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={scaleSize(18)} color={palette.surface500} />
-    </Pressable>
+    </Tappable>
   );
 }
 

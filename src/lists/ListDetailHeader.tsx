@@ -1,9 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, lineHeights, makeStyles, radii, scaleSize, textSizes } from '@/services/theme';
 import { BackButton } from '@/ui/screenKit';
+import { Tappable } from '@/ui/Tappable';
 
 export type ListDetailHeaderProps = {
   title: string;
@@ -38,9 +39,9 @@ export function ListDetailHeader(props: ListDetailHeaderProps) {
           {selecting ? (
             <View style={styles.selectLine}>
               <Text style={styles.subtitle}>{t('common.selectedCount', { count: pickedCount })}</Text>
-              <Pressable onPress={props.onToggleAll} accessibilityRole="button" hitSlop={8} testID="items-select-all">
+              <Tappable onPress={props.onToggleAll} hitSlop={8} testID="items-select-all">
                 <Text style={styles.link}>{t(allPicked ? 'common.selectNone' : 'common.selectAll')}</Text>
-              </Pressable>
+              </Tappable>
             </View>
           ) : (
             <Text style={[styles.subtitle, styles.summary]} numberOfLines={1} testID="list-summary">
@@ -49,14 +50,9 @@ export function ListDetailHeader(props: ListDetailHeaderProps) {
           )}
         </View>
         {hasItems ? (
-          <Pressable
-            onPress={props.onToggleSelecting}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.selectButton, pressed ? styles.pressed : null]}
-            testID="items-select"
-          >
+          <Tappable onPress={props.onToggleSelecting} pressedOpacity={0.7} style={styles.selectButton} testID="items-select">
             <Text style={styles.selectText}>{t(selecting ? 'common.cancel' : 'common.select')}</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       {hasItems ? (
@@ -79,7 +75,6 @@ export function ListDetailHeader(props: ListDetailHeaderProps) {
 const useStyles = makeStyles((c) => ({
   header: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pressed: { opacity: 0.7 },
   titles: { flex: 1 },
   title: { fontSize: textSizes.title, fontWeight: '700', color: c.surface900 },
   subtitle: { marginTop: 2, fontSize: textSizes.body, color: c.surface500 },

@@ -25,6 +25,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { EmptyState } from '@/ui/EmptyState';
 import { FAB_SPACE, Fab } from '@/ui/Fab';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Skeleton } from '@/ui/Skeleton';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
@@ -182,7 +183,7 @@ function ListDetail({ listId }: { listId: number }) {
   }
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame>
       <ListDetailHeader
         title={list?.name ?? ''}
         summary={summaryLine(
@@ -236,12 +237,11 @@ function ListDetail({ listId }: { listId: number }) {
           />
         ) : null}
       </BottomSheet>
-    </View>
+    </ScreenFrame>
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
+const useStyles = makeStyles(() => ({
   flex: { flex: 1 },
   column: { ...contentColumn, paddingHorizontal: 16, paddingBottom: FAB_SPACE },
   listContent: { ...contentColumn, paddingTop: 4, paddingBottom: FAB_SPACE },

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { GroceryList } from '@/lists/types';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { PressableRow } from '@/ui/PressableRow';
 
 export type MoveItemsSheetProps = {
   visible: boolean;
@@ -29,20 +30,19 @@ export function MoveItemsSheet({ visible, lists, busy, onClose, onPick }: MoveIt
         <Text style={styles.hint}>{t('list.moveHint')}</Text>
         <ScrollView style={{ maxHeight: scaleSize(360) }} contentContainerStyle={styles.rows}>
           {lists.map((list) => (
-            <Pressable
+            <PressableRow
               key={list.id}
               onPress={() => onPick(list)}
               disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              style={({ pressed }) => [styles.row, busy ? styles.busy : pressed ? styles.pressed : null]}
+              disabledOpacity={0.5}
+              style={styles.row}
               testID={`items-move-to-${list.name}`}
             >
               <Ionicons name="cart-outline" size={scaleSize(20)} color={palette.primary} />
               <Text style={styles.name} numberOfLines={1}>
                 {list.name}
               </Text>
-            </Pressable>
+            </PressableRow>
           ))}
         </ScrollView>
       </View>
@@ -56,15 +56,11 @@ const useStyles = makeStyles((c) => ({
   hint: { marginTop: 6, marginBottom: 14, fontSize: textSizes.body, color: c.surface500 },
   rows: { gap: 8 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 12,
     paddingVertical: 14,
     paddingHorizontal: 14,
     borderRadius: radii.control,
     backgroundColor: c.surface100,
   },
-  pressed: { opacity: 0.7 },
-  busy: { opacity: 0.5 },
   name: { flex: 1, fontSize: textSizes.button, fontWeight: '500', color: c.surface900 },
 }));

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 
 export type SelectionBarProps = {
   /** Whether there is another list to move to; without one only deleting is offered. */
@@ -23,29 +24,25 @@ export function SelectionBar({ canMove, disabled, onMove, onDelete, bottomInset 
     <View style={[styles.bar, { paddingBottom: 12 + bottomInset }]} testID="items-selection-bar">
       <View style={styles.column}>
         {canMove ? (
-          <Pressable
+          <Tappable
             onPress={onMove}
             disabled={disabled}
-            accessibilityRole="button"
-            accessibilityState={{ disabled }}
             style={({ pressed }) => [styles.button, styles.move, disabled ? styles.off : pressed ? styles.pressed : null]}
             testID="items-move-selected"
           >
             <Ionicons name="arrow-forward" size={scaleSize(18)} color={palette.onAccent} />
             <Text style={styles.label}>{t('list.moveSelected')}</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
-        <Pressable
+        <Tappable
           onPress={onDelete}
           disabled={disabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled }}
           style={({ pressed }) => [styles.button, styles.delete, disabled ? styles.off : pressed ? styles.pressed : null]}
           testID="items-delete-selected"
         >
           <Ionicons name="trash-outline" size={scaleSize(18)} color={palette.onAccent} />
           <Text style={styles.label}>{t('common.delete')}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { formatPrice, itemTotal, quantityOf } from '@/lists/itemLogic';
 import { StepButton } from '@/ui/screenKit';
+import { Tappable } from '@/ui/Tappable';
 import type { GroceryListItem } from '@/lists/types';
 import type { ProductSuggestion } from '@/lists/suggestions';
 import type { Locale } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** How far outside its edges a step button still takes a touch. */
-export const STEP_TOUCH_SLOP = 6;
+const STEP_TOUCH_SLOP = 6;
 
 export type InListRowProps = {
   entry: ProductSuggestion & { item: GroceryListItem };
@@ -39,16 +40,11 @@ export const InListRow = memo(function InListRow({
   return (
     <View style={styles.row} testID={`add-item-row-${name}`}>
       <Ionicons name="checkmark-circle" size={scaleSize(22)} color={palette.primary} />
-      <Pressable
-        onPress={() => onToggle(entry)}
-        accessibilityRole="button"
-        style={styles.namePress}
-        testID={`add-item-name-${name}`}
-      >
+      <Tappable onPress={() => onToggle(entry)} style={styles.namePress} testID={`add-item-name-${name}`}>
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-      </Pressable>
+      </Tappable>
       {total > 0 ? <Text style={styles.amount}>{formatPrice(total, locale)}</Text> : null}
       <View style={styles.stepper}>
         {quantity > 1 ? (
@@ -95,9 +91,8 @@ export const SuggestionRow = memo(function SuggestionRow({ entry, locale, onTogg
   const price = entry.unit_price ?? 0;
 
   return (
-    <Pressable
+    <Tappable
       onPress={() => onToggle(entry)}
-      accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
       testID={`add-item-suggestion-${entry.name}`}
     >
@@ -107,7 +102,7 @@ export const SuggestionRow = memo(function SuggestionRow({ entry, locale, onTogg
       </Text>
       {price !== 0 ? <Text style={styles.amount}>{formatPrice(price, locale)}</Text> : null}
       <Ionicons name="chevron-forward" size={scaleSize(18)} color={palette.surface400} />
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -5,7 +5,7 @@
 import { getAppLocale } from '@/services/i18n';
 import type { EditableField, EditedValues, EditOutcome, EditPayload, GroceryListItem, ItemEdit } from '@/lists/types';
 
-export type { GroceryListItem, ItemEdit, EditOutcome, EditedValues, EditPayload, EditableField } from '@/lists/types';
+export type { GroceryListItem, ItemEdit, EditOutcome, EditedValues, EditableField } from '@/lists/types';
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const PRICE_INPUT = /^(\d+(\.\d*)?|\.\d+)$/;

@@ -29,8 +29,6 @@ export type WriteTicket = { readonly listId: number; readonly started: number };
 /** A move or delete of several items under way. */
 export type ManyWriteTicket = WriteTicket & { readonly leaving: ReadonlySet<number> };
 
-export type ItemOrder = ReturnType<typeof createItemOrder>;
-
 export function createItemOrder() {
   // Single-item writes out per list, from before their local change to after their notice.
   const pendingByList = new Map<number, number>();

@@ -1,7 +1,7 @@
 import { Easing, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-export const ROW_EXIT_MS = 160;
-export const ROW_MOVE_MS = 220;
+const ROW_EXIT_MS = 160;
+const ROW_MOVE_MS = 220;
 
 /** A removed row fades out. */
 export const rowExit: FadeOut | undefined = FadeOut.duration(ROW_EXIT_MS);

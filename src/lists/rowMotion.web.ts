@@ -1,8 +1,5 @@
 import type { FadeOut, LinearTransition } from 'react-native-reanimated';
 
-export const ROW_EXIT_MS = 160;
-export const ROW_MOVE_MS = 220;
-
 // In the browser these transitions measure the page on every row that mounts, updates
 // or leaves (each measurement forces a layout), which made a check on a long list take
 // tens of milliseconds to draw. Rows there change place and leave without animating.

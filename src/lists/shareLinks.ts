@@ -7,7 +7,7 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 
 /** The text handed to the share sheet: the template with the name put in, a blank, and the link. */
-export function shareMessageText(template: string, name: string, url: string): string {
+function shareMessageText(template: string, name: string, url: string): string {
   return `${fillFirst(template, { name })} ${url}`;
 }
 

@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
+import { useMemo, type RefObject } from 'react';
 
 import type { ItemEdit } from '@/lists/types';
 import { useItemsStore } from '@/lists/useItemsStore';
 import { sameSessionAsNow } from '@/services/auth/sameSession';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
+import { haptics } from '@/ui/haptics';
 
 export type ItemActions = {
   add(name: string): Promise<boolean>;
@@ -42,4 +43,25 @@ export function useItemActions(listId: number): ItemActions {
       decrease: (itemId) => reported(() => store().decreaseItem(listId, itemId)),
     };
   }, [listId, showNotification]);
+}
+
+/**
+ * A quantity stepper's two presses on the items of one list: a selection tick, then one more or
+ * one less. The same functions for the screen's life, so memoised rows are not redrawn for them;
+ * they reach the current actions through `actions`.
+ */
+export function useQuantitySteps(actions: RefObject<ItemActions>) {
+  return useMemo(
+    () => ({
+      onIncrease: (itemId: number) => {
+        haptics.select();
+        void actions.current.increase(itemId);
+      },
+      onDecrease: (itemId: number) => {
+        haptics.select();
+        void actions.current.decrease(itemId);
+      },
+    }),
+    [actions],
+  );
 }

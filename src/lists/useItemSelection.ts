@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { GroceryList, GroceryListItem } from '@/lists/types';
 import { useItemsStore } from '@/lists/useItemsStore';
 import { sameSessionAsNow } from '@/services/auth/sameSession';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 export type SelectionSheet = 'move' | 'delete' | null;
 
@@ -19,9 +20,8 @@ export function useItemSelection(listId: number, items: readonly GroceryListItem
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<number[]>([]);
   const [sheet, setSheet] = useState<SelectionSheet>(null);
-  const [busy, setBusy] = useState(false);
-  // Read synchronously: a second tap in the same frame must not send a second write.
-  const busyRef = useRef(false);
+  // A second tap in the same frame must not send a second write.
+  const writing = useSingleFlight();
 
   // Items another member removed meanwhile drop out of the pick.
   const picked = useMemo(() => {
@@ -51,13 +51,11 @@ export function useItemSelection(listId: number, items: readonly GroceryListItem
   };
 
   const runMany = async (write: () => Promise<number | null>, successText: (count: number) => string) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
     const stillSameSession = sameSessionAsNow();
-    const count = await write();
-    busyRef.current = false;
-    setBusy(false);
+    const outcome = await writing.run(async () => ({ count: await write() }));
+    // Another write was already out.
+    if (outcome === undefined) return;
+    const { count } = outcome;
     const text = useI18nStore.getState().t;
     if (count === null) {
       // The items are back on the list; the sheet and the selection stay for another try.
@@ -96,7 +94,7 @@ export function useItemSelection(listId: number, items: readonly GroceryListItem
     allPicked,
     sheet,
     setSheet,
-    busy,
+    busy: writing.busy,
     onSelect,
     toggleSelecting,
     toggleAll,

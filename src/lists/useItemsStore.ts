@@ -52,9 +52,9 @@ export type ItemsStoreOptions = {
 };
 
 /** Waits between attempts of a repair fetch that keeps failing. */
-export const REPAIR_WAITS_MS: readonly number[] = [1000, 2000, 4000, 8000, 15000, 30000];
+const REPAIR_WAITS_MS: readonly number[] = [1000, 2000, 4000, 8000, 15000, 30000];
 
-export type ItemsByListId = Readonly<Record<number, GroceryListItem[]>>;
+type ItemsByListId = Readonly<Record<number, GroceryListItem[]>>;
 
 export type ItemsState = {
   /** A list id is a key once its items are held, also when the list is empty. */

@@ -5,8 +5,8 @@ import type { GroceryListItem, WeekPlannerItem } from '@/lists/types';
 import type { ListItemDraft } from '@/services/api';
 import type { Translate } from '@/services/i18n';
 
-export const MIN_PLANNED_QUANTITY = 1;
-export const MAX_PLANNED_QUANTITY = 99;
+const MIN_PLANNED_QUANTITY = 1;
+const MAX_PLANNED_QUANTITY = 99;
 
 /** The user's choice for one product, kept under the product's name. */
 export type PlannerChoice = {
@@ -17,7 +17,7 @@ export type PlannerChoice = {
 
 export type PlannerChoices = Readonly<Record<string, PlannerChoice>>;
 
-export type PlannerSectionKind = 'onList' | 'weekly' | 'sometimes';
+type PlannerSectionKind = 'onList' | 'weekly' | 'sometimes';
 
 export type PlannerSection = {
   kind: PlannerSectionKind;

@@ -6,13 +6,13 @@ import { API_BASE_URL } from '@/services/settings';
 import { useItemsStore } from '@/lists/useItemsStore';
 
 /** The home-screen widget's native companion; absent from builds without a widget. */
-export type WidgetLinkModule = {
+type WidgetLinkModule = {
   setLogin(token: string | null, apiBaseUrl: string): unknown;
   reload(): unknown;
 };
 
 /** A burst of item changes ends in one widget reload, this long after the last. */
-export const WIDGET_RELOAD_DELAY_MS = 2000;
+const WIDGET_RELOAD_DELAY_MS = 2000;
 
 const widgetLink = optionalNativeModule<WidgetLinkModule>('WidgetLink');
 

@@ -1,1 +1,1 @@
-export { CookScreen } from '@/cook/CookScreen';
+export { CookScreen } from '@/cook/CookScreen/CookScreen';

@@ -1,3 +1,3 @@
 export { AddItemsScreen } from '@/lists/AddItemsScreen';
 export { ListDetailScreen } from '@/lists/ListDetailScreen';
-export { WeekPlannerScreen } from '@/lists/WeekPlannerScreen';
+export { WeekPlannerScreen } from '@/lists/WeekPlannerScreen/WeekPlannerScreen';

@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 // Screens draw React Native's Pressable only through this (the lint holds the folders on the kit to it).
-import { Platform, Pressable, type Insets, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type GestureResponderEvent,
+  type Insets,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'alert';
 
@@ -23,7 +31,8 @@ export type TappableProps = Omit<
   | 'aria-checked'
   | 'aria-disabled'
 > & {
-  onPress: () => void;
+  /** Given the press event, for a caller that tells a tap from the end of a drag (`useTapGuard`). */
+  onPress: (event: GestureResponderEvent) => void;
   /** What assistive technology reads; the drawn text serves when absent. */
   label?: string;
   /** "button" when absent. */
@@ -78,11 +87,11 @@ export function Tappable({
   ...pressable
 }: TappableProps) {
   const inactive = disabled || busy === true;
-  const press = () => {
+  const press = (event: GestureResponderEvent) => {
     // A press can arrive between the state change and the next drawing.
     if (inactive) return;
     haptic?.();
-    onPress();
+    onPress(event);
   };
   return (
     <Pressable

@@ -102,3 +102,11 @@ test('a disabled row is dimmed; an enabled one is not', () => {
   );
   expect(opacity()).toBe(0.4);
 });
+
+test('a tappable area hands the press event to its action, where a tap guard reads where the press ended', () => {
+  const onPress = jest.fn();
+  renderWithProviders(<Tappable testID="target" label="Open" onPress={onPress} />);
+  const event = { nativeEvent: { pageX: 12, pageY: 30 } };
+  fireEvent.press(screen.getByTestId('target'), event);
+  expect(onPress).toHaveBeenCalledWith(event);
+});

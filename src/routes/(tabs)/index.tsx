@@ -1,1 +1,1 @@
-export { ListsScreen as default } from '@/lists/ListsScreen';
+export { ListsScreen as default } from '@/lists/ListsScreen/ListsScreen';

@@ -8,7 +8,7 @@ import { useRecipesStore, type Recipe, type RecipeFetchResult } from '@/recipes'
 import { useI18nStore } from '@/services/i18n';
 import { Dimensions } from 'react-native';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { CookScreen } from '@/cook/CookScreen';
+import { CookScreen } from '@/cook/CookScreen/CookScreen';
 import { cookActivityJump, cookSessionStack, openSession } from '@/cook/cookSession';
 import { cookScaleFactor, cookRecipeId } from '@/cook/cookModeRules';
 import { useCookProgress } from '@/cook/useCookProgress';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { ListRow, openRow, type ListRowProps } from '@/lists/ListRow';
+import { ListRow, openRow, type ListRowProps } from '@/lists/ListsScreen/ListRow';
 import type { GroceryList, ListInvite } from '@/lists/types';
 import { fakeHaptics } from '@/platform/fakes/haptics';
 import { useAuthStore } from '@/services/auth';

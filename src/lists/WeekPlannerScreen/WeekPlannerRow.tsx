@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { quantityOf } from '@/lists/itemLogic';
 import { StepButton } from '@/ui/screenKit';
+import { Tappable } from '@/ui/Tappable';
 import type { GroceryListItem, WeekPlannerItem } from '@/lists/types';
 import type { PlannerChoice } from '@/lists/weekPlannerLogic';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 
 /** How far outside its edges a step button still takes a touch. */
-export const PLANNER_TOUCH_SLOP = 10;
+const PLANNER_TOUCH_SLOP = 10;
 
 export type PlanRowProps = {
   product: WeekPlannerItem;
@@ -27,10 +28,10 @@ export const PlanRow = memo(function PlanRow({ product, choice, label, onToggle,
 
   return (
     <View style={styles.row}>
-      <Pressable
+      <Tappable
         onPress={() => onToggle(product)}
-        accessibilityRole="checkbox"
-        aria-checked={choice.ticked}
+        role="checkbox"
+        checked={choice.ticked}
         style={styles.tickArea}
         testID={`week-planner-toggle-${name}`}
       >
@@ -43,7 +44,7 @@ export const PlanRow = memo(function PlanRow({ product, choice, label, onToggle,
           </Text>
           <Text style={styles.label}>{label}</Text>
         </View>
-      </Pressable>
+      </Tappable>
       <View style={styles.stepper}>
         <StepButton
           label="−"

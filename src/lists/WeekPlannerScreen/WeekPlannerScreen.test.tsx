@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { GroceryListItem, WeekPlannerItem } from '@/lists/types';
 import { useItemsStore } from '@/lists/useItemsStore';
 import * as plannerLogic from '@/lists/weekPlannerLogic';
-import { WeekPlannerScreen } from '@/lists/WeekPlannerScreen';
+import { WeekPlannerScreen } from '@/lists/WeekPlannerScreen/WeekPlannerScreen';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { fakeHaptics } from '@/platform/fakes/haptics';
 import { groceryListApi } from '@/services/api/groceryListApi';

@@ -1,17 +1,16 @@
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { SHEET_FADE_MS } from '@/lists/ListActionMenu';
 import { isDuplicateListName } from '@/lists/listsTabLogic';
 import type { ListInvite } from '@/lists/types';
 import { useListStore } from '@/lists/useListStore';
-import { useGroceryList } from '@/services/api/groceryListApi';
 import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, textSizes } from '@/services/theme';
 import { getInitial, stringToColor } from '@/ui/checks';
+import { SHEET_FADE_MS } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { SectionLabel } from '@/ui/FormField';
 import { MemberRow } from '@/ui/MemberRow';
@@ -36,7 +35,6 @@ function memberName(invite: ListInvite): string {
 export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
-  const api = useGroceryList();
   const { showNotification, showSuccess } = useNotification();
   const { height: windowHeight } = useWindowDimensions();
 
@@ -49,12 +47,10 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
     initialName: () => (renaming ? (useListStore.getState().lists.find((entry) => entry.id === listId)?.name ?? '') : ''),
     save: async (trimmed) => {
       if (listId !== null) {
-        await api.updateList(listId, trimmed);
-        await useListStore.getState().fetchLists();
+        await useListStore.getState().renameList(listId, trimmed);
         showSuccess(useI18nStore.getState().t('lists.updated'));
       } else {
-        await api.createList(trimmed);
-        await useListStore.getState().fetchLists();
+        await useListStore.getState().createList(trimmed);
         form.setName('');
         showSuccess(useI18nStore.getState().t('lists.created'));
       }
@@ -68,7 +64,7 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
   const { name } = form;
   const removal = useRemoveConfirm<ListInvite>({
     remove: async (member) => {
-      if (listId !== null && member.user) await api.unshareList(listId, member.user.id);
+      if (listId !== null && member.user) await useListStore.getState().unshareList(listId, member.user.id);
     },
     removable: (member) => listId !== null && !!member.user,
     failureText: () => useI18nStore.getState().t('errors.listUnshareFailed'),

@@ -1,13 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useRecipesStore } from '@/recipes';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
-import { CookMode } from '@/cook/CookMode';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Tappable } from '@/ui/Tappable';
 import { cookRecipeId } from '@/cook/cookModeRules';
 import { useLeaveCookMode } from '@/cook/useLeaveCookMode';
+import { CookMode } from './CookMode';
 
 type Missing = 'gone' | 'expired' | 'failed';
 
@@ -15,7 +16,6 @@ type Missing = 'gone' | 'expired' | 'failed';
 export function CookScreen() {
   const styles = useStyles();
   const palette = useTheme();
-  const insets = useSafeAreaInsets();
   const t = useI18nStore((s) => s.t);
   const params = useLocalSearchParams<{ id: string; servings?: string }>();
   const id = cookRecipeId(params.id);
@@ -53,20 +53,17 @@ export function CookScreen() {
     body = (
       <View style={styles.centre}>
         {shownFailure === 'failed' ? (
-          <Pressable
+          <Tappable
             testID="cook-retry"
-            accessibilityRole="button"
             onPress={() => {
               setFailure(null);
               setRetries((n) => n + 1);
             }}
           >
             <Text style={styles.link}>{t('common.retry')}</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
-        <Pressable testID="cook-back" accessibilityRole="button" onPress={leave}>
-          <Text style={styles.link}>{t('common.back')}</Text>
-        </Pressable>
+        <BackLink onPress={leave} />
       </View>
     );
   } else {
@@ -74,18 +71,26 @@ export function CookScreen() {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={palette.primary} testID="cook-loading" />
-        <Pressable testID="cook-back" accessibilityRole="button" onPress={leave}>
-          <Text style={styles.link}>{t('common.back')}</Text>
-        </Pressable>
+        <BackLink onPress={leave} />
       </View>
     );
   }
 
-  return <View style={[styles.screen, { paddingTop: insets.top }]}>{body}</View>;
+  return <ScreenFrame topInset>{body}</ScreenFrame>;
+}
+
+/** Cook mode has no back gesture: while the recipe is missing this is its way out. */
+function BackLink({ onPress }: { onPress: () => void }) {
+  const t = useI18nStore((s) => s.t);
+  const styles = useStyles();
+  return (
+    <Tappable testID="cook-back" onPress={onPress}>
+      <Text style={styles.link}>{t('common.back')}</Text>
+    </Tappable>
+  );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
   link: { fontSize: textSizes.lead, fontWeight: '600', color: c.primaryHover },
 }));

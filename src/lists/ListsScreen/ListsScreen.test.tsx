@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ListsScreen } from '@/lists/ListsScreen';
+import { ListsScreen } from '@/lists/ListsScreen/ListsScreen';
 import type { GroceryList } from '@/lists/types';
 import { useListStore } from '@/lists/useListStore';
 import { fakeAppState } from '@/platform/fakes/appState';

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet, SHEET_FADE_MS } from '@/ui/BottomSheet';
 import { DialogButton } from '@/ui/DialogContent';
-
-export { SHEET_FADE_MS };
+import { PressableRow } from '@/ui/PressableRow';
 
 export type ListActionMenuProps = {
   visible: boolean;
@@ -114,15 +113,15 @@ export function ListActionMenu({
           {entries.map((entry) => (
             <View key={entry.key}>
               {entry.danger ? <View style={styles.rule} /> : null}
-              <Pressable
+              <PressableRow
                 onPress={() => press(entry)}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
+                pressedOpacity={0.6}
+                style={styles.entry}
                 testID={`list-action-${entry.key}`}
               >
                 <Ionicons name={entry.icon} size={scaleSize(22)} color={entry.iconColor} />
                 <Text style={[styles.label, entry.danger ? styles.dangerLabel : null]}>{entry.label}</Text>
-              </Pressable>
+              </PressableRow>
             </View>
           ))}
           <View style={styles.footer}>
@@ -137,8 +136,7 @@ export function ListActionMenu({
 const useStyles = makeStyles((c) => ({
   menu: { paddingHorizontal: 24 },
   title: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900, marginBottom: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
-  pressed: { opacity: 0.6 },
+  entry: { gap: 14, paddingVertical: 14 },
   label: { fontSize: textSizes.button, color: c.surface900 },
   dangerLabel: { color: c.error },
   rule: { height: 1, backgroundColor: c.surface200, marginVertical: 4 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ListForm } from '@/lists/ListForm';
+import { ListForm } from '@/lists/ListsScreen/ListForm';
 import type { GroceryList } from '@/lists/types';
 import { useListStore } from '@/lists/useListStore';
 import { useAuthStore } from '@/services/auth';
