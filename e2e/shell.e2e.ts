@@ -193,6 +193,38 @@ test.describe('required update', () => {
   });
 });
 
+test.describe('screens fetched on demand', () => {
+  test("while a screen's code downloads, and after its download failed, the screen keeps its way back", async ({
+    page,
+    testServer,
+  }) => {
+    await seedAnna(testServer, { lists: [{ name: 'Shop', owner: ANNA.email }] });
+    await login(page, ANNA);
+    await expect(page.getByTestId('list-row-Shop')).toBeVisible();
+
+    // The first download is done: the profile's code is held on its way, then cut.
+    let cut: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (cut = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+      await held;
+      await route.abort('internetdisconnected');
+    });
+    // The tab replaces every screen: nothing lies beneath the one that arrives.
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('screen-arriving-back')).toBeVisible();
+    cut();
+    await expect(page.getByTestId('screen-error-retry')).toBeVisible();
+    await page.getByTestId('screen-error-back').click();
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await expect(page.getByTestId('list-row-Shop')).toBeVisible();
+
+    // With the network back, the screen's code comes on the next visit.
+    await page.unroute(/\/_expo\/static\/js\/web\/.*\.js$/);
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('profile-name')).toHaveText('Anna');
+  });
+});
+
 test.describe('bottom bar', () => {
   const SIGNED_IN = ['tab-lists', 'tab-recipes', 'tab-cards', 'tab-profile'];
 
