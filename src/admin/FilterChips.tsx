@@ -2,7 +2,7 @@ import { ScrollView, Text } from 'react-native';
 import { makeStyles, textSizes } from '@/services/theme';
 import { Tappable } from '@/ui';
 
-export type FilterChipOption = {
+type FilterChipOption = {
   /** The empty text stands for "all". */
   value: string;
   label: string;

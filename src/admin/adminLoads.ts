@@ -83,7 +83,7 @@ export async function loadUsersPage(filters: UsersFilters, page: number): Promis
   };
 }
 
-export type SupportCounts = { open?: number; answered?: number; closed?: number };
+type SupportCounts = { open?: number; answered?: number; closed?: number };
 export type SupportExtra = { counts: SupportCounts | null; total: number };
 
 export async function loadSupportPage(

@@ -5,7 +5,7 @@ import { makeStyles } from '@/services/theme';
 const WIDE_MIN = 700;
 
 /** Whether the window is wide enough for two blocks side by side; asked again as the window changes. */
-export function useIsWide(): boolean {
+function useIsWide(): boolean {
   return useWindowDimensions().width >= WIDE_MIN;
 }
 
