@@ -37,6 +37,13 @@ function isCoveredBy(page: Page, target: string, overlay: string): Promise<boole
   );
 }
 
+/** Anna signed in over her list "Shop", drawn: the lists screen's code has come after the bar. */
+async function signInOverShop(page: Page, testServer: TestServerClient): Promise<void> {
+  await seedAnna(testServer, { lists: [{ name: 'Shop', owner: ANNA.email }] });
+  await login(page, ANNA);
+  await expect(page.getByTestId('list-row-Shop')).toBeVisible();
+}
+
 /** Path of the page's current address. */
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
@@ -47,10 +54,8 @@ test.describe('reachability overlay', () => {
     page,
     testServer,
   }) => {
-    await seedAnna(testServer, { lists: [{ name: 'Shop', owner: ANNA.email }] });
-    await login(page, ANNA);
-    // The lists screen's code loads after the bar shows; the outage starts once it has drawn.
-    await expect(page.getByTestId('list-row-Shop')).toBeVisible();
+    // The outage starts once the lists screen has drawn.
+    await signInOverShop(page, testServer);
     await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
 
     // Every API request answers 503; the outside page still answers, so the
@@ -198,9 +203,7 @@ test.describe('screens fetched on demand', () => {
     page,
     testServer,
   }) => {
-    await seedAnna(testServer, { lists: [{ name: 'Shop', owner: ANNA.email }] });
-    await login(page, ANNA);
-    await expect(page.getByTestId('list-row-Shop')).toBeVisible();
+    await signInOverShop(page, testServer);
 
     // The first download is done: the profile's code is held on its way, then cut.
     let cut: () => void = () => undefined;

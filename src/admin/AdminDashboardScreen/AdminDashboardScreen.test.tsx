@@ -93,19 +93,15 @@ test('in Dutch the money, the changes and the shares are written the Dutch way',
   expect(screen.getByText('9 · 75%')).toBeTruthy();
 });
 
-test('eight top lists show five and "Show all (8)"; pressed, all eight and "Show less"', async () => {
+test('eight top lists show five and "Show all (8)"; pressed, all eight and "Show less", also after a month change', async () => {
   renderWithProviders(<AdminDashboardScreen />);
   await act(async () => month.resolve(dashboard(8)));
   expect(screen.queryByText('List 6')).toBeNull();
   fireEvent.press(screen.getByText('Show all (8)'));
   expect(screen.getByText('List 8')).toBeTruthy();
   expect(screen.getByText('Show less')).toBeTruthy();
-});
 
-test('top lists opened up stay open while another month loads and after it has', async () => {
-  renderWithProviders(<AdminDashboardScreen />);
-  await act(async () => month.resolve(dashboard(8)));
-  fireEvent.press(screen.getByText('Show all (8)'));
+  // The sections give way to a spinner while another month loads; the card stays open.
   const next = deferred<AdminDashboardStats>();
   api.fetchAdminDashboard.mockImplementation(() => next.promise);
   fireEvent.press(screen.getByTestId('month-selector-back'));
