@@ -37,6 +37,13 @@ function isCoveredBy(page: Page, target: string, overlay: string): Promise<boole
   );
 }
 
+/** Anna signed in over her list "Shop", drawn: the lists screen's code has come after the bar. */
+async function signInOverShop(page: Page, testServer: TestServerClient): Promise<void> {
+  await seedAnna(testServer, { lists: [{ name: 'Shop', owner: ANNA.email }] });
+  await login(page, ANNA);
+  await expect(page.getByTestId('list-row-Shop')).toBeVisible();
+}
+
 /** Path of the page's current address. */
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
@@ -47,10 +54,8 @@ test.describe('reachability overlay', () => {
     page,
     testServer,
   }) => {
-    await seedAnna(testServer, { lists: [{ name: 'Shop', owner: ANNA.email }] });
-    await login(page, ANNA);
-    // The lists screen's code loads after the bar shows; the outage starts once it has drawn.
-    await expect(page.getByTestId('list-row-Shop')).toBeVisible();
+    // The outage starts once the lists screen has drawn.
+    await signInOverShop(page, testServer);
     await expect(page.getByTestId('maintenance-screen')).toHaveCount(0);
 
     // Every API request answers 503; the outside page still answers, so the
@@ -190,6 +195,36 @@ test.describe('required update', () => {
     await testServer.setAppVersion({ android: { update_url: UPDATE_URL, minimum_version: '1.0.0' } });
     await returnToForeground(page);
     await expect(page.getByTestId('update-required')).toHaveCount(0);
+  });
+});
+
+test.describe('screens fetched on demand', () => {
+  test("while a screen's code downloads, and after its download failed, the screen keeps its way back", async ({
+    page,
+    testServer,
+  }) => {
+    await signInOverShop(page, testServer);
+
+    // The first download is done: the profile's code is held on its way, then cut.
+    let cut: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (cut = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+      await held;
+      await route.abort('internetdisconnected');
+    });
+    // The tab replaces every screen: nothing lies beneath the one that arrives.
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('screen-arriving-back')).toBeVisible();
+    cut();
+    await expect(page.getByTestId('screen-error-retry')).toBeVisible();
+    await page.getByTestId('screen-error-back').click();
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await expect(page.getByTestId('list-row-Shop')).toBeVisible();
+
+    // With the network back, the screen's code comes on the next visit.
+    await page.unroute(/\/_expo\/static\/js\/web\/.*\.js$/);
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('profile-name')).toHaveText('Anna');
   });
 });
 

@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
-import { groceryListApi } from '@/services/api/groceryListApi';
+import { FlatList, View } from 'react-native';
 import type { AdminEmail } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, textSizes } from '@/services/theme';
-import { AdminHeader } from './AdminHeader';
-import { AdminListFooter, AdminListSpinner } from './AdminListParts';
-import { EmailDetailModal, EmailRow } from './EmailParts';
 import { failureMessage } from '@/services/notifications';
-import { FilterChips } from './FilterChips';
+import { contentColumn, makeStyles } from '@/services/theme';
+import { ScreenFrame } from '@/ui';
 import { usePagedLoad } from '@/ui/usePagedLoad';
-
-export { EmailDetailModal, EmailRow, StatusBadge } from './EmailParts';
-export { HtmlMail } from './HtmlMail';
+import { AdminHeader } from './AdminHeader';
+import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner } from './AdminListParts';
+import { loadEmailsPage } from './adminLoads';
+import { EmailDetailModal, EmailRow } from './EmailParts';
+import { FilterChips } from './FilterChips';
 
 /** The route "/admin/emails": the mails the server sent, by type and status, page by page. */
 export function AdminEmailsScreen() {
@@ -26,15 +24,7 @@ export function AdminEmailsScreen() {
     filters: [type, status],
     initialExtra: 0,
     rowKey: (email) => email.id,
-    loadPage: async (page) => {
-      const answer = await groceryListApi.fetchAdminEmails({ page, type, status });
-      return {
-        rows: answer.data,
-        page: answer.meta.current_page,
-        lastPage: answer.meta.last_page,
-        extra: answer.meta.total,
-      };
-    },
+    loadPage: (page) => loadEmailsPage({ type, status }, page),
     failureText: (failure) => failureMessage(failure) ?? useI18nStore.getState().t('errors.failedToLoadEmails'),
   });
 
@@ -58,21 +48,16 @@ export function AdminEmailsScreen() {
 
   let body;
   if (list.stale) body = <AdminListSpinner />;
-  else if (list.error !== null && list.rows.length === 0) {
-    body = (
-      <View style={styles.centered}>
-        <Text style={styles.error} testID="admin-emails-error">
-          {list.error}
-        </Text>
-      </View>
-    );
-  } else {
+  // No "Try again" here: after a failed first page, pressing a chip loads again.
+  else if (list.error !== null && list.rows.length === 0)
+    body = <AdminListFailure error={list.error} testID="admin-emails-error" />;
+  else {
     body = (
       <FlatList
         data={list.rows}
         keyExtractor={(email) => String(email.id)}
         renderItem={({ item }) => <EmailRow email={item} onPress={setSelected} />}
-        ListEmptyComponent={<Text style={styles.empty}>{t('admin.noEmails')}</Text>}
+        ListEmptyComponent={<AdminListEmpty text={t('admin.noEmails')} />}
         ListFooterComponent={<AdminListFooter list={list} />}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.4}
@@ -83,27 +68,26 @@ export function AdminEmailsScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <AdminHeader
-        title={t('admin.emails')}
-        subtitle={list.stale ? undefined : `${list.extra} ${t('admin.emails').toLowerCase()}`}
-        backTo="/admin"
-      />
+    <ScreenFrame
+      header={
+        <AdminHeader
+          title={t('admin.emails')}
+          subtitle={list.stale ? undefined : `${list.extra} ${t('admin.emails').toLowerCase()}`}
+          backTo="/admin"
+        />
+      }
+    >
       <View style={styles.filters}>
         <FilterChips options={typeChips} value={type} onChange={choose(type, setType)} />
         <FilterChips options={statusChips} value={status} onChange={choose(status, setStatus)} />
       </View>
       {body}
       <EmailDetailModal email={selected} onClose={() => setSelected(null)} />
-    </View>
+    </ScreenFrame>
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
+const useStyles = makeStyles(() => ({
   filters: { ...contentColumn, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   content: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 32 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: textSizes.body, color: c.errorText, textAlign: 'center' },
-  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
 }));

@@ -1,7 +1,6 @@
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
-import { PageHeader } from '@/profile';
-import { useHardwareBack } from '@/ui';
+import { ScreenHeader, useHardwareBack } from '@/ui';
 
 export type AdminHeaderProps = {
   title: string;
@@ -22,5 +21,15 @@ export function AdminHeader({ title, subtitle, backTo, onBack }: AdminHeaderProp
     else router.dismissTo(backTo);
   }, [onBack, backTo, navigation, router]);
   useHardwareBack(back);
-  return <PageHeader title={title} subtitle={subtitle} onBack={back} />;
+  return (
+    <ScreenHeader
+      variant="page"
+      title={title}
+      subtitle={subtitle}
+      onBack={back}
+      backTestID="page-header-back"
+      titleTestID="page-header-title"
+      subtitleTestID="page-header-subtitle"
+    />
+  );
 }

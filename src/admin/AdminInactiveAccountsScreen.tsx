@@ -1,28 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
-import { groceryListApi } from '@/services/api/groceryListApi';
-import type { InactiveAccount, InactiveAccountsAnswer } from '@/services/api/records/admin';
-import { useI18nStore, type PlainTextKey, type TextKeyWith } from '@/services/i18n';
-import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
-import { AccountBadge, cardRowStyle, useAccountRowStyles, useCardRowStyles, type BadgeTone } from './AccountBadge';
-import { AdminHeader } from './AdminHeader';
-import { formatDay, formatRelative } from './adminFormat';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
+import type { InactiveAccount, InactiveAccountsAnswer, InactiveAccountsMeta } from '@/services/api/records/admin';
+import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { failureMessage } from '@/services/notifications';
+import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
+import { ScreenFrame } from '@/ui';
+import { useScreenLoad } from '@/ui/useScreenLoad';
+import { AdminHeader } from './AdminHeader';
+import { AdminListEmpty, AdminListFailure, AdminListSpinner } from './AdminListParts';
+import { loadInactiveAccounts } from './adminLoads';
 import { INACTIVE_GROUPS, inactiveGroup, type InactiveGroup } from './inactiveGroup';
+import { InactiveRow } from './InactiveRow';
 import { StatusTotal } from './StatusTotal';
-import { UserAvatar } from './UserAvatar';
-
-const STATUS_LOOKS: Record<string, { key: TextKeyWith<'date'>; tone: BadgeTone }> = {
-  soon: { key: 'admin.inactive.statusSoon', tone: 'muted' },
-  warn: { key: 'admin.inactive.statusWarn', tone: 'warning' },
-  warned: { key: 'admin.inactive.statusWarned', tone: 'warning' },
-  remind: { key: 'admin.inactive.statusRemind', tone: 'warning' },
-  reminded: { key: 'admin.inactive.statusReminded', tone: 'warning' },
-  delete: { key: 'admin.inactive.statusDelete', tone: 'error' },
-  held: { key: 'admin.inactive.statusHeld', tone: 'error' },
-};
 
 const GROUP_KEYS: Record<InactiveGroup, PlainTextKey> = {
   soon: 'admin.inactive.groupSoon',
@@ -32,143 +22,95 @@ const GROUP_KEYS: Record<InactiveGroup, PlainTextKey> = {
   held: 'admin.inactive.groupHeld',
 };
 
-/** One account on its way to deletion: its state, when it was last seen and its deletion day. */
-export function InactiveRow({
-  account,
-  first = false,
-  last = false,
-}: {
-  account: InactiveAccount;
-  first?: boolean;
-  last?: boolean;
-}) {
-  const router = useRouter();
+type GroupsProps = {
+  meta: InactiveAccountsMeta;
+  accounts: InactiveAccount[];
+  group: InactiveGroup | '';
+  onGroup: (group: InactiveGroup) => void;
+};
+
+/** Above the rows: whether deletion is on here, the rule, and the five group counts that filter the rows. */
+function InactiveHeader({ meta, accounts, group, onGroup }: GroupsProps) {
   const t = useI18nStore((s) => s.t);
-  const locale = useI18nStore((s) => s.locale);
   const palette = useTheme();
-  const styles = { ...useStyles(), ...useAccountRowStyles() };
-  const cardRows = useCardRowStyles();
-  const look = Object.prototype.hasOwnProperty.call(STATUS_LOOKS, account.status) ? STATUS_LOOKS[account.status] : null;
-  // A status the app does not know shows as it came, in the warning look.
-  const label = look ? t(look.key, { date: formatDay(account.warn_on, locale) }) : account.status;
-  const meta = `${t('admin.inactive.lastSeen')} ${formatRelative(account.last_seen, locale)} · ${t('admin.inactive.deleteOn', {
-    date: formatDay(account.delete_on, locale),
-  })}`;
+  const styles = useStyles();
+  // Counted over the whole answer, whichever group is shown.
+  const counts = Object.fromEntries(INACTIVE_GROUPS.map((g) => [g, 0])) as Record<InactiveGroup, number>;
+  for (const account of accounts) counts[inactiveGroup(account.status)] += 1;
   return (
-    <Pressable
-      onPress={() => router.push(`/admin/users/${account.id}`)}
-      accessibilityRole="button"
-      accessibilityLabel={`${account.name}, ${account.email}, ${label}`}
-      style={({ pressed }) => [cardRowStyle(cardRows, first, last), styles.row, pressed ? styles.pressed : null]}
-      testID={`inactive-account-${account.id}`}
-    >
-      <UserAvatar name={account.name} />
-      <View style={styles.middle}>
-        <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
-            {account.name}
-          </Text>
-          <AccountBadge label={label} tone={look?.tone ?? 'warning'} />
+    <View style={styles.header}>
+      {!meta.enabled ? (
+        <View style={styles.off} testID="inactive-off">
+          <Ionicons name="pause-circle-outline" size={18} color={palette.warningText} />
+          <Text style={styles.offText}>{t('admin.inactive.off')}</Text>
         </View>
-        <Text style={styles.email} numberOfLines={1}>
-          {account.email}
-        </Text>
-        <Text style={styles.meta} numberOfLines={2}>
-          {meta}
-        </Text>
-        {account.status === 'held' ? <Text style={styles.held}>{t('admin.inactive.heldExplain')}</Text> : null}
+      ) : null}
+      <Text style={styles.explain}>
+        {t('admin.inactive.explain', {
+          months: String(meta.months),
+          warn: String(meta.warn_days),
+          remind: String(meta.remind_days),
+        })}
+      </Text>
+      <View style={styles.groups}>
+        {INACTIVE_GROUPS.map((g) => (
+          <StatusTotal
+            key={g}
+            label={t(GROUP_KEYS[g])}
+            value={counts[g]}
+            warn={g === 'held' && counts[g] > 0}
+            selected={group === g}
+            onPress={() => onGroup(g)}
+            oneLine
+            testID={`inactive-group-${g}`}
+          />
+        ))}
       </View>
-      <Ionicons name="chevron-forward" size={18} color={palette.surface400} />
-    </Pressable>
+    </View>
   );
 }
 
 /** The route "/admin/inactive-accounts": the accounts the server is about to delete, by group. */
 export function AdminInactiveAccountsScreen() {
   const t = useI18nStore((s) => s.t);
-  const palette = useTheme();
   const styles = useStyles();
   const [answer, setAnswer] = useState<InactiveAccountsAnswer | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [group, setGroup] = useState<InactiveGroup | ''>('');
-  const [refreshing, setRefreshing] = useState(false);
-  const open = useRef(true);
 
+  // No sequence numbers: of two loads out together the last to answer stands.
   const load = useCallback(async () => {
     try {
-      const next = await groceryListApi.fetchAdminInactiveAccounts();
-      if (!open.current) return;
-      setAnswer(next);
+      setAnswer(await loadInactiveAccounts());
       setError(null);
+      return true;
     } catch (failure) {
-      if (!open.current) return;
       setError(failureMessage(failure) ?? useI18nStore.getState().t('errors.failedToLoadUsers'));
+      return false;
     }
   }, []);
-
   // The loader carries the translator: a new language loads the list again.
-  useEffect(() => {
-    open.current = true;
-    void load();
-  }, [load, t]);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (open.current) setRefreshing(false);
-  };
+  const { refreshing, refresh, retry } = useScreenLoad({ load, loadOn: 'open', reloadOn: t, refetchOnForeground: false });
 
   const accounts = answer?.data ?? [];
-  const counts = Object.fromEntries(INACTIVE_GROUPS.map((g) => [g, 0])) as Record<InactiveGroup, number>;
-  for (const account of accounts) counts[inactiveGroup(account.status)] += 1;
   const shown = group === '' ? accounts : accounts.filter((account) => inactiveGroup(account.status) === group);
 
   let body;
   if (answer) {
-    const meta = answer.meta;
     body = (
       <FlatList
         data={shown}
         keyExtractor={(account) => String(account.id)}
         renderItem={({ item, index }) => <InactiveRow account={item} first={index === 0} last={index === shown.length - 1} />}
         ListHeaderComponent={
-          <View style={styles.header}>
-            {!meta.enabled ? (
-              <View style={styles.off} testID="inactive-off">
-                <Ionicons name="pause-circle-outline" size={18} color={palette.warningText} />
-                <Text style={styles.offText}>{t('admin.inactive.off')}</Text>
-              </View>
-            ) : null}
-            <Text style={styles.explain}>
-              {t('admin.inactive.explain', {
-                months: String(meta.months),
-                warn: String(meta.warn_days),
-                remind: String(meta.remind_days),
-              })}
-            </Text>
-            <View style={styles.groups}>
-              {INACTIVE_GROUPS.map((g) => (
-                <StatusTotal
-                  key={g}
-                  label={t(GROUP_KEYS[g])}
-                  value={counts[g]}
-                  warn={g === 'held' && counts[g] > 0}
-                  selected={group === g}
-                  onPress={() => setGroup((now) => (now === g ? '' : g))}
-                  oneLine
-                  testID={`inactive-group-${g}`}
-                />
-              ))}
-            </View>
-          </View>
+          <InactiveHeader
+            meta={answer.meta}
+            accounts={accounts}
+            group={group}
+            onGroup={(g) => setGroup((now) => (now === g ? '' : g))}
+          />
         }
-        ListEmptyComponent={<Text style={styles.empty}>{t('admin.inactive.none')}</Text>}
+        ListEmptyComponent={<AdminListEmpty text={t('admin.inactive.none')} />}
         ListFooterComponent={error !== null ? <Text style={styles.footerError}>{error}</Text> : null}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         contentContainerStyle={styles.content}
@@ -177,37 +119,30 @@ export function AdminInactiveAccountsScreen() {
     );
   } else if (error !== null) {
     body = (
-      <View style={styles.centered}>
-        <Text style={styles.error} testID="inactive-accounts-error">
-          {error}
-        </Text>
-        <Pressable onPress={() => void load()} accessibilityRole="button" testID="inactive-accounts-retry">
-          <Text style={styles.link}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <AdminListFailure
+        error={error}
+        onRetry={() => void retry()}
+        testID="inactive-accounts-error"
+        retryTestID="inactive-accounts-retry"
+      />
     );
   } else {
-    body = (
-      <View style={styles.centered}>
-        <ActivityIndicator color={palette.primary} />
-      </View>
-    );
+    body = <AdminListSpinner testID="inactive-accounts-loading" />;
   }
 
   return (
-    <View style={styles.screen}>
-      <AdminHeader title={t('admin.inactive.title')} subtitle={answer ? String(accounts.length) : undefined} backTo="/admin" />
+    <ScreenFrame
+      header={
+        <AdminHeader title={t('admin.inactive.title')} subtitle={answer ? String(accounts.length) : undefined} backTo="/admin" />
+      }
+    >
       {body}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   content: { ...contentColumn, padding: 16, paddingBottom: 32 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  error: { fontSize: textSizes.body, color: c.errorText, textAlign: 'center' },
-  link: { fontSize: textSizes.body, fontWeight: '600', color: c.primaryHover },
   header: { gap: 12, marginBottom: 12 },
   off: {
     flexDirection: 'row',
@@ -228,7 +163,5 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface0,
     padding: 6,
   },
-  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
   footerError: { textAlign: 'center', fontSize: textSizes.body, color: c.errorText, paddingVertical: 16 },
-  held: { fontSize: textSizes.caption, color: c.errorText },
 }));

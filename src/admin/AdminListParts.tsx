@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Tappable, TextField } from '@/ui';
 import type { PagedLoad } from '@/ui/usePagedLoad';
 
 export type AdminSearchFieldProps = {
@@ -15,22 +16,20 @@ export type AdminSearchFieldProps = {
 /** The search field of an admin list: no capitals or corrections, a clear button and the search key. */
 export function AdminSearchField({ value, onChangeText, placeholder, testID, keyboardType }: AdminSearchFieldProps) {
   const palette = useTheme();
-  const form = useAuthStyles();
   const styles = useStyles();
   return (
     <View style={styles.search}>
       <Ionicons name="search" size={scaleSize(16)} color={palette.surface400} style={styles.searchIcon} />
-      <TextInput
+      <TextField
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={palette.surface400}
         autoCapitalize="none"
         autoCorrect={false}
         clearButtonMode="while-editing"
         returnKeyType="search"
         keyboardType={keyboardType}
-        style={[form.input, styles.searchInput]}
+        style={styles.searchInput}
         testID={testID}
       />
     </View>
@@ -48,16 +47,17 @@ export function AdminListSpinner({ testID = 'admin-list-loading' }: { testID?: s
   );
 }
 
-/** A first page that failed: the error and "Try again", which loads it under a new key. */
-export function AdminListFailure({
-  error,
-  onRetry,
-  testID = 'admin-list-error',
-}: {
+export type AdminListFailureProps = {
   error: string;
-  onRetry: () => void;
+  /** "Try again"; the error alone shows without it. */
+  onRetry?: () => void;
   testID?: string;
-}) {
+  /** `${testID}-retry` when absent. */
+  retryTestID?: string;
+};
+
+/** A first load that failed: the error, centred, and "Try again" where the screen offers it. */
+export function AdminListFailure({ error, onRetry, testID = 'admin-list-error', retryTestID }: AdminListFailureProps) {
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
   return (
@@ -65,9 +65,11 @@ export function AdminListFailure({
       <Text style={styles.error} testID={testID}>
         {error}
       </Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" testID={`${testID}-retry`}>
-        <Text style={styles.link}>{t('common.retry')}</Text>
-      </Pressable>
+      {onRetry ? (
+        <Tappable onPress={onRetry} testID={retryTestID ?? `${testID}-retry`}>
+          <Text style={styles.link}>{t('common.retry')}</Text>
+        </Tappable>
+      ) : null}
     </View>
   );
 }
@@ -79,10 +81,16 @@ export function AdminListFooter<Row, Extra>({ list }: { list: PagedLoad<Row, Ext
   if (list.loadingMore) return <ActivityIndicator color={palette.primary} style={styles.footer} testID="admin-list-more" />;
   if (list.error === null) return null;
   return (
-    <Pressable onPress={list.loadNextPage} accessibilityRole="button" style={styles.footer} testID="admin-list-footer-error">
+    <Tappable onPress={list.loadNextPage} style={styles.footer} testID="admin-list-footer-error">
       <Text style={styles.error}>{list.error}</Text>
-    </Pressable>
+    </Tappable>
   );
+}
+
+/** What an empty list says, muted, in the list's place. */
+export function AdminListEmpty({ text }: { text: string }) {
+  const styles = useStyles();
+  return <Text style={styles.empty}>{text}</Text>;
 }
 
 const useStyles = makeStyles((c) => ({
@@ -93,4 +101,5 @@ const useStyles = makeStyles((c) => ({
   error: { fontSize: textSizes.body, color: c.errorText, textAlign: 'center' },
   link: { fontSize: textSizes.body, fontWeight: '600', color: c.primaryHover },
   footer: { paddingVertical: 16, alignItems: 'center' },
+  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
 }));

@@ -1,22 +1,20 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { openUrl } from '@/platform/openAddress';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 import { formatMonth } from '@/profile';
-import { groceryListApi } from '@/services/api/groceryListApi';
 import type { LoginAttempt, LoginAttemptSummary } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
 import { errorText } from '@/services/notifications';
-import { IP_LOCATION_URL } from '@/services/settings';
-import { contentColumn, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { contentColumn, makeStyles, textSizes } from '@/services/theme';
+import { ScreenFrame } from '@/ui';
+import { usePagedLoad } from '@/ui/usePagedLoad';
 import { AdminHeader } from './AdminHeader';
-import { AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
+import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
+import { loadLoginAttemptsPage } from './adminLoads';
 import { attemptListItems, isPrivateIp } from './attemptItems';
 import { FilterChips } from './FilterChips';
-import { AttemptRow, AttemptsSummary } from './LoginAttemptParts';
+import { AttemptRow, AttemptsSummary, IpFilter } from './LoginAttemptParts';
 import { openingFilters, type Period } from './loginAttemptFilters';
-import { usePagedLoad } from '@/ui/usePagedLoad';
 import { useSearchText } from './useSearchText';
 
 type Snapshot = { search: string; email: string; ip: string };
@@ -30,7 +28,6 @@ export function AdminLoginAttemptsScreen() {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
   const locale = useI18nStore((s) => s.locale);
-  const palette = useTheme();
   const styles = useStyles();
 
   const [period, setPeriod] = useState<Period>(opening.period);
@@ -46,21 +43,7 @@ export function AdminLoginAttemptsScreen() {
     initialExtra: null,
     // A repeated attempt would count twice in its run.
     rowKey: (attempt) => attempt.id,
-    loadPage: async (page) => {
-      const answer = await groceryListApi.fetchAdminLoginAttempts({
-        page,
-        ...(month !== '' ? { month } : { period }),
-        account,
-        email,
-        ip,
-      });
-      return {
-        rows: answer.data,
-        page: answer.meta.current_page,
-        lastPage: answer.meta.last_page,
-        extra: answer.summary,
-      };
-    },
+    loadPage: (page) => loadLoginAttemptsPage({ period, month, account, email, ip }, page),
     failureText: (failure) => errorText(failure, useI18nStore.getState().t),
   });
 
@@ -138,7 +121,7 @@ export function AdminLoginAttemptsScreen() {
             />
           ) : null
         }
-        ListEmptyComponent={<Text style={styles.empty}>{t('admin.loginAttempts.none')}</Text>}
+        ListEmptyComponent={<AdminListEmpty text={t('admin.loginAttempts.none')} />}
         ListFooterComponent={<AdminListFooter list={list} />}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.4}
@@ -153,8 +136,9 @@ export function AdminLoginAttemptsScreen() {
   const subtitle = summary && !list.stale ? `${summary.attempts} ${t('admin.loginAttempts.attempts').toLowerCase()}` : undefined;
 
   return (
-    <View style={styles.screen}>
-      <AdminHeader title={t('admin.loginAttempts.title')} subtitle={subtitle} backTo="/admin" onBack={onBack} />
+    <ScreenFrame
+      header={<AdminHeader title={t('admin.loginAttempts.title')} subtitle={subtitle} backTo="/admin" onBack={onBack} />}
+    >
       <View style={styles.filters}>
         <AdminSearchField
           value={search.text}
@@ -165,41 +149,14 @@ export function AdminLoginAttemptsScreen() {
         />
         <FilterChips options={periodChips} value={month !== '' ? MONTH_CHIP + month : period} onChange={choosePeriod} />
         <FilterChips options={accountChips} value={account} onChange={setAccount} />
-        {ip !== '' ? (
-          <View style={styles.ipRow}>
-            <Pressable
-              onPress={clearIp}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              style={styles.ipChip}
-              testID="login-attempts-ip-chip"
-            >
-              <Text style={styles.ipChipText}>{`IP ${ip}`}</Text>
-              <Ionicons name="close" size={scaleSize(14)} color={palette.onAccent} />
-            </Pressable>
-            {isPrivateIp(ip) ? (
-              <Text style={styles.note} testID="login-attempts-local-ip">
-                {t('admin.loginAttempts.localIp')}
-              </Text>
-            ) : (
-              <Pressable
-                onPress={() => void openUrl(`${IP_LOCATION_URL}/${encodeURIComponent(ip)}`)}
-                accessibilityRole="link"
-                testID="login-attempts-lookup"
-              >
-                <Text style={styles.link}>{t('admin.loginAttempts.lookupLocation')}</Text>
-              </Pressable>
-            )}
-          </View>
-        ) : null}
+        {ip !== '' ? <IpFilter ip={ip} onClear={clearIp} isPrivate={isPrivateIp(ip)} /> : null}
       </View>
       {body}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   filters: { ...contentColumn, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   content: { ...contentColumn, padding: 16, paddingBottom: 32 },
   day: {
@@ -211,18 +168,4 @@ const useStyles = makeStyles((c) => ({
     marginTop: 16,
     marginBottom: 6,
   },
-  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
-  ipRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  ipChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    backgroundColor: c.navyFill,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  ipChipText: { fontSize: textSizes.small, fontWeight: '500', color: c.onAccent },
-  note: { flexShrink: 1, fontSize: textSizes.caption, color: c.surface500 },
-  link: { fontSize: textSizes.small, fontWeight: '600', color: c.primaryHover },
 }));

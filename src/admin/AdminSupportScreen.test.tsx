@@ -6,7 +6,7 @@ import { useSupportStore } from '@/services/support';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AdminSupportScreen } from './AdminSupportScreen';
-import type { AdminSupportPage } from './types';
+import type { AdminSupportPage } from '@/services/api/records/admin';
 import { mockRouter, setStackIndex } from '@/testing/routerMock';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);

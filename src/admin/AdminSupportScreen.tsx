@@ -1,21 +1,17 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { TicketRow, type SupportTicket } from '@/profile';
-import { isSessionExpired } from '@/services/api/errors';
-import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
-import { logError } from '@/services/log';
-import { supportErrorKey, useSupportStore } from '@/services/support';
-import { contentColumn, makeStyles, textSizes } from '@/services/theme';
-import { AdminHeader } from './AdminHeader';
-import { AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
-import { FilterChips } from './FilterChips';
+import { useSupportStore } from '@/services/support';
+import { contentColumn, makeStyles } from '@/services/theme';
+import { ScreenFrame } from '@/ui';
 import { usePagedLoad } from '@/ui/usePagedLoad';
+import { AdminHeader } from './AdminHeader';
+import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
+import { loadSupportPage, supportListFailureText, type SupportExtra } from './adminLoads';
+import { FilterChips } from './FilterChips';
 import { useSearchText } from './useSearchText';
-
-type Counts = { open?: number; answered?: number; closed?: number };
-type Extra = { counts: Counts | null; total: number };
 
 const STATUSES = ['open', 'answered', 'closed'] as const;
 
@@ -27,24 +23,11 @@ export function AdminSupportScreen() {
   const search = useSearchText();
   const [status, setStatus] = useState('');
 
-  const list = usePagedLoad<SupportTicket, Extra>({
+  const list = usePagedLoad<SupportTicket, SupportExtra>({
     filters: [search.applied, status],
     initialExtra: { counts: null, total: 0 },
-    loadPage: async (page) => {
-      const answer = await groceryListApi.fetchAdminSupportTickets({ page, search: search.applied, status });
-      return {
-        rows: answer.data,
-        page: answer.meta.current_page,
-        lastPage: answer.meta.last_page,
-        extra: { counts: answer.meta.counts ?? null, total: answer.meta.total },
-      };
-    },
-    failureText: (failure) => {
-      // The end of the login is the client's to show; the list keeps what it has.
-      if (isSessionExpired(failure)) return null;
-      logError('Error fetching support questions:', failure);
-      return useI18nStore.getState().t(supportErrorKey(failure, 'errors.failedToLoadSupport'));
-    },
+    loadPage: (page) => loadSupportPage({ search: search.applied, status }, page),
+    failureText: supportListFailureText,
     // A question answered meanwhile moves up: a later page may repeat one already shown.
     rowKey: (ticket) => ticket.id,
     onAnswer: (answer) => {
@@ -91,7 +74,7 @@ export function AdminSupportScreen() {
             />
           </View>
         )}
-        ListEmptyComponent={<Text style={styles.empty}>{t('admin.support.none')}</Text>}
+        ListEmptyComponent={<AdminListEmpty text={t('admin.support.none')} />}
         ListFooterComponent={<AdminListFooter list={list} />}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.4}
@@ -103,12 +86,15 @@ export function AdminSupportScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <AdminHeader
-        title={t('admin.support.title')}
-        subtitle={list.stale ? undefined : String(list.extra.total)}
-        backTo="/admin"
-      />
+    <ScreenFrame
+      header={
+        <AdminHeader
+          title={t('admin.support.title')}
+          subtitle={list.stale ? undefined : String(list.extra.total)}
+          backTo="/admin"
+        />
+      }
+    >
       <View style={styles.filters}>
         <AdminSearchField
           value={search.text}
@@ -119,16 +105,14 @@ export function AdminSupportScreen() {
         <FilterChips options={chips} value={status} onChange={(value) => value !== status && setStatus(value)} />
       </View>
       {body}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   filters: { ...contentColumn, paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   content: { ...contentColumn, padding: 16, paddingBottom: 32 },
   row: { backgroundColor: c.surface0, borderLeftWidth: 1, borderRightWidth: 1, borderColor: c.surface200 },
   first: { borderTopWidth: 1, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   last: { borderBottomWidth: 1, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
-  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
 }));

@@ -1,21 +1,23 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { SupportConversation, SupportStatusBadge, TicketScreenFrame, formatDate, useStatsStyles, useTicketLoad } from '@/profile';
-import { groceryListApi } from '@/services/api/groceryListApi';
-import { useI18nStore } from '@/services/i18n';
+import type { SupportTicket } from '@/services/api/records/profile';
+import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { logError } from '@/services/log';
-import { routeId } from '@/services/routeId';
 import { useNotification } from '@/services/notifications';
-import { supportErrorKey, useSupportStore } from '@/services/support';
-import { makeStyles, textSizes, useAuthStyles } from '@/services/theme';
+import { routeId } from '@/services/routeId';
+import { supportErrorKey } from '@/services/support';
+import { makeStyles, textSizes } from '@/services/theme';
+import { Button, Tappable } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { AdminHeader } from './AdminHeader';
-import type { PlainTextKey } from '@/services/i18n';
+import { answerQuestion, loadSupportQuestion, setQuestionClosed } from './adminLoads';
 
 const SCROLL_AFTER_REPLY_MS = 100;
 
 /** One line of the info card: the label at the left, the value at the right. */
-export function InfoRow({ label, last = false, children }: { label: string; last?: boolean; children: ReactNode }) {
+function InfoRow({ label, last = false, children }: { label: string; last?: boolean; children: ReactNode }) {
   const styles = useStyles();
   return (
     <View style={[styles.infoRow, last ? null : styles.infoDivider]}>
@@ -35,49 +37,37 @@ export function AdminSupportTicketScreen() {
   const locale = useI18nStore((s) => s.locale);
   const styles = useStyles();
   const stats = useStatsStyles();
-  const form = useAuthStyles();
   const { showNotification, showSuccess } = useNotification();
-  const [busy, setBusy] = useState(false);
-  const guard = useRef(false);
+  const closing = useSingleFlight();
   const scroll = useRef<ScrollView>(null);
   // The translator is a reason to load again: a change of language while the screen has the focus loads again.
-  const load = useTicketLoad({
-    ticketId,
-    fetch: (ticket) => groceryListApi.fetchAdminSupportTicket(ticket),
-    reloadOn: t,
-  });
+  const load = useTicketLoad({ ticketId, fetch: loadSupportQuestion, reloadOn: t });
   const { ticket } = load;
 
   const failureText = (failure: unknown, fallbackKey: PlainTextKey) =>
     useI18nStore.getState().t(supportErrorKey(failure, fallbackKey));
 
-  const toggleClosed = async () => {
-    if (!ticket || guard.current) return;
-    guard.current = true;
-    setBusy(true);
-    const closing = ticket.status !== 'closed';
-    try {
-      load.show(await groceryListApi.setAdminSupportTicketClosed(ticket.id, closing));
-      void useSupportStore.getState().fetchOpenQuestions();
-      showSuccess(useI18nStore.getState().t(closing ? 'admin.support.closed' : 'admin.support.reopened'));
-    } catch (failure) {
-      logError('Error updating support question:', failure);
-      showNotification(failure, failureText(failure, 'errors.failedToUpdateTicket'));
-    } finally {
-      guard.current = false;
-      if (load.isOpen()) setBusy(false);
-    }
-  };
+  const toggleClosed = (held: SupportTicket) =>
+    void closing.run(async () => {
+      // Open, answered or any other status closes; only a closed question reopens.
+      const close = held.status !== 'closed';
+      try {
+        load.show(await setQuestionClosed(held.id, close));
+        showSuccess(useI18nStore.getState().t(close ? 'admin.support.closed' : 'admin.support.reopened'));
+      } catch (failure) {
+        logError('Error updating support question:', failure);
+        showNotification(failure, failureText(failure, 'errors.failedToUpdateTicket'));
+      }
+    });
 
   const reply = async (message: string): Promise<boolean> => {
     if (!ticket) return false;
     try {
-      const answer = await groceryListApi.replyAdminSupportTicket(ticket.id, message);
+      const answer = await answerQuestion(ticket.id, message);
       if (load.isOpen()) {
         load.show(answer);
         setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), SCROLL_AFTER_REPLY_MS);
       }
-      void useSupportStore.getState().fetchOpenQuestions();
       showSuccess(useI18nStore.getState().t('admin.support.replySent'));
       return true;
     } catch (failure) {
@@ -116,15 +106,11 @@ export function AdminSupportTicketScreen() {
               </InfoRow>
               <InfoRow label={t('admin.name')}>
                 {typeof askerId === 'number' ? (
-                  <Pressable
-                    onPress={() => router.push(`/admin/users/${askerId}`)}
-                    accessibilityRole="link"
-                    testID="admin-support-asker"
-                  >
+                  <Tappable onPress={() => router.push(`/admin/users/${askerId}`)} role="link" testID="admin-support-asker">
                     <Text style={[styles.value, styles.link]} numberOfLines={1}>
                       {ticket.name}
                     </Text>
-                  </Pressable>
+                  </Tappable>
                 ) : (
                   <Text style={styles.value} numberOfLines={1} testID="admin-support-asker">
                     {ticket.name}
@@ -140,16 +126,13 @@ export function AdminSupportTicketScreen() {
                 <Text style={styles.value}>{formatDate(ticket.created_at, locale, true)}</Text>
               </InfoRow>
             </View>
-            <Pressable
-              onPress={() => void toggleClosed()}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              style={[form.outlinedButton, busy ? form.primaryButtonDisabled : null]}
+            <Button
+              variant="outlined"
+              label={t(closed ? 'admin.support.reopen' : 'admin.support.close')}
+              onPress={() => toggleClosed(ticket)}
+              disabled={closing.busy}
               testID={closed ? 'admin-support-reopen' : 'admin-support-close'}
-            >
-              <Text style={form.outlinedButtonText}>{t(closed ? 'admin.support.reopen' : 'admin.support.close')}</Text>
-            </Pressable>
+            />
           </View>
           <SupportConversation ticket={ticket} admin />
         </>

@@ -1,80 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
-import { groceryListApi } from '@/services/api/groceryListApi';
-import type { UserOverviewRow, UserOverviewSummary } from '@/services/api/records/admin';
+import { FlatList, View } from 'react-native';
+import type { UserOverviewRow } from '@/services/api/records/admin';
 import { useI18nStore, type PlainTextKey } from '@/services/i18n';
-import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
-import { AccountBadge, cardRowStyle, useAccountRowStyles, useCardRowStyles } from './AccountBadge';
-import { AdminHeader } from './AdminHeader';
-import { AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
-import { formatRelative } from './adminFormat';
 import { failureMessage } from '@/services/notifications';
+import { contentColumn, makeStyles } from '@/services/theme';
+import { ScreenFrame } from '@/ui';
+import { usePagedLoad } from '@/ui/usePagedLoad';
+import { AdminHeader } from './AdminHeader';
+import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
+import { loadUsersPage, type UsersExtra } from './adminLoads';
 import { FilterChips } from './FilterChips';
 import { StatusTotal } from './StatusTotal';
-import { UserAvatar } from './UserAvatar';
-import { usePagedLoad } from '@/ui/usePagedLoad';
+import { UserRow } from './UserRow';
 import { useSearchText } from './useSearchText';
-
-type Extra = { summary: UserOverviewSummary | null; total: number };
-
-/** One account of the overview; its failed-logins badge opens the failed logins for its address. */
-export function UserRow({ user, first = false, last = false }: { user: UserOverviewRow; first?: boolean; last?: boolean }) {
-  const router = useRouter();
-  const t = useI18nStore((s) => s.t);
-  const locale = useI18nStore((s) => s.locale);
-  const palette = useTheme();
-  const styles = { ...useStyles(), ...useAccountRowStyles() };
-  const cardRows = useCardRowStyles();
-  // Only a row that carries the failed logins carries the account checks behind the other badges.
-  const checked = user.failed_logins !== undefined;
-  const failed = user.failed_logins ?? 0;
-  const activity = user.last_active
-    ? `${t('admin.usersOverview.activeAgo')} ${formatRelative(user.last_active, locale)}`
-    : t('admin.usersOverview.never');
-  const lists = `${user.lists_count} ${t(user.lists_count === 1 ? 'admin.usersOverview.list' : 'admin.usersOverview.lists')}`;
-  return (
-    <Pressable
-      onPress={() => router.push(`/admin/users/${user.id}`)}
-      accessibilityRole="button"
-      accessibilityLabel={`${user.name}, ${user.email}`}
-      style={({ pressed }) => [cardRowStyle(cardRows, first, last), styles.row, pressed ? styles.pressed : null]}
-      testID={`admin-user-${user.id}`}
-    >
-      <UserAvatar name={user.name} blocked={user.blocked} />
-      <View style={styles.middle}>
-        <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
-            {user.name}
-          </Text>
-          {user.blocked ? <AccountBadge label={t('admin.blocked')} tone="error" /> : null}
-          {checked && !user.email_verified ? <AccountBadge label={t('admin.usersOverview.unverified')} tone="muted" /> : null}
-          {checked && user.email_verified && !user.terms_current ? (
-            <AccountBadge label={t('admin.usersOverview.oldTerms')} tone="warning" />
-          ) : null}
-        </View>
-        <Text style={styles.email} numberOfLines={1}>
-          {user.email}
-        </Text>
-        <View style={styles.line}>
-          <Text style={styles.meta} numberOfLines={1}>{`${activity} · ${lists}`}</Text>
-          {failed > 0 ? (
-            <Pressable
-              onPress={() => router.push({ pathname: '/admin/login-attempts', params: { email: user.email } })}
-              hitSlop={6}
-              accessibilityRole="button"
-              testID={`admin-user-${user.id}-failed`}
-            >
-              <AccountBadge label={`${failed} ${t('admin.usersOverview.failedShort')}`} tone="error" />
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
-      <Ionicons name="chevron-forward" size={18} color={palette.surface400} />
-    </Pressable>
-  );
-}
 
 const TERMS: { value: string; key: PlainTextKey }[] = [
   { value: '', key: 'admin.usersOverview.allTerms' },
@@ -96,19 +34,11 @@ export function AdminUsersScreen() {
   const [terms, setTerms] = useState('');
   const [sort, setSort] = useState('last_active');
 
-  const list = usePagedLoad<UserOverviewRow, Extra>({
+  const list = usePagedLoad<UserOverviewRow, UsersExtra>({
     filters: [search.applied, status, terms, sort],
     initialExtra: { summary: null, total: 0 },
     rowKey: (user) => user.id,
-    loadPage: async (page) => {
-      const answer = await groceryListApi.fetchAdminUserOverview({ page, search: search.applied, status, terms, sort });
-      return {
-        rows: answer.data,
-        page: answer.meta.current_page,
-        lastPage: answer.meta.last_page,
-        extra: { summary: answer.summary, total: answer.meta.total },
-      };
-    },
+    loadPage: (page) => loadUsersPage({ search: search.applied, status, terms, sort }, page),
     failureText: (failure) => failureMessage(failure) ?? useI18nStore.getState().t('errors.failedToLoadUsers'),
   });
 
@@ -160,7 +90,7 @@ export function AdminUsersScreen() {
             </View>
           ) : null
         }
-        ListEmptyComponent={list.stale ? <AdminListSpinner /> : <Text style={styles.empty}>{t('admin.usersOverview.none')}</Text>}
+        ListEmptyComponent={list.stale ? <AdminListSpinner /> : <AdminListEmpty text={t('admin.usersOverview.none')} />}
         ListFooterComponent={<AdminListFooter list={list} />}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.4}
@@ -172,8 +102,11 @@ export function AdminUsersScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <AdminHeader title={t('admin.users')} subtitle={list.stale ? undefined : String(list.extra.total)} backTo="/admin" />
+    <ScreenFrame
+      header={
+        <AdminHeader title={t('admin.users')} subtitle={list.stale ? undefined : String(list.extra.total)} backTo="/admin" />
+      }
+    >
       <View style={styles.filters}>
         <AdminSearchField
           value={search.text}
@@ -185,12 +118,11 @@ export function AdminUsersScreen() {
         <FilterChips options={sortChips} value={sort} onChange={setSort} />
       </View>
       {body}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   filters: { ...contentColumn, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   content: { ...contentColumn, padding: 16, paddingBottom: 32 },
   totals: {
@@ -202,5 +134,4 @@ const useStyles = makeStyles((c) => ({
     padding: 6,
     marginBottom: 12,
   },
-  empty: { textAlign: 'center', fontSize: textSizes.body, color: c.surface500, paddingVertical: 24 },
 }));

@@ -1,16 +1,17 @@
 import { useRouter } from 'expo-router';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Modal, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDate } from '@/profile';
 import type { AdminEmail } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes } from '@/services/theme';
+import { PressableRow, Tappable } from '@/ui';
 import { AccountBadge } from './AccountBadge';
 import { emailBody, useEmailTypeLabel } from './emailLog';
 import { HtmlMail } from './HtmlMail';
 
 /** "Sent" in the success colours; any other status reads "Failed". */
-export function StatusBadge({ status }: { status: string }) {
+function StatusBadge({ status }: { status: string }) {
   const t = useI18nStore((s) => s.t);
   const sent = status === 'sent';
   return (
@@ -23,12 +24,7 @@ export function EmailRow({ email, onPress }: { email: AdminEmail; onPress: (emai
   const typeLabel = useEmailTypeLabel();
   const styles = useStyles();
   return (
-    <Pressable
-      onPress={() => onPress(email)}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-      testID={`email-row-${email.id}`}
-    >
+    <PressableRow onPress={() => onPress(email)} pressedOpacity={0.6} style={styles.row} testID={`email-row-${email.id}`}>
       <View style={styles.top}>
         <Text style={styles.type}>{typeLabel(email.type)}</Text>
         <StatusBadge status={email.status} />
@@ -42,7 +38,7 @@ export function EmailRow({ email, onPress }: { email: AdminEmail; onPress: (emai
         </Text>
       ) : null}
       <Text style={styles.muted}>{formatDate(email.sent_at, locale, true)}</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -62,14 +58,9 @@ export function EmailDetailModal({ email, onClose }: { email: AdminEmail | null 
             <Text style={styles.title} numberOfLines={2} testID="email-detail-title">
               {email.subject ?? t('admin.emails')}
             </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              testID="email-detail-close"
-            >
+            <Tappable onPress={onClose} label={t('common.close')} testID="email-detail-close">
               <Text style={styles.close}>{t('common.close')}</Text>
-            </Pressable>
+            </Tappable>
           </View>
           <View style={styles.facts}>
             <View style={styles.top}>
@@ -83,20 +74,20 @@ export function EmailDetailModal({ email, onClose }: { email: AdminEmail | null 
             </Text>
             <Text style={styles.fact}>{`${t('admin.sentAt')}: ${formatDate(email.sent_at, locale, true)}`}</Text>
             {email.triggered_by ? (
-              <Pressable
+              <Tappable
                 onPress={() => {
                   const id = email.triggered_by?.id;
                   onClose();
                   router.push(`/admin/users/${id}`);
                 }}
-                accessibilityRole="link"
+                role="link"
                 testID="email-triggered-by"
               >
                 <Text style={styles.fact}>
                   {`${t('admin.triggeredBy')}: `}
                   <Text style={styles.link}>{email.triggered_by.name}</Text>
                 </Text>
-              </Pressable>
+              </Tappable>
             ) : null}
             {email.status === 'failed' && email.error_message ? (
               <Text style={styles.errorBox} testID="email-error">
@@ -125,8 +116,14 @@ export function EmailDetailModal({ email, onClose }: { email: AdminEmail | null 
 }
 
 const useStyles = makeStyles((c) => ({
-  row: { paddingVertical: 12, gap: 3, borderBottomWidth: 1, borderBottomColor: c.surface200 },
-  pressed: { opacity: 0.6 },
+  row: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingVertical: 12,
+    gap: 3,
+    borderBottomWidth: 1,
+    borderBottomColor: c.surface200,
+  },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   type: { fontSize: textSizes.caption, fontWeight: '600', color: c.primaryHover },
   recipient: { fontSize: textSizes.bodyLarge, fontWeight: '500', color: c.surface900 },

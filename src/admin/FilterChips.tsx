@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { makeStyles, textSizes } from '@/services/theme';
+import { Tappable } from '@/ui';
 
-export type FilterChipOption = {
+type FilterChipOption = {
   /** The empty text stands for "all". */
   value: string;
   label: string;
@@ -14,7 +15,7 @@ export type FilterChipsProps = {
 };
 
 /** The test id of a chip; "all" chips of two rows on one screen share one. */
-export const chipTestID = (value: string) => `filter-${value === '' ? 'all' : value}`;
+const chipTestID = (value: string) => `filter-${value === '' ? 'all' : value}`;
 
 /** A scrolling row of pill chips; a press, of the selected chip too, reports its value. */
 export function FilterChips({ options, value, onChange }: FilterChipsProps) {
@@ -24,16 +25,15 @@ export function FilterChips({ options, value, onChange }: FilterChipsProps) {
       {options.map((option) => {
         const selected = option.value === value;
         return (
-          <Pressable
+          <Tappable
             key={option.value}
             onPress={() => onChange(option.value)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            selected={selected}
             style={[styles.chip, selected ? styles.selected : null]}
             testID={chipTestID(option.value)}
           >
             <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{option.label}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </ScrollView>

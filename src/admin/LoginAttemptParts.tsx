@@ -1,8 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { openUrl } from '@/platform/openAddress';
 import type { LoginAttemptSummary } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
+import { IP_LOCATION_URL } from '@/services/settings';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { IconButton, Tappable } from '@/ui';
 import { AccountBadge, cardRowStyle, useCardRowStyles } from './AccountBadge';
 import { formatRelative } from './adminFormat';
 import { formatTimeRange, type AttemptRunItem } from './attemptItems';
@@ -13,19 +16,47 @@ type Narrowing = {
   onOpenUser: (id: number) => void;
 };
 
-export function OpenUserButton({ id, onOpenUser }: { id: number; onOpenUser: (id: number) => void }) {
+function OpenUserButton({ id, onOpenUser }: { id: number; onOpenUser: (id: number) => void }) {
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   return (
-    <Pressable
+    <IconButton
+      icon="person-circle-outline"
+      label={t('admin.loginAttempts.openUser')}
       onPress={() => onOpenUser(id)}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel={t('admin.loginAttempts.openUser')}
+      shape="plain"
+      size={24}
+      color={palette.surface500}
       testID={`open-user-${id}`}
-    >
-      <Ionicons name="person-circle-outline" size={scaleSize(24)} color={palette.surface500} />
-    </Pressable>
+    />
+  );
+}
+
+/** The address filter while one is set: its chip, which clears it, and the location look-up or the local-address note. */
+export function IpFilter({ ip, onClear, isPrivate }: { ip: string; onClear: () => void; isPrivate: boolean }) {
+  const t = useI18nStore((s) => s.t);
+  const palette = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.ipRow}>
+      <Tappable onPress={onClear} label={t('common.close')} style={styles.ipChip} testID="login-attempts-ip-chip">
+        <Text style={styles.ipChipText}>{`IP ${ip}`}</Text>
+        <Ionicons name="close" size={scaleSize(14)} color={palette.onAccent} />
+      </Tappable>
+      {isPrivate ? (
+        <Text style={styles.note} testID="login-attempts-local-ip">
+          {t('admin.loginAttempts.localIp')}
+        </Text>
+      ) : (
+        <Tappable
+          onPress={() => void openUrl(`${IP_LOCATION_URL}/${encodeURIComponent(ip)}`)}
+          role="link"
+          testID="login-attempts-lookup"
+        >
+          <Text style={styles.link}>{t('admin.loginAttempts.lookupLocation')}</Text>
+        </Tappable>
+      )}
+    </View>
   );
 }
 
@@ -64,7 +95,7 @@ export function AttemptsSummary({
           </View>
           <Text style={styles.small}>{t('admin.loginAttempts.suspiciousBody')}</Text>
           {suspicious.map((entry) => (
-            <Pressable key={entry.ip_address} onPress={() => onIp(entry.ip_address)} accessibilityRole="button">
+            <Tappable key={entry.ip_address} onPress={() => onIp(entry.ip_address)}>
               <Text style={styles.main} numberOfLines={1}>
                 {entry.ip_address}
               </Text>
@@ -73,7 +104,7 @@ export function AttemptsSummary({
                   .map((a) => a.email)
                   .join(', ')} · ${formatRelative(entry.last_login, locale)}`}
               </Text>
-            </Pressable>
+            </Tappable>
           ))}
         </View>
       ) : null}
@@ -88,12 +119,7 @@ export function AttemptsSummary({
           <Text style={styles.caption}>{t('admin.loginAttempts.topAccounts')}</Text>
           {topAccounts.map((entry, index) => (
             <View key={`${entry.email ?? ''}-${index}`} style={styles.line}>
-              <Pressable
-                onPress={() => onEmail(entry.email)}
-                disabled={!entry.email}
-                accessibilityRole="button"
-                style={styles.grow}
-              >
+              <Tappable onPress={() => onEmail(entry.email)} disabled={!entry.email} style={styles.grow}>
                 <Text style={styles.main} numberOfLines={1}>
                   {entry.email || t('admin.loginAttempts.unknownEmail')}
                 </Text>
@@ -103,7 +129,7 @@ export function AttemptsSummary({
                   </Text>
                   {` · ${t('admin.loginAttempts.ipAddresses')}: ${entry.ip_addresses}`}
                 </Text>
-              </Pressable>
+              </Tappable>
               <AccountBadge label={`${entry.attempts}x`} tone="muted" />
               {entry.user_id != null ? <OpenUserButton id={entry.user_id} onOpenUser={onOpenUser} /> : null}
             </View>
@@ -114,12 +140,7 @@ export function AttemptsSummary({
         <View style={styles.card} testID="login-attempts-top-ips">
           <Text style={styles.caption}>{t('admin.loginAttempts.topIps')}</Text>
           {topIps.map((entry) => (
-            <Pressable
-              key={entry.ip_address}
-              onPress={() => onIp(entry.ip_address)}
-              accessibilityRole="button"
-              style={styles.line}
-            >
+            <Tappable key={entry.ip_address} onPress={() => onIp(entry.ip_address)} style={styles.line}>
               <View style={styles.grow}>
                 <Text style={styles.main} numberOfLines={1}>
                   {entry.ip_address}
@@ -129,7 +150,7 @@ export function AttemptsSummary({
                 </Text>
               </View>
               <AccountBadge label={`${entry.attempts}x`} tone="muted" />
-            </Pressable>
+            </Tappable>
           ))}
         </View>
       ) : null}
@@ -158,25 +179,24 @@ export function AttemptRow({ item, onEmail, onIp, onOpenUser }: Narrowing & { it
       </View>
       <View style={styles.grow}>
         <View style={styles.line}>
-          <Pressable
+          <Tappable
             onPress={() => onEmail(attempt.email)}
             disabled={!attempt.email}
-            accessibilityRole="button"
             style={styles.shrink}
             testID={`${item.key}-email`}
           >
             <Text style={styles.main} numberOfLines={1}>
               {attempt.email || t('admin.loginAttempts.unknownEmail')}
             </Text>
-          </Pressable>
+          </Tappable>
           {item.count > 1 ? <AccountBadge label={`${item.count}×`} tone="muted" testID={`${item.key}-count`} /> : null}
           {item.lockout ? <AccountBadge label={t('admin.loginAttempts.lockedOut')} tone="error" /> : null}
         </View>
         <View style={styles.line}>
           <Text style={styles.small}>{`${formatTimeRange(attempt.attempted_at, item.oldestAt, locale)} ·`}</Text>
-          <Pressable onPress={() => onIp(attempt.ip_address)} accessibilityRole="button" testID={`${item.key}-ip`}>
+          <Tappable onPress={() => onIp(attempt.ip_address)} testID={`${item.key}-ip`}>
             <Text style={[styles.small, styles.ip]}>{attempt.ip_address}</Text>
-          </Pressable>
+          </Tappable>
           {account ? (
             <Text style={[styles.small, styles.known]} numberOfLines={1}>
               {`· ${account.name}`}
@@ -218,4 +238,17 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface100,
   },
   circleKnown: { backgroundColor: c.errorBg },
+  ipRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  ipChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    backgroundColor: c.navyFill,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  ipChipText: { fontSize: textSizes.small, fontWeight: '500', color: c.onAccent },
+  note: { flexShrink: 1, fontSize: textSizes.caption, color: c.surface500 },
+  link: { fontSize: textSizes.small, fontWeight: '600', color: c.primaryHover },
 }));

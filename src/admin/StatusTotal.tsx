@@ -1,5 +1,6 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 import { makeStyles, textSizes } from '@/services/theme';
+import { Tappable } from '@/ui';
 
 export type StatusTotalProps = {
   label: string;
@@ -16,13 +17,7 @@ export type StatusTotalProps = {
 export function StatusTotal({ label, value, selected, warn = false, onPress, oneLine = false, testID }: StatusTotalProps) {
   const styles = useStyles();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[styles.total, selected ? styles.selected : null]}
-      testID={testID}
-    >
+    <Tappable onPress={onPress} selected={selected} style={[styles.total, selected ? styles.selected : null]} testID={testID}>
       <Text style={[styles.value, warn ? styles.warn : null]} testID={testID ? `${testID}-value` : undefined}>
         {value}
       </Text>
@@ -34,7 +29,7 @@ export function StatusTotal({ label, value, selected, warn = false, onPress, one
       >
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -12,10 +12,10 @@ import { spyOnLogsInEachTest } from '@/testing/logSpy';
 import { aUser } from '@/testing/records';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { setRouteParams } from '@/testing/routerMock';
-import { AdminDashboardScreen } from './AdminDashboardScreen';
+import { AdminDashboardScreen } from './AdminDashboardScreen/AdminDashboardScreen';
 import { AdminSupportScreen } from './AdminSupportScreen';
 import { AdminSupportTicketScreen } from './AdminSupportTicketScreen';
-import { AdminUserScreen } from './AdminUserScreen';
+import { AdminUserScreen } from './AdminUserScreen/AdminUserScreen';
 import { AdminUsersScreen } from './AdminUsersScreen';
 
 spyOnLogsInEachTest({ only: ['Dropped', 'Error fetching open questions:'] });

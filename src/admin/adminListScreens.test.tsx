@@ -1,6 +1,6 @@
 // The failed logins, users overview, one user's page, inactive accounts and e-mail log against a hand-driven client.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import { fakeMailView, fakeOpenAddress } from '@/platform/fakes';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { AdminEmail, AdminUserDetail, InactiveAccount, LoginAttempt, UserOverviewRow } from '@/services/api/records/admin';
@@ -13,9 +13,9 @@ import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AdminEmailsScreen } from './AdminEmailsScreen';
 import { AdminInactiveAccountsScreen } from './AdminInactiveAccountsScreen';
 import { AdminLoginAttemptsScreen } from './AdminLoginAttemptsScreen';
-import { AdminUserScreen } from './AdminUserScreen';
+import { AdminUserScreen } from './AdminUserScreen/AdminUserScreen';
 import { AdminUsersScreen } from './AdminUsersScreen';
-import { mockRouter, setRouteParams } from '@/testing/routerMock';
+import { mockRouter, setRouteParams, toggleFocus } from '@/testing/routerMock';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
@@ -315,6 +315,51 @@ test('inactive accounts: groups count the whole answer and filter the rows; the 
   expect(screen.getByTestId('inactive-account-2')).toHaveTextContent(/Deleted tonight/);
   fireEvent.press(screen.getByTestId('inactive-group-tonight'));
   expect(screen.getByTestId('inactive-account-4')).toBeTruthy();
+});
+
+describe('inactive accounts: when it loads', () => {
+  const answer = {
+    data: [{ id: 1, name: 'A1', email: 'a1@example.com', status: 'soon', warn_on: '', delete_on: '', last_seen: '' }],
+    meta: { enabled: true, months: 12, warn_days: 30, remind_days: 7, counts: { held: 0 } },
+  };
+
+  test('a failed first load keeps its error while "Try again" loads, without a spinner, then shows the list', async () => {
+    const retried = deferred<typeof answer>();
+    api.fetchAdminInactiveAccounts = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Server down'))
+      .mockImplementationOnce(() => retried.promise);
+    renderWithProviders(<AdminInactiveAccountsScreen />);
+    await settle();
+    expect(screen.getByTestId('inactive-accounts-error')).toHaveTextContent('Server down');
+    fireEvent.press(screen.getByTestId('inactive-accounts-retry'));
+    expect(screen.getByTestId('inactive-accounts-error')).toBeTruthy();
+    expect(screen.queryByTestId('inactive-accounts-loading')).toBeNull();
+    await act(async () => retried.resolve(answer));
+    expect(screen.getByTestId('inactive-account-1')).toBeTruthy();
+  });
+
+  test('a failed pull keeps the list under its error; a new language loads again, coming back into focus does not', async () => {
+    api.fetchAdminInactiveAccounts = jest.fn(async () => answer);
+    renderWithProviders(<AdminInactiveAccountsScreen />);
+    await settle();
+    // Covered by a user's page and back: nothing is asked.
+    act(() => toggleFocus());
+    act(() => toggleFocus());
+    await settle();
+    expect(api.fetchAdminInactiveAccounts).toHaveBeenCalledTimes(1);
+
+    api.fetchAdminInactiveAccounts.mockRejectedValueOnce(new Error('Server down'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('inactive-account-1')).toBeTruthy();
+    expect(screen.getByText('Server down')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    act(() => useI18nStore.getState().setLocale('nl'));
+    await settle();
+    expect(api.fetchAdminInactiveAccounts).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('Server down')).toBeNull();
+  });
 });
 
 describe('e-mail log', () => {

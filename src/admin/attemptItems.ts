@@ -1,9 +1,9 @@
 import type { LoginAttempt } from '@/services/api/records/admin';
 
 /** The largest gap between neighbouring attempts of one run. */
-export const ATTEMPT_MERGE_WINDOW_MS = 60 * 60 * 1000;
+const ATTEMPT_MERGE_WINDOW_MS = 60 * 60 * 1000;
 
-export type AttemptDayItem = { kind: 'day'; key: string; label: string };
+type AttemptDayItem = { kind: 'day'; key: string; label: string };
 
 export type AttemptRunItem = {
   kind: 'attempt';

@@ -1,4 +1,4 @@
-export const PERIODS = ['24h', '7d', '30d', 'all'] as const;
+const PERIODS = ['24h', '7d', '30d', 'all'] as const;
 export type Period = (typeof PERIODS)[number];
 
 export type LoginAttemptFilters = { period: Period; month: string; email: string; ip: string };
@@ -8,7 +8,7 @@ type Params = { ip?: unknown; period?: unknown; month?: unknown; email?: unknown
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** A month of a year: four digits, a hyphen and 01 to 12; "2025-13" names no month. */
-export function isMonthKey(value: string): boolean {
+function isMonthKey(value: string): boolean {
   return /^\d{4}-(0[1-9]|1[0-2])$/.test(value);
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const SEARCH_WAIT_MS = 400;
+const SEARCH_WAIT_MS = 400;
 
 /**
  * A search field's typed text and the search it applies: the typed text

@@ -9,7 +9,7 @@ import { useI18nStore } from '@/services/i18n';
 import { useFormNotifier } from '@/services/notifications';
 
 /** The text shown for a failed approval: only the unreachable-server text passes; the server's own words never do. */
-export function approvalFailureText(error: unknown): string {
+function approvalFailureText(error: unknown): string {
   const { t } = useI18nStore.getState();
   const unreachable = t('errors.serverUnreachable');
   return error instanceof Error && error.message === unreachable ? unreachable : t('errors.unexpectedError');

@@ -18,7 +18,7 @@ import { FieldError, FormField } from '@/ui/FormField';
 import { Tappable } from '@/ui/Tappable';
 
 /** The login button is pressable once an address is typed and a password (blanks count) is given. */
-export function canSubmitLogin(form: LoginCredentials): boolean {
+function canSubmitLogin(form: LoginCredentials): boolean {
   return form.email.trim() !== '' && form.password !== '';
 }
 

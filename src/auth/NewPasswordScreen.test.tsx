@@ -63,6 +63,19 @@ describe('the link check', () => {
     expect(sentBodies('/check-reset-link')).toEqual([{ token: 'tok-1' }]);
   });
 
+  test('a token holding a literal "%2F" is checked and sent as the link carried it', async () => {
+    // The mailed address read "/auth/password/a%252Fb": the router has undone one layer of escapes.
+    setRouteParams({ id: 'a%2Fb' });
+    answer({ status: 200, body: { valid: true } }, { status: 200, body: {} });
+    renderWithProviders(<NewPasswordScreen />);
+    await settle();
+    fill('abcdefgh', 'abcdefgh');
+    await pressSend();
+    await settle();
+    expect(sentBodies('/check-reset-link')).toEqual([{ token: 'a%2Fb' }]);
+    expect(sentBodies('/set-new-password')).toEqual([expect.objectContaining({ token: 'a%2Fb' })]);
+  });
+
   test('an answer with an address fills an empty field', async () => {
     answer({ status: 200, body: { valid: true, email: 'ann@example.test' } });
     renderWithProviders(<NewPasswordScreen />);

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
@@ -6,6 +6,7 @@ import { EmailInput, PasswordInput } from '@/auth/AuthField';
 import { AuthMessage, DoneMessage } from '@/auth/AuthMessage';
 import { failureReason } from '@/auth/failureReason';
 import { MIN_PASSWORD_LENGTH } from '@/auth/RegisterScreen';
+import { useLinkToken } from '@/auth/useLinkToken';
 import { useAuth } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useFormNotifier } from '@/services/notifications';
@@ -26,8 +27,7 @@ export function newPasswordProblem(form: NewPasswordForm): PlainTextKey | null {
 /** Sets a new password through the mailed reset link, whose token is the route's `id`. */
 export function NewPasswordScreen() {
   const router = useRouter();
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const token = (Array.isArray(id) ? id[0] : id) ?? '';
+  const token = useLinkToken('id') ?? '';
   const t = useI18nStore((s) => s.t);
   const { showNotification, clearOwnErrors } = useFormNotifier();
 

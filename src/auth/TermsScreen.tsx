@@ -7,7 +7,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 const CARD_MAX_WIDTH = 768;
 
 /** The runs of one text, joined as they stand; a stressed run is underlined. */
-export function Segments({ segments }: { segments: TermsSegment[] }) {
+function Segments({ segments }: { segments: TermsSegment[] }) {
   const styles = useStyles();
   return (
     <>

@@ -66,6 +66,15 @@ test.each<[string, (() => void) | null, string, string, string]>([
   expect(useNotificationStore.getState().current).toBeNull();
 });
 
+test('an id holding a literal "%2F" reaches the server as the link carried it', async () => {
+  // The mailed address read "/auth/a%252Fb": the router has undone one layer of escapes.
+  setRouteParams({ id: 'a%2Fb' });
+  fakeHttp.respond(() => fakeResponse(200, { success: true }));
+  renderWithProviders(<VerifyEmailScreen />);
+  await waitFor(() => expect(screen.getByTestId('verify-email-verified')).toBeTruthy());
+  expect(fakeHttp.calls.map((c) => c.url)).toEqual([expect.stringMatching(/\/verify-email\/a%252Fb$/)]);
+});
+
 test('the go-to-login button works while the spinner still turns', () => {
   fakeHttp.respond(() => new Promise<Response>(() => undefined));
   renderWithProviders(<VerifyEmailScreen />);

@@ -1,10 +1,11 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
 import { AuthMessage } from '@/auth/AuthMessage';
 import { failureReason } from '@/auth/failureReason';
+import { useLinkToken } from '@/auth/useLinkToken';
 import { useAuth } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
@@ -23,8 +24,7 @@ const VIEWS: Record<VerificationState, { title: PlainTextKey; text: PlainTextKey
 /** Confirms the address of a new account through the mailed link, whose id is the route's `id`. */
 export function VerifyEmailScreen() {
   const router = useRouter();
-  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const verificationId = (Array.isArray(id) ? id[0] : id) ?? '';
+  const verificationId = useLinkToken('id') ?? '';
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   const [state, setState] = useState<VerificationState>('verifying');

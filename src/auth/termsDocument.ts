@@ -2,12 +2,12 @@ import { APP_NAME, SUPPORT_EMAIL, type Locale } from '@/services/i18n';
 
 export type TermsSegment = { text: string; underline?: boolean };
 
-export type TermsTextBlock = { type: 'h2' | 'h3' | 'h4' | 'p' | 'note'; segments: TermsSegment[] };
-export type TermsListBlock = { type: 'ul'; items: TermsSegment[][] };
+type TermsTextBlock = { type: 'h2' | 'h3' | 'h4' | 'p' | 'note'; segments: TermsSegment[] };
+type TermsListBlock = { type: 'ul'; items: TermsSegment[][] };
 export type TermsBlock = TermsTextBlock | TermsListBlock;
 
 /** One bordered section of the document. */
-export type TermsSection = TermsBlock[];
+type TermsSection = TermsBlock[];
 export type TermsDocument = TermsSection[];
 
 export const TERMS_VERSION_LINE: Record<Locale, string> = {

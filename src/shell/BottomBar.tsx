@@ -27,14 +27,14 @@ export type Tab = {
   replaceOnly?: boolean;
 };
 
-export const SIGNED_IN_TABS: readonly Tab[] = [
+const SIGNED_IN_TABS: readonly Tab[] = [
   { path: '/', icon: 'list', labelKey: 'nav.lists', testID: 'tab-lists' },
   { path: '/recipes', icon: 'restaurant-outline', labelKey: 'nav.recipes', testID: 'tab-recipes' },
   { path: '/cards', icon: 'card-outline', labelKey: 'nav.cards', testID: 'tab-cards' },
   { path: '/profile', icon: 'person-outline', labelKey: 'nav.profile', testID: 'tab-profile' },
 ];
 
-export const SIGNED_OUT_TABS: readonly Tab[] = [
+const SIGNED_OUT_TABS: readonly Tab[] = [
   { path: '/auth/login', icon: 'log-in-outline', labelKey: 'nav.login', testID: 'tab-login', replaceOnly: true },
   { path: '/auth/register', icon: 'person-add-outline', labelKey: 'nav.register', testID: 'tab-register', replaceOnly: true },
 ];
@@ -53,7 +53,7 @@ export function isTabSelected(tabPath: string, pathname: string): boolean {
 }
 
 /** True on a screen pushed inside the tab (a list, a recipe, a support question). */
-export function isInsideTab(tabPath: string, pathname: string): boolean {
+function isInsideTab(tabPath: string, pathname: string): boolean {
   if (tabPath === '/') return pathname.startsWith('/list/');
   if (pathname.startsWith(`${tabPath}/`)) return true;
   return tabPath === PROFILE_PATH && isProfileArea(pathname);
@@ -70,7 +70,7 @@ export function badgeLabel(count: number): string {
   return count > 9 ? '9+' : String(count);
 }
 
-export function Badge({ count, testID }: { count: number; testID: string }) {
+function Badge({ count, testID }: { count: number; testID: string }) {
   const styles = useStyles();
   if (count <= 0) return null;
   return (

@@ -19,7 +19,7 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 const dark = palettes.dark;
 
-export const DARK_NAVIGATION_THEME: Theme = {
+const DARK_NAVIGATION_THEME: Theme = {
   ...DarkTheme,
   colors: {
     ...DarkTheme.colors,

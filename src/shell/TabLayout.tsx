@@ -14,7 +14,7 @@ const DEFAULT_ACCEPTED_VERSION = '1.0';
  * Whether the user's accepted terms are current: accepted at all, and the
  * version is the current one spelled exactly so, or a newer one.
  */
-export function termsAreCurrent(user: Pick<User, 'accepted_terms' | 'accepted_terms_version'>): boolean {
+function termsAreCurrent(user: Pick<User, 'accepted_terms' | 'accepted_terms_version'>): boolean {
   if (!user.accepted_terms) return false;
   const stored: unknown = user.accepted_terms_version;
   const version =

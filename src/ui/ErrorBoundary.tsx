@@ -1,10 +1,11 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logError } from '@/services/log';
 import { makeStyles } from '@/services/theme';
 import { LoadError } from './LoadError';
+import { ScreenFrame, ScreenHeader } from './ScreenFrame';
 import { BackButton } from './screenKit';
 
 export type ErrorBoundaryProps = {
@@ -13,14 +14,30 @@ export type ErrorBoundaryProps = {
   testID?: string;
   /** A screen of a stack: the box keeps the way back to the screen beneath, when there is one. */
   withBack?: boolean;
+  /**
+   * A whole screen that may have been opened alone (from a link): the box stands under the
+   * kit's header without a title, whose back leads to the screen beneath or, with none, here.
+   */
+  backTo?: Href;
 };
 
 type State = { failed: boolean };
 
-function ErrorFill({ onRetry, testID, withBack }: { onRetry: () => void; testID: string; withBack: boolean }) {
+type ErrorFillProps = { onRetry: () => void; testID: string; withBack: boolean; backTo: Href | undefined };
+
+function ErrorFill({ onRetry, testID, withBack, backTo }: ErrorFillProps) {
   const styles = useStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  if (backTo !== undefined) {
+    return (
+      <ScreenFrame header={<ScreenHeader backTo={backTo} backTestID={`${testID}-back`} />} style={styles.screen}>
+        <View style={styles.fill}>
+          <LoadError onRetry={onRetry} testID={testID} />
+        </View>
+      </ScreenFrame>
+    );
+  }
   return (
     <View style={styles.fill}>
       <LoadError onRetry={onRetry} testID={testID} />
@@ -54,7 +71,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <ErrorFill onRetry={this.retry} testID={this.props.testID ?? 'screen-error'} withBack={this.props.withBack === true} />
+      <ErrorFill
+        onRetry={this.retry}
+        testID={this.props.testID ?? 'screen-error'}
+        withBack={this.props.withBack === true}
+        backTo={this.props.backTo}
+      />
     );
   }
 }
@@ -66,5 +88,6 @@ export function screenWithErrorBoundary({ children }: { children: ReactNode }) {
 
 const useStyles = makeStyles((c) => ({
   fill: { flex: 1, justifyContent: 'center', backgroundColor: c.surface0 },
+  screen: { backgroundColor: c.surface0 },
   bar: { position: 'absolute', left: 12 },
 }));

@@ -62,6 +62,27 @@ describe('the back button', () => {
   });
 });
 
+test('the page head keeps title and subtitle to one line each, and draws a larger back button', () => {
+  renderWithProviders(
+    <ScreenHeader
+      variant="page"
+      title="Users"
+      subtitle="12"
+      onBack={jest.fn()}
+      titleTestID="title"
+      subtitleTestID="sub"
+      backTestID="back"
+    />,
+  );
+  expect(screen.getByTestId('title').props.numberOfLines).toBe(1);
+  expect(screen.getByTestId('sub').props.numberOfLines).toBe(1);
+  const pageBack = style('back').width as number;
+  screen.unmount();
+  renderWithProviders(<ScreenHeader title="Users" subtitle="12" onBack={jest.fn()} subtitleTestID="sub" backTestID="back" />);
+  expect(screen.getByTestId('sub').props.numberOfLines).toBeUndefined();
+  expect(style('back').width).toBeLessThan(pageBack);
+});
+
 test('the header keeps clear of the status bar, and so does a frame without one when asked', () => {
   renderWithProviders(
     <ScreenFrame testID="frame" header={<ScreenHeader title="Lists" testID="header" />}>

@@ -5,7 +5,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, textSizes } from '@/services/theme';
+import { contentColumn, makeStyles, scaleSize, textSizes } from '@/services/theme';
 import { IconButton } from './IconButton';
 
 export type ScreenFrameProps = {
@@ -56,6 +56,12 @@ export type ScreenHeaderProps = {
   children?: ReactNode;
   /** A line along the header's foot. */
   divider?: boolean;
+  /**
+   * "page": the head of the screens below the profile tab and of the administration, which
+   * one back rule serves: a larger round back button with a border, the title and the subtitle
+   * each kept to one line, and a line along its foot. The plain head when absent.
+   */
+  variant?: 'plain' | 'page';
   testID?: string;
 };
 
@@ -76,6 +82,7 @@ export function ScreenHeader({
   actions,
   children,
   divider = false,
+  variant = 'plain',
   testID,
 }: ScreenHeaderProps) {
   const router = useRouter();
@@ -84,11 +91,12 @@ export function ScreenHeader({
   const styles = useStyles();
   const back = onBack ?? (backTo !== undefined ? () => (router.canGoBack() ? router.back() : router.replace(backTo)) : null);
   const stacked = back !== null;
+  const page = variant === 'page';
   const titles =
     title !== undefined ? (
       <View style={styles.titles}>
         <Text
-          style={stacked ? styles.title : styles.largeTitle}
+          style={page ? styles.pageTitle : stacked ? styles.title : styles.largeTitle}
           numberOfLines={titleLines}
           accessibilityRole="header"
           testID={titleTestID}
@@ -96,7 +104,11 @@ export function ScreenHeader({
           {title}
         </Text>
         {subtitle ? (
-          <Text style={stacked ? styles.subtitle : styles.largeSubtitle} testID={subtitleTestID}>
+          <Text
+            style={page ? styles.pageSubtitle : stacked ? styles.subtitle : styles.largeSubtitle}
+            numberOfLines={page ? 1 : undefined}
+            testID={subtitleTestID}
+          >
             {subtitle}
           </Text>
         ) : null}
@@ -105,10 +117,18 @@ export function ScreenHeader({
       <View style={styles.titles} />
     );
   return (
-    <View style={divider ? styles.divider : null}>
+    <View style={divider || page ? styles.divider : null}>
       <View style={[stacked ? styles.stack : styles.tab, { paddingTop: insets.top + (stacked ? 8 : 12) }]} testID={testID}>
         <View style={styles.row}>
-          {back !== null ? <IconButton icon="chevron-back" label={t('common.back')} onPress={back} testID={backTestID} /> : null}
+          {back !== null ? (
+            <IconButton
+              icon="chevron-back"
+              label={t('common.back')}
+              onPress={back}
+              testID={backTestID}
+              style={page ? styles.pageBack : undefined}
+            />
+          ) : null}
           {titles}
           {actions}
         </View>
@@ -129,4 +149,13 @@ const useStyles = makeStyles((c) => ({
   largeSubtitle: { marginTop: 4, fontSize: textSizes.bodyLarge, color: c.surface500 },
   title: { fontSize: textSizes.title, fontWeight: '700', color: c.surface900 },
   subtitle: { marginTop: 2, fontSize: textSizes.body, color: c.surface500 },
+  pageBack: {
+    width: scaleSize(44),
+    height: scaleSize(44),
+    borderRadius: scaleSize(22),
+    borderWidth: 1,
+    borderColor: c.surface200,
+  },
+  pageTitle: { fontSize: textSizes.heading, fontWeight: '700', color: c.surface900 },
+  pageSubtitle: { marginTop: 2, fontSize: textSizes.small, color: c.surface500 },
 }));

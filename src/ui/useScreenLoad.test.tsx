@@ -116,3 +116,28 @@ test('the newest options are used when a load starts', async () => {
   expect(first).toHaveBeenCalledTimes(1);
   expect(second).toHaveBeenCalledWith('refresh');
 });
+
+describe('loading when the screen opens', () => {
+  test('once, not again at a later focus; its outcome counts under a screen pushed over it', async () => {
+    const { calls, load, answer } = handLoad();
+    const { result } = draw({ load, loadOn: 'open', refetchOnForeground: false });
+    act(() => toggleFocus());
+    await answer(0, false);
+    expect(result.current).toMatchObject({ loading: false, failed: true });
+    act(() => toggleFocus());
+    expect(calls.map((call) => call.reason)).toEqual(['open']);
+  });
+
+  test('what it loads by changing loads again, and only the newest outcome sets the flags', async () => {
+    const { calls, load, answer } = handLoad();
+    const { result, rerender } = renderHook((props: { reloadOn: string }) => useScreenLoad({ load, loadOn: 'open', ...props }), {
+      initialProps: { reloadOn: 'en' },
+    });
+    rerender({ reloadOn: 'nl' });
+    expect(calls.map((call) => call.reason)).toEqual(['open', 'open']);
+    await answer(0, false);
+    expect(result.current).toMatchObject({ loading: true, failed: false });
+    await answer(1, true);
+    expect(result.current).toMatchObject({ loading: false, failed: false });
+  });
+});

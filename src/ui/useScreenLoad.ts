@@ -1,10 +1,13 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { onAppStateChange } from '@/platform/appState';
 
-/** Why the screen loads: it came into focus, a pull, a "Try again", the app came back to the foreground. */
-export type LoadReason = 'focus' | 'refresh' | 'retry' | 'foreground';
+/**
+ * Why the screen loads: it opened (or what it loads by changed), it came into focus, a pull,
+ * a "Try again", the app came back to the foreground.
+ */
+export type LoadReason = 'open' | 'focus' | 'refresh' | 'retry' | 'foreground';
 
 export type ScreenLoadOptions = {
   /**
@@ -14,6 +17,15 @@ export type ScreenLoadOptions = {
   load: (reason: LoadReason) => Promise<boolean>;
   /** Fetch again when the app comes back to the foreground while the screen has focus. True when absent. */
   refetchOnForeground?: boolean;
+  /**
+   * When the screen loads by itself. "focus" (when absent): at every focus. "open": once when
+   * the screen opens and again whenever `reloadOn` changes; its outcome counts as long as the
+   * screen is open, also under another screen pushed over it (a screen that only shows what
+   * the server sent, such as the administration's, and keeps it in its own state).
+   */
+  loadOn?: 'focus' | 'open';
+  /** With "open": a value whose change loads again (the translator, so a new language loads anew). */
+  reloadOn?: unknown;
 };
 
 export type ScreenLoad = {
@@ -30,10 +42,10 @@ export type ScreenLoad = {
 };
 
 /**
- * The load of a screen whose data lives in a store: on every focus, on a pull,
- * on "Try again" and when the app returns to the foreground, with the flags the
- * screen draws from. The options are read when a load starts, so they may be
- * given afresh on every draw.
+ * The load of a screen whose data lives in a store: on every focus (or once when
+ * it opens), on a pull, on "Try again" and when the app returns to the foreground,
+ * with the flags the screen draws from. The options are read when a load starts,
+ * so they may be given afresh on every draw.
  */
 export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
   const latest = useRef(options);
@@ -50,12 +62,14 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
   useFocusEffect(
     useCallback(() => {
       let focused = true;
-      void latest.current.load('focus').then((ok) => {
-        // An answer after the screen lost focus still fills the store, but must not flip the screen's flags.
-        if (!focused) return;
-        setFailed(!ok);
-        setLoading(false);
-      });
+      if (latest.current.loadOn !== 'open') {
+        void latest.current.load('focus').then((ok) => {
+          // An answer after the screen lost focus still fills the store, but must not flip the screen's flags.
+          if (!focused) return;
+          setFailed(!ok);
+          setLoading(false);
+        });
+      }
       const unlisten =
         latest.current.refetchOnForeground === false
           ? null
@@ -68,6 +82,22 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
       };
     }, [run]),
   );
+
+  const onOpen = options.loadOn === 'open';
+  const { reloadOn } = options;
+  useEffect(() => {
+    if (!onOpen) return undefined;
+    let open = true;
+    void latest.current.load('open').then((ok) => {
+      // Only a closed screen, or a load that a newer one replaced, leaves the flags alone.
+      if (!open) return;
+      setFailed(!ok);
+      setLoading(false);
+    });
+    return () => {
+      open = false;
+    };
+  }, [onOpen, reloadOn]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

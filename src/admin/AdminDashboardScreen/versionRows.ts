@@ -1,4 +1,4 @@
-import type { DistributionEntry } from './types';
+import type { DistributionEntry } from '@/services/api/records/admin';
 
 export type VersionRow = { version: string; count: number; percentage: number };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support';
@@ -6,7 +7,7 @@ import { deferred } from '@/testing/deferred';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { AdminDashboardScreen } from './AdminDashboardScreen';
 import { readAdminDashboard } from '@/services/api/records/admin';
-import type { AdminDashboardStats } from './types';
+import type { AdminDashboardStats } from '@/services/api/records/admin';
 import { mockRouter } from '@/testing/routerMock';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
@@ -92,11 +93,20 @@ test('in Dutch the money, the changes and the shares are written the Dutch way',
   expect(screen.getByText('9 · 75%')).toBeTruthy();
 });
 
-test('eight top lists show five and "Show all (8)"; pressed, all eight and "Show less"', async () => {
+test('eight top lists show five and "Show all (8)"; pressed, all eight and "Show less", also after a month change', async () => {
   renderWithProviders(<AdminDashboardScreen />);
   await act(async () => month.resolve(dashboard(8)));
   expect(screen.queryByText('List 6')).toBeNull();
   fireEvent.press(screen.getByText('Show all (8)'));
+  expect(screen.getByText('List 8')).toBeTruthy();
+  expect(screen.getByText('Show less')).toBeTruthy();
+
+  // The sections give way to a spinner while another month loads; the card stays open.
+  const next = deferred<AdminDashboardStats>();
+  api.fetchAdminDashboard.mockImplementation(() => next.promise);
+  fireEvent.press(screen.getByTestId('month-selector-back'));
+  expect(screen.getByTestId('admin-month-loading')).toBeTruthy();
+  await act(async () => next.resolve(dashboard(8)));
   expect(screen.getByText('List 8')).toBeTruthy();
   expect(screen.getByText('Show less')).toBeTruthy();
 });
@@ -111,4 +121,27 @@ test('the failed-logins card opens the failed logins of the selected month', asy
   await settle();
   fireEvent.press(screen.getByTestId('admin-card-failed-logins'));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/admin/login-attempts', params: { month: selected } });
+});
+
+test('a pull asks the month, both side counts and the open questions again; its indicator stays until all have answered', async () => {
+  renderWithProviders(<AdminDashboardScreen />);
+  await act(async () => month.resolve(dashboard()));
+  await settle();
+  const lastDay = deferred<unknown>();
+  api.fetchAdminLoginAttempts.mockImplementation(() => lastDay.promise);
+  api.fetchAdminSupportTickets.mockImplementation(async () => ({ data: [], meta: { counts: { open: 4 } } }));
+  const asked = () =>
+    ['fetchAdminDashboard', 'fetchAdminLoginAttempts', 'fetchAdminInactiveAccounts', 'fetchAdminSupportTickets'].map(
+      (name) => api[name].mock.calls.length,
+    );
+  const before = asked();
+  const pull = () => screen.UNSAFE_getByType(RefreshControl);
+  act(() => pull().props.onRefresh());
+  await settle();
+  expect(asked()).toEqual(before.map((count) => count + 1));
+  expect(pull().props.refreshing).toBe(true);
+  expect(screen.getByTestId('admin-nav-support-count').props.children).toBe(4);
+  await act(async () => lastDay.resolve({ data: [], summary: { attempts: 5 } }));
+  expect(pull().props.refreshing).toBe(false);
+  expect(screen.getByTestId('admin-nav-login-attempts-count').props.children).toBe(5);
 });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui';
 
 export type NavTileProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -21,12 +22,7 @@ export function NavTile({ icon, label, count, hint, warn = false, onPress, testI
   const palette = useTheme();
   const hasCount = typeof count === 'number';
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
-      testID={testID}
-    >
+    <Tappable onPress={onPress} pressedOpacity={0.7} style={styles.tile} testID={testID}>
       <View style={styles.top}>
         <Ionicons name={icon} size={scaleSize(20)} color={palette.surface500} />
         {hasCount ? (
@@ -43,7 +39,7 @@ export function NavTile({ icon, label, count, hint, warn = false, onPress, testI
           {hint}
         </Text>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -57,7 +53,6 @@ const useStyles = makeStyles((c) => ({
     padding: 12,
     gap: 6,
   },
-  pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { fontSize: textSizes.step, fontWeight: '600', color: c.surface600 },
   warn: { color: c.error },
