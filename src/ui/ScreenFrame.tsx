@@ -36,6 +36,11 @@ export type ScreenHeaderProps = {
    * loading or whose load failed: it must not leave the person stuck there.
    */
   title?: string;
+  /**
+   * Drawn in the title's place when the title is a control of its own (a name that opens a
+   * chooser); `title` and `subtitle` are then not drawn.
+   */
+  heading?: ReactNode;
   /** A line under the title (counts, a state). */
   subtitle?: string;
   /** The back button's action. */
@@ -66,6 +71,7 @@ export type ScreenHeaderProps = {
  */
 export function ScreenHeader({
   title,
+  heading,
   subtitle,
   onBack,
   backTo,
@@ -85,7 +91,9 @@ export function ScreenHeader({
   const back = onBack ?? (backTo !== undefined ? () => (router.canGoBack() ? router.back() : router.replace(backTo)) : null);
   const stacked = back !== null;
   const titles =
-    title !== undefined ? (
+    heading !== undefined ? (
+      <View style={styles.titles}>{heading}</View>
+    ) : title !== undefined ? (
       <View style={styles.titles}>
         <Text
           style={stacked ? styles.title : styles.largeTitle}
