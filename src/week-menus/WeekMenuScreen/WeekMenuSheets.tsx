@@ -42,7 +42,12 @@ export type WeekMenuSheetsProps = {
 export function WeekMenuSheets(props: WeekMenuSheetsProps) {
   const { sheet, setSheet, actions } = props;
   return (
-    <BottomSheet visible={sheet !== null} onClose={() => (actions.busy ? undefined : setSheet(null))}>
+    <BottomSheet
+      visible={sheet !== null}
+      onClose={() => {
+        if (!actions.busy) setSheet(null);
+      }}
+    >
       {sheet ? <SheetContent {...props} sheet={sheet} /> : null}
     </BottomSheet>
   );

@@ -34,18 +34,18 @@ export function useWeekMenuActions(options: Options) {
   const latest = useRef(options);
   latest.current = options;
   const text = () => useI18nStore.getState().t;
-  const failedWith = (key: PlainTextKey) => (error: unknown) => showNotification(error, text()(key));
+  /** Shows a failure in the screen's words (nothing when it was the end of the session). */
+  const report = (key: PlainTextKey) => (error: unknown) => showNotification(error, text()(key));
 
   /** Servings, a move or putting a dish on the list again; the store puts the dish back when refused. */
   const changeEntry = useCallback(
     async (entryId: number, patch: WeekMenuEntryPatch) => {
       const { menu, monday } = latest.current;
       if (!menu) return;
-      try {
-        await useWeekMenuStore.getState().updateEntry(menu.id, monday, entryId, patch);
-      } catch (error) {
-        showNotification(error, useI18nStore.getState().t('weekMenu.updateFailed'));
-      }
+      await useWeekMenuStore
+        .getState()
+        .updateEntry(menu.id, monday, entryId, patch)
+        .catch((error: unknown) => showNotification(error, useI18nStore.getState().t('weekMenu.updateFailed')));
     },
     [showNotification],
   );
@@ -55,42 +55,41 @@ export function useWeekMenuActions(options: Options) {
     closeSheet();
     if (!menu) return;
     await shareInviteLink('week_menu', menu.id, menu.name, textTemplate(text(), 'invites.link.message')).catch(
-      failedWith('weekMenu.shareFailed'),
+      report('weekMenu.shareFailed'),
     );
   };
 
   const createMenu = () =>
-    run(async () => {
-      try {
-        await useWeekMenuStore.getState().createMenu();
-        haptics.tap();
-      } catch (error) {
-        failedWith('weekMenu.createFailed')(error);
-      }
-    });
+    run(() =>
+      useWeekMenuStore
+        .getState()
+        .createMenu()
+        .then(() => haptics.tap(), report('weekMenu.createFailed')),
+    );
 
   const plan = (date: DateKey, recipe: RecipeSummary) =>
     run(async () => {
       const { menu, monday, closeSheet } = latest.current;
       if (!menu) return;
       const servings = useWeekMenuStore.getState().lastServings[menu.id];
-      try {
-        await useWeekMenuStore.getState().plan(menu.id, monday, date, recipe.id, servings);
-      } catch (error) {
-        failedWith('weekMenu.planFailed')(error);
-        return;
-      }
-      haptics.tap();
-      closeSheet();
-      const { t, locale } = useI18nStore.getState();
-      showSuccess(t('weekMenu.planned', { title: recipe.title, day: dayLabel(fromDateKey(date), locale) }));
+      const planned = () => {
+        haptics.tap();
+        closeSheet();
+        const { t, locale } = useI18nStore.getState();
+        showSuccess(t('weekMenu.planned', { title: recipe.title, day: dayLabel(fromDateKey(date), locale) }));
+      };
+      // A refused plan keeps the picker open for another choice.
+      await useWeekMenuStore
+        .getState()
+        .plan(menu.id, monday, date, recipe.id, servings)
+        .then(planned, report('weekMenu.planFailed'));
     });
 
   /** A write on the shown menu as a whole; its failure shows `failure`, and the sheet stays open. */
   const onMenu = (write: (menu: WeekMenu) => Promise<void>, failure: (menu: WeekMenu) => PlainTextKey) =>
     run(async () => {
       const { menu } = latest.current;
-      if (menu) await write(menu).catch(failedWith(failure(menu)));
+      if (menu) await write(menu).catch(report(failure(menu)));
     });
 
   const rename = (name: string) =>
