@@ -156,3 +156,22 @@ test('an expired invite, signed out, leads to the login', async ({ page, testSer
   await expect(page.getByTestId('invite-link-unusable')).toBeVisible();
   await expect(page.getByTestId('invite-link-home')).toHaveText('Go to login');
 });
+
+test('while the invite is looked up, and when the lookup failed, the card keeps its way out', async ({ page, testServer }) => {
+  const { lists } = await testServer.seed({ users: [ANNA], lists: [{ name: 'Shop', owner: ANNA.email }] });
+  const link = await testServer.listInviteLink(lists[0].id);
+  const lookup = `/invite-links/${link.token}`;
+
+  await testServer.fault({ path: lookup, delayMs: 3000, times: 1 });
+  await page.goto(link.path);
+  await expect(page.getByTestId('invite-link-loading')).toBeVisible();
+  await page.getByTestId('invite-link-home').click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+
+  await testServer.fault({ path: lookup, status: 500, times: 1 });
+  await page.goto(link.path);
+  await expect(page.getByTestId('invite-link-failed')).toBeVisible();
+  await expect(page.getByTestId('invite-link-home')).toHaveText('Go to login');
+  await page.getByTestId('invite-link-retry').click();
+  await expect(page.getByRole('heading', { name: 'Shop' })).toBeVisible();
+});

@@ -32,16 +32,28 @@ export type LinkStateCardProps = {
   onHome: () => void;
 };
 
-/** A link screen's failed, loading and unusable states, each in the sign-in frame. */
+/**
+ * A link screen's failed, loading and unusable states, each in the sign-in frame. Every one of them
+ * offers the way out: a link opened from outside has no screen beneath to go back to.
+ */
 export function LinkStateCard({ state, status, texts, testPrefix, signedIn, onRetry, onHome }: LinkStateCardProps) {
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   const title = t(texts.title);
+  const home = (
+    <AuthButton
+      testID={`${testPrefix}-home`}
+      variant="outlined"
+      label={signedIn ? t('invites.link.toApp') : t('auth.goToLogin')}
+      onPress={onHome}
+    />
+  );
   if (state === 'failed') {
     return (
       <AuthCard title={title}>
         <AuthMessage testID={`${testPrefix}-failed`} mark="✕" body={t(texts.loadFailed)}>
           <AuthButton testID={`${testPrefix}-retry`} label={t('common.retry')} onPress={onRetry} />
+          {home}
         </AuthMessage>
       </AuthCard>
     );
@@ -50,6 +62,7 @@ export function LinkStateCard({ state, status, texts, testPrefix, signedIn, onRe
     return (
       <AuthCard title={title}>
         <ActivityIndicator testID={`${testPrefix}-loading`} size="large" color={palette.navy} />
+        {home}
       </AuthCard>
     );
   }
@@ -57,12 +70,7 @@ export function LinkStateCard({ state, status, texts, testPrefix, signedIn, onRe
   return (
     <AuthCard title={t(expired ? texts.expiredTitle : texts.notFoundTitle)}>
       <AuthMessage testID={`${testPrefix}-unusable`} mark="⏱" body={t(expired ? texts.expiredBody : texts.notFoundBody)}>
-        <AuthButton
-          testID={`${testPrefix}-home`}
-          variant="outlined"
-          label={signedIn ? t('invites.link.toApp') : t('auth.goToLogin')}
-          onPress={onHome}
-        />
+        {home}
       </AuthMessage>
     </AuthCard>
   );

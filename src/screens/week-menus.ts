@@ -1,2 +1,2 @@
 export { InviteLinkScreen } from '@/week-menus/InviteLinkScreen';
-export { WeekMenuScreen } from '@/week-menus/WeekMenuScreen';
+export { WeekMenuScreen } from '@/week-menus/WeekMenuScreen/WeekMenuScreen';

@@ -83,6 +83,29 @@ test('the page head keeps title and subtitle to one line each, and draws a large
   expect(style('back').width).toBeLessThan(pageBack);
 });
 
+test('a heading of the screen’s own stands between the way back and the actions, in the title’s place', () => {
+  renderWithProviders(
+    <ScreenHeader
+      title="Not drawn"
+      heading={<Text testID="heading">Menu 5</Text>}
+      onBack={jest.fn()}
+      backTestID="back"
+      actions={<Text testID="action">⋯</Text>}
+    />,
+  );
+  expect(screen.queryByText('Not drawn')).toBeNull();
+  // Every test id of the drawn tree, in drawing order.
+  const ids: string[] = [];
+  const walk = (node: ReturnType<typeof screen.toJSON>): void => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (typeof node.props.testID === 'string') ids.push(node.props.testID);
+    node.children?.forEach((child) => walk(child as ReturnType<typeof screen.toJSON>));
+  };
+  walk(screen.toJSON());
+  expect(ids).toEqual(['back', 'heading', 'action']);
+});
+
 test('the header keeps clear of the status bar, and so does a frame without one when asked', () => {
   renderWithProviders(
     <ScreenFrame testID="frame" header={<ScreenHeader title="Lists" testID="header" />}>

@@ -36,6 +36,11 @@ export type ScreenHeaderProps = {
    * loading or whose load failed: it must not leave the person stuck there.
    */
   title?: string;
+  /**
+   * Drawn in the title's place when the title is a control of its own (a name that opens a
+   * chooser); `title` and `subtitle` are then not drawn.
+   */
+  heading?: ReactNode;
   /** A line under the title (counts, a state). */
   subtitle?: string;
   /** The back button's action. */
@@ -72,6 +77,7 @@ export type ScreenHeaderProps = {
  */
 export function ScreenHeader({
   title,
+  heading,
   subtitle,
   onBack,
   backTo,
@@ -93,7 +99,9 @@ export function ScreenHeader({
   const stacked = back !== null;
   const page = variant === 'page';
   const titles =
-    title !== undefined ? (
+    heading !== undefined ? (
+      <View style={styles.titles}>{heading}</View>
+    ) : title !== undefined ? (
       <View style={styles.titles}>
         <Text
           style={page ? styles.pageTitle : stacked ? styles.title : styles.largeTitle}

@@ -170,3 +170,27 @@ test('declining sends nothing and goes home', async () => {
   expect(mockRouter.replace).toHaveBeenCalledWith('/');
   expect(server.requests(ACCEPT)).toHaveLength(0);
 });
+
+describe('while the link is looked up, and when the lookup failed, the card still has its way out', () => {
+  test.each([
+    ['signed in', true, 'Go to the app', '/'],
+    ['signed out', false, 'Go to login', '/auth/login'],
+  ])('%s: the loading and the failed card offer "%s"', async (_, signedIn, label, target) => {
+    if (!signedIn) act(() => useAuthStore.setState({ user: null, token: null }));
+    const lookup = deferred<FakeAnswer>();
+    server.answer(LOOK_UP, lookup.promise);
+    renderWithProviders(<InviteLinkScreen />);
+    await settle();
+    expect(screen.getByTestId('invite-link-loading')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(mockRouter.replace).toHaveBeenLastCalledWith(target);
+
+    await act(async () => lookup.resolve({ status: 500, body: { message: 'Down' } }));
+    await settle();
+    expect(screen.getByTestId('invite-link-failed')).toBeTruthy();
+    expect(screen.getByTestId('invite-link-retry')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('invite-link-home'));
+    expect(mockRouter.replace).toHaveBeenCalledTimes(2);
+    expect(mockRouter.replace).toHaveBeenLastCalledWith(target);
+  });
+});

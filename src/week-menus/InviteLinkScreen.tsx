@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { AuthButton, AuthCard, LinkStateCard, type LinkTexts, LinkTextButton, useLinkScreen, useLinkToken } from '@/auth';
-import { useListStore } from '@/lists';
 import { useRecipesStore } from '@/recipes';
-import { useGroceryList } from '@/services/api/groceryListApi';
 import type { InviteLinkInfo } from '@/services/api/records/weekMenus';
 import { useI18nStore, type Translate } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
+import { useSingleFlight } from '@/ui/useSingleFlight';
+import { acceptInvite, lookUpInvite, refreshJoined } from '@/week-menus/inviteLinks';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
 
 const STATE_TEXTS: LinkTexts = {
@@ -44,17 +44,17 @@ export function ownMenuText(own: NonNullable<InviteLinkInfo['own_menu']>, t: Tra
 export function InviteLinkScreen() {
   const token = useLinkToken();
   const router = useRouter();
-  const api = useGroceryList();
   const t = useI18nStore((s) => s.t);
   const { showNotification, showSuccess } = useNotification();
-  const auth = useAuthStyles();
   const palette = useTheme();
   const styles = useStyles();
 
-  const link = useLinkScreen<InviteLinkInfo>('invite', token, api.fetchInviteLink);
+  const link = useLinkScreen<InviteLinkInfo>('invite', token, lookUpInvite);
   const { info, reload, signedIn, goHome: leave, openSignIn } = link;
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const joining = useSingleFlight();
+  // Set once joined: the buttons stay disabled while the screen is being replaced.
+  const [joined, setJoined] = useState(false);
+  const busy = joining.busy || joined;
   const forwarded = useRef(false);
 
   const openJoined = useCallback(
@@ -80,33 +80,22 @@ export function InviteLinkScreen() {
     openJoined(info.type, info.id);
   }, [member, info, openJoined]);
 
-  const accept = async (bringMenuId?: number) => {
-    if (!token || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    let joined;
-    try {
-      joined = await api.acceptInviteLink(token, bringMenuId !== undefined ? { bringMenuId } : undefined);
-    } catch (error) {
-      showNotification(error);
-      busyRef.current = false;
-      setBusy(false);
-      reload();
-      return;
-    }
-    if (!joined.alreadyMember) showSuccess(t('invites.link.joinedName', { name: joined.name }));
-    if (joined.type === 'list') {
-      void useListStore.getState().fetchLists();
-    } else if (joined.type === 'week_menu') {
-      await useWeekMenuStore.getState().fetchMenus();
-      useWeekMenuStore.getState().select(joined.id);
-    } else {
-      await useRecipesStore.getState().fetchCookbooks();
-      void useRecipesStore.getState().fetchRecipes();
-    }
-    // The busy flag stays set: the screen is replaced.
-    openJoined(joined.type, joined.id);
-  };
+  const accept = (bringMenuId?: number) =>
+    joining.run(async () => {
+      if (!token || joined) return;
+      let result;
+      try {
+        result = await acceptInvite(token, bringMenuId);
+      } catch (error) {
+        showNotification(error);
+        reload();
+        return;
+      }
+      setJoined(true);
+      if (!result.alreadyMember) showSuccess(t('invites.link.joinedName', { name: result.name }));
+      await refreshJoined(result);
+      openJoined(result.type, result.id);
+    });
 
   if (link.state !== 'ready' || !info) {
     return <LinkStateCard {...link.cardProps} texts={STATE_TEXTS} testPrefix="invite-link" />;
@@ -118,7 +107,7 @@ export function InviteLinkScreen() {
   if (!signedIn) {
     return (
       <AuthCard title={title} subtitle={subtitle}>
-        <Text style={[auth.label, styles.centred]}>{t('invites.link.logInFirst')}</Text>
+        <Text style={[styles.text, styles.centred]}>{t('invites.link.logInFirst')}</Text>
         <AuthButton testID="invite-link-login" label={t('invites.link.logIn')} onPress={() => openSignIn('/auth/login')} />
         <AuthButton
           testID="invite-link-register"
@@ -142,7 +131,7 @@ export function InviteLinkScreen() {
   if (own) {
     return (
       <AuthCard title={title} subtitle={subtitle}>
-        <Text style={auth.label} testID="invite-link-own-menu">
+        <Text style={styles.text} testID="invite-link-own-menu">
           {ownMenuText(own, t)}
         </Text>
         <AuthButton
@@ -177,6 +166,7 @@ export function InviteLinkScreen() {
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles((c) => ({
+  text: { fontSize: textSizes.body, fontWeight: '500', color: c.surface700 },
   centred: { textAlign: 'center' },
 }));

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { WeekMenu } from '@/services/api/records/weekMenus';
-import { SheetCloseButton } from '@/ui';
+import { Button, SheetCloseButton, Tappable } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, textSizes, useAuthStyles, useTheme } from '@/services/theme';
+import { makeStyles, radii, textSizes, useTheme } from '@/services/theme';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
 import { addDays, dayLabel, mondayOf, toDateKey } from '@/week-menus/weekDates';
 
@@ -33,15 +34,13 @@ export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWee
   const locale = useI18nStore((s) => s.locale);
   const palette = useTheme();
   const styles = useStyles();
-  const form = useAuthStyles();
   const menus = useWeekMenuStore((s) => s.menus);
   const loaded = useWeekMenuStore((s) => s.loaded);
   const selectedId = useWeekMenuStore((s) => s.selectedId);
   const [chosenId, setChosenId] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
+  // One plan at a time: two presses in one moment plan one dish.
+  const { busy, run } = useSingleFlight();
   const [loadFailed, setLoadFailed] = useState(false);
-  // Tested and set in one step, so two presses in one moment plan one dish.
-  const planning = useRef(false);
   const mounted = useRef(true);
 
   const load = useCallback(async () => {
@@ -65,46 +64,37 @@ export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWee
   const monday = mondayOf(today);
   const days = Array.from({ length: DAYS_SHOWN }, (_, i) => addDays(monday, i));
 
-  const planOn = async (day: Date) => {
-    if (!menu || planning.current) return;
-    planning.current = true;
-    setBusy(true);
-    try {
+  const planOn = (day: Date) =>
+    run(async () => {
+      if (!menu) return;
       const servings = useWeekMenuStore.getState().lastServings[menu.id];
-      // The week of the pressed day is the one whose fetches wait for this write.
-      await useWeekMenuStore.getState().plan(menu.id, toDateKey(mondayOf(day)), toDateKey(day), recipeId, servings);
+      try {
+        // The week of the pressed day is the one whose fetches wait for this write.
+        await useWeekMenuStore.getState().plan(menu.id, toDateKey(mondayOf(day)), toDateKey(day), recipeId, servings);
+      } catch (error) {
+        onFailed(error);
+        return;
+      }
       onPlanned(dayLabel(day, locale));
-    } catch (error) {
-      onFailed(error);
-    } finally {
-      planning.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const dayButton = (day: Date) => {
     const key = toDateKey(day);
     const label = dayLabel(day, locale);
     const isToday = key === todayKey;
     return (
-      <Pressable
+      <Tappable
         key={key}
         testID={`recipe-plan-${key}`}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: busy }}
+        label={label}
         disabled={busy}
         onPress={() => void planOn(day)}
-        style={({ pressed }) => [
-          styles.day,
-          isToday && { borderColor: palette.primary },
-          key < todayKey && styles.past,
-          pressed && styles.pressed,
-        ]}
+        pressedOpacity={0.7}
+        style={[styles.day, isToday && { borderColor: palette.primary }, key < todayKey && styles.past]}
       >
         <Text style={styles.weekday}>{label.split(' ')[0]}</Text>
         <Text style={[styles.dayNumber, isToday && { color: palette.primary }]}>{day.getDate()}</Text>
-      </Pressable>
+      </Tappable>
     );
   };
 
@@ -113,9 +103,9 @@ export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWee
     body = (
       <View style={styles.centered}>
         <Text style={styles.message}>{t('weekMenu.planLoadFailed')}</Text>
-        <Pressable onPress={() => void load()} accessibilityRole="link" hitSlop={8} testID="recipe-plan-retry">
+        <Tappable onPress={() => void load()} role="link" hitSlop={8} testID="recipe-plan-retry">
           <Text style={[styles.link, { color: palette.primary }]}>{t('common.retry')}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     );
   } else if (!loaded) {
@@ -128,14 +118,7 @@ export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWee
     body = (
       <View style={styles.centered}>
         <Text style={styles.message}>{t('weekMenu.planNoMenu')}</Text>
-        <Pressable
-          onPress={onOpenWeekMenu}
-          accessibilityRole="button"
-          style={[form.primaryButton, styles.wide]}
-          testID="recipe-plan-to-week-menu"
-        >
-          <Text style={form.primaryButtonText}>{t('weekMenu.toWeekMenu')}</Text>
-        </Pressable>
+        <Button label={t('weekMenu.toWeekMenu')} onPress={onOpenWeekMenu} style={styles.wide} testID="recipe-plan-to-week-menu" />
       </View>
     );
   } else {
@@ -148,18 +131,17 @@ export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWee
               {menus.map((item) => {
                 const selected = item.id === menu.id;
                 return (
-                  <Pressable
+                  <Tappable
                     key={item.id}
                     onPress={() => setChosenId(item.id)}
-                    accessibilityRole="radio"
-                    accessibilityState={{ selected }}
+                    selected={selected}
                     testID={`recipe-plan-menu-${item.id}`}
                     style={[styles.chip, selected && { backgroundColor: palette.primary, borderColor: palette.primary }]}
                   >
                     <Text style={[styles.chipText, selected && { color: palette.onAccent }]} numberOfLines={1}>
                       {item.name}
                     </Text>
-                  </Pressable>
+                  </Tappable>
                 );
               })}
             </View>
@@ -223,7 +205,6 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface100,
   },
   past: { opacity: 0.45 },
-  pressed: { opacity: 0.7 },
   weekday: { fontSize: textSizes.caption, color: c.surface500 },
   dayNumber: { marginTop: 2, fontSize: textSizes.lead, fontWeight: '600', color: c.surface900 },
 }));

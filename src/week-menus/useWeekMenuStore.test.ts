@@ -15,6 +15,7 @@ import {
   type WeekMenuStore,
 } from './useWeekMenuStore';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
+import { aDish as dish } from './testing/dishes';
 
 jest.mock('@/services/realtime', () => ({ notifyWeekMenuChanged: jest.fn() }));
 
@@ -73,22 +74,6 @@ const MENU = 5;
 
 function menu(id: number, name = `Menu ${id}`): WeekMenu {
   return { id, name, members: [], created_by: { id: 1, name: 'Anna' }, is_owner: true };
-}
-
-function dish(id: number, fields: Partial<WeekMenuEntry> = {}): WeekMenuEntry {
-  return {
-    id,
-    date: '2025-03-04',
-    position: 0,
-    servings: 2,
-    recipe: { id: 100 + id, title: `Recipe ${id}`, servings: 2, ingredients: [] },
-    added_by: null,
-    added_to_list_at: null,
-    added_to_list_by: null,
-    added_to_list: null,
-    added_to_list_servings: null,
-    ...fields,
-  };
 }
 
 let fake: ReturnType<typeof recordingClient>;

@@ -48,7 +48,7 @@ export type WeekMenuStoreOptions = {
 export type WeekState = 'loading' | 'loaded' | 'failed';
 
 /** Menu id → Monday → that week's dishes, sorted by date, position and id. */
-export type WeekMenuEntries = Readonly<Record<number, Readonly<Record<DateKey, WeekMenuEntry[]>>>>;
+type WeekMenuEntries = Readonly<Record<number, Readonly<Record<DateKey, WeekMenuEntry[]>>>>;
 
 export type WeekMenuState = {
   menus: WeekMenu[];

@@ -1,8 +1,16 @@
 import { translatorFor } from '@/services/i18n';
 import { readWeekMenu, type WeekMenu, type WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { asRead } from '@/testing/records';
-import { canRename } from './MenuOptions';
-import { addWeekLabel, byLine, capitalized, membersLine, onListLine, summaryText, untilAfterMidnight } from './weekView';
+import {
+  addWeekLabel,
+  byLine,
+  canRename,
+  capitalized,
+  membersLine,
+  onListLine,
+  summaryText,
+  untilAfterMidnight,
+} from './weekView';
 
 const en = translatorFor('en');
 const nl = translatorFor('nl');

@@ -1,5 +1,6 @@
 // What the week view derives from a menu and its dishes: the members line, the
-// lines under a dish, the summary and the add-week button, and the next midnight.
+// lines under a dish, the summary and the add-week button, whether a new name may
+// be saved, and the next midnight.
 
 import type { Translate } from '@/services/i18n';
 import type { UserRef } from '@/services/auth/types';
@@ -9,7 +10,7 @@ import type { DateKey, WeekMenu, WeekMenuEntry } from '@/services/api/records/we
 export const MAX_ENTRY_SERVINGS = 99;
 
 /** The creator and then the members, without empty entries and without the user. */
-export function otherPeople(menu: Pick<WeekMenu, 'created_by' | 'members'>, userId: number | null): UserRef[] {
+function otherPeople(menu: Pick<WeekMenu, 'created_by' | 'members'>, userId: number | null): UserRef[] {
   const people = [menu.created_by, ...menu.members];
   return people.filter((person): person is UserRef => person !== null && person.id !== userId);
 }
@@ -56,6 +57,12 @@ export function addWeekLabel(visible: readonly WeekMenuEntry[], today: DateKey, 
   if (visible.length > 0 && notAdded.length === 0) return t('weekMenu.allAdded');
   const upcoming = notAdded.filter((entry) => entry.date >= today).length;
   return t('weekMenu.addNew', { count: upcoming > 0 ? upcoming : notAdded.length });
+}
+
+/** Whether a typed name may be saved: something new, and no other action running. */
+export function canRename(text: string, current: string, busy: boolean): boolean {
+  const name = text.trim();
+  return !busy && name !== '' && name !== current;
 }
 
 /** Milliseconds from `now` until 00:00:05 of the next local day. */

@@ -22,7 +22,7 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
 import { fixClock } from '@/testing/fixedClock';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { useWeekMenuStore } from './useWeekMenuStore';
+import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
 import { WeekMenuScreen } from './WeekMenuScreen';
 import { mockRouter } from '@/testing/routerMock';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
@@ -170,8 +170,8 @@ describe('a week onto a list', () => {
 
   test('the day chooser offers both days, chooses the days from today on, and its rows follow the days', async () => {
     await openSheet();
-    expect(screen.getByTestId('week-menu-list-day-2025-03-03').props.accessibilityState).toEqual({ checked: false });
-    expect(screen.getByTestId('week-menu-list-day-2025-03-07').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('week-menu-list-day-2025-03-03').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('week-menu-list-day-2025-03-07').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.queryByText('Leek')).toBeNull();
     expect(screen.getByText('Flour')).toBeTruthy();
     expect(screen.getByText('For: Dish 2')).toBeTruthy();

@@ -1,18 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { RecipeFilterChips, RecipeImage } from '@/recipes';
 import type { RecipeFilter } from '@/recipes';
 import type { RecipeSummary } from '@/recipes';
 import { useRecipesStore } from '@/recipes';
-import { groceryListApi } from '@/services/api/groceryListApi';
 import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
-import { SheetCloseButton } from '@/ui';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { pickerChips, pickerSections, RECENT_PICKS } from '@/week-menus/recipePicks';
-import { addDays, dayLabel, fromDateKey, plannedDays, recentRecipeIds, toDateKey } from '@/week-menus/weekDates';
+import { PressableRow, SheetCloseButton } from '@/ui';
+import { recentlyPlanned } from '@/week-menus/recentlyPlanned';
+import { pickerChips, pickerSections } from '@/week-menus/recipePicks';
+import { dayLabel, fromDateKey, plannedDays } from '@/week-menus/weekDates';
 
 export type RecipePickerProps = {
   date: DateKey;
@@ -24,20 +24,17 @@ export type RecipePickerProps = {
   onClose: () => void;
 };
 
-const EARLIER_DAYS = 28;
-
 /** The recipes planned in this menu during the four weeks before `monday`, newest first. */
 function useRecentIds(menuId: number, monday: DateKey): number[] {
   const [ids, setIds] = useState<number[]>([]);
   useEffect(() => {
     let current = true;
-    const start = fromDateKey(monday);
-    groceryListApi
-      .fetchWeekMenuEntries(menuId, toDateKey(addDays(start, -EARLIER_DAYS)), toDateKey(addDays(start, -1)))
-      .then((entries) => {
+    recentlyPlanned(menuId, monday)
+      .then((recent) => {
         // An answer for a menu or week the picker no longer shows is not ours to keep.
-        if (current) setIds(recentRecipeIds(entries, RECENT_PICKS));
+        if (current) setIds(recent);
       })
+      // The recently planned section is simply absent.
       .catch(() => undefined);
     return () => {
       current = false;
@@ -72,14 +69,14 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
       ? t('weekMenu.pickPlannedOn', { days: days.map((day) => dayLabel(fromDateKey(day), locale)).join(', ') })
       : '';
     return (
-      <Pressable
+      <PressableRow
         key={recipe.id}
         onPress={() => onPick(recipe)}
         disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={plannedLine ? `${recipe.title}, ${plannedLine}` : recipe.title}
-        accessibilityState={{ disabled: busy }}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        // Rows wait while the screen plans a dish; they do not look disabled.
+        disabledOpacity={1}
+        label={plannedLine ? `${recipe.title}, ${plannedLine}` : recipe.title}
+        style={styles.row}
         testID={`week-menu-pick-${recipe.id}`}
       >
         <RecipeImage url={recipe.thumb_url} iconSize={18} style={styles.picture} />
@@ -98,7 +95,7 @@ export function RecipePicker({ date, menuId, monday, weekEntries, busy, onPick, 
           )}
         </View>
         {recipe.favorite && <Ionicons name="star" size={scaleSize(16)} color={palette.star} />}
-      </Pressable>
+      </PressableRow>
     );
   };
 
@@ -176,8 +173,7 @@ const useStyles = makeStyles((c) => ({
     color: c.surface500,
     textTransform: 'uppercase',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  pressed: { opacity: 0.7 },
+  row: { gap: 10, paddingVertical: 8 },
   picture: { width: scaleSize(40), height: scaleSize(40), borderRadius: 8, overflow: 'hidden' },
   rowText: { flex: 1 },
   rowTitle: { fontSize: textSizes.bodyLarge, color: c.surface900 },

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { SheetCloseButton } from '@/ui';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { PressableRow, SheetCloseButton, type IconName } from '@/ui';
 
 /** The title row of a week-menu sheet with its close button, which works also while an action runs. */
 export function SheetTitle({ title, onClose, lines = 1 }: { title: string; onClose: () => void; lines?: number }) {
@@ -25,7 +25,7 @@ export function SheetAction({
   danger = false,
   testID,
 }: {
-  icon: React.ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
   danger?: boolean;
@@ -35,22 +35,16 @@ export function SheetAction({
   const styles = useStyles();
   const color = danger ? palette.error : palette.surface900;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-      testID={testID}
-    >
+    <PressableRow onPress={onPress} style={styles.action} testID={testID}>
       <Ionicons name={icon} size={scaleSize(20)} color={color} />
       <Text style={[styles.actionText, { color }]}>{label}</Text>
-    </Pressable>
+    </PressableRow>
   );
 }
 
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
   title: { flex: 1, fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  action: { gap: 12, paddingVertical: 12 },
   actionText: { fontSize: textSizes.button },
-  pressed: { opacity: 0.7 },
 }));

@@ -41,18 +41,21 @@ function drawDay() {
 afterEach(() => act(() => useI18nStore.getState().setLocale('en')));
 
 test.each([
-  ['en', '4 servings of Tomato soup'],
-  ['nl', 'Tomato soup voor 4 personen'],
-] as const)('in %s the servings pill is announced as %j, its buttons staying reachable on their own', (locale, label) => {
-  act(() => useI18nStore.getState().setLocale(locale));
-  drawDay();
-  const announced = screen.getByLabelText(label);
-  // A screen reader reads a label only on an element it stops on: a text, or a
-  // view marked accessible; a label on a view marked otherwise is never heard.
-  expect(
-    announced.props.accessible === true || ((announced.type as unknown) === 'Text' && announced.props.accessible !== false),
-  ).toBe(true);
-  expect(announced.props.testID).toBe('week-menu-servings-9');
-  expect(screen.getByTestId('week-menu-servings-less-9').props.accessibilityRole).toBe('button');
-  expect(screen.getByTestId('week-menu-servings-more-9').props.accessibilityRole).toBe('button');
-});
+  ['en', '4 servings of Tomato soup', 'Fewer servings for Tomato soup', 'More servings for Tomato soup'],
+  ['nl', 'Tomato soup voor 4 personen', 'Minder personen voor Tomato soup', 'Meer personen voor Tomato soup'],
+] as const)(
+  'in %s the servings pill is announced as %j, its buttons staying reachable on their own',
+  (locale, label, less, more) => {
+    act(() => useI18nStore.getState().setLocale(locale));
+    drawDay();
+    const announced = screen.getByLabelText(label);
+    // A screen reader reads a label only on an element it stops on: a text, or a
+    // view marked accessible; a label on a view marked otherwise is never heard.
+    expect(
+      announced.props.accessible === true || ((announced.type as unknown) === 'Text' && announced.props.accessible !== false),
+    ).toBe(true);
+    expect(announced.props.testID).toBe('week-menu-servings-9');
+    expect(screen.getByRole('button', { name: less }).props.testID).toBe('week-menu-servings-less-9');
+    expect(screen.getByRole('button', { name: more }).props.testID).toBe('week-menu-servings-more-9');
+  },
+);

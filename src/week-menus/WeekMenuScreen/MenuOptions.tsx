@@ -1,14 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
-import { lineHeights, makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
-import { SheetAction, SheetTitle } from '@/week-menus/SheetTitle';
+import { lineHeights, makeStyles, radii, textSizes, useTheme } from '@/services/theme';
+import { Button, IconButton, Tappable, TextField } from '@/ui';
+import { SheetAction, SheetTitle } from '@/week-menus/WeekMenuScreen/SheetTitle';
+import { canRename } from '@/week-menus/weekView';
 
 /** The longest name the field takes. */
-export const MENU_NAME_MAX = 60;
+const MENU_NAME_MAX = 60;
 
 export type MenuOptionsProps = {
   menu: WeekMenu;
@@ -20,12 +21,6 @@ export type MenuOptionsProps = {
   onLeaveOrDelete: () => void;
   onClose: () => void;
 };
-
-/** Whether a typed name may be saved: something new, and no other action running. */
-export function canRename(text: string, current: string, busy: boolean): boolean {
-  const name = text.trim();
-  return !busy && name !== '' && name !== current;
-}
 
 /** What can be done to the shown week menu as a whole; the owner sees more than a member. */
 export function MenuOptions({
@@ -52,26 +47,25 @@ export function MenuOptions({
           <SheetAction icon="person-add-outline" label={t('weekMenu.share')} onPress={onShare} testID="week-menu-options-share" />
           <Text style={styles.label}>{t('weekMenu.renameTitle')}</Text>
           <View style={styles.nameRow}>
-            <TextInput
+            <TextField
               value={name}
               onChangeText={setName}
               maxLength={MENU_NAME_MAX}
               style={styles.input}
               testID="week-menu-name"
             />
-            <Pressable
-              onPress={() => {
-                if (saveable) onRename(name.trim());
-              }}
+            <IconButton
+              icon="checkmark"
+              label={t('weekMenu.rename')}
+              onPress={() => onRename(name.trim())}
               disabled={!saveable}
-              accessibilityRole="button"
-              accessibilityLabel={t('weekMenu.rename')}
-              accessibilityState={{ disabled: !saveable }}
+              shape="plain"
+              size={20}
+              color={palette.onAccent}
+              hitSlop={0}
               style={[styles.save, !saveable && styles.dim]}
               testID="week-menu-rename"
-            >
-              <Ionicons name="checkmark" size={scaleSize(20)} color={palette.onAccent} />
-            </Pressable>
+            />
           </View>
           {menu.members.length > 0 && (
             <>
@@ -81,17 +75,15 @@ export function MenuOptions({
                   <Text style={styles.personName} numberOfLines={1}>
                     {member.name}
                   </Text>
-                  <Pressable
+                  <Tappable
                     onPress={() => onRemoveMember(member.id)}
                     disabled={busy}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${t('weekMenu.removePerson')}: ${member.name}`}
-                    accessibilityState={{ disabled: busy }}
+                    label={`${t('weekMenu.removePerson')}: ${member.name}`}
                     style={busy && styles.dim}
                     testID={`week-menu-remove-person-${member.id}`}
                   >
                     <Text style={[styles.remove, { color: palette.error }]}>{t('weekMenu.removePerson')}</Text>
-                  </Pressable>
+                  </Tappable>
                 </View>
               ))}
             </>
@@ -124,31 +116,20 @@ export function NewMenuWarning({
 }) {
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
-  const form = useAuthStyles();
   return (
     <View style={styles.content} testID="week-menu-new-warning">
       <Text style={styles.warningTitle} accessibilityRole="header">
         {t('weekMenu.newMenuTitle')}
       </Text>
       <Text style={styles.body}>{t('weekMenu.newMenuBody', { name: menuName })}</Text>
-      <Pressable
-        onPress={onConfirm}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
-        style={[form.primaryButton, busy && form.primaryButtonDisabled]}
-        testID="week-menu-new-confirm"
-      >
-        <Text style={form.primaryButtonText}>{t('weekMenu.newMenuConfirm')}</Text>
-      </Pressable>
-      <Pressable
+      <Button label={t('weekMenu.newMenuConfirm')} onPress={onConfirm} disabled={busy} testID="week-menu-new-confirm" />
+      <Button
+        label={t('common.cancel')}
         onPress={onCancel}
-        accessibilityRole="button"
-        style={[form.outlinedButton, styles.cancel]}
+        variant="outlined"
+        style={styles.cancel}
         testID="week-menu-new-cancel"
-      >
-        <Text style={form.outlinedButtonText}>{t('common.cancel')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -164,16 +145,8 @@ const useStyles = makeStyles((c) => ({
     textTransform: 'uppercase',
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  input: {
-    flex: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: radii.control,
-    borderWidth: 1,
-    borderColor: c.surface300,
-    fontSize: textSizes.bodyLarge,
-    color: c.surface900,
-  },
+  // Beside the save button, where the form field would take the whole width.
+  input: { flex: 1, width: 'auto', paddingHorizontal: 12, paddingVertical: 10, fontSize: textSizes.bodyLarge },
   save: {
     width: 42,
     height: 42,

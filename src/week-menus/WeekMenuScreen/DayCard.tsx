@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { RecipeImage } from '@/recipes';
 import type { DateKey, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { IconButton, PressableRow, Tappable } from '@/ui';
 import { dayLabel } from '@/week-menus/weekDates';
 import { byLine, capitalized, MAX_ENTRY_SERVINGS, onListLine } from '@/week-menus/weekView';
 
@@ -54,16 +55,16 @@ export const DayCard = memo(function DayCard({
         </View>
       )}
       <View style={styles.flex} />
-      <Pressable
+      <IconButton
+        icon="add"
+        label={t('weekMenu.addDishOn', { day: label })}
         onPress={() => onAdd(date)}
-        accessibilityRole="button"
-        accessibilityLabel={t('weekMenu.addDishOn', { day: label })}
-        hitSlop={8}
-        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        shape="plain"
+        size={18}
+        color={palette.primary}
+        style={styles.add}
         testID={`week-menu-add-${date}`}
-      >
-        <Ionicons name="add" size={scaleSize(18)} color={palette.primary} />
-      </Pressable>
+      />
     </>
   );
 
@@ -110,11 +111,10 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
 
   return (
     <View style={styles.dish}>
-      <Pressable
+      <PressableRow
         onPress={() => onOpen(entry)}
-        accessibilityRole="button"
-        accessibilityLabel={[title, by, onList].filter((part) => part !== '').join(', ')}
-        style={({ pressed }) => [styles.dishMain, pressed && styles.pressed]}
+        label={[title, by, onList].filter((part) => part !== '').join(', ')}
+        style={styles.dishMain}
         testID={`week-menu-entry-${entry.id}`}
       >
         <View>
@@ -140,20 +140,18 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
             </Text>
           )}
         </View>
-      </Pressable>
+      </PressableRow>
       <View style={styles.stepper} role={onWeb ? 'group' : undefined} accessibilityLabel={onWeb ? pillLabel : undefined}>
-        <Pressable
+        <Tappable
           onPress={() => onChange(entry.id, { servings: Math.max(1, servings - 1) })}
           disabled={!canLess}
-          accessibilityRole="button"
-          accessibilityLabel={t('weekMenu.fewerServings', { title })}
-          accessibilityState={{ disabled: !canLess }}
+          label={t('weekMenu.fewerServings', { title })}
           hitSlop={10}
           style={[styles.step, !canLess && styles.stepDisabled]}
           testID={`week-menu-servings-less-${entry.id}`}
         >
           <Text style={styles.stepText}>−</Text>
-        </Pressable>
+        </Tappable>
         <Text
           style={styles.servings}
           accessibilityLabel={onWeb ? undefined : pillLabel}
@@ -161,28 +159,26 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
         >
           {servings}
         </Text>
-        <Pressable
+        <Tappable
           onPress={() => onChange(entry.id, { servings: Math.min(MAX_ENTRY_SERVINGS, servings + 1) })}
           disabled={!canMore}
-          accessibilityRole="button"
-          accessibilityLabel={t('weekMenu.moreServings', { title })}
-          accessibilityState={{ disabled: !canMore }}
+          label={t('weekMenu.moreServings', { title })}
           hitSlop={10}
           style={[styles.step, !canMore && styles.stepDisabled]}
           testID={`week-menu-servings-more-${entry.id}`}
         >
           <Text style={styles.stepText}>+</Text>
-        </Pressable>
+        </Tappable>
       </View>
-      <Pressable
+      <IconButton
+        icon="ellipsis-horizontal"
+        label={t('weekMenu.dishOptions', { title })}
         onPress={() => onOptions(entry.id)}
-        accessibilityRole="button"
-        accessibilityLabel={t('weekMenu.dishOptions', { title })}
-        hitSlop={8}
+        shape="plain"
+        size={20}
+        color={palette.surface500}
         testID={`week-menu-entry-more-${entry.id}`}
-      >
-        <Ionicons name="ellipsis-horizontal" size={scaleSize(20)} color={palette.surface500} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -204,17 +200,9 @@ const useStyles = makeStyles((c) => ({
   dayLabel: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
   badgeText: { fontSize: textSizes.mini, fontWeight: '700', color: c.onAccent },
-  add: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.primarySoft,
-  },
-  pressed: { opacity: 0.7 },
+  add: { width: 30, height: 30, borderRadius: 15, backgroundColor: c.primarySoft },
   dish: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dishMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dishMain: { flex: 1, gap: 10 },
   picture: { width: scaleSize(44), height: scaleSize(44), borderRadius: 10, overflow: 'hidden' },
   check: {
     position: 'absolute',

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { SheetTitle } from '@/week-menus/SheetTitle';
+import { PressableRow } from '@/ui';
+import { SheetTitle } from '@/week-menus/WeekMenuScreen/SheetTitle';
 import { membersLine } from '@/week-menus/weekView';
 
 export type MenuSwitcherProps = {
@@ -27,13 +28,12 @@ export function MenuSwitcher({ menus, selectedId, userId, onChoose, onClose }: M
         const selected = menu.id === selectedId;
         const members = membersLine(menu, userId, t);
         return (
-          <Pressable
+          <PressableRow
             key={menu.id}
             onPress={() => onChoose(menu.id)}
-            accessibilityRole="button"
-            accessibilityLabel={members ? `${menu.name}, ${members}` : menu.name}
-            accessibilityState={{ selected }}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            label={members ? `${menu.name}, ${members}` : menu.name}
+            selected={selected}
+            style={styles.row}
             testID={`week-menu-choose-${menu.id}`}
           >
             <Ionicons name="calendar-outline" size={scaleSize(20)} color={palette.surface500} />
@@ -48,7 +48,7 @@ export function MenuSwitcher({ menus, selectedId, userId, onChoose, onClose }: M
               )}
             </View>
             {selected && <Ionicons name="checkmark" size={scaleSize(20)} color={palette.primary} />}
-          </Pressable>
+          </PressableRow>
         );
       })}
     </View>
@@ -57,8 +57,7 @@ export function MenuSwitcher({ menus, selectedId, userId, onChoose, onClose }: M
 
 const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  pressed: { opacity: 0.7 },
+  row: { gap: 12, paddingVertical: 12 },
   text: { flex: 1 },
   name: { fontSize: textSizes.button, color: c.surface900 },
   selected: { fontWeight: '700' },

@@ -1,9 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
-import { SheetAction, SheetTitle } from '@/week-menus/SheetTitle';
+import { Tappable } from '@/ui';
+import { SheetAction, SheetTitle } from '@/week-menus/WeekMenuScreen/SheetTitle';
 import { dayLabel, toDateKey } from '@/week-menus/weekDates';
 
 export type EntryOptionsProps = {
@@ -31,18 +32,17 @@ export function EntryOptions({ entry, days, onMove, onOpen, onAddAgain, onRemove
           const key = toDateKey(day);
           const current = key === entry.date;
           return (
-            <Pressable
+            <Tappable
               key={key}
               onPress={() => {
                 if (!current) onMove(key);
               }}
-              accessibilityRole="button"
-              accessibilityState={{ selected: current }}
+              selected={current}
               style={[styles.chip, current && { backgroundColor: palette.primary, borderColor: palette.primary }]}
               testID={`week-menu-move-${key}`}
             >
               <Text style={[styles.chipText, current && { color: palette.onAccent }]}>{dayLabel(day, locale)}</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>

@@ -1,9 +1,0 @@
-export type {
-  DateKey,
-  InviteAcceptResult,
-  InviteLinkInfo,
-  PlannedRecipe,
-  WeekMenu,
-  WeekMenuEntry,
-  WeekMenuEntryPatch,
-} from '@/services/api/records/weekMenus';
