@@ -75,3 +75,27 @@ test('the header keeps clear of the status bar, and so does a frame without one 
   renderWithProviders(<ScreenFrame testID="frame" topInset />);
   expect(style('frame').paddingTop).toBe(TEST_INSETS.top);
 });
+
+test('the bordered head: a wider back button with a thin border, a smaller title and its subtitle on one line', () => {
+  const draw = (variant?: 'bordered') =>
+    renderWithProviders(
+      <ScreenHeader
+        title="Account"
+        subtitle="Your email, the terms and deleting your account"
+        backTo="/profile"
+        variant={variant}
+        backTestID="back"
+        titleTestID="title"
+        subtitleTestID="sub"
+      />,
+    );
+  draw();
+  const standard = { back: style('back'), title: style('title'), sub: style('sub') };
+  screen.unmount();
+  draw('bordered');
+  expect(style('back')).toMatchObject({ width: 44, height: 44, borderRadius: 22, borderWidth: 1 });
+  expect(standard.back.borderWidth).toBeUndefined();
+  expect(style('title').fontSize).toBeLessThan(standard.title.fontSize as number);
+  expect(style('sub').fontSize).toBeLessThan(standard.sub.fontSize as number);
+  expect(screen.getByTestId('sub').props.numberOfLines).toBe(1);
+});

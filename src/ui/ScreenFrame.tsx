@@ -5,7 +5,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, textSizes } from '@/services/theme';
+import { contentColumn, makeStyles, scaleSize, textSizes } from '@/services/theme';
 import { IconButton } from './IconButton';
 
 export type ScreenFrameProps = {
@@ -56,6 +56,11 @@ export type ScreenHeaderProps = {
   children?: ReactNode;
   /** A line along the header's foot. */
   divider?: boolean;
+  /**
+   * "bordered": the head of the profile's and the administration's screens: a 44-point back
+   * button with a thin border, a smaller title and a subtitle on one line. "standard" when absent.
+   */
+  variant?: 'standard' | 'bordered';
   testID?: string;
 };
 
@@ -76,6 +81,7 @@ export function ScreenHeader({
   actions,
   children,
   divider = false,
+  variant = 'standard',
   testID,
 }: ScreenHeaderProps) {
   const router = useRouter();
@@ -84,19 +90,17 @@ export function ScreenHeader({
   const styles = useStyles();
   const back = onBack ?? (backTo !== undefined ? () => (router.canGoBack() ? router.back() : router.replace(backTo)) : null);
   const stacked = back !== null;
+  const bordered = variant === 'bordered';
+  const titleStyle = !stacked ? styles.largeTitle : bordered ? styles.smallTitle : styles.title;
+  const subtitleStyle = !stacked ? styles.largeSubtitle : bordered ? styles.smallSubtitle : styles.subtitle;
   const titles =
     title !== undefined ? (
       <View style={styles.titles}>
-        <Text
-          style={stacked ? styles.title : styles.largeTitle}
-          numberOfLines={titleLines}
-          accessibilityRole="header"
-          testID={titleTestID}
-        >
+        <Text style={titleStyle} numberOfLines={titleLines} accessibilityRole="header" testID={titleTestID}>
           {title}
         </Text>
         {subtitle ? (
-          <Text style={stacked ? styles.subtitle : styles.largeSubtitle} testID={subtitleTestID}>
+          <Text style={subtitleStyle} numberOfLines={bordered ? 1 : undefined} testID={subtitleTestID}>
             {subtitle}
           </Text>
         ) : null}
@@ -108,7 +112,15 @@ export function ScreenHeader({
     <View style={divider ? styles.divider : null}>
       <View style={[stacked ? styles.stack : styles.tab, { paddingTop: insets.top + (stacked ? 8 : 12) }]} testID={testID}>
         <View style={styles.row}>
-          {back !== null ? <IconButton icon="chevron-back" label={t('common.back')} onPress={back} testID={backTestID} /> : null}
+          {back !== null ? (
+            <IconButton
+              icon="chevron-back"
+              label={t('common.back')}
+              onPress={back}
+              testID={backTestID}
+              style={bordered ? styles.borderedBack : undefined}
+            />
+          ) : null}
           {titles}
           {actions}
         </View>
@@ -129,4 +141,13 @@ const useStyles = makeStyles((c) => ({
   largeSubtitle: { marginTop: 4, fontSize: textSizes.bodyLarge, color: c.surface500 },
   title: { fontSize: textSizes.title, fontWeight: '700', color: c.surface900 },
   subtitle: { marginTop: 2, fontSize: textSizes.body, color: c.surface500 },
+  smallTitle: { fontSize: textSizes.heading, fontWeight: '700', color: c.surface900 },
+  smallSubtitle: { marginTop: 2, fontSize: textSizes.small, color: c.surface500 },
+  borderedBack: {
+    width: scaleSize(44),
+    height: scaleSize(44),
+    borderRadius: scaleSize(22),
+    borderWidth: 1,
+    borderColor: c.surface200,
+  },
 }));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 // Screens draw React Native's Pressable only through this (the lint holds the folders on the kit to it).
 import { Platform, Pressable, type Insets, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'alert';
+export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'switch' | 'radio' | 'alert';
 
 type PressState = { pressed: boolean };
 
@@ -34,7 +34,7 @@ export type TappableProps = Omit<
   busy?: boolean;
   /** A chosen tab or option; told to assistive technology only when given. */
   selected?: boolean;
-  /** A ticked checkbox; told to assistive technology only when given. */
+  /** A ticked checkbox, a switch that is on, the chosen radio; told to assistive technology only when given. */
   checked?: boolean;
   /** Played before `onPress`; nothing plays while disabled or busy. */
   haptic?: () => void;

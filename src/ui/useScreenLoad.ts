@@ -9,9 +9,11 @@ export type LoadReason = 'focus' | 'refresh' | 'retry' | 'foreground';
 export type ScreenLoadOptions = {
   /**
    * Fetches what the screen shows into its store (the store keeps the data; the
-   * screen reads it there); true when the fetch got through.
+   * screen reads it there); true when the fetch got through. Undefined when the
+   * load has no verdict (the session ended while it was out, and the sign-in
+   * takes over): the flags stay as they were.
    */
-  load: (reason: LoadReason) => Promise<boolean>;
+  load: (reason: LoadReason) => Promise<boolean | undefined>;
   /** Fetch again when the app comes back to the foreground while the screen has focus. True when absent. */
   refetchOnForeground?: boolean;
 };
@@ -19,7 +21,7 @@ export type ScreenLoadOptions = {
 export type ScreenLoad = {
   /** Until the first load of a focus has ended while the screen still had it: the skeleton shows. */
   loading: boolean;
-  /** The last load that ended failed. */
+  /** The last load that ended with a verdict failed. */
   failed: boolean;
   /** A pull-to-refresh is out. */
   refreshing: boolean;
@@ -44,7 +46,7 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
 
   const run = useCallback(async (reason: LoadReason) => {
     const ok = await latest.current.load(reason);
-    setFailed(!ok);
+    if (ok !== undefined) setFailed(!ok);
   }, []);
 
   useFocusEffect(
@@ -53,7 +55,7 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
       void latest.current.load('focus').then((ok) => {
         // An answer after the screen lost focus still fills the store, but must not flip the screen's flags.
         if (!focused) return;
-        setFailed(!ok);
+        if (ok !== undefined) setFailed(!ok);
         setLoading(false);
       });
       const unlisten =
