@@ -15,7 +15,7 @@ export type CardsClient = {
 };
 
 /** How saving a new card ended; a refusal keeps its error, from which the form picks its message. */
-export type AddCardOutcome = { saved: true } | { saved: false; error: unknown };
+type AddCardOutcome = { saved: true } | { saved: false; error: unknown };
 
 export type CardsState = {
   /** In the server's order; kept only in memory. */

@@ -1,17 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 import { ReplyBox } from './ReplyBox';
 import type { TicketLoad } from './useTicketLoad';
 
@@ -75,9 +67,9 @@ export function TicketScreenFrame({
         <Text style={[styles.failure, failureAsError ? styles.failureError : null]} testID={`${testPrefix}-error`}>
           {failureText}
         </Text>
-        <Pressable onPress={retry} accessibilityRole="button" testID={`${testPrefix}-retry`}>
+        <Tappable onPress={retry} testID={`${testPrefix}-retry`}>
           <Text style={styles.link}>{t('common.retry')}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     );
   } else {
