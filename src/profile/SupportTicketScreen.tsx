@@ -3,7 +3,6 @@ import { useRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { routeId } from '@/services/routeId';
-import { isSessionExpired } from '@/services/api/errors';
 import { useI18nStore } from '@/services/i18n';
 import { useFormNotifier } from '@/services/notifications';
 import { supportErrorKey, supportStatusKey, useSupportStore } from '@/services/support';
@@ -40,9 +39,8 @@ export function SupportTicketScreen() {
       clearOwnErrors();
       return true;
     }
-    if (!isSessionExpired(outcome.error)) {
-      showNotification(useI18nStore.getState().t(supportErrorKey(outcome.error, 'errors.supportSendFailed')));
-    }
+    // The end of the login adds no message of this screen to the one the sign-in shows.
+    showNotification(outcome.error, useI18nStore.getState().t(supportErrorKey(outcome.error, 'errors.supportSendFailed')));
     return false;
   };
 

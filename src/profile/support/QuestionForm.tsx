@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { SupportTicket } from '@/profile/types';
-import { FIELD_LIMITS } from '@/services/api/limits';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { supportErrorKey, validateQuestion } from '@/services/support';
+import { SUPPORT_LIMITS, supportErrorKey, validateQuestion } from '@/services/support';
 import { makeStyles } from '@/services/theme';
 import { Button } from '@/ui/Button';
 import { FieldError, FormField, TextField } from '@/ui/FormField';
@@ -18,13 +17,13 @@ const FIELDS = {
   subject: {
     label: 'support.subject',
     placeholder: 'support.subjectPlaceholder',
-    maxLength: FIELD_LIMITS.supportSubject,
+    maxLength: SUPPORT_LIMITS.subject,
     multiline: false,
   },
   message: {
     label: 'support.message',
     placeholder: 'support.messagePlaceholder',
-    maxLength: FIELD_LIMITS.supportMessage,
+    maxLength: SUPPORT_LIMITS.message,
     multiline: true,
   },
 } as const;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { FIELD_LIMITS } from '@/services/api/limits';
 import { useI18nStore } from '@/services/i18n';
+import { SUPPORT_LIMITS } from '@/services/support';
 import { contentColumn, makeStyles, radii, useTheme } from '@/services/theme';
 import { TextField } from '@/ui/FormField';
 import { IconButton } from '@/ui/IconButton';
@@ -47,7 +47,7 @@ export function ReplyBox({ placeholder, onSend, onKeyboardShown }: ReplyBoxProps
           onChangeText={setText}
           editable={!sending.busy}
           multiline
-          maxLength={FIELD_LIMITS.supportMessage}
+          maxLength={SUPPORT_LIMITS.message}
           placeholder={placeholder}
           style={styles.input}
           testID="support-reply"
