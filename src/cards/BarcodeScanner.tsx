@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CAMERA_BARCODE_TYPES, scannedFormat, type ScannedBarcode } from '@/cards/barcode';
@@ -14,6 +14,8 @@ import {
 } from '@/platform/camera';
 import { useI18nStore } from '@/services/i18n';
 import { lineHeights, textSizes } from '@/services/theme';
+import { IconButton } from '@/ui/IconButton';
+import { Tappable } from '@/ui/Tappable';
 
 export const SCANNED_BARCODE_TYPES = CAMERA_BARCODE_TYPES;
 const PHOTO_QUALITY = 0.8;
@@ -114,27 +116,25 @@ export function BarcodeScanner({ visible, onClose, onScanned, onPhoto }: Barcode
         <Text style={styles.hint} pointerEvents="none">
           {t('cards.scanHint')}
         </Text>
-        <Pressable
+        <IconButton
+          icon="close"
+          size={24}
+          color="#fff"
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
+          label={t('common.close')}
           style={[styles.close, { top: insets.top + 12 }]}
           testID="scanner-close"
-        >
-          <Ionicons name="close" size={24} color="#fff" />
-        </Pressable>
+        />
         <View style={[styles.shutterColumn, { bottom: insets.bottom + 24 }]}>
-          <Pressable
+          <Tappable
             onPress={() => void shoot()}
             disabled={!granted || capturing}
-            accessibilityRole="button"
-            accessibilityLabel={t('cards.scanTakePhoto')}
-            accessibilityState={{ disabled: !granted || capturing }}
+            label={t('cards.scanTakePhoto')}
             style={[styles.shutter, !granted ? styles.shutterDisabled : null]}
             testID="scanner-take-photo"
           >
             {capturing ? <ActivityIndicator color="#111" /> : <Ionicons name="camera" size={28} color="#111" />}
-          </Pressable>
+          </Tappable>
           <Text style={styles.shutterText}>{t('cards.scanTakePhoto')}</Text>
         </View>
       </View>

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { cardPictureSource, isPdfAttachment } from '@/cards/cardPicture';
 import type { Card } from '@/services/api/records/cards';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { haptics } from '@/ui/haptics';
+import { IconButton } from '@/ui/IconButton';
+import { Tappable } from '@/ui/Tappable';
 
 export type CardBlockProps = {
   card: Card;
@@ -25,38 +27,45 @@ export const CardBlock = memo(function CardBlock({ card, onPreview, onMenu }: Ca
   const pdf = isPdfAttachment(card.attachment);
   const source = pdf ? null : cardPictureSource(card.attachment);
 
+  const face = pdf ? (
+    <Ionicons name="document-text-outline" size={32} color={palette.surface400} />
+  ) : source ? (
+    <Image aria-hidden source={{ uri: source }} resizeMode="contain" style={styles.picture} />
+  ) : null;
+
   return (
     <View style={styles.tile}>
-      {/* The face opens the card full screen; its picture is decorative there, the title names it. */}
-      <Pressable
-        onPress={pdf ? undefined : () => onPreview(card)}
-        accessibilityRole={pdf ? undefined : 'button'}
-        accessibilityLabel={pdf ? undefined : card.title}
-        style={({ pressed }) => [styles.face, pressed ? styles.pressed : null]}
-        testID={`card-${card.title}`}
-      >
-        {pdf ? (
-          <Ionicons name="document-text-outline" size={32} color={palette.surface400} />
-        ) : source ? (
-          <Image aria-hidden source={{ uri: source }} resizeMode="contain" style={styles.picture} />
-        ) : null}
-      </Pressable>
+      {/* The face opens the card full screen; its picture is decorative there, the title names it. A document opens nothing. */}
+      {pdf ? (
+        <View style={styles.face} testID={`card-${card.title}`}>
+          {face}
+        </View>
+      ) : (
+        <Tappable
+          onPress={() => onPreview(card)}
+          label={card.title}
+          pressedOpacity={0.8}
+          style={styles.face}
+          testID={`card-${card.title}`}
+        >
+          {face}
+        </Tappable>
+      )}
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={1}>
           {card.title}
         </Text>
-        <Pressable
-          onPress={() => {
-            haptics.tap();
-            onMenu(card);
-          }}
+        <IconButton
+          icon="ellipsis-horizontal"
+          shape="plain"
+          size={18}
+          color={palette.surface500}
           hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.moreOptionsFor', { name: card.title })}
+          haptic={haptics.tap}
+          onPress={() => onMenu(card)}
+          label={t('common.moreOptionsFor', { name: card.title })}
           testID={`card-menu-${card.title}`}
-        >
-          <Ionicons name="ellipsis-horizontal" size={18} color={palette.surface500} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -76,7 +85,6 @@ const useStyles = makeStyles((c) => ({
     // A card's picture is drawn for white, in the dark scheme too.
     backgroundColor: '#ffffff',
   },
-  pressed: { opacity: 0.8 },
   picture: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   title: { flex: 1, fontSize: textSizes.bodyLarge, fontWeight: '500', color: c.surface900 },

@@ -12,10 +12,13 @@ import { useAuthStore } from '@/services/auth';
 import { useNotificationStore } from '@/services/notifications';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 
 const FETCH = 'GET /cards/index';
 const CREATE = 'POST /cards/store';
 const NO_CARDS: FakeAnswer = { status: 200, body: { data: [] } };
+spyOnLogsInEachTest({ only: ['Error creating card:'] });
+
 let server: FakeServer;
 const sentCards = () => server.requests(CREATE).map((request) => request.body);
 

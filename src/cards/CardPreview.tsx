@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardImage } from '@/cards/CardImage';
 import type { Card } from '@/services/api/records/cards';
 import { useI18nStore } from '@/services/i18n';
 import { textSizes } from '@/services/theme';
+import { IconButton } from '@/ui/IconButton';
+import { Tappable } from '@/ui/Tappable';
 
 export type CardPreviewProps = {
   card: Card | null;
@@ -28,31 +29,45 @@ export function CardPreview({ card, onClose }: CardPreviewProps) {
       aria-label={card?.title}
     >
       {card ? <StatusBar style="light" /> : null}
-      <Pressable
-        onPress={onClose}
+      <View
         style={[
           styles.screen,
           { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
-        testID="card-preview"
       >
-        <View style={styles.header}>
-          <Text style={styles.title} numberOfLines={1}>
-            {card?.title ?? ''}
-          </Text>
-          <Pressable
-            onPress={onClose}
+        {/*
+          The press anywhere, behind the header and the picture, which let touches through to
+          it. Screen readers and the keyboard have the close button for it.
+        */}
+        <Tappable
+          onPress={onClose}
+          label={t('common.close')}
+          accessible={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          testID="card-preview"
+        />
+        <View style={styles.header} pointerEvents="box-none">
+          <View style={styles.titleBox} pointerEvents="none">
+            <Text style={styles.title} numberOfLines={1}>
+              {card?.title ?? ''}
+            </Text>
+          </View>
+          <IconButton
+            icon="close"
+            size={24}
+            color="#fff"
             hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
+            onPress={onClose}
+            label={t('common.close')}
             style={styles.close}
             testID="card-preview-close"
-          >
-            <Ionicons name="close" size={24} color="#fff" />
-          </Pressable>
+          />
         </View>
-        <View style={styles.body}>{card ? <CardImage key={card.id} uri={card.attachment} label={card.title} /> : null}</View>
-      </Pressable>
+        <View style={styles.body} pointerEvents="none">
+          {card ? <CardImage key={card.id} uri={card.attachment} label={card.title} /> : null}
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -60,14 +75,8 @@ export function CardPreview({ card, onClose }: CardPreviewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, color: '#fff', fontSize: textSizes.heading, fontWeight: '600' },
-  close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  titleBox: { flex: 1 },
+  title: { color: '#fff', fontSize: textSizes.heading, fontWeight: '600' },
+  close: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
 });

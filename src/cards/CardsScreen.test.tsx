@@ -15,7 +15,7 @@ import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServ
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
-spyOnLogsInEachTest({ only: ['Error fetching cards:'] });
+spyOnLogsInEachTest({ only: ['Error fetching cards:', 'Error deleting card:'] });
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const card = (id: number, title: string, attachment = PNG): Card => ({ id, title, attachment });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { makeStyles, radii, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 
 export type SourceOptionProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -19,23 +20,19 @@ export function SourceOption({ icon, label, onPress, disabled, selected = false,
   const styles = useStyles();
   const color = selected ? palette.primaryHover : palette.surface500;
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
-      style={({ pressed }) => [
-        styles.option,
-        selected ? styles.selected : null,
-        disabled ? styles.disabled : pressed ? styles.pressed : null,
-      ]}
+      selected={selected}
+      pressedOpacity={disabled ? undefined : 0.8}
+      style={[styles.option, selected ? styles.selected : null, disabled ? styles.disabled : null]}
       testID={testID}
     >
       <Ionicons name={icon} size={22} color={color} />
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -51,7 +48,6 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radii.control,
   },
   selected: { borderColor: c.primary },
-  pressed: { opacity: 0.8 },
   disabled: { opacity: 0.5 },
   label: { fontSize: textSizes.small, fontWeight: '600' },
 }));

@@ -1,2 +1,4 @@
-// What other areas use of the loyalty cards.
-export { useCardsStore } from './useCardsStore';
+// No other area imports from the loyalty cards; the shell loads this at start-up so that the
+// cards store's registrations hold from the start (emptied at a sign-out, refetched when the
+// server answers again after an outage), whether or not the cards tab has opened yet.
+import './useCardsStore';

@@ -59,7 +59,11 @@ describe('a store of its own, answered by hand', () => {
   beforeEach(() => {
     pending = [];
     store = createCardsStore({
-      client: { fetchCards: () => new Promise<Card[]>((resolve, reject) => pending.push({ resolve, reject })) },
+      client: {
+        fetchCards: () => new Promise<Card[]>((resolve, reject) => pending.push({ resolve, reject })),
+        createCard: jest.fn(),
+        deleteCard: jest.fn(),
+      },
     });
   });
 

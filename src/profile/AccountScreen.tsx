@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles } from '@/services/theme';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { DeactivateAccount } from './DeactivateAccount';
 import { PageHeader } from './PageHeader';
 import { SettingsGroup, SettingsRow } from './SettingsRow';
@@ -15,8 +16,7 @@ export function AccountScreen() {
   const styles = useStyles();
   const email = useAuthStore((s) => s.user?.email ?? '');
   return (
-    <View style={styles.screen}>
-      <PageHeader title={t('profile.accountRow')} subtitle={t('profile.accountDescription')} fallback="/profile" />
+    <ScreenFrame header={<PageHeader title={t('profile.accountRow')} subtitle={t('profile.accountDescription')} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsGroup>
           <SettingsRow icon="mail-outline" title={t('profile.form.email')} value={email} chevron={false} testID="account-email" />
@@ -30,11 +30,10 @@ export function AccountScreen() {
         </SettingsGroup>
         <DeactivateAccount />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
+const useStyles = makeStyles(() => ({
   content: { ...contentColumn, padding: 16, paddingBottom: 24, gap: 16 },
 }));

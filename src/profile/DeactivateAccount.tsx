@@ -1,21 +1,20 @@
-import { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
-import { groceryListApi } from '@/services/api/groceryListApi';
-import { clearSession, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { logError } from '@/services/log';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, radii, textSizes } from '@/services/theme';
 import { DeleteModal } from '@/ui/DeleteModal';
+import { Tappable } from '@/ui/Tappable';
+import { useSingleFlight } from '@/ui/useSingleFlight';
+import { deleteAccount } from './profileActions';
 
 /** The word to type before the account can be deleted, in every language. */
-export const DELETE_WORD = 'DELETE';
+const DELETE_WORD = 'DELETE';
 
 /**
- * The deletion card. The server removes the account; only then does the app
- * sign out here (without the server's logout: the account is gone). The
- * signed-in layout then shows the login.
+ * The deletion card and its confirmation. Once the account is gone and the app has signed out,
+ * the signed-in layout shows the login.
  */
 export function DeactivateAccount() {
   const t = useI18nStore((s) => s.t);
@@ -23,8 +22,7 @@ export function DeactivateAccount() {
   const { showSuccess } = useNotification();
   const [visible, setVisible] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const deletion = useSingleFlight();
 
   const open = () => {
     setError(null);
@@ -35,39 +33,24 @@ export function DeactivateAccount() {
     setVisible(false);
   };
 
-  const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    const token = useAuthStore.getState().token;
-    try {
-      await groceryListApi.deactivate();
-      setVisible(false);
-      // Another login made meanwhile is not the account that was deleted.
-      if (useAuthStore.getState().token === token) clearSession();
-      showSuccess(useI18nStore.getState().t('profile.accountDeactivated'));
-    } catch (failure) {
-      logError('Error deactivating account:', failure);
-      setError(useI18nStore.getState().t('errors.deactivateAccountFailed'));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const confirm = () =>
+    void deletion.run(async () => {
+      setError(null);
+      // A sheet closed meanwhile does not stop the deletion: its end still signs out and says so.
+      if (await deleteAccount(() => setVisible(false))) {
+        showSuccess(useI18nStore.getState().t('profile.accountDeactivated'));
+      } else {
+        setError(useI18nStore.getState().t('errors.deactivateAccountFailed'));
+      }
+    });
 
   return (
     <View style={styles.card} testID="account-danger-zone">
       <Text style={styles.heading}>{t('profile.dangerZone')}</Text>
       <Text style={styles.hint}>{t('profile.deactivateAccountHint')}</Text>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        testID="account-delete"
-      >
+      <Tappable onPress={open} pressedOpacity={0.7} style={styles.button} testID="account-delete">
         <Text style={styles.buttonText}>{t('profile.deactivateAccount')}</Text>
-      </Pressable>
+      </Tappable>
       <DeleteModal
         visible={visible}
         title={t('profile.deactivateAccountTitle')}
@@ -77,10 +60,10 @@ export function DeactivateAccount() {
         withValidation
         confirmPrompt={t('profile.deactivateAccountConfirm')}
         confirmPlaceholder={t('profile.typeDELETE')}
-        busy={busy}
+        busy={deletion.busy}
         error={error}
         onClose={close}
-        onConfirm={() => void confirm()}
+        onConfirm={confirm}
       />
     </View>
   );
@@ -105,6 +88,5 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.error,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.7 },
   buttonText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.error },
 }));

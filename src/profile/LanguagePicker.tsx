@@ -1,13 +1,10 @@
 import { Text } from 'react-native';
 
-import { groceryListApi } from '@/services/api/groceryListApi';
-import { useAuthStore } from '@/services/auth';
 import { useI18nStore, type Locale } from '@/services/i18n';
-import { logError } from '@/services/log';
-import { useNotification } from '@/services/notifications';
-import { OptionSheet } from './OptionRow';
 import type { PlainTextKey } from '@/services/i18n';
 import { textSizes } from '@/services/theme';
+import { OptionSheet } from './OptionRow';
+import { chooseLanguage } from './profileActions';
 
 const LANGUAGES: { value: Locale; flag: string; labelKey: PlainTextKey }[] = [
   { value: 'nl', flag: '🇳🇱', labelKey: 'nav.dutch' },
@@ -21,26 +18,7 @@ export function useLanguageLabel(): string {
   return t(locale === 'nl' ? 'nav.dutch' : 'nav.english');
 }
 
-/**
- * Switches the app at once, before the server is asked; a refusal leaves the
- * app in the chosen language and only the server's record keeps the old one.
- */
-export async function chooseLanguage(value: Locale): Promise<void> {
-  if (value === useI18nStore.getState().locale) return;
-  useI18nStore.getState().setLocale(value);
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
-  const { showNotification, showSuccess } = useNotification();
-  try {
-    await groceryListApi.updateLanguage(value);
-    const user = useAuthStore.getState().user;
-    if (user) useAuthStore.getState().setUser({ ...user, language: value });
-    showSuccess(useI18nStore.getState().t('profile.languageChanged'));
-  } catch (error) {
-    logError('Error updating language:', error);
-    showNotification(error, useI18nStore.getState().t('errors.unexpectedError'));
-  }
-}
-
+/** The language sheet; the app switches at once, the server is told after. */
 export function LanguagePicker({ onClose }: { onClose: () => void }) {
   const t = useI18nStore((s) => s.t);
   const locale = useI18nStore((s) => s.locale);

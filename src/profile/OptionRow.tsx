@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
 import { makeStyles, radii, ROW_MIN_HEIGHT, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { hiddenInBrowser, phoneLabel } from '@/ui/accessibility';
+import { Tappable } from '@/ui/Tappable';
 
-export type OptionRowProps = {
+type OptionRowProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -17,16 +18,15 @@ export type OptionRowProps = {
 };
 
 /** One choice of a picker sheet; the chosen one is bold with a check mark. */
-export function OptionRow({ label, selected, onPress, lead, testID }: OptionRowProps) {
+function OptionRow({ label, selected, onPress, lead, testID }: OptionRowProps) {
   const palette = useTheme();
   const styles = useStyles();
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={phoneLabel(label)}
+      role="radio"
+      checked={selected}
+      label={phoneLabel(label)}
       style={({ pressed }) => [styles.row, selected ? styles.selectedRow : null, pressed ? styles.pressed : null]}
       testID={testID}
     >
@@ -34,7 +34,7 @@ export function OptionRow({ label, selected, onPress, lead, testID }: OptionRowP
       <View {...hiddenInBrowser()}>{lead}</View>
       <Text style={[styles.label, selected ? styles.selectedLabel : null]}>{label}</Text>
       {selected ? <Ionicons {...hiddenInBrowser()} name="checkmark" size={scaleSize(20)} color={palette.primary} /> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -55,7 +55,7 @@ const useStyles = makeStyles((c) => ({
   selectedLabel: { fontWeight: '700' },
 }));
 
-export type PickerOption<V extends string> = { value: V; label: string; lead: ReactNode };
+type PickerOption<V extends string> = { value: V; label: string; lead: ReactNode };
 
 export type OptionSheetProps<V extends string> = {
   title: string;

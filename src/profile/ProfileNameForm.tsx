@@ -1,13 +1,12 @@
-import { useRef, useState } from 'react';
-import { TextInput } from 'react-native';
+import { useState } from 'react';
 
-import { groceryListApi } from '@/services/api/groceryListApi';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
-import { logError } from '@/services/log';
 import { useNotification } from '@/services/notifications';
-import { useAuthStyles } from '@/services/theme';
 import { DialogButton, DialogContent } from '@/ui/DialogContent';
+import { TextField } from '@/ui/FormField';
+import { useSingleFlight } from '@/ui/useSingleFlight';
+import { saveName } from './profileActions';
 
 /** The name to save, or null while the typed text is blank or the stored name. */
 export function nameToSave(typed: string, current: string | null | undefined): string | null {
@@ -20,34 +19,25 @@ export function ProfileNameForm({ onClose }: { onClose: () => void }) {
   const t = useI18nStore((s) => s.t);
   const current = useAuthStore((s) => s.user?.name);
   const { showNotification, showSuccess } = useNotification();
-  const styles = useAuthStyles();
   const [text, setText] = useState(current ?? '');
-  const [busy, setBusy] = useState(false);
-  // Set before the request: a second press in the same frame sees it, the redrawn busy state not yet.
-  const saving = useRef(false);
+  const saving = useSingleFlight();
 
-  const name = nameToSave(text, current);
-  const canSave = !busy && name !== null;
+  const canSave = !saving.busy && nameToSave(text, current) !== null;
 
-  const save = async () => {
+  const save = () => {
     const user = useAuthStore.getState().user;
     const wanted = nameToSave(text, user?.name);
-    if (!user || wanted === null || saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    try {
-      await groceryListApi.updateName(wanted);
-      const now = useAuthStore.getState().user;
-      if (now && now.id === user.id) useAuthStore.getState().setUser({ ...now, name: wanted });
-      showSuccess(useI18nStore.getState().t('profile.profileUpdated'));
-      onClose();
-    } catch (error) {
-      logError('Error updating profile:', error);
-      showNotification(error, useI18nStore.getState().t('errors.profileUpdateFailed'));
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
+    if (!user || wanted === null) return;
+    void saving.run(async () => {
+      const outcome = await saveName(wanted);
+      const translate = useI18nStore.getState().t;
+      if (outcome.ok) {
+        showSuccess(translate('profile.profileUpdated'));
+        onClose();
+      } else {
+        showNotification(outcome.error, translate('errors.profileUpdateFailed'));
+      }
+    });
   };
 
   return (
@@ -58,7 +48,7 @@ export function ProfileNameForm({ onClose }: { onClose: () => void }) {
           <DialogButton label={t('common.cancel')} onPress={onClose} testID="profile-name-cancel" />
           <DialogButton
             label={t('common.save')}
-            onPress={() => void save()}
+            onPress={save}
             variant="primary"
             disabled={!canSave}
             testID="profile-name-save"
@@ -66,17 +56,16 @@ export function ProfileNameForm({ onClose }: { onClose: () => void }) {
         </>
       }
     >
-      <TextInput
+      <TextField
         value={text}
         onChangeText={setText}
-        editable={!busy}
+        editable={!saving.busy}
         autoFocus
         autoCapitalize="words"
         autoCorrect={false}
         returnKeyType="done"
-        onSubmitEditing={() => void save()}
+        onSubmitEditing={save}
         accessibilityLabel={t('profile.form.name')}
-        style={[styles.input, styles.inputFocused]}
         testID="profile-name-input"
       />
     </DialogContent>

@@ -1,17 +1,17 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView } from 'react-native';
 
 import { isAdmin, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support';
-import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
-import { Avatar } from '@/ui/Avatar';
+import { contentColumn, makeStyles } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { AppearancePicker, useAppearanceLabel } from './AppearancePicker';
 import { LanguagePicker, useLanguageLabel } from './LanguagePicker';
 import { ProfileNameForm } from './ProfileNameForm';
+import { ProfileHeader } from './ProfileScreen/ProfileHeader';
 import { SettingsGroup, SettingsRow, SwitchRow, type IconName, type SettingsRowProps, type SwitchRowProps } from './SettingsRow';
 import { signOut } from './signOut';
 import { setWeekPlannerSwitch, weekPlannerOn } from './weekPlannerSwitch';
@@ -23,18 +23,10 @@ type ProfileRow =
   | (Omit<SettingsRowProps, 'separator' | 'value'> & { value?: string; onChange?: undefined; testID: string })
   | (Omit<SwitchRowProps, 'separator'> & { icon: IconName; testID: string });
 
-/** The avatar's letter: the first of the trimmed name, or "?" without one. */
-export function profileInitial(name: string | null | undefined): string {
-  const trimmed = typeof name === 'string' ? name.trim() : '';
-  return trimmed === '' ? '?' : trimmed.charAt(0).toUpperCase();
-}
-
 /** The profile tab: who is signed in and the user's settings. */
 export function ProfileScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const t = useI18nStore((s) => s.t);
-  const palette = useTheme();
   const styles = useStyles();
   const user = useAuthStore((s) => s.user);
   const unreadAnswers = useSupportStore((s) => s.unreadAnswers);
@@ -107,27 +99,7 @@ export function ProfileScreen() {
     { icon: 'settings-outline', title: t('profile.accountRow'), onPress: go('/profile/account'), testID: 'profile-row-account' },
   ];
   return (
-    <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-        <View style={styles.headerRow}>
-          <Avatar
-            label={profileInitial(name)}
-            size={56}
-            backgroundColor={palette.primary}
-            color={palette.onAccent}
-            testID="profile-avatar"
-          />
-          <View style={styles.headerText}>
-            <Text style={styles.hello}>{t('profile.hello')}</Text>
-            <Text style={styles.name} numberOfLines={2} testID="profile-name">
-              {name !== '' ? name : email}
-            </Text>
-            <Text style={styles.email} numberOfLines={1} testID="profile-email">
-              {email}
-            </Text>
-          </View>
-        </View>
-      </View>
+    <ScreenFrame header={<ProfileHeader name={name} email={email} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsGroup testID="profile-settings">
           {rows.map((row, index) =>
@@ -147,17 +119,10 @@ export function ProfileScreen() {
         {sheet === 'language' ? <LanguagePicker onClose={close} /> : null}
         {sheet === 'appearance' ? <AppearancePicker onClose={close} /> : null}
       </BottomSheet>
-    </View>
+    </ScreenFrame>
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
-  header: { paddingHorizontal: 16, paddingBottom: 16, backgroundColor: c.background },
-  headerRow: { ...contentColumn, flexDirection: 'row', alignItems: 'center', gap: 14 },
-  headerText: { flex: 1 },
-  hello: { fontSize: textSizes.body, color: c.surface500 },
-  name: { fontSize: textSizes.headline, fontWeight: '700', color: c.surface900 },
-  email: { fontSize: textSizes.small, color: c.surface500 },
+const useStyles = makeStyles(() => ({
   content: { ...contentColumn, paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
 }));

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { makeStyles, ROW_MIN_HEIGHT, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { hiddenInBrowser, inBrowser, phoneLabel } from '@/ui/accessibility';
+import { Tappable } from '@/ui/Tappable';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The row badge: the count, or "99+" above 99. */
-export function rowBadgeLabel(count: number): string {
+function rowBadgeLabel(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
@@ -41,16 +42,8 @@ export function SettingsRow({
   const hasBadge = badge > 0;
   // Phones read the title as the label and the badge count, or else the value, after it.
   const shownValue = hasBadge ? String(badge) : value;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={phoneLabel(title)}
-      accessibilityValue={shownValue ? { text: shownValue } : undefined}
-      style={({ pressed }) => [styles.row, separator ? styles.separator : null, pressed ? styles.pressed : null]}
-      testID={testID}
-    >
+  const content = (
+    <>
       <RowStart icon={icon} title={title} />
       {value ? (
         <Text style={styles.value} numberOfLines={1}>
@@ -65,7 +58,33 @@ export function SettingsRow({
       {chevron ? (
         <Ionicons {...hiddenInBrowser()} name="chevron-forward" size={scaleSize(18)} color={palette.surface400} />
       ) : null}
-    </Pressable>
+    </>
+  );
+  const rowStyle = [styles.row, separator ? styles.separator : null];
+  // A row without an action only shows a value (the account's e-mail address).
+  if (!onPress) {
+    return (
+      <View
+        style={rowStyle}
+        accessible
+        accessibilityLabel={phoneLabel(title)}
+        accessibilityValue={value ? { text: value } : undefined}
+        testID={testID}
+      >
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Tappable
+      onPress={onPress}
+      label={phoneLabel(title)}
+      accessibilityValue={shownValue ? { text: shownValue } : undefined}
+      style={({ pressed }) => [rowStyle, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      {content}
+    </Tappable>
   );
 }
 
@@ -100,12 +119,11 @@ export type SwitchRowProps = {
 export function SwitchRow({ title, value, onChange, icon, description, separator = false, testID }: SwitchRowProps) {
   const styles = useRowStyles();
   return (
-    <Pressable
+    <Tappable
       onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      accessibilityLabel={phoneLabel(title)}
+      role="switch"
+      checked={value}
+      label={phoneLabel(title)}
       style={({ pressed }) => [styles.row, separator ? styles.separator : null, pressed ? styles.pressed : null]}
       testID={testID}
     >
@@ -118,7 +136,7 @@ export function SwitchRow({ title, value, onChange, icon, description, separator
         </View>
       )}
       <RowSwitch value={value} onChange={onChange} title={title} testID={testID ? `${testID}-switch` : undefined} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -3,15 +3,13 @@ import { useRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { routeId } from '@/services/routeId';
-import { isSessionExpired } from '@/services/api/errors';
-import { groceryListApi } from '@/services/api/groceryListApi';
 import { useI18nStore } from '@/services/i18n';
-import { logError } from '@/services/log';
 import { useFormNotifier } from '@/services/notifications';
 import { supportErrorKey, supportStatusKey, useSupportStore } from '@/services/support';
 import { makeStyles, textSizes } from '@/services/theme';
 import { PageHeader } from './PageHeader';
 import { SupportConversation } from './support/SupportConversation';
+import { fetchSupportQuestion, sendReply } from './support/supportQuestions';
 import { TicketScreenFrame } from './support/TicketScreenFrame';
 import { useTicketLoad } from './support/useTicketLoad';
 
@@ -27,25 +25,23 @@ export function SupportTicketScreen() {
   const scroll = useRef<ScrollView>(null);
   const load = useTicketLoad({
     ticketId,
-    fetch: (ticket) => groceryListApi.fetchSupportTicket(ticket),
+    fetch: fetchSupportQuestion,
     onLoaded: () => void useSupportStore.getState().fetchUnreadAnswers(),
   });
   const { ticket } = load;
 
   const reply = async (message: string): Promise<boolean> => {
     if (ticketId === null) return false;
-    try {
-      load.show(await groceryListApi.replySupportTicket(ticketId, message));
+    const outcome = await sendReply(ticketId, message);
+    if (outcome.ok) {
+      load.show(outcome.ticket);
       // The reply shows in the conversation, with no message of its own.
       clearOwnErrors();
       return true;
-    } catch (error) {
-      logError('Error sending support reply:', error);
-      if (!isSessionExpired(error)) {
-        showNotification(useI18nStore.getState().t(supportErrorKey(error, 'errors.supportSendFailed')));
-      }
-      return false;
     }
+    // The end of the login adds no message of this screen to the one the sign-in shows.
+    showNotification(outcome.error, useI18nStore.getState().t(supportErrorKey(outcome.error, 'errors.supportSendFailed')));
+    return false;
   };
 
   return (

@@ -1,7 +1,7 @@
 import { createInOrder } from '@/services/createInOrder';
 
 /** How one write of a setting ended. `last` is true when no later write of that setting is waiting. */
-export type SettingWriteResult<V, R> =
+type SettingWriteResult<V, R> =
   { ok: true; answer: R; last: boolean } | { ok: false; error: unknown; last: boolean; confirmed: V };
 
 export type SettingWrites<K, V> = {

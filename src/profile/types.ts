@@ -2,10 +2,7 @@
 export type {
   MonthKey,
   NotificationSettings,
-  NotificationSettingsChange,
   SupportMessage,
-  SupportQuestion,
-  SupportStatus,
   SupportTicket,
   TopItem,
   UserStats,

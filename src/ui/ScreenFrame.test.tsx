@@ -62,27 +62,6 @@ describe('the back button', () => {
   });
 });
 
-test('the page head keeps title and subtitle to one line each, and draws a larger back button', () => {
-  renderWithProviders(
-    <ScreenHeader
-      variant="page"
-      title="Users"
-      subtitle="12"
-      onBack={jest.fn()}
-      titleTestID="title"
-      subtitleTestID="sub"
-      backTestID="back"
-    />,
-  );
-  expect(screen.getByTestId('title').props.numberOfLines).toBe(1);
-  expect(screen.getByTestId('sub').props.numberOfLines).toBe(1);
-  const pageBack = style('back').width as number;
-  screen.unmount();
-  renderWithProviders(<ScreenHeader title="Users" subtitle="12" onBack={jest.fn()} subtitleTestID="sub" backTestID="back" />);
-  expect(screen.getByTestId('sub').props.numberOfLines).toBeUndefined();
-  expect(style('back').width).toBeLessThan(pageBack);
-});
-
 test('a heading of the screen’s own stands between the way back and the actions, in the title’s place', () => {
   renderWithProviders(
     <ScreenHeader
@@ -118,4 +97,29 @@ test('the header keeps clear of the status bar, and so does a frame without one 
   screen.unmount();
   renderWithProviders(<ScreenFrame testID="frame" topInset />);
   expect(style('frame').paddingTop).toBe(TEST_INSETS.top);
+});
+
+test('the page head: a wider back button with a thin border, a smaller title, and title and subtitle on one line each', () => {
+  const draw = (variant?: 'page') =>
+    renderWithProviders(
+      <ScreenHeader
+        title="Account"
+        subtitle="Your email, the terms and deleting your account"
+        backTo="/profile"
+        variant={variant}
+        backTestID="back"
+        titleTestID="title"
+        subtitleTestID="sub"
+      />,
+    );
+  draw();
+  const standard = { back: style('back'), title: style('title'), sub: style('sub') };
+  screen.unmount();
+  draw('page');
+  expect(style('back')).toMatchObject({ width: 44, height: 44, borderRadius: 22, borderWidth: 1 });
+  expect(standard.back.borderWidth).toBeUndefined();
+  expect(style('title').fontSize).toBeLessThan(standard.title.fontSize as number);
+  expect(style('sub').fontSize).toBeLessThan(standard.sub.fontSize as number);
+  expect(screen.getByTestId('title').props.numberOfLines).toBe(1);
+  expect(screen.getByTestId('sub').props.numberOfLines).toBe(1);
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'alert';
+export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'switch' | 'radio' | 'alert';
 
 type PressState = { pressed: boolean };
 
@@ -43,7 +43,7 @@ export type TappableProps = Omit<
   busy?: boolean;
   /** A chosen tab or option; told to assistive technology only when given. */
   selected?: boolean;
-  /** A ticked checkbox; told to assistive technology only when given. */
+  /** A ticked checkbox, a switch that is on, the chosen radio; told to assistive technology only when given. */
   checked?: boolean;
   /** Played before `onPress`; nothing plays while disabled or busy. */
   haptic?: () => void;

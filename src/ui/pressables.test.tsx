@@ -60,6 +60,13 @@ describe('what assistive technology is told', () => {
       'checkbox',
       { checked: true },
     ],
+    [
+      'a switch that is on',
+      <Tappable key="f" role="switch" label="Lists" checked onPress={jest.fn()} />,
+      'switch',
+      { checked: true },
+    ],
+    ['the chosen radio', <Tappable key="g" role="radio" label="Lists" checked onPress={jest.fn()} />, 'radio', { checked: true }],
     ['a busy button', <Tappable key="d" label="Lists" busy onPress={jest.fn()} />, 'button', { busy: true, disabled: true }],
     [
       'a favourite that is on',

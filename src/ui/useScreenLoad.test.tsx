@@ -9,13 +9,13 @@ jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule)
 
 /** A load whose every call waits until the test answers it. */
 function handLoad() {
-  const calls: { reason: LoadReason; answer: Deferred<boolean> }[] = [];
+  const calls: { reason: LoadReason; answer: Deferred<boolean | undefined> }[] = [];
   const load = jest.fn((reason: LoadReason) => {
-    const answer = deferred<boolean>();
+    const answer = deferred<boolean | undefined>();
     calls.push({ reason, answer });
     return answer.promise;
   });
-  const answer = async (index: number, ok: boolean) => {
+  const answer = async (index: number, ok: boolean | undefined) => {
     await act(async () => {
       calls[index].answer.resolve(ok);
       await calls[index].answer.promise;
@@ -45,6 +45,19 @@ test('loading until the first load ends; failed follows each answer', async () =
   await answer(1, true);
   await act(() => retried!);
   expect(result.current).toMatchObject({ loading: false, failed: false });
+});
+
+test('a load without a verdict leaves the flags as they were, and still ends the first loading', async () => {
+  const { load, answer } = handLoad();
+  const { result } = draw({ load });
+  await answer(0, undefined);
+  expect(result.current).toMatchObject({ loading: false, failed: false });
+
+  act(() => void result.current.retry());
+  await answer(1, false);
+  act(() => void result.current.refresh());
+  await answer(2, undefined);
+  expect(result.current).toMatchObject({ failed: true, refreshing: false });
 });
 
 test('a pull shows its spinner until its load ends', async () => {

@@ -12,9 +12,11 @@ export type LoadReason = 'open' | 'focus' | 'refresh' | 'retry' | 'foreground';
 export type ScreenLoadOptions = {
   /**
    * Fetches what the screen shows into its store (the store keeps the data; the
-   * screen reads it there); true when the fetch got through.
+   * screen reads it there); true when the fetch got through. Undefined when the
+   * load has no verdict (the session ended while it was out, and the sign-in
+   * takes over): the flags stay as they were.
    */
-  load: (reason: LoadReason) => Promise<boolean>;
+  load: (reason: LoadReason) => Promise<boolean | undefined>;
   /** Fetch again when the app comes back to the foreground while the screen has focus. True when absent. */
   refetchOnForeground?: boolean;
   /**
@@ -31,7 +33,7 @@ export type ScreenLoadOptions = {
 export type ScreenLoad = {
   /** Until the first load of a focus has ended while the screen still had it: the skeleton shows. */
   loading: boolean;
-  /** The last load that ended failed. */
+  /** The last load that ended with a verdict failed. */
   failed: boolean;
   /** A pull-to-refresh is out. */
   refreshing: boolean;
@@ -56,7 +58,7 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
 
   const run = useCallback(async (reason: LoadReason) => {
     const ok = await latest.current.load(reason);
-    setFailed(!ok);
+    if (ok !== undefined) setFailed(!ok);
   }, []);
 
   useFocusEffect(
@@ -66,7 +68,7 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
         void latest.current.load('focus').then((ok) => {
           // An answer after the screen lost focus still fills the store, but must not flip the screen's flags.
           if (!focused) return;
-          setFailed(!ok);
+          if (ok !== undefined) setFailed(!ok);
           setLoading(false);
         });
       }
@@ -91,7 +93,7 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
     void latest.current.load('open').then((ok) => {
       // Only a closed screen, or a load that a newer one replaced, leaves the flags alone.
       if (!open) return;
-      setFailed(!ok);
+      if (ok !== undefined) setFailed(!ok);
       setLoading(false);
     });
     return () => {

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 import type { MonthKey } from '../types';
 import { formatMonth } from './statsLogic';
 
@@ -26,16 +27,14 @@ export function MonthSelector({ selectedMonth, availableMonths, onChange }: Mont
   const canGoBack = index >= 0 && index < availableMonths.length - 1;
   const canGoForward = index > 0;
   const arrow = (icon: 'chevron-back' | 'chevron-forward', enabled: boolean, target: number, testID: string) => (
-    <Pressable
-      onPress={enabled ? () => onChange(availableMonths[target]) : undefined}
+    <Tappable
+      onPress={() => onChange(availableMonths[target])}
       disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
       style={[styles.arrow, enabled ? null : styles.disabled]}
       testID={testID}
     >
       <Ionicons name={icon} size={scaleSize(18)} color={palette.surface700} />
-    </Pressable>
+    </Tappable>
   );
   return (
     <View style={styles.row} testID="month-selector">

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useI18nStore, type Locale } from '@/services/i18n';
 import { scaleSize, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 import { useInStatGrid } from './StatGrid';
 import { calculateChange, formatEuro, formatPercent } from './statsLogic';
 import { useStatsStyles } from './useStatsStyles';
 
 /** Which direction of change is good news. */
-export type StatTone = 'higherIsBetter' | 'lowerIsBetter' | 'neutral';
+type StatTone = 'higherIsBetter' | 'lowerIsBetter' | 'neutral';
 
 export type StatCardProps = {
   title: string;
@@ -24,7 +25,7 @@ export type StatCardProps = {
 type Direction = 'rise' | 'fall' | 'flat';
 
 /** The change text and whether it rose or fell; null when there is none to show. */
-export function changeText(
+function changeText(
   value: number,
   previous: number | undefined,
   newLabel: string,
@@ -88,14 +89,9 @@ export function StatCard({ title, value, previous, money = false, tone, onPress,
   const frame = inGrid ? styles.statCardInGrid : styles.statCard;
   if (onPress) {
     return (
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        style={({ pressed }) => [frame, pressed ? { opacity: 0.6 } : null]}
-        testID={testID}
-      >
+      <Tappable onPress={onPress} pressedOpacity={0.6} style={frame} testID={testID}>
         {body}
-      </Pressable>
+      </Tappable>
     );
   }
   return (

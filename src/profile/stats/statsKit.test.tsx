@@ -124,7 +124,7 @@ describe('StatCard', () => {
   test('with onPress it is a button', () => {
     const onPress = jest.fn();
     renderWithProviders(<StatCard title="Users" value={4} onPress={onPress} testID="card" />);
-    expect(screen.getByTestId('card').props.accessibilityRole).toBe('button');
+    expect(screen.getByRole('button')).toBe(screen.getByTestId('card'));
     fireEvent.press(screen.getByTestId('card'));
     expect(onPress).toHaveBeenCalled();
   });

@@ -32,7 +32,7 @@ export function calculateChange(value: number, previous: number): StatChange {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-export function toMonthKey(date: Date): MonthKey {
+function toMonthKey(date: Date): MonthKey {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;
 }
 

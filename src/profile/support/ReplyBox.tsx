@@ -1,11 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
-import { FIELD_LIMITS } from '@/services/api/limits';
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, makeStyles, radii, useAuthStyles, useTheme } from '@/services/theme';
+import { SUPPORT_LIMITS } from '@/services/support';
+import { contentColumn, makeStyles, radii, useTheme } from '@/services/theme';
+import { TextField } from '@/ui/FormField';
+import { IconButton } from '@/ui/IconButton';
 import { useKeyboardSpace } from '@/ui/useKeyboardSpace';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 export type ReplyBoxProps = {
   placeholder: string;
@@ -19,58 +21,49 @@ export function ReplyBox({ placeholder, onSend, onKeyboardShown }: ReplyBoxProps
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   const styles = useStyles();
-  const form = useAuthStyles();
   const keyboardSpace = useKeyboardSpace(onKeyboardShown);
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
-  const [sending, setSending] = useState(false);
-  // Set before the first wait: a second press in the same frame sends nothing.
-  const guard = useRef(false);
+  // One reply at a time: a second press in the same frame sends nothing.
+  const sending = useSingleFlight();
 
-  const canSend = text.trim() !== '' && !sending;
+  const canSend = text.trim() !== '' && !sending.busy;
 
-  const send = async () => {
+  const send = () => {
     const message = text.trim();
-    if (message === '' || sending || guard.current) return;
-    guard.current = true;
-    setSending(true);
-    try {
-      if (await onSend(message)) setText('');
-    } catch {
+    if (message === '' || sending.busy) return;
+    void sending
+      .run(async () => {
+        if (await onSend(message)) setText('');
+      })
       // The screens report their own failures; the text stays for another try.
-    } finally {
-      guard.current = false;
-      setSending(false);
-    }
+      .catch(() => undefined);
   };
 
   return (
     <View style={[styles.bar, { paddingBottom: 12 + keyboardSpace }]}>
       <View style={styles.row}>
-        <TextInput
+        <TextField
           value={text}
           onChangeText={setText}
-          editable={!sending}
+          editable={!sending.busy}
           multiline
-          maxLength={FIELD_LIMITS.supportMessage}
+          maxLength={SUPPORT_LIMITS.message}
           placeholder={placeholder}
-          placeholderTextColor={palette.surface400}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[form.input, styles.input, focused ? form.inputFocused : null]}
+          style={styles.input}
           testID="support-reply"
         />
-        <Pressable
-          onPress={() => void send()}
+        <IconButton
+          icon="send"
+          size={20}
+          color={palette.onAccent}
+          onPress={send}
           disabled={!canSend}
-          accessibilityRole="button"
-          accessibilityLabel={t('support.send')}
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          busy={sending.busy}
+          label={t('support.send')}
+          hitSlop={0}
           style={[styles.send, canSend ? null : styles.sendDisabled]}
           testID="support-reply-send"
-        >
-          {sending ? <ActivityIndicator color={palette.onAccent} /> : <Ionicons name="send" size={20} color={palette.onAccent} />}
-        </Pressable>
+        />
       </View>
     </View>
   );

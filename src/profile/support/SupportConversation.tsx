@@ -12,7 +12,7 @@ export type SupportConversationProps = {
 };
 
 /** Who wrote a message, as the one side or the other reads it. */
-export function senderName(message: SupportMessage, ticket: SupportTicket, admin: boolean, t: Translate): string {
+function senderName(message: SupportMessage, ticket: SupportTicket, admin: boolean, t: Translate): string {
   if (message.from_admin) {
     const name = message.admin?.name;
     return admin && name ? name : t('support.team');
@@ -21,13 +21,7 @@ export function senderName(message: SupportMessage, ticket: SupportTicket, admin
 }
 
 /** The meta line above a message; only administrators see the channel it came through. */
-export function messageMeta(
-  message: SupportMessage,
-  ticket: SupportTicket,
-  admin: boolean,
-  t: Translate,
-  locale: string,
-): string {
+function messageMeta(message: SupportMessage, ticket: SupportTicket, admin: boolean, t: Translate, locale: string): string {
   const parts = [senderName(message, ticket, admin, t), formatDate(message.created_at, locale, true)];
   if (admin) parts.push(t(message.via === 'app' ? 'admin.support.viaApp' : 'admin.support.viaWebsite'));
   return parts.join(' · ');

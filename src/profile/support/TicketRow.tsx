@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { SupportTicket } from '@/profile/types';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 import { formatDate } from './formatDate';
 import { SupportStatusBadge } from './SupportStatusBadge';
 
@@ -25,9 +26,8 @@ export function TicketRow({ ticket, admin = false, last = false, onPress }: Tick
   const id = ticket.id;
   const count = ticket.messages_count;
   return (
-    <Pressable
+    <Tappable
       onPress={onPress}
-      accessibilityRole="button"
       style={({ pressed }) => [styles.row, last ? null : styles.divider, pressed ? styles.pressed : null]}
       testID={`support-ticket-${id}`}
     >
@@ -60,7 +60,7 @@ export function TicketRow({ ticket, admin = false, last = false, onPress }: Tick
         </View>
       </View>
       <Ionicons name="chevron-forward" size={18} color={palette.surface400} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,17 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Tappable } from '@/ui/Tappable';
 import { ReplyBox } from './ReplyBox';
 import type { TicketLoad } from './useTicketLoad';
 
@@ -75,9 +68,9 @@ export function TicketScreenFrame({
         <Text style={[styles.failure, failureAsError ? styles.failureError : null]} testID={`${testPrefix}-error`}>
           {failureText}
         </Text>
-        <Pressable onPress={retry} accessibilityRole="button" testID={`${testPrefix}-retry`}>
+        <Tappable onPress={retry} testID={`${testPrefix}-retry`}>
           <Text style={styles.link}>{t('common.retry')}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     );
   } else {
@@ -89,22 +82,22 @@ export function TicketScreenFrame({
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      {header}
-      <View style={styles.body}>{body}</View>
-      {ticket ? (
-        <ReplyBox
-          placeholder={replyPlaceholder}
-          onSend={onReply}
-          onKeyboardShown={() => scrollRef.current?.scrollToEnd({ animated: true })}
-        />
-      ) : null}
-    </KeyboardAvoidingView>
+    <ScreenFrame header={header}>
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.body}>{body}</View>
+        {ticket ? (
+          <ReplyBox
+            placeholder={replyPlaceholder}
+            onSend={onReply}
+            onKeyboardShown={() => scrollRef.current?.scrollToEnd({ animated: true })}
+          />
+        ) : null}
+      </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   body: { flex: 1 },
   content: { ...contentColumn, padding: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
