@@ -10,3 +10,5 @@ export type {
   RecipeLinkInfo,
   RecipeSummary,
 } from '@/services/api/records/recipes';
+export type { FieldErrors } from '@/services/api/errors';
+export type { ListItemDraft } from '@/services/api/types';

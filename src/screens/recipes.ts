@@ -4,4 +4,4 @@ export { EditRecipeScreen } from '@/recipes/EditRecipeScreen';
 export { NewRecipeScreen } from '@/recipes/NewRecipeScreen';
 export { RecipeScreen } from '@/recipes/RecipeScreen';
 export { RecipesScreen } from '@/recipes/RecipesScreen';
-export { SharedRecipeScreen } from '@/recipes/SharedRecipeScreen';
+export { SharedRecipeScreen } from '@/recipes/SharedRecipeScreen/SharedRecipeScreen';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 // Screens draw React Native's Pressable only through this (the lint holds the folders on the kit to it).
 import { Platform, Pressable, type Insets, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'alert';
+export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'radio' | 'alert' | 'imagebutton';
 
 type PressState = { pressed: boolean };
 
@@ -34,7 +34,7 @@ export type TappableProps = Omit<
   busy?: boolean;
   /** A chosen tab or option; told to assistive technology only when given. */
   selected?: boolean;
-  /** A ticked checkbox; told to assistive technology only when given. */
+  /** A ticked checkbox, or the chosen one of a set of radios; told to assistive technology only when given. */
   checked?: boolean;
   /** Played before `onPress`; nothing plays while disabled or busy. */
   haptic?: () => void;
@@ -89,7 +89,9 @@ export function Tappable({
       {...pressable}
       onPress={press}
       disabled={inactive}
-      role={role}
+      // A picture that opens larger: the phones announce an image button; React Native's `role`
+      // has no such value, and a browser knows none (it hears the label on a focusable area).
+      {...(role === 'imagebutton' ? { accessibilityRole: 'imagebutton' as const } : { role })}
       aria-label={label}
       aria-busy={busy}
       {...selectedState(role, selected)}

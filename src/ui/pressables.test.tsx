@@ -60,6 +60,13 @@ describe('what assistive technology is told', () => {
       'checkbox',
       { checked: true },
     ],
+    [
+      'the chosen one of a set of radios',
+      <Tappable key="r" role="radio" label="Lists" checked onPress={jest.fn()} />,
+      'radio',
+      { checked: true },
+    ],
+    ['a picture that opens larger', <Tappable key="i" role="imagebutton" label="Lists" onPress={jest.fn()} />, 'imagebutton', {}],
     ['a busy button', <Tappable key="d" label="Lists" busy onPress={jest.fn()} />, 'button', { busy: true, disabled: true }],
     [
       'a favourite that is on',
