@@ -33,7 +33,7 @@ const SIGN_IN_STYLES = [
 
 // The folders already drawn through the kit. Each subsystem joins this list once its screens
 // are converted; when all have, the rules hold for all of src/ but src/ui.
-const ON_THE_KIT = ['src/shell', 'src/auth'];
+const ON_THE_KIT = ['src/shell', 'src/auth', 'src/recipes'];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.e2e-build/', 'test-results/', 'web-build/', 'expo-env.d.ts'] },
