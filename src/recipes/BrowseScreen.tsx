@@ -15,7 +15,7 @@ import { sameSessionAsNow } from '@/services/auth/sameSession';
 import { Button, RoundIconButton } from '@/ui';
 
 /** Pages keep changing after they load (notices, late scripts): the reader looks this long after. */
-export const READ_DELAYS_MS = [500, 1500, 3500] as const;
+const READ_DELAYS_MS = [500, 1500, 3500] as const;
 
 const SCHEME_AND_WWW = /^https?:\/\/(www\.)?/i;
 

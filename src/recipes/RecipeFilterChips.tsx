@@ -7,7 +7,7 @@ import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { Tappable } from '@/ui/Tappable';
 
 /** The label of a filter chip: everything, favourites, or a category. */
-export function recipeFilterLabel(chip: RecipeFilter, t: Translate): string {
+function recipeFilterLabel(chip: RecipeFilter, t: Translate): string {
   if (chip === 'all') return t('recipes.filter.all');
   if (chip === 'favorites') return t('recipes.filter.favorites');
   // A category the app does not know shows its key, as every missing text does.

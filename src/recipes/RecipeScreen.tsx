@@ -32,6 +32,7 @@ import { lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '
 import { BottomSheet } from '@/ui/BottomSheet';
 import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { IconButton } from '@/ui/IconButton';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Tappable } from '@/ui/Tappable';
 import { PlanInWeekMenu } from '@/week-menus';
 
@@ -113,7 +114,7 @@ function RecipeView({ recipe, servings, onServings, onBack }: RecipeViewProps) {
   const weekMenuOnly = onlyThroughWeekMenu(recipe);
 
   return (
-    <View style={styles.screen} testID="recipe-screen">
+    <ScreenFrame testID="recipe-screen">
       <ScrollView contentContainerStyle={styles.scroll}>
         {photo ? (
           <Tappable testID="recipe-photo" role="imagebutton" label={t('recipes.viewPhoto')} onPress={() => setViewing(true)}>
@@ -172,7 +173,7 @@ function RecipeView({ recipe, servings, onServings, onBack }: RecipeViewProps) {
         <SheetContent recipe={recipe} factor={factor} servings={servings} actions={actions} />
       </BottomSheet>
       <PhotoViewer url={photo} label={recipe.title} visible={viewing} onClose={() => setViewing(false)} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -290,7 +291,6 @@ function SheetContent({ recipe, factor, servings, actions }: SheetContentProps) 
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   scroll: { paddingBottom: 40 },
   photo: { width: '100%', height: 280 },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 20 },

@@ -11,10 +11,7 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import { member, readId } from '@/services/api/records/read';
 import { notifyItemChanged } from '@/services/realtime';
 
-export type RecipeOperationsClient = Pick<
-  GroceryListApi,
-  'copyRecipe' | 'addRecipeToList' | 'fetchRecipeLink' | 'saveRecipeLink'
->;
+type RecipeOperationsClient = Pick<GroceryListApi, 'copyRecipe' | 'addRecipeToList' | 'fetchRecipeLink' | 'saveRecipeLink'>;
 
 export type RecipeOperationsOptions = {
   client: RecipeOperationsClient;
@@ -26,7 +23,7 @@ export type RecipeOperationsOptions = {
 };
 
 /** Saving a copy of a recipe seen only through a week menu. */
-export type CopyOutcome =
+type CopyOutcome =
   /** `cookbookName`: the cookbook it went into, when the store holds it. */
   | { kind: 'copied'; id: number; cookbookName: string | null }
   /** The user has no cookbook to put it in; nothing was sent. */
@@ -36,7 +33,7 @@ export type CopyOutcome =
   | { kind: 'failed'; error: unknown };
 
 /** The recipe editor's save, as the form reports it. */
-export type SaveOutcome =
+type SaveOutcome =
   | { kind: 'saved'; recipe: Recipe }
   /** The recipe was saved, its photo was not. */
   | { kind: 'photoFailed'; recipe: Recipe; error: unknown }
@@ -44,7 +41,7 @@ export type SaveOutcome =
   | { kind: 'refused'; errors: FieldErrors; error: unknown }
   | { kind: 'failed'; error: unknown };
 
-export type Outcome<T> = { kind: 'done'; value: T } | { kind: 'failed'; error: unknown };
+type Outcome<T> = { kind: 'done'; value: T } | { kind: 'failed'; error: unknown };
 
 /** For a copy the server refused because the user has one: that copy's id, when it named it. */
 function alreadyCopied(error: unknown): { id: number | null } | null {
@@ -116,8 +113,6 @@ export function createRecipeOperations({ client, recipes, refreshLists, notifyLi
     },
   };
 }
-
-export type RecipeOperations = ReturnType<typeof createRecipeOperations>;
 
 export const recipeOperations = createRecipeOperations({
   client: groceryListApi,

@@ -9,7 +9,7 @@ import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes } from '@/services/theme';
 import { TextField } from '@/ui/FormField';
 
-export type IngredientChange = Partial<Omit<IngredientRow, 'key'>>;
+type IngredientChange = Partial<Omit<IngredientRow, 'key'>>;
 
 export type IngredientsSectionProps = {
   rows: readonly IngredientRow[];

@@ -72,5 +72,3 @@ export function useFormValues(recipe: Recipe | undefined) {
 
   return { values, edit, cookbooks };
 }
-
-export type FormEdit = ReturnType<typeof useFormValues>['edit'];

@@ -35,7 +35,7 @@ export type RecipesGridProps = {
   emptyActions: EmptyActions;
 };
 
-export type EmptyActions = {
+type EmptyActions = {
   onRetry: () => Promise<void>;
   onAdd: () => void;
   onDiscover: () => void;

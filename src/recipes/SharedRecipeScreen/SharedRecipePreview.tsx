@@ -8,6 +8,7 @@ import type { Recipe } from '@/recipes/types';
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, IS_TABLET, lineHeights, makeStyles, scaleSize, textSizes } from '@/services/theme';
 import { IconButton } from '@/ui/IconButton';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Tappable } from '@/ui/Tappable';
 
 const PHOTO_HEIGHT = IS_TABLET ? 360 : 260;
@@ -34,7 +35,7 @@ export function SharedRecipePreview({ recipe, sharedBy, onPhoto, onClose, footer
 
   const image = <RecipeImage url={photo} iconSize={48} style={styles.photo} testID="recipe-link-photo" />;
   return (
-    <View style={styles.screen} testID="recipe-link-preview">
+    <ScreenFrame testID="recipe-link-preview">
       <ScrollView contentContainerStyle={{ paddingBottom: 200 + insets.bottom }}>
         {photo ? (
           <Tappable testID="recipe-photo" role="imagebutton" label={t('recipes.viewPhoto')} onPress={onPhoto}>
@@ -87,12 +88,11 @@ export function SharedRecipePreview({ recipe, sharedBy, onPhoto, onClose, footer
         <View style={styles.footerColumn}>{footer}</View>
       </View>
       {children}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   photo: { width: '100%', height: PHOTO_HEIGHT },
   body: { ...contentColumn, padding: 20, gap: 8 },
   sharedBy: { fontSize: textSizes.small, color: c.surface600 },
