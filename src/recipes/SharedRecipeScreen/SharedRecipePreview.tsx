@@ -3,11 +3,11 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecipeImage } from '@/recipes/RecipeImage';
+import { HomeButton } from '@/recipes/SharedRecipeScreen/HomeButton';
 import { scaledAmount, totalMinutes } from '@/recipes/recipeLogic';
 import type { Recipe } from '@/recipes/types';
 import { useI18nStore } from '@/services/i18n';
-import { contentColumn, IS_TABLET, lineHeights, makeStyles, scaleSize, textSizes } from '@/services/theme';
-import { IconButton } from '@/ui/IconButton';
+import { contentColumn, IS_TABLET, lineHeights, makeStyles, textSizes } from '@/services/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Tappable } from '@/ui/Tappable';
 
@@ -77,13 +77,7 @@ export function SharedRecipePreview({ recipe, sharedBy, onPhoto, onClose, footer
           ) : null}
         </View>
       </ScrollView>
-      <IconButton
-        icon="close"
-        label={t('common.close')}
-        onPress={onClose}
-        style={[styles.close, { top: insets.top + 8 }]}
-        testID="recipe-link-close"
-      />
+      <HomeButton onPress={onClose} side="left" />
       <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]} testID="recipe-link-footer">
         <View style={styles.footerColumn}>{footer}</View>
       </View>
@@ -103,13 +97,6 @@ const useStyles = makeStyles((c) => ({
   step: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   stepNumber: { fontSize: textSizes.bodyLarge, fontWeight: '700', color: c.primary, minWidth: 20 },
   stepText: { flex: 1 },
-  close: {
-    position: 'absolute',
-    left: 16,
-    width: scaleSize(40),
-    height: scaleSize(40),
-    borderRadius: scaleSize(20),
-  },
   footer: {
     position: 'absolute',
     left: 0,

@@ -1,20 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinkStateCard, type LinkTexts, useLinkScreen, useLinkToken } from '@/auth';
 import { PhotoViewer } from '@/recipes/PhotoViewer';
 import { defaultCookbookId } from '@/recipes/recipeLogic';
 import { recipeOperations } from '@/recipes/recipeOperations';
+import { HomeButton } from '@/recipes/SharedRecipeScreen/HomeButton';
 import { SharedRecipeFooter } from '@/recipes/SharedRecipeScreen/SharedRecipeFooter';
 import { SharedRecipePreview } from '@/recipes/SharedRecipeScreen/SharedRecipePreview';
 import type { RecipeLinkInfo } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
-import { makeStyles, scaleSize } from '@/services/theme';
-import { IconButton } from '@/ui/IconButton';
+import { makeStyles } from '@/services/theme';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 const STATE_TEXTS: LinkTexts = {
@@ -97,32 +96,15 @@ type LinkCardWithWayHomeProps = { showClose: boolean; onClose: () => void; child
  * them too, at the card's upper right, clear of its brand line.
  */
 function LinkCardWithWayHome({ showClose, onClose, children }: LinkCardWithWayHomeProps) {
-  const t = useI18nStore((s) => s.t);
-  const insets = useSafeAreaInsets();
   const styles = useStyles();
   return (
     <View style={styles.screen}>
       {children}
-      {showClose ? (
-        <IconButton
-          icon="close"
-          label={t('common.close')}
-          onPress={onClose}
-          style={[styles.close, { top: insets.top + 8 }]}
-          testID="recipe-link-close"
-        />
-      ) : null}
+      {showClose ? <HomeButton onPress={onClose} side="right" /> : null}
     </View>
   );
 }
 
 const useStyles = makeStyles(() => ({
   screen: { flex: 1 },
-  close: {
-    position: 'absolute',
-    right: 16,
-    width: scaleSize(40),
-    height: scaleSize(40),
-    borderRadius: scaleSize(20),
-  },
 }));
