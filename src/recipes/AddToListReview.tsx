@@ -196,7 +196,7 @@ export function AddToListReview({
         label={`${t('recipes.sheet.add')} (${ticked.length})`}
         icon="cart-outline"
         onPress={add}
-        disabled={!canAdd && !busy}
+        disabled={!canAdd}
         busy={busy}
         style={styles.add}
         testID="recipe-list-add"

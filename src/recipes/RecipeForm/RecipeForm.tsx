@@ -17,6 +17,7 @@ import { RecipeImportCard } from '@/recipes/RecipeForm/RecipeImportCard';
 import { StepsSection } from '@/recipes/RecipeForm/StepsSection';
 import { useFormImport } from '@/recipes/RecipeForm/useFormImport';
 import { useFormPhoto } from '@/recipes/RecipeForm/useFormPhoto';
+import { useFormSave } from '@/recipes/RecipeForm/useFormSave';
 import { useFormValues } from '@/recipes/RecipeForm/useFormValues';
 import { detailsShown, fieldMessage, ingredientSuggestions } from '@/recipes/recipeFormLogic';
 import type { Recipe } from '@/recipes/types';
@@ -25,7 +26,6 @@ import { makeStyles } from '@/services/theme';
 import { Button } from '@/ui/Button';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useKeyboardSpace } from '@/ui/useKeyboardSpace';
-import { useFormSave } from '@/recipes/RecipeForm/useFormSave';
 
 export type RecipeFormProps = {
   /** The recipe to edit; absent for a new one. */
