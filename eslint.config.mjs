@@ -33,7 +33,17 @@ const SIGN_IN_STYLES = [
 
 // The folders already drawn through the kit. Each subsystem joins this list once its screens
 // are converted; when all have, the rules hold for all of src/ but src/ui.
-const ON_THE_KIT = ['src/shell', 'src/auth', 'src/lists', 'src/cook', 'src/admin', 'src/week-menus', 'src/cards', 'src/profile'];
+const ON_THE_KIT = [
+  'src/shell',
+  'src/auth',
+  'src/lists',
+  'src/cook',
+  'src/admin',
+  'src/week-menus',
+  'src/cards',
+  'src/profile',
+  'src/recipes',
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.e2e-build/', 'test-results/', 'web-build/', 'expo-env.d.ts'] },

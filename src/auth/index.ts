@@ -4,7 +4,7 @@
 export { useInviteLinkStore } from './useInviteLinkStore';
 export { useLinkToken } from './useLinkToken';
 export { LinkStateCard, type LinkTexts } from './LinkStateCard';
-export { useLinkScreen } from './useLinkScreen';
+export { useLinkScreen, type LinkScreen } from './useLinkScreen';
 export { LinkTextButton } from './LinkTextButton';
 export { AuthCard } from './AuthCard';
 export { AuthButton } from './AuthButton';

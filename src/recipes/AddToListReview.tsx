@@ -1,14 +1,16 @@
-import { SheetCloseButton } from '@/ui';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { ListRef } from '@/lists';
 import { listQuantity, scaledAmount } from '@/recipes/recipeLogic';
-import type { RecipeIngredient } from '@/recipes/types';
-import type { ListItemDraft } from '@/services/api/types';
+import type { ListItemDraft, RecipeIngredient } from '@/recipes/types';
 import { useI18nStore, type Locale, type Translate } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Button } from '@/ui/Button';
+import { StepButton } from '@/ui/screenKit';
+import { SheetCloseButton } from '@/ui/SheetCloseButton';
+import { Tappable } from '@/ui/Tappable';
 
 /** One product of the review: ticked rows go onto the list. */
 export type ReviewRow = {
@@ -33,11 +35,11 @@ export type AddToListReviewProps = {
   onClose: () => void;
 };
 
-export const DEFAULT_MAX_QUANTITY = 1000;
+const DEFAULT_MAX_QUANTITY = 1000;
 
 type RowChange = Partial<Pick<ReviewRow, 'selected' | 'quantity'>>;
 
-export function rowsFromIngredients(
+function rowsFromIngredients(
   ingredients: readonly RecipeIngredient[],
   factor: number,
   locale: Locale,
@@ -55,7 +57,7 @@ export function rowsFromIngredients(
 }
 
 /** The list the add goes to: the last tapped one while offered, else the first. */
-export function chosenList(lists: readonly ListRef[], tappedId: number | null): ListRef | null {
+function chosenList(lists: readonly ListRef[], tappedId: number | null): ListRef | null {
   return lists.find((list) => list.id === tappedId) ?? lists[0] ?? null;
 }
 
@@ -122,11 +124,11 @@ export function AddToListReview({
       <ScrollView style={styles.rows} nestedScrollEnabled keyboardShouldPersistTaps="handled">
         {rows.map(({ key, row }, index) => (
           <View key={`${key}#${index}`} style={[styles.row, index > 0 && styles.separator]}>
-            <Pressable
+            <Tappable
               onPress={() => change(key, { selected: !row.selected })}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: row.selected }}
-              accessibilityLabel={row.name}
+              role="checkbox"
+              checked={row.selected}
+              label={row.name}
               style={styles.rowMain}
               testID={`recipe-list-row-${index}`}
             >
@@ -137,32 +139,28 @@ export function AddToListReview({
                 <Text style={[styles.name, !row.selected && styles.dimmed]}>{row.name}</Text>
                 {row.detail !== '' && <Text style={styles.detail}>{row.detail}</Text>}
               </View>
-            </Pressable>
+            </Tappable>
             {row.selected && (
               <View style={styles.stepper}>
-                <Pressable
+                <StepButton
                   onPress={() => change(key, { quantity: Math.max(1, row.quantity - 1) })}
-                  accessibilityRole="button"
-                  accessibilityLabel={`− ${row.name}`}
+                  label={`− ${row.name}`}
                   hitSlop={6}
-                  style={styles.step}
                   testID={`recipe-list-less-${index}`}
                 >
                   <Text style={styles.stepText}>−</Text>
-                </Pressable>
+                </StepButton>
                 <Text style={styles.quantity} testID={`recipe-list-quantity-${index}`}>
                   {row.quantity}x
                 </Text>
-                <Pressable
+                <StepButton
                   onPress={() => change(key, { quantity: Math.min(maxQuantity, row.quantity + 1) })}
-                  accessibilityRole="button"
-                  accessibilityLabel={`+ ${row.name}`}
+                  label={`+ ${row.name}`}
                   hitSlop={6}
-                  style={styles.step}
                   testID={`recipe-list-more-${index}`}
                 >
                   <Text style={styles.stepText}>+</Text>
-                </Pressable>
+                </StepButton>
               </View>
             )}
           </View>
@@ -178,39 +176,31 @@ export function AddToListReview({
           {lists.map((item) => {
             const selected = list !== null && list.id === item.id;
             return (
-              <Pressable
+              <Tappable
                 key={item.id}
                 onPress={() => setTappedId(item.id)}
-                accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                role="radio"
+                checked={selected}
                 style={[styles.chip, selected && { backgroundColor: palette.primary, borderColor: palette.primary }]}
                 testID={`recipe-list-choose-${item.id}`}
               >
                 <Text style={[styles.chipText, selected && { color: palette.onAccent }]} numberOfLines={1}>
                   {item.name}
                 </Text>
-              </Pressable>
+              </Tappable>
             );
           })}
         </ScrollView>
       )}
-      <Pressable
+      <Button
+        label={`${t('recipes.sheet.add')} (${ticked.length})`}
+        icon="cart-outline"
         onPress={add}
         disabled={!canAdd}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canAdd, busy }}
-        style={[styles.add, !canAdd && styles.addDisabled]}
+        busy={busy}
+        style={styles.add}
         testID="recipe-list-add"
-      >
-        {busy ? (
-          <ActivityIndicator color={palette.onAccent} />
-        ) : (
-          <>
-            <Ionicons name="cart-outline" size={scaleSize(18)} color={palette.onAccent} />
-            <Text style={styles.addText}>{`${t('recipes.sheet.add')} (${ticked.length})`}</Text>
-          </>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -238,14 +228,6 @@ const useStyles = makeStyles((c) => ({
   dimmed: { color: c.surface400 },
   detail: { marginTop: 2, fontSize: textSizes.caption, color: c.surface500 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  step: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: c.surface100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   stepText: { fontSize: textSizes.lead, fontWeight: '600', color: c.surface900 },
   quantity: { minWidth: 34, textAlign: 'center', fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
   label: {
@@ -267,16 +249,5 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.surface50,
   },
   chipText: { fontSize: textSizes.body, fontWeight: '500', color: c.surface900 },
-  add: {
-    marginTop: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: radii.control,
-    backgroundColor: c.primary,
-  },
-  addDisabled: { opacity: 0.5 },
-  addText: { fontSize: textSizes.button, fontWeight: '600', color: c.onAccent },
+  add: { marginTop: 16 },
 }));

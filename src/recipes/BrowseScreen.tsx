@@ -13,9 +13,10 @@ import { useNotification } from '@/services/notifications';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { sameSessionAsNow } from '@/services/auth/sameSession';
 import { Button, RoundIconButton } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 /** Pages keep changing after they load (notices, late scripts): the reader looks this long after. */
-export const READ_DELAYS_MS = [500, 1500, 3500] as const;
+const READ_DELAYS_MS = [500, 1500, 3500] as const;
 
 const SCHEME_AND_WWW = /^https?:\/\/(www\.)?/i;
 
@@ -44,7 +45,8 @@ function SiteBrowser({ site }: { site: RecipeSite }) {
   const [importable, setImportable] = useState<string | null>(null);
   const current = useRef(page.url);
   current.current = page.url;
-  const importing = useRef(false);
+  // A second press while the first import waits for its cookbook does nothing.
+  const importing = useSingleFlight();
 
   useEffect(() => {
     if (page.loading) return;
@@ -58,20 +60,17 @@ function SiteBrowser({ site }: { site: RecipeSite }) {
     if (result?.recipe && result.url === address) setImportable(address);
   };
 
-  const importRecipe = async (address: string) => {
-    if (importing.current) return;
-    importing.current = true;
-    const stillSameSession = sameSessionAsNow();
-    try {
-      await useRecipesStore.getState().ensureCookbook(t('cookbooks.defaultName'));
-      router.push({ pathname: '/recipes/new', params: { url: address } });
-    } catch (error) {
-      // Cookbooks that could not load because the session ended say nothing of their own.
-      if (stillSameSession()) showNotification(error);
-    } finally {
-      importing.current = false;
-    }
-  };
+  const importRecipe = (address: string) =>
+    importing.run(async () => {
+      const stillSameSession = sameSessionAsNow();
+      try {
+        await useRecipesStore.getState().ensureCookbook(t('cookbooks.defaultName'));
+        router.push({ pathname: '/recipes/new', params: { url: address } });
+      } catch (error) {
+        // Cookbooks that could not load because the session ended say nothing of their own.
+        if (stillSameSession()) showNotification(error);
+      }
+    });
 
   return (
     <View style={styles.screen}>

@@ -2,7 +2,7 @@ import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useRecipesStore } from '@/recipes/useRecipesStore';
-import { FIELD_LIMITS } from '@/services/api/limits';
+import { COOKBOOK_NAME_LIMIT } from '@/recipes/fieldLimits';
 import { useAuthStore, type UserRef } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
@@ -86,7 +86,7 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
       form={form}
       nameLabel={t('cookbooks.nameLabel')}
       placeholder={t('cookbooks.namePlaceholder')}
-      maxLength={FIELD_LIMITS.cookbookName}
+      maxLength={COOKBOOK_NAME_LIMIT}
       submitLabel={renaming ? t('common.save') : t('cookbooks.create')}
       autoFocus={!renaming}
       onClose={onClose}

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recipeSitesFor } from '@/recipes/recipeSites';
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { TitleRow } from '@/ui';
+import { PressableRow } from '@/ui/PressableRow';
+import { TitleRow } from '@/ui/screenKit';
 
 /** The built-in recipe sites for the app language; a row opens one in the browse screen. */
 export function DiscoverScreen() {
@@ -22,12 +23,11 @@ export function DiscoverScreen() {
         <TitleRow title={t('recipes.discover.title')} onBack={() => router.back()} backTestID="recipes-discover-back" />
         <Text style={styles.intro}>{t('recipes.discover.intro')}</Text>
         {recipeSitesFor(locale).map((site) => (
-          <Pressable
+          <PressableRow
             key={site.key}
             testID={`recipe-site-${site.key}`}
-            accessibilityRole="button"
             onPress={() => router.push({ pathname: '/recipes/browse', params: { site: site.key } })}
-            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+            style={styles.row}
           >
             <View style={[styles.tile, { backgroundColor: site.color }]}>
               <Text style={styles.tileText}>{site.name.charAt(0)}</Text>
@@ -41,7 +41,7 @@ export function DiscoverScreen() {
               </Text>
             </View>
             <Ionicons name="chevron-forward" size={scaleSize(20)} color={palette.surface500} />
-          </Pressable>
+          </PressableRow>
         ))}
       </View>
     </ScrollView>
@@ -54,14 +54,11 @@ const useStyles = makeStyles((c) => ({
   column: { ...contentColumn, gap: 12 },
   intro: { fontSize: textSizes.body, color: c.surface700 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 12,
     padding: 12,
     borderRadius: 12,
     backgroundColor: c.surface0,
   },
-  pressed: { opacity: 0.7 },
   tile: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileText: { color: '#ffffff', fontWeight: '700', fontSize: textSizes.title },
   rowText: { flex: 1 },

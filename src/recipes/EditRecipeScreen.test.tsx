@@ -6,7 +6,10 @@ import { NewRecipeScreen } from '@/recipes/NewRecipeScreen';
 import { recipeRecord as baseRecipe } from '@/recipes/testing/recipeRecords';
 import type { Recipe } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
+import { useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
+import { fakeServer, type FakeAnswer, type FakeServer } from '@/testing/fakeServer';
+import { spyOnLogsInEachTest } from '@/testing/logSpy';
 import { mockRouter, setRouteParams } from '@/testing/routerMock';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 
@@ -15,17 +18,26 @@ jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule)
 /** An editable soup without photo, ingredients or steps. */
 const recipe = (fields: Partial<Recipe> = {}) => baseRecipe({ id: 7, title: 'Soup', servings: 2, ...fields });
 
-const fetchRecipe = jest.fn<Promise<Recipe | null>, [number]>();
+const FETCH = 'GET /recipes/7';
+const data = (value: unknown): FakeAnswer => ({ status: 200, body: { data: value } });
 const saveRecipe = jest.fn<Promise<Recipe>, unknown[]>();
+let server: FakeServer;
+spyOnLogsInEachTest({ only: ['Error fetching recipe:'] });
+
+async function settle() {
+  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fetchRecipe.mockReset();
   mockRouter.canGoBack.mockReturnValue(true);
   act(() => {
     useI18nStore.getState().setLocale('en');
-    useRecipesStore.setState({ details: {}, cookbooks: [], cookbooksLoaded: true, fetchRecipe, saveRecipe });
+    useAuthStore.setState({ token: 't' });
+    useRecipesStore.getState().clear();
+    useRecipesStore.setState({ cookbooks: [], cookbooksLoaded: true, saveRecipe });
   });
+  server = fakeServer();
 });
 
 describe('the edit route', () => {
@@ -35,25 +47,22 @@ describe('the edit route', () => {
     renderWithProviders(<EditRecipeScreen />);
     expect(screen.getByTestId('recipe-title').props.value).toBe('Leek soup');
     expect(screen.getByText('Edit recipe')).toBeTruthy();
-    expect(fetchRecipe).not.toHaveBeenCalled();
+    expect(server.requests('GET /recipes/*')).toEqual([]);
   });
 
   test('a recipe not held is fetched once; it shows from the store when it comes', async () => {
     setRouteParams({ id: '7' });
-    const answer = deferred<Recipe | null>();
-    fetchRecipe.mockReturnValue(answer.promise);
+    const answer = deferred<FakeAnswer>();
+    server.answer(FETCH, answer.promise);
     renderWithProviders(<EditRecipeScreen />);
     expect(screen.getByTestId('recipe-edit-loading')).toBeTruthy();
-    expect(fetchRecipe).toHaveBeenCalledWith(7);
+    expect(server.requests(FETCH)).toHaveLength(1);
     // The editor's way out stays while the recipe is on its way.
     expect(screen.getByTestId('recipe-edit-back')).toBeTruthy();
-    const fetched = recipe({ title: 'Leek soup' });
-    await act(async () => {
-      useRecipesStore.setState({ details: { 7: fetched } });
-      answer.resolve(fetched);
-    });
+    await act(async () => answer.resolve(data(recipe({ title: 'Leek soup' }))));
+    await settle();
     expect(screen.getByTestId('recipe-title').props.value).toBe('Leek soup');
-    expect(fetchRecipe).toHaveBeenCalledTimes(1);
+    expect(server.requests(FETCH)).toHaveLength(1);
   });
 
   test.each([
@@ -61,12 +70,30 @@ describe('the edit route', () => {
     ['not a recipe id', 'abc'],
   ])('a recipe %s shows that it was not found, with a way back', async (_case, id) => {
     setRouteParams({ id });
-    fetchRecipe.mockResolvedValue(null);
+    server.answer(FETCH, { status: 404, body: { message: 'Not found.' } });
     renderWithProviders(<EditRecipeScreen />);
-    await act(async () => undefined);
+    await settle();
     expect(screen.getByText('Recipe not found')).toBeTruthy();
+    expect(screen.queryByTestId('recipe-edit-load-error')).toBeNull();
     fireEvent.press(screen.getByTestId('recipe-edit-back'));
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['the network is down', 'offline'],
+    ['the server fails', { status: 500, body: { message: 'Server error' } }],
+  ])('when %s the editor says its load failed, with a retry and its way back', async (_case, failure) => {
+    setRouteParams({ id: '7' });
+    server.answerOnce(FETCH, failure);
+    renderWithProviders(<EditRecipeScreen />);
+    await settle();
+    expect(screen.queryByText('Recipe not found')).toBeNull();
+    expect(screen.getByTestId('recipe-edit-load-error')).toBeTruthy();
+    expect(screen.getByTestId('recipe-edit-back')).toBeTruthy();
+    server.answer(FETCH, data(recipe({ title: 'Leek soup' })));
+    fireEvent.press(screen.getByTestId('recipe-edit-load-error-retry'));
+    await settle();
+    expect(screen.getByTestId('recipe-title').props.value).toBe('Leek soup');
   });
 
   test('a recipe the user may only read shows why, and no form', () => {

@@ -1,13 +1,16 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { closeModal } from '@/recipes/closeModal';
-import { RecipeForm } from '@/recipes/RecipeForm';
-import { useRecipesStore } from '@/recipes/useRecipesStore';
+import { RecipeForm } from '@/recipes/RecipeForm/RecipeForm';
+import { useRecipesStore, type RecipeFetchResult } from '@/recipes/useRecipesStore';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { DialogButton } from '@/ui/DialogContent';
+import { LoadError } from '@/ui/LoadError';
+
+type Missing = Extract<RecipeFetchResult, { missing: unknown }>['missing'];
 
 /** A recipe id from the route: a whole number of at least 1, else null. */
 function recipeRouteId(raw: unknown): number | null {
@@ -25,46 +28,61 @@ export function EditRecipeScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const recipeId = recipeRouteId(id);
   const recipe = useRecipesStore((s) => (recipeId === null ? undefined : s.details[recipeId]));
-  // The id the not-found mark was set for, so moving on to another id starts without it.
-  const [missingId, setMissingId] = useState<number | null>(null);
+  // Why the last fetch found no recipe, for the id it was made for.
+  const [missing, setMissing] = useState<{ id: number; reason: Missing } | null>(null);
+  // The id the screen shows now, or null once it has closed: an answer for another one says nothing here.
+  const shownId = useRef<number | null>(recipeId);
   const held = recipe !== undefined;
 
+  const load = useCallback(async (forId: number) => {
+    const result = await useRecipesStore.getState().fetchRecipeResult(forId);
+    if (shownId.current === forId) setMissing('missing' in result ? { id: forId, reason: result.missing } : null);
+  }, []);
+
   useEffect(() => {
-    if (recipeId === null || held) return;
-    let current = true;
-    void useRecipesStore
-      .getState()
-      .fetchRecipe(recipeId)
-      .then((fetched) => {
-        if (current) setMissingId(fetched === null ? recipeId : null);
-      });
+    shownId.current = recipeId;
+    if (recipeId !== null && !held) void load(recipeId);
     return () => {
-      current = false;
+      shownId.current = null;
     };
     // Only when the screen opens or its id changes: a recipe that goes from the store later is not fetched again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [recipeId]);
 
   const back = () => closeModal(router, recipeId === null ? '/recipes' : `/recipes/${recipeId}`);
+  const backButton = (
+    <View style={styles.button}>
+      <DialogButton label={t('common.back')} onPress={back} testID="recipe-edit-back" />
+    </View>
+  );
 
   if (recipe?.editable) return <RecipeForm recipe={recipe} onClose={back} onSaved={back} />;
-  const notFound = recipeId === null || (!recipe && missingId === recipeId);
-  if (!recipe && !notFound) {
+  if (recipe) {
     return (
-      <View style={styles.centre} testID="recipe-edit-loading">
-        <ActivityIndicator color={palette.primary} />
-        <View style={styles.button}>
-          <DialogButton label={t('common.back')} onPress={back} testID="recipe-edit-back" />
-        </View>
+      <View style={styles.centre}>
+        <Text style={styles.message}>{t('recipes.readOnlyEdit')}</Text>
+        {backButton}
+      </View>
+    );
+  }
+  const reason = recipeId === null ? 'gone' : missing?.id === recipeId ? missing.reason : null;
+  // Only the server's word that the recipe is gone is "not found"; a fetch that failed can be tried again.
+  if (reason === 'gone') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>{t('recipes.notFound')}</Text>
+        {backButton}
       </View>
     );
   }
   return (
-    <View style={styles.centre}>
-      <Text style={styles.message}>{t(recipe ? 'recipes.readOnlyEdit' : 'recipes.notFound')}</Text>
-      <View style={styles.button}>
-        <DialogButton label={t('common.back')} onPress={back} testID="recipe-edit-back" />
-      </View>
+    <View style={styles.centre} testID={reason === null ? 'recipe-edit-loading' : undefined}>
+      {reason === null ? (
+        <ActivityIndicator color={palette.primary} />
+      ) : (
+        <LoadError testID="recipe-edit-load-error" onRetry={() => (recipeId === null ? Promise.resolve() : load(recipeId))} />
+      )}
+      {backButton}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { RecipeForm } from '@/recipes/RecipeForm';
+import { RecipeForm } from '@/recipes/RecipeForm/RecipeForm';
 import { closeModal } from '@/recipes/closeModal';
 
 type Params = { url?: string | string[]; link?: string | string[]; manual?: string | string[] };

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { RecipeImage } from '@/recipes/RecipeImage';
 import { doubleTapZoom, panOffsets, pinchTransform } from '@/recipes/photoViewerMath';
 import { useI18nStore } from '@/services/i18n';
 import { scaleSize } from '@/services/theme';
+import { IconButton } from '@/ui/IconButton';
 
 export type PhotoViewerProps = {
   url?: string | null;
@@ -116,16 +116,15 @@ export function PhotoViewer({ url, visible, label, onClose }: PhotoViewerProps) 
                 <RecipeImage url={url} style={size} contentFit="contain" label={label} />
               </Animated.View>
             </GestureDetector>
-            <Pressable
-              testID="photo-viewer-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
+            <IconButton
+              icon="close"
+              size={24}
+              color="#ffffff"
+              label={t('common.close')}
               onPress={close}
-              hitSlop={8}
               style={[styles.close, { top: insets.top + 12 }]}
-            >
-              <Ionicons name="close" size={scaleSize(24)} color="#ffffff" />
-            </Pressable>
+              testID="photo-viewer-close"
+            />
           </View>
         </GestureHandlerRootView>
       ) : null}

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import type { RecipeFilter } from '@/recipes/recipeLogic';
 import { type PlainTextKey, type Translate, useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from '@/ui/Tappable';
 
 /** The label of a filter chip: everything, favourites, or a category. */
-export function recipeFilterLabel(chip: RecipeFilter, t: Translate): string {
+function recipeFilterLabel(chip: RecipeFilter, t: Translate): string {
   if (chip === 'all') return t('recipes.filter.all');
   if (chip === 'favorites') return t('recipes.filter.favorites');
   // A category the app does not know shows its key, as every missing text does.
@@ -36,11 +37,10 @@ export function RecipeFilterChips({ chips, active, onChange, testIDPrefix }: Rec
       {chips.map((key) => {
         const selected = key === active;
         return (
-          <Pressable
+          <Tappable
             key={key}
             onPress={() => onChange(key)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            selected={selected}
             style={[styles.chip, selected ? styles.chipActive : null]}
             testID={`${testIDPrefix}${key}`}
           >
@@ -48,7 +48,7 @@ export function RecipeFilterChips({ chips, active, onChange, testIDPrefix }: Rec
               <Ionicons name="star" size={scaleSize(14)} color={selected ? palette.onAccent : palette.star} />
             ) : null}
             <Text style={[styles.chipText, selected ? styles.chipTextActive : null]}>{recipeFilterLabel(key, t)}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </ScrollView>

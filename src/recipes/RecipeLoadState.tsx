@@ -1,12 +1,13 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, textSizes, useTheme } from '@/services/theme';
-import { BackButton, LoadError } from '@/ui';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
+import { DialogButton } from '@/ui/DialogContent';
+import { LoadError } from '@/ui/LoadError';
+import { ScreenFrame, ScreenHeader } from '@/ui/ScreenFrame';
 
 /** What the recipe screen shows while it holds no record of the recipe. */
-export type RecipeLoadStateKind = 'loading' | 'failed' | 'notFound';
+type RecipeLoadStateKind = 'loading' | 'failed' | 'notFound';
 
 type RecipeLoadStateProps = {
   kind: RecipeLoadStateKind;
@@ -26,15 +27,14 @@ export function RecipeLoadState({ kind, title, onBack, onRetry }: RecipeLoadStat
   const t = useI18nStore((s) => s.t);
   const styles = useStyles();
   const palette = useTheme();
-  const insets = useSafeAreaInsets();
   let body;
   if (kind === 'notFound') {
     body = (
       <>
         <Text style={styles.missingText}>{t('recipes.notFound')}</Text>
-        <Pressable onPress={onBack} accessibilityRole="button" style={styles.backButton} testID="recipe-not-found-back">
-          <Text style={styles.backText}>{t('common.back')}</Text>
-        </Pressable>
+        <View style={styles.button}>
+          <DialogButton label={t('common.back')} onPress={onBack} testID="recipe-not-found-back" />
+        </View>
       </>
     );
   } else if (kind === 'failed') {
@@ -43,26 +43,25 @@ export function RecipeLoadState({ kind, title, onBack, onRetry }: RecipeLoadStat
     body = <ActivityIndicator color={palette.primary} testID="recipe-loading" />;
   }
   return (
-    <View style={styles.screen} testID="recipe-screen">
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <BackButton onPress={onBack} testID="recipe-back" />
-        {title && kind !== 'notFound' ? (
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header" testID="recipe-known-title">
-            {title}
-          </Text>
-        ) : null}
-      </View>
+    <ScreenFrame
+      testID="recipe-screen"
+      header={
+        <ScreenHeader
+          onBack={onBack}
+          backTestID="recipe-back"
+          title={title && kind !== 'notFound' ? title : undefined}
+          titleTestID="recipe-known-title"
+          titleLines={2}
+        />
+      }
+    >
       <View style={styles.centre}>{body}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
-  title: { flex: 1, fontSize: textSizes.title, fontWeight: '700', color: c.surface900 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 16 },
   missingText: { fontSize: textSizes.lead, color: c.surface700 },
-  backButton: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: radii.control, backgroundColor: c.surface100 },
-  backText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.surface900 },
+  button: { flexDirection: 'row', minWidth: 160 },
 }));

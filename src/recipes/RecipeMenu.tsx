@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { Cookbook, Recipe } from '@/recipes/types';
 import { onlyThroughWeekMenu } from '@/recipes/recipeScreenLogic';
 import { SheetRow } from '@/recipes/SheetRow';
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, textSizes, useTheme } from '@/services/theme';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
+import { DialogButton } from '@/ui/DialogContent';
 
 export type RecipeMenuProps = {
   recipe: Recipe;
@@ -66,9 +67,9 @@ export function RecipeMenu({
       {recipe.editable ? (
         <SheetRow icon="trash-outline" danger label={t('recipes.delete')} onPress={onDelete} testID="recipe-delete" />
       ) : null}
-      <Pressable onPress={onCancel} accessibilityRole="button" style={styles.cancel} testID="recipe-menu-cancel">
-        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
-      </Pressable>
+      <View style={styles.footer}>
+        <DialogButton label={t('common.cancel')} onPress={onCancel} testID="recipe-menu-cancel" />
+      </View>
     </View>
   );
 }
@@ -76,13 +77,5 @@ export function RecipeMenu({
 const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 20 },
   title: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900, marginBottom: 8 },
-  cancel: {
-    marginTop: 12,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radii.control,
-    backgroundColor: c.surface100,
-  },
-  cancelText: { fontSize: textSizes.button, fontWeight: '600', color: c.surface900 },
+  footer: { flexDirection: 'row', marginTop: 12 },
 }));

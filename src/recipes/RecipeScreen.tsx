@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCookProgress } from '@/cook';
@@ -29,7 +29,11 @@ import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useAuthStore } from '@/services/auth';
 import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { BottomSheet, DeleteConfirmForm } from '@/ui';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
+import { IconButton } from '@/ui/IconButton';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Tappable } from '@/ui/Tappable';
 import { PlanInWeekMenu } from '@/week-menus';
 
 const NO_STEPS: readonly number[] = [];
@@ -110,17 +114,15 @@ function RecipeView({ recipe, servings, onServings, onBack }: RecipeViewProps) {
   const weekMenuOnly = onlyThroughWeekMenu(recipe);
 
   return (
-    <View style={styles.screen} testID="recipe-screen">
+    <ScreenFrame testID="recipe-screen">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Pressable
-          testID={photo ? 'recipe-photo' : undefined}
-          disabled={!photo}
-          accessibilityRole={photo ? 'imagebutton' : undefined}
-          accessibilityLabel={photo ? t('recipes.viewPhoto') : undefined}
-          onPress={() => setViewing(true)}
-        >
+        {photo ? (
+          <Tappable testID="recipe-photo" role="imagebutton" label={t('recipes.viewPhoto')} onPress={() => setViewing(true)}>
+            <RecipeImage url={photo} iconSize={48} style={styles.photo} />
+          </Tappable>
+        ) : (
           <RecipeImage url={photo} iconSize={48} style={styles.photo} />
-        </Pressable>
+        )}
         <View style={styles.body}>
           <Text style={styles.title} accessibilityRole="header" testID="recipe-title">
             {recipe.title}
@@ -171,7 +173,7 @@ function RecipeView({ recipe, servings, onServings, onBack }: RecipeViewProps) {
         <SheetContent recipe={recipe} factor={factor} servings={servings} actions={actions} />
       </BottomSheet>
       <PhotoViewer url={photo} label={recipe.title} visible={viewing} onClose={() => setViewing(false)} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -182,41 +184,26 @@ function TopBar({ recipe, onBack, actions }: { recipe: Recipe; onBack: () => voi
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { top: insets.top + 8 }]} pointerEvents="box-none">
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
-        style={styles.round}
-        testID="recipe-back"
-      >
-        <Ionicons name="chevron-back" size={scaleSize(22)} color={palette.surface900} />
-      </Pressable>
+      <IconButton icon="chevron-back" label={t('common.back')} onPress={onBack} style={styles.round} testID="recipe-back" />
       <View style={styles.barEnd}>
         {!onlyThroughWeekMenu(recipe) ? (
-          <Pressable
+          <IconButton
+            icon={recipe.favorite ? 'star' : 'star-outline'}
+            color={recipe.favorite ? palette.star : palette.surface900}
+            label={t('recipes.favorite')}
+            selected={recipe.favorite}
             onPress={actions.toggleFavorite}
-            accessibilityRole="button"
-            accessibilityLabel={t('recipes.favorite')}
-            accessibilityState={{ selected: recipe.favorite }}
             style={styles.round}
             testID="recipe-favorite"
-          >
-            <Ionicons
-              name={recipe.favorite ? 'star' : 'star-outline'}
-              size={scaleSize(22)}
-              color={recipe.favorite ? palette.star : palette.surface900}
-            />
-          </Pressable>
+          />
         ) : null}
-        <Pressable
+        <IconButton
+          icon="ellipsis-horizontal"
+          label={t('recipes.more')}
           onPress={() => actions.setSheet('menu')}
-          accessibilityRole="button"
-          accessibilityLabel={t('recipes.more')}
           style={styles.round}
           testID="recipe-menu"
-        >
-          <Ionicons name="ellipsis-horizontal" size={scaleSize(22)} color={palette.surface900} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -304,7 +291,6 @@ function SheetContent({ recipe, factor, servings, actions }: SheetContentProps) 
 }
 
 const useStyles = makeStyles((c) => ({
-  screen: { flex: 1, backgroundColor: c.background },
   scroll: { paddingBottom: 40 },
   photo: { width: '100%', height: 280 },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 20 },
@@ -326,13 +312,6 @@ const useStyles = makeStyles((c) => ({
   copyHint: { fontSize: textSizes.body, color: c.infoText },
   bar: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between' },
   barEnd: { flexDirection: 'row', gap: 8 },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: c.surface0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    opacity: 0.92,
-  },
+  // Over the photo: a touch of it shows through.
+  round: { opacity: 0.92 },
 }));

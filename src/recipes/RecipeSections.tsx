@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { AddTimer, stepTimers, TimerButton } from '@/cook';
 import { scaledAmount } from '@/recipes/recipeLogic';
@@ -10,8 +9,9 @@ import type { Recipe } from '@/recipes/types';
 import { openUrl } from '@/platform/openAddress';
 import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/IconButton';
+import { StepButton } from '@/ui/screenKit';
+import { Tappable } from '@/ui/Tappable';
 
 // The sections of the recipe screen under its picture, top to bottom.
 
@@ -40,14 +40,7 @@ export function OutlinedButton({ icon, label, busy = false, onPress, testID }: O
   const styles = useStyles();
   const palette = useTheme();
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      style={styles.outlined}
-      testID={testID}
-    >
+    <Tappable onPress={onPress} label={label} busy={busy} style={styles.outlined} testID={testID}>
       {busy ? (
         <ActivityIndicator color={palette.primaryHover} />
       ) : (
@@ -56,7 +49,7 @@ export function OutlinedButton({ icon, label, busy = false, onPress, testID }: O
           <Text style={styles.outlinedText}>{label}</Text>
         </>
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -124,25 +117,13 @@ export function IngredientsHeader({ servings, onFewer, onMore }: ServingsStepper
         {t('recipes.ingredients')}
       </Text>
       <View style={styles.stepper}>
-        <Pressable
-          onPress={onFewer}
-          accessibilityRole="button"
-          accessibilityLabel={t('recipes.fewerServings')}
-          style={styles.stepButton}
-          testID="recipe-servings-fewer"
-        >
+        <StepButton onPress={onFewer} label={t('recipes.fewerServings')} hitSlop={0} testID="recipe-servings-fewer">
           <Text style={styles.stepText}>−</Text>
-        </Pressable>
+        </StepButton>
         <Text style={styles.servings} testID="recipe-servings">{`${servings} ${t('recipes.servingsShort')}`}</Text>
-        <Pressable
-          onPress={onMore}
-          accessibilityRole="button"
-          accessibilityLabel={t('recipes.moreServings')}
-          style={styles.stepButton}
-          testID="recipe-servings-more"
-        >
+        <StepButton onPress={onMore} label={t('recipes.moreServings')} hitSlop={0} testID="recipe-servings-more">
           <Text style={styles.stepText}>+</Text>
-        </Pressable>
+        </StepButton>
       </View>
     </View>
   );
@@ -187,20 +168,20 @@ export function RecipeSteps({ recipe, url, done, onToggle, onCook }: RecipeSteps
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {t('recipes.steps')}
         </Text>
-        <Pressable onPress={onCook} accessibilityRole="button" style={styles.cookButton} testID="recipe-cook-mode">
+        <Tappable onPress={onCook} style={styles.cookButton} testID="recipe-cook-mode">
           <Ionicons name="restaurant-outline" size={scaleSize(16)} color={palette.onAccent} />
           <Text style={styles.cookText}>{t('cook.start')}</Text>
-        </Pressable>
+        </Tappable>
       </View>
       {recipe.steps.map((text, index) => {
         const n = index + 1;
         const checked = done.includes(index);
         return (
-          <Pressable
+          <Tappable
             key={index}
             onPress={() => onToggle(index)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            role="checkbox"
+            checked={checked}
             style={styles.step}
             testID={checked ? `recipe-step-${n}-done` : `recipe-step-${n}`}
           >
@@ -228,7 +209,7 @@ export function RecipeSteps({ recipe, url, done, onToggle, onCook }: RecipeSteps
                 </View>
               ) : null}
             </View>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -277,14 +258,14 @@ export function RecipeFooter({ recipe }: { recipe: Recipe }) {
     <View style={styles.footer}>
       {source && recipe.source_url ? (
         source.opens ? (
-          <Pressable
+          <Tappable
             onPress={() => void openUrl(recipe.source_url as string)}
-            accessibilityRole="link"
+            role="link"
             style={styles.footerRow}
             testID="recipe-source"
           >
             {line}
-          </Pressable>
+          </Tappable>
         ) : (
           <View style={styles.footerRow} testID="recipe-source">
             {line}
@@ -312,14 +293,6 @@ const useStyles = makeStyles((c) => ({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   sectionTitle: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900, marginBottom: 8 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  stepButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: c.surface100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   stepText: { fontSize: textSizes.step, fontWeight: '600', color: c.surface900 },
   servings: { minWidth: 56, textAlign: 'center', fontSize: textSizes.body, color: c.surface900 },
   ingredient: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 10 },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { RecipeImage } from '@/recipes/RecipeImage';
 import { categoryBadge } from '@/recipes/recipesGrid';
@@ -9,6 +9,7 @@ import type { RecipeSummary } from '@/recipes/types';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { hiddenInBrowser, phoneLabel } from '@/ui/accessibility';
+import { Tappable } from '@/ui/Tappable';
 
 export type RecipeTileProps = {
   recipe: RecipeSummary;
@@ -33,14 +34,13 @@ export const RecipeTile = memo(function RecipeTile({ recipe, width, onPress, sel
   const kcal = !!recipe.kcal;
 
   return (
-    <Pressable
+    <Tappable
       onPress={() => onPress(recipe.id)}
       disabled={disabled}
-      accessibilityRole={selecting ? 'checkbox' : 'button'}
+      role={selecting ? 'checkbox' : 'button'}
       // The title on phones; in a browser the tile's texts (badge, title, facts) name it.
-      accessibilityLabel={phoneLabel(recipe.title)}
-      accessibilityState={selecting ? { checked: picked, disabled } : undefined}
-      aria-checked={selecting ? picked : undefined}
+      label={phoneLabel(recipe.title)}
+      checked={selecting ? picked : undefined}
       style={[{ width }, disabled ? styles.dimmed : null]}
       testID={`recipe-${recipe.title}`}
     >
@@ -84,7 +84,7 @@ export const RecipeTile = memo(function RecipeTile({ recipe, width, onPress, sel
           </>
         ) : null}
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 

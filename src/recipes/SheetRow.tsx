@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/IconButton';
+import { PressableRow } from '@/ui/PressableRow';
 
 export type SheetRowProps = {
   icon: IconName;
@@ -38,15 +38,7 @@ export function SheetRow({
   const palette = useTheme();
   const styles = useStyles();
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      style={({ pressed }) => [styles.row, disabled ? styles.disabled : pressed ? styles.pressed : null]}
-      testID={testID}
-    >
+    <PressableRow onPress={onPress} disabled={disabled} label={label} pressedOpacity={0.6} style={styles.row} testID={testID}>
       <Ionicons name={icon} size={scaleSize(22)} color={iconColor ?? (danger ? palette.error : palette.surface600)} />
       <View style={styles.text}>
         <View style={styles.labelLine}>
@@ -58,14 +50,12 @@ export function SheetRow({
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
       {trailing}
-    </Pressable>
+    </PressableRow>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
-  pressed: { opacity: 0.6 },
-  disabled: { opacity: 0.4 },
+  row: { gap: 14, paddingVertical: 12 },
   text: { flex: 1, gap: 2 },
   labelLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { flexShrink: 1, fontSize: textSizes.button, color: c.surface900 },

@@ -2,9 +2,9 @@
 // callbacks on the animation side, hence the worklet marks.
 
 /** The largest zoom factor. */
-export const MAX_ZOOM = 4;
+const MAX_ZOOM = 4;
 /** The zoom a double tap at normal size goes to. */
-export const DOUBLE_TAP_ZOOM = 2.5;
+const DOUBLE_TAP_ZOOM = 2.5;
 
 export type ViewerSize = { width: number; height: number };
 export type ViewerTransform = { scale: number; x: number; y: number };

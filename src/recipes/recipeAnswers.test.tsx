@@ -14,7 +14,7 @@ import { aUser } from '@/testing/records';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { setRouteParams } from '@/testing/routerMock';
 import { RecipeScreen } from './RecipeScreen';
-import { RecipesScreen } from './RecipesScreen';
+import { RecipesScreen } from './RecipesScreen/RecipesScreen';
 import { useRecipesStore } from './useRecipesStore';
 
 spyOnLogsInEachTest({ only: ['Dropped'] });

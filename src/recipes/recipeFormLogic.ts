@@ -14,7 +14,7 @@ import { RECIPE_CATEGORIES, type RecipeDifficulty } from '@/recipes/vocabularies
 import type { FieldErrors } from '@/services/api/errors';
 
 /** The number fields, by the name the server gives their errors. */
-export const NUMBER_FIELDS = [
+const NUMBER_FIELDS = [
   'servings',
   'prep_minutes',
   'cook_minutes',
@@ -28,7 +28,7 @@ export const NUMBER_FIELDS = [
 export type NumberField = (typeof NUMBER_FIELDS)[number];
 
 /** The fields under "more details"; an error on one of them keeps the details open. */
-export const DETAIL_FIELDS: readonly string[] = ['oven_minutes', 'oven_celsius', 'difficulty', 'kcal', 'protein', 'carbs', 'fat'];
+const DETAIL_FIELDS: readonly string[] = ['oven_minutes', 'oven_celsius', 'difficulty', 'kcal', 'protein', 'carbs', 'fat'];
 
 /** One ingredient line. `key` stays with the row when rows before it come or go. */
 export type IngredientRow = { key: number; amount: string; unit: string; name: string };
@@ -52,7 +52,7 @@ export type RecipeFormValues = {
 
 let lastRowKey = 0;
 /** A key no other row of this app run has. */
-export function nextRowKey(): number {
+function nextRowKey(): number {
   lastRowKey += 1;
   return lastRowKey;
 }
@@ -110,7 +110,7 @@ export function initialFormValues(recipe: Recipe | undefined, defaultCookbookId:
 }
 
 /** A typed number: a comma counts as the decimal point; anything but a plain amount is none. */
-export function readNumber(text: string): number | null {
+function readNumber(text: string): number | null {
   return parsePriceInput(text);
 }
 
@@ -214,7 +214,7 @@ export function showInCandidates(
 }
 
 const POPULAR = popularDefaults(DEFAULT_PRODUCTS);
-export const MAX_NAME_SUGGESTIONS = 6;
+const MAX_NAME_SUGGESTIONS = 6;
 
 /** Names offered under an ingredient's name field: never the typed name itself, at most six. */
 export function ingredientSuggestions(name: string, own: readonly OwnProduct[], language: string): ProductSuggestion[] {

@@ -35,7 +35,7 @@ export function scaledAmount(ingredient: RecipeIngredient, factor: number, local
 }
 
 /** True for a unit of things counted in pieces (or no unit at all). */
-export function isCountedUnit(unit: string): boolean {
+function isCountedUnit(unit: string): boolean {
   return COUNTED.has(unit.trim().toLowerCase());
 }
 

@@ -14,6 +14,9 @@ const COLUMN_MAX = 900;
 const SIDE_MARGINS = 32;
 const TILE_GAP = 12;
 
+/** A cookbook with others in it; it shows the people icon where others show the book. */
+export const isSharedCookbook = (cookbook: Pick<Cookbook, 'members'>) => cookbook.members.length > 1;
+
 /** The recipes of the chosen cookbook: its own and those it also shows. */
 export function recipesInCookbook<T extends Pick<RecipeSummary, 'cookbook_id' | 'shown_in'>>(
   recipes: readonly T[],

@@ -1,8 +1,6 @@
 // The server's recipes records live beside the API; this keeps the names the folder's code uses.
 export type {
   Cookbook,
-  CopyResult,
-  ExistingRecipeCopy,
   Recipe,
   RecipeImageUrls,
   RecipeIngredient,
@@ -10,3 +8,5 @@ export type {
   RecipeLinkInfo,
   RecipeSummary,
 } from '@/services/api/records/recipes';
+export type { FieldErrors } from '@/services/api/errors';
+export type { ListItemDraft } from '@/services/api/types';

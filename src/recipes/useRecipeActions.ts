@@ -3,26 +3,20 @@ import { useRef, useState } from 'react';
 
 import { shareRecipeLink, useListStore, type ListRef } from '@/lists';
 import { addToCalendar, calendarFailureKey } from '@/recipes/addToCalendar';
-import { defaultCookbookId, recipeCalendarEvent, totalMinutes } from '@/recipes/recipeLogic';
-import type { Recipe } from '@/recipes/types';
+import { recipeCalendarEvent, totalMinutes } from '@/recipes/recipeLogic';
+import { recipeOperations } from '@/recipes/recipeOperations';
+import type { ListItemDraft, Recipe } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
-import { ApiError, useGroceryList } from '@/services/api';
-import { member, readId } from '@/services/api/records/read';
-import type { ListItemDraft } from '@/services/api/types';
 import { useAuthStore } from '@/services/auth';
 import { textTemplate, useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { sameSessionAsNow } from '@/services/auth/sameSession';
-import { notifyItemChanged } from '@/services/realtime';
 import { haptics } from '@/ui';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 export type RecipeSheet = 'none' | 'menu' | 'addToList' | 'delete' | 'plan';
 
-/** For a copy the server refused because the user has one: that copy's id, when it named it. */
-function alreadyCopied(error: unknown): { id: number | null } | null {
-  if (!(error instanceof ApiError) || error.status !== 409) return null;
-  return { id: readId(member(error.data, 'recipe_id')) };
-}
+type GuardedAction = 'copy' | 'add' | 'delete';
 
 /**
  * What the user can do to the shown recipe from its screen: the sheet it
@@ -30,17 +24,13 @@ function alreadyCopied(error: unknown): { id: number | null } | null {
  */
 export function useRecipeActions(recipe: Recipe | undefined) {
   const router = useRouter();
-  const api = useGroceryList();
   const { showNotification, showSuccess } = useNotification();
   const [sheet, setSheet] = useState<RecipeSheet>('none');
-  const [copying, setCopying] = useState(false);
-  const [adding, setAdding] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [removing, setRemoving] = useState(false);
+  // Copy, add-to-list and delete: one at a time, each with its own spinner.
+  const action = useSingleFlight();
+  const [running, setRunning] = useState<GuardedAction | null>(null);
+  const removal = useSingleFlight();
   const [deleteError, setDeleteError] = useState<string | null>(null);
-  // Refs, not state: a second tap in the same frame must see the first one's mark.
-  const guard = useRef(false);
-  const removingRef = useRef(false);
   const afterClose = useRef<(() => void) | null>(null);
 
   const t = () => useI18nStore.getState().t;
@@ -49,7 +39,7 @@ export function useRecipeActions(recipe: Recipe | undefined) {
 
   /** The backdrop and the system back: not while an add or a delete is out. */
   const requestClose = () => {
-    if (adding || deleting) return;
+    if (running === 'add' || running === 'delete') return;
     close();
   };
 
@@ -59,17 +49,15 @@ export function useRecipeActions(recipe: Recipe | undefined) {
     action?.();
   };
 
-  async function guarded(setBusy: (busy: boolean) => void, run: () => Promise<void>): Promise<void> {
-    if (guard.current) return;
-    guard.current = true;
-    setBusy(true);
-    try {
-      await run();
-    } finally {
-      guard.current = false;
-      setBusy(false);
-    }
-  }
+  const guarded = (kind: GuardedAction, run: () => Promise<void>) =>
+    action.run(async () => {
+      setRunning(kind);
+      try {
+        await run();
+      } finally {
+        setRunning(null);
+      }
+    });
 
   const toggleFavorite = () => {
     if (!recipe) return;
@@ -85,32 +73,26 @@ export function useRecipeActions(recipe: Recipe | undefined) {
   };
 
   const saveCopy = () =>
-    guarded(setCopying, async () => {
+    guarded('copy', async () => {
       if (!recipe) return;
       const stillSameSession = sameSessionAsNow();
-      const store = useRecipesStore.getState();
-      if (!store.cookbooksLoaded) await store.fetchCookbooks();
-      const target = defaultCookbookId(useRecipesStore.getState().cookbooks, 'all', useAuthStore.getState().user?.id);
-      if (target === null) {
-        // No cookbooks because the session ended meanwhile is not the user's lack of one.
-        if (stillSameSession()) showNotification(t()('recipes.saveCopyNoCookbook'));
-        return;
-      }
-      try {
-        const copy = await api.copyRecipe(recipe.id, target);
-        haptics.tap();
-        await useRecipesStore.getState().fetchRecipes();
-        const cookbook = useRecipesStore.getState().cookbooks.find((c) => c.id === copy.cookbook_id);
-        showSuccess(t()('recipes.saveCopyDone', { name: cookbook ? `'${cookbook.name}'` : '' }));
-        router.replace(`/recipes/${copy.id}`);
-      } catch (error) {
-        const held = alreadyCopied(error);
-        if (!held) {
-          showNotification(error, t()('recipes.saveCopyFailed'));
+      const outcome = await recipeOperations.copyIntoCookbook(recipe.id, useAuthStore.getState().user?.id);
+      switch (outcome.kind) {
+        case 'noCookbook':
+          // No cookbooks because the session ended meanwhile is not the user's lack of one.
+          if (stillSameSession()) showNotification(t()('recipes.saveCopyNoCookbook'));
           return;
-        }
-        showNotification(error, t()('recipes.saveCopyAlready'));
-        if (held.id !== null) router.replace(`/recipes/${held.id}`);
+        case 'copied':
+          haptics.tap();
+          showSuccess(t()('recipes.saveCopyDone', { name: outcome.cookbookName !== null ? `'${outcome.cookbookName}'` : '' }));
+          router.replace(`/recipes/${outcome.id}`);
+          return;
+        case 'alreadyHeld':
+          showNotification(outcome.error, t()('recipes.saveCopyAlready'));
+          if (outcome.id !== null) router.replace(`/recipes/${outcome.id}`);
+          return;
+        case 'failed':
+          showNotification(outcome.error, t()('recipes.saveCopyFailed'));
       }
     });
 
@@ -121,19 +103,16 @@ export function useRecipeActions(recipe: Recipe | undefined) {
   };
 
   const addToList = (list: ListRef, items: ListItemDraft[]) =>
-    guarded(setAdding, async () => {
+    guarded('add', async () => {
       if (!recipe) return;
-      try {
-        await api.addRecipeToList(recipe.id, list.id, items);
-        // The members looking at the list hear of the new items.
-        notifyItemChanged(list.id);
-        haptics.tap();
-        close();
-        showSuccess(`${t()('recipes.addedTo')} "${list.name}"`);
-        void useListStore.getState().fetchLists();
-      } catch (error) {
-        showNotification(error, t()('errors.recipeAddToListFailed'));
+      const outcome = await recipeOperations.addToList(recipe.id, list.id, items);
+      if (outcome.kind === 'failed') {
+        showNotification(outcome.error, t()('errors.recipeAddToListFailed'));
+        return;
       }
+      haptics.tap();
+      close();
+      showSuccess(`${t()('recipes.addedTo')} "${list.name}"`);
     });
 
   const openDelete = () => {
@@ -142,7 +121,7 @@ export function useRecipeActions(recipe: Recipe | undefined) {
   };
 
   const confirmDelete = () =>
-    guarded(setDeleting, async () => {
+    guarded('delete', async () => {
       if (!recipe) return;
       setDeleteError(null);
       try {
@@ -155,22 +134,18 @@ export function useRecipeActions(recipe: Recipe | undefined) {
       }
     });
 
-  const removeFrom = async (cookbookId: number) => {
-    if (!recipe || removingRef.current) return;
-    removingRef.current = true;
-    setRemoving(true);
-    try {
-      const reachable = await useRecipesStore.getState().hideRecipeFrom(recipe.id, cookbookId);
-      close();
-      showSuccess(t()('recipes.removedFrom'));
-      if (!reachable) goBack();
-    } catch (error) {
-      showNotification(error);
-    } finally {
-      removingRef.current = false;
-      setRemoving(false);
-    }
-  };
+  const removeFrom = (cookbookId: number) =>
+    removal.run(async () => {
+      if (!recipe) return;
+      try {
+        const reachable = await useRecipesStore.getState().hideRecipeFrom(recipe.id, cookbookId);
+        close();
+        showSuccess(t()('recipes.removedFrom'));
+        if (!reachable) goBack();
+      } catch (error) {
+        showNotification(error);
+      }
+    });
 
   // The system's calendar dialog cannot open over our sheet: it waits until the sheet is gone.
   const addToCalendarAfterClose = () => {
@@ -218,7 +193,13 @@ export function useRecipeActions(recipe: Recipe | undefined) {
     close,
     requestClose,
     onSheetClosed,
-    flags: { copying, adding, deleting, removing, deleteError },
+    flags: {
+      copying: running === 'copy',
+      adding: running === 'add',
+      deleting: running === 'delete',
+      removing: removal.busy,
+      deleteError,
+    },
     toggleFavorite,
     saveCopy,
     openAddToList,

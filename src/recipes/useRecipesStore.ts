@@ -31,7 +31,7 @@ export type RecipesClient = {
 };
 
 /** A favourite the user chose; `savedAt` stays null while its request is out. */
-export type FavoriteMemoryEntry = { favorite: boolean; savedAt: number | null };
+type FavoriteMemoryEntry = { favorite: boolean; savedAt: number | null };
 
 /** Favourite toggles by recipe id. */
 export type FavoriteMemory = Map<number, FavoriteMemoryEntry>;
@@ -124,7 +124,7 @@ export function summaryOf(recipe: Recipe): RecipeSummary {
 }
 
 /** A fetched record as the favourite memory corrects it, given when that fetch was sent. */
-export function withRememberedFavorite<T extends { id: number; favorite: boolean }>(
+function withRememberedFavorite<T extends { id: number; favorite: boolean }>(
   memory: FavoriteMemory,
   record: T,
   fetchStart: number,

@@ -3,5 +3,5 @@ export { DiscoverScreen } from '@/recipes/DiscoverScreen';
 export { EditRecipeScreen } from '@/recipes/EditRecipeScreen';
 export { NewRecipeScreen } from '@/recipes/NewRecipeScreen';
 export { RecipeScreen } from '@/recipes/RecipeScreen';
-export { RecipesScreen } from '@/recipes/RecipesScreen';
-export { SharedRecipeScreen } from '@/recipes/SharedRecipeScreen';
+export { RecipesScreen } from '@/recipes/RecipesScreen/RecipesScreen';
+export { SharedRecipeScreen } from '@/recipes/SharedRecipeScreen/SharedRecipeScreen';

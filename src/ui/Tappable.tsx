@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'switch' | 'radio' | 'alert';
+export type TappableRole = 'button' | 'link' | 'tab' | 'checkbox' | 'switch' | 'radio' | 'alert' | 'imagebutton';
 
 type PressState = { pressed: boolean };
 
@@ -43,7 +43,7 @@ export type TappableProps = Omit<
   busy?: boolean;
   /** A chosen tab or option; told to assistive technology only when given. */
   selected?: boolean;
-  /** A ticked checkbox, a switch that is on, the chosen radio; told to assistive technology only when given. */
+  /** A ticked checkbox, a switch that is on, the chosen one of a set of radios; told to assistive technology only when given. */
   checked?: boolean;
   /** Played before `onPress`; nothing plays while disabled or busy. */
   haptic?: () => void;
@@ -98,7 +98,9 @@ export function Tappable({
       {...pressable}
       onPress={press}
       disabled={inactive}
-      role={role}
+      // A picture that opens larger: the phones announce an image button; React Native's `role`
+      // has no such value, and a browser knows none (it hears the label on a focusable area).
+      {...(role === 'imagebutton' ? { accessibilityRole: 'imagebutton' as const } : { role })}
       aria-label={label}
       aria-busy={busy}
       {...selectedState(role, selected)}

@@ -67,6 +67,7 @@ describe('what assistive technology is told', () => {
       { checked: true },
     ],
     ['the chosen radio', <Tappable key="g" role="radio" label="Lists" checked onPress={jest.fn()} />, 'radio', { checked: true }],
+    ['a picture that opens larger', <Tappable key="i" role="imagebutton" label="Lists" onPress={jest.fn()} />, 'imagebutton', {}],
     ['a busy button', <Tappable key="d" label="Lists" busy onPress={jest.fn()} />, 'button', { busy: true, disabled: true }],
     [
       'a favourite that is on',

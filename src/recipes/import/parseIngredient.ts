@@ -3,7 +3,7 @@ import { readDecimal, roundHalfUp } from './numbers';
 import { plainText } from './plainText';
 import { UNICODE_FRACTIONS, UNIT_ALIASES, lookup } from './textTables';
 
-export const MAX_INGREDIENT_NAME_LENGTH = 255;
+const MAX_INGREDIENT_NAME_LENGTH = 255;
 
 // The amount at the start of a line: a whole or decimal number, a fraction
 // sign, a denominator, and the upper end of a range ("2-3"), which is read and

@@ -13,7 +13,7 @@ import { plainText } from './plainText';
 import { isObject, ownValue, valueText } from './values';
 
 /** One visible heading, paragraph or list item of a page, in document order. */
-export type OutlineLine = {
+type OutlineLine = {
   /** "h1" to "h6", "p" or "li". */
   tag: string;
   /** The visible text, trimmed; one line feed per visual line break. */
@@ -26,17 +26,17 @@ export type PageOutline = {
   lines: OutlineLine[];
 };
 
-export const MAX_OUTLINE_STEP_LENGTH = 5000;
+const MAX_OUTLINE_STEP_LENGTH = 5000;
 /** Headings and sub-headings are short; longer lines are text. */
 const MAX_HEADING_LENGTH = 60;
 
-export const INGREDIENTS_HEADING =
+const INGREDIENTS_HEADING =
   /^(?:ingrediënten|ingredienten|ingredients|benodigdheden|wat heb je nodig|wat je nodig hebt|boodschappen|boodschappenlijst|je hebt nodig|nodig)\b/i;
-export const STEPS_HEADING =
+const STEPS_HEADING =
   /^(?:(?:cooking|kook)\s+)?(?:bereiding(?:swijze)?|bereidingsstappen|werkwijze|instructies|instructions|method|directions|preparation|zo maak je(?: het)?|aan de slag|stappen|stap voor stap|recept)\b/i;
-export const RECIPE_END =
+const RECIPE_END =
   /^(?:heb jij ook|bron\b|deel dit|reacties|comments|lees ook|meer recepten|onze kookboeken|bekijk ook|gerelateerde|related|eet smakelijk|smakelijk eten)/i;
-export const SERVES_LINE = /^(?:serves|makes|voor)\s+\d+(?:\s*-\s*\d+)?(?:\s+\S+)?$/i;
+const SERVES_LINE = /^(?:serves|makes|voor)\s+\d+(?:\s*-\s*\d+)?(?:\s+\S+)?$/i;
 
 const HEADING_TAG = /^h\d$/;
 const TRAILING_COLON = /[:：]\s*$/;
@@ -48,7 +48,7 @@ const SERVINGS_MENTION = /(?:^|\D)(?=(\d+))\1\s*(?:-\s*\d+\s*)?(?:personen|perso
 const SITE_SUFFIX = /\s+[-|–]\s+[^-|–]*$/;
 
 /** A line's text as a heading: one trailing colon and the space after it removed. */
-export function asHeading(text: string): string {
+function asHeading(text: string): string {
   return text.replace(TRAILING_COLON, '').trim();
 }
 
@@ -56,11 +56,11 @@ function endsInColon(text: string): boolean {
   return text.length <= MAX_HEADING_LENGTH && TRAILING_COLON.test(text);
 }
 
-export function isHeadingLike(line: OutlineLine): boolean {
+function isHeadingLike(line: OutlineLine): boolean {
   return HEADING_TAG.test(line.tag) || endsInColon(line.text);
 }
 
-export function isStepHeading(line: OutlineLine): boolean {
+function isStepHeading(line: OutlineLine): boolean {
   return line.text.length <= MAX_HEADING_LENGTH && STEPS_HEADING.test(asHeading(line.text));
 }
 
@@ -80,7 +80,7 @@ function normaliseText(text: string): string {
 }
 
 /** The outline's lines in the form the rules read them, or null without an outline. */
-export function outlineLines(outline: unknown): OutlineLine[] | null {
+function outlineLines(outline: unknown): OutlineLine[] | null {
   if (!isObject(outline)) return null;
   const lines = ownValue(outline, 'lines');
   if (!Array.isArray(lines)) return null;
@@ -97,7 +97,7 @@ export function outlineLines(outline: unknown): OutlineLine[] | null {
 }
 
 /** The step texts after the preparation heading at `position`, until the recipe text ends. */
-export function stepsAfter(lines: OutlineLine[], position: number): string[] {
+function stepsAfter(lines: OutlineLine[], position: number): string[] {
   const found: string[] = [];
   for (let i = position + 1; i < lines.length && found.length < MAX_DRAFT_STEPS; i++) {
     const line = lines[i];

@@ -17,7 +17,7 @@ import { plainText } from './plainText';
 import { asList, isObject, isPresent, ownValue, valueText, type JsonObject } from './values';
 
 /** Category keys in the order a draft lists them, with the words that choose them. */
-export const CATEGORY_KEYWORDS: readonly { key: RecipeCategory; keywords: readonly string[] }[] = [
+const CATEGORY_KEYWORDS: readonly { key: RecipeCategory; keywords: readonly string[] }[] = [
   { key: 'breakfast', keywords: ['ontbijt', 'breakfast', 'brunch'] },
   { key: 'lunch', keywords: ['lunch', 'brunch', 'soep', 'soup', 'salade', 'salad', 'broodje'] },
   { key: 'side', keywords: ['bijgerecht', 'side', 'voorgerecht', 'starter', 'appetizer'] },
@@ -26,7 +26,7 @@ export const CATEGORY_KEYWORDS: readonly { key: RecipeCategory; keywords: readon
   { key: 'main', keywords: ['hoofdgerecht', 'diner', 'dinner', 'main', 'avondeten'] },
 ];
 
-export const MAX_MINUTES = 1440;
+const MAX_MINUTES = 1440;
 const MAX_KCAL = 10000;
 const MAX_GRAMS = 1000;
 

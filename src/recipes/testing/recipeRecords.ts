@@ -69,17 +69,3 @@ export function recipeRecord(fields: Partial<Recipe> = {}): Recipe {
     ...fields,
   };
 }
-
-/** The REST client's recipe and cookbook methods the store calls, as names for a jest mock. */
-export const RECIPE_API_METHODS = [
-  'fetchCookbooks',
-  'createCookbook',
-  'renameCookbook',
-  'deleteCookbook',
-  'removeCookbookMember',
-  'setFavoriteCookbook',
-  'fetchRecipes',
-  'showRecipesIn',
-  'deleteRecipes',
-  'createInviteLink',
-] as const;

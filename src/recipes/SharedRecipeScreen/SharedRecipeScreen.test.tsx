@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useInviteLinkStore } from '@/auth';
-import { SharedRecipeScreen } from '@/recipes/SharedRecipeScreen';
+import { SharedRecipeScreen } from '@/recipes/SharedRecipeScreen/SharedRecipeScreen';
 import { cookbookRecord } from '@/recipes/testing/recipeRecords';
 import type { Recipe, RecipeLinkInfo } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
@@ -139,6 +139,21 @@ test('a failed lookup offers a retry that shows the preview', async () => {
   fireEvent.press(screen.getByTestId('recipe-link-retry'));
   await settle();
   expect(screen.getByTestId('recipe-link-preview')).toBeTruthy();
+});
+
+test.each([
+  ['while the lookup is out, signed out', 'pending', false, '/auth/login'],
+  ['after a failed lookup, signed out', 'offline', false, '/auth/login'],
+  ['while the lookup is out, signed in', 'pending', true, '/'],
+  ['after a failed lookup, signed in', 'offline', true, '/'],
+] as const)('the card keeps a way home %s', async (_case, lookup, signedIn, home) => {
+  if (signedIn) signIn();
+  server.answer(LOOK_UP, lookup === 'pending' ? new Promise<FakeAnswer>(() => undefined) : 'offline');
+  renderWithProviders(<SharedRecipeScreen />);
+  await settle();
+  expect(screen.getByTestId(lookup === 'pending' ? 'recipe-link-loading' : 'recipe-link-failed')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('recipe-link-close'));
+  expect(mockRouter.replace).toHaveBeenCalledWith(home);
 });
 
 test.each<[string, unknown]>([

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
-import { Button } from '@/ui';
+import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Button } from '@/ui/Button';
+import { TextField } from '@/ui/FormField';
+import { PressableRow } from '@/ui/PressableRow';
 
 export type RecipeImportCardProps = {
   shown: boolean;
@@ -21,14 +23,13 @@ export function RecipeImportCard({ shown, onShow, link, onChangeLink, onImport, 
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   const styles = useStyles();
-  const auth = useAuthStyles();
   const icon = <Ionicons name="link-outline" size={scaleSize(20)} color={palette.primary} />;
   if (!shown) {
     return (
-      <Pressable onPress={onShow} accessibilityRole="button" style={styles.row} testID="recipe-show-import">
+      <PressableRow onPress={onShow} pressedOpacity={1} style={styles.row} testID="recipe-show-import">
         {icon}
         <Text style={styles.rowText}>{t('recipes.import.title')}</Text>
-      </Pressable>
+      </PressableRow>
     );
   }
   return (
@@ -39,11 +40,10 @@ export function RecipeImportCard({ shown, onShow, link, onChangeLink, onImport, 
           <Text style={styles.title}>{t('recipes.import.title')}</Text>
         </View>
         <Text style={styles.hint}>{t('recipes.import.hint')}</Text>
-        <TextInput
+        <TextField
           value={link}
           onChangeText={onChangeLink}
           placeholder="https://..."
-          placeholderTextColor={palette.surface400}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
@@ -52,7 +52,6 @@ export function RecipeImportCard({ shown, onShow, link, onChangeLink, onImport, 
           onSubmitEditing={() => {
             if (link.trim() !== '' && !preparing) onImport();
           }}
-          style={auth.input}
           testID="recipe-import-link"
         />
         <Button
@@ -69,7 +68,7 @@ export function RecipeImportCard({ shown, onShow, link, onChangeLink, onImport, 
 }
 
 const useStyles = makeStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  row: { gap: 8, paddingVertical: 8 },
   rowText: { fontSize: textSizes.bodyLarge, fontWeight: '600', color: c.primary },
   group: { gap: 12 },
   card: { gap: 10, padding: 14, borderRadius: radii.control, backgroundColor: c.primarySoft },

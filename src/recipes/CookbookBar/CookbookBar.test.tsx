@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '@/testing/deferred';
 import { fakeShare } from '@/platform/fakes/share';
-import { CookbookBar } from '@/recipes/CookbookBar';
+import { CookbookBar } from '@/recipes/CookbookBar/CookbookBar';
 import { cookbookRecord, summaryRecord } from '@/recipes/testing/recipeRecords';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { useAuthStore } from '@/services/auth';
@@ -136,16 +136,20 @@ describe('favourite', () => {
     expect(store().cookbooks.some((c) => c.favorite)).toBe(false);
   });
 
-  test('a refused favourite puts the marks back and shows the failure text as it stands', async () => {
+  test.each<[string, FakeAnswer, string]>([
+    ["the client's own label", { status: 502, statusText: 'Bad Gateway' }, 'An unexpected error occurred'],
+    ['no network', 'offline', "We can't reach the server right now. Check your internet connection and try again."],
+    ["the server's message", { status: 403, body: { message: 'Not your cookbook.' } }, 'Not your cookbook.'],
+  ])('a refused favourite puts the marks back and reports %s as the other failures are', async (_case, failure, text) => {
     const answer = deferred<FakeAnswer>();
     server.answer(FAVORITE, answer.promise);
     renderBar(4);
     openMenu();
     fireEvent.press(screen.getByTestId('cookbook-favorite'));
     expect(store().cookbooks.map((c) => c.favorite)).toEqual([false, true, false]);
-    await act(async () => answer.resolve({ status: 502, statusText: 'Bad Gateway' }));
+    await act(async () => answer.resolve(failure));
     expect(store().cookbooks.map((c) => c.favorite)).toEqual([true, false, false]);
-    expect(message()).toMatchObject({ type: 'error', message: 'Failed to update favorite: Bad Gateway' });
+    expect(message()).toMatchObject({ type: 'error', message: text });
   });
 });
 
@@ -215,16 +219,26 @@ describe('delete and leave', () => {
     expect(message()).toMatchObject({ type: 'success', message: 'You left the cookbook.' });
   });
 
-  test('a failed delete keeps the cookbook and the confirmation with the failure text; confirming again retries', async () => {
-    server.answerOnce(DELETE, { status: 500, statusText: 'Internal Server Error' });
-    renderBar(1);
-    openMenu();
-    fireEvent.press(screen.getByTestId('cookbook-delete'));
-    await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-submit')));
-    expect(screen.getByText('Failed to delete cookbook: Internal Server Error')).toBeOnTheScreen();
-    expect(store().cookbooks).toHaveLength(3);
-    await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-submit')));
-    expect(server.requests(DELETE)).toHaveLength(2);
-    expect(store().cookbooks.map((c) => c.name)).toEqual(['Family', 'Bram cooks']);
-  });
+  test.each<[string, FakeAnswer, string]>([
+    ["the client's own label", { status: 500, statusText: 'Internal Server Error' }, 'An unexpected error occurred'],
+    [
+      "the server's message",
+      { status: 403, body: { message: 'Only the owner can delete it.' } },
+      'Only the owner can delete it.',
+    ],
+  ])(
+    'a failed delete keeps the cookbook and the confirmation with %s in it; confirming again retries',
+    async (_case, failure, text) => {
+      server.answerOnce(DELETE, failure);
+      renderBar(1);
+      openMenu();
+      fireEvent.press(screen.getByTestId('cookbook-delete'));
+      await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-submit')));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(store().cookbooks).toHaveLength(3);
+      await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-submit')));
+      expect(server.requests(DELETE)).toHaveLength(2);
+      expect(store().cookbooks.map((c) => c.name)).toEqual(['Family', 'Bram cooks']);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useItemsStore } from '@/lists';
 import { fakePageView } from '@/platform/fakes';
 import type { RecipeDraft } from '@/recipes/import';
-import { RecipeForm } from '@/recipes/RecipeForm';
+import { RecipeForm } from '@/recipes/RecipeForm/RecipeForm';
 import { prepareRecipePhotoFromUrl } from '@/recipes/recipePhotos';
 import type { Recipe, RecipeInput } from '@/recipes/types';
 import { cookbookRecord } from '@/recipes/testing/recipeRecords';

@@ -5,7 +5,7 @@ import { useItemsStore } from '@/lists';
 import { deferred } from '@/testing/deferred';
 import { fakeImageManipulation } from '@/platform/fakes/imageManipulation';
 import { fakeImagePicker } from '@/platform/fakes/imagePicker';
-import { RecipeForm } from '@/recipes/RecipeForm';
+import { RecipeForm } from '@/recipes/RecipeForm/RecipeForm';
 import type { Recipe, RecipeInput } from '@/recipes/types';
 import { cookbookRecord, recipeRecord } from '@/recipes/testing/recipeRecords';
 import { useRecipesStore } from '@/recipes/useRecipesStore';

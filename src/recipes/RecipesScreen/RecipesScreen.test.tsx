@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { deferred } from '@/testing/deferred';
-import { RecipesScreen } from '@/recipes/RecipesScreen';
+import { RecipesScreen } from '@/recipes/RecipesScreen/RecipesScreen';
 import { cookbookRecord, summaryRecord } from '@/recipes/testing/recipeRecords';
 import type { RecipeSummary } from '@/recipes/types';
 import { useRecipesStore } from '@/recipes/useRecipesStore';
@@ -155,6 +156,23 @@ describe('loading and empty states', () => {
     await settle();
     expect(tiles()).toEqual(['Bread']);
     expect(message()).toBeNull();
+  });
+
+  test('a pull while one is out sends nothing; the spinner shows until the reload has settled', async () => {
+    await renderLoaded();
+    const cookbooks = deferred<FakeAnswer>();
+    server.answer(COOKBOOKS, cookbooks.promise);
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      void pull().props.onRefresh();
+      void pull().props.onRefresh();
+    });
+    expect(server.requests(COOKBOOKS)).toHaveLength(2);
+    expect(server.requests(RECIPES)).toHaveLength(2);
+    expect(pull().props.refreshing).toBe(true);
+    await act(async () => cookbooks.resolve(data([MINE])));
+    await settle();
+    expect(pull().props.refreshing).toBe(false);
   });
 
   test('an empty chosen cookbook while others hold recipes: the empty state, filters still there, no add button', async () => {
