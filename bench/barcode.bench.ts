@@ -5,6 +5,7 @@ import { base64ToBytes, findBarcodeInJpeg } from '../src/cards/barcode/barcodeRe
 import { photograph, pngDataUrlToGrey, printedCard, toJpegBase64, type Grey } from '../src/cards/__fixtures__/cardPhotos';
 import { spawnSync } from 'node:child_process';
 import { decode } from 'jpeg-js';
+import { printLoad } from './figures';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -97,3 +98,4 @@ const subsampledWith = toSubsampledJpegBase64(photos.withBarcode, 70);
 const subsampledWithout = toSubsampledJpegBase64(photos.withoutBarcode, 70);
 if (subsampledWith && subsampledWithout) benchReader('4:2:0', subsampledWith, subsampledWithout);
 else console.log("reader on 4:2:0 photos: skipped, ImageMagick's convert is not installed");
+printLoad('beside these figures');

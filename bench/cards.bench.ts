@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { createBarcodeImage } from '../src/cards/barcode/barcodeImage';
 import { photograph, pngDataUrlToGrey, toJpegBase64 } from '../src/cards/__fixtures__/cardPhotos';
 import { TEST_PASSWORD } from '../test-server/index';
+import { printLoad } from './figures';
 import { median, startWebBench } from './webBench';
 
 const RUNS = 7;
@@ -103,6 +104,7 @@ async function main(): Promise<void> {
       `photo chosen until the number shows in the form: median ${result.toFixed(0)} ms of ${RUNS} runs ` +
         `(${times.map((t) => t.toFixed(0)).join(', ')}) — target < ${TARGET_MS} ms: ${result < TARGET_MS ? 'met' : 'MISSED'}`,
     );
+    printLoad('at the end');
     if (result >= TARGET_MS) process.exitCode = 1;
   } finally {
     await browser.close();
