@@ -20,6 +20,7 @@ import {
 } from '../src/cards/__fixtures__/cardPhotos';
 import { benchBundle, hermesAvailable, runInHermes, runInNode } from './engines';
 import type { BenchJpeg } from './photoReader/imageManipulation';
+import { printLoad } from './figures';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -194,6 +195,7 @@ async function main(): Promise<void> {
   console.log('        its saving and shrinking of the photo done beforehand (native code on a phone, not timed here)');
   await benchReader('4:4:4', (grey, quality) => toJpegBase64(grey, quality));
   await benchReader('4:2:0', toSubsampledJpegBase64);
+  printLoad('at the end');
 }
 
 main().catch((error: unknown) => {

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { createBarcodeImage } from '../src/cards/barcode/barcodeImage';
 import { photograph, pngDataUrlToGrey, toJpegBase64 } from '../src/cards/__fixtures__/cardPhotos';
 import { TEST_PASSWORD } from '../test-server/index';
+import { printLoad } from './figures';
 import { median, startWebBench } from './webBench';
 
 const RUNS = 7;
@@ -108,6 +109,7 @@ async function main(): Promise<void> {
         `(${times.map((t) => t.toFixed(0)).join(', ')}) — target ≤ ${TARGET_MS} ms: ${result <= TARGET_MS ? 'met' : 'MISSED'}` +
         ` — machine load (1, 5, 15 min) ${load} on ${os.cpus().length} processors`,
     );
+    printLoad('at the end');
     if (result > TARGET_MS) process.exitCode = 1;
   } finally {
     await browser.close();

@@ -10,19 +10,20 @@
 // Run: npx tsx bench/first-screen.bench.ts   (BENCH_REUSE_BUILD=1 serves an export built earlier)
 
 import { readFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../test-server/index';
-import { median, startWebBench } from './webBench';
+import { Targets, kb, median } from './figures';
+import { TARGET_FIRST_DOWNLOAD_GZIP_KB, benchBuildDir, startWebBench } from './webBench';
 
 const RUNS = 7;
-const TARGET_INITIAL_JS_GZIP_KB = 600;
-const TARGET_FIRST_USABLE_MS = 800;
+const TARGET_LOGIN_USABLE_MS = 650;
+const TARGET_LISTS_USABLE_MS = 800;
 const USER = 'anna@example.com';
 
-const BUILD_DIR = path.join(os.tmpdir(), 'korvalo-first-screen-bench-build');
+const BUILD_DIR = benchBuildDir('first-screen');
+const targets = new Targets();
 
 /**
  * In-page probe, installed before the app's own scripts: `__benchUsable(name)` resolves
@@ -107,19 +108,11 @@ async function coldLoad(browser: Browser, url: string): Promise<Run> {
   }
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const sum = (files: Loaded[], key: 'raw' | 'gzip') => files.reduce((total, f) => total + f[key], 0);
 
 function line(label: string, value: string, verdict = ''): void {
   console.log(`${label.padEnd(58)} ${value.padStart(12)}${verdict ? `   ${verdict}` : ''}`);
-}
-
-const missed: string[] = [];
-function check(what: string, value: number, target: number, unit: string): string {
-  const met = value <= target;
-  if (!met) missed.push(what);
-  return `(target ≤ ${target} ${unit}: ${met ? 'met' : 'MISSED'})`;
 }
 
 function printJavaScript(title: string, files: Loaded[]): void {
@@ -130,7 +123,7 @@ function printJavaScript(title: string, files: Loaded[]): void {
   }
   const gzip = sum(files, 'gzip');
   line(`raw (${files.length} file${files.length === 1 ? '' : 's'})`, kb(sum(files, 'raw')));
-  line('gzipped', kb(gzip), check(`${title}, gzipped`, gzip / 1024, TARGET_INITIAL_JS_GZIP_KB, 'KB'));
+  line('gzipped', kb(gzip), targets.check(`${title}, gzipped`, gzip / 1024, TARGET_FIRST_DOWNLOAD_GZIP_KB, 'KB'));
 }
 
 async function main(): Promise<void> {
@@ -149,18 +142,19 @@ async function main(): Promise<void> {
     const login = median(runs.map((r) => r.loginMs));
     const lists = median(runs.map((r) => r.listsMs));
     console.log(`\nFirst usable screen, median of ${RUNS} cold loads`);
-    line('login screen, from navigation start', ms(login), check('login screen', login, TARGET_FIRST_USABLE_MS, 'ms'));
-    line('lists tab, from navigation start less the typing', ms(lists), check('lists tab', lists, TARGET_FIRST_USABLE_MS, 'ms'));
+    line('login screen, from navigation start', ms(login), targets.check('login screen usable', login, TARGET_LOGIN_USABLE_MS));
+    line(
+      'lists tab, from navigation start less the typing',
+      ms(lists),
+      targets.check('lists tab usable', lists, TARGET_LISTS_USABLE_MS),
+    );
     line('lists tab, from the tap on the login button', ms(median(runs.map((r) => r.listsFromTapMs))));
     console.log(`(each run, login / lists: ${runs.map((r) => `${ms(r.loginMs)} / ${ms(r.listsMs)}`).join(', ')})`);
   } finally {
     await browser.close();
     await testServer.close();
   }
-  if (missed.length > 0) {
-    console.error(`\nTargets missed: ${missed.join('; ')}`);
-    process.exitCode = 1;
-  }
+  targets.finish();
 }
 
 main().catch((error) => {

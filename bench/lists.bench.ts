@@ -1,27 +1,34 @@
 // Times the list screen in headless Chromium against the in-memory test server:
-// - realtime: member A taps a check mark, member B (own browser context) sees the row checked;
-// - a list of 1,000 items: opening it until its rows are drawn, and a tap on a check mark
-//   until the row is drawn checked;
+// - realtime: member A taps a check mark, member B (own browser context) sees the row checked,
+//   with where that time goes (A's request, its answer, B's notice, B's fetch, B's draw);
+// - lists of 1,000, 5,000 and 10,000 items: opening each until its rows are drawn, and a tap on
+//   a check mark until the row is drawn checked and the list drawn with it in its new place;
 // - the web build's initial JavaScript, raw and gzipped.
+// Exits non-zero when a figure misses its target or a list size cannot be shown at all.
 // Run: npx tsx bench/lists.bench.ts   (BENCH_REUSE_BUILD=1 serves an export built earlier)
 
 import { readFileSync, statSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { goTo, signIn, startWebBench } from './webBench';
+import { Targets, isFailure, kb, measured, ms, percentile, printGrowth } from './figures';
+import { TARGET_FIRST_DOWNLOAD_GZIP_KB, benchBuildDir, goTo, signIn, startWebBench } from './webBench';
 
 const REALTIME_CHECKS = 60;
-const BIG_LIST_ITEMS = 1000;
+/** The first size is the one the targets are set for; the others show how the cost grows. */
+const LIST_SIZES = [1000, 5000, 10000];
 const OPEN_RUNS = 7;
 const BIG_LIST_CHECKS = 20;
+/** A wait longer than this is a screen that failed, not a slow one. */
+const GIVE_UP_MS = 60_000;
 
-const TARGET_REALTIME_BEYOND_DELAY_MS = 150;
+const TARGET_REALTIME_P50_BEYOND_DELAY_MS = 25;
+const TARGET_REALTIME_P95_BEYOND_DELAY_MS = 50;
 const TARGET_BIG_LIST_DRAWN_MS = 500;
-const TARGET_CHECK_AFTER_DELAY_MS = 50;
+const TARGET_CHECK_AFTER_DELAY_MS = 20;
 
-const BUILD_DIR = path.join(os.tmpdir(), 'korvalo-lists-bench-build');
+const BUILD_DIR = benchBuildDir('lists');
+const targets = new Targets();
 
 /** The item row's deliberate wait before a tapped check is handed on (read from the row, which needs React Native to load). */
 const TOGGLE_DELAY_MS = (() => {
@@ -31,34 +38,24 @@ const TOGGLE_DELAY_MS = (() => {
   return Number(found[1]);
 })();
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index];
-}
-
 function line(label: string, value: string, target?: string): void {
   console.log(`${label.padEnd(62)} ${value.padStart(14)}${target ? `   ${target}` : ''}`);
 }
 
-function verdict(value: number, target: number): string {
-  return `(target ≤ ${target} ms: ${value <= target ? 'met' : 'MISSED'})`;
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
 /**
  * In-page probes: the time of every tap, and a wait for a selector that gives the time of
- * the frame in which it first matched. Kept as text so the bench's own compiler adds
- * nothing to it that the page does not have.
+ * the frame in which it first matched, or fails after a while. The resource timing buffer
+ * is widened so the timings of the bench's hundreds of requests are all kept (the default
+ * keeps 250 and then drops new ones, which would leave the newest request's figures stale).
+ * Kept as text so the bench's own compiler adds nothing to it that the page does not have.
  */
 const PROBES = `
 (() => {
   const now = () => performance.timeOrigin + performance.now();
+  performance.setResourceTimingBufferSize(100000);
   window.__benchTaps = [];
   window.addEventListener('pointerdown', () => window.__benchTaps.push(now()), true);
-  window.__benchWhen = (selector, text) => new Promise((resolve) => {
+  window.__benchWhen = (selector, text, giveUpMs) => new Promise((resolve, reject) => {
     const matches = () => {
       const found = document.querySelector(selector);
       return !!found && (text == null || (found.textContent || '').includes(text));
@@ -68,8 +65,13 @@ const PROBES = `
     const observer = new MutationObserver(() => {
       if (!matches()) return;
       observer.disconnect();
+      clearTimeout(timer);
       done();
     });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('nothing drew ' + selector + (text == null ? '' : ' with "' + text + '"') + ' within ' + giveUpMs + ' ms'));
+    }, giveUpMs);
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
   });
 })();
@@ -77,12 +79,18 @@ const PROBES = `
 
 async function installProbes(page: Page): Promise<void> {
   await page.addInitScript({ content: PROBES });
+  page.setDefaultTimeout(GIVE_UP_MS);
 }
 
 function when(page: Page, selector: string, text?: string): Promise<number> {
   return page.evaluate(
-    ([s, t]) => (window as unknown as { __benchWhen: (s: string, t?: string) => Promise<number> }).__benchWhen(s, t ?? undefined),
-    [selector, text ?? null] as const,
+    ([s, t, giveUp]) =>
+      (window as unknown as { __benchWhen: (s: string, t: string | null, g: number) => Promise<number> }).__benchWhen(
+        s,
+        t,
+        giveUp,
+      ),
+    [selector, text ?? null, GIVE_UP_MS] as const,
   );
 }
 
@@ -104,15 +112,19 @@ async function lastItemsAnswer(page: Page): Promise<number> {
   });
 }
 
-/** Epoch start and end of the newest request whose address holds `part`. */
-async function requestTimes(page: Page, part: string): Promise<{ start: number; end: number } | null> {
-  return page.evaluate((fragment) => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes(fragment)) as PerformanceResourceTiming[];
-    const last = entries[entries.length - 1];
-    return last ? { start: performance.timeOrigin + last.startTime, end: performance.timeOrigin + last.responseEnd } : null;
-  }, part);
+/** Epoch start and end of the newest request whose address holds `part`, when it started after `after`. */
+async function requestTimes(page: Page, part: string, after: number): Promise<{ start: number; end: number } | null> {
+  return page.evaluate(
+    ([fragment, since]) => {
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(fragment)) as PerformanceResourceTiming[];
+      const last = entries[entries.length - 1];
+      if (!last || performance.timeOrigin + last.startTime < since) return null;
+      return { start: performance.timeOrigin + last.startTime, end: performance.timeOrigin + last.responseEnd };
+    },
+    [part, after] as const,
+  );
 }
 
 function initialJavaScript(distDir: string): { raw: number; gzip: number; files: number } {
@@ -129,6 +141,45 @@ function initialJavaScript(distDir: string): { raw: number; gzip: number; files:
   return { raw, gzip, files: sources.length };
 }
 
+/** The number a text starts with, read past thousands separators ("10,000 remaining" is 10000). */
+const leadingNumber = (text: string) => Number((/^[\d.,\s]*/.exec(text)?.[0] ?? '').replace(/\D/g, ''));
+
+const productName = (size: number, index: number) => `Product ${String(index + 1).padStart(String(size).length, '0')}`;
+
+type BigListFigures = { opened: number[]; afterData: number[]; instant: number[]; settled: number[] };
+
+/** Opens a list of `size` items from a small one several times, then checks its top rows one by one. */
+async function measureBigList(page: Page, smallListId: number, listId: number, size: number): Promise<BigListFigures> {
+  const opened: number[] = [];
+  const afterData: number[] = [];
+  for (let run = 0; run < OPEN_RUNS; run += 1) {
+    await goTo(page, `/list/${smallListId}`);
+    await page.getByTestId('list-summary').waitFor();
+    const drawn = when(page, '[data-testid="items-list"] [data-testid^="item-row-Product"]');
+    const started = await goTo(page, `/list/${listId}`);
+    const at = await drawn;
+    opened.push(at - started);
+    afterData.push(at - (await lastItemsAnswer(page)));
+  }
+  // A screen that drew only some of the items would look fast: it must count them all.
+  const summary = (await page.getByTestId('list-summary').textContent()) ?? '';
+  if (leadingNumber(summary) !== size) throw new Error(`the list's summary reads "${summary}" for ${size} open items`);
+
+  const instant: number[] = [];
+  const settled: number[] = [];
+  for (let i = 0; i < BIG_LIST_CHECKS; i += 1) {
+    // The newest item shows first; each check takes the top row away.
+    const name = productName(size, size - 1 - i);
+    const checkedMark = when(page, `[data-testid="item-check-${name}"][aria-checked="true"]`);
+    const summary = when(page, '[data-testid="list-summary"]', `· ${i + 1} done`);
+    await page.getByTestId(`item-check-${name}`).click();
+    const tapped = await lastTap(page);
+    instant.push((await checkedMark) - tapped);
+    settled.push((await summary) - tapped);
+  }
+  return { opened, afterData, instant, settled };
+}
+
 async function main(): Promise<void> {
   const { testServer, control, browser } = await startWebBench(BUILD_DIR);
 
@@ -141,18 +192,18 @@ async function main(): Promise<void> {
       ],
       lists: [
         { name: 'Shared', owner: 'anna@example.com', members: ['bram@example.com'], items: names.map((name) => ({ name })) },
-        {
-          name: 'Big',
+        ...LIST_SIZES.map((size) => ({
+          name: `Big ${size}`,
           owner: 'anna@example.com',
-          items: Array.from({ length: BIG_LIST_ITEMS }, (_, i) => ({
-            name: `Product ${String(i + 1).padStart(4, '0')}`,
+          items: Array.from({ length: size }, (_, i) => ({
+            name: productName(size, i),
             quantity: (i % 3) + 1,
             unit_price: i % 2 ? 1.25 : null,
           })),
-        },
+        })),
       ],
     });
-    const [shared, big] = lists;
+    const [shared, ...bigLists] = lists;
 
     const contextA = await browser.newContext({ viewport: { width: 430, height: 900 } });
     const contextB = await browser.newContext({ viewport: { width: 430, height: 900 } });
@@ -177,23 +228,18 @@ async function main(): Promise<void> {
 
     // --- realtime -----------------------------------------------------------
     const seen: number[] = [];
-    const delays: number[] = [];
-    const written: number[] = [];
-    const noticed: number[] = [];
-    const fetched: number[] = [];
+    // Per check, from the tap: A's request leaves, A has its answer, B asks for the list, B has it, B draws it.
+    const steps: Array<[number, number, number, number, number]> = [];
     for (const [done, index] of order.entries()) {
       const shown = when(pageB, `[data-testid="list-summary"]`, `· ${done + 1} done`);
       await pageA.getByTestId(`item-check-${names[index]}`).click();
       const tapped = await lastTap(pageA);
       const at = await shown;
       seen.push(at - tapped);
-      const check = await requestTimes(pageA, `/grocery-list-item/${shared.items[index].id}/checked`);
-      const refetch = await requestTimes(pageB, '/grocery-list-item/index');
+      const check = await requestTimes(pageA, `/grocery-list-item/${shared.items[index].id}/checked`, tapped);
+      const refetch = await requestTimes(pageB, '/grocery-list-item/index', tapped);
       if (check && refetch) {
-        delays.push(check.start - tapped);
-        written.push(check.end - tapped);
-        noticed.push(refetch.start - tapped);
-        fetched.push(refetch.end - tapped);
+        steps.push([check.start - tapped, check.end - tapped, refetch.start - tapped, refetch.end - tapped, at - tapped]);
       }
     }
     const p50 = percentile(seen, 50);
@@ -202,69 +248,112 @@ async function main(): Promise<void> {
     line('tap on A until B draws the change, p50', ms(p50));
     line('tap on A until B draws the change, p95', ms(p95));
     line("  of which the row's deliberate tap delay", ms(TOGGLE_DELAY_MS));
-    line('  tap until the check request left A, p50 (delay as measured)', ms(percentile(delays, 50)));
-    line('  tap until A had the answer, p50', ms(percentile(written, 50)));
-    line('  tap until B asked for the list (notice arrived), p50', ms(percentile(noticed, 50)));
-    line('  tap until B had the list, p50', ms(percentile(fetched, 50)));
-    line('p95 beyond the tap delay', ms(p95 - TOGGLE_DELAY_MS), verdict(p95 - TOGGLE_DELAY_MS, TARGET_REALTIME_BEYOND_DELAY_MS));
+    line(
+      'p50 beyond the tap delay',
+      ms(p50 - TOGGLE_DELAY_MS),
+      targets.check('realtime p50 beyond the tap delay', p50 - TOGGLE_DELAY_MS, TARGET_REALTIME_P50_BEYOND_DELAY_MS),
+    );
+    line(
+      'p95 beyond the tap delay',
+      ms(p95 - TOGGLE_DELAY_MS),
+      targets.check('realtime p95 beyond the tap delay', p95 - TOGGLE_DELAY_MS, TARGET_REALTIME_P95_BEYOND_DELAY_MS),
+    );
+
+    // Each step's own p50 is taken over the checks, not from the difference of two p50s.
+    console.log(`\nWhere the time goes (p50 over the ${steps.length} checks whose requests were all timed)`);
+    console.log(`${''.padEnd(56)} ${'from the tap'.padStart(13)} ${'the step'.padStart(13)}`);
+    const stepNames = [
+      'the check request leaves A (after the delay ends)',
+      'A has its answer',
+      'B asks for the list (the notice arrived)',
+      'B has the list',
+      'B draws it',
+    ];
+    console.log(`${"the row's tap delay ends".padEnd(56)} ${ms(TOGGLE_DELAY_MS).padStart(13)}`);
+    stepNames.forEach((name, i) => {
+      const fromTap = percentile(
+        steps.map((s) => s[i]),
+        50,
+      );
+      const step = percentile(
+        steps.map((s) => s[i] - (i === 0 ? TOGGLE_DELAY_MS : s[i - 1])),
+        50,
+      );
+      console.log(`${name.padEnd(56)} ${ms(fromTap).padStart(13)} ${ms(step).padStart(13)}`);
+    });
     await contextB.close();
 
-    // --- 1,000 items ---------------------------------------------------------
-    const opened: number[] = [];
-    const afterData: number[] = [];
-    for (let run = 0; run < OPEN_RUNS; run += 1) {
-      await goTo(pageA, `/list/${shared.id}`);
-      await pageA.getByTestId('list-summary').waitFor();
-      const drawn = when(pageA, '[data-testid="items-list"] [data-testid^="item-row-Product"]');
-      const started = await goTo(pageA, `/list/${big.id}`);
-      const at = await drawn;
-      opened.push(at - started);
-      afterData.push(at - (await lastItemsAnswer(pageA)));
+    // --- big lists -------------------------------------------------------------
+    const figures: Array<BigListFigures | { failed: string }> = [];
+    for (const [i, size] of LIST_SIZES.entries()) {
+      figures.push(await measured(() => measureBigList(pageA, shared.id, bigLists[i].id, size)));
     }
-    console.log(`\nA list of ${BIG_LIST_ITEMS} items (${OPEN_RUNS} openings)`);
-    line('opening the list until its rows are drawn, median', ms(percentile(opened, 50)));
-    line('its data arriving until its rows are drawn, median', ms(percentile(afterData, 50)));
-    line(
-      'its data arriving until its rows are drawn, worst',
-      ms(Math.max(...afterData)),
-      verdict(Math.max(...afterData), TARGET_BIG_LIST_DRAWN_MS),
-    );
 
-    const instant: number[] = [];
-    const settled: number[] = [];
-    for (let i = 0; i < BIG_LIST_CHECKS; i += 1) {
-      // The newest item shows first; each check takes the top row away.
-      const name = `Product ${String(BIG_LIST_ITEMS - i).padStart(4, '0')}`;
-      const checkedMark = when(pageA, `[data-testid="item-check-${name}"][aria-checked="true"]`);
-      const summary = when(pageA, '[data-testid="list-summary"]', `· ${i + 1} done`);
-      await pageA.getByTestId(`item-check-${name}`).click();
-      const tapped = await lastTap(pageA);
-      instant.push((await checkedMark) - tapped);
-      settled.push((await summary) - tapped);
+    const [first] = figures;
+    if (isFailure(first)) {
+      targets.fail(`a list of ${LIST_SIZES[0]} items could not be measured: ${first.failed}`);
+    } else {
+      const { opened, afterData, instant, settled } = first;
+      console.log(`\nA list of ${LIST_SIZES[0]} items (${OPEN_RUNS} openings)`);
+      line('opening the list until its rows are drawn, median', ms(percentile(opened, 50)));
+      line('its data arriving until its rows are drawn, median', ms(percentile(afterData, 50)));
+      line(
+        'its data arriving until its rows are drawn, worst',
+        ms(Math.max(...afterData)),
+        targets.check(
+          `a ${LIST_SIZES[0]}-item list drawn after its data, worst`,
+          Math.max(...afterData),
+          TARGET_BIG_LIST_DRAWN_MS,
+        ),
+      );
+      const settledP95 = percentile(settled, 95);
+      console.log(`\nChecks on the ${LIST_SIZES[0]}-item list (${BIG_LIST_CHECKS} taps)`);
+      line('tap until the check mark is drawn checked, p50', ms(percentile(instant, 50)));
+      line('tap until the list is drawn with the item checked, p50', ms(percentile(settled, 50)));
+      line('tap until the list is drawn with the item checked, p95', ms(settledP95));
+      line(
+        '  p95 beyond the tap delay',
+        ms(settledP95 - TOGGLE_DELAY_MS),
+        targets.check(
+          `a check on the ${LIST_SIZES[0]}-item list, p95 beyond the tap delay`,
+          settledP95 - TOGGLE_DELAY_MS,
+          TARGET_CHECK_AFTER_DELAY_MS,
+        ),
+      );
     }
-    const settledP95 = percentile(settled, 95);
-    console.log(`\nChecks on the ${BIG_LIST_ITEMS}-item list (${BIG_LIST_CHECKS} taps)`);
-    line('tap until the check mark is drawn checked, p50', ms(percentile(instant, 50)));
-    line('tap until the list is drawn with the item checked, p50', ms(percentile(settled, 50)));
-    line('tap until the list is drawn with the item checked, p95', ms(settledP95));
-    line(
-      '  p95 beyond the tap delay',
-      ms(settledP95 - TOGGLE_DELAY_MS),
-      verdict(settledP95 - TOGGLE_DELAY_MS, TARGET_CHECK_AFTER_DELAY_MS),
-    );
+
+    const row = (label: string, pick: (f: BigListFigures) => number) => ({
+      label,
+      values: figures.map((f) => (isFailure(f) ? f : pick(f))),
+    });
+    printGrowth(`Growth with the list's size (${OPEN_RUNS} openings and ${BIG_LIST_CHECKS} checks per size)`, LIST_SIZES, [
+      row('opening until its rows are drawn, median', (f) => percentile(f.opened, 50)),
+      row('its data arriving until its rows are drawn, median', (f) => percentile(f.afterData, 50)),
+      row('tap until the check mark is drawn checked, p50', (f) => percentile(f.instant, 50)),
+      row('a check drawn in its new place, p50 beyond the delay', (f) => percentile(f.settled, 50) - TOGGLE_DELAY_MS),
+      row('a check drawn in its new place, p95 beyond the delay', (f) => percentile(f.settled, 95) - TOGGLE_DELAY_MS),
+    ]);
+    figures.forEach((f, i) => {
+      if (isFailure(f)) targets.fail(`a list of ${LIST_SIZES[i]} items cannot be shown: ${f.failed}`);
+    });
     await contextA.close();
 
     // --- bundle ----------------------------------------------------------------
     const js = initialJavaScript(BUILD_DIR);
     console.log(`\nThe web build's initial JavaScript (${js.files} file${js.files === 1 ? '' : 's'})`);
     line('raw', kb(js.raw));
-    line('gzipped', kb(js.gzip));
+    line(
+      'gzipped',
+      kb(js.gzip),
+      targets.check("the web build's initial JavaScript, gzipped", js.gzip / 1024, TARGET_FIRST_DOWNLOAD_GZIP_KB, 'KB'),
+    );
     const built = statSync(path.join(BUILD_DIR, 'index.html')).mtime.toISOString();
     console.log(`\n(export built ${built} in ${BUILD_DIR})`);
   } finally {
     await browser.close();
     await testServer.close();
   }
+  targets.finish();
 }
 
 main().catch((error) => {

@@ -4,12 +4,11 @@
 // reading of its message, the page reader's token check included).
 // Run: npx tsx bench/recipe-import.bench.ts (BENCH_REUSE_BUILD=1 keeps the build)
 
-import os from 'node:os';
-import path from 'node:path';
 import { createPageReader } from '../src/recipes/import/pageReader';
 import { TEST_PASSWORD } from '../test-server/index';
 import { largeRecipePage } from './largeRecipePage';
-import { median, startWebBench } from './webBench';
+import { printLoad } from './figures';
+import { benchBuildDir, median, startWebBench } from './webBench';
 
 const RUNS = 7;
 const WARM_UP = 1;
@@ -17,7 +16,7 @@ const TARGET_MS = 1000;
 const READER_TARGET_MS = 50;
 const PAGE_CHARS = 1_950_000;
 const TITLE = 'Grote ovenschotel met groenten';
-const BUILD_DIR = path.join(os.tmpdir(), 'korvalo-import-bench-build');
+const BUILD_DIR = benchBuildDir('import');
 
 /** In-page probes: when "Fetch" is pressed, and the first frame in which the title field holds a value. */
 const PROBES = `
@@ -123,6 +122,7 @@ async function main(): Promise<void> {
       `of which the reader (script in the page + reading its message): median ${readerPart.toFixed(1)} ms ` +
         `— target < ${READER_TARGET_MS} ms: ${readerPart < READER_TARGET_MS ? 'met' : 'MISSED'}`,
     );
+    printLoad('at the end');
     if (total >= TARGET_MS || readerPart >= READER_TARGET_MS) process.exitCode = 1;
   } finally {
     await browser.close();

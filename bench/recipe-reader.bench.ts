@@ -6,6 +6,7 @@ import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { READ_RECIPE_DATA } from '../src/recipes/import/readRecipeData';
 import { MAX_RECIPE_MESSAGE_LENGTH, readRecipeMessage } from '../src/recipes/import/readRecipeMessage';
+import { printLoad } from './figures';
 import { largeRecipePage } from './largeRecipePage';
 
 const TARGET_MS = 50;
@@ -80,6 +81,7 @@ async function main() {
     `READ_RECIPE_DATA in Chromium: median ${scriptMs.toFixed(1)} ms of ${RUNS} runs (first ${scriptTimes[0].toFixed(1)} ms) — ${verdict(scriptMs)}`,
   );
   console.log(`readRecipeMessage in Node:    median ${readMs.toFixed(1)} ms of ${RUNS} runs — ${verdict(readMs)}`);
+  printLoad('beside these figures');
   if (scriptMs >= TARGET_MS || readMs >= TARGET_MS) process.exitCode = 1;
 }
 

@@ -6,14 +6,15 @@
 // Run: npx tsx bench/startup.bench.ts   (BENCH_REUSE_BUILD=1 serves an export built earlier)
 
 import { existsSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
 import { startTestServer } from '../test-server/index';
+import { printLoad } from './figures';
+import { benchBuildDir } from './webBench';
 
 const RUNS = 5;
-const BUILD_DIR = path.join(os.tmpdir(), 'korvalo-startup-bench-build');
+const BUILD_DIR = benchBuildDir('startup');
 
 type Link = { name: string; latencyMs: number; downloadBitsPerSecond: number } | null;
 const LINKS: Array<{ label: string; link: Link }> = [
@@ -150,6 +151,7 @@ async function main(): Promise<void> {
   if (!reuse) await buildWebExport(BUILD_DIR, E2E_BUILD_ORIGIN);
 
   const server = await startTestServer({ port: 0, distDir: BUILD_DIR, seed: 'demo' });
+  printLoad('at the start');
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update'],
@@ -187,6 +189,7 @@ async function main(): Promise<void> {
       line(`${result.label}, first visit`, ms(result.compressed.cold), ms(result.plain.cold));
       line(`${result.label}, return visit`, ms(result.compressed.warm), ms(result.plain.warm));
     }
+    printLoad('at the end');
   } finally {
     await browser.close();
     await server.close();

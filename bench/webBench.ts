@@ -1,18 +1,29 @@
-// What the benches of the web build share: the median of their runs, a test
-// server serving a fresh (or kept) web export with Chromium to drive it, and
-// signing in and moving between routes inside the running app.
+// What the benches of the web build share: a test server serving a fresh (or
+// kept) web export with Chromium to drive it, the target for the web build's
+// first download, and signing in and moving between routes inside the running app.
 
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type Page, chromium } from 'playwright-core';
-import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
+import { E2E_BUILD_ORIGIN, REPO_ROOT, buildWebExport, findChromium } from '../scripts/webExport';
 import { TestServerClient } from '../test-server/client';
 import { type RunningTestServer, TEST_PASSWORD, startTestServer } from '../test-server/index';
+import { printLoad } from './figures';
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+export { median } from './figures';
+
+/** The JavaScript a newcomer's browser fetches before the first screen can be used, gzipped. */
+export const TARGET_FIRST_DOWNLOAD_GZIP_KB = 560;
+
+/**
+ * Where a bench keeps its web export: one folder per bench and per checkout, so that
+ * benches run from two checkouts on one machine never build over each other's export.
+ */
+export function benchBuildDir(bench: string): string {
+  const checkout = createHash('sha1').update(REPO_ROOT).digest('hex').slice(0, 8);
+  return path.join(os.tmpdir(), `korvalo-${bench}-bench-build-${checkout}`);
 }
 
 export type WebBench = { testServer: RunningTestServer; control: TestServerClient; browser: Browser };
@@ -24,6 +35,8 @@ export async function startWebBench(buildDir: string): Promise<WebBench> {
   const reuse = process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(buildDir, 'index.html'));
   if (!reuse) await buildWebExport(buildDir, E2E_BUILD_ORIGIN);
   const testServer = await startTestServer({ port: 0, testMode: true, distDir: buildDir });
+  // Read once the export is built, just before the figures are taken.
+  printLoad('at the start');
   const control = new TestServerClient(testServer.url);
   const browser = await chromium.launch({
     executablePath,
