@@ -1,6 +1,7 @@
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
-import { ScreenHeader, useHardwareBack } from '@/ui';
+import { ScreenHeader } from '@/ui/ScreenFrame';
+import { useHardwareBack } from '@/ui/useHardwareBack';
 
 export type AdminHeaderProps = {
   title: string;
