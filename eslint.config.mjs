@@ -18,17 +18,25 @@ const ICON_FAMILY = {
 const RAW_PRESSABLES = ['react-native', 'react-native-gesture-handler'].map((name) => ({
   name,
   importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback'],
-  message: 'Draw it through the kit: Button, IconButton or PressableRow from @/ui (Tappable for a shape of its own).',
+  message: 'Draw it through the kit: Button, IconButton or PressableRow from src/ui (Tappable for a shape of its own).',
 }));
+
+// Kit pieces come from their own modules: the bundler keeps every module an index re-exports, so
+// importing src/ui/index.ts would carry the whole kit into the importing screen's chunk.
+const UI_INDEX = {
+  name: '@/ui',
+  message: "Import the piece from its own module (import { Button } from '@/ui/Button'): the index carries the whole kit along.",
+};
 
 // The sign-in styles are the sign-in screens' own; other forms take their fields from the kit.
 const SIGN_IN_STYLES = [
   {
     name: '@/services/theme',
     importNames: ['useAuthStyles'],
-    message: 'Take the form fields from @/ui (FormField, TextField, FieldError, Button) instead of the sign-in styles.',
+    message:
+      'Take the form fields from the kit (FormField, TextField, FieldError in @/ui/FormField; Button) instead of the sign-in styles.',
   },
-  { name: '@/services/theme/authStyles', message: 'Take the form fields from @/ui instead of the sign-in styles.' },
+  { name: '@/services/theme/authStyles', message: 'Take the form fields from @/ui/FormField instead of the sign-in styles.' },
 ];
 
 // The folders already drawn through the kit. Each subsystem joins this list once its screens
@@ -74,7 +82,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ICON_FAMILY, ...RAW_PRESSABLES, ...(folder === 'src/auth' ? [] : SIGN_IN_STYLES)] },
+        { paths: [ICON_FAMILY, UI_INDEX, ...RAW_PRESSABLES, ...(folder === 'src/auth' ? [] : SIGN_IN_STYLES)] },
       ],
     },
   })),

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# `npm test`: type check, lint (ESLint, Prettier, the dependency check, the case check of paths), unit tests, then the browser tests.
+# `npm test`: type check, lint (ESLint, Prettier, the dependency check, the case check of paths, the unused-export check), unit tests, then the browser tests.
 set -e
 cd "$(dirname "$0")/.."
 

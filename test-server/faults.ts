@@ -25,7 +25,7 @@ export type FaultRule = {
 
 export type Fault = FaultRule & { id: number; hits: number };
 
-export function pathPattern(path: string): RegExp {
+function pathPattern(path: string): RegExp {
   const source = path
     .split('/')
     .map((segment) =>

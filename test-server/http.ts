@@ -2,7 +2,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const MAX_BODY_BYTES = 12 * 1024 * 1024; // card photos arrive as data URLs
+const MAX_BODY_BYTES = 12 * 1024 * 1024; // card photos arrive as data URLs
 
 export type ParsedBody = { raw: string; json: unknown; isJson: boolean };
 

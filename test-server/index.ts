@@ -36,11 +36,9 @@ import { TestServerState, type RequestLogEntry } from './state';
 import { StaticFiles } from './static';
 import { RECIPE_SITES_PATH, serveRecipeSite } from './recipeSites';
 
-export type { FaultRule } from './faults';
 export type { SeedInput, SeedResult } from './seed';
-export { BLANK_PNG_DATA_URL, DEFAULT_DEMO_PASSWORD, TEST_PASSWORD, demoSeed } from './seed';
+export { DEFAULT_DEMO_PASSWORD, TEST_PASSWORD, demoSeed } from './seed';
 export { BUILD_ORIGIN_FILE } from './static';
-export { TestServerState } from './state';
 
 export type TestServerOptions = {
   /** 0 (the default) takes a free port. */

@@ -5,7 +5,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { TestServerState } from './state';
 
-export const listRoom = (id: number) => `list:${id}`;
+const listRoom = (id: number) => `list:${id}`;
 export const weekMenuRoom = (id: number) => `week-menu:${id}`;
 
 function idOf(value: unknown): number | null {

@@ -10,7 +10,7 @@ type UserKey = string | number;
 /** The colours of a dish: the food's main colour, a second one, and a garnish. */
 export type SeedPhoto = { food: [number, number, number]; side?: [number, number, number]; garnish?: [number, number, number] };
 
-export type SeedRecipe = {
+type SeedRecipe = {
   /** A fixed id (one not given out yet); the next free one otherwise. */
   id?: number;
   title: string;

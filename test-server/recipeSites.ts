@@ -32,7 +32,7 @@ export function fixtureSites(): FixtureSite[] {
 }
 
 /** The index of the fixture sites, so a newcomer can find them and the pages to import. */
-export function siteIndexPage(): string {
+function siteIndexPage(): string {
   const rows = fixtureSites()
     .map((site) => `<li><a href="${encodeURIComponent(site.folder)}/">${escapeHtml(site.title)}</a></li>`)
     .join('\n        ');

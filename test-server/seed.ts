@@ -24,9 +24,9 @@ export const TEST_PASSWORD = 'password123';
 export const DEFAULT_DEMO_PASSWORD = 'korvalo-demo';
 
 /** A seeded user is named by e-mail address (or id) in the other seed records. */
-export type UserKey = string | number;
+type UserKey = string | number;
 
-export type SeedUser = {
+type SeedUser = {
   name: string;
   email: string;
   password?: string;
@@ -42,7 +42,7 @@ export type SeedUser = {
   created_at?: string;
 };
 
-export type SeedItem = {
+type SeedItem = {
   name: string;
   quantity?: number;
   unit_price?: number | string | null;
@@ -51,7 +51,7 @@ export type SeedItem = {
   created_at?: string;
 };
 
-export type SeedList = {
+type SeedList = {
   name: string;
   owner: UserKey;
   members?: UserKey[];
@@ -62,10 +62,10 @@ export type SeedList = {
   favoriteOf?: UserKey[];
 };
 
-export type SeedCard = { owner: UserKey; title: string; attachment?: string };
+type SeedCard = { owner: UserKey; title: string; attachment?: string };
 
 /** A recipe a seeded dish plans; an existing recipe of the same title is used instead. */
-export type SeedPlannedRecipe = {
+type SeedPlannedRecipe = {
   title: string;
   servings?: number;
   thumb_url?: string | null;
@@ -74,7 +74,7 @@ export type SeedPlannedRecipe = {
   owner?: UserKey;
 };
 
-export type SeedWeekMenuEntry = {
+type SeedWeekMenuEntry = {
   recipe: SeedPlannedRecipe;
   /** A "YYYY-MM-DD" date, or `day`: days after the Monday of the current week (0 is that Monday). */
   date?: string;
@@ -83,9 +83,9 @@ export type SeedWeekMenuEntry = {
   addedBy?: UserKey;
 };
 
-export type SeedWeekMenu = { name: string; owner: UserKey; members?: UserKey[]; entries?: SeedWeekMenuEntry[] };
+type SeedWeekMenu = { name: string; owner: UserKey; members?: UserKey[]; entries?: SeedWeekMenuEntry[] };
 
-export type SeedSupportMessage = {
+type SeedSupportMessage = {
   body: string;
   /** An administrator's answer; the question then reads as answered and unread for its asker. */
   fromAdmin?: boolean;
@@ -124,7 +124,7 @@ export type SeedInput = {
 };
 
 // A 1×1 white PNG: a valid card picture for seeds that do not care what it shows.
-export const BLANK_PNG_DATA_URL =
+const BLANK_PNG_DATA_URL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
 
 function resolveUser(state: TestServerState, key: UserKey): number {

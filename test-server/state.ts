@@ -144,7 +144,7 @@ export type RecipeLinkRecord = {
   expiresAt: number;
 };
 
-export type SupportMessageRecord = {
+type SupportMessageRecord = {
   id: number;
   from_admin: boolean;
   /** The administrator who wrote an answer. */

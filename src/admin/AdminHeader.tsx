@@ -1,6 +1,7 @@
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
-import { ScreenHeader, useHardwareBack } from '@/ui';
+import { PageHeader } from '@/profile';
+import { useHardwareBack } from '@/ui/useHardwareBack';
 
 export type AdminHeaderProps = {
   title: string;
@@ -11,7 +12,7 @@ export type AdminHeaderProps = {
   onBack?: () => boolean;
 };
 
-/** The header of every admin screen; its back rule also serves the device's back button. */
+/** The header of every admin screen: the page header, whose back rule here also serves the device's back button. */
 export function AdminHeader({ title, subtitle, backTo, onBack }: AdminHeaderProps) {
   const router = useRouter();
   const navigation = useNavigation();
@@ -21,15 +22,5 @@ export function AdminHeader({ title, subtitle, backTo, onBack }: AdminHeaderProp
     else router.dismissTo(backTo);
   }, [onBack, backTo, navigation, router]);
   useHardwareBack(back);
-  return (
-    <ScreenHeader
-      variant="page"
-      title={title}
-      subtitle={subtitle}
-      onBack={back}
-      backTestID="page-header-back"
-      titleTestID="page-header-title"
-      subtitleTestID="page-header-subtitle"
-    />
-  );
+  return <PageHeader title={title} subtitle={subtitle} onBack={back} />;
 }

@@ -5,7 +5,7 @@ import type { InactiveAccount, InactiveAccountsAnswer, InactiveAccountsMeta } fr
 import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { failureMessage } from '@/services/notifications';
 import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 import { AdminHeader } from './AdminHeader';
 import { AdminListEmpty, AdminListFailure, AdminListSpinner } from './AdminListParts';

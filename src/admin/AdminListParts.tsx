@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { Tappable, TextField } from '@/ui';
+import { Tappable } from '@/ui/Tappable';
+import { TextField } from '@/ui/FormField';
 import type { PagedLoad } from '@/ui/usePagedLoad';
 
 export type AdminSearchFieldProps = {

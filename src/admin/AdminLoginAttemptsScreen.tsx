@@ -6,7 +6,7 @@ import type { LoginAttempt, LoginAttemptSummary } from '@/services/api/records/a
 import { useI18nStore } from '@/services/i18n';
 import { errorText } from '@/services/notifications';
 import { contentColumn, makeStyles, textSizes } from '@/services/theme';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { usePagedLoad } from '@/ui/usePagedLoad';
 import { AdminHeader } from './AdminHeader';
 import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';

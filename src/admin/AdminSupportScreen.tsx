@@ -5,7 +5,7 @@ import { TicketRow, type SupportTicket } from '@/profile';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support';
 import { contentColumn, makeStyles } from '@/services/theme';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { usePagedLoad } from '@/ui/usePagedLoad';
 import { AdminHeader } from './AdminHeader';
 import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';

@@ -4,7 +4,7 @@ import type { UserOverviewRow } from '@/services/api/records/admin';
 import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { failureMessage } from '@/services/notifications';
 import { contentColumn, makeStyles } from '@/services/theme';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { usePagedLoad } from '@/ui/usePagedLoad';
 import { AdminHeader } from './AdminHeader';
 import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';

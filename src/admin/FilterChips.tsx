@@ -1,6 +1,6 @@
 import { ScrollView, Text } from 'react-native';
 import { makeStyles, textSizes } from '@/services/theme';
-import { Tappable } from '@/ui';
+import { Tappable } from '@/ui/Tappable';
 
 type FilterChipOption = {
   /** The empty text stands for "all". */

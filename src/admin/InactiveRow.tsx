@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { InactiveAccount } from '@/services/api/records/admin';
 import { useI18nStore, type TextKeyWith } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
-import { PressableRow } from '@/ui';
+import { PressableRow } from '@/ui/PressableRow';
 import { AccountBadge, cardRowStyle, useAccountRowStyles, useCardRowStyles, type BadgeTone } from './AccountBadge';
 import { formatDay, formatRelative } from './adminFormat';
 import { UserAvatar } from './UserAvatar';

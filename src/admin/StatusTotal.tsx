@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { makeStyles, textSizes } from '@/services/theme';
-import { Tappable } from '@/ui';
+import { Tappable } from '@/ui/Tappable';
 
 export type StatusTotalProps = {
   label: string;

@@ -1,5 +1,5 @@
 import { scaleSize, useTheme } from '@/services/theme';
-import { Avatar } from '@/ui';
+import { Avatar } from '@/ui/Avatar';
 
 /** The first character after any leading blanks, upper-cased; "?" without a name. */
 export function avatarLetter(name: string | null | undefined): string {

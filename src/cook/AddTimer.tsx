@@ -1,7 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { BottomSheet, DialogButton, HapticButton, haptics, TextField } from '@/ui';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { DialogButton } from '@/ui/DialogContent';
+import { HapticButton } from '@/ui/HapticButton';
+import { haptics } from '@/ui/haptics';
+import { TextField } from '@/ui/FormField';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { timerLength } from '@/cook/timeFormat';

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text } from 'react-native';
-import { HapticButton, haptics } from '@/ui';
+import { HapticButton } from '@/ui/HapticButton';
+import { haptics } from '@/ui/haptics';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { countdown, timerLength } from '@/cook/timeFormat';

@@ -3,8 +3,6 @@ import { Dimensions, Platform } from 'react-native';
 import { isDevice } from './deviceKind';
 import { isTabletWindow } from './tabletRule';
 
-export { isTabletWindow } from './tabletRule';
-
 export type AppPlatform = 'ios' | 'android' | 'web';
 
 function platformName(): AppPlatform {

@@ -12,6 +12,7 @@ export const httpFetch: HttpFetch = (url, init) => fetch(url, init);
  */
 export const streamingFetch: HttpFetch = (url, init) => expoFetch(url, init as FetchRequestInit) as unknown as Promise<Response>;
 
+/** @public Its test and the fake read it through jest.requireActual, which knip does not follow. */
 export class TimeoutError extends Error {
   constructor(ms: number) {
     super(`Request timed out after ${ms} ms`);

@@ -2,8 +2,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImageManipulationPort } from './imageManipulationTypes';
 
-export type { ImageManipulationPort, JpegRequest, SavedJpeg } from './imageManipulationTypes';
-
 export const imageManipulation: ImageManipulationPort = {
   async saveAsJpeg(uri, { width, height, quality }) {
     const context = ImageManipulator.manipulate(uri);

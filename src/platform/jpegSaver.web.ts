@@ -5,8 +5,6 @@
 // once is several times faster for a phone photo.
 import type { ImageManipulationPort } from './imageManipulationTypes';
 
-export type { ImageManipulationPort, JpegRequest, SavedJpeg } from './imageManipulationTypes';
-
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();

@@ -1,12 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import type { LocalNotificationsPort, NotificationPermission, NotificationPermissionStatus } from './localNotificationTypes';
 
-export type {
-  LocalNotificationRequest,
-  LocalNotificationsPort,
-  NotificationPermission,
-  NotificationPermissionStatus,
-} from './localNotificationTypes';
+export type { LocalNotificationsPort } from './localNotificationTypes';
 
 function permissionOf(answer: { status: string; canAskAgain: boolean }): NotificationPermission {
   const status: NotificationPermissionStatus =

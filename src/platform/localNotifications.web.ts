@@ -26,12 +26,7 @@ import type {
 } from './localNotificationTypes';
 import { askWebPermission, readWebPermission, setWebPermission, setWebPromptAnswer } from './webNotificationPermission';
 
-export type {
-  LocalNotificationRequest,
-  LocalNotificationsPort,
-  NotificationPermission,
-  NotificationPermissionStatus,
-} from './localNotificationTypes';
+export type { LocalNotificationsPort } from './localNotificationTypes';
 
 export type WebNotification = LocalNotificationRequest & { id: string; scheduledAt: number };
 

@@ -3,7 +3,6 @@ import * as WebBrowser from 'expo-web-browser';
 import { recordedOpen } from './openedAddresses';
 import { isOpenableAddress, mailtoAddress, type MailDraft } from './openAddressRules';
 
-export { isOpenableAddress, mailtoAddress, type MailDraft } from './openAddressRules';
 export { openAppSettings } from './appSettings';
 
 /** Hands the address to the system (browser, mail app, another app). False when nothing opened it. */
@@ -18,6 +17,10 @@ export async function openUrl(url: string): Promise<boolean> {
   }
 }
 
+/**
+ * Whether the system has something that opens the address.
+ * @public Every form of this module offers it, the web form's tested in its own file; no screen asks it.
+ */
 export async function canOpenUrl(url: string): Promise<boolean> {
   if (!isOpenableAddress(url)) return false;
   try {
@@ -34,7 +37,10 @@ export async function openInAppBrowser(url: string): Promise<void> {
   await WebBrowser.openBrowserAsync(url);
 }
 
-/** Starts a new e-mail in the mail app. False when no mail app took it. */
+/**
+ * Starts a new e-mail in the mail app. False when no mail app took it.
+ * @public Every form of this module offers it, the web form's tested in its own file; no screen calls it.
+ */
 export function openMail(draft: MailDraft): Promise<boolean> {
   return openUrl(mailtoAddress(draft));
 }

@@ -6,7 +6,6 @@
 import { recordedOpen } from './openedAddresses';
 import { isOpenableAddress, mailtoAddress, type MailDraft } from './openAddressRules';
 
-export { isOpenableAddress, mailtoAddress, type MailDraft } from './openAddressRules';
 export { openAppSettings } from './appSettings';
 
 /** False when the browser refused to open anything. A tab opened without an opener cannot be told from a blocked one. */

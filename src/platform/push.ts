@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { PUSH_PROJECT_ID } from '@/services/settings';
 import type { PresentationRule, PushData, PushPermission, PushPort, PushTap } from './pushTypes';
 
-export type { PresentationRule, PushData, PushPermission, PushPort, PushTap } from './pushTypes';
+export type { PushData, PushPort, PushTap } from './pushTypes';
 
 function status(answer: { status: string }): PushPermission {
   return answer.status === 'granted' || answer.status === 'denied' ? answer.status : 'undetermined';

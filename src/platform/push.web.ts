@@ -21,7 +21,7 @@ import { testHookWindow } from './testHooks';
 import type { PresentationRule, PushData, PushPermission, PushPort, PushTap } from './pushTypes';
 import { askWebPermission, readWebPermission, setWebPermission } from './webNotificationPermission';
 
-export type { PresentationRule, PushData, PushPermission, PushPort, PushTap } from './pushTypes';
+export type { PushData, PushPort, PushTap } from './pushTypes';
 
 type PushSeed = { permission?: PushPermission; token?: string; lastTap?: PushData };
 

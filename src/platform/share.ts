@@ -1,10 +1,13 @@
 import { Platform, Share } from 'react-native';
 import { messageWithAddress, type ShareContent, type ShareResult } from './shareTypes';
 
-export { ShareUnavailableError, messageWithAddress } from './shareTypes';
+export { ShareUnavailableError } from './shareTypes';
 export type { ShareContent, ShareResult } from './shareTypes';
 
-/** Android's share sheet carries no separate address, so it goes at the end of the message there. */
+/**
+ * Android's share sheet carries no separate address, so it goes at the end of the message there.
+ * @public Its test reads it through jest.requireActual (past the fake), which knip does not follow.
+ */
 export function shareMessageText(content: ShareContent, os: string): string {
   return os === 'android' ? messageWithAddress(content) : content.message;
 }

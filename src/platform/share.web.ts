@@ -1,7 +1,7 @@
 import { testHookWindow } from './testHooks';
 import { ShareUnavailableError, messageWithAddress, type ShareContent, type ShareResult } from './shareTypes';
 
-export { ShareUnavailableError, messageWithAddress } from './shareTypes';
+export { ShareUnavailableError } from './shareTypes';
 export type { ShareContent, ShareResult } from './shareTypes';
 
 declare global {

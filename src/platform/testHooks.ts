@@ -12,7 +12,7 @@ declare global {
 }
 
 /** Whether this build carries the browser tests' hooks; read when asked, so tests can set it. */
-export function testHooksBuiltIn(): boolean {
+function testHooksBuiltIn(): boolean {
   // Written out in full: the bundler inlines EXPO_PUBLIC_* reads only in this form,
   // and in any other build the code below this check is left out of the bundle.
   return process.env.EXPO_PUBLIC_TEST_HOOKS === '1';

@@ -12,14 +12,14 @@ export type PageHeaderProps = {
 };
 
 /**
- * The head of the screens below the profile (and of the administration's): the kit's header in
- * its bordered look, with a line under it, under the names the tests of both areas know it by.
+ * The head of the screens below the profile, and of the administration's (`AdminHeader` gives it
+ * its own back rule): the kit's header in its bordered page look, with a line under it, under the
+ * test ids both areas' screens carry.
  */
 export function PageHeader({ title, subtitle, fallback = '/profile', onBack }: PageHeaderProps) {
   return (
     <ScreenHeader
       variant="page"
-      divider
       title={title}
       subtitle={subtitle}
       onBack={onBack}

@@ -1,5 +1,5 @@
-// What other areas use of the profile: the support conversation kit and the statistics kit,
-// which the administration's screens share, and the header of the screens below the profile.
+// What other areas use of the profile: the support conversation kit, the statistics kit and the
+// page header, which the administration's screens share.
 export { formatDate } from './support/formatDate';
 export { SupportConversation } from './support/SupportConversation';
 export { TicketScreenFrame } from './support/TicketScreenFrame';

@@ -13,7 +13,7 @@ type ApiStatusState = {
   checking: boolean;
 };
 
-export const RECHECK_INTERVAL_MS = 20000;
+const RECHECK_INTERVAL_MS = 20000;
 
 export const useApiStatus = create<ApiStatusState>()(() => ({
   state: 'ok',

@@ -1,6 +1,6 @@
 import { fetchWithTimeout } from '@/platform/http';
 
-export const PROBE_TIMEOUT_MS = 6000;
+const PROBE_TIMEOUT_MS = 6000;
 
 /**
  * A GET outside the REST client (server status, connectivity page, app

@@ -5,7 +5,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 
 /** A phone-sized window with a notch and a home indicator. */
 export const TEST_INSETS: EdgeInsets = { top: 47, right: 0, bottom: 34, left: 0 };
-export const TEST_FRAME = { x: 0, y: 0, width: 390, height: 844 };
+const TEST_FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
 export type ProviderOptions = RenderOptions & { insets?: Partial<EdgeInsets> };
 

@@ -96,6 +96,7 @@ Stack.Screen = function StackScreen({ name, options }: ScreenProps) {
   return <Text testID={`screen:${name}`}>{JSON.stringify(options ?? {})}</Text>;
 };
 
+/** @public Tests hand it to jest.mock as `require('@/testing/routerMock').expoRouterModule`, which knip does not follow. */
 export const expoRouterModule = {
   Stack,
   useRouter: () => mockRouter,
@@ -109,7 +110,10 @@ export const expoRouterModule = {
   Redirect: mockRedirect,
 };
 
-/** Icons drawn as their names ("icon:eye-outline"), so tests can see which one shows. */
+/**
+ * Icons drawn as their names ("icon:eye-outline"), so tests can see which one shows.
+ * @public Handed to jest.mock through require, like expoRouterModule.
+ */
 export const vectorIconsModule = {
   __esModule: true,
   default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>,

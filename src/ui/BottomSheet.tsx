@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { makeStyles } from '@/services/theme';
 import { haptics } from './haptics';
 
-export const SLIDE_DISTANCE = 600;
-export const SHEET_OPEN_MS = 280;
+const SLIDE_DISTANCE = 600;
+const SHEET_OPEN_MS = 280;
 /** How long the content of an open sheet fades in when a flow replaces it (a menu by a form). */
 export const SHEET_FADE_MS = 180;
 const SHEET_RESIZE_MS = 220;

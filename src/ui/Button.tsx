@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { makeStyles, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
 import { Tappable } from './Tappable';
 
-export type ButtonVariant = 'primary' | 'outlined' | 'plain';
+type ButtonVariant = 'primary' | 'outlined' | 'plain';
 
 export type ButtonProps = {
   label: string;

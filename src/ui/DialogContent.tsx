@@ -31,7 +31,7 @@ export function DialogContent({ title, children, error, footer }: DialogContentP
   );
 }
 
-export type DialogButtonVariant = 'primary' | 'secondary' | 'danger';
+type DialogButtonVariant = 'primary' | 'secondary' | 'danger';
 
 export type DialogButtonProps = {
   label: string;

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { lineHeights, makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { Tappable } from './Tappable';
 
 type EmptyAction = {
   /** The primary button that makes the first record. */
@@ -43,15 +44,10 @@ export function EmptyState({
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       {onAction ? (
-        <Pressable
-          onPress={onAction}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
-          testID={actionTestID}
-        >
+        <Tappable onPress={onAction} pressedOpacity={0.7} style={styles.action} testID={actionTestID}>
           <Ionicons name="add" size={scaleSize(20)} color={palette.onAccent} />
           <Text style={styles.actionText}>{actionLabel}</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
       {children}
     </View>
@@ -80,5 +76,4 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radii.control,
   },
   actionText: { color: c.onAccent, fontSize: textSizes.button, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 }));

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useAuthStyles, useTheme } from '@/services/theme';
+import { Tappable } from './Tappable';
+import { useSingleFlight } from './useSingleFlight';
 
 export type LoadErrorProps = {
   /** Loads again; the box waits for it to end before taking another press. */
@@ -16,37 +17,23 @@ export function LoadError({ onRetry, testID = 'load-error' }: LoadErrorProps) {
   const styles = useStyles();
   const auth = useAuthStyles();
   const palette = useTheme();
-  const [busy, setBusy] = useState(false);
-  // A ref as well as state: two presses in the same frame both see the old state.
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
 
-  const retry = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onRetry();
-    } catch {
-      // The caller reports through its own state; the box only waits for the end.
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const retry = () =>
+    void run(async () => {
+      try {
+        await onRetry();
+      } catch {
+        // The caller reports through its own state; the box only waits for the end.
+      }
+    });
 
   return (
     <View style={styles.box} testID={testID}>
       <Ionicons name="cloud-offline-outline" size={scaleSize(44)} color={palette.surface400} />
       <Text style={styles.title}>{t('errors.loadFailedTitle')}</Text>
       <Text style={styles.message}>{t('errors.loadFailedMessage')}</Text>
-      <Pressable
-        testID={`${testID}-retry`}
-        onPress={retry}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        style={[auth.outlinedButton, styles.retry]}
-      >
+      <Tappable testID={`${testID}-retry`} onPress={retry} busy={busy} style={[auth.outlinedButton, styles.retry]}>
         <View style={styles.retryRow}>
           {busy ? (
             <ActivityIndicator size="small" color={palette.surface600} />
@@ -55,7 +42,7 @@ export function LoadError({ onRetry, testID = 'load-error' }: LoadErrorProps) {
           )}
           <Text style={auth.outlinedButtonText}>{t('common.retry')}</Text>
         </View>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

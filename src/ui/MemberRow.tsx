@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { Avatar } from './Avatar';
+import { IconButton } from './IconButton';
 
 const REMOVE_TOUCH_SLOP = 8;
 
@@ -37,15 +37,16 @@ export function MemberRow({ initial, color, name, detail, remove, testID }: Memb
         ) : null}
       </View>
       {remove ? (
-        <Pressable
-          onPress={remove.onPress}
+        <IconButton
+          icon="trash-outline"
+          shape="plain"
+          size={20}
+          color={palette.error}
           hitSlop={REMOVE_TOUCH_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={remove.label}
+          label={remove.label}
+          onPress={remove.onPress}
           testID={remove.testID}
-        >
-          <Ionicons name="trash-outline" size={scaleSize(20)} color={palette.error} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );

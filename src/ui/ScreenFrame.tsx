@@ -62,9 +62,9 @@ export type ScreenHeaderProps = {
   /** A line along the header's foot. */
   divider?: boolean;
   /**
-   * "page": the head of the screens below the profile tab and of the administration, which
-   * one back rule serves: a larger round back button with a border, the title and the subtitle
-   * each kept to one line, and a line along its foot. The plain head when absent.
+   * "page": the head of the screens below the profile tab and of the administration: a larger
+   * round back button with a border, the title and the subtitle each kept to one line, and a
+   * line along its foot. The plain head when absent.
    */
   variant?: 'plain' | 'page';
   testID?: string;

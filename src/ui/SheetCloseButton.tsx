@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable } from 'react-native';
-
 import { useI18nStore } from '@/services/i18n';
-import { scaleSize, useTheme } from '@/services/theme';
+import { useTheme } from '@/services/theme';
+import { IconButton } from './IconButton';
 
 export type SheetCloseButtonProps = {
   onClose: () => void;
@@ -14,8 +12,14 @@ export function SheetCloseButton({ onClose, testID }: SheetCloseButtonProps) {
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   return (
-    <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.close')} hitSlop={8} testID={testID}>
-      <Ionicons name="close" size={scaleSize(24)} color={palette.surface500} />
-    </Pressable>
+    <IconButton
+      icon="close"
+      shape="plain"
+      size={24}
+      color={palette.surface500}
+      label={t('common.close')}
+      onPress={onClose}
+      testID={testID}
+    />
   );
 }

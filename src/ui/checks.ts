@@ -9,7 +9,7 @@ export type Id = number | string | null | undefined;
  * the space separators plus tab, LF, VT, FF, CR, U+2028, U+2029 and U+FEFF.
  * Without the `m` flag `$` matches only at the very end (not before a final LF).
  */
-export const EMAIL_REGEX = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL_REGEX = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function isValidEmail(text: string): boolean {
   return typeof text === 'string' && EMAIL_REGEX.test(text);

@@ -60,7 +60,7 @@ export type PagedLoad<Row, Extra> = {
 };
 
 /** The rows in their order, each key only once: where a key comes again, its first row stays. */
-export function uniqueRows<Row>(rows: readonly Row[], rowKey: (row: Row) => string | number): Row[] {
+function uniqueRows<Row>(rows: readonly Row[], rowKey: (row: Row) => string | number): Row[] {
   const seen = new Set<string | number>();
   return rows.filter((row) => {
     const key = rowKey(row);
@@ -68,11 +68,6 @@ export function uniqueRows<Row>(rows: readonly Row[], rowKey: (row: Row) => stri
     seen.add(key);
     return true;
   });
-}
-
-/** A page number from an answer's paging block: a whole number from 1, else 1. */
-export function pageNumber(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 1;
 }
 
 type LoadMode = 'first' | 'more' | 'refresh' | 'reload';

@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+
+import { useSingleFlight } from './useSingleFlight';
 
 export type RemoveConfirmOptions<T> = {
   /** Removes the one asked about; throws when the server refuses. */
@@ -24,10 +26,8 @@ export type RemoveConfirm<T> = {
 /** A "remove this member?" question of a sheet: one removal at a time, its error shown in the question. */
 export function useRemoveConfirm<T>({ remove, removable, failureText, onRemoved }: RemoveConfirmOptions<T>): RemoveConfirm<T> {
   const [target, setTarget] = useState<T | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // A ref as well as state: two presses in one frame both see the old state.
-  const out = useRef(false);
+  const { busy, run } = useSingleFlight();
 
   const ask = (next: T) => {
     setError(null);
@@ -45,11 +45,8 @@ export function useRemoveConfirm<T>({ remove, removable, failureText, onRemoved 
       cancel();
       return;
     }
-    if (out.current) return;
-    out.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    await run(async () => {
+      setError(null);
       try {
         await remove(asked);
       } catch (failure) {
@@ -58,10 +55,7 @@ export function useRemoveConfirm<T>({ remove, removable, failureText, onRemoved 
       }
       setTarget(null);
       await onRemoved?.();
-    } finally {
-      out.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return { target, ask, cancel, confirm, busy, error };

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { WeekMenu } from '@/services/api/records/weekMenus';
-import { Button, SheetCloseButton, Tappable } from '@/ui';
+import { Button } from '@/ui/Button';
+import { SheetCloseButton } from '@/ui/SheetCloseButton';
+import { Tappable } from '@/ui/Tappable';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, textSizes, useTheme } from '@/services/theme';

@@ -1,7 +1,7 @@
 // Sign-in calls, the session, push tokens, the profile switches and the administrators' open-question count.
 
 import type { Router } from '../http';
-import { CURRENT_TERMS_VERSION, defaultAppVersionAnswer, newToken, passwordMatches, setPassword, userJson } from '../state';
+import { defaultAppVersionAnswer, newToken, passwordMatches, setPassword, userJson } from '../state';
 import {
   type ApiContext,
   type ApiHandler,
@@ -272,5 +272,3 @@ export function accountRoutes(router: Router<ApiHandler>): void {
     .add('POST', '/user/week-planner', setWeekPlanner)
     .add('POST', '/deactivate', deactivate);
 }
-
-export { CURRENT_TERMS_VERSION };

@@ -148,7 +148,7 @@ const blockUser = adminOnly((ctx, admin) => {
 
 // --- inactive accounts --------------------------------------------------------
 
-export const INACTIVE_RULE = { months: 12, warn_days: 30, remind_days: 7 };
+const INACTIVE_RULE = { months: 12, warn_days: 30, remind_days: 7 };
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** Accounts whose deletion for disuse falls in the next two months, soonest first. */

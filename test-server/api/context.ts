@@ -151,7 +151,7 @@ function label(field: string): string {
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The signed-in administrator; anyone else signed in is refused with 403, nobody with 401. */
-export function requireAdmin(ctx: ApiContext): UserRecord {
+function requireAdmin(ctx: ApiContext): UserRecord {
   const user = requireUser(ctx);
   if (user.is_admin !== true) fail(403, 'This action is unauthorized.');
   return user;

@@ -3,7 +3,7 @@
 import type { Router } from '../http';
 import { type ApiHandler, Validation, bodyObject, ok, requireUser } from './context';
 
-export const NOTIFICATION_SETTING_FIELDS = ['invites', 'list_changes', 'items_added', 'items_checked', 'list_completed'] as const;
+const NOTIFICATION_SETTING_FIELDS = ['invites', 'list_changes', 'items_added', 'items_checked', 'list_completed'] as const;
 
 function settingsOf(ctx: Parameters<ApiHandler>[0], userId: number): Record<string, boolean> {
   let settings = ctx.state.notificationSettings.get(userId);

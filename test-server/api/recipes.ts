@@ -83,7 +83,7 @@ export function photoAddress(origin: string, path: string | null | undefined): s
   return /^https?:\/\//i.test(path) ? path : `${origin}${path}`;
 }
 
-export function cookbookJson(state: TestServerState, cookbook: CookbookRecord, userId: number) {
+function cookbookJson(state: TestServerState, cookbook: CookbookRecord, userId: number) {
   const own = state.recipes.filter((r) => r.cookbookId === cookbook.id);
   const shown = state.recipes.filter((r) => (r.shownIn ?? []).includes(cookbook.id));
   const alsoShown = own.filter((r) => (r.shownIn ?? []).length > 0);
@@ -106,7 +106,7 @@ export function cookbookJson(state: TestServerState, cookbook: CookbookRecord, u
 const isFavorite = (state: TestServerState, userId: number, recipeId: number) =>
   state.recipeFavorites.has(`${userId}:${recipeId}`);
 
-export function recipeSummaryJson(state: TestServerState, recipe: RecipeRecord, userId: number, origin: string) {
+function recipeSummaryJson(state: TestServerState, recipe: RecipeRecord, userId: number, origin: string) {
   return {
     id: recipe.id,
     cookbook_id: recipe.cookbookId ?? null,

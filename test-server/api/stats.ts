@@ -13,7 +13,7 @@ const MONTH_PATTERN = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 export const monthOf = (iso: string): Month => iso.slice(0, 7);
 
-export function currentMonth(now = new Date()): Month {
+function currentMonth(now = new Date()): Month {
   return now.toISOString().slice(0, 7);
 }
 
@@ -32,7 +32,7 @@ export function requestedMonth(ctx: ApiContext): Month {
 }
 
 /** The months from `first` to the current one, newest first, at most 24. */
-export function monthsSince(first: Month): Month[] {
+function monthsSince(first: Month): Month[] {
   const months: Month[] = [];
   let month = currentMonth();
   while (months.length < 24) {
@@ -48,7 +48,7 @@ const inMonth = (iso: string | undefined, month: Month) => typeof iso === 'strin
 const byEndOf = (iso: string | undefined, month: Month) => typeof iso !== 'string' || iso <= endOf(month);
 
 /** Names by how often they occur, most first, then by name. */
-export function topNames(events: ActivityRecord[], limit: number) {
+function topNames(events: ActivityRecord[], limit: number) {
   const counts = new Map<string, number>();
   for (const e of events) counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
   return [...counts.entries()]
@@ -77,7 +77,7 @@ function cookbooksOf(state: TestServerState, userId: number) {
 }
 
 /** Recipes in the cookbooks a user has, or shown there. */
-export function recipesInReach(state: TestServerState, userId: number) {
+function recipesInReach(state: TestServerState, userId: number) {
   const books = new Set(cookbooksOf(state, userId).map((c) => c.id));
   return state.recipes.filter(
     (r) => (r.cookbookId != null && books.has(r.cookbookId)) || (r.shownIn ?? []).some((id) => books.has(id)),
@@ -107,7 +107,7 @@ function spendMonth(state: TestServerState, listIds: Set<number>, month: Month, 
   return block;
 }
 
-export function firstMonthOf(state: TestServerState, user: UserRecord): Month {
+function firstMonthOf(state: TestServerState, user: UserRecord): Month {
   const own = state.activity.filter((e) => e.userId === user.id).map((e) => e.at);
   return [user.created_at, ...own].map(monthOf).sort()[0];
 }
@@ -139,7 +139,7 @@ export function ownFigures(state: TestServerState, user: UserRecord, month: Mont
   };
 }
 
-export function userStats(state: TestServerState, user: UserRecord, month: Month) {
+function userStats(state: TestServerState, user: UserRecord, month: Month) {
   const listIds = new Set(state.listsOf(user.id).map((l) => l.id));
   const onLists = eventsIn(state, month, (e) => listIds.has(e.listId));
   const people = new Map<number, { user_id: number; user_name: string; added: number; checked: number }>();

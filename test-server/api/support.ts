@@ -19,15 +19,15 @@ import {
   requireUser,
 } from './context';
 
-export const SUPPORT_SUBJECT_MAX = 150;
-export const SUPPORT_MESSAGE_MAX = 5000;
+const SUPPORT_SUBJECT_MAX = 150;
+const SUPPORT_MESSAGE_MAX = 5000;
 
 function lastMessageAt(ticket: SupportTicketRecord): string {
   return ticket.messages[ticket.messages.length - 1]?.created_at ?? ticket.created_at;
 }
 
 /** A question as the lists send it: no messages, with their count. */
-export function ticketRowJson(state: TestServerState, ticket: SupportTicketRecord) {
+function ticketRowJson(state: TestServerState, ticket: SupportTicketRecord) {
   const user = state.user(ticket.userId);
   return {
     id: ticket.id,
@@ -60,7 +60,7 @@ export function ticketJson(state: TestServerState, ticket: SupportTicketRecord) 
 }
 
 /** Unread answers: the user's questions with an unopened answer, plus any bare count a test set. */
-export function unreadAnswersOf(state: TestServerState, userId: number): number {
+function unreadAnswersOf(state: TestServerState, userId: number): number {
   const tickets = state.supportTickets.filter((t) => t.userId === userId && t.unreadByUser).length;
   return tickets + (state.unreadAnswers.get(userId) ?? 0);
 }
@@ -195,7 +195,7 @@ function anyTicket(ctx: ApiContext): SupportTicketRecord {
 }
 
 /** Counts per status; a bare count a test set is added to the open ones. */
-export function supportCounts(state: TestServerState) {
+function supportCounts(state: TestServerState) {
   const count = (status: string) => state.supportTickets.filter((t) => t.status === status).length;
   return { open: count('open') + state.openQuestions, answered: count('answered'), closed: count('closed') };
 }

@@ -19,7 +19,7 @@ const DEFAULT_MENU_NAME = 'Week menu';
 
 // --- records as the app receives them -------------------------------------------
 
-export function weekMenuJson(state: TestServerState, menu: WeekMenuRecord, userId: number) {
+function weekMenuJson(state: TestServerState, menu: WeekMenuRecord, userId: number) {
   return {
     id: menu.id,
     name: menu.name,
@@ -135,7 +135,7 @@ function deleteWeekMenu(state: TestServerState, menu: WeekMenuRecord): void {
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A real calendar date written as "YYYY-MM-DD". */
-export function isDateKey(value: unknown): value is string {
+function isDateKey(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const match = DATE_KEY.exec(value);
   if (!match) return false;

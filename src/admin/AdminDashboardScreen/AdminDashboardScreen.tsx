@@ -5,7 +5,7 @@ import { MonthlyStatsBody } from '@/profile';
 import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support';
 import { useTheme } from '@/services/theme';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 import { AdminHeader } from '../AdminHeader';
 import { loadDashboardMonth, loadFailedLoginsLastDay, loadInactiveFigures, type InactiveFigures } from '../adminLoads';

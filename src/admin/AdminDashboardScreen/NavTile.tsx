@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { Tappable } from '@/ui';
+import { Tappable } from '@/ui/Tappable';
 
 export type NavTileProps = {
   icon: ComponentProps<typeof Ionicons>['name'];

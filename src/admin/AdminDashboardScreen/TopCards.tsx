@@ -3,7 +3,7 @@ import { TopList, useStatsStyles } from '@/profile';
 import type { AdminDashboardStats } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes } from '@/services/theme';
-import { Tappable } from '@/ui';
+import { Tappable } from '@/ui/Tappable';
 import { Pair } from './Pair';
 
 const TOP_LISTS_SHOWN = 5;

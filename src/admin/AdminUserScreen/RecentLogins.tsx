@@ -6,7 +6,8 @@ import { useStatsStyles } from '@/profile';
 import type { RecentLogin } from '@/services/api/records/admin';
 import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { PressableRow, Tappable } from '@/ui';
+import { PressableRow } from '@/ui/PressableRow';
+import { Tappable } from '@/ui/Tappable';
 import { formatRelative } from '../adminFormat';
 
 const LOGINS_SHOWN = 3;

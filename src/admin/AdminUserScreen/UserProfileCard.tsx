@@ -3,7 +3,7 @@ import { useStatsStyles } from '@/profile';
 import type { AdminUserDetail } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes } from '@/services/theme';
-import { Tappable } from '@/ui';
+import { Tappable } from '@/ui/Tappable';
 import { AccountBadge } from '../AccountBadge';
 import { UserAvatar } from '../UserAvatar';
 

@@ -1,8 +1,6 @@
 import type { AppInfo, AppPlatform } from '../appInfo';
 import { registerFakeReset } from './registry';
 
-export { isTabletWindow } from '../tabletRule';
-
 type Facts = { platform: AppPlatform; version: string | null; build: string | null; isDevice: boolean; tablet: boolean };
 
 const DEFAULTS: Facts = { platform: 'ios', version: '1.0.0', build: '1', isDevice: true, tablet: false };

@@ -6,12 +6,7 @@ import type {
 } from '../localNotificationTypes';
 import { registerFakeReset } from './registry';
 
-export type {
-  LocalNotificationRequest,
-  LocalNotificationsPort,
-  NotificationPermission,
-  NotificationPermissionStatus,
-} from '../localNotificationTypes';
+export type { LocalNotificationsPort } from '../localNotificationTypes';
 
 type Operation = keyof LocalNotificationsPort;
 

@@ -1,8 +1,6 @@
 import { isOpenableAddress, mailtoAddress, type MailDraft } from '../openAddressRules';
 import { registerFakeReset } from './registry';
 
-export { isOpenableAddress, mailtoAddress, type MailDraft } from '../openAddressRules';
-
 export type OpenCall =
   | { kind: 'url'; url: string }
   | { kind: 'browser'; url: string }

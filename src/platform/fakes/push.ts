@@ -1,7 +1,7 @@
 import type { PresentationRule, PushData, PushPermission, PushPort, PushTap } from '../pushTypes';
 import { registerFakeReset } from './registry';
 
-export type { PresentationRule, PushData, PushPermission, PushPort, PushTap } from '../pushTypes';
+export type { PushData, PushPort, PushTap } from '../pushTypes';
 
 type Operation = Exclude<keyof PushPort, 'setPresentationRule' | 'addTapListener' | 'addReceiveListener'>;
 

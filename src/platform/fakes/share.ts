@@ -1,7 +1,7 @@
 import type { ShareContent, ShareResult } from '../shareTypes';
 import { registerFakeReset } from './registry';
 
-export { ShareUnavailableError, messageWithAddress } from '../shareTypes';
+export { ShareUnavailableError } from '../shareTypes';
 export type { ShareContent, ShareResult } from '../shareTypes';
 
 const calls: ShareContent[] = [];

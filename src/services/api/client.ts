@@ -12,16 +12,7 @@ import {
 } from '@/services/api/errors';
 import { member } from '@/services/api/records/read';
 
-export {
-  ApiError,
-  answeredElsewhere,
-  classifyResponse,
-  fieldErrors,
-  isSessionExpired,
-  mayHaveReachedServer,
-  originOf,
-} from '@/services/api/errors';
-export type { FieldErrors, ResponseClass } from '@/services/api/errors';
+export { ApiError, classifyResponse, fieldErrors, isSessionExpired, mayHaveReachedServer } from '@/services/api/errors';
 
 /** What the client needs of an HTTP answer. */
 export type HttpResponse = {
@@ -71,12 +62,6 @@ function parseJsonText(text: string): unknown {
   } catch {
     return NOT_JSON;
   }
-}
-
-/** The answer body as JSON; an empty or unreadable body counts as null. */
-export async function readJsonBody(response: HttpResponse): Promise<unknown> {
-  const parsed = parseJsonText(await readText(response));
-  return parsed === NOT_JSON ? null : parsed;
 }
 
 function serverMessage(body: unknown): string | null {

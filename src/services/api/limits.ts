@@ -39,5 +39,3 @@ export const FIELD_LIMITS = {
   supportSubject: 150,
   supportMessage: 5000,
 } as const;
-
-export type LimitedField = keyof typeof FIELD_LIMITS;

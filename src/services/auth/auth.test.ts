@@ -32,7 +32,7 @@ jest.mock('@/platform/secureStore', () => {
   };
 });
 
-jest.mock('@/platform/locale', () => ({ getDeviceLocale: () => 'en-GB', getTimeZone: () => 'UTC' }));
+jest.mock('@/platform/locale', () => ({ getDeviceLocale: () => 'en-GB' }));
 jest.mock('@/services/apiStatus', () => ({ reportApiFailure: jest.fn(), reportApiAnswer: jest.fn() }));
 
 type Modules = {

@@ -5,7 +5,7 @@
 
 /** What a guarded call gives instead of an answer that came too late to keep. */
 export const STALE: unique symbol = Symbol('stale answer');
-export type Stale = typeof STALE;
+type Stale = typeof STALE;
 
 /** The session a call was sent in. */
 export type Session = {

@@ -29,7 +29,6 @@ jest.mock('@/platform/locale', () => ({
     if (mockDevice.locale === null) throw new Error('no locale');
     return mockDevice.locale;
   },
-  getTimeZone: () => 'UTC',
 }));
 
 // The lookup rows pass keys without values, also keys the compiler would refuse.

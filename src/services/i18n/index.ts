@@ -21,7 +21,7 @@ export type { Locale };
 export type { PlainTextKey, TextKey, TextKeyWith };
 
 /** The values a key's texts are filled with: one per placeholder, no more, no fewer. */
-export type TextValues<K extends TextKey> = { readonly [Name in PlaceholderOf<K>]: string | number };
+type TextValues<K extends TextKey> = { readonly [Name in PlaceholderOf<K>]: string | number };
 
 // A key without placeholders takes no values; one with placeholders must have them all.
 type ValuesArgument<K extends TextKey> = [PlaceholderOf<K>] extends [never] ? [] : [values: TextValues<K>];
@@ -40,7 +40,7 @@ export const SUPPORT_PAGE_URL: string | null = supportPageUrl(WEB_SITE_URL);
 const LOCALE_KEY = 'locale';
 
 /** The device's locale tag (such as "nl-NL"), or null when it gives none. */
-export function deviceLocale(): string | null {
+function deviceLocale(): string | null {
   try {
     const tag = getDeviceLocale();
     return typeof tag === 'string' && tag !== '' ? tag : null;
@@ -50,11 +50,11 @@ export function deviceLocale(): string | null {
 }
 
 /** Dutch for any Dutch device locale (nl-NL, nl-BE, NL), English for everything else. */
-export function localeForDevice(tag: string | null | undefined): Locale {
+function localeForDevice(tag: string | null | undefined): Locale {
   return typeof tag === 'string' && tag.toLowerCase().startsWith('nl') ? 'nl' : 'en';
 }
 
-export const initialLocale: Locale = localeForDevice(deviceLocale());
+const initialLocale: Locale = localeForDevice(deviceLocale());
 
 function isLocale(value: unknown): value is Locale {
   return value === 'en' || value === 'nl';
@@ -93,7 +93,7 @@ export function getAppLocale(): Locale {
   return appLocale;
 }
 
-export function setAppLocale(locale: Locale): void {
+function setAppLocale(locale: Locale): void {
   appLocale = locale;
 }
 

@@ -18,7 +18,7 @@ import { ADMIN_TEXTS } from '@/admin/texts';
 // Each area keeps its own rows (one texts file per folder, declared `as const`
 // so their keys are known to the compiler); the table is their union. A key may
 // stand in only one area's rows.
-export const TEXT_SOURCES = {
+const TEXT_SOURCES = {
   common: COMMON_TEXTS,
   shell: SHELL_TEXTS,
   support: SUPPORT_TEXTS,

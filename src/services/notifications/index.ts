@@ -5,7 +5,7 @@ import { useI18nStore, type Translate } from '@/services/i18n';
 
 export type NotificationType = 'success' | 'error';
 
-export type NotificationAction = { label: string; onPress: () => void };
+type NotificationAction = { label: string; onPress: () => void };
 
 /** The one in-app message shown. */
 export type AppNotification = {
@@ -15,8 +15,8 @@ export type AppNotification = {
   action?: NotificationAction;
 };
 
-export const SUCCESS_DURATION_MS = 2500;
-export const ERROR_DURATION_MS = 3500;
+const SUCCESS_DURATION_MS = 2500;
+const ERROR_DURATION_MS = 3500;
 export const ACTION_DURATION_MS = 5000;
 const MAX_DURATION_MS = 8000;
 const FREE_LENGTH = 40;

@@ -3,8 +3,7 @@ import { push } from '@/platform/push';
 export { clearAppBadge, notificationsAllowed, registerForPushNotifications } from './registration';
 export { usePushNotificationNavigation } from './usePushNotificationNavigation';
 export { onRecipesPush } from './pushRefresh';
-export { isAppPath, pathToOpen, refreshesFor, type PushPayload } from './pushRules';
-export { getCurrentPushToken } from '@/services/auth/pushToken';
+export { isAppPath, refreshesFor } from './pushRules';
 
 // Installed as soon as this module loads, before any screen draws: a
 // notification that arrives while the app is open shows like any other.

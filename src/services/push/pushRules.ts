@@ -4,7 +4,7 @@ import { isAppPath } from '@/services/appPath';
 export { isAppPath };
 
 /** The data record a notification carries; `url` is the app path a tap opens. */
-export type PushPayload = { url?: unknown };
+type PushPayload = { url?: unknown };
 
 /** The app path a tap opens, or null: only a tap on the notification itself, carrying an app path. */
 export function pathToOpen(tap: PushTap | null | undefined): string | null {

@@ -1,4 +1,4 @@
 export { SUPPORT_LIMITS, supportErrorKey, supportPageUrl, supportStatusKey, validateQuestion } from './supportRules';
-export type { QuestionDraft, QuestionErrors } from './supportRules';
+export type { QuestionDraft } from './supportRules';
 export { openSupportMail } from './openSupportMail';
 export { useSupportStore } from './useSupportStore';

@@ -9,7 +9,7 @@ import { logError } from '@/services/log';
 /** The REST operations the support store calls. */
 export type SupportClient = Pick<GroceryListOperations, 'fetchSupportUnreadCount' | 'fetchAdminSupportTickets'>;
 
-export type SupportState = {
+type SupportState = {
   /** The user's questions with an answer not yet read. */
   unreadAnswers: number;
   /** For an administrator: every user's questions that are open. */
@@ -21,8 +21,8 @@ export type SupportState = {
   clear: () => void;
 };
 
-/** Builds a support store around one REST client; the app has one (`useSupportStore`). */
-export function createSupportStore({ client }: { client: SupportClient }) {
+/** Builds the support store around one REST client. */
+function createSupportStore({ client }: { client: SupportClient }) {
   // Reset by every clear: a refresh sent before a sign-out must not bring the
   // old account's count back when its answer arrives afterwards.
   const sessions = createSessionGuard();
@@ -62,8 +62,6 @@ export function createSupportStore({ client }: { client: SupportClient }) {
     },
   }));
 }
-
-export type SupportStore = ReturnType<typeof createSupportStore>;
 
 export const useSupportStore = createSupportStore({ client: groceryListApi });
 

@@ -5,11 +5,11 @@ import { logError } from '@/services/log';
 
 export type AppearancePreference = 'system' | 'light' | 'dark';
 
-export const APPEARANCE_STORAGE_KEY = 'appearance';
+const APPEARANCE_STORAGE_KEY = 'appearance';
 
 const PREFERENCES: readonly AppearancePreference[] = ['system', 'light', 'dark'];
 
-export function isAppearancePreference(value: unknown): value is AppearancePreference {
+function isAppearancePreference(value: unknown): value is AppearancePreference {
   return typeof value === 'string' && (PREFERENCES as readonly string[]).includes(value);
 }
 

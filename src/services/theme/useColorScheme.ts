@@ -2,7 +2,7 @@ import { useSystemColorScheme } from '@/platform/colorScheme';
 import { palettes, type ColorScheme, type Palette } from './palettes';
 import { useAppearanceStore } from './useAppearanceStore';
 
-export function effectiveScheme(preference: string, system: string | null | undefined): ColorScheme {
+function effectiveScheme(preference: string, system: string | null | undefined): ColorScheme {
   if (preference === 'light' || preference === 'dark') return preference;
   return system === 'dark' ? 'dark' : 'light';
 }
@@ -13,9 +13,6 @@ export function useColorScheme(): ColorScheme {
   const system = useSystemColorScheme();
   return effectiveScheme(preference, system);
 }
-
-/** The same hook under the name the root layout reads it by. */
-export const useColorSchemeEffective = useColorScheme;
 
 export function useTheme(): Palette {
   return palettes[useColorScheme()];

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, makeStyles } from '@/services/theme';
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 import { addWeekLabel } from '@/week-menus/weekView';
 
 export type AddWeekBarProps = {

@@ -7,7 +7,7 @@ import type { ListRef } from '@/services/api/records/lists';
 import type { ListItemDraft } from '@/services/api/types';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
-import { Tappable } from '@/ui';
+import { Tappable } from '@/ui/Tappable';
 import type { ListSheet } from '@/week-menus/WeekMenuScreen/useListSheet';
 import { dayLabel, fromDateKey } from '@/week-menus/weekDates';
 import { combineWeekIngredients, MAX_COMBINED_QUANTITY } from '@/week-menus/weekIngredients';

@@ -6,7 +6,9 @@ import { RecipeImage } from '@/recipes';
 import type { DateKey, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { IconButton, PressableRow, Tappable } from '@/ui';
+import { IconButton } from '@/ui/IconButton';
+import { PressableRow } from '@/ui/PressableRow';
+import { Tappable } from '@/ui/Tappable';
 import { dayLabel } from '@/week-menus/weekDates';
 import { byLine, capitalized, MAX_ENTRY_SERVINGS, onListLine } from '@/week-menus/weekView';
 

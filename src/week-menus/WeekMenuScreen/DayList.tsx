@@ -3,7 +3,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import type { DateKey, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
-import { Tappable } from '@/ui';
+import { Tappable } from '@/ui/Tappable';
 import type { WeekState } from '@/week-menus/useWeekMenuStore';
 import { DayCard } from '@/week-menus/WeekMenuScreen/DayCard';
 import { toDateKey } from '@/week-menus/weekDates';

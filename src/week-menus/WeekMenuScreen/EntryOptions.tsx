@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
-import { Tappable } from '@/ui';
+import { Tappable } from '@/ui/Tappable';
 import { SheetAction, SheetTitle } from '@/week-menus/WeekMenuScreen/SheetTitle';
 import { dayLabel, toDateKey } from '@/week-menus/weekDates';
 

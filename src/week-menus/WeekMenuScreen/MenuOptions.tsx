@@ -4,7 +4,10 @@ import { Text, View } from 'react-native';
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { lineHeights, makeStyles, radii, textSizes, useTheme } from '@/services/theme';
-import { Button, IconButton, Tappable, TextField } from '@/ui';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { Tappable } from '@/ui/Tappable';
+import { TextField } from '@/ui/FormField';
 import { SheetAction, SheetTitle } from '@/week-menus/WeekMenuScreen/SheetTitle';
 import { canRename } from '@/week-menus/weekView';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { contentColumn, lineHeights, makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 
 /**
  * The menus are not in the store yet: a spinner, or the failure of the first load. It offers no

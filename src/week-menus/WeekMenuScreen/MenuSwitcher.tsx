@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { PressableRow } from '@/ui';
+import { PressableRow } from '@/ui/PressableRow';
 import { SheetTitle } from '@/week-menus/WeekMenuScreen/SheetTitle';
 import { membersLine } from '@/week-menus/weekView';
 

@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { PressableRow, SheetCloseButton, type IconName } from '@/ui';
+import { PressableRow } from '@/ui/PressableRow';
+import { SheetCloseButton } from '@/ui/SheetCloseButton';
+import { type IconName } from '@/ui/IconButton';
 
 /** The title row of a week-menu sheet with its close button, which works also while an action runs. */
 export function SheetTitle({ title, onClose, lines = 1 }: { title: string; onClose: () => void; lines?: number }) {

@@ -4,7 +4,9 @@ import { Text, View } from 'react-native';
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { IconButton, ScreenHeader, Tappable } from '@/ui';
+import { IconButton } from '@/ui/IconButton';
+import { ScreenHeader } from '@/ui/ScreenFrame';
+import { Tappable } from '@/ui/Tappable';
 import { membersLine } from '@/week-menus/weekView';
 
 export type WeekMenuHeaderProps = {

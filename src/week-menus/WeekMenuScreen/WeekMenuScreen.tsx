@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView } from 'react-native';
 import type { DateKey, WeekMenuEntry, WeekMenuEntryPatch } from '@/services/api/records/weekMenus';
 import { useAuthStore } from '@/services/auth/useAuthStore';
 import { contentColumn, makeStyles, useTheme } from '@/services/theme';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { EMPTY_WEEK, useWeekMenuStore, weekKey } from '@/week-menus/useWeekMenuStore';
 import { AddWeekBar } from '@/week-menus/WeekMenuScreen/AddWeekBar';
 import { DayList } from '@/week-menus/WeekMenuScreen/DayList';

@@ -1,6 +1,7 @@
 import type { DateKey, WeekMenu, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
-import { BottomSheet, DeleteConfirmForm } from '@/ui';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { AddWeekSheet } from '@/week-menus/WeekMenuScreen/AddWeekSheet';
 import { EntryOptions } from '@/week-menus/WeekMenuScreen/EntryOptions';
 import { MenuOptions, NewMenuWarning } from '@/week-menus/WeekMenuScreen/MenuOptions';

@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
-import { IconButton, Tappable } from '@/ui';
+import { IconButton } from '@/ui/IconButton';
+import { Tappable } from '@/ui/Tappable';
 import type { ShownWeek } from '@/week-menus/WeekMenuScreen/useShownWeek';
 import { weekLabel } from '@/week-menus/weekDates';
 

@@ -41,7 +41,7 @@ type DashboardMonths<K extends string> = { current_month?: DashboardMonth<K>; pr
 /** Users of a group and their share in per cent. */
 export type DistributionEntry = { count: number; percentage: number };
 
-export type TopList = { id: number; name: string; items_added: number };
+type TopList = { id: number; name: string; items_added: number };
 
 /** The dashboard's monthly figures: the answer of each of its ten requests, read member by member. */
 export type AdminDashboardStats = {
@@ -108,9 +108,9 @@ export type LoginAttempt = {
   user: { id: number; name: string } | null;
 };
 
-export type TopAccount = { email: string | null; user_id: number | null; attempts: number; ip_addresses: number };
-export type TopIpAddress = { ip_address: string; accounts: number; attempts: number; last_attempt: string };
-export type SuspiciousAddress = {
+type TopAccount = { email: string | null; user_id: number | null; attempts: number; ip_addresses: number };
+type TopIpAddress = { ip_address: string; accounts: number; attempts: number; last_attempt: string };
+type SuspiciousAddress = {
   ip_address: string;
   failed_attempts: number;
   accounts: { email: string }[];
@@ -390,7 +390,7 @@ export function readPageMeta(value: unknown, rows: number): PageMeta {
   return meta as PageMeta;
 }
 
-export function readAdminEmail(raw: Raw): AdminEmail | null {
+function readAdminEmail(raw: Raw): AdminEmail | null {
   const id = readId(raw.id);
   if (id === null) return null;
   return {
@@ -409,7 +409,7 @@ export function readAdminEmail(raw: Raw): AdminEmail | null {
   } as AdminEmail;
 }
 
-export function readLoginAttempt(raw: Raw): LoginAttempt | null {
+function readLoginAttempt(raw: Raw): LoginAttempt | null {
   const id = readId(raw.id);
   if (id === null) return null;
   return {
@@ -474,7 +474,7 @@ export function readLoginAttemptSummary(raw: Raw): LoginAttemptSummary {
   };
 }
 
-export function readInactiveAccount(raw: Raw): InactiveAccount | null {
+function readInactiveAccount(raw: Raw): InactiveAccount | null {
   const id = readId(raw.id);
   if (id === null) return null;
   return {
@@ -498,7 +498,7 @@ export function readInactiveAccountsMeta(raw: Raw): InactiveAccountsMeta {
   };
 }
 
-export function readUserOverviewRow(raw: Raw): UserOverviewRow | null {
+function readUserOverviewRow(raw: Raw): UserOverviewRow | null {
   const id = readId(raw.id);
   if (id === null) return null;
   const row: Raw = {

@@ -75,7 +75,7 @@ export type WeekPlannerItem = {
   in_list: boolean;
 };
 
-export function readListInvite(raw: Raw): ListInvite | null {
+function readListInvite(raw: Raw): ListInvite | null {
   const id = readId(raw.id);
   if (id === null) return null;
   return { ...raw, id, user: readUserRef(raw.user) } as ListInvite;

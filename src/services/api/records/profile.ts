@@ -63,9 +63,9 @@ export type MonthPair<T> = { current_month: T; previous_month: T };
 /** The most added and most checked products of the month, in the server's order. */
 export type TopItemLists = { current_month: { most_added: TopItem[]; most_checked: TopItem[] } };
 
-export type SpendByList = { id: number; name: string; total: number };
+type SpendByList = { id: number; name: string; total: number };
 
-export type UserBreakdownRow = { user_id: number; user_name: string; added: number; checked: number };
+type UserBreakdownRow = { user_id: number; user_name: string; added: number; checked: number };
 
 /**
  * A user's statistics for one month and the month before. Every number the
@@ -101,11 +101,11 @@ export type NotificationSettingsChange = Partial<NotificationSettings>;
 const SUPPORT_STATUSES: readonly string[] = ['open', 'answered', 'closed'];
 
 /** One of the three statuses; anything else (none included) is shown like a closed question. */
-export function readSupportStatus(value: unknown): SupportStatus {
+function readSupportStatus(value: unknown): SupportStatus {
   return typeof value === 'string' && SUPPORT_STATUSES.includes(value) ? (value as SupportStatus) : 'closed';
 }
 
-export function readSupportMessage(raw: Raw): SupportMessage | null {
+function readSupportMessage(raw: Raw): SupportMessage | null {
   const id = readId(raw.id);
   if (id === null) return null;
   const message: Raw = {
@@ -149,7 +149,7 @@ export function readSupportTicket(raw: Raw): SupportTicket | null {
 export const readSupportTickets = (values: unknown) => readEach(values, readSupportTicket, 'support questions');
 
 /** A product of a top list: its name and count; an entry that is no record is dropped. */
-export function readTopItem(raw: Raw): TopItem {
+function readTopItem(raw: Raw): TopItem {
   return { ...raw, name: readText(raw.name), count: readCount(raw.count) };
 }
 

@@ -77,7 +77,7 @@ export function isPresent(value: unknown): boolean {
 }
 
 /** Given at all: neither missing nor null. */
-export function isGiven(value: unknown): boolean {
+function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 

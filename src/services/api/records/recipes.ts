@@ -154,7 +154,7 @@ const readCookbookRef = (value: unknown) => readRef<{ id: number; name: string }
  * An ingredient line: its name and unit as texts, its amount as a number (none
  * when the server sent none or something that is no number).
  */
-export function readIngredient(raw: Raw): RecipeIngredient {
+function readIngredient(raw: Raw): RecipeIngredient {
   return { ...raw, name: readText(raw.name), amount: readNumber(raw.amount), unit: readText(raw.unit) } as RecipeIngredient;
 }
 

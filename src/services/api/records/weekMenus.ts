@@ -32,7 +32,7 @@ export type WeekMenu = {
 };
 
 /** The planned recipe as the server embeds it in an entry. */
-export type PlannedRecipe = {
+type PlannedRecipe = {
   id: number;
   title: string;
   /** The recipe's own servings, on which its amounts are based. */
