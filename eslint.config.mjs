@@ -21,13 +21,6 @@ const RAW_PRESSABLES = ['react-native', 'react-native-gesture-handler'].map((nam
   message: 'Draw it through the kit: Button, IconButton or PressableRow from src/ui (Tappable for a shape of its own).',
 }));
 
-// Kit pieces come from their own modules: the bundler keeps every module an index re-exports, so
-// importing src/ui/index.ts would carry the whole kit into the importing screen's chunk.
-const UI_INDEX = {
-  name: '@/ui',
-  message: "Import the piece from its own module (import { Button } from '@/ui/Button'): the index carries the whole kit along.",
-};
-
 // The sign-in styles are the sign-in screens' own; other forms take their fields from the kit.
 const SIGN_IN_STYLES = [
   {
@@ -82,7 +75,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ICON_FAMILY, UI_INDEX, ...RAW_PRESSABLES, ...(folder === 'src/auth' ? [] : SIGN_IN_STYLES)] },
+        { paths: [ICON_FAMILY, ...RAW_PRESSABLES, ...(folder === 'src/auth' ? [] : SIGN_IN_STYLES)] },
       ],
     },
   })),

@@ -2,7 +2,7 @@
 // text under a name and what an add sends. Pure: results depend on the arguments.
 import { isChecked } from '@/lists/itemLogic';
 import type { GroceryListItem, WeekPlannerItem } from '@/lists/types';
-import type { ListItemDraft } from '@/services/api';
+import type { ListItemDraft } from '@/services/api/types';
 import type { Translate } from '@/services/i18n';
 
 const MIN_PLANNED_QUANTITY = 1;

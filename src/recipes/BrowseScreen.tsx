@@ -12,7 +12,8 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { sameSessionAsNow } from '@/services/auth/sameSession';
-import { Button, RoundIconButton } from '@/ui';
+import { Button } from '@/ui/Button';
+import { RoundIconButton } from '@/ui/screenKit';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 /** Pages keep changing after they load (notices, late scripts): the reader looks this long after. */

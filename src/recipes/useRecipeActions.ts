@@ -11,7 +11,7 @@ import { useAuthStore } from '@/services/auth';
 import { textTemplate, useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { sameSessionAsNow } from '@/services/auth/sameSession';
-import { haptics } from '@/ui';
+import { haptics } from '@/ui/haptics';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 export type RecipeSheet = 'none' | 'menu' | 'addToList' | 'delete' | 'plan';

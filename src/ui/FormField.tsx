@@ -26,7 +26,7 @@ export function FormField({ label, children }: { label: string; children?: React
 }
 
 /** A field's label on its own, for a control that is not laid out under it. */
-function FieldLabel({ children, testID }: { children: ReactNode; testID?: string }) {
+export function FieldLabel({ children, testID }: { children: ReactNode; testID?: string }) {
   const forms = useAuthStyles();
   return (
     <Text style={forms.label} testID={testID}>

@@ -6,7 +6,8 @@ import { PageView, type PageMessage, type PageViewHandle } from '@/platform/page
 import { createPageReader, type RecipeDraft } from '@/recipes/import';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
-import { Button, RoundIconButton } from '@/ui';
+import { Button } from '@/ui/Button';
+import { RoundIconButton } from '@/ui/screenKit';
 
 export type RecipeImportBrowserProps = {
   /** An http or https address. */

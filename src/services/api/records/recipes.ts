@@ -121,7 +121,7 @@ export type RecipeInput = Pick<
 };
 
 /** The viewer already has a shared recipe: the recipe itself or an earlier copy. */
-export type ExistingRecipeCopy = {
+type ExistingRecipeCopy = {
   type: string;
   cookbook_name: string | null;
   recipe_id: number;

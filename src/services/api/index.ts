@@ -1,3 +1,0 @@
-export { ApiError } from '@/services/api/client';
-export { useGroceryList } from '@/services/api/groceryListApi';
-export type { ListItemDraft } from '@/services/api/types';
