@@ -122,8 +122,9 @@ export type StepwiseSearch = {
 /**
  * `findBarcodeInGray` with `pause()` awaited between its two tries. On a
  * phone the search runs on the one JavaScript thread, where each try of a
- * large photo holds the screen for a good part of a second; between them the
- * screen draws and takes touches. Never rejects, unless `pause` does.
+ * large photo holds the screen for a tenth of a second or more (most when the
+ * photo holds a barcode it cannot read); between them the screen draws and
+ * takes touches. Never rejects, unless `pause` does.
  */
 export async function findBarcodeInGrayStepwise(
   grey: Uint8Array | Uint8ClampedArray,
