@@ -57,7 +57,7 @@ export const SMALL_BARCODE_PHOTOS: readonly SmallBarcodePhoto[] = CARDS.flatMap(
 );
 
 /** The photo as a grey picture. */
-export function smallBarcodeGrey(photo: SmallBarcodePhoto): Grey {
+function smallBarcodeGrey(photo: SmallBarcodePhoto): Grey {
   const url = createBarcodeImage(photo.card.text, photo.card.format);
   if (!url) throw new Error(`the writer does not take ${photo.name}`);
   const upright = pngDataUrlToGrey(url);

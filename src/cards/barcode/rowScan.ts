@@ -60,7 +60,7 @@ const FORMAT_READERS: readonly { formats: BarcodeFormat[]; fewestEdges: number }
 ];
 
 /** Fewer edges than this: no reader is asked about the row. */
-export const FEWEST_EDGES = Math.min(...FORMAT_READERS.map((entry) => entry.fewestEdges));
+const FEWEST_EDGES = Math.min(...FORMAT_READERS.map((entry) => entry.fewestEdges));
 
 export type RowReaders = {
   hints: Map<DecodeHintType, unknown>;
