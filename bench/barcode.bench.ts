@@ -1,8 +1,10 @@
 // Run with: npx tsx bench/barcode.bench.ts
 // The barcode writer in Node, and the add-card form's reading of a chosen
 // photo in Node and in the phones' JavaScript engine (Hermes without a JIT,
-// see engines.ts): medians of several runs, each against its target. The
-// bench fails when a figure misses its target.
+// see engines.ts): medians of several runs, each against its target; then how
+// many photos with small barcodes that reading finds, against the reader of
+// before. The bench fails when a figure misses its target, or the phone
+// misses a photo the reader of before reads.
 import os from 'node:os';
 import { spawnSync } from 'node:child_process';
 import { decode } from 'jpeg-js';
@@ -227,12 +229,9 @@ async function benchPhotosRead(): Promise<void> {
   const readByReference = photos.filter((photo, i) => right(reference[i], photo));
   const missed = readByReference.filter((photo) => !readByPhone.includes(photo));
   const times = phone.map((result) => result.firstTime);
-  console.log(
-    `photos read: phone path ${readByPhone.length} of ${photos.length}, base reader ${readByReference.length} of ${photos.length}`.padEnd(
-      67,
-    ) +
-      ` (phone path in ${engine.name}: median ${median(times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms a photo)   load ${load()}`,
-  );
+  const counts = `photos read: phone path ${readByPhone.length} of ${photos.length}, base reader ${readByReference.length} of ${photos.length}`;
+  const perPhoto = `phone path in ${engine.name}: median ${median(times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms a photo`;
+  console.log(`${counts.padEnd(66)} (${perPhoto})   load ${load()}`);
   for (const photo of missed) console.log(`  MISSED by the phone path, read by the base reader: ${photo.name}`);
   photos.forEach((photo, i) => {
     const found = phone[i].barcode;
