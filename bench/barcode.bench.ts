@@ -1,8 +1,10 @@
 // Run with: npx tsx bench/barcode.bench.ts
 // The barcode writer in Node, and the add-card form's reading of a chosen
 // photo in Node and in the phones' JavaScript engine (Hermes without a JIT,
-// see engines.ts): medians of several runs, each against its target. The
-// bench fails when a figure misses its target.
+// see engines.ts): medians of several runs, each against its target; then how
+// many photos with small barcodes that reading finds, against the reader of
+// before. The bench fails when a figure misses its target, or the phone
+// misses a photo the reader of before reads.
 import os from 'node:os';
 import { spawnSync } from 'node:child_process';
 import { decode } from 'jpeg-js';
@@ -18,6 +20,14 @@ import {
   toJpegBase64,
   type Grey,
 } from '../src/cards/__fixtures__/cardPhotos';
+import { referenceReadJpeg } from '../src/cards/__fixtures__/referenceReader';
+import {
+  PHOTO_HEIGHT,
+  PHOTO_WIDTH,
+  SMALL_BARCODE_PHOTOS,
+  smallBarcodeJpeg,
+  type SmallBarcodePhoto,
+} from '../src/cards/__fixtures__/smallBarcodePhotos';
 import { benchBundle, hermesAvailable, runInHermes, runInNode } from './engines';
 import type { BenchJpeg } from './photoReader/imageManipulation';
 import { printLoad } from './figures';
@@ -131,7 +141,13 @@ function phonePhoto(grey: Grey, encode: Encode): { kept: BenchJpeg; copies: Benc
   return copyBase64 ? { kept, copies: [{ width: copy.width, height: copy.height, base64: copyBase64 }] } : null;
 }
 
-type ReaderResult = { label: string; barcode: { value: string } | null; requests: (number | undefined)[]; times: number[] };
+type ReaderResult = {
+  label: string;
+  barcode: { value: string; format: string } | null;
+  requests: (number | undefined)[];
+  firstTime: number;
+  times: number[];
+};
 
 const ENGINES = [
   { name: 'Node', run: runInNode, runs: 9, targets: { with: 300, without: 300 } },
@@ -149,11 +165,6 @@ async function benchReader(chroma: string, encode: Encode): Promise<void> {
     { label: 'with', ...withBarcode },
     { label: 'without', ...withoutBarcode },
   ];
-  const standIns = {
-    '@/platform/imageManipulation': path.join(__dirname, 'photoReader', 'imageManipulation.ts'),
-    '@/platform/pictureBarcodes': path.join(__dirname, 'photoReader', 'noPlatformReader.ts'),
-    '@/platform/pictureDecoder': path.join(__dirname, 'photoReader', 'noPlatformReader.ts'),
-  };
   for (const engine of ENGINES) {
     if (engine.name === 'Hermes' && !hermesAvailable) {
       console.log('reader in Hermes: skipped, the Hermes VM of hermes-engine-cli runs on Linux x64 only');
@@ -162,7 +173,7 @@ async function benchReader(chroma: string, encode: Encode): Promise<void> {
     const bundle = await benchBundle(
       path.join(__dirname, 'photoReader', 'entry.ts'),
       { CASES: cases, RUNS: engine.runs },
-      standIns,
+      STAND_INS,
     );
     const results = engine.run<ReaderResult[] | { error: string }>(bundle);
     if (!Array.isArray(results)) throw new Error(`the reader failed in ${engine.name}: ${results.error}`);
@@ -188,6 +199,48 @@ async function benchReader(chroma: string, encode: Encode): Promise<void> {
   }
 }
 
+const STAND_INS = {
+  '@/platform/imageManipulation': path.join(__dirname, 'photoReader', 'imageManipulation.ts'),
+  '@/platform/pictureBarcodes': path.join(__dirname, 'photoReader', 'noPlatformReader.ts'),
+  '@/platform/pictureDecoder': path.join(__dirname, 'photoReader', 'noPlatformReader.ts'),
+};
+
+/**
+ * The photos with small barcodes (smallBarcodePhotos.ts), read by the phone's
+ * path as above, in the phones' engine where it runs here, and by the reader
+ * of before (referenceReader.ts, in Node). The phone must read every photo
+ * the reader of before reads; the bench fails on any it misses.
+ */
+async function benchPhotosRead(): Promise<void> {
+  const photos = SMALL_BARCODE_PHOTOS;
+  const jpegs = photos.map(smallBarcodeJpeg);
+  const engine = ENGINES.find((e) => e.name === (hermesAvailable ? 'Hermes' : 'Node'))!;
+  const cases = jpegs.map((base64, i) => ({
+    label: photos[i].name,
+    kept: { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, base64 },
+    copies: [],
+  }));
+  const bundle = await benchBundle(path.join(__dirname, 'photoReader', 'entry.ts'), { CASES: cases, RUNS: 0 }, STAND_INS);
+  const phone = engine.run<ReaderResult[] | { error: string }>(bundle);
+  if (!Array.isArray(phone)) throw new Error(`the reader failed in ${engine.name}: ${phone.error}`);
+  const reference = jpegs.map(referenceReadJpeg);
+  const right = (found: { value: string; format: string } | null, photo: SmallBarcodePhoto) =>
+    found !== null && found.value === photo.expected.value && found.format === photo.expected.format;
+  const readByPhone = photos.filter((photo, i) => right(phone[i].barcode, photo));
+  const readByReference = photos.filter((photo, i) => right(reference[i], photo));
+  const missed = readByReference.filter((photo) => !readByPhone.includes(photo));
+  const times = phone.map((result) => result.firstTime);
+  const counts = `photos read: phone path ${readByPhone.length} of ${photos.length}, base reader ${readByReference.length} of ${photos.length}`;
+  const perPhoto = `phone path in ${engine.name}: median ${median(times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms a photo`;
+  console.log(`${counts.padEnd(66)} (${perPhoto})   load ${load()}`);
+  for (const photo of missed) console.log(`  MISSED by the phone path, read by the base reader: ${photo.name}`);
+  photos.forEach((photo, i) => {
+    const found = phone[i].barcode;
+    if (found && !right(found, photo)) console.log(`  MISREAD by the phone path: ${photo.name} as ${JSON.stringify(found)}`);
+  });
+  if (missed.length > 0) process.exitCode = 1;
+}
+
 async function main(): Promise<void> {
   console.log(
     'reader: the form preparing a chosen photo until its answer, the platform scanner and decoder absent (as on an iPhone),',
@@ -195,6 +248,7 @@ async function main(): Promise<void> {
   console.log('        its saving and shrinking of the photo done beforehand (native code on a phone, not timed here)');
   await benchReader('4:4:4', (grey, quality) => toJpegBase64(grey, quality));
   await benchReader('4:2:0', toSubsampledJpegBase64);
+  await benchPhotosRead();
   printLoad('at the end');
 }
 

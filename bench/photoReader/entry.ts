@@ -18,7 +18,9 @@ async function main(): Promise<void> {
     benchPhotos.copies = copies;
     benchPhotos.requests = [];
     // The first run warms up, and its answer is checked by the bench.
+    const first = now();
     const answer = await prepareCardImage('file:///bench/photo.jpg', kept.width);
+    const firstTime = now() - first;
     const requests = benchPhotos.requests;
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -26,7 +28,7 @@ async function main(): Promise<void> {
       await prepareCardImage('file:///bench/photo.jpg', kept.width);
       times.push(now() - started);
     }
-    results.push({ label, barcode: 'barcode' in answer ? answer.barcode : null, requests, times });
+    results.push({ label, barcode: 'barcode' in answer ? answer.barcode : null, requests, firstTime, times });
   }
   print(JSON.stringify(results));
 }

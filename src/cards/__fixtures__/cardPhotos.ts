@@ -9,7 +9,7 @@ export type Grey = { width: number; height: number; data: Uint8Array };
 
 // Local names: jest runs tests in a sandbox where every lookup of a global
 // such as Math is slow, which adds up over the pixels of a photo.
-const { cos: cosine, floor, hypot, imul, max, min, PI, round, sin: sine } = Math;
+const { abs, cos: cosine, floor, hypot, imul, max, min, PI, round, sin: sine } = Math;
 
 export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
@@ -53,9 +53,12 @@ export function tableTop(width: number, height: number, seed = 1, grain = 24): G
   }));
   const data = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
+    // Only blotches within their radius of the row, and of the pixel, can darken it.
+    const near = blotches.filter((b) => abs(y - b.y) < b.r);
     for (let x = 0; x < width; x++) {
       let value = 90 + (60 * x) / width + (30 * y) / height + (random() - 0.5) * grain;
-      for (const b of blotches) {
+      for (const b of near) {
+        if (abs(x - b.x) >= b.r) continue;
         const d = hypot(x - b.x, y - b.y);
         if (d < b.r) value -= 35 * (1 - d / b.r);
       }
@@ -130,16 +133,15 @@ function boxBlur(grey: Grey, radius: number): Grey {
     const out = new Uint8Array(src.length);
     const lines = horizontal ? height : width;
     const length = horizontal ? width : height;
+    const stride = horizontal ? 1 : width;
     for (let line = 0; line < lines; line++) {
-      const at = (i: number) => (horizontal ? line * width + i : i * width + line);
+      const base = horizontal ? line * width : line;
       for (let i = 0; i < length; i++) {
+        const from = max(0, i - radius);
+        const to = min(length - 1, i + radius);
         let sum = 0;
-        let count = 0;
-        for (let k = max(0, i - radius); k <= min(length - 1, i + radius); k++) {
-          sum += src[at(k)];
-          count++;
-        }
-        out[at(i)] = round(sum / count);
+        for (let k = from; k <= to; k++) sum += src[base + k * stride];
+        out[base + i * stride] = round(sum / (to - from + 1));
       }
     }
     return out;

@@ -10,7 +10,7 @@ import {
   toJpegBase64,
   type Grey,
 } from '../__fixtures__/cardPhotos';
-import { BitArray, RGBLuminanceSource } from '@zxing/library';
+import { BitArray } from '@zxing/library';
 import { decode } from 'jpeg-js';
 
 import { JPEG_SAMPLES } from '../__fixtures__/jpegSamples';
@@ -24,11 +24,9 @@ import {
   findBarcodeInJpeg,
   rgbaToGrey,
   rotate,
-  RowBits,
-  SpacedRowsSource,
-  TurnedLuminanceSource,
 } from './barcodeReader';
 import type { CardBarcodeFormat } from './formats';
+import { RowBits, turnedRows } from './rowScan';
 
 // Decoding runs in the library's plain JavaScript, which is much slower
 // under jest than in the app.
@@ -82,19 +80,17 @@ describe('rotate', () => {
     expect(input).toEqual(copy);
   });
 
-  test('the turned view over a picture shows the same rows as its turned copy', () => {
+  test('the turned rows over a picture show the same rows as its turned copy', () => {
     const random = seededRandom(8);
     const [width, height] = [7, 5];
     const grey = Uint8ClampedArray.from({ length: width * height + 3 }, () => Math.floor(random() * 256));
     const turned = rotate(grey.subarray(0, width * height), width, height);
-    const view = new TurnedLuminanceSource(grey, width, height);
-    expect([view.getWidth(), view.getHeight()]).toEqual([height, width]);
-    const row = new Uint8ClampedArray(height);
+    const view = turnedRows(grey, width, height);
+    expect([view.width, view.height]).toEqual([height, width]);
     for (let y = 0; y < width; y++) {
-      expect([...view.getRow(y, row)]).toEqual([...turned.subarray(y * height, (y + 1) * height)]);
+      const row = Array.from({ length: view.width }, (_, x) => view.grey[view.first(y) + x * view.stride]);
+      expect(row).toEqual([...turned.subarray(y * height, (y + 1) * height)]);
     }
-    expect([...view.getMatrix()]).toEqual([...turned]);
-    expect(() => view.getRow(width)).toThrow(RangeError);
   });
 });
 
@@ -253,37 +249,18 @@ describe('the row bits the readers scan', () => {
   });
 });
 
-describe('SpacedRowsSource', () => {
-  test('shows the middle row of each band, and only its own rows', () => {
-    const [width, height] = [3, 10];
-    const grey = Uint8ClampedArray.from({ length: width * height }, (_, i) => Math.floor(i / width));
-    const view = new SpacedRowsSource(new RGBLuminanceSource(grey, width, height), 4);
-    expect([view.getWidth(), view.getHeight()]).toEqual([3, 4]);
-    // Bands of 2.5 rows: their middles are rows 1, 3, 6 and 8.
-    expect([0, 1, 2, 3].map((y) => [...view.getRow(y)])).toEqual([
-      [1, 1, 1],
-      [3, 3, 3],
-      [6, 6, 6],
-      [8, 8, 8],
-    ]);
-    expect([...view.getMatrix()]).toEqual([1, 1, 1, 3, 3, 3, 6, 6, 6, 8, 8, 8]);
-    expect(() => view.getRow(4)).toThrow(RangeError);
-  });
-});
-
 describe('findBarcodeInGrayStepwise', () => {
   const upright = picture('5901234123457');
   const sideways = quarterTurn(upright, true);
   const blank = { width: 64, height: 48, data: new Uint8Array(64 * 48).fill(255) };
 
   test.each([
-    ['upright, found in the first try without a pause', upright, undefined, 0, { value: '5901234123457', format: 'EAN13' }],
-    ['on its side, found after one pause', sideways, undefined, 1, { value: '5901234123457', format: 'EAN13' }],
-    ['on its side, in 96 spaced rows of each orientation', sideways, 96, 1, { value: '5901234123457', format: 'EAN13' }],
-    ['without a barcode, none after one pause', blank, undefined, 1, null],
-  ])('a picture %s', async (_name, image, rows, pauses, expected) => {
+    ['upright, found in the first try without a pause', upright, 0, { value: '5901234123457', format: 'EAN13' }],
+    ['on its side, found after one pause', sideways, 1, { value: '5901234123457', format: 'EAN13' }],
+    ['without a barcode, none after one pause', blank, 1, null],
+  ])('a picture %s', async (_name, image, pauses, expected) => {
     const pause = jest.fn(async () => undefined);
-    await expect(findBarcodeInGrayStepwise(image.data, image.width, image.height, { pause, rows })).resolves.toEqual(expected);
+    await expect(findBarcodeInGrayStepwise(image.data, image.width, image.height, { pause })).resolves.toEqual(expected);
     expect(pause).toHaveBeenCalledTimes(pauses);
   });
 

@@ -1,19 +1,9 @@
-import {
-  BarcodeFormat,
-  Binarizer,
-  BinaryBitmap,
-  BitArray,
-  DecodeHintType,
-  HybridBinarizer,
-  InvertedLuminanceSource,
-  LuminanceSource,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
+import { BarcodeFormat } from '@zxing/library';
 import { decode as decodeJpeg } from 'jpeg-js';
 
 import { scannedFormat, type ScannedBarcode } from './formats';
 import { decodeJpegLumaPlane } from './jpegLuma';
+import { createRowReaders, scanRows, turnedRows, uprightRows, type GreyRows, type RowReaders } from './rowScan';
 
 // The photo is at most 1200 pixels wide once prepared, but not bounded in
 // height, and any JPEG from elsewhere could claim any size in its header.
@@ -64,136 +54,11 @@ export function rotate<T extends Uint8Array | Uint8ClampedArray>(grey: T, width:
   return out;
 }
 
-function createReader(): MultiFormatReader {
-  const hints = new Map<DecodeHintType, unknown>();
-  hints.set(DecodeHintType.POSSIBLE_FORMATS, [
-    BarcodeFormat.EAN_13,
-    BarcodeFormat.EAN_8,
-    BarcodeFormat.UPC_A,
-    BarcodeFormat.CODE_128,
-    BarcodeFormat.CODE_39,
-    BarcodeFormat.ITF,
-  ]);
-  hints.set(DecodeHintType.TRY_HARDER, true);
-  const reader = new MultiFormatReader();
-  reader.setHints(hints);
-  return reader;
-}
-
-/**
- * The grey image turned a quarter clockwise, as `rotate` would give it, read
- * in place. The reader fetches only every few rows of the turned image, so
- * building those rows from the upright bytes on request is cheaper than
- * writing out a full turned copy, and needs no second image in memory.
- */
-export class TurnedLuminanceSource extends LuminanceSource {
-  constructor(
-    private readonly grey: Uint8ClampedArray,
-    private readonly uprightWidth: number,
-    private readonly uprightHeight: number,
-  ) {
-    super(uprightHeight, uprightWidth);
-  }
-
-  getRow(y: number, row?: Uint8ClampedArray): Uint8ClampedArray {
-    if (!(y >= 0 && y < this.uprightWidth)) throw new RangeError(`Requested row is outside the image: ${y}`);
-    const width = this.uprightHeight;
-    const out = row && row.length >= width ? row : new Uint8ClampedArray(width);
-    // Row y of the turned image is column y of the upright one, read bottom up.
-    const grey = this.grey;
-    const stride = this.uprightWidth;
-    for (let x = 0, at = (width - 1) * stride + y; x < width; x++, at -= stride) out[x] = grey[at];
-    return out;
-  }
-
-  getMatrix(): Uint8ClampedArray {
-    return rotate(this.grey.subarray(0, this.uprightWidth * this.uprightHeight), this.uprightWidth, this.uprightHeight);
-  }
-
-  invert(): LuminanceSource {
-    return new InvertedLuminanceSource(this);
-  }
-}
-
-/**
- * Evenly spaced rows of another source, `rows` of them, as an image of their
- * own. Asked to try harder, the reader scans about 256 rows of any image
- * taller than that; over this view it scans just these, from the middle out.
- */
-export class SpacedRowsSource extends LuminanceSource {
-  constructor(
-    private readonly source: LuminanceSource,
-    rows: number,
-  ) {
-    super(source.getWidth(), rows);
-  }
-
-  /** The row of the underlying source that row `y` of the view shows: the middle of its band. */
-  sourceRow(y: number): number {
-    return Math.floor(((y + 0.5) * this.source.getHeight()) / this.getHeight());
-  }
-
-  getRow(y: number, row?: Uint8ClampedArray): Uint8ClampedArray {
-    if (!(y >= 0 && y < this.getHeight())) throw new RangeError(`Requested row is outside the image: ${y}`);
-    return this.source.getRow(this.sourceRow(y), row);
-  }
-
-  getMatrix(): Uint8ClampedArray {
-    const width = this.getWidth();
-    const matrix = new Uint8ClampedArray(width * this.getHeight());
-    for (let y = 0; y < this.getHeight(); y++) matrix.set(this.getRow(y).subarray(0, width), y * width);
-    return matrix;
-  }
-
-  invert(): LuminanceSource {
-    return new InvertedLuminanceSource(this);
-  }
-}
-
-type Words = { bits: Int32Array };
-
-/**
- * A row of bits that finds a bit's word with a shift where its base class
- * calls Math.floor: the readers ask for every bit of every row they scan, and
- * in an engine without a JIT that call took an eighth of the search. The same
- * words and the same answers, for any index.
- */
-export class RowBits extends BitArray {
-  get(i: number): boolean {
-    return ((this as unknown as Words).bits[i >>> 5] & (1 << (i & 0x1f))) !== 0;
-  }
-
-  set(i: number): void {
-    (this as unknown as Words).bits[i >>> 5] |= 1 << (i & 0x1f);
-  }
-}
-
-/** The hybrid binariser, handing the readers its rows as `RowBits`. */
-class RowBinarizer extends HybridBinarizer {
-  private rowBits: RowBits | null = null;
-
-  getBlackRow(y: number, _row: BitArray): BitArray {
-    const width = this.getWidth();
-    if (!this.rowBits || this.rowBits.getSize() < width) this.rowBits = new RowBits(width);
-    return super.getBlackRow(y, this.rowBits);
-  }
-
-  createBinarizer(source: LuminanceSource): Binarizer {
-    return new RowBinarizer(source);
-  }
-}
-
-function tryDecode(reader: MultiFormatReader, source: () => LuminanceSource): ScannedBarcode | null {
-  try {
-    const found = reader.decodeWithState(new BinaryBitmap(new RowBinarizer(source())));
-    const format = scannedFormat(BarcodeFormat[found.getBarcodeFormat()] ?? '');
-    return format ? { value: found.getText(), format } : null;
-  } catch {
-    // Nothing found, a failed checksum or a malformed symbol: not a barcode.
-    return null;
-  } finally {
-    reader.reset();
-  }
+function tryDecode(readers: RowReaders, rows: GreyRows): ScannedBarcode | null {
+  const found = scanRows(rows, readers);
+  if (!found) return null;
+  const format = scannedFormat(BarcodeFormat[found.getBarcodeFormat()] ?? '');
+  return format ? { value: found.getText(), format } : null;
 }
 
 const skipStackTrace = (): void => undefined;
@@ -229,31 +94,20 @@ function withoutStackTraces<T>(search: () => T): T {
   }
 }
 
-type Orientation = () => LuminanceSource;
-
-/**
- * The two tries, in order: the image as it is, then turned a quarter, each
- * scanned in at most `rows` rows when given. Null for an image that is not one.
- */
-function orientations(grey: Uint8Array | Uint8ClampedArray, width: number, height: number, rows?: number): Orientation[] | null {
+/** The two tries, in order: the image as it is, then turned a quarter. Null for an image that is not one. */
+function orientations(grey: Uint8Array | Uint8ClampedArray, width: number, height: number): GreyRows[] | null {
   if (!(width > 0 && height > 0) || grey.length < width * height) return null;
-  const luminances = grey instanceof Uint8ClampedArray ? grey : new Uint8ClampedArray(grey.buffer, grey.byteOffset, grey.length);
-  const spaced = (source: LuminanceSource) =>
-    rows !== undefined && rows >= 1 && source.getHeight() > rows ? new SpacedRowsSource(source, Math.floor(rows)) : source;
-  return [
-    () => spaced(new RGBLuminanceSource(luminances, width, height)),
-    () => spaced(new TurnedLuminanceSource(luminances, width, height)),
-  ];
+  return [uprightRows(grey, width, height), turnedRows(grey, width, height)];
 }
 
 /** A 1D barcode of the card formats in a grey image, upright or turned a quarter. Never throws. */
 export function findBarcodeInGray(grey: Uint8Array | Uint8ClampedArray, width: number, height: number): ScannedBarcode | null {
   const tries = orientations(grey, width, height);
   if (!tries) return null;
-  const reader = createReader();
+  const readers = createRowReaders();
   return withoutStackTraces(() => {
     for (const source of tries) {
-      const found = tryDecode(reader, source);
+      const found = tryDecode(readers, source);
       if (found) return found;
     }
     return null;
@@ -263,28 +117,27 @@ export function findBarcodeInGray(grey: Uint8Array | Uint8ClampedArray, width: n
 export type StepwiseSearch = {
   /** Awaited between the two tries. */
   pause: () => Promise<void>;
-  /** Scan at most this many rows of each orientation, evenly spaced; all the reader's rows when absent. */
-  rows?: number;
 };
 
 /**
  * `findBarcodeInGray` with `pause()` awaited between its two tries. On a
  * phone the search runs on the one JavaScript thread, where each try of a
- * large photo holds the screen for a good part of a second; between them the
- * screen draws and takes touches. Never rejects, unless `pause` does.
+ * large photo holds the screen for a tenth of a second or more (most when the
+ * photo holds a barcode it cannot read); between them the screen draws and
+ * takes touches. Never rejects, unless `pause` does.
  */
 export async function findBarcodeInGrayStepwise(
   grey: Uint8Array | Uint8ClampedArray,
   width: number,
   height: number,
-  { pause, rows }: StepwiseSearch,
+  { pause }: StepwiseSearch,
 ): Promise<ScannedBarcode | null> {
-  const tries = orientations(grey, width, height, rows);
+  const tries = orientations(grey, width, height);
   if (!tries) return null;
-  const reader = createReader();
+  const readers = createRowReaders();
   for (let i = 0; i < tries.length; i++) {
     if (i > 0) await pause();
-    const found = withoutStackTraces(() => tryDecode(reader, tries[i]));
+    const found = withoutStackTraces(() => tryDecode(readers, tries[i]));
     if (found) return found;
   }
   return null;

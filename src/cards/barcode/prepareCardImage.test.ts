@@ -5,6 +5,7 @@ import { fakePictureBarcodes } from '@/platform/fakes/pictureBarcodes';
 import { fakePictureDecoder } from '@/platform/fakes/pictureDecoder';
 
 import { jpegClaimingSize, photograph, pngDataUrlToGrey, tableTop, toJpegBase64 } from '../__fixtures__/cardPhotos';
+import { PHOTO_HEIGHT, PHOTO_WIDTH, SMALL_BARCODE_PHOTOS, smallBarcodeJpeg } from '../__fixtures__/smallBarcodePhotos';
 import { createBarcodeImage } from './barcodeImage';
 import { base64ToBytes } from './barcodeReader';
 import { CAMERA_BARCODE_TYPES } from './formats';
@@ -145,5 +146,17 @@ describe('prepareCardImage on a phone, with a photo larger than the reader works
     await expect(prepareCardImage('file:///card.jpg', 1200)).resolves.toEqual({
       barcode: { value: '5901234123457', format: 'EAN13' },
     });
+  });
+});
+
+describe('prepareCardImage on a phone, with a small barcode in the photo', () => {
+  // Small and tilted, these are crossed whole by only a few rows of pixels:
+  // a search of 96 evenly spaced rows of each orientation missed them, where
+  // the library's own search over all its rows reads them.
+  const fewRows = [17, 18, 51].map((index) => SMALL_BARCODE_PHOTOS[index]);
+
+  test.each(fewRows.map((photo) => [photo.name, photo] as const))('reads %s', async (_name, photo) => {
+    fakeImageManipulation.answerWith(smallBarcodeJpeg(photo), { width: PHOTO_WIDTH, height: PHOTO_HEIGHT });
+    await expect(prepareCardImage('file:///card.jpg', PHOTO_WIDTH)).resolves.toEqual({ barcode: photo.expected });
   });
 });

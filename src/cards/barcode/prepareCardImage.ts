@@ -4,7 +4,7 @@ import { readPictureBarcodes } from '@/platform/pictureBarcodes';
 
 import { decodeJpegLuma, findBarcodeInGrayStepwise, JPEG_MAX_MEGAPIXELS, rgbaToGrey } from './barcodeReader';
 import { CAMERA_BARCODE_TYPES, scannedFormat, type ScannedBarcode } from './formats';
-import { READER_WORKING_ROWS, workingWidth } from './workingSize';
+import { workingWidth } from './workingSize';
 
 export const MAX_CARD_PHOTO_WIDTH = 1200;
 export const CARD_PHOTO_QUALITY = 0.7;
@@ -60,7 +60,7 @@ async function findCardBarcode(kept: KeptPhoto): Promise<ScannedBarcode | null> 
   }
   const { width, height, grey } = decodeJpegLuma(await workingCopy(kept));
   await nextTask();
-  return findBarcodeInGrayStepwise(grey, width, height, { pause: nextTask, rows: READER_WORKING_ROWS });
+  return findBarcodeInGrayStepwise(grey, width, height, { pause: nextTask });
 }
 
 /**

@@ -1,8 +1,7 @@
 // How much of a photo the phone's reader works on. A phone's JavaScript
 // engine has no JIT: there the decode and the search of a 1200 × 1600 photo
-// take a few hundred milliseconds each (bench/barcode.bench.ts), on the one
-// thread that also runs the screen. The decode grows with the pixels, the
-// search with the rows scanned.
+// take a few hundred milliseconds together (bench/barcode.bench.ts), on the
+// one thread that also runs the screen. Both grow with the pixels.
 
 /**
  * The most pixels the phone's reader decodes: a larger kept photo (a 9:16
@@ -10,14 +9,6 @@
  * the read takes as long as for a 1200 × 1600 photo, the usual 4:3 portrait.
  */
 export const READER_WORKING_PIXELS = 1200 * 1600;
-
-/**
- * The rows of each orientation the phone's reader scans, evenly spaced: one
- * in about 17 of a 1600-pixel-high photo, where the reader trying harder
- * scans one in 6, so the search takes about a third of the time. Bars 100
- * pixels high are crossed by six of them.
- */
-export const READER_WORKING_ROWS = 96;
 
 /** The width that brings a picture to at most the reader's working size; null when it is that small already, or its size is unknown. */
 export function workingWidth(width: number, height: number): number | null {
