@@ -13,7 +13,7 @@ const CELL_DOTS = 6; // 5 drawn, 1 blank
 const GLYPH_DOTS = 5;
 const GLYPH_ROWS = 7;
 
-export type BarcodeImageLayout = {
+type BarcodeImageLayout = {
   width: number;
   height: number;
   dotSize: number;
@@ -21,7 +21,7 @@ export type BarcodeImageLayout = {
   captionLeft: number;
 };
 
-export function barcodeImageLayout(moduleCount: number, captionLength: number): BarcodeImageLayout {
+function barcodeImageLayout(moduleCount: number, captionLength: number): BarcodeImageLayout {
   const width = (moduleCount + 2 * QUIET_ZONE_MODULES) * MODULE_WIDTH;
   const n = Math.max(1, captionLength);
   const dotSize = Math.max(2, Math.min(8, Math.floor((0.9 * width) / (CELL_DOTS * n))));
@@ -41,7 +41,7 @@ function darken(row: Uint8Array, offset: number, width: number, from: number, to
 }
 
 /** The raw PNG image lines (filter byte 0 and packed pixels, 1 = light) of a barcode picture. */
-export function barcodeRawImage(bits: string, caption: string): { layout: BarcodeImageLayout; raw: Uint8Array } {
+function barcodeRawImage(bits: string, caption: string): { layout: BarcodeImageLayout; raw: Uint8Array } {
   const characters = Array.from(caption);
   const layout = barcodeImageLayout(bits.length, characters.length);
   const { width, height, dotSize, captionLeft } = layout;

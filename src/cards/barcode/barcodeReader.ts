@@ -14,7 +14,7 @@ import { createRowReaders, scanRows, turnedRows, uprightRows, type GreyRows, typ
 // subsampling, so the memory cap admits every such file up to that size and
 // stops files whose tables or components ask for more.
 export const JPEG_MAX_MEGAPIXELS = 16;
-export const JPEG_MAX_MEMORY_MB = 352;
+const JPEG_MAX_MEMORY_MB = 352;
 
 const BASE64_VALUES: Int16Array = (() => {
   const table = new Int16Array(128).fill(-1);

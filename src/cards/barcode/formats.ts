@@ -1,8 +1,6 @@
 /** The app's names of the 1D symbologies a card number can be drawn in. */
 export type CardBarcodeFormat = 'EAN13' | 'EAN8' | 'UPC' | 'CODE128' | 'CODE39' | 'ITF';
 
-export const CARD_BARCODE_FORMATS: readonly CardBarcodeFormat[] = ['EAN13', 'EAN8', 'UPC', 'CODE128', 'CODE39', 'ITF'];
-
 /** The camera's names of the symbologies a loyalty card carries: what the live view and the platform's picture scanner look for. */
 export const CAMERA_BARCODE_TYPES: readonly string[] = ['ean13', 'ean8', 'upc_a', 'code128', 'code39', 'itf14'];
 

@@ -19,7 +19,7 @@ function getCrcTable(): Uint32Array {
 }
 
 /** CRC-32 as PNG defines it (reflected polynomial 0xEDB88320). */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
   const table = getCrcTable();
   let c = 0xffffffff;
   for (let i = start; i < end; i++) c = table[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
@@ -27,7 +27,7 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number 
 }
 
 /** Adler-32 of zlib streams. */
-export function adler32(bytes: Uint8Array): number {
+function adler32(bytes: Uint8Array): number {
   let a = 1;
   let b = 0;
   // 5552 is the longest run whose sums cannot overflow before the modulo.
@@ -74,7 +74,7 @@ export function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 /** A zlib stream holding the data in stored deflate blocks. */
-export function zlibStored(raw: Uint8Array): Uint8Array {
+function zlibStored(raw: Uint8Array): Uint8Array {
   const blockCount = Math.max(1, Math.ceil(raw.length / MAX_STORED_BLOCK));
   const out = new Uint8Array(2 + blockCount * 5 + raw.length + 4);
   out[0] = 0x78;

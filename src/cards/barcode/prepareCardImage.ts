@@ -6,8 +6,8 @@ import { decodeJpegLuma, findBarcodeInGrayStepwise, JPEG_MAX_MEGAPIXELS, rgbaToG
 import { CAMERA_BARCODE_TYPES, scannedFormat, type ScannedBarcode } from './formats';
 import { workingWidth } from './workingSize';
 
-export const MAX_CARD_PHOTO_WIDTH = 1200;
-export const CARD_PHOTO_QUALITY = 0.7;
+const MAX_CARD_PHOTO_WIDTH = 1200;
+const CARD_PHOTO_QUALITY = 0.7;
 
 /** The shrunk copy is only read, never kept: a high quality keeps the bars' edges sharp. */
 const WORKING_COPY_QUALITY = 0.9;

@@ -8,7 +8,7 @@
  * portrait is 1200 × 2133) is first shrunk by the platform to this many, so
  * the read takes as long as for a 1200 × 1600 photo, the usual 4:3 portrait.
  */
-export const READER_WORKING_PIXELS = 1200 * 1600;
+const READER_WORKING_PIXELS = 1200 * 1600;
 
 /** The width that brings a picture to at most the reader's working size; null when it is that small already, or its size is unknown. */
 export function workingWidth(width: number, height: number): number | null {
