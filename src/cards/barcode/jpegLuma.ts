@@ -295,117 +295,9 @@ function decodeScan(
       for (let y = 0; y < rows; y++) grey.fill(value, (y0 + y) * width + x0, (y0 + y) * width + x0 + cols);
       return;
     }
-    for (let row = 0; row < 64; row += 8) {
-      if (
-        p[1 + row] === 0 &&
-        p[2 + row] === 0 &&
-        p[3 + row] === 0 &&
-        p[4 + row] === 0 &&
-        p[5 + row] === 0 &&
-        p[6 + row] === 0 &&
-        p[7 + row] === 0
-      ) {
-        if (p[row] === 0) continue;
-        const t = (SQRT2 * p[row] + 512) >> 10;
-        for (let i = 0; i < 8; i++) p[row + i] = t;
-        continue;
-      }
-      let v0 = (SQRT2 * p[row] + 128) >> 8;
-      let v1 = (SQRT2 * p[4 + row] + 128) >> 8;
-      let v2 = p[2 + row];
-      let v3 = p[6 + row];
-      let v4 = (SQRT1D2 * (p[1 + row] - p[7 + row]) + 128) >> 8;
-      let v7 = (SQRT1D2 * (p[1 + row] + p[7 + row]) + 128) >> 8;
-      let v5 = p[3 + row] << 4;
-      let v6 = p[5 + row] << 4;
-      let t = (v0 - v1 + 1) >> 1;
-      v0 = (v0 + v1 + 1) >> 1;
-      v1 = t;
-      t = (v2 * SIN6 + v3 * COS6 + 128) >> 8;
-      v2 = (v2 * COS6 - v3 * SIN6 + 128) >> 8;
-      v3 = t;
-      t = (v4 - v6 + 1) >> 1;
-      v4 = (v4 + v6 + 1) >> 1;
-      v6 = t;
-      t = (v7 + v5 + 1) >> 1;
-      v5 = (v7 - v5 + 1) >> 1;
-      v7 = t;
-      t = (v0 - v3 + 1) >> 1;
-      v0 = (v0 + v3 + 1) >> 1;
-      v3 = t;
-      t = (v1 - v2 + 1) >> 1;
-      v1 = (v1 + v2 + 1) >> 1;
-      v2 = t;
-      t = (v4 * SIN3 + v7 * COS3 + 2048) >> 12;
-      v4 = (v4 * COS3 - v7 * SIN3 + 2048) >> 12;
-      v7 = t;
-      t = (v5 * SIN1 + v6 * COS1 + 2048) >> 12;
-      v5 = (v5 * COS1 - v6 * SIN1 + 2048) >> 12;
-      v6 = t;
-      p[row] = v0 + v7;
-      p[7 + row] = v0 - v7;
-      p[1 + row] = v1 + v6;
-      p[6 + row] = v1 - v6;
-      p[2 + row] = v2 + v5;
-      p[5 + row] = v2 - v5;
-      p[3 + row] = v3 + v4;
-      p[4 + row] = v3 - v4;
-    }
-    for (let col = 0; col < 8; col++) {
-      if (
-        p[8 + col] === 0 &&
-        p[16 + col] === 0 &&
-        p[24 + col] === 0 &&
-        p[32 + col] === 0 &&
-        p[40 + col] === 0 &&
-        p[48 + col] === 0 &&
-        p[56 + col] === 0
-      ) {
-        const t = (SQRT2 * p[col] + 8192) >> 14;
-        for (let i = 0; i < 64; i += 8) p[i + col] = t;
-        continue;
-      }
-      let v0 = (SQRT2 * p[col] + 2048) >> 12;
-      let v1 = (SQRT2 * p[32 + col] + 2048) >> 12;
-      let v2 = p[16 + col];
-      let v3 = p[48 + col];
-      let v4 = (SQRT1D2 * (p[8 + col] - p[56 + col]) + 2048) >> 12;
-      let v7 = (SQRT1D2 * (p[8 + col] + p[56 + col]) + 2048) >> 12;
-      let v5 = p[24 + col];
-      let v6 = p[40 + col];
-      let t = (v0 - v1 + 1) >> 1;
-      v0 = (v0 + v1 + 1) >> 1;
-      v1 = t;
-      t = (v2 * SIN6 + v3 * COS6 + 2048) >> 12;
-      v2 = (v2 * COS6 - v3 * SIN6 + 2048) >> 12;
-      v3 = t;
-      t = (v4 - v6 + 1) >> 1;
-      v4 = (v4 + v6 + 1) >> 1;
-      v6 = t;
-      t = (v7 + v5 + 1) >> 1;
-      v5 = (v7 - v5 + 1) >> 1;
-      v7 = t;
-      t = (v0 - v3 + 1) >> 1;
-      v0 = (v0 + v3 + 1) >> 1;
-      v3 = t;
-      t = (v1 - v2 + 1) >> 1;
-      v1 = (v1 + v2 + 1) >> 1;
-      v2 = t;
-      t = (v4 * SIN3 + v7 * COS3 + 2048) >> 12;
-      v4 = (v4 * COS3 - v7 * SIN3 + 2048) >> 12;
-      v7 = t;
-      t = (v5 * SIN1 + v6 * COS1 + 2048) >> 12;
-      v5 = (v5 * COS1 - v6 * SIN1 + 2048) >> 12;
-      v6 = t;
-      p[col] = v0 + v7;
-      p[56 + col] = v0 - v7;
-      p[8 + col] = v1 + v6;
-      p[48 + col] = v1 - v6;
-      p[16 + col] = v2 + v5;
-      p[40 + col] = v2 - v5;
-      p[24 + col] = v3 + v4;
-      p[32 + col] = v3 - v4;
-    }
+    // The rows, then the columns: the two passes differ only in their scaling.
+    for (let row = 0; row < 64; row += 8) inversePass(p, row, 1, 8, 4);
+    for (let col = 0; col < 8; col++) inversePass(p, col, 8, 12, 0);
     for (let y = 0; y < rows; y++) {
       const out = (y0 + y) * width + x0;
       const from = y * 8;
@@ -447,4 +339,68 @@ function decodeScan(
   // Bits read ahead past the end are only a look-ahead; a picture that used them broke off early.
   if (count < padding * 8) throw new Error('The JPEG breaks off inside its picture');
   return { width, height, grey };
+}
+
+/**
+ * One pass of the inverse DCT over the eight coefficients of `p` at `at`,
+ * `at + step`, … (a row: step 1; a column: step 8), in place. `shift` is the
+ * pass's rounding shift of its input and its even rotation (8 for the rows,
+ * 12 for the columns); the odd inputs 3 and 5 are raised by `lift` bits.
+ */
+function inversePass(p: Int32Array, at: number, step: number, shift: number, lift: number): void {
+  const i1 = at + step;
+  const i2 = i1 + step;
+  const i3 = i2 + step;
+  const i4 = i3 + step;
+  const i5 = i4 + step;
+  const i6 = i5 + step;
+  const i7 = i6 + step;
+  const round = 1 << (shift - 1);
+  if (p[i1] === 0 && p[i2] === 0 && p[i3] === 0 && p[i4] === 0 && p[i5] === 0 && p[i6] === 0 && p[i7] === 0) {
+    // Only the DC term: all eight come out alike (and all zero without it).
+    if (p[at] === 0) return;
+    const t = (SQRT2 * p[at] + (round << 2)) >> (shift + 2);
+    for (let i = at; i <= i7; i += step) p[i] = t;
+    return;
+  }
+  let v0 = (SQRT2 * p[at] + round) >> shift;
+  let v1 = (SQRT2 * p[i4] + round) >> shift;
+  let v2 = p[i2];
+  let v3 = p[i6];
+  let v4 = (SQRT1D2 * (p[i1] - p[i7]) + round) >> shift;
+  let v7 = (SQRT1D2 * (p[i1] + p[i7]) + round) >> shift;
+  let v5 = p[i3] << lift;
+  let v6 = p[i5] << lift;
+  let t = (v0 - v1 + 1) >> 1;
+  v0 = (v0 + v1 + 1) >> 1;
+  v1 = t;
+  t = (v2 * SIN6 + v3 * COS6 + round) >> shift;
+  v2 = (v2 * COS6 - v3 * SIN6 + round) >> shift;
+  v3 = t;
+  t = (v4 - v6 + 1) >> 1;
+  v4 = (v4 + v6 + 1) >> 1;
+  v6 = t;
+  t = (v7 + v5 + 1) >> 1;
+  v5 = (v7 - v5 + 1) >> 1;
+  v7 = t;
+  t = (v0 - v3 + 1) >> 1;
+  v0 = (v0 + v3 + 1) >> 1;
+  v3 = t;
+  t = (v1 - v2 + 1) >> 1;
+  v1 = (v1 + v2 + 1) >> 1;
+  v2 = t;
+  t = (v4 * SIN3 + v7 * COS3 + 2048) >> 12;
+  v4 = (v4 * COS3 - v7 * SIN3 + 2048) >> 12;
+  v7 = t;
+  t = (v5 * SIN1 + v6 * COS1 + 2048) >> 12;
+  v5 = (v5 * COS1 - v6 * SIN1 + 2048) >> 12;
+  v6 = t;
+  p[at] = v0 + v7;
+  p[i7] = v0 - v7;
+  p[i1] = v1 + v6;
+  p[i6] = v1 - v6;
+  p[i2] = v2 + v5;
+  p[i5] = v2 - v5;
+  p[i3] = v3 + v4;
+  p[i4] = v3 - v4;
 }
