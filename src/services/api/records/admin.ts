@@ -2,7 +2,8 @@ import type { UserRef } from '@/services/auth/types';
 import type { PageMeta } from '@/services/api/types';
 import {
   readCounts,
-  readMonthPair,
+  readMonthCounts,
+  readRecipeFigures,
   readTopItemLists,
   type MonthKey,
   type MonthPair,
@@ -11,6 +12,7 @@ import {
 } from './profile';
 import {
   asRecord,
+  putRead,
   readCount,
   readEach,
   readFlag,
@@ -266,9 +268,7 @@ function readDashboardMonths<K extends string>(value: unknown, keys: readonly K[
   const raw = asRecord(value) ?? {};
   const months: Raw = { ...raw };
   for (const month of ['current_month', 'previous_month'] as const) {
-    const read = readDashboardMonth(raw[month], keys);
-    if (read) months[month] = read;
-    else delete months[month];
+    putRead(months, month, readDashboardMonth(raw[month], keys));
   }
   return months as DashboardMonths<K>;
 }
@@ -569,22 +569,15 @@ export function readAdminUserDetail(answer: Raw): AdminUserDetail | null {
     available_months: readTexts(answer.available_months, 'months'),
     recent_logins: readEach(answer.recent_logins, readRecentLogin, 'recent logins', NOT_A_RECORD),
     lists: readCounts(asRecord(answer.lists) ?? {}, ['owned', 'shared_with_user', 'total_access']),
-    items: readMonthPair(answer.items, (month) => readCounts(month, ['added', 'checked'])),
+    items: readMonthCounts(answer.items, ['added', 'checked']),
     invalid_loggin_attempts: readCounts(asRecord(answer.invalid_loggin_attempts) ?? {}, ['current_month', 'previous_month']),
-    spend: readMonthPair(answer.spend, (month) => readCounts(month, ['total'])),
+    spend: readMonthCounts(answer.spend, ['total']),
   };
-  const recipes = asRecord(answer.recipes);
-  if (recipes) {
-    detail.recipes = {
-      ...readMonthPair(recipes, (month) => readCounts(month, ['added', 'cookbooks_created'])),
-      cookbooks_owned: readCount(recipes.cookbooks_owned),
-      cookbooks_shared_with_user: readCount(recipes.cookbooks_shared_with_user),
-      recipes_added: readCount(recipes.recipes_added),
-      recipes_access: readCount(recipes.recipes_access),
-    };
-  } else delete detail.recipes;
-  const topItems = readTopItemLists(answer.top_items);
-  if (topItems) detail.top_items = topItems;
-  else delete detail.top_items;
+  putRead(
+    detail,
+    'recipes',
+    readRecipeFigures(answer.recipes, ['cookbooks_owned', 'cookbooks_shared_with_user', 'recipes_added', 'recipes_access']),
+  );
+  putRead(detail, 'top_items', readTopItemLists(answer.top_items));
   return detail as AdminUserDetail;
 }

@@ -1,6 +1,7 @@
 import type { UserRef } from '@/services/auth/types';
 import {
   asRecord,
+  putRead,
   readCount,
   readEach,
   readFlag,
@@ -154,7 +155,7 @@ function readTopItem(raw: Raw): TopItem {
 }
 
 /** Each month of a monthly figure read by `read`; a month that is missing or no record reads as empty. */
-export function readMonthPair<T>(value: unknown, read: (raw: Raw) => T): MonthPair<T> {
+function readMonthPair<T>(value: unknown, read: (raw: Raw) => T): MonthPair<T> {
   const raw = asRecord(value) ?? {};
   return {
     ...raw,
@@ -168,6 +169,21 @@ export function readCounts<K extends string>(raw: Raw, keys: readonly K[]): Raw 
   const counts: Raw = { ...raw };
   for (const key of keys) counts[key] = readCount(raw[key]);
   return counts as Raw & Record<K, number>;
+}
+
+/** Each month's named counts of a monthly figure (absent counts as 0). */
+export function readMonthCounts<K extends string>(value: unknown, keys: readonly K[]): MonthPair<Raw & Record<K, number>> {
+  return readMonthPair(value, (month) => readCounts(month, keys));
+}
+
+/**
+ * The recipes section of a user's figures: the months' added recipes and
+ * created cookbooks, and the named `totals` beside them; undefined when the
+ * server sent none.
+ */
+export function readRecipeFigures<K extends string>(value: unknown, totals: readonly K[]) {
+  const recipes = asRecord(value);
+  return recipes ? readCounts(readMonthCounts(recipes, ['added', 'cookbooks_created']), totals) : undefined;
 }
 
 /** A block of top lists, or undefined when the server sent none. */
@@ -210,7 +226,7 @@ export function readUserStats(raw: Raw): UserStats | null {
   if (!asRecord(raw.items)) return null;
   const stats: Raw = {
     ...raw,
-    items: readMonthPair(raw.items, (month) => readCounts(month, ['added', 'checked'])),
+    items: readMonthCounts(raw.items, ['added', 'checked']),
     user_breakdown: {
       ...asRecord(raw.user_breakdown),
       current_month: readEach(asRecord(raw.user_breakdown)?.current_month, readBreakdownRow, 'users of the breakdown'),
@@ -219,17 +235,8 @@ export function readUserStats(raw: Raw): UserStats | null {
     available_months: readTexts(raw.available_months, 'months'),
     selected_month: readOptionalText(raw.selected_month),
   };
-  const recipes = asRecord(raw.recipes);
-  if (recipes) {
-    stats.recipes = {
-      ...readMonthPair(recipes, (month) => readCounts(month, ['added', 'cookbooks_created'])),
-      recipes_added: readCount(recipes.recipes_added),
-      recipes_access: readCount(recipes.recipes_access),
-    };
-  } else delete stats.recipes;
-  const topItems = readTopItemLists(raw.top_items);
-  if (topItems) stats.top_items = topItems;
-  else delete stats.top_items;
+  putRead(stats, 'recipes', readRecipeFigures(raw.recipes, ['recipes_added', 'recipes_access']));
+  putRead(stats, 'top_items', readTopItemLists(raw.top_items));
   if (asRecord(raw.spend)) {
     stats.spend = readMonthPair(raw.spend, (month) => ({
       ...month,

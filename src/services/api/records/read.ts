@@ -76,6 +76,16 @@ export function isPresent(value: unknown): boolean {
   return Boolean(value);
 }
 
+/**
+ * Sets `key` of a record copied from an answer to the member read, or takes
+ * it out when there was none to read, so that a section the server left out
+ * (or sent unreadable) stays absent rather than passing through as sent.
+ */
+export function putRead(record: Raw, key: string, value: unknown): void {
+  if (value === undefined) delete record[key];
+  else record[key] = value;
+}
+
 /** Given at all: neither missing nor null. */
 function isGiven(value: unknown): boolean {
   return value !== undefined && value !== null;
