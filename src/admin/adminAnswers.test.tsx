@@ -3,11 +3,9 @@
 // status. The answers go through the real client over the fake transport.
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { useAuthStore } from '@/services/auth';
-import { useI18nStore } from '@/services/i18n';
-import { fakeServer, type FakeServer } from '@/testing/fakeServer';
+import { answeredScreensAs, ok, settle } from '@/testing/answeredScreens';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
 import { aUser } from '@/testing/records';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -20,19 +18,8 @@ import { AdminUsersScreen } from './AdminUsersScreen';
 
 spyOnLogsInEachTest({ only: ['Dropped', 'Error fetching open questions:'] });
 
-let server: FakeServer;
-const ok = (body: unknown) => ({ status: 200, body });
-const settle = async () => {
-  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
-};
-
-beforeEach(() => {
-  act(() => {
-    useI18nStore.getState().setLocale('en');
-    useAuthStore.setState({ token: 't', user: aUser({ is_admin: true }) });
-  });
-  server = fakeServer();
-  server.answer('GET /admin/support/tickets', ok({ data: [], meta: { counts: { open: 0 } } }));
+const server = answeredScreensAs(aUser({ is_admin: true }), {
+  'GET /admin/support/tickets': ok({ data: [], meta: { counts: { open: 0 } } }),
 });
 
 test('a dashboard answer with nulls and wrong types in its lists shows the month', async () => {

@@ -5,10 +5,8 @@ jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule)
 
 import { act, screen } from '@testing-library/react-native';
 
-import { useAuthStore } from '@/services/auth';
-import { useI18nStore } from '@/services/i18n';
 import { useSupportStore } from '@/services/support';
-import { fakeServer, type FakeServer } from '@/testing/fakeServer';
+import { answeredScreensAs, ok, settle } from '@/testing/answeredScreens';
 import { spyOnLogsInEachTest } from '@/testing/logSpy';
 import { aUser } from '@/testing/records';
 import { renderWithProviders } from '@/testing/renderWithProviders';
@@ -19,20 +17,10 @@ import { SupportTicketScreen } from './SupportTicketScreen';
 
 spyOnLogsInEachTest({ only: ['Dropped', 'Error fetching'] });
 
-let server: FakeServer;
-const ok = (body: unknown) => ({ status: 200, body });
-const settle = async () => {
-  for (let round = 0; round < 4; round += 1) await act(async () => undefined);
-};
+const server = answeredScreensAs(aUser(), { 'GET /support/unread-count': ok({ count: 0 }) });
 
 beforeEach(() => {
-  act(() => {
-    useI18nStore.getState().setLocale('en');
-    useAuthStore.setState({ token: 't', user: aUser() });
-    useSupportStore.setState({ unreadAnswers: 0 });
-  });
-  server = fakeServer();
-  server.answer('GET /support/unread-count', ok({ count: 0 }));
+  act(() => useSupportStore.setState({ unreadAnswers: 0 }));
 });
 
 describe('personal statistics', () => {
