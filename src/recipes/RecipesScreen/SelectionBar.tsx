@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18nStore } from '@/services/i18n';
-import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
-import { Tappable } from '@/ui/Tappable';
+import { makeStyles, textSizes, useTheme } from '@/services/theme';
+import { SelectionBar as Bar, SelectionButton } from '@/ui/SelectionBar';
 
 export type SelectionBarProps = {
   /** The show-in button stands only while there is a cookbook to show the picks in. */
@@ -21,53 +19,33 @@ export function SelectionBar({ canShowIn, nothingPicked, onShowIn, onDelete }: S
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="recipes-selection-bar">
+    <Bar bottomInset={insets.bottom} testID="recipes-selection-bar">
       {canShowIn ? (
-        <Tappable
+        <SelectionButton
+          label={t('recipes.showSelectedIn')}
           onPress={onShowIn}
           disabled={nothingPicked}
-          style={[styles.button, styles.primary, nothingPicked ? styles.off : null]}
+          tone={styles.primary}
+          color={palette.onAccent}
+          fontSize={textSizes.button}
           testID="recipes-show-selected-in"
-        >
-          <Text style={styles.primaryText}>{t('recipes.showSelectedIn')}</Text>
-        </Tappable>
+        />
       ) : null}
-      <Tappable
+      <SelectionButton
+        label={t('recipes.deleteSelected')}
+        icon="trash-outline"
         onPress={onDelete}
         disabled={nothingPicked}
-        label={t('recipes.deleteSelected')}
-        style={[styles.button, styles.danger, nothingPicked ? styles.off : null]}
+        tone={styles.danger}
+        color={palette.error}
+        fontSize={textSizes.button}
         testID="recipes-delete-selected"
-      >
-        <Ionicons name="trash-outline" size={scaleSize(18)} color={palette.error} />
-        <Text style={styles.dangerText}>{t('recipes.deleteSelected')}</Text>
-      </Tappable>
-    </View>
+      />
+    </Bar>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  bar: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingTop: 12,
-    paddingHorizontal: 16,
-    backgroundColor: c.surface0,
-    borderTopWidth: 1,
-    borderTopColor: c.surface200,
-  },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 14,
-    borderRadius: radii.control,
-  },
   primary: { backgroundColor: c.primary },
-  primaryText: { color: c.onAccent, fontSize: textSizes.button, fontWeight: '600' },
   danger: { borderWidth: 1.5, borderColor: c.error },
-  dangerText: { color: c.error, fontSize: textSizes.button, fontWeight: '600' },
-  off: { opacity: 0.4 },
 }));
