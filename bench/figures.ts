@@ -78,6 +78,11 @@ export const isFailure = (value: unknown): value is { failed: string } =>
 
 export type GrowthRow = { label: string; values: Measured[]; format?: (value: number) => string };
 
+/** The growth table's row of the figure `pick` takes from each size's figures; a size that failed stays failed. */
+export function growthRow<F>(figures: (F | { failed: string })[], label: string, pick: (figure: F) => number): GrowthRow {
+  return { label, values: figures.map((f) => (isFailure(f) ? f : pick(f))) };
+}
+
 /**
  * A table of figures by data size, with the ratio of the figure at the largest size to the
  * one at the smallest. A size that failed shows as such, and the reasons follow the table.

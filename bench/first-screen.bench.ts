@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../test-server/index';
 import { Targets, kb, median } from './figures';
-import { TARGET_FIRST_DOWNLOAD_GZIP_KB, benchBuildDir, startWebBench } from './webBench';
+import { TARGET_FIRST_DOWNLOAD_GZIP_KB, benchBuildDir, runWebBench } from './webBench';
 
 const RUNS = 7;
 const TARGET_LOGIN_USABLE_MS = 650;
@@ -126,38 +126,26 @@ function printJavaScript(title: string, files: Loaded[]): void {
   line('gzipped', kb(gzip), targets.check(`${title}, gzipped`, gzip / 1024, TARGET_FIRST_DOWNLOAD_GZIP_KB, 'KB'));
 }
 
-async function main(): Promise<void> {
-  const { testServer, control, browser } = await startWebBench(BUILD_DIR);
-  try {
-    await control.reset({ seed: 'demo' });
-    // One load first, so the server has compressed every file before anything is timed.
-    await coldLoad(browser, testServer.url);
-    const runs: Run[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, testServer.url));
+runWebBench(BUILD_DIR, targets, async ({ testServer, control, browser }) => {
+  await control.reset({ seed: 'demo' });
+  // One load first, so the server has compressed every file before anything is timed.
+  await coldLoad(browser, testServer.url);
+  const runs: Run[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await coldLoad(browser, testServer.url));
 
-    const last = runs[runs.length - 1];
-    printJavaScript('Initial JavaScript of the login screen', last.loginJs);
-    printJavaScript('Initial JavaScript of the lists tab (login screen, then signed in)', last.listsJs);
+  const last = runs[runs.length - 1];
+  printJavaScript('Initial JavaScript of the login screen', last.loginJs);
+  printJavaScript('Initial JavaScript of the lists tab (login screen, then signed in)', last.listsJs);
 
-    const login = median(runs.map((r) => r.loginMs));
-    const lists = median(runs.map((r) => r.listsMs));
-    console.log(`\nFirst usable screen, median of ${RUNS} cold loads`);
-    line('login screen, from navigation start', ms(login), targets.check('login screen usable', login, TARGET_LOGIN_USABLE_MS));
-    line(
-      'lists tab, from navigation start less the typing',
-      ms(lists),
-      targets.check('lists tab usable', lists, TARGET_LISTS_USABLE_MS),
-    );
-    line('lists tab, from the tap on the login button', ms(median(runs.map((r) => r.listsFromTapMs))));
-    console.log(`(each run, login / lists: ${runs.map((r) => `${ms(r.loginMs)} / ${ms(r.listsMs)}`).join(', ')})`);
-  } finally {
-    await browser.close();
-    await testServer.close();
-  }
-  targets.finish();
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  const login = median(runs.map((r) => r.loginMs));
+  const lists = median(runs.map((r) => r.listsMs));
+  console.log(`\nFirst usable screen, median of ${RUNS} cold loads`);
+  line('login screen, from navigation start', ms(login), targets.check('login screen usable', login, TARGET_LOGIN_USABLE_MS));
+  line(
+    'lists tab, from navigation start less the typing',
+    ms(lists),
+    targets.check('lists tab usable', lists, TARGET_LISTS_USABLE_MS),
+  );
+  line('lists tab, from the tap on the login button', ms(median(runs.map((r) => r.listsFromTapMs))));
+  console.log(`(each run, login / lists: ${runs.map((r) => `${ms(r.loginMs)} / ${ms(r.listsMs)}`).join(', ')})`);
 });

@@ -11,8 +11,8 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { Targets, isFailure, kb, measured, ms, percentile, printGrowth } from './figures';
-import { TARGET_FIRST_DOWNLOAD_GZIP_KB, benchBuildDir, goTo, signIn, startWebBench } from './webBench';
+import { Targets, growthRow, isFailure, kb, measured, ms, percentile, printGrowth } from './figures';
+import { TARGET_FIRST_DOWNLOAD_GZIP_KB, benchBuildDir, goTo, signIn, runWebBench } from './webBench';
 
 const REALTIME_CHECKS = 60;
 /** The first size is the one the targets are set for; the others show how the cost grows. */
@@ -180,183 +180,170 @@ async function measureBigList(page: Page, smallListId: number, listId: number, s
   return { opened, afterData, instant, settled };
 }
 
-async function main(): Promise<void> {
-  const { testServer, control, browser } = await startWebBench(BUILD_DIR);
-
-  try {
-    const names = Array.from({ length: REALTIME_CHECKS }, (_, i) => `Item ${String(i + 1).padStart(2, '0')}`);
-    const { lists } = await control.seed({
-      users: [
-        { name: 'Anna', email: 'anna@example.com' },
-        { name: 'Bram', email: 'bram@example.com' },
-      ],
-      lists: [
-        { name: 'Shared', owner: 'anna@example.com', members: ['bram@example.com'], items: names.map((name) => ({ name })) },
-        ...LIST_SIZES.map((size) => ({
-          name: `Big ${size}`,
-          owner: 'anna@example.com',
-          items: Array.from({ length: size }, (_, i) => ({
-            name: productName(size, i),
-            quantity: (i % 3) + 1,
-            unit_price: i % 2 ? 1.25 : null,
-          })),
+runWebBench(BUILD_DIR, targets, async ({ testServer, control, browser }) => {
+  const names = Array.from({ length: REALTIME_CHECKS }, (_, i) => `Item ${String(i + 1).padStart(2, '0')}`);
+  const { lists } = await control.seed({
+    users: [
+      { name: 'Anna', email: 'anna@example.com' },
+      { name: 'Bram', email: 'bram@example.com' },
+    ],
+    lists: [
+      { name: 'Shared', owner: 'anna@example.com', members: ['bram@example.com'], items: names.map((name) => ({ name })) },
+      ...LIST_SIZES.map((size) => ({
+        name: `Big ${size}`,
+        owner: 'anna@example.com',
+        items: Array.from({ length: size }, (_, i) => ({
+          name: productName(size, i),
+          quantity: (i % 3) + 1,
+          unit_price: i % 2 ? 1.25 : null,
         })),
-      ],
-    });
-    const [shared, ...bigLists] = lists;
+      })),
+    ],
+  });
+  const [shared, ...bigLists] = lists;
 
-    const contextA = await browser.newContext({ viewport: { width: 430, height: 900 } });
-    const contextB = await browser.newContext({ viewport: { width: 430, height: 900 } });
-    const pageA = await contextA.newPage();
-    const pageB = await contextB.newPage();
-    await installProbes(pageA);
-    await installProbes(pageB);
-    await signIn(pageA, testServer.url, 'anna@example.com');
-    await signIn(pageB, testServer.url, 'bram@example.com');
-    await goTo(pageA, `/list/${shared.id}`);
-    await goTo(pageB, `/list/${shared.id}`);
-    // The newest item shows first; checking from the top keeps every tapped row in view.
-    const order = [...names.keys()].reverse();
-    await pageA.getByTestId(`item-check-${names[order[0]]}`).waitFor();
-    await pageB.getByTestId(`item-check-${names[order[0]]}`).waitFor();
-    for (let tries = 0; ; tries += 1) {
-      const { rooms } = await control.sockets();
-      if ((rooms[`list:${shared.id}`] ?? []).length === 2) break;
-      if (tries > 100) throw new Error('the two members never joined the list room');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-
-    // --- realtime -----------------------------------------------------------
-    const seen: number[] = [];
-    // Per check, from the tap: A's request leaves, A has its answer, B asks for the list, B has it, B draws it.
-    const steps: Array<[number, number, number, number, number]> = [];
-    for (const [done, index] of order.entries()) {
-      const shown = when(pageB, `[data-testid="list-summary"]`, `· ${done + 1} done`);
-      await pageA.getByTestId(`item-check-${names[index]}`).click();
-      const tapped = await lastTap(pageA);
-      const at = await shown;
-      seen.push(at - tapped);
-      const check = await requestTimes(pageA, `/grocery-list-item/${shared.items[index].id}/checked`, tapped);
-      const refetch = await requestTimes(pageB, '/grocery-list-item/index', tapped);
-      if (check && refetch) {
-        steps.push([check.start - tapped, check.end - tapped, refetch.start - tapped, refetch.end - tapped, at - tapped]);
-      }
-    }
-    const p50 = percentile(seen, 50);
-    const p95 = percentile(seen, 95);
-    console.log(`\nRealtime, ${REALTIME_CHECKS} checks by member A seen on member B's screen`);
-    line('tap on A until B draws the change, p50', ms(p50));
-    line('tap on A until B draws the change, p95', ms(p95));
-    line("  of which the row's deliberate tap delay", ms(TOGGLE_DELAY_MS));
-    line(
-      'p50 beyond the tap delay',
-      ms(p50 - TOGGLE_DELAY_MS),
-      targets.check('realtime p50 beyond the tap delay', p50 - TOGGLE_DELAY_MS, TARGET_REALTIME_P50_BEYOND_DELAY_MS),
-    );
-    line(
-      'p95 beyond the tap delay',
-      ms(p95 - TOGGLE_DELAY_MS),
-      targets.check('realtime p95 beyond the tap delay', p95 - TOGGLE_DELAY_MS, TARGET_REALTIME_P95_BEYOND_DELAY_MS),
-    );
-
-    // Each step's own p50 is taken over the checks, not from the difference of two p50s.
-    console.log(`\nWhere the time goes (p50 over the ${steps.length} checks whose requests were all timed)`);
-    console.log(`${''.padEnd(56)} ${'from the tap'.padStart(13)} ${'the step'.padStart(13)}`);
-    const stepNames = [
-      'the check request leaves A (after the delay ends)',
-      'A has its answer',
-      'B asks for the list (the notice arrived)',
-      'B has the list',
-      'B draws it',
-    ];
-    console.log(`${"the row's tap delay ends".padEnd(56)} ${ms(TOGGLE_DELAY_MS).padStart(13)}`);
-    stepNames.forEach((name, i) => {
-      const fromTap = percentile(
-        steps.map((s) => s[i]),
-        50,
-      );
-      const step = percentile(
-        steps.map((s) => s[i] - (i === 0 ? TOGGLE_DELAY_MS : s[i - 1])),
-        50,
-      );
-      console.log(`${name.padEnd(56)} ${ms(fromTap).padStart(13)} ${ms(step).padStart(13)}`);
-    });
-    await contextB.close();
-
-    // --- big lists -------------------------------------------------------------
-    const figures: Array<BigListFigures | { failed: string }> = [];
-    for (const [i, size] of LIST_SIZES.entries()) {
-      figures.push(await measured(() => measureBigList(pageA, shared.id, bigLists[i].id, size)));
-    }
-
-    const [first] = figures;
-    if (isFailure(first)) {
-      targets.fail(`a list of ${LIST_SIZES[0]} items could not be measured: ${first.failed}`);
-    } else {
-      const { opened, afterData, instant, settled } = first;
-      console.log(`\nA list of ${LIST_SIZES[0]} items (${OPEN_RUNS} openings)`);
-      line('opening the list until its rows are drawn, median', ms(percentile(opened, 50)));
-      line('its data arriving until its rows are drawn, median', ms(percentile(afterData, 50)));
-      line(
-        'its data arriving until its rows are drawn, worst',
-        ms(Math.max(...afterData)),
-        targets.check(
-          `a ${LIST_SIZES[0]}-item list drawn after its data, worst`,
-          Math.max(...afterData),
-          TARGET_BIG_LIST_DRAWN_MS,
-        ),
-      );
-      const settledP95 = percentile(settled, 95);
-      console.log(`\nChecks on the ${LIST_SIZES[0]}-item list (${BIG_LIST_CHECKS} taps)`);
-      line('tap until the check mark is drawn checked, p50', ms(percentile(instant, 50)));
-      line('tap until the list is drawn with the item checked, p50', ms(percentile(settled, 50)));
-      line('tap until the list is drawn with the item checked, p95', ms(settledP95));
-      line(
-        '  p95 beyond the tap delay',
-        ms(settledP95 - TOGGLE_DELAY_MS),
-        targets.check(
-          `a check on the ${LIST_SIZES[0]}-item list, p95 beyond the tap delay`,
-          settledP95 - TOGGLE_DELAY_MS,
-          TARGET_CHECK_AFTER_DELAY_MS,
-        ),
-      );
-    }
-
-    const row = (label: string, pick: (f: BigListFigures) => number) => ({
-      label,
-      values: figures.map((f) => (isFailure(f) ? f : pick(f))),
-    });
-    printGrowth(`Growth with the list's size (${OPEN_RUNS} openings and ${BIG_LIST_CHECKS} checks per size)`, LIST_SIZES, [
-      row('opening until its rows are drawn, median', (f) => percentile(f.opened, 50)),
-      row('its data arriving until its rows are drawn, median', (f) => percentile(f.afterData, 50)),
-      row('tap until the check mark is drawn checked, p50', (f) => percentile(f.instant, 50)),
-      row('a check drawn in its new place, p50 beyond the delay', (f) => percentile(f.settled, 50) - TOGGLE_DELAY_MS),
-      row('a check drawn in its new place, p95 beyond the delay', (f) => percentile(f.settled, 95) - TOGGLE_DELAY_MS),
-    ]);
-    figures.forEach((f, i) => {
-      if (isFailure(f)) targets.fail(`a list of ${LIST_SIZES[i]} items cannot be shown: ${f.failed}`);
-    });
-    await contextA.close();
-
-    // --- bundle ----------------------------------------------------------------
-    const js = initialJavaScript(BUILD_DIR);
-    console.log(`\nThe web build's initial JavaScript (${js.files} file${js.files === 1 ? '' : 's'})`);
-    line('raw', kb(js.raw));
-    line(
-      'gzipped',
-      kb(js.gzip),
-      targets.check("the web build's initial JavaScript, gzipped", js.gzip / 1024, TARGET_FIRST_DOWNLOAD_GZIP_KB, 'KB'),
-    );
-    const built = statSync(path.join(BUILD_DIR, 'index.html')).mtime.toISOString();
-    console.log(`\n(export built ${built} in ${BUILD_DIR})`);
-  } finally {
-    await browser.close();
-    await testServer.close();
+  const contextA = await browser.newContext({ viewport: { width: 430, height: 900 } });
+  const contextB = await browser.newContext({ viewport: { width: 430, height: 900 } });
+  const pageA = await contextA.newPage();
+  const pageB = await contextB.newPage();
+  await installProbes(pageA);
+  await installProbes(pageB);
+  await signIn(pageA, testServer.url, 'anna@example.com');
+  await signIn(pageB, testServer.url, 'bram@example.com');
+  await goTo(pageA, `/list/${shared.id}`);
+  await goTo(pageB, `/list/${shared.id}`);
+  // The newest item shows first; checking from the top keeps every tapped row in view.
+  const order = [...names.keys()].reverse();
+  await pageA.getByTestId(`item-check-${names[order[0]]}`).waitFor();
+  await pageB.getByTestId(`item-check-${names[order[0]]}`).waitFor();
+  for (let tries = 0; ; tries += 1) {
+    const { rooms } = await control.sockets();
+    if ((rooms[`list:${shared.id}`] ?? []).length === 2) break;
+    if (tries > 100) throw new Error('the two members never joined the list room');
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  targets.finish();
-}
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  // --- realtime -----------------------------------------------------------
+  const seen: number[] = [];
+  // Per check, from the tap: A's request leaves, A has its answer, B asks for the list, B has it, B draws it.
+  const steps: Array<[number, number, number, number, number]> = [];
+  for (const [done, index] of order.entries()) {
+    const shown = when(pageB, `[data-testid="list-summary"]`, `· ${done + 1} done`);
+    await pageA.getByTestId(`item-check-${names[index]}`).click();
+    const tapped = await lastTap(pageA);
+    const at = await shown;
+    seen.push(at - tapped);
+    const check = await requestTimes(pageA, `/grocery-list-item/${shared.items[index].id}/checked`, tapped);
+    const refetch = await requestTimes(pageB, '/grocery-list-item/index', tapped);
+    if (check && refetch) {
+      steps.push([check.start - tapped, check.end - tapped, refetch.start - tapped, refetch.end - tapped, at - tapped]);
+    }
+  }
+  const p50 = percentile(seen, 50);
+  const p95 = percentile(seen, 95);
+  console.log(`\nRealtime, ${REALTIME_CHECKS} checks by member A seen on member B's screen`);
+  line('tap on A until B draws the change, p50', ms(p50));
+  line('tap on A until B draws the change, p95', ms(p95));
+  line("  of which the row's deliberate tap delay", ms(TOGGLE_DELAY_MS));
+  line(
+    'p50 beyond the tap delay',
+    ms(p50 - TOGGLE_DELAY_MS),
+    targets.check('realtime p50 beyond the tap delay', p50 - TOGGLE_DELAY_MS, TARGET_REALTIME_P50_BEYOND_DELAY_MS),
+  );
+  line(
+    'p95 beyond the tap delay',
+    ms(p95 - TOGGLE_DELAY_MS),
+    targets.check('realtime p95 beyond the tap delay', p95 - TOGGLE_DELAY_MS, TARGET_REALTIME_P95_BEYOND_DELAY_MS),
+  );
+
+  // Each step's own p50 is taken over the checks, not from the difference of two p50s.
+  console.log(`\nWhere the time goes (p50 over the ${steps.length} checks whose requests were all timed)`);
+  console.log(`${''.padEnd(56)} ${'from the tap'.padStart(13)} ${'the step'.padStart(13)}`);
+  const stepNames = [
+    'the check request leaves A (after the delay ends)',
+    'A has its answer',
+    'B asks for the list (the notice arrived)',
+    'B has the list',
+    'B draws it',
+  ];
+  console.log(`${"the row's tap delay ends".padEnd(56)} ${ms(TOGGLE_DELAY_MS).padStart(13)}`);
+  stepNames.forEach((name, i) => {
+    const fromTap = percentile(
+      steps.map((s) => s[i]),
+      50,
+    );
+    const step = percentile(
+      steps.map((s) => s[i] - (i === 0 ? TOGGLE_DELAY_MS : s[i - 1])),
+      50,
+    );
+    console.log(`${name.padEnd(56)} ${ms(fromTap).padStart(13)} ${ms(step).padStart(13)}`);
+  });
+  await contextB.close();
+
+  // --- big lists -------------------------------------------------------------
+  const figures: Array<BigListFigures | { failed: string }> = [];
+  for (const [i, size] of LIST_SIZES.entries()) {
+    figures.push(await measured(() => measureBigList(pageA, shared.id, bigLists[i].id, size)));
+  }
+
+  const [first] = figures;
+  if (isFailure(first)) {
+    targets.fail(`a list of ${LIST_SIZES[0]} items could not be measured: ${first.failed}`);
+  } else {
+    const { opened, afterData, instant, settled } = first;
+    console.log(`\nA list of ${LIST_SIZES[0]} items (${OPEN_RUNS} openings)`);
+    line('opening the list until its rows are drawn, median', ms(percentile(opened, 50)));
+    line('its data arriving until its rows are drawn, median', ms(percentile(afterData, 50)));
+    line(
+      'its data arriving until its rows are drawn, worst',
+      ms(Math.max(...afterData)),
+      targets.check(`a ${LIST_SIZES[0]}-item list drawn after its data, worst`, Math.max(...afterData), TARGET_BIG_LIST_DRAWN_MS),
+    );
+    const settledP95 = percentile(settled, 95);
+    console.log(`\nChecks on the ${LIST_SIZES[0]}-item list (${BIG_LIST_CHECKS} taps)`);
+    line('tap until the check mark is drawn checked, p50', ms(percentile(instant, 50)));
+    line('tap until the list is drawn with the item checked, p50', ms(percentile(settled, 50)));
+    line('tap until the list is drawn with the item checked, p95', ms(settledP95));
+    line(
+      '  p95 beyond the tap delay',
+      ms(settledP95 - TOGGLE_DELAY_MS),
+      targets.check(
+        `a check on the ${LIST_SIZES[0]}-item list, p95 beyond the tap delay`,
+        settledP95 - TOGGLE_DELAY_MS,
+        TARGET_CHECK_AFTER_DELAY_MS,
+      ),
+    );
+  }
+
+  printGrowth(`Growth with the list's size (${OPEN_RUNS} openings and ${BIG_LIST_CHECKS} checks per size)`, LIST_SIZES, [
+    growthRow(figures, 'opening until its rows are drawn, median', (f) => percentile(f.opened, 50)),
+    growthRow(figures, 'its data arriving until its rows are drawn, median', (f) => percentile(f.afterData, 50)),
+    growthRow(figures, 'tap until the check mark is drawn checked, p50', (f) => percentile(f.instant, 50)),
+    growthRow(
+      figures,
+      'a check drawn in its new place, p50 beyond the delay',
+      (f) => percentile(f.settled, 50) - TOGGLE_DELAY_MS,
+    ),
+    growthRow(
+      figures,
+      'a check drawn in its new place, p95 beyond the delay',
+      (f) => percentile(f.settled, 95) - TOGGLE_DELAY_MS,
+    ),
+  ]);
+  figures.forEach((f, i) => {
+    if (isFailure(f)) targets.fail(`a list of ${LIST_SIZES[i]} items cannot be shown: ${f.failed}`);
+  });
+  await contextA.close();
+
+  // --- bundle ----------------------------------------------------------------
+  const js = initialJavaScript(BUILD_DIR);
+  console.log(`\nThe web build's initial JavaScript (${js.files} file${js.files === 1 ? '' : 's'})`);
+  line('raw', kb(js.raw));
+  line(
+    'gzipped',
+    kb(js.gzip),
+    targets.check("the web build's initial JavaScript, gzipped", js.gzip / 1024, TARGET_FIRST_DOWNLOAD_GZIP_KB, 'KB'),
+  );
+  const built = statSync(path.join(BUILD_DIR, 'index.html')).mtime.toISOString();
+  console.log(`\n(export built ${built} in ${BUILD_DIR})`);
 });

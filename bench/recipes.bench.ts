@@ -8,8 +8,8 @@
 // Run: npx tsx bench/recipes.bench.ts   (BENCH_REUSE_BUILD=1 serves an export built earlier)
 
 import type { Browser, Page } from 'playwright-core';
-import { Targets, isFailure, measured, median, ms, percentile, printGrowth } from './figures';
-import { benchBuildDir, goTo, signIn, startWebBench } from './webBench';
+import { Targets, growthRow, isFailure, measured, median, ms, percentile, printGrowth } from './figures';
+import { benchBuildDir, goTo, signIn, runWebBench } from './webBench';
 
 /** The first size is the one the targets are set for; the other shows how the cost grows. */
 const SIZES = [500, 5000];
@@ -157,80 +157,63 @@ async function measureSize(browser: Browser, url: string, email: string, titles:
   return { opened, openedFromStart, keystrokes };
 }
 
-async function main(): Promise<void> {
-  const { testServer, control, browser } = await startWebBench(BUILD_DIR);
-
-  try {
-    const titlesOf = (size: number) => Array.from({ length: size }, (_, i) => titleOf(i));
-    for (const size of SIZES) {
-      const email = emailOf(size);
-      await control.seed({
-        users: [{ name: `Cook ${size}`, email }],
-        cookbooks: [
-          {
-            name: 'Everything',
-            owner: email,
-            recipes: titlesOf(size).map((title, i) => ({
-              title,
-              categories: [CATEGORIES[i % CATEGORIES.length]],
-              prep_minutes: 5 + (i % 40),
-              oven_minutes: i % 3 === 0 ? 30 : null,
-              kcal: i % 2 === 0 ? 250 + i : null,
-              ingredients: [{ name: 'Flour' }, { name: 'Butter' }, { name: 'Salt' }],
-              favoriteOf: i % 7 === 0 ? [email] : [],
-            })),
-          },
-        ],
-      });
-    }
-
-    const figures: Array<Figures | { failed: string }> = [];
-    for (const size of SIZES)
-      figures.push(await measured(() => measureSize(browser, testServer.url, emailOf(size), titlesOf(size))));
-
-    const [first] = figures;
-    if (isFailure(first)) {
-      targets.fail(`the recipes tab with ${SIZES[0]} recipes could not be measured: ${first.failed}`);
-    } else {
-      const { opened, keystrokes } = first;
-      console.log(`\nThe recipes tab with ${SIZES[0]} recipes (${OPEN_RUNS} fresh openings)`);
-      line(
-        'last list answer until the first tiles are drawn, median',
-        ms(median(opened)),
-        targets.check(`the recipes tab with ${SIZES[0]} recipes drawn after its data`, median(opened), TARGET_OPEN_MS),
-      );
-      line('last list answer until the first tiles are drawn, worst', ms(Math.max(...opened)));
-      console.log(`\nKeystrokes in the search field over ${SIZES[0]} recipes (${keystrokes.length} keystrokes)`);
-      line(
-        'key press until the filtered grid is drawn, median',
-        ms(median(keystrokes)),
-        targets.check(`a search keystroke over ${SIZES[0]} recipes, median`, median(keystrokes), TARGET_KEYSTROKE_MS),
-      );
-      line('key press until the filtered grid is drawn, p95', ms(percentile(keystrokes, 95)));
-      line('key press until the filtered grid is drawn, worst', ms(Math.max(...keystrokes)));
-    }
-
-    const row = (label: string, pick: (f: Figures) => number) => ({
-      label,
-      values: figures.map((f) => (isFailure(f) ? f : pick(f))),
+runWebBench(BUILD_DIR, targets, async ({ testServer, control, browser }) => {
+  const titlesOf = (size: number) => Array.from({ length: size }, (_, i) => titleOf(i));
+  for (const size of SIZES) {
+    const email = emailOf(size);
+    await control.seed({
+      users: [{ name: `Cook ${size}`, email }],
+      cookbooks: [
+        {
+          name: 'Everything',
+          owner: email,
+          recipes: titlesOf(size).map((title, i) => ({
+            title,
+            categories: [CATEGORIES[i % CATEGORIES.length]],
+            prep_minutes: 5 + (i % 40),
+            oven_minutes: i % 3 === 0 ? 30 : null,
+            kcal: i % 2 === 0 ? 250 + i : null,
+            ingredients: [{ name: 'Flour' }, { name: 'Butter' }, { name: 'Salt' }],
+            favoriteOf: i % 7 === 0 ? [email] : [],
+          })),
+        },
+      ],
     });
-    printGrowth(`Growth with the number of recipes (${OPEN_RUNS} openings and the same searches per size)`, SIZES, [
-      row('navigation until the first tiles are drawn, median', (f) => median(f.openedFromStart)),
-      row('last list answer until the first tiles are drawn, median', (f) => median(f.opened)),
-      row('a search keystroke until the grid is drawn, median', (f) => median(f.keystrokes)),
-      row('a search keystroke until the grid is drawn, p95', (f) => percentile(f.keystrokes, 95)),
-    ]);
-    figures.forEach((f, i) => {
-      if (isFailure(f)) targets.fail(`the recipes tab with ${SIZES[i]} recipes cannot be shown: ${f.failed}`);
-    });
-  } finally {
-    await browser.close();
-    await testServer.close();
   }
-  targets.finish();
-}
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  const figures: Array<Figures | { failed: string }> = [];
+  for (const size of SIZES)
+    figures.push(await measured(() => measureSize(browser, testServer.url, emailOf(size), titlesOf(size))));
+
+  const [first] = figures;
+  if (isFailure(first)) {
+    targets.fail(`the recipes tab with ${SIZES[0]} recipes could not be measured: ${first.failed}`);
+  } else {
+    const { opened, keystrokes } = first;
+    console.log(`\nThe recipes tab with ${SIZES[0]} recipes (${OPEN_RUNS} fresh openings)`);
+    line(
+      'last list answer until the first tiles are drawn, median',
+      ms(median(opened)),
+      targets.check(`the recipes tab with ${SIZES[0]} recipes drawn after its data`, median(opened), TARGET_OPEN_MS),
+    );
+    line('last list answer until the first tiles are drawn, worst', ms(Math.max(...opened)));
+    console.log(`\nKeystrokes in the search field over ${SIZES[0]} recipes (${keystrokes.length} keystrokes)`);
+    line(
+      'key press until the filtered grid is drawn, median',
+      ms(median(keystrokes)),
+      targets.check(`a search keystroke over ${SIZES[0]} recipes, median`, median(keystrokes), TARGET_KEYSTROKE_MS),
+    );
+    line('key press until the filtered grid is drawn, p95', ms(percentile(keystrokes, 95)));
+    line('key press until the filtered grid is drawn, worst', ms(Math.max(...keystrokes)));
+  }
+
+  printGrowth(`Growth with the number of recipes (${OPEN_RUNS} openings and the same searches per size)`, SIZES, [
+    growthRow(figures, 'navigation until the first tiles are drawn, median', (f) => median(f.openedFromStart)),
+    growthRow(figures, 'last list answer until the first tiles are drawn, median', (f) => median(f.opened)),
+    growthRow(figures, 'a search keystroke until the grid is drawn, median', (f) => median(f.keystrokes)),
+    growthRow(figures, 'a search keystroke until the grid is drawn, p95', (f) => percentile(f.keystrokes, 95)),
+  ]);
+  figures.forEach((f, i) => {
+    if (isFailure(f)) targets.fail(`the recipes tab with ${SIZES[i]} recipes cannot be shown: ${f.failed}`);
+  });
 });

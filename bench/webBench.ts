@@ -10,7 +10,7 @@ import { type Browser, type Page, chromium } from 'playwright-core';
 import { E2E_BUILD_ORIGIN, REPO_ROOT, buildWebExport, findChromium } from '../scripts/webExport';
 import { TestServerClient } from '../test-server/client';
 import { type RunningTestServer, TEST_PASSWORD, startTestServer } from '../test-server/index';
-import { printLoad } from './figures';
+import { printLoad, type Targets } from './figures';
 
 export { median } from './figures';
 
@@ -43,6 +43,28 @@ export async function startWebBench(buildDir: string): Promise<WebBench> {
     args: ['--disable-background-networking', '--disable-component-update'],
   });
   return { testServer, control, browser };
+}
+
+/**
+ * A bench's whole run: starts the web bench, hands it to `measure`, closes
+ * Chromium and the server whatever happens, and then lets `targets` give their
+ * verdict. A bench that breaks off prints why and exits with 1.
+ */
+export function runWebBench(buildDir: string, targets: Targets, measure: (bench: WebBench) => Promise<void>): void {
+  const run = async () => {
+    const bench = await startWebBench(buildDir);
+    try {
+      await measure(bench);
+    } finally {
+      await bench.browser.close();
+      await bench.testServer.close();
+    }
+    targets.finish();
+  };
+  run().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
 
 /** Signs in through the login form and waits until the app has left it. */

@@ -6,8 +6,8 @@
 // Run: npx tsx bench/week-menu.bench.ts   (BENCH_REUSE_BUILD=1 serves an export built earlier)
 
 import type { Browser, Page } from 'playwright-core';
-import { Targets, isFailure, measured, median, printGrowth } from './figures';
-import { benchBuildDir, goTo, signIn, startWebBench } from './webBench';
+import { Targets, growthRow, isFailure, measured, median, printGrowth } from './figures';
+import { benchBuildDir, goTo, signIn, runWebBench } from './webBench';
 
 const SIZES = [7, 50, 200];
 const OPEN_RUNS = 7;
@@ -91,57 +91,41 @@ async function measureSize(browser: Browser, url: string, size: number): Promise
   return { fromStart, afterData };
 }
 
-async function main(): Promise<void> {
-  const { testServer, control, browser } = await startWebBench(BUILD_DIR);
-  try {
-    for (const size of SIZES) {
-      const email = emailOf(size);
-      await control.seed({
-        users: [{ name: `Planner ${size}`, email }],
-        weekMenus: [
-          {
-            name: 'This week',
-            owner: email,
-            // Spread over the seven days of the current week, a day's dishes in the order planned.
-            entries: Array.from({ length: size }, (_, i) => ({
-              day: i % 7,
-              servings: 1 + (i % 6),
-              recipe: {
-                title: `Dish ${size}-${String(i + 1).padStart(3, '0')}`,
-                ingredients: [
-                  { name: 'Onion', amount: 1, unit: 'piece' },
-                  { name: 'Rice', amount: 200, unit: 'g' },
-                ],
-              },
-            })),
-          },
-        ],
-      });
-    }
-
-    const figures: Array<Figures | { failed: string }> = [];
-    for (const size of SIZES) figures.push(await measured(() => measureSize(browser, testServer.url, size)));
-
-    const row = (label: string, pick: (f: Figures) => number) => ({
-      label,
-      values: figures.map((f) => (isFailure(f) ? f : pick(f))),
+runWebBench(BUILD_DIR, targets, async ({ testServer, control, browser }) => {
+  for (const size of SIZES) {
+    const email = emailOf(size);
+    await control.seed({
+      users: [{ name: `Planner ${size}`, email }],
+      weekMenus: [
+        {
+          name: 'This week',
+          owner: email,
+          // Spread over the seven days of the current week, a day's dishes in the order planned.
+          entries: Array.from({ length: size }, (_, i) => ({
+            day: i % 7,
+            servings: 1 + (i % 6),
+            recipe: {
+              title: `Dish ${size}-${String(i + 1).padStart(3, '0')}`,
+              ingredients: [
+                { name: 'Onion', amount: 1, unit: 'piece' },
+                { name: 'Rice', amount: 200, unit: 'g' },
+              ],
+            },
+          })),
+        },
+      ],
     });
-    printGrowth(`The week-menu screen by dishes in the week (${OPEN_RUNS} fresh openings per size)`, SIZES, [
-      row('navigation until every dish is drawn, median', (f) => median(f.fromStart)),
-      row('navigation until every dish is drawn, worst', (f) => Math.max(...f.fromStart)),
-      row("the week's dishes arriving until all are drawn, median", (f) => median(f.afterData)),
-    ]);
-    figures.forEach((f, i) => {
-      if (isFailure(f)) targets.fail(`a week of ${SIZES[i]} dishes cannot be shown: ${f.failed}`);
-    });
-  } finally {
-    await browser.close();
-    await testServer.close();
   }
-  targets.finish();
-}
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  const figures: Array<Figures | { failed: string }> = [];
+  for (const size of SIZES) figures.push(await measured(() => measureSize(browser, testServer.url, size)));
+
+  printGrowth(`The week-menu screen by dishes in the week (${OPEN_RUNS} fresh openings per size)`, SIZES, [
+    growthRow(figures, 'navigation until every dish is drawn, median', (f) => median(f.fromStart)),
+    growthRow(figures, 'navigation until every dish is drawn, worst', (f) => Math.max(...f.fromStart)),
+    growthRow(figures, "the week's dishes arriving until all are drawn, median", (f) => median(f.afterData)),
+  ]);
+  figures.forEach((f, i) => {
+    if (isFailure(f)) targets.fail(`a week of ${SIZES[i]} dishes cannot be shown: ${f.failed}`);
+  });
 });
