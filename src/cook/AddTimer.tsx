@@ -12,6 +12,7 @@ import { timerLength } from '@/cook/timeFormat';
 import { alarmTitle, useTimerUnitWords } from '@/cook/timerTexts';
 import { MANUAL_PRESET_MINUTES, manualSeconds, typedMinutes } from '@/cook/manualTimer';
 import { useTimersStore } from '@/cook/useTimersStore';
+import { RoundButton } from '@/cook/RoundButton';
 
 export type AddTimerProps = {
   recipeTitle: string;
@@ -43,21 +44,21 @@ export function AddTimer({ recipeTitle, url, variant = 'chip', testID = 'add-tim
 
   return (
     <>
-      <HapticButton
-        testID={testID}
-        label={t('timers.addTitle')}
-        onPress={() => setOpen(true)}
-        style={variant === 'round' ? styles.round : styles.chip}
-      >
-        {variant === 'round' ? (
-          <Ionicons name="add" size={scaleSize(22)} color={palette.primaryHover} />
-        ) : (
-          <>
-            <Ionicons name="add" size={scaleSize(16)} color={palette.primaryHover} />
-            <Text style={styles.chipText}>{t('timers.manual')}</Text>
-          </>
-        )}
-      </HapticButton>
+      {variant === 'round' ? (
+        <RoundButton
+          icon="add"
+          size={22}
+          color={palette.primaryHover}
+          label={t('timers.addTitle')}
+          onPress={() => setOpen(true)}
+          testID={testID}
+        />
+      ) : (
+        <HapticButton testID={testID} label={t('timers.addTitle')} onPress={() => setOpen(true)} style={styles.chip}>
+          <Ionicons name="add" size={scaleSize(16)} color={palette.primaryHover} />
+          <Text style={styles.chipText}>{t('timers.manual')}</Text>
+        </HapticButton>
+      )}
       <BottomSheet visible={open} onClose={() => setOpen(false)}>
         <View style={styles.body}>
           <Text style={styles.title}>{t('timers.addTitle')}</Text>
@@ -107,14 +108,6 @@ export function AddTimer({ recipeTitle, url, variant = 'chip', testID = 'add-tim
 }
 
 const useStyles = makeStyles((c) => ({
-  round: {
-    width: scaleSize(44),
-    height: scaleSize(44),
-    borderRadius: scaleSize(22),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.surface0,
-  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

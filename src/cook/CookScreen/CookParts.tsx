@@ -10,6 +10,7 @@ import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { HapticButton } from '@/ui/HapticButton';
 import { AddTimer } from '@/cook/AddTimer';
+import { RoundButton } from '@/cook/RoundButton';
 import { countdown } from '@/cook/timeFormat';
 import type { TimerRecord } from '@/cook/useTimersStore';
 
@@ -28,16 +29,26 @@ export function CookHeader({ title, path, onClose, onIngredients }: CookHeaderPr
   const styles = useStyles();
   return (
     <View style={styles.header}>
-      <HapticButton testID="cook-close" label={t('common.close')} onPress={onClose} style={styles.round}>
-        <Ionicons name="close" size={scaleSize(24)} color={palette.surface900} />
-      </HapticButton>
+      <RoundButton
+        icon="close"
+        size={24}
+        color={palette.surface900}
+        label={t('common.close')}
+        onPress={onClose}
+        testID="cook-close"
+      />
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
       <AddTimer variant="round" testID="cook-add-timer" recipeTitle={title} url={path} />
-      <HapticButton testID="cook-ingredients" label={t('recipes.ingredients')} onPress={onIngredients} style={styles.round}>
-        <Ionicons name="list" size={scaleSize(22)} color={palette.surface900} />
-      </HapticButton>
+      <RoundButton
+        icon="list"
+        size={22}
+        color={palette.surface900}
+        label={t('recipes.ingredients')}
+        onPress={onIngredients}
+        testID="cook-ingredients"
+      />
     </View>
   );
 }
@@ -154,14 +165,6 @@ export function IngredientsSheet({ visible, ingredients, factor, onClose }: Ingr
 
 const useStyles = makeStyles((c) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 8 },
-  round: {
-    width: scaleSize(44),
-    height: scaleSize(44),
-    borderRadius: scaleSize(22),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.surface0,
-  },
   title: { flex: 1, textAlign: 'center', fontSize: scaleSize(textSizes.lead), fontWeight: '700', color: c.surface900 },
   // A scroll view grows by default (on the web as in the apps): beside the pages'
   // flex it would take half the column and stretch each chip to its height.
