@@ -142,6 +142,19 @@ test('inactive accounts: a group narrows the list and pressing it again shows ev
   await expect(list).toContainText('femke@example.com');
 });
 
+type SeedMails = NonNullable<Parameters<TestServerClient['seed']>[0]['mails']>;
+
+/** Anna and Bram, and the mails the log holds. */
+function seedMails(testServer: TestServerClient, mails: SeedMails) {
+  return testServer.seed({ users: [ANNA, BRAM], mails });
+}
+
+/** Opens the logged mail `subject` and gives the frame its HTML body is drawn in. */
+async function openMail(page: Page, subject: string) {
+  await page.getByText(subject).click();
+  return page.frameLocator('[data-testid="email-html-frame"]');
+}
+
 const HOSTILE_HTML = [
   '<p>Your offer</p>',
   '<script>parent.__mailScriptRan = true; top.location.href = "/admin/users";</script>',
@@ -156,14 +169,11 @@ test('e-mail log: the failed filter, and a hostile mail where nothing runs or op
   page,
   testServer,
 }) => {
-  await testServer.seed({
-    users: [ANNA, BRAM],
-    mails: [
-      { type: 'welcome', to: BRAM.email, name: 'Bram', subject: 'Welcome to Korvalo', text: 'Hello Bram' },
-      { type: 'reset_password', to: 'gone@example.com', status: 'failed', error: 'Mailbox unavailable', subject: 'Reset' },
-      { type: 'grocery_list_invite_mail', to: BRAM.email, subject: 'An offer', html: HOSTILE_HTML, triggeredBy: ANNA.email },
-    ],
-  });
+  await seedMails(testServer, [
+    { type: 'welcome', to: BRAM.email, name: 'Bram', subject: 'Welcome to Korvalo', text: 'Hello Bram' },
+    { type: 'reset_password', to: 'gone@example.com', status: 'failed', error: 'Mailbox unavailable', subject: 'Reset' },
+    { type: 'grocery_list_invite_mail', to: BRAM.email, subject: 'An offer', html: HOSTILE_HTML, triggeredBy: ANNA.email },
+  ]);
   const requests: string[] = [];
   page.on('request', (request: Request) => requests.push(request.url()));
   const popups: string[] = [];
@@ -178,8 +188,7 @@ test('e-mail log: the failed filter, and a hostile mail where nothing runs or op
   await page.getByTestId('filter-all').last().click();
   await expect(shown(page, 'page-header-subtitle')).toHaveText('3 emails');
 
-  await page.getByText('An offer').click();
-  const mail = page.frameLocator('[data-testid="email-html-frame"]');
+  const mail = await openMail(page, 'An offer');
   await expect(mail.getByText('Your offer')).toBeVisible();
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as { __mailScriptRan?: boolean }).__mailScriptRan)).toBeUndefined();
@@ -202,17 +211,14 @@ test('e-mail log: a tapped link opens in a new tab with the real opener; the app
   page,
   testServer,
 }) => {
-  await testServer.seed({
-    users: [ANNA, BRAM],
-    mails: [
-      {
-        type: 'grocery_list_invite_mail',
-        to: BRAM.email,
-        subject: 'An offer',
-        html: '<p>Your offer</p><p><a href="https://shop.example/offer" id="offer">See the offer</a></p>',
-      },
-    ],
-  });
+  await seedMails(testServer, [
+    {
+      type: 'grocery_list_invite_mail',
+      to: BRAM.email,
+      subject: 'An offer',
+      html: '<p>Your offer</p><p><a href="https://shop.example/offer" id="offer">See the offer</a></p>',
+    },
+  ]);
   // This test alone leaves the opener to the browser instead of recording the address.
   await page.addInitScript(() => {
     window.__korvaloRealOpener = true;
@@ -225,8 +231,7 @@ test('e-mail log: a tapped link opens in a new tab with the real opener; the app
   });
 
   await openAdmin(page, 'admin-nav-emails');
-  await page.getByText('An offer').click();
-  const mail = page.frameLocator('[data-testid="email-html-frame"]');
+  const mail = await openMail(page, 'An offer');
   const [tab] = await Promise.all([page.context().waitForEvent('page'), mail.locator('#offer').click()]);
   await tab.waitForLoadState();
   expect(tab.url()).toBe('https://shop.example/offer');

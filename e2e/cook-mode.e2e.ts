@@ -1,36 +1,34 @@
 import type { Page } from '@playwright/test';
+import type { SeedCookbook } from '../test-server/recipeSeed';
 import { expect, login, test, type TestServerClient } from './helpers';
 
 // Cook mode on the web build, in Dutch: a recipe for 4 opened for 6, its step
 // timer, the scaled ingredients, the marks Next and Previous leave in the
 // stored cook progress, and the ways out. Time is Playwright's clock.
 
+type SeedRecipe = NonNullable<SeedCookbook['recipes']>[number];
+
 const ANNA = { name: 'Anna', email: 'anna@example.com', language: 'nl' as const };
 const START = new Date('2026-12-28T10:00:00Z');
 const STEPS = ['Snijd de uien en fruit ze 10 minuten.', 'Voeg de tomaten toe.', 'Pureer en serveer.'];
 
-async function signIn(page: Page, testServer: TestServerClient): Promise<void> {
+const SOUP: SeedRecipe = {
+  id: 7,
+  title: 'Tomatensoep',
+  servings: 4,
+  steps: STEPS,
+  ingredients: [
+    { name: 'Tomaten', amount: 100, unit: 'g' },
+    { name: 'Zout', amount: null, unit: '' },
+  ],
+};
+
+/** Anna signed in at START on Playwright's clock, with `recipe` in her cookbook. */
+async function signIn(page: Page, testServer: TestServerClient, recipe: SeedRecipe = SOUP): Promise<void> {
   await page.clock.install({ time: START });
   const { users } = await testServer.seed({
     users: [ANNA],
-    cookbooks: [
-      {
-        name: 'Thuis',
-        owner: ANNA.email,
-        recipes: [
-          {
-            id: 7,
-            title: 'Tomatensoep',
-            servings: 4,
-            steps: STEPS,
-            ingredients: [
-              { name: 'Tomaten', amount: 100, unit: 'g' },
-              { name: 'Zout', amount: null, unit: '' },
-            ],
-          },
-        ],
-      },
-    ],
+    cookbooks: [{ name: 'Thuis', owner: ANNA.email, recipes: [recipe] }],
   });
   await login(page, users[0]);
 }
@@ -135,18 +133,12 @@ test('running timers show as one row of small chips above the step, on a phone a
   page,
   testServer,
 }) => {
-  await page.clock.install({ time: START });
-  const { users } = await testServer.seed({
-    users: [ANNA],
-    cookbooks: [
-      {
-        name: 'Thuis',
-        owner: ANNA.email,
-        recipes: [{ id: 8, title: 'Stoofpot', servings: 4, steps: ['Bak het vlees 5 minuten en laat het 20 minuten sudderen.'] }],
-      },
-    ],
+  await signIn(page, testServer, {
+    id: 8,
+    title: 'Stoofpot',
+    servings: 4,
+    steps: ['Bak het vlees 5 minuten en laat het 20 minuten sudderen.'],
   });
-  await login(page, users[0]);
   await openOverLists(page, '/recipes/8/cook');
   await page.getByTestId('cook-timer-1-300').click();
   await page.getByTestId('cook-timer-1-1200').click();
