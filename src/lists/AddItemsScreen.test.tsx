@@ -6,8 +6,8 @@ import { useItemsStore } from '@/lists/useItemsStore';
 import { fakeHaptics } from '@/platform/fakes/haptics';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import { useAuthStore, type User } from '@/services/auth';
-import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
+import { setUpItemScreenTests } from '@/lists/testing/itemScreenTests';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { anItem, aUser } from '@/testing/records';
@@ -75,21 +75,7 @@ const shownNames = (section: 'suggestion' | 'name') =>
 // The store logs the failures these tests provoke; anything else still shows.
 spyOnLogsInEachTest({ only: ['Error adding item:', 'Error fetching products:'] });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
-  useItemsStore.getState().clear();
-  useAuthStore.setState({ token: 'token', user: USER });
-  act(() => useI18nStore.getState().setLocale('en'));
-});
-
-afterEach(() => {
-  act(() => useNotificationStore.getState().hide());
-  // The list draws changed rows in a later batch; let it finish inside act.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+setUpItemScreenTests(USER);
 
 describe('the route', () => {
   test.each(['abc', '0', '1.5', '-2', '', ['7', '8']])('the id %p goes home without loading', (id) => {

@@ -7,9 +7,8 @@ import { WeekPlannerScreen } from '@/lists/WeekPlannerScreen/WeekPlannerScreen';
 import { fakeAlert } from '@/platform/fakes/alert';
 import { fakeHaptics } from '@/platform/fakes/haptics';
 import { groceryListApi } from '@/services/api/groceryListApi';
-import { useAuthStore } from '@/services/auth';
-import { useI18nStore } from '@/services/i18n';
 import { useNotificationStore } from '@/services/notifications';
+import { setUpItemScreenTests } from '@/lists/testing/itemScreenTests';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { deferred } from '@/testing/deferred';
 import { anItem } from '@/testing/records';
@@ -55,21 +54,7 @@ const quantity = (name: string) => screen.getByTestId(`week-planner-quantity-${n
 
 spyOnLogsInEachTest({ only: ['Error fetching week planner:', 'Error adding week planner items:'] });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
-  useItemsStore.getState().clear();
-  useAuthStore.setState({ token: 'token' });
-  act(() => useI18nStore.getState().setLocale('en'));
-});
-
-afterEach(() => {
-  act(() => useNotificationStore.getState().hide());
-  // The list draws changed rows in a later batch; let it finish inside act.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+setUpItemScreenTests();
 
 describe('the route', () => {
   test.each(['abc', '0', '1.5', ''])('the id %p goes home without loading', (id) => {
