@@ -132,13 +132,18 @@ test.each([
   expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');
 });
 
-test('a failed lookup offers a retry that shows the preview', async () => {
-  await open('offline');
+/** The failed state stands; its retry, the lookup answering now, shows the preview. */
+async function expectRetryShowsPreview() {
   expect(screen.getByText("The recipe couldn't be loaded. Check your connection and try again.")).toBeTruthy();
   server.answer(LOOK_UP, data(valid()));
   fireEvent.press(screen.getByTestId('recipe-link-retry'));
   await settle();
   expect(screen.getByTestId('recipe-link-preview')).toBeTruthy();
+}
+
+test('a failed lookup offers a retry that shows the preview', async () => {
+  await open('offline');
+  await expectRetryShowsPreview();
 });
 
 test.each([
@@ -163,11 +168,7 @@ test.each<[string, unknown]>([
 ])('a valid link with %s shows the failed state, not a spinner for good', async (_case, recipe) => {
   await open({ status: 'valid', recipe } as unknown as RecipeLinkInfo);
   expect(screen.queryByTestId('recipe-link-loading')).toBeNull();
-  expect(screen.getByText("The recipe couldn't be loaded. Check your connection and try again.")).toBeTruthy();
-  server.answer(LOOK_UP, data(valid()));
-  fireEvent.press(screen.getByTestId('recipe-link-retry'));
-  await settle();
-  expect(screen.getByTestId('recipe-link-preview')).toBeTruthy();
+  await expectRetryShowsPreview();
 });
 
 test.each([
