@@ -11,6 +11,7 @@ export type { MonthKey, SupportTicket } from './types';
 export { generateMonths, formatMonth, formatPercent } from './stats/statsLogic';
 export { StatCard } from './stats/StatCard';
 export { StatGrid } from './stats/StatGrid';
+export { StatsSection } from './stats/StatsSection';
 export { TopList } from './stats/TopList';
 export { useStatsStyles } from './stats/useStatsStyles';
 export { MonthlyStatsBody } from './stats/MonthlyStatsBody';

@@ -1,5 +1,5 @@
-import { Text, View } from 'react-native';
-import { formatPercent, useStatsStyles } from '@/profile';
+import { Text } from 'react-native';
+import { formatPercent, StatsSection, useStatsStyles } from '@/profile';
 import type { AdminDashboardStats } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
 import { DistributionRow } from './DistributionRow';
@@ -13,26 +13,21 @@ function VersionsBlock({ versions }: { versions: AdminDashboardStats['versions']
   const stat = useStatsStyles();
   const version = versions.current_month;
   return (
-    <>
-      <Text style={stat.heading}>{t('admin.versionDistribution')}</Text>
-      <View style={stat.card} testID="admin-versions">
-        {version ? (
-          <>
-            <Text
-              style={stat.muted}
-            >{`${formatPercent(version.on_latest.percentage, locale)} ${t('admin.onLatestVersion')}`}</Text>
-            {versionRows(version.breakdown).map((row) => (
-              <DistributionRow
-                key={row.version}
-                label={row.version === version.latest_version ? `${row.version}  ★` : row.version}
-                count={row.count}
-                percentage={row.percentage}
-              />
-            ))}
-          </>
-        ) : null}
-      </View>
-    </>
+    <StatsSection heading={t('admin.versionDistribution')} testID="admin-versions">
+      {version ? (
+        <>
+          <Text style={stat.muted}>{`${formatPercent(version.on_latest.percentage, locale)} ${t('admin.onLatestVersion')}`}</Text>
+          {versionRows(version.breakdown).map((row) => (
+            <DistributionRow
+              key={row.version}
+              label={row.version === version.latest_version ? `${row.version}  ★` : row.version}
+              count={row.count}
+              percentage={row.percentage}
+            />
+          ))}
+        </>
+      ) : null}
+    </StatsSection>
   );
 }
 
@@ -44,23 +39,20 @@ function PlatformsBlock({ platforms }: { platforms: AdminDashboardStats['platfor
   if (!platform) return null;
   const { website, ios, android } = platform.breakdown;
   return (
-    <>
-      <Text style={stat.heading}>{t('admin.platformDistribution')}</Text>
-      <View style={stat.card} testID="admin-platforms">
-        <Text style={stat.muted}>
-          {`${platform.active_users} ${t('admin.platformActiveUsers')}, ${platform.on_multiple_platforms} ${t('admin.platformMultiple')}`}
-        </Text>
-        {platform.active_users > 0 ? (
-          <>
-            <DistributionRow label={t('admin.clientWebsite')} count={website.count} percentage={website.percentage} />
-            <DistributionRow label={t('admin.clientApp')} count={ios.count} percentage={ios.percentage} />
-            <DistributionRow label={t('admin.clientAndroid')} count={android.count} percentage={android.percentage} />
-          </>
-        ) : (
-          <Text style={stat.muted}>{t('admin.noPlatformData')}</Text>
-        )}
-      </View>
-    </>
+    <StatsSection heading={t('admin.platformDistribution')} testID="admin-platforms">
+      <Text style={stat.muted}>
+        {`${platform.active_users} ${t('admin.platformActiveUsers')}, ${platform.on_multiple_platforms} ${t('admin.platformMultiple')}`}
+      </Text>
+      {platform.active_users > 0 ? (
+        <>
+          <DistributionRow label={t('admin.clientWebsite')} count={website.count} percentage={website.percentage} />
+          <DistributionRow label={t('admin.clientApp')} count={ios.count} percentage={ios.percentage} />
+          <DistributionRow label={t('admin.clientAndroid')} count={android.count} percentage={android.percentage} />
+        </>
+      ) : (
+        <Text style={stat.muted}>{t('admin.noPlatformData')}</Text>
+      )}
+    </StatsSection>
   );
 }
 

@@ -1,21 +1,16 @@
 import { useRouter } from 'expo-router';
-import { Text, View } from 'react-native';
-import { StatCard, StatGrid, useStatsStyles, type MonthKey } from '@/profile';
+import { StatCard, StatGrid, StatsSection, type MonthKey } from '@/profile';
 import type { AdminDashboardStats } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
 
 type Stats = { stats: AdminDashboardStats };
 
-/** A section heading over its statistics panel. */
+/** A section of figures: its heading over a panel of two figures a row. */
 function Section({ heading, testID, children }: { heading: string; testID?: string; children: React.ReactNode }) {
-  const stat = useStatsStyles();
   return (
-    <>
-      <Text style={stat.heading}>{heading}</Text>
-      <View style={stat.card} testID={testID}>
-        <StatGrid>{children}</StatGrid>
-      </View>
-    </>
+    <StatsSection heading={heading} testID={testID}>
+      <StatGrid>{children}</StatGrid>
+    </StatsSection>
   );
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useStatsStyles } from '@/profile';
+import { StatsSection } from '@/profile';
 import type { RecentLogin } from '@/services/api/records/admin';
 import { useI18nStore, type PlainTextKey } from '@/services/i18n';
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
@@ -50,33 +50,29 @@ function LoginRow({ login, last, onPress }: { login: RecentLogin; last: boolean;
 export function RecentLogins({ logins }: { logins: RecentLogin[] }) {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
-  const stats = useStatsStyles();
   const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const shown = expanded ? logins : logins.slice(0, LOGINS_SHOWN);
   return (
-    <>
-      <Text style={stats.heading}>{t('admin.recentLogins')}</Text>
-      <View style={stats.card} testID="admin-user-logins">
-        {logins.length === 0 ? (
-          <Text style={styles.muted}>{t('admin.recentLoginsEmpty')}</Text>
-        ) : (
-          shown.map((login, index) => (
-            <LoginRow
-              key={`${login.logged_in_at}-${index}`}
-              login={login}
-              last={index === shown.length - 1}
-              onPress={() => router.push({ pathname: '/admin/login-attempts', params: { ip: login.ip_address } })}
-            />
-          ))
-        )}
-        {logins.length > LOGINS_SHOWN ? (
-          <Tappable onPress={() => setExpanded((open) => !open)} testID="admin-user-logins-toggle">
-            <Text style={styles.link}>{expanded ? t('admin.showLess') : `${t('admin.showAll')} (${logins.length})`}</Text>
-          </Tappable>
-        ) : null}
-      </View>
-    </>
+    <StatsSection heading={t('admin.recentLogins')} testID="admin-user-logins">
+      {logins.length === 0 ? (
+        <Text style={styles.muted}>{t('admin.recentLoginsEmpty')}</Text>
+      ) : (
+        shown.map((login, index) => (
+          <LoginRow
+            key={`${login.logged_in_at}-${index}`}
+            login={login}
+            last={index === shown.length - 1}
+            onPress={() => router.push({ pathname: '/admin/login-attempts', params: { ip: login.ip_address } })}
+          />
+        ))
+      )}
+      {logins.length > LOGINS_SHOWN ? (
+        <Tappable onPress={() => setExpanded((open) => !open)} testID="admin-user-logins-toggle">
+          <Text style={styles.link}>{expanded ? t('admin.showLess') : `${t('admin.showAll')} (${logins.length})`}</Text>
+        </Tappable>
+      ) : null}
+    </StatsSection>
   );
 }
 

@@ -1,19 +1,6 @@
-import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
-import { StatCard, StatGrid, TopList, useStatsStyles } from '@/profile';
+import { StatCard, StatGrid, StatsSection, TopList } from '@/profile';
 import type { AdminUserDetail } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
-
-/** A heading over a statistics card. */
-function Section({ heading, children }: { heading: string; children: ReactNode }) {
-  const stats = useStatsStyles();
-  return (
-    <>
-      <Text style={stats.heading}>{heading}</Text>
-      <View style={stats.card}>{children}</View>
-    </>
-  );
-}
 
 /** What the account owns and can reach: its lists, and its cookbooks and recipes when the server sent them. */
 export function UserHoldings({ detail }: { detail: AdminUserDetail }) {
@@ -21,22 +8,22 @@ export function UserHoldings({ detail }: { detail: AdminUserDetail }) {
   const { lists, recipes } = detail;
   return (
     <>
-      <Section heading={t('admin.listsInfo')}>
+      <StatsSection heading={t('admin.listsInfo')}>
         <StatGrid>
           <StatCard title={t('admin.ownedLists')} value={lists.owned} />
           <StatCard title={t('admin.sharedWithUser')} value={lists.shared_with_user} />
           <StatCard title={t('admin.totalAccess')} value={lists.total_access} />
         </StatGrid>
-      </Section>
+      </StatsSection>
       {recipes ? (
-        <Section heading={t('admin.recipesInfo')}>
+        <StatsSection heading={t('admin.recipesInfo')}>
           <StatGrid>
             <StatCard title={t('admin.ownedCookbooks')} value={recipes.cookbooks_owned} />
             <StatCard title={t('admin.sharedCookbooksWithUser')} value={recipes.cookbooks_shared_with_user} />
             <StatCard title={t('admin.recipesAddedByUser')} value={recipes.recipes_added} />
             <StatCard title={t('admin.recipesAccess')} value={recipes.recipes_access} />
           </StatGrid>
-        </Section>
+        </StatsSection>
       ) : null}
     </>
   );
@@ -48,7 +35,7 @@ export function UserMonth({ detail }: { detail: AdminUserDetail }) {
   const { items, invalid_loggin_attempts: failed, spend, recipes, top_items: topItems } = detail;
   return (
     <>
-      <Section heading={t('admin.itemsActivity')}>
+      <StatsSection heading={t('admin.itemsActivity')}>
         <StatGrid>
           <StatCard
             title={t('admin.itemsAddedMonth')}
@@ -75,9 +62,9 @@ export function UserMonth({ detail }: { detail: AdminUserDetail }) {
             testID="admin-user-spend"
           />
         </StatGrid>
-      </Section>
+      </StatsSection>
       {recipes ? (
-        <Section heading={t('admin.recipesActivity')}>
+        <StatsSection heading={t('admin.recipesActivity')}>
           <StatGrid>
             <StatCard
               title={t('admin.recipesAddedMonth')}
@@ -90,13 +77,13 @@ export function UserMonth({ detail }: { detail: AdminUserDetail }) {
               previous={recipes.previous_month.cookbooks_created}
             />
           </StatGrid>
-        </Section>
+        </StatsSection>
       ) : null}
       {topItems ? (
-        <Section heading={t('admin.userTopItems')}>
+        <StatsSection heading={t('admin.userTopItems')}>
           <TopList title={t('admin.mostAdded')} items={topItems.current_month.most_added} />
           <TopList title={t('admin.mostChecked')} items={topItems.current_month.most_checked} />
-        </Section>
+        </StatsSection>
       ) : null}
     </>
   );

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { formatDate, useStatsStyles } from '@/profile';
+import { formatDate, StatsSection } from '@/profile';
 import type { AdminUserDetail } from '@/services/api/records/admin';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes } from '@/services/theme';
@@ -19,23 +19,19 @@ function InfoRow({ label, value, last = false }: { label: string; value: string;
 export function UserInfoCard({ user }: { user: AdminUserDetail['user'] }) {
   const t = useI18nStore((s) => s.t);
   const locale = useI18nStore((s) => s.locale);
-  const stats = useStatsStyles();
   return (
-    <>
-      <Text style={stats.heading}>{t('admin.userInfo')}</Text>
-      <View style={stats.card} testID="admin-user-info">
-        <InfoRow label={t('admin.registered')} value={formatDate(user.created_at, locale)} />
-        <InfoRow
-          label={t('admin.emailVerified')}
-          value={user.email_verified_at ? formatDate(user.email_verified_at, locale) : t('admin.no')}
-        />
-        <InfoRow
-          label={t('admin.lastActive')}
-          value={user.last_active ? formatRelative(user.last_active, locale) : t('admin.usersOverview.never')}
-        />
-        <InfoRow label={t('admin.termsVersion')} value={user.terms_version || '-'} last />
-      </View>
-    </>
+    <StatsSection heading={t('admin.userInfo')} testID="admin-user-info">
+      <InfoRow label={t('admin.registered')} value={formatDate(user.created_at, locale)} />
+      <InfoRow
+        label={t('admin.emailVerified')}
+        value={user.email_verified_at ? formatDate(user.email_verified_at, locale) : t('admin.no')}
+      />
+      <InfoRow
+        label={t('admin.lastActive')}
+        value={user.last_active ? formatRelative(user.last_active, locale) : t('admin.usersOverview.never')}
+      />
+      <InfoRow label={t('admin.termsVersion')} value={user.terms_version || '-'} last />
+    </StatsSection>
   );
 }
 

@@ -4,6 +4,7 @@ import { useI18nStore } from '@/services/i18n';
 import type { UserStats } from '../types';
 import { StatCard } from './StatCard';
 import { StatGrid } from './StatGrid';
+import { StatsSection } from './StatsSection';
 import { formatEuro } from './statsLogic';
 import { TopList } from './TopList';
 import { useStatsStyles } from './useStatsStyles';
@@ -21,8 +22,7 @@ export function StatsSections({ data }: { data: UserStats }) {
   const spendBefore = spend?.previous_month.total ?? 0;
   return (
     <View testID="stats-sections">
-      <Text style={styles.heading}>{t('profile.itemsActivity')}</Text>
-      <View style={styles.card}>
+      <StatsSection heading={t('profile.itemsActivity')}>
         <StatGrid>
           <StatCard
             title={t('profile.itemsAddedMonth')}
@@ -46,93 +46,84 @@ export function StatsSections({ data }: { data: UserStats }) {
             />
           ) : null}
         </StatGrid>
-      </View>
+      </StatsSection>
 
       {recipes ? (
-        <>
-          <Text style={styles.heading}>{t('profile.recipesActivity')}</Text>
-          <View style={styles.card}>
-            <StatGrid>
-              <StatCard
-                title={t('profile.recipesAddedMonth')}
-                value={recipes.current_month.added}
-                previous={recipes.previous_month.added}
-              />
-              <StatCard
-                title={t('profile.cookbooksCreatedMonth')}
-                value={recipes.current_month.cookbooks_created}
-                previous={recipes.previous_month.cookbooks_created}
-              />
-              <StatCard title={t('profile.recipesAddedTotal')} value={recipes.recipes_added} />
-              <StatCard title={t('profile.recipesAccess')} value={recipes.recipes_access} />
-            </StatGrid>
-          </View>
-        </>
+        <StatsSection heading={t('profile.recipesActivity')}>
+          <StatGrid>
+            <StatCard
+              title={t('profile.recipesAddedMonth')}
+              value={recipes.current_month.added}
+              previous={recipes.previous_month.added}
+            />
+            <StatCard
+              title={t('profile.cookbooksCreatedMonth')}
+              value={recipes.current_month.cookbooks_created}
+              previous={recipes.previous_month.cookbooks_created}
+            />
+            <StatCard title={t('profile.recipesAddedTotal')} value={recipes.recipes_added} />
+            <StatCard title={t('profile.recipesAccess')} value={recipes.recipes_access} />
+          </StatGrid>
+        </StatsSection>
       ) : null}
 
       {topItems ? (
-        <>
-          <Text style={styles.heading}>{t('profile.topItems')}</Text>
-          <View style={styles.card}>
-            <TopList title={t('profile.mostAdded')} items={topItems.current_month.most_added} testID="stats-most-added" />
-            <TopList title={t('profile.mostChecked')} items={topItems.current_month.most_checked} testID="stats-most-checked" />
-          </View>
-        </>
+        <StatsSection heading={t('profile.topItems')}>
+          <TopList title={t('profile.mostAdded')} items={topItems.current_month.most_added} testID="stats-most-added" />
+          <TopList title={t('profile.mostChecked')} items={topItems.current_month.most_checked} testID="stats-most-checked" />
+        </StatsSection>
       ) : null}
 
       {spend ? (
-        <>
-          <Text style={styles.heading}>{t('profile.monthlySpend')}</Text>
-          <View style={styles.card} testID="stats-spend">
-            {spendTotal > 0 || spendBefore > 0 ? (
-              <>
-                <View style={styles.valueRow}>
-                  <Text style={styles.total} testID="stats-spend-total">
-                    {formatEuro(spendTotal)}
-                  </Text>
-                  <Text style={styles.muted}>{`${t('profile.previousMonth')}: ${formatEuro(spendBefore)}`}</Text>
-                </View>
-                {byList.length > 0 ? (
-                  <View style={styles.block}>
-                    <View style={styles.listRow}>
-                      <Text style={[styles.eyebrow, styles.flex]}>{t('profile.listName')}</Text>
-                      <Text style={styles.eyebrow}>{t('profile.spendAmount')}</Text>
-                    </View>
-                    {byList.map((list) => (
-                      <View key={list.id} style={styles.listRow}>
-                        <Text style={styles.rowName} numberOfLines={1}>
-                          {list.name}
-                        </Text>
-                        <Text style={styles.amount}>{formatEuro(list.total)}</Text>
-                      </View>
-                    ))}
-                  </View>
-                ) : null}
-              </>
-            ) : (
-              <Text style={[styles.muted, styles.center]}>{t('profile.noSpendData')}</Text>
-            )}
-            {people.length > 1 ? (
-              <View style={[styles.block, styles.divider]} testID="stats-user-breakdown">
-                <Text style={styles.eyebrow}>{t('profile.userBreakdown')}</Text>
-                <View style={styles.listRow}>
-                  <Text style={[styles.eyebrow, styles.flex]}>{t('profile.userName')}</Text>
-                  <Text style={[styles.eyebrow, styles.numCol, styles.numHeading]}>{t('profile.added')}</Text>
-                  <Text style={[styles.eyebrow, styles.numCol, styles.numHeading]}>{t('profile.checked')}</Text>
-                </View>
-                {people.map((person) => (
-                  <View key={person.user_id} style={styles.listRow}>
-                    <Text style={styles.rowName} numberOfLines={1}>
-                      {person.user_name}
-                    </Text>
-                    <Text style={[styles.amount, styles.numCol]}>{person.added}</Text>
-                    <Text style={[styles.amount, styles.numCol]}>{person.checked}</Text>
-                  </View>
-                ))}
+        <StatsSection heading={t('profile.monthlySpend')} testID="stats-spend">
+          {spendTotal > 0 || spendBefore > 0 ? (
+            <>
+              <View style={styles.valueRow}>
+                <Text style={styles.total} testID="stats-spend-total">
+                  {formatEuro(spendTotal)}
+                </Text>
+                <Text style={styles.muted}>{`${t('profile.previousMonth')}: ${formatEuro(spendBefore)}`}</Text>
               </View>
-            ) : null}
-          </View>
-        </>
+              {byList.length > 0 ? (
+                <View style={styles.block}>
+                  <View style={styles.listRow}>
+                    <Text style={[styles.eyebrow, styles.flex]}>{t('profile.listName')}</Text>
+                    <Text style={styles.eyebrow}>{t('profile.spendAmount')}</Text>
+                  </View>
+                  {byList.map((list) => (
+                    <View key={list.id} style={styles.listRow}>
+                      <Text style={styles.rowName} numberOfLines={1}>
+                        {list.name}
+                      </Text>
+                      <Text style={styles.amount}>{formatEuro(list.total)}</Text>
+                    </View>
+                  ))}
+                </View>
+              ) : null}
+            </>
+          ) : (
+            <Text style={[styles.muted, styles.center]}>{t('profile.noSpendData')}</Text>
+          )}
+          {people.length > 1 ? (
+            <View style={[styles.block, styles.divider]} testID="stats-user-breakdown">
+              <Text style={styles.eyebrow}>{t('profile.userBreakdown')}</Text>
+              <View style={styles.listRow}>
+                <Text style={[styles.eyebrow, styles.flex]}>{t('profile.userName')}</Text>
+                <Text style={[styles.eyebrow, styles.numCol, styles.numHeading]}>{t('profile.added')}</Text>
+                <Text style={[styles.eyebrow, styles.numCol, styles.numHeading]}>{t('profile.checked')}</Text>
+              </View>
+              {people.map((person) => (
+                <View key={person.user_id} style={styles.listRow}>
+                  <Text style={styles.rowName} numberOfLines={1}>
+                    {person.user_name}
+                  </Text>
+                  <Text style={[styles.amount, styles.numCol]}>{person.added}</Text>
+                  <Text style={[styles.amount, styles.numCol]}>{person.checked}</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </StatsSection>
       ) : null}
     </View>
   );
