@@ -14,6 +14,16 @@ function Section({ heading, testID, children }: { heading: string; testID?: stri
   );
 }
 
+type Breakdowns<K extends string> = {
+  current_month?: { breakdown: Record<K, number> };
+  previous_month?: { breakdown: Record<K, number> };
+};
+
+/** A card's figure of the month and of the month before, from a dashboard figure's breakdown: 0 while the month is missing. */
+function byMonth<K extends string>(months: Breakdowns<K>, key: K): { value: number; previous: number | undefined } {
+  return { value: months.current_month?.breakdown[key] ?? 0, previous: months.previous_month?.breakdown[key] };
+}
+
 /** The accounts of the month; the cards lead to the users overview, the failed logins to that month's list. */
 export function UserCards({ stats, month }: Stats & { month: MonthKey }) {
   const router = useRouter();
@@ -34,8 +44,7 @@ export function UserCards({ stats, month }: Stats & { month: MonthKey }) {
       <StatCard title={t('admin.verifiedEmails')} value={current?.breakdown.verified_email ?? 0} onPress={openUsers} />
       <StatCard
         title={t('admin.failedLogins')}
-        value={current?.breakdown.invalid_login_attempts ?? 0}
-        previous={previous?.breakdown.invalid_login_attempts}
+        {...byMonth(stats.users, 'invalid_login_attempts')}
         tone="lowerIsBetter"
         onPress={() => router.push({ pathname: '/admin/login-attempts', params: { month } })}
         testID="admin-card-failed-logins"
@@ -50,27 +59,10 @@ export function ListCards({ stats }: Stats) {
   const { items, lists, spend } = stats;
   return (
     <Section heading={t('admin.sectionLists')}>
-      <StatCard
-        title={t('admin.itemsAdded')}
-        value={items.current_month?.breakdown.added ?? 0}
-        previous={items.previous_month?.breakdown.added}
-        testID="admin-card-items-added"
-      />
-      <StatCard
-        title={t('admin.itemsChecked')}
-        value={items.current_month?.breakdown.checked ?? 0}
-        previous={items.previous_month?.breakdown.checked}
-      />
-      <StatCard
-        title={t('admin.listsCreated')}
-        value={lists.current_month?.breakdown.created ?? 0}
-        previous={lists.previous_month?.breakdown.created}
-      />
-      <StatCard
-        title={t('admin.sharedLists')}
-        value={lists.current_month?.breakdown.shared ?? 0}
-        previous={lists.previous_month?.breakdown.shared}
-      />
+      <StatCard title={t('admin.itemsAdded')} {...byMonth(items, 'added')} testID="admin-card-items-added" />
+      <StatCard title={t('admin.itemsChecked')} {...byMonth(items, 'checked')} />
+      <StatCard title={t('admin.listsCreated')} {...byMonth(lists, 'created')} />
+      <StatCard title={t('admin.sharedLists')} {...byMonth(lists, 'shared')} />
       <StatCard
         title={t('admin.totalSpend')}
         value={spend.current_month?.total ?? 0}
@@ -88,18 +80,12 @@ export function RecipeCards({ stats }: Stats) {
   const t = useI18nStore((s) => s.t);
   const { recipes } = stats;
   if (!recipes) return null;
-  const current = recipes.current_month?.breakdown;
-  const previous = recipes.previous_month?.breakdown;
   return (
     <Section heading={t('admin.recipesInfo')}>
-      <StatCard title={t('admin.recipesAdded')} value={current?.added ?? 0} previous={previous?.added} />
-      <StatCard
-        title={t('admin.cookbooksCreated')}
-        value={current?.cookbooks_created ?? 0}
-        previous={previous?.cookbooks_created}
-      />
-      <StatCard title={t('admin.totalRecipes')} value={current?.total_recipes ?? 0} />
-      <StatCard title={t('admin.sharedCookbooks')} value={current?.shared_cookbooks ?? 0} />
+      <StatCard title={t('admin.recipesAdded')} {...byMonth(recipes, 'added')} />
+      <StatCard title={t('admin.cookbooksCreated')} {...byMonth(recipes, 'cookbooks_created')} />
+      <StatCard title={t('admin.totalRecipes')} value={byMonth(recipes, 'total_recipes').value} />
+      <StatCard title={t('admin.sharedCookbooks')} value={byMonth(recipes, 'shared_cookbooks').value} />
     </Section>
   );
 }
@@ -109,16 +95,10 @@ export function WeekMenuCards({ stats }: Stats) {
   const t = useI18nStore((s) => s.t);
   const { weekMenus } = stats;
   if (!weekMenus) return null;
-  const current = weekMenus.current_month?.breakdown;
-  const previous = weekMenus.previous_month?.breakdown;
   return (
     <Section heading={t('admin.weekMenus')} testID="admin-week-menus">
-      <StatCard title={t('admin.weekMenusTotal')} value={current?.total_menus ?? 0} previous={previous?.total_menus} />
-      <StatCard
-        title={t('admin.weekMenuRecipesPlanned')}
-        value={current?.recipes_planned ?? 0}
-        previous={previous?.recipes_planned}
-      />
+      <StatCard title={t('admin.weekMenusTotal')} {...byMonth(weekMenus, 'total_menus')} />
+      <StatCard title={t('admin.weekMenuRecipesPlanned')} {...byMonth(weekMenus, 'recipes_planned')} />
     </Section>
   );
 }
