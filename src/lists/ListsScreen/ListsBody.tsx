@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, type ListRenderItemInfo } from 'react-native';
 
 import type { GroceryList } from '@/lists/types';
@@ -47,32 +47,26 @@ export function ListsBody({ load, lists, sorted, favoriteId, rowActions, onCreat
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.primary} />;
 
-  if (loading) {
-    return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column} testID="lists-loading">
-        <Skeleton rows={PLACEHOLDER_ROWS} widths={['55%', '30%']} />
-      </ScrollView>
-    );
-  }
-  if (failed && lists.length === 0) {
-    return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column}>
-        <LoadError testID="lists-load-error" onRetry={retry} />
-      </ScrollView>
-    );
-  }
+  // Every state but the rows scrolls alike, so a pull refreshes from each of them.
+  const standIn = (content: ReactNode, testID?: string) => (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column} testID={testID}>
+      {content}
+    </ScrollView>
+  );
+
+  if (loading) return standIn(<Skeleton rows={PLACEHOLDER_ROWS} widths={['55%', '30%']} />, 'lists-loading');
+  if (failed && lists.length === 0) return standIn(<LoadError testID="lists-load-error" onRetry={retry} />);
   if (lists.length === 0) {
-    return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.column} testID="lists-empty">
-        <EmptyState
-          emoji="🛒"
-          title={t('lists.emptyState.title')}
-          message={t('lists.emptyState.message')}
-          actionLabel={t('lists.createFirst')}
-          onAction={onCreate}
-          actionTestID="lists-create-first"
-        />
-      </ScrollView>
+    return standIn(
+      <EmptyState
+        emoji="🛒"
+        title={t('lists.emptyState.title')}
+        message={t('lists.emptyState.message')}
+        actionLabel={t('lists.createFirst')}
+        onAction={onCreate}
+        actionTestID="lists-create-first"
+      />,
+      'lists-empty',
     );
   }
   return (
