@@ -1,5 +1,4 @@
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useRecipesStore } from '@/recipes/useRecipesStore';
 import { COOKBOOK_NAME_LIMIT } from '@/recipes/fieldLimits';
@@ -8,11 +7,10 @@ import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
 import { makeStyles, textSizes } from '@/services/theme';
 import { getInitial, stringToColor } from '@/ui/checks';
-import { SHEET_FADE_MS } from '@/ui/BottomSheet';
-import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { SectionLabel } from '@/ui/FormField';
 import { MemberRow } from '@/ui/MemberRow';
 import { NameDialog } from '@/ui/NameDialog';
+import { RemoveQuestion } from '@/ui/RemoveQuestion';
 import { useNameForm } from '@/ui/useNameForm';
 import { useRemoveConfirm } from '@/ui/useRemoveConfirm';
 
@@ -64,17 +62,12 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
 
   if (toRemove) {
     return (
-      <Animated.View entering={FadeIn.duration(SHEET_FADE_MS)} key="remove">
-        <DeleteConfirmForm
-          title={t('common.delete')}
-          content={t('cookbooks.removeMemberBody')}
-          deleteButtonText={t('common.delete')}
-          busy={removal.busy}
-          error={removal.error}
-          onClose={removal.cancel}
-          onConfirm={() => void removal.confirm()}
-        />
-      </Animated.View>
+      <RemoveQuestion
+        removal={removal}
+        title={t('common.delete')}
+        content={t('cookbooks.removeMemberBody')}
+        deleteButtonText={t('common.delete')}
+      />
     );
   }
 

@@ -1,5 +1,4 @@
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { isDuplicateListName } from '@/lists/listsTabLogic';
 import type { ListInvite } from '@/lists/types';
@@ -10,11 +9,10 @@ import { useI18nStore } from '@/services/i18n';
 import { useNotification } from '@/services/notifications';
 import { makeStyles, textSizes } from '@/services/theme';
 import { getInitial, stringToColor } from '@/ui/checks';
-import { SHEET_FADE_MS } from '@/ui/BottomSheet';
-import { DeleteConfirmForm } from '@/ui/DeleteConfirmForm';
 import { SectionLabel } from '@/ui/FormField';
 import { MemberRow } from '@/ui/MemberRow';
 import { NameDialog } from '@/ui/NameDialog';
+import { RemoveQuestion } from '@/ui/RemoveQuestion';
 import { useNameForm } from '@/ui/useNameForm';
 import { useRemoveConfirm } from '@/ui/useRemoveConfirm';
 
@@ -79,18 +77,13 @@ export function ListForm({ listId = null, onSaved, onClose }: ListFormProps) {
 
   if (toRemove) {
     return (
-      <Animated.View entering={FadeIn.duration(SHEET_FADE_MS)} key="remove">
-        <DeleteConfirmForm
-          title={t('lists.removeAccessTitle')}
-          content={t('lists.delete-shared-user-body')}
-          itemName={memberName(toRemove)}
-          deleteButtonText={t('lists.removeAccessBtn')}
-          busy={removal.busy}
-          error={removal.error}
-          onClose={removal.cancel}
-          onConfirm={() => void removal.confirm()}
-        />
-      </Animated.View>
+      <RemoveQuestion
+        removal={removal}
+        title={t('lists.removeAccessTitle')}
+        content={t('lists.delete-shared-user-body')}
+        itemName={memberName(toRemove)}
+        deleteButtonText={t('lists.removeAccessBtn')}
+      />
     );
   }
 
