@@ -15,14 +15,11 @@ export type RemoveQuestionProps<T> = {
 };
 
 /** In a sheet's place while a `useRemoveConfirm` question is open: the question, fading in. */
-export function RemoveQuestion<T>({ removal, title, content, itemName, deleteButtonText }: RemoveQuestionProps<T>) {
+export function RemoveQuestion<T>({ removal, ...question }: RemoveQuestionProps<T>) {
   return (
     <Animated.View entering={FadeIn.duration(SHEET_FADE_MS)}>
       <DeleteConfirmForm
-        title={title}
-        content={content}
-        itemName={itemName}
-        deleteButtonText={deleteButtonText}
+        {...question}
         busy={removal.busy}
         error={removal.error}
         onClose={removal.cancel}
