@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { formatPrice, parsePriceInput, priceToInput, quantityOf, resolveEdit } from '@/lists/itemLogic';
@@ -182,14 +182,14 @@ export type ItemEditSheetProps = {
   onDelete: (itemId: number) => void;
 };
 
-/** The edit sheet of the list screen: a fresh form for each item it opens for. */
-export function ItemEditSheet({ item, onClose, onSave, onDelete }: ItemEditSheetProps) {
+/** The edit sheet of the list screen: a fresh form for each item it opens for; drawn again only when its properties change. */
+export const ItemEditSheet = memo(function ItemEditSheet({ item, onClose, onSave, onDelete }: ItemEditSheetProps) {
   return (
     <BottomSheet visible={item !== null} onClose={onClose}>
       {item ? <ItemEditForm key={item.id} item={item} onSave={onSave} onDelete={onDelete} onCancel={onClose} /> : null}
     </BottomSheet>
   );
-}
+});
 
 const useStyles = makeStyles((c) => ({
   label: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,6 +6,9 @@ import { useI18nStore } from '@/services/i18n';
 import { contentColumn, lineHeights, makeStyles, radii, scaleSize, textSizes } from '@/services/theme';
 import { BackButton } from '@/ui/screenKit';
 import { Tappable } from '@/ui/Tappable';
+
+// The counts and the bar change with every check; the back button does not.
+const Back = memo(BackButton);
 
 export type ListDetailHeaderProps = {
   title: string;
@@ -31,7 +35,7 @@ export function ListDetailHeader(props: ListDetailHeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
       <View style={styles.headerRow}>
-        <BackButton onPress={props.onBack} testID="list-back" />
+        <Back onPress={props.onBack} testID="list-back" />
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} testID="list-title">
             {title}

@@ -29,6 +29,20 @@ jest.mock('@/services/realtime', () => ({
 
 jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule);
 
+// Every drawing of an item row draws its check box: counting those counts the rows drawn.
+const mockRowsDrawn: string[] = [];
+jest.mock('@/lists/ItemRowParts', () => {
+  const actual = jest.requireActual('@/lists/ItemRowParts');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    CheckBox: (props: { name: string }) => {
+      mockRowsDrawn.push(props.name);
+      return createElement(actual.CheckBox, props);
+    },
+  };
+});
+
 // Quiet what these tests cause on purpose: the store's log lines for injected failures, and
 // the gesture library's note that, under jest, the swipeable's callbacks are not compiled
 // as worklets (the app's builds compile them).
@@ -264,6 +278,58 @@ describe('what the screen shows', () => {
     press('list-back');
     expect(mockRouter.back).toHaveBeenCalledTimes(back);
     expect(mockRouter.replace.mock.calls).toEqual(replaced);
+  });
+});
+
+describe('what a change draws again', () => {
+  const shop = () => [item('Bread', { quantity: 2 }), item('Eggs'), item('Tea'), item('Cheese', { checked: true })];
+  const changedAnswer = (items: GroceryListItem[], name: string, fields: Partial<GroceryListItem>) =>
+    itemsAnswer(items.map((entry) => (entry.name === name ? { ...entry, ...fields } : { ...entry })));
+
+  test.each<{ what: string; change: (items: GroceryListItem[]) => Promise<void>; drawn: string[] }>([
+    {
+      what: 'a check of one row',
+      change: async () => {
+        server.answer(CHECK, { status: 200, body: {} });
+        press('item-check-Eggs');
+        await advance(TOGGLE_DELAY_MS);
+      },
+      drawn: ['Eggs'],
+    },
+    {
+      what: "another member's change to one item",
+      change: async (items) => {
+        server.answer(ITEMS, changedAnswer(items, 'Bread', { quantity: 3 }));
+        act(() => changeNotice()());
+        await settle();
+      },
+      drawn: ['Bread'],
+    },
+    {
+      what: "another member's check, which takes a row away",
+      change: async (items) => {
+        server.answer(ITEMS, changedAnswer(items, 'Tea', { checked: true }));
+        act(() => changeNotice()());
+        await settle();
+      },
+      drawn: [],
+    },
+    {
+      what: 'a refetch that finds nothing new',
+      change: async (items) => {
+        server.answer(ITEMS, changedAnswer(items, 'Tea', {}));
+        act(() => changeNotice()());
+        await settle();
+      },
+      drawn: [],
+    },
+  ])('$what draws only the rows that changed', async ({ change, drawn }) => {
+    const items = shop();
+    await openList(items);
+    expect(screen.getByTestId('item-row-Bread')).toBeTruthy();
+    mockRowsDrawn.length = 0;
+    await change(items);
+    expect([...new Set(mockRowsDrawn)]).toEqual(drawn);
   });
 });
 

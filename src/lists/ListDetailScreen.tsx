@@ -1,8 +1,9 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, ScrollView, View, type ListRenderItemInfo } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { ItemCell } from '@/lists/itemCells';
 import { ItemEditSheet } from '@/lists/ItemEditSheet';
 import { ItemRow } from '@/lists/ItemRow';
 import { AllDoneRow, CompletedHeaderRow } from '@/lists/ItemSectionRows';
@@ -12,7 +13,7 @@ import { ListDetailHeader } from '@/lists/ListDetailHeader';
 import { MoveItemsSheet } from '@/lists/MoveItemsSheet';
 import { rowMove } from '@/lists/rowMotion';
 import { SelectionBar } from '@/lists/SelectionBar';
-import type { GroceryListItem, ItemEdit } from '@/lists/types';
+import type { GroceryList, GroceryListItem, ItemEdit } from '@/lists/types';
 import { useItemActions } from '@/lists/useItemActions';
 import { useItemSelection } from '@/lists/useItemSelection';
 import { EMPTY_ITEMS, useItemsStore } from '@/lists/useItemsStore';
@@ -33,6 +34,33 @@ const SKELETON_ROWS = 4;
 const ROWS_FIRST_BATCH = 15;
 const ROWS_PER_BATCH = 15;
 const ROWS_WINDOW_SCREENS = 7;
+
+const rowKey = (row: ItemListRow) => row.key;
+
+// What a check does not change is not drawn again for it: the add button and the sheets
+// below get the same properties from one drawing of the screen to the next.
+const AddButton = memo(Fab);
+
+type DeletePickedSheetProps = { count: number | null; busy: boolean; onClose: () => void; onConfirm: () => void };
+
+/** The confirmation of deleting the picked items; `count` is null while it is closed. */
+const DeletePickedSheet = memo(function DeletePickedSheet({ count, busy, onClose, onConfirm }: DeletePickedSheetProps) {
+  const t = useI18nStore((s) => s.t);
+  return (
+    <BottomSheet visible={count !== null} onClose={onClose}>
+      {count !== null ? (
+        <DeleteConfirmForm
+          title={t('list.deleteManyTitle')}
+          content={count === 1 ? t('list.confirmDeleteOne') : t('list.confirmDeleteMany', { count })}
+          deleteButtonText={t('common.delete')}
+          busy={busy}
+          onClose={onClose}
+          onConfirm={onConfirm}
+        />
+      ) : null}
+    </BottomSheet>
+  );
+});
 
 /** The route "/list/[id]": the items of one grocery list. */
 export function ListDetailScreen() {
@@ -84,8 +112,10 @@ function ListDetail({ listId }: { listId: number }) {
   // Rows keep the same callbacks for the screen's life; they reach the current actions through this.
   const actions = useItemActions(listId);
   const actionsRef = useRef(actions);
+  const selectionRef = useRef(selection);
   useEffect(() => {
     actionsRef.current = actions;
+    selectionRef.current = selection;
   });
 
   const onToggle = useCallback((item: GroceryListItem) => {
@@ -112,34 +142,50 @@ function ListDetail({ listId }: { listId: number }) {
     void actionsRef.current.remove(itemId);
   }, []);
 
-  const goBack = () => {
+  const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/');
-  };
-  const openAdd = () => router.push(`/list/${listId}/add`);
+  }, [router]);
+  const openAdd = useCallback(() => router.push(`/list/${listId}/add`), [router, listId]);
+  const closeSheet = useCallback(() => setSheet(null), [setSheet]);
+  const moveTo = useCallback((target: GroceryList) => selectionRef.current.moveTo(target), []);
+  const deletePicked = useCallback(() => selectionRef.current.deletePicked(), []);
 
-  const renderRow = useCallback(
-    ({ item: row }: ListRenderItemInfo<ItemListRow>) => {
-      if (row.kind === 'item') {
-        return (
-          <ItemRow
-            item={row.item}
-            onToggle={onToggle}
-            onPress={onPress}
-            onDelete={onDelete}
-            selecting={selecting}
-            selected={selectedSet.has(row.item.id)}
-            onSelect={onSelect}
-          />
-        );
-      }
+  // A row drawn once is handed out again while it and what its drawing reads stay the
+  // same, so the list's cells can tell at a glance that an unchanged row needs nothing.
+  const renderRow = useMemo(() => {
+    const drawnRows = new WeakMap<ItemListRow, ReactElement>();
+    const draw = (row: ItemListRow): ReactElement => {
       if (row.kind === 'allDone') return <AllDoneRow />;
-      return <CompletedHeaderRow count={row.count} open={row.open} onToggle={toggleCompleted} />;
-    },
-    [onToggle, onPress, onDelete, onSelect, selecting, selectedSet, toggleCompleted],
-  );
+      if (row.kind === 'completedHeader') {
+        return <CompletedHeaderRow count={row.count} open={row.open} onToggle={toggleCompleted} />;
+      }
+      return (
+        <ItemRow
+          item={row.item}
+          onToggle={onToggle}
+          onPress={onPress}
+          onDelete={onDelete}
+          selecting={selecting}
+          selected={selectedSet.has(row.item.id)}
+          onSelect={onSelect}
+        />
+      );
+    };
+    return ({ item: row }: ListRenderItemInfo<ItemListRow>) => {
+      let element = drawnRows.get(row);
+      if (!element) {
+        element = draw(row);
+        drawnRows.set(row, element);
+      }
+      return element;
+    };
+  }, [onToggle, onPress, onDelete, onSelect, selecting, selectedSet, toggleCompleted]);
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.primary} />;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.primary} />,
+    [refreshing, refresh, palette.primary],
+  );
 
   let body;
   if (loading) {
@@ -163,22 +209,27 @@ function ListDetail({ listId }: { listId: number }) {
       </ScrollView>
     );
   } else {
-    body = (
-      <Animated.FlatList
-        data={rows}
-        keyExtractor={(row: ItemListRow) => row.key}
-        renderItem={renderRow}
-        extraData={renderRow}
-        itemLayoutAnimation={rowMove}
-        initialNumToRender={ROWS_FIRST_BATCH}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={ROWS_WINDOW_SCREENS}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.listContent}
-        testID="items-list"
-      />
+    const listProps = {
+      data: rows,
+      keyExtractor: rowKey,
+      renderItem: renderRow,
+      extraData: renderRow,
+      initialNumToRender: ROWS_FIRST_BATCH,
+      maxToRenderPerBatch: ROWS_PER_BATCH,
+      windowSize: ROWS_WINDOW_SCREENS,
+      keyboardShouldPersistTaps: 'handled',
+      keyboardDismissMode: 'on-drag',
+      refreshControl,
+      contentContainerStyle: styles.listContent,
+      testID: 'items-list',
+    } as const;
+    // Only rows that slide to their new places need the animated list, which wraps every
+    // cell in an animated view; where rows do not slide (the web) the plain list redraws
+    // a changed list with a fraction of the work per row.
+    body = rowMove ? (
+      <Animated.FlatList {...listProps} itemLayoutAnimation={rowMove} />
+    ) : (
+      <FlatList {...listProps} CellRendererComponent={ItemCell} />
     );
   }
 
@@ -203,7 +254,7 @@ function ListDetail({ listId }: { listId: number }) {
 
       <View style={styles.flex}>
         {body}
-        {selecting ? null : <Fab onPress={openAdd} label={t('items.addNew')} testID="items-add" />}
+        {selecting ? null : <AddButton onPress={openAdd} label={t('items.addNew')} testID="items-add" />}
       </View>
 
       {selecting ? (
@@ -217,26 +268,14 @@ function ListDetail({ listId }: { listId: number }) {
 
       <ItemEditSheet item={editingItem} onClose={closeEdit} onSave={saveEdit} onDelete={deleteEdited} />
 
-      <MoveItemsSheet
-        visible={sheet === 'move'}
-        lists={otherLists}
-        busy={busy}
-        onClose={() => setSheet(null)}
-        onPick={selection.moveTo}
-      />
+      <MoveItemsSheet visible={sheet === 'move'} lists={otherLists} busy={busy} onClose={closeSheet} onPick={moveTo} />
 
-      <BottomSheet visible={sheet === 'delete'} onClose={() => setSheet(null)}>
-        {sheet === 'delete' ? (
-          <DeleteConfirmForm
-            title={t('list.deleteManyTitle')}
-            content={picked.length === 1 ? t('list.confirmDeleteOne') : t('list.confirmDeleteMany', { count: picked.length })}
-            deleteButtonText={t('common.delete')}
-            busy={busy}
-            onClose={() => setSheet(null)}
-            onConfirm={selection.deletePicked}
-          />
-        ) : null}
-      </BottomSheet>
+      <DeletePickedSheet
+        count={sheet === 'delete' ? picked.length : null}
+        busy={busy}
+        onClose={closeSheet}
+        onConfirm={deletePicked}
+      />
     </ScreenFrame>
   );
 }

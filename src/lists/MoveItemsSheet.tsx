@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { GroceryList } from '@/lists/types';
@@ -16,8 +17,8 @@ export type MoveItemsSheetProps = {
   onPick: (list: GroceryList) => void;
 };
 
-/** Picks the list that the selected items move to. */
-export function MoveItemsSheet({ visible, lists, busy, onClose, onPick }: MoveItemsSheetProps) {
+/** Picks the list that the selected items move to; drawn again only when its properties change. */
+export const MoveItemsSheet = memo(function MoveItemsSheet({ visible, lists, busy, onClose, onPick }: MoveItemsSheetProps) {
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   const styles = useStyles();
@@ -48,7 +49,7 @@ export function MoveItemsSheet({ visible, lists, busy, onClose, onPick }: MoveIt
       </View>
     </BottomSheet>
   );
-}
+});
 
 const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 24 },

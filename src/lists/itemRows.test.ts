@@ -1,4 +1,4 @@
-import { buildRows, summaryLine } from './itemRows';
+import { buildRows, summaryLine, type ItemListRow } from './itemRows';
 import type { GroceryListItem } from './types';
 
 function item(id: number, checked = false): GroceryListItem {
@@ -30,6 +30,35 @@ describe('buildRows', () => {
       { kind: 'item', key: '8', item: x },
       { kind: 'item', key: '9', item: y },
     ]);
+  });
+});
+
+describe('buildRows after an earlier drawing', () => {
+  const a = item(1);
+  const b = item(2);
+  const x = item(8, true);
+  const aChecked = { ...a, checked: true };
+  const before = buildRows([a, b], [x], true);
+  const rowOf = (rows: readonly ItemListRow[], key: string) => rows.find((row) => row.key === key);
+
+  // Which rows of `after` are the very rows of `before`.
+  test.each<[string, ItemListRow[], Record<string, boolean>]>([
+    ['the same items again', buildRows([a, b], [x], true, before), { 1: true, 2: true, completedHeader: true, 8: true }],
+    // a is a new record now; the header's count changed.
+    ['a checked', buildRows([b], [aChecked, x], true, before), { 2: true, completedHeader: false, 1: false, 8: true }],
+    ['the section folded', buildRows([a, b], [x], false, before), { 1: true, 2: true, completedHeader: false }],
+    [
+      'everything done',
+      buildRows([], [aChecked, x], true, before),
+      { allDone: false, completedHeader: false, 1: false, 8: true },
+    ],
+  ])('%s: only the rows that show something else are new', (_name, after, kept) => {
+    expect(Object.fromEntries(after.map((row) => [row.key, rowOf(before, row.key) === row]))).toEqual(kept);
+  });
+
+  test('rows kept from before still read as freshly built ones', () => {
+    const after = buildRows([b], [aChecked, x], true, before);
+    expect(after).toEqual(buildRows([b], [aChecked, x], true));
   });
 });
 

@@ -13,17 +13,36 @@ export type ItemListRow =
 /**
  * The open items; a cheer when none is open; then, when any is checked, the
  * completed section's header and, while it is open, the checked items.
+ *
+ * A row of `previous` that shows the same thing is given again rather than a copy:
+ * the list's cells compare what they are handed, so after one check only the rows
+ * that moved or changed are drawn again.
  */
 export function buildRows(
   open: readonly GroceryListItem[],
   done: readonly GroceryListItem[],
   completedOpen: boolean,
+  previous: readonly ItemListRow[] = [],
 ): ItemListRow[] {
-  const rows: ItemListRow[] = open.map((item) => ({ kind: 'item', key: String(item.id), item }));
-  if (open.length === 0) rows.push({ kind: 'allDone', key: 'allDone' });
+  const keptRows = new Map<GroceryListItem, ItemListRow>();
+  let keptHeader: ItemListRow | null = null;
+  let keptAllDone: ItemListRow | null = null;
+  for (const row of previous) {
+    if (row.kind === 'item') keptRows.set(row.item, row);
+    else if (row.kind === 'completedHeader') keptHeader = row;
+    else keptAllDone = row;
+  }
+  const itemRow = (item: GroceryListItem): ItemListRow => keptRows.get(item) ?? { kind: 'item', key: String(item.id), item };
+
+  const rows: ItemListRow[] = open.map(itemRow);
+  if (open.length === 0) rows.push(keptAllDone ?? { kind: 'allDone', key: 'allDone' });
   if (done.length > 0) {
-    rows.push({ kind: 'completedHeader', key: 'completedHeader', count: done.length, open: completedOpen });
-    if (completedOpen) for (const item of done) rows.push({ kind: 'item', key: String(item.id), item });
+    const header =
+      keptHeader?.kind === 'completedHeader' && keptHeader.count === done.length && keptHeader.open === completedOpen
+        ? keptHeader
+        : { kind: 'completedHeader' as const, key: 'completedHeader' as const, count: done.length, open: completedOpen };
+    rows.push(header);
+    if (completedOpen) for (const item of done) rows.push(itemRow(item));
   }
   return rows;
 }
@@ -90,6 +109,10 @@ export function useItemRows(held: readonly GroceryListItem[], completedOpen: boo
   const total = useMemo(() => calculateTotal(items), [items]);
   const progress = useMemo(() => calculateItemsProgress(items), [items]);
   const visible = useMemo(() => (completedOpen ? [...open, ...done] : open), [open, done, completedOpen]);
-  const rows = useMemo(() => buildRows(open, done, completedOpen), [open, done, completedOpen]);
+  const lastRows = useRef<readonly ItemListRow[]>([]);
+  const rows = useMemo(() => buildRows(open, done, completedOpen, lastRows.current), [open, done, completedOpen]);
+  useEffect(() => {
+    lastRows.current = rows;
+  }, [rows]);
   return { items, open, done, total, progress, visible, rows };
 }

@@ -156,6 +156,32 @@ describe('single-item writes', () => {
     await expect(done).resolves.toBe(true);
   });
 
+  // A screen draws a store change in a microtask that the change itself queues (React does so for
+  // a store read through a hook). A request queued behind that drawing leaves a frame late.
+  test.each<[string, Op, (s: ItemsStore) => Promise<boolean>]>([
+    ['a check', 'checkItem', (s) => s.getState().checkItem(1, 5, true)],
+    ['an edit', 'updateItem', (s) => s.getState().updateItem(1, { id: 5, name: 'Tea', quantity: 2, unit_price: 1 })],
+    ['an increase', 'increaseItem', (s) => s.getState().increaseItem(1, 5)],
+    ['a decrease', 'decreaseItem', (s) => s.getState().decreaseItem(1, 5)],
+    ['a delete', 'deleteItem', (s) => s.getState().deleteItem(1, 5)],
+  ])('%s is sent before a screen draws it, and after the store holds it', async (_name, op, write) => {
+    await load([item(5, { quantity: 2 })]);
+    const before = items();
+    const events: string[] = [];
+    const original = fake.client[op] as (...args: unknown[]) => Promise<unknown>;
+    fake.client[op] = ((...args: unknown[]) => {
+      events.push(items() === before ? 'sent before the change' : 'sent');
+      return original(...args);
+    }) as never;
+    const unsubscribe = store.subscribe(() => queueMicrotask(() => events.push('drawn')));
+    const done = write(store);
+    await flush();
+    unsubscribe();
+    expect(events).toEqual(['sent', 'drawn']);
+    fake.take(op).resolve();
+    await expect(done).resolves.toBe(true);
+  });
+
   test('a write replaces only its own list entry; other lists keep their identity', async () => {
     await load([item(1)], 1);
     await load([item(7, { list_id: 2 })], 2);

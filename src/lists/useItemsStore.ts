@@ -158,6 +158,11 @@ export function createItemsStore(options: ItemsStoreOptions) {
       const session = sessions.begin();
       const previous = read(listId).find((item) => item.id === itemId) ?? null;
       const ticket = order.startWrite(listId, itemId, takesOff);
+      // Queued before the local change is written. The queue never starts a call in the
+      // turn that queues it, so the change still comes first; but a screen draws a store
+      // change in a microtask queued by the write itself, and a call queued after the
+      // write would wait behind that drawing (a whole list, on a long one) before it left.
+      const sent = inOrder(itemId, serverCall);
       let failure: unknown;
       try {
         const accepted = await runOptimistic({
@@ -170,7 +175,7 @@ export function createItemsStore(options: ItemsStoreOptions) {
             !items.some((item) => item.id === itemId) && order.takenOffSince(ticket, itemId)
               ? [...items]
               : restoreItem(items, previous, itemId),
-          call: () => inOrder(itemId, serverCall),
+          call: () => sent,
           onError: (error) => {
             failure = error;
             logError('Item request failed:', error);

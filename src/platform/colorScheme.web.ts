@@ -7,10 +7,18 @@ import type { ColorScheme } from './colorScheme';
 let override: ColorScheme | null = null;
 const listeners = new Set<() => void>();
 
+// Asked once: every drawing of every styled component reads the scheme, and a new
+// media query each time cost the browser more than the drawing itself.
+let media: MediaQueryList | null | undefined;
+
 function query(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-color-scheme: dark)')
-    : null;
+  if (media === undefined) {
+    media =
+      typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+        ? window.matchMedia('(prefers-color-scheme: dark)')
+        : null;
+  }
+  return media;
 }
 
 function notify(): void {
