@@ -8,6 +8,11 @@ import { SwipeableRow, sideOpenedBy } from './SwipeableRow.web';
 // The row as the web build draws it before the gesture library is in.
 jest.mock('@/platform/motion', () => require('@/platform/fakes/motion'));
 
+// Drawn where it stands: the test renderer has no page elements to move.
+jest.mock('./movableContent.web', () => ({
+  useMovableContent: (content: unknown) => ({ portal: null, slot: content }),
+}));
+
 // The swipeable itself, reduced to the panels it was told to open.
 const mockOpened: string[] = [];
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
@@ -55,7 +60,7 @@ function Row(props: { swipeRef?: React.Ref<SwipeableMethods> }) {
 }
 
 function drag(from: number, to: number) {
-  const row = screen.getByTestId('row').children[0] as unknown as Parameters<typeof fireEvent>[0];
+  const row = screen.getByText('Weekly shop');
   fireEvent(row, 'pointerDown', { nativeEvent: { clientX: from } });
   fireEvent(row, 'pointerMove', { nativeEvent: { clientX: (from + to) / 2 } });
   fireEvent(row, 'pointerMove', { nativeEvent: { clientX: to } });

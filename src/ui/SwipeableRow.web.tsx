@@ -5,6 +5,7 @@ import ReanimatedSwipeable, {
   type SwipeableProps,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { preloadMotion, useMotionLoaded } from '@/platform/motion';
+import { useMovableContent } from './movableContent.web';
 
 export { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -27,13 +28,18 @@ export function sideOpenedBy(dx: number, props: SwipeableProps): Side | null {
  * A row that swipes sideways to show its panels. The gesture and animation libraries come after
  * the first screen on the web (platform/motion.web.tsx), so a list drawn before them draws its rows
  * as they look at rest, and fetches the libraries once the browser is idle; then each row becomes
- * the swipeable. A drag made on a row meanwhile is kept, and opens the panel it reached then.
+ * the swipeable, its content moved into it rather than drawn anew. A drag made on a row meanwhile
+ * is kept, and opens the panel it reached then.
  */
 export function SwipeableRow({ ref, ...props }: SwipeableProps & { ref?: Ref<SwipeableMethods> }) {
   const motionLoaded = useMotionLoaded();
   const swipeable = useRef<SwipeableMethods | null>(null);
   const dragFrom = useRef<number | null>(null);
   const pending = useRef<Side | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const waiting = useRef(!motionLoaded);
+  waiting.current = !motionLoaded;
 
   const both = useCallback(
     (methods: SwipeableMethods | null) => {
@@ -62,22 +68,21 @@ export function SwipeableRow({ ref, ...props }: SwipeableProps & { ref?: Ref<Swi
     return () => cancelAnimationFrame(frame);
   }, [motionLoaded]);
 
-  if (motionLoaded) {
-    return <ReanimatedSwipeable ref={both} {...props} />;
-  }
-
-  const { testID, containerStyle, childrenContainerStyle, children } = props;
-  const row = (
+  // While the libraries are on their way, a drag is followed here; once in, the swipeable does it.
+  const { portal, slot } = useMovableContent(
     <View
-      style={[styles.container, containerStyle]}
+      style={styles.contents}
       onPointerDown={(event: PointerEvent) => {
+        if (!waiting.current) return;
         dragFrom.current = event.nativeEvent.clientX;
         pending.current = null;
         // Asks again, should the first fetch have failed.
         preloadMotion();
       }}
       onPointerMove={(event: PointerEvent) => {
-        if (dragFrom.current !== null) pending.current = sideOpenedBy(event.nativeEvent.clientX - dragFrom.current, props);
+        if (waiting.current && dragFrom.current !== null) {
+          pending.current = sideOpenedBy(event.nativeEvent.clientX - dragFrom.current, latest.current);
+        }
       }}
       onPointerUp={() => {
         dragFrom.current = null;
@@ -87,13 +92,36 @@ export function SwipeableRow({ ref, ...props }: SwipeableProps & { ref?: Ref<Swi
         pending.current = null;
       }}
     >
-      <View style={childrenContainerStyle}>{children}</View>
+      {props.children}
+    </View>,
+  );
+
+  if (motionLoaded) {
+    return (
+      <>
+        {portal}
+        <ReanimatedSwipeable ref={both} {...props}>
+          {slot}
+        </ReanimatedSwipeable>
+      </>
+    );
+  }
+  const { testID, containerStyle, childrenContainerStyle } = props;
+  const row = (
+    <View style={[styles.container, containerStyle]}>
+      <View style={childrenContainerStyle}>{slot}</View>
     </View>
   );
   // The swipeable puts its test id on a view around the row.
-  return testID ? <View testID={testID}>{row}</View> : row;
+  return (
+    <>
+      {portal}
+      {testID ? <View testID={testID}>{row}</View> : row}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
   container: { overflow: 'hidden' },
+  contents: { display: 'contents' },
 });

@@ -15,10 +15,7 @@ export type MotionLoader = {
  * them by the names they are imported by, and they are handed to their stand-ins before anyone
  * waiting hears of them.
  */
-export function motionLoader(
-  fetch: () => Promise<Record<string, object>>,
-  whenIdle: (start: () => void) => void,
-): MotionLoader {
+export function motionLoader(fetch: () => Promise<Record<string, object>>, whenIdle: (start: () => void) => void): MotionLoader {
   let loaded = false;
   let loading: Promise<void> | null = null;
   let preloading = false;
