@@ -1,9 +1,9 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RunningTimers } from '@/cook/startup';
 import { SystemAlertHost } from '@/platform/alert';
+import { MotionRoot } from '@/platform/motion';
 import { useI18nStore } from '@/services/i18n';
 import { usePushNotificationNavigation } from '@/services/push';
 import { palettes, useColorScheme } from '@/services/theme';
@@ -41,7 +41,7 @@ export function RootLayout() {
   usePushNotificationNavigation();
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <MotionRoot style={styles.fill}>
       <ThemeProvider value={scheme === 'dark' ? DARK_NAVIGATION_THEME : DefaultTheme}>
         <ErrorBoundary testID="app-error">
           <View style={styles.fill}>
@@ -64,7 +64,7 @@ export function RootLayout() {
         <SystemAlertHost />
       </ThemeProvider>
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-    </GestureHandlerRootView>
+    </MotionRoot>
   );
 }
 

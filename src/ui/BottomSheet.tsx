@@ -2,6 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, LinearTransition, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { loadMotion, useMotionLoaded } from '@/platform/motion';
+import { logError } from '@/services/log';
 import { makeStyles } from '@/services/theme';
 import { haptics } from './haptics';
 
@@ -20,7 +22,33 @@ export type BottomSheetProps = {
   children?: ReactNode;
 };
 
-export function BottomSheet({ visible, onClose, onClosed, children }: BottomSheetProps) {
+/**
+ * A sheet sliding up from the bottom over a dimmed backdrop. It draws with the animation library,
+ * which the web build fetches after the first screen: until that is in, the sheet stays away (one
+ * asked to open fetches it and opens once it is in), and one closed meanwhile still reports so.
+ */
+export function BottomSheet(props: BottomSheetProps) {
+  const motionLoaded = useMotionLoaded();
+  const { visible, onClosed } = props;
+  const wasVisible = useRef(visible);
+  const onClosedRef = useRef(onClosed);
+  onClosedRef.current = onClosed;
+
+  useEffect(() => {
+    if (!visible || motionLoaded) return;
+    loadMotion().catch((error: unknown) => logError('The bottom sheet could not be drawn:', error));
+  }, [visible, motionLoaded]);
+
+  useEffect(() => {
+    const closedNow = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (closedNow && !motionLoaded) onClosedRef.current?.();
+  }, [visible, motionLoaded]);
+
+  return motionLoaded ? <SlidingSheet {...props} /> : null;
+}
+
+function SlidingSheet({ visible, onClose, onClosed, children }: BottomSheetProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const progress = useSharedValue(0);

@@ -34,6 +34,14 @@ type MenuEntry = {
   iconColor: string;
 };
 
+/**
+ * What replaces the menu, fading in. Its own component, so that the animation library is reached
+ * only once the sheet draws it: the web build fetches the library when a sheet first opens.
+ */
+function FadingIn({ children }: { children: ReactNode }) {
+  return <Animated.View entering={FadeIn.duration(SHEET_FADE_MS)}>{children}</Animated.View>;
+}
+
 /** The bottom sheet of one list: its menu, or whatever the lists tab puts in its place. */
 export function ListActionMenu({
   visible,
@@ -102,7 +110,7 @@ export function ListActionMenu({
   return (
     <BottomSheet visible={visible} onClose={onClose}>
       {children ? (
-        <Animated.View entering={FadeIn.duration(SHEET_FADE_MS)}>{children}</Animated.View>
+        <FadingIn>{children}</FadingIn>
       ) : (
         <View style={styles.menu} testID="list-action-menu">
           {title ? (

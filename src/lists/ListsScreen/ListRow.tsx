@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
-import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { rowStatus } from '@/lists/listsTabLogic';
 import type { GroceryList } from '@/lists/types';
@@ -11,6 +10,7 @@ import { IS_TABLET, makeStyles, radii, scaleSize, TEXT_SCALE, textSizes, useThem
 import { isOwner } from '@/ui/checks';
 import { haptics } from '@/ui/haptics';
 import { IconButton } from '@/ui/IconButton';
+import { SwipeableRow, SwipeDirection, type SwipeableMethods } from '@/ui/SwipeableRow';
 import { Tappable } from '@/ui/Tappable';
 import { useTapGuard } from '@/ui/tapGuard';
 import { ListMembers } from './ListMembers';
@@ -131,7 +131,7 @@ function ListRowView({ list, isFavorite, onPress, onMenuPress, onFavorite, onEdi
   };
 
   return (
-    <ReanimatedSwipeable
+    <SwipeableRow
       ref={swipeRef}
       enabled={!!(onFavorite || onEdit || onShare || onDelete)}
       friction={1.5}
@@ -202,7 +202,7 @@ function ListRowView({ list, isFavorite, onPress, onMenuPress, onFavorite, onEdi
           style={styles.menuButton}
         />
       </View>
-    </ReanimatedSwipeable>
+    </SwipeableRow>
   );
 }
 
