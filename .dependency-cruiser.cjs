@@ -1,5 +1,5 @@
 /**
- * The dependency check (`npm run deps`, part of `npm run lint` and `npm test`).
+ * The dependency check (`npm run deps`, run by `npm run lint` and `npm test`).
  *
  * Dependencies run one way: routes → subsystem folders → ui, services, platform.
  *

@@ -112,8 +112,8 @@ async function lastItemsAnswer(page: Page): Promise<number> {
   });
 }
 
-/** Epoch start and end of the newest request whose address holds `part`, when it started after `after`. */
-async function requestTimes(page: Page, part: string, after: number): Promise<{ start: number; end: number } | null> {
+/** Epoch start and end of the newest request whose address holds `fragment`, when it started after `after`. */
+async function requestTimes(page: Page, fragment: string, after: number): Promise<{ start: number; end: number } | null> {
   return page.evaluate(
     ([fragment, since]) => {
       const entries = performance
@@ -123,7 +123,7 @@ async function requestTimes(page: Page, part: string, after: number): Promise<{ 
       if (!last || performance.timeOrigin + last.startTime < since) return null;
       return { start: performance.timeOrigin + last.startTime, end: performance.timeOrigin + last.responseEnd };
     },
-    [part, after] as const,
+    [fragment, after] as const,
   );
 }
 

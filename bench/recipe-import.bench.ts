@@ -1,6 +1,6 @@
 // Times an import in the web build: from the press on "Fetch" for a recipe page
 // of about 2 MB on the app's own origin until the form shows the recipe's
-// title, and the reader's own part of it (the script inside that page and the
+// title, and the reader's own share of it (the script inside that page and the
 // reading of its message, the page reader's token check included).
 // Run: npx tsx bench/recipe-import.bench.ts (BENCH_REUSE_BUILD=1 keeps the build)
 
@@ -86,7 +86,7 @@ async function main(): Promise<void> {
       await page.locator('[data-testid="recipe-import"][aria-busy="true"]').waitFor({ state: 'detached' });
     }
 
-    // The reader's own part: its script inside the same page, then the reading of what it posted.
+    // The reader's own share: its script inside the same page, then the reading of what it posted.
     const reader = createPageReader();
     const script = reader.script();
     const readerPage = await browser.newPage();

@@ -82,10 +82,10 @@ async function newPage(browser: Browser): Promise<Page> {
 /** Epoch end of the later of the newest answers to the two lists the tab loads. */
 async function lastListAnswer(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const ends = ['/recipes/index', '/cookbooks/index'].map((part) => {
+    const ends = ['/recipes/index', '/cookbooks/index'].map((path) => {
       const entries = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.includes(part)) as PerformanceResourceTiming[];
+        .filter((e) => e.name.includes(path)) as PerformanceResourceTiming[];
       const last = entries[entries.length - 1];
       return last ? performance.timeOrigin + last.responseEnd : Number.NaN;
     });

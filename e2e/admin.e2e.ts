@@ -83,17 +83,17 @@ test('the dashboard shows its tiles with live counts and the month’s figures',
   await expect(page.getByTestId('admin-card-spend-value')).toHaveText('€2.50');
 
   const month = new Date().toISOString().slice(0, 7);
-  const parts = await testServer.requests({ path: '/admin/stats/*' });
-  expect(parts.map((r) => r.path).sort()).toEqual(
+  const statsRequests = await testServer.requests({ path: '/admin/stats/*' });
+  expect(statsRequests.map((r) => r.path).sort()).toEqual(
     ['activity', 'items', 'lists', 'platforms', 'recipes', 'spend', 'top-items', 'users', 'versions', 'week-menus'].map(
       (p) => `/admin/stats/${p}`,
     ),
   );
-  expect(parts.every((r) => r.query.month === month)).toBe(true);
+  expect(statsRequests.every((r) => r.query.month === month)).toBe(true);
   const [logins] = await testServer.requests({ path: '/admin/login-attempts' });
   expect(logins.query).toEqual({ period: '24h', per_page: '1' });
 
-  // A failing optional part leaves its section out; the rest shows.
+  // A failing optional figure request leaves its section out; the rest shows.
   await testServer.fault({ path: '/admin/stats/platforms', status: 500, times: 1 });
   await page.getByTestId('month-selector-back').click();
   await expect(page.getByTestId('admin-sections')).toBeVisible();

@@ -15,9 +15,9 @@ export function caseClashes(paths: readonly string[]): string[][] {
     byKey.set(key, names);
   };
   for (const path of paths) {
-    const parts = path.split('/');
+    const segments = path.split('/');
     // Folders clash as well: `src/Cook/a.ts` and `src/cook/b.ts` land in one folder.
-    for (let end = 1; end < parts.length; end += 1) add(`${parts.slice(0, end).join('/')}/`);
+    for (let end = 1; end < segments.length; end += 1) add(`${segments.slice(0, end).join('/')}/`);
     add(path.replace(MODULE_EXTENSION, ''));
   }
   return [...byKey.values()]

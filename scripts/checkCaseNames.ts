@@ -1,4 +1,4 @@
-// `npm run lint:case` (part of `npm run lint`): fails when two of the repository's paths are equal
+// `npm run lint:case` (run by `npm run lint`): fails when two of the repository's paths are equal
 // but for letter case (see caseNames.ts). It reads the files git tracks or would track.
 
 import { execFileSync } from 'node:child_process';

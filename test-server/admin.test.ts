@@ -14,7 +14,7 @@ async function adminToken(): Promise<string> {
 // Every row has its body (or undefined): a shorter row would hand the test jest's done callback.
 const ADMIN_REQUESTS: [string, string, unknown][] = [
   ...['users', 'items', 'lists', 'recipes', 'activity', 'versions', 'platforms', 'top-items', 'spend', 'week-menus'].map(
-    (part): [string, string, unknown] => ['GET', `/admin/stats/${part}?month=2025-03`, undefined],
+    (section): [string, string, unknown] => ['GET', `/admin/stats/${section}?month=2025-03`, undefined],
   ),
   ['GET', '/admin/users/overview?page=1', undefined],
   ['GET', '/admin/users/1', undefined],
@@ -84,7 +84,7 @@ describe('statistics', () => {
     expect(march.body).toMatchObject({ selected_month: '2025-03', items: { current_month: { added: 0, checked: 0 } } });
   });
 
-  test('the dashboard parts count the service for the month asked', async () => {
+  test('the dashboard sections count the service for the month asked', async () => {
     const root = await adminToken();
     await h().control.seed({
       activity: [
@@ -94,8 +94,8 @@ describe('statistics', () => {
       ],
       loginAttempts: [{ email: 'anna@example.com', success: false, at: '2025-03-09T08:00:00Z' }],
     });
-    const get = async (part: string) =>
-      (await call(h().testServer, 'GET', `/admin/stats/${part}?month=2025-03`, { token: root })).body;
+    const get = async (section: string) =>
+      (await call(h().testServer, 'GET', `/admin/stats/${section}?month=2025-03`, { token: root })).body;
     expect((await get('items')).current_month.breakdown).toEqual({ added: 1, checked: 1 });
     expect((await get('items')).previous_month.breakdown).toEqual({ added: 1, checked: 0 });
     expect((await get('spend')).current_month.total).toBe(2.5);

@@ -33,7 +33,7 @@ function pathPattern(path: string): RegExp {
         ? '.*'
         : segment
             .split('*')
-            .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+            .map((literal) => literal.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
             .join('[^/]*'),
     )
     .join('/');

@@ -58,8 +58,8 @@ const compressGzip = promisify(gzip);
 export function pickEncoding(accept: string | string[] | undefined): Encoding | null {
   const text = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
   const weights = new Map<string, number>();
-  for (const part of text.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+  for (const entry of text.split(',')) {
+    const [name, ...params] = entry.trim().toLowerCase().split(';');
     if (!name) continue;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     const weight = q ? Number(q.slice(2)) : 1;
@@ -123,7 +123,7 @@ export class StaticFiles {
       path
         .relative(this.root, full)
         .split(path.sep)
-        .some((part) => part.startsWith('.'))
+        .some((segment) => segment.startsWith('.'))
     )
       return null;
     return full;

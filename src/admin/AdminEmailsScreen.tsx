@@ -7,9 +7,9 @@ import { contentColumn, makeStyles } from '@/services/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { usePagedLoad } from '@/ui/usePagedLoad';
 import { AdminHeader } from './AdminHeader';
-import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner } from './AdminListParts';
+import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner } from './AdminListKit';
 import { loadEmailsPage } from './adminLoads';
-import { EmailDetailModal, EmailRow } from './EmailParts';
+import { EmailDetailModal, EmailRow } from './EmailViews';
 import { FilterChips } from './FilterChips';
 
 /** The route "/admin/emails": the mails the server sent, by type and status, page by page. */

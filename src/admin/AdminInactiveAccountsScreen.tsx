@@ -8,7 +8,7 @@ import { contentColumn, makeStyles, textSizes, useTheme } from '@/services/theme
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 import { AdminHeader } from './AdminHeader';
-import { AdminListEmpty, AdminListFailure, AdminListSpinner } from './AdminListParts';
+import { AdminListEmpty, AdminListFailure, AdminListSpinner } from './AdminListKit';
 import { loadInactiveAccounts } from './adminLoads';
 import { INACTIVE_GROUPS, inactiveGroup, type InactiveGroup } from './inactiveGroup';
 import { InactiveRow } from './InactiveRow';

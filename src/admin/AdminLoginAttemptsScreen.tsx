@@ -9,11 +9,11 @@ import { contentColumn, makeStyles, textSizes } from '@/services/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { usePagedLoad } from '@/ui/usePagedLoad';
 import { AdminHeader } from './AdminHeader';
-import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
+import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListKit';
 import { loadLoginAttemptsPage } from './adminLoads';
 import { attemptListItems, isPrivateIp } from './attemptItems';
 import { FilterChips } from './FilterChips';
-import { AttemptRow, AttemptsSummary, IpFilter } from './LoginAttemptParts';
+import { AttemptRow, AttemptsSummary, IpFilter } from './LoginAttemptViews';
 import { openingFilters, type Period } from './loginAttemptFilters';
 import { useSearchText } from './useSearchText';
 

@@ -8,7 +8,7 @@ import { contentColumn, makeStyles } from '@/services/theme';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { usePagedLoad } from '@/ui/usePagedLoad';
 import { AdminHeader } from './AdminHeader';
-import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListParts';
+import { AdminListEmpty, AdminListFailure, AdminListFooter, AdminListSpinner, AdminSearchField } from './AdminListKit';
 import { loadSupportPage, supportListFailureText, type SupportExtra } from './adminLoads';
 import { FilterChips } from './FilterChips';
 import { useSearchText } from './useSearchText';

@@ -106,8 +106,8 @@ export function attemptListItems(attempts: readonly LoginAttempt[], locale: stri
 export function isPrivateIp(address: string): boolean {
   const text = address.trim().toLowerCase();
   if (text === '::1' || text.startsWith('fc') || text.startsWith('fd') || text.startsWith('fe80:')) return true;
-  const parts = text.replace(/^::ffff:/, '').split('.');
-  if (parts.length !== 4 || !parts.every((part) => /^\d+$/.test(part))) return false;
-  const [a, b] = parts.map(Number);
+  const octets = text.replace(/^::ffff:/, '').split('.');
+  if (octets.length !== 4 || !octets.every((octet) => /^\d+$/.test(octet))) return false;
+  const [a, b] = octets.map(Number);
   return a === 127 || a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31) || (a === 169 && b === 254);
 }

@@ -92,7 +92,7 @@ const MAIL_OPTIONS: sanitizeHtml.IOptions = {
   // (the parser closes them only at their end tag), and the page's policy and the
   // views forbid scripts, so they can only style.
   allowVulnerableTags: true,
-  // Elements whose text is not part of what the mail shows.
+  // Elements whose text the mail does not show.
   nonTextTags: ['script', 'style', 'textarea', 'option', 'xmp', 'title', 'template'],
   transformTags: { '*': httpsLoadsOnly },
   exclusiveFilter: emptied,

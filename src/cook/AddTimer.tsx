@@ -34,7 +34,7 @@ export function AddTimer({ recipeTitle, url, variant = 'chip', testID = 'add-tim
 
   const startMinutes = (value: number) => {
     const seconds = manualSeconds(value);
-    // The length is part of the label, so two manual timers of one length are one timer.
+    // The label holds the length, so two manual timers of one length are one timer.
     const label = `${t('timers.manual')} · ${timerLength(seconds, words)}`;
     haptics.tap();
     void useTimersStore.getState().start({ label, recipeTitle, url, seconds, doneTitle: alarmTitle(t, label) });

@@ -50,11 +50,11 @@ const UNIT =
   '(?:uurtjes|uurtje|uren|uur|hours|hour|hrs|hr|u|minuutjes|minuutje|minuten|minuut|minutes|minute|mins|min|' +
   'seconden|seconde|seconds|second|secs|sec|s|kwartiertje|kwartier)';
 // Captures: amount (the lower bound of a range), "half" before the unit, unit.
-const PART = `(${AMOUNT})${GAP}(?:${RANGE_WORD}\\s*${AMOUNT}${GAP})?(half\\s+)?(${UNIT})`;
-const DURATION = `(?<![\\p{L}0-9])${PART}(?:\\s*(?:en|and)?\\s*${PART})?(?!\\p{L})`;
+const SPAN = `(${AMOUNT})${GAP}(?:${RANGE_WORD}\\s*${AMOUNT}${GAP})?(half\\s+)?(${UNIT})`;
+const DURATION = `(?<![\\p{L}0-9])${SPAN}(?:\\s*(?:en|and)?\\s*${SPAN})?(?!\\p{L})`;
 
 const DURATION_PATTERN = new RegExp(DURATION, 'giu');
-const PART_PATTERN = new RegExp(`^${PART}`, 'iu');
+const SPAN_PATTERN = new RegExp(`^${SPAN}`, 'iu');
 
 function unitSeconds(unit: string): number | null {
   const word = unit.toLowerCase();
@@ -116,9 +116,9 @@ export function stepTimers(text: string): StepTimer[] {
     let unit2: string | undefined = match[6];
 
     if (unit2 !== undefined && (unitSeconds(unit2) ?? 0) >= (unitSeconds(unit1) ?? 0)) {
-      // Not a sub-unit ("5 min en 10 min"): keep the first part alone and let
+      // Not a sub-unit ("5 min en 10 min"): keep the first span alone and let
       // the search find the second one by itself.
-      const first = PART_PATTERN.exec(matched);
+      const first = SPAN_PATTERN.exec(matched);
       if (first) matched = first[0];
       pattern.lastIndex = match.index + matched.length;
       amount2 = half2 = unit2 = undefined;

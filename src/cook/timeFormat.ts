@@ -6,11 +6,11 @@ export function timerLength(seconds: number, words: TimerUnitWords): string {
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
   const rest = seconds % 60;
-  const pieces: string[] = [];
-  if (hours !== 0) pieces.push(`${hours} ${words.hour}`);
-  if (minutes !== 0) pieces.push(`${minutes} ${words.minute}`);
-  if (rest !== 0) pieces.push(`${rest} ${words.second}`);
-  return pieces.join(' ');
+  const shown: string[] = [];
+  if (hours !== 0) shown.push(`${hours} ${words.hour}`);
+  if (minutes !== 0) shown.push(`${minutes} ${words.minute}`);
+  if (rest !== 0) shown.push(`${rest} ${words.second}`);
+  return shown.join(' ');
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

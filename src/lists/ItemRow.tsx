@@ -4,7 +4,7 @@ import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'reac
 import Animated from 'react-native-reanimated';
 
 import { formatPrice, isChecked, itemTotal, quantityOf, unitPrice } from '@/lists/itemLogic';
-import { CheckBox, CheckPanel, DeletePanel, SelectMark, useCheckAnimation } from '@/lists/ItemRowParts';
+import { CheckBox, CheckPanel, DeletePanel, SelectMark, useCheckAnimation } from '@/lists/ItemRowControls';
 import { rowExit } from '@/lists/rowMotion';
 import type { GroceryListItem } from '@/lists/types';
 import { useDeferredToggle } from '@/lists/useDeferredToggle';

@@ -31,8 +31,8 @@ jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterModule)
 
 // Every drawing of an item row draws its check box: counting those counts the rows drawn.
 const mockRowsDrawn: string[] = [];
-jest.mock('@/lists/ItemRowParts', () => {
-  const actual = jest.requireActual('@/lists/ItemRowParts');
+jest.mock('@/lists/ItemRowControls', () => {
+  const actual = jest.requireActual('@/lists/ItemRowControls');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,

@@ -6,7 +6,7 @@ export type HttpFetch = (url: string, init?: RequestInit) => Promise<Response>;
 export const httpFetch: HttpFetch = (url, init) => fetch(url, init);
 
 /**
- * A fetch whose answer's body can be read piece by piece (`response.body`), so a
+ * A fetch whose answer's body can be read chunk by chunk (`response.body`), so a
  * download can stop at a limit. The phones' own fetch hands over a body only once
  * it has arrived whole; in the browser this is the browser's fetch.
  */

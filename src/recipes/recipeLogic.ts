@@ -127,7 +127,7 @@ export function recipeCalendarEvent(recipe: Recipe, minutes: number, now: Date, 
   const notes = recipe.ingredients
     .map((ingredient) => {
       const amount = scaledAmount(ingredient, 1, locale);
-      return [amount, ingredient.name].filter((part) => part !== '').join(' ');
+      return [amount, ingredient.name].filter((text) => text !== '').join(' ');
     })
     .join('\n');
   return { title: recipe.title, startDate, endDate, notes, url: recipeAppUrl(recipe.id) };

@@ -45,7 +45,7 @@ const tooLarge = () => new Error('The picture is too large');
 
 /**
  * Reads the body, refusing more than `limit` bytes. A server need not say how large
- * a file is, so the body is read piece by piece and the download is stopped as soon
+ * a file is, so the body is read chunk by chunk and the download is stopped as soon
  * as it passes the limit, before more of it is held in memory.
  */
 async function readBytes(response: Response, limit: number, stop: () => void): Promise<Uint8Array> {

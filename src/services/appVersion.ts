@@ -5,24 +5,24 @@ import { probeFetch } from '@/services/probe';
 import { API_BASE_URL } from '@/services/settings';
 
 // Version texts are whole numbers joined by dots ("2", "1.4", "1.10.3"),
-// compared as numbers part by part.
+// compared number by number.
 
 const VERSION_TEXT = /^\d+(\.\d+)*$/;
 
-function versionParts(version: string | null | undefined): number[] | null {
+function versionNumbers(version: string | null | undefined): number[] | null {
   if (typeof version !== 'string') return null;
   const trimmed = version.trim();
   if (!VERSION_TEXT.test(trimmed)) return null;
-  return trimmed.split('.').map((part) => Number(part));
+  return trimmed.split('.').map((number) => Number(number));
 }
 
 /**
- * True when `version` is older than `than`. A missing part counts as 0 (1.2 is
+ * True when `version` is older than `than`. A missing number counts as 0 (1.2 is
  * 1.2.0); a text of any other form (empty, "1.4-beta") is never older.
  */
 export function isOlderThan(version: string | null | undefined, than: string | null | undefined): boolean {
-  const a = versionParts(version);
-  const b = versionParts(than);
+  const a = versionNumbers(version);
+  const b = versionNumbers(than);
   if (!a || !b) return false;
   const length = Math.max(a.length, b.length);
   for (let i = 0; i < length; i += 1) {
@@ -33,7 +33,7 @@ export function isOlderThan(version: string | null | undefined, than: string | n
   return false;
 }
 
-/** An installed or required release; either part may be missing. */
+/** An installed or required release; either may be missing. */
 export type Release = { version: string | null | undefined; build: unknown };
 
 function isWholeNumber(value: number): boolean {

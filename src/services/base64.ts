@@ -16,25 +16,25 @@ function getBase64Pairs(): string[] {
 /** Standard base64 with "=" padding and no line breaks. */
 export function bytesToBase64(bytes: Uint8Array): string {
   const pairs = getBase64Pairs();
-  const pieces: string[] = [];
-  let piece = '';
+  const chunks: string[] = [];
+  let chunk = '';
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    piece += pairs[n >>> 12] + pairs[n & 4095];
-    // Short pieces joined once keep the cost linear on every engine.
-    if (piece.length >= 16384) {
-      pieces.push(piece);
-      piece = '';
+    chunk += pairs[n >>> 12] + pairs[n & 4095];
+    // Short chunks joined once keep the cost linear on every engine.
+    if (chunk.length >= 16384) {
+      chunks.push(chunk);
+      chunk = '';
     }
   }
   const rest = bytes.length - i;
   if (rest === 1) {
-    piece += pairs[bytes[i] << 4] + '==';
+    chunk += pairs[bytes[i] << 4] + '==';
   } else if (rest === 2) {
     const n = (bytes[i] << 8) | bytes[i + 1];
-    piece += pairs[n >>> 4] + BASE64_ALPHABET[(n & 15) << 2] + '=';
+    chunk += pairs[n >>> 4] + BASE64_ALPHABET[(n & 15) << 2] + '=';
   }
-  pieces.push(piece);
-  return pieces.join('');
+  chunks.push(chunk);
+  return chunks.join('');
 }

@@ -6,11 +6,11 @@ function describe(error: unknown): string {
   if (typeof error === 'string') return error;
   if (typeof error === 'object') {
     const e = error as { status?: unknown; message?: unknown; name?: unknown };
-    const parts: string[] = [];
-    if (typeof e.status === 'number') parts.push(`status ${e.status}`);
-    if (typeof e.message === 'string' && e.message !== '') parts.push(e.message);
-    else if (typeof e.name === 'string') parts.push(e.name);
-    return parts.join(': ') || 'unknown error';
+    const details: string[] = [];
+    if (typeof e.status === 'number') details.push(`status ${e.status}`);
+    if (typeof e.message === 'string' && e.message !== '') details.push(e.message);
+    else if (typeof e.name === 'string') details.push(e.name);
+    return details.join(': ') || 'unknown error';
   }
   return String(error);
 }

@@ -162,7 +162,7 @@ export function createRealtimeLink(options: RealtimeLinkOptions): RealtimeLink {
   }
 
   /**
-   * Fetches the socket client's code (on the web it is not part of the first download) and then
+   * Fetches the socket client's code (on the web it is left out of the first download) and then
    * opens the socket. A session reset while the code is on its way closes the connection, and the
    * closed one must not open a socket with the old session's rooms.
    */

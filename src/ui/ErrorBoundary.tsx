@@ -51,7 +51,7 @@ function ErrorFill({ onRetry, testID, withBack, backTo }: ErrorFillProps) {
 }
 
 /**
- * Draws the load-error box in place of a part of the app that threw while
+ * Draws the load-error box in place of the screen region that threw while
  * drawing, instead of leaving the page blank until the app is reloaded; retry
  * draws it again. Wraps the whole app and, through the stacks, every screen.
  */

@@ -22,7 +22,7 @@ export function phoneLabel(label: string): string | undefined {
  * Hides an icon or a badge inside a control whose shown text names it, so it
  * adds nothing to that name in a browser (an icon font's glyph would be read
  * as a stray character). On a phone the control is one element already and
- * reads none of its parts, so nothing is hidden there.
+ * reads none of its children, so nothing is hidden there.
  */
 export function hiddenInBrowser(): { 'aria-hidden'?: true } {
   return inBrowser() ? { 'aria-hidden': true } : {};

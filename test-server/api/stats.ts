@@ -59,7 +59,7 @@ function topNames(events: ActivityRecord[], limit: number) {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const sum = (events: ActivityRecord[]) => round2(events.reduce((total, e) => total + e.amount, 0));
-const percentOf = (part: number, whole: number) => (whole > 0 ? Math.round((part / whole) * 1000) / 10 : 0);
+const percentOf = (share: number, whole: number) => (whole > 0 ? Math.round((share / whole) * 1000) / 10 : 0);
 
 function eventsIn(state: TestServerState, month: Month, keep: (e: ActivityRecord) => boolean = () => true) {
   return state.activity.filter((e) => inMonth(e.at, month) && keep(e));
@@ -304,7 +304,7 @@ const pair = (of: Pair) => (state: TestServerState, month: Month) => ({
   previous_month: of(state, previousMonth(month)),
 });
 
-/** The ten parts of the dashboard, by the path after "/admin/". */
+/** The ten sections of the dashboard, by the path after "/admin/". */
 export const DASHBOARD_STATS: Record<string, (state: TestServerState, month: Month) => unknown> = {
   'stats/users': pair(usersMonth),
   'stats/items': pair(itemsMonth),

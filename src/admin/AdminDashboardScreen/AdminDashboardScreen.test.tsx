@@ -53,7 +53,7 @@ beforeEach(() => {
 
 const settle = () => act(async () => undefined);
 
-test('a failing required part shows only its message at opening', async () => {
+test('a failing required figure request shows only its message at opening', async () => {
   renderWithProviders(<AdminDashboardScreen />);
   expect(screen.getByTestId('admin-loading')).toBeTruthy();
   await act(async () => month.reject(new Error('Failed to fetch admin data: Internal Server Error')));

@@ -103,21 +103,21 @@ export function decodeJpegLumaPlane(data: Uint8Array, maxPixels: number): LumaIm
     pos = end;
     if (marker === 0xdb) {
       for (let at = body; at < end;) {
-        const spec = data[at++];
+        const header = data[at++];
         const table = new Int32Array(64);
-        const wide = spec >> 4 === 1;
-        if (spec >> 4 > 1) return null;
+        const wide = header >> 4 === 1;
+        if (header >> 4 > 1) return null;
         for (let k = 0; k < 64; k++, at += wide ? 2 : 1) table[ZIGZAG[k]] = wide ? u16(at) : data[at];
-        quantization[spec & 15] = table;
+        quantization[header & 15] = table;
       }
     } else if (marker === 0xc4) {
       for (let at = body; at < end;) {
-        const spec = data[at];
+        const header = data[at];
         const counts = data.subarray(at + 1, at + 17);
         let total = 0;
         for (let i = 0; i < 16; i++) total += counts[i];
         const symbols = data.subarray(at + 17, at + 17 + total);
-        (spec >> 4 === 0 ? dcTables : acTables)[spec & 15] = huffmanTable(counts, symbols);
+        (header >> 4 === 0 ? dcTables : acTables)[header & 15] = huffmanTable(counts, symbols);
         at += 17 + total;
       }
     } else if (marker === 0xdd) {

@@ -51,14 +51,14 @@ function writeUint32(target: Uint8Array, offset: number, value: number): void {
 }
 
 /** The given byte arrays joined in order. */
-export function concat(parts: readonly Uint8Array[]): Uint8Array {
+export function concat(arrays: readonly Uint8Array[]): Uint8Array {
   let length = 0;
-  for (const part of parts) length += part.length;
+  for (const array of arrays) length += array.length;
   const out = new Uint8Array(length);
   let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
+  for (const array of arrays) {
+    out.set(array, offset);
+    offset += array.length;
   }
   return out;
 }

@@ -11,7 +11,7 @@ import { useCookProgress } from '@/cook/useCookProgress';
 import { useLeaveCookMode } from '@/cook/useLeaveCookMode';
 import { useNow } from '@/cook/useNow';
 import { useTimersStore, type TimerRecord } from '@/cook/useTimersStore';
-import { CookFooter, CookHeader, CookProgressBar, IngredientsSheet, TimerStrip } from './CookParts';
+import { CookFooter, CookHeader, CookProgressBar, IngredientsSheet, TimerStrip } from './CookFrame';
 import { StepPage } from './StepPage';
 import { useStepPager } from './useStepPager';
 

@@ -26,7 +26,7 @@ import { haptics } from '@/ui/haptics';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionHeading, TitleRow } from '@/ui/screenKit';
 import { useSingleFlight } from '@/ui/useSingleFlight';
-import { PlannerAddBar, PlannerEmpty } from './PlannerParts';
+import { PlannerAddBar, PlannerEmpty } from './PlannerViews';
 import { useWeekPlanner } from './useWeekPlanner';
 import { OnListRow, PlanRow } from './WeekPlannerRow';
 

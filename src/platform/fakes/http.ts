@@ -25,7 +25,7 @@ export const httpFetch: HttpFetch = async (url, init) => {
   return handler(url, init);
 };
 
-/** The same fake transport: its answers' bodies can be read piece by piece as the platform's can. */
+/** The same fake transport: its answers' bodies can be read chunk by chunk as the platform's can. */
 export const streamingFetch: HttpFetch = (url, init) => httpFetch(url, init);
 
 export function fetchWithTimeout(url: string, init: RequestInit = {}, ms: number): Promise<Response> {

@@ -22,9 +22,9 @@ function senderName(message: SupportMessage, ticket: SupportTicket, admin: boole
 
 /** The meta line above a message; only administrators see the channel it came through. */
 function messageMeta(message: SupportMessage, ticket: SupportTicket, admin: boolean, t: Translate, locale: string): string {
-  const parts = [senderName(message, ticket, admin, t), formatDate(message.created_at, locale, true)];
-  if (admin) parts.push(t(message.via === 'app' ? 'admin.support.viaApp' : 'admin.support.viaWebsite'));
-  return parts.join(' · ');
+  const details = [senderName(message, ticket, admin, t), formatDate(message.created_at, locale, true)];
+  if (admin) details.push(t(message.via === 'app' ? 'admin.support.viaApp' : 'admin.support.viaWebsite'));
+  return details.join(' · ');
 }
 
 /** The messages of a question as bubbles, own ones at the right. */

@@ -1,6 +1,6 @@
 import type { TextTable } from '@/services/i18n/textTable';
 
-// The user's support screens and the conversation pieces that administration
+// The user's support screens and the conversation views that administration
 // shares. The question rules' texts and the status names stand with the support
 // rules of the services.
 export const SUPPORT_SCREEN_TEXTS = {

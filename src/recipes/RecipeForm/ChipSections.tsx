@@ -1,7 +1,7 @@
 // The editor's choices made by chips: its cookbook, the cookbooks it is also shown in, its categories.
 import { Text, View } from 'react-native';
 
-import { Chip, ChipRow } from '@/recipes/RecipeForm/formParts';
+import { Chip, ChipRow } from '@/recipes/RecipeForm/formControls';
 import { showInCandidates } from '@/recipes/recipeFormLogic';
 import type { Cookbook, Recipe } from '@/recipes/types';
 import { RECIPE_CATEGORIES } from '@/recipes/vocabularies';

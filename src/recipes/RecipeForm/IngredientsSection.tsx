@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import type { ProductSuggestion } from '@/lists';
 import { keepFocusProps } from '@/platform/keepFocus';
 import { RECIPE_TEXT_LIMITS } from '@/recipes/fieldLimits';
-import { AddRowButton, Chip, FormHeading, RemoveButton } from '@/recipes/RecipeForm/formParts';
+import { AddRowButton, Chip, FormHeading, RemoveButton } from '@/recipes/RecipeForm/formControls';
 import type { IngredientRow } from '@/recipes/recipeFormLogic';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes } from '@/services/theme';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { RECIPE_NUMBER_LIMITS } from '@/recipes/fieldLimits';
-import { FormHeading, LabelledField } from '@/recipes/RecipeForm/formParts';
+import { FormHeading, LabelledField } from '@/recipes/RecipeForm/formControls';
 import { fieldMessage, type NumberField } from '@/recipes/recipeFormLogic';
 import type { FieldErrors } from '@/recipes/types';
 import { RECIPE_DIFFICULTIES } from '@/recipes/vocabularies';

@@ -7,7 +7,7 @@ import { afterPress } from '@/platform/afterPress';
 import { RECIPE_TEXT_LIMITS } from '@/recipes/fieldLimits';
 import type { RecipeDraft } from '@/recipes/import';
 import { CategoryChips, CookbookChips, ShowInChips } from '@/recipes/RecipeForm/ChipSections';
-import { LabelledField } from '@/recipes/RecipeForm/formParts';
+import { LabelledField } from '@/recipes/RecipeForm/formControls';
 import { IngredientsSection } from '@/recipes/RecipeForm/IngredientsSection';
 import { DetailsSection, TimeFields } from '@/recipes/RecipeForm/NumberFields';
 import { PhotoArea } from '@/recipes/RecipeForm/PhotoArea';

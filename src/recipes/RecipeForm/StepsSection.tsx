@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { RECIPE_TEXT_LIMITS } from '@/recipes/fieldLimits';
-import { AddRowButton, FormHeading, RemoveButton } from '@/recipes/RecipeForm/formParts';
+import { AddRowButton, FormHeading, RemoveButton } from '@/recipes/RecipeForm/formControls';
 import type { StepRow } from '@/recipes/recipeFormLogic';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes } from '@/services/theme';

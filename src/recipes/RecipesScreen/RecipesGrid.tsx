@@ -16,7 +16,7 @@ import { Skeleton, SkeletonBar } from '@/ui/Skeleton';
 export const GRID_COLUMNS = IS_TABLET ? 3 : 2;
 const ROW_GAP = 20;
 const GRID_FOOT = 96;
-// Rows built at first and in every later batch; rows only within seven screens around the visible part.
+// Rows built at first and in every later batch; rows only within seven screens around the visible rows.
 const BATCH_ROWS = Math.ceil(20 / GRID_COLUMNS);
 const WINDOW_SCREENS = 7;
 

@@ -7,7 +7,7 @@ const MAX_INGREDIENT_NAME_LENGTH = 255;
 
 // The amount at the start of a line: a whole or decimal number, a fraction
 // sign, a denominator, and the upper end of a range ("2-3"), which is read and
-// then ignored. Every part may be absent.
+// then ignored. Each of them may be absent.
 const AMOUNT_PREFIX = /^(\d+(?:[.,]\d+)?)?\s*([½¼¾⅓⅔⅛])?(?:\s*\/\s*(\d+))?(?:\s*[-–]\s*\d+(?:[.,]\d+)?)?\s*/;
 const FIRST_WORD = /^[^\s/(]+/;
 // "225 g / 8 oz flour": the second measure is dropped. The look-ahead makes

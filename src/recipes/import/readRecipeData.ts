@@ -48,8 +48,8 @@ export const READ_RECIPE_DATA = String.raw`(function () {
         var value = itemValue(el);
         var list = recipe[name] || (recipe[name] = []);
         if (name === 'recipeInstructions') {
-          var parts = value.split(/\n+/);
-          for (var j = 0; j < parts.length; j++) list.push(parts[j]);
+          var lines = value.split(/\n+/);
+          for (var j = 0; j < lines.length; j++) list.push(lines[j]);
         } else {
           list.push(value);
         }

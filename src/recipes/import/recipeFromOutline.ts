@@ -73,8 +73,8 @@ function normaliseText(text: string): string {
   const chunks = text.split('\n');
   const kept: string[] = [];
   chunks.forEach((chunk, i) => {
-    const part = i < chunks.length - 1 ? chunk.trimEnd() : chunk;
-    if (part !== '') kept.push(part);
+    const line = i < chunks.length - 1 ? chunk.trimEnd() : chunk;
+    if (line !== '') kept.push(line);
   });
   return kept.join('\n').trim();
 }

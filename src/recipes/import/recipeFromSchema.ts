@@ -101,7 +101,7 @@ export function steps(value: unknown, limit = MAX_DRAFT_STEPS): string[] {
   const stack: Frame[] = [];
   const enter = (v: unknown) => {
     if (typeof v === 'string') {
-      for (const part of v.split(STEP_BREAK)) add(plainText(part));
+      for (const step of v.split(STEP_BREAK)) add(plainText(step));
       return;
     }
     if (typeof v === 'object' && v !== null) {

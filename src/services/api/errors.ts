@@ -30,7 +30,7 @@ export function originOf(address: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(address.trim());
   if (!match) return null;
   const scheme = match[1].toLowerCase();
-  // Credentials before an "@" are not part of where the answer came from.
+  // Credentials before an "@" do not count in where the answer came from.
   let host = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
   if ((scheme === 'https' && host.endsWith(':443')) || (scheme === 'http' && host.endsWith(':80'))) {
     host = host.slice(0, host.lastIndexOf(':'));

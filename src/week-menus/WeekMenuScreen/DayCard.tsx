@@ -115,7 +115,7 @@ function DishRow({ entry, memberCount, userId, onOpen, onChange, onOptions }: Di
     <View style={styles.dish}>
       <PressableRow
         onPress={() => onOpen(entry)}
-        label={[title, by, onList].filter((part) => part !== '').join(', ')}
+        label={[title, by, onList].filter((text) => text !== '').join(', ')}
         style={styles.dishMain}
         testID={`week-menu-entry-${entry.id}`}
       >

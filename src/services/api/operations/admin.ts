@@ -32,11 +32,11 @@ import { optionalQuery, paramQuery, pathId } from './shared';
 
 const DASHBOARD_LABEL = 'Failed to fetch admin data';
 
-type DashboardPart = { key: keyof AdminDashboardStats; path: string; optional: boolean };
+type DashboardSection = { key: keyof AdminDashboardStats; path: string; optional: boolean };
 
 // The recipes, platforms and week-menu cards are extras: the dashboard shows
 // without them when their figures cannot be had, but not without the others.
-const DASHBOARD_PARTS: DashboardPart[] = [
+const DASHBOARD_SECTIONS: DashboardSection[] = [
   { key: 'users', path: 'stats/users', optional: false },
   { key: 'items', path: 'stats/items', optional: false },
   { key: 'lists', path: 'stats/lists', optional: false },
@@ -74,23 +74,25 @@ function requirePage<Row, Block>(
 
 export function adminOperations(request: Request) {
   return {
-    /** Ten requests at once; see DASHBOARD_PARTS for which of them may fail alone. */
+    /** Ten requests at once; see DASHBOARD_SECTIONS for which of them may fail alone. */
     async fetchAdminDashboard(month?: MonthKey | null): Promise<AdminDashboardStats> {
       const suffix = optionalQuery('month', month);
-      const fetchPart = async (part: DashboardPart) => {
-        const answer = await request('GET', `/admin/${part.path}${suffix}`, null, DASHBOARD_LABEL);
+      const fetchSection = async (section: DashboardSection) => {
+        const answer = await request('GET', `/admin/${section.path}${suffix}`, null, DASHBOARD_LABEL);
         if (answer === null || typeof answer !== 'object') throw shapeFailure(DASHBOARD_LABEL);
         return answer;
       };
       // Promise.all rejects with the first required failure as soon as it happens.
       const answers = await Promise.all(
-        DASHBOARD_PARTS.map((part) => (part.optional ? fetchPart(part).catch(() => undefined) : fetchPart(part))),
+        DASHBOARD_SECTIONS.map((section) =>
+          section.optional ? fetchSection(section).catch(() => undefined) : fetchSection(section),
+        ),
       );
-      const parts: Partial<Record<keyof AdminDashboardStats, unknown>> = {};
-      DASHBOARD_PARTS.forEach((part, index) => {
-        if (answers[index] !== undefined) parts[part.key] = answers[index];
+      const sections: Partial<Record<keyof AdminDashboardStats, unknown>> = {};
+      DASHBOARD_SECTIONS.forEach((section, index) => {
+        if (answers[index] !== undefined) sections[section.key] = answers[index];
       });
-      return readAdminDashboard(parts);
+      return readAdminDashboard(sections);
     },
 
     async fetchAdminEmails(filters: AdminEmailFilters = {}): Promise<AdminEmailPage> {

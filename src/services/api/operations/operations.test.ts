@@ -964,7 +964,7 @@ describe('paramQuery', () => {
 });
 
 describe('fetchAdminDashboard', () => {
-  const PARTS: [string, string][] = [
+  const SECTIONS: [string, string][] = [
     ['users', 'stats/users'],
     ['items', 'stats/items'],
     ['lists', 'stats/lists'],
@@ -983,7 +983,7 @@ describe('fetchAdminDashboard', () => {
     answerWith((call) => (call.path.includes('top-items') ? [{ name: 'Milk', count: 3 }] : { path: call.path }));
     const stats = await ops.fetchAdminDashboard('2025-02');
     expect(calls).toEqual(
-      PARTS.map(([, path]) => ({
+      SECTIONS.map(([, path]) => ({
         method: 'GET',
         path: `/admin/${path}?month=2025-02`,
         body: null,
@@ -991,7 +991,7 @@ describe('fetchAdminDashboard', () => {
       })),
     );
     const expected: Record<string, unknown> = {};
-    for (const [key, path] of PARTS) expected[key] = { path: `/admin/${path}?month=2025-02` };
+    for (const [key, path] of SECTIONS) expected[key] = { path: `/admin/${path}?month=2025-02` };
     expected.topItems = { current_month: { most_added: [], most_checked: [] } };
     expect(stats).toMatchObject(expected);
   });
@@ -999,22 +999,22 @@ describe('fetchAdminDashboard', () => {
   test('goes out without a month suffix when no month is given', async () => {
     const { ops, calls } = fakeTransport({});
     await ops.fetchAdminDashboard();
-    expect(calls.map((call) => call.path)).toEqual(PARTS.map(([, path]) => `/admin/${path}`));
+    expect(calls.map((call) => call.path)).toEqual(SECTIONS.map(([, path]) => `/admin/${path}`));
   });
 
   // prettier-ignore
   test.each(['recipes', 'platforms', 'weekMenus'])('a failed %s request leaves only that member out', async (key) => {
-    const path = PARTS.find(([k]) => k === key)![1];
+    const path = SECTIONS.find(([k]) => k === key)![1];
     const { ops, answerWith } = fakeTransport();
     answerWith((call) => (call.path.includes(path) ? new Error('Failed to fetch admin data: Bad Gateway') : {}));
     const stats = await ops.fetchAdminDashboard();
-    expect(Object.keys(stats).sort()).toEqual(PARTS.map(([k]) => k).filter((k) => k !== key).sort());
+    expect(Object.keys(stats).sort()).toEqual(SECTIONS.map(([k]) => k).filter((k) => k !== key).sort());
   });
 
   test.each(['users', 'items', 'lists', 'activity', 'versions', 'topItems', 'spend'])(
     'a failed %s request fails the whole dashboard',
     async (key) => {
-      const path = PARTS.find(([k]) => k === key)![1];
+      const path = SECTIONS.find(([k]) => k === key)![1];
       const refusal = new Error('Failed to fetch admin data: Internal Server Error');
       const { ops, answerWith } = fakeTransport();
       answerWith((call) => (call.path.endsWith(path) ? refusal : {}));

@@ -1,4 +1,4 @@
-// Building blocks of the REST operations: safe path parts and queries. The
+// Building blocks of the REST operations: safe path segments and queries. The
 // checks on what comes back are the readers of `records/read.ts`.
 
 /**
@@ -41,10 +41,10 @@ function formEncode(text: string): string {
  */
 export function paramQuery(params: object | null | undefined): string {
   if (!params) return '';
-  const parts: string[] = [];
+  const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null || value === '') continue;
-    parts.push(`${formEncode(key)}=${formEncode(String(value))}`);
+    pairs.push(`${formEncode(key)}=${formEncode(String(value))}`);
   }
-  return parts.length > 0 ? `?${parts.join('&')}` : '';
+  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }

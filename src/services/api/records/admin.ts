@@ -340,27 +340,27 @@ function readSpendMonths(value: unknown): AdminDashboardStats['spend'] {
  * The answers of the dashboard's requests, each read member by member. An
  * answer that is a list (which the request accepts) reads as one without figures.
  */
-export function readAdminDashboard(parts: Partial<Record<keyof AdminDashboardStats, unknown>>): AdminDashboardStats {
+export function readAdminDashboard(sections: Partial<Record<keyof AdminDashboardStats, unknown>>): AdminDashboardStats {
   const stats: Partial<Record<keyof AdminDashboardStats, unknown>> = {
-    users: readDashboardMonths(parts.users, ['new_registrations', 'active', 'verified_email', 'invalid_login_attempts']),
-    items: readDashboardMonths(parts.items, ['added', 'checked']),
-    lists: readDashboardMonths(parts.lists, ['created', 'shared']),
+    users: readDashboardMonths(sections.users, ['new_registrations', 'active', 'verified_email', 'invalid_login_attempts']),
+    items: readDashboardMonths(sections.items, ['added', 'checked']),
+    lists: readDashboardMonths(sections.lists, ['created', 'shared']),
     activity: {
-      ...asRecord(parts.activity),
+      ...asRecord(sections.activity),
       current_month: {
-        ...asRecord(asRecord(parts.activity)?.current_month),
-        top_lists: readEach(asRecord(asRecord(parts.activity)?.current_month)?.top_lists, readTopList, 'top lists'),
+        ...asRecord(asRecord(sections.activity)?.current_month),
+        top_lists: readEach(asRecord(asRecord(sections.activity)?.current_month)?.top_lists, readTopList, 'top lists'),
       },
     },
-    versions: readVersions(parts.versions),
-    topItems: readTopItemLists(parts.topItems) ?? { current_month: { most_added: [], most_checked: [] } },
-    spend: readSpendMonths(parts.spend),
+    versions: readVersions(sections.versions),
+    topItems: readTopItemLists(sections.topItems) ?? { current_month: { most_added: [], most_checked: [] } },
+    spend: readSpendMonths(sections.spend),
   };
-  if ('recipes' in parts) {
-    stats.recipes = readDashboardMonths(parts.recipes, ['added', 'cookbooks_created', 'total_recipes', 'shared_cookbooks']);
+  if ('recipes' in sections) {
+    stats.recipes = readDashboardMonths(sections.recipes, ['added', 'cookbooks_created', 'total_recipes', 'shared_cookbooks']);
   }
-  if ('platforms' in parts) stats.platforms = readPlatforms(parts.platforms);
-  if ('weekMenus' in parts) stats.weekMenus = readDashboardMonths(parts.weekMenus, ['total_menus', 'recipes_planned']);
+  if ('platforms' in sections) stats.platforms = readPlatforms(sections.platforms);
+  if ('weekMenus' in sections) stats.weekMenus = readDashboardMonths(sections.weekMenus, ['total_menus', 'recipes_planned']);
   return stats as AdminDashboardStats;
 }
 

@@ -264,7 +264,7 @@ describe('personal statistics', () => {
 });
 
 describe('the administration dashboard', () => {
-  const dashboard = async (parts: Record<string, unknown>) => {
+  const dashboard = async (sections: Record<string, unknown>) => {
     for (const path of [
       'users',
       'items',
@@ -277,7 +277,7 @@ describe('the administration dashboard', () => {
       'spend',
       'week-menus',
     ]) {
-      server.answer(`GET /admin/stats/${path}`, { status: 200, body: parts[path] ?? {} });
+      server.answer(`GET /admin/stats/${path}`, { status: 200, body: sections[path] ?? {} });
     }
     return api.fetchAdminDashboard();
   };
@@ -300,8 +300,8 @@ describe('the administration dashboard', () => {
     ['null top items are none', { 'top-items': { current_month: { most_added: null } } },
       { topItems: { current_month: { most_added: [], most_checked: [] } } }],
     ['spend as text is its number', { spend: { current_month: { total: '12.5' } } }, { spend: { current_month: { total: 12.5 } } }],
-  ])('%s', async (_case, parts, read) => {
-    expectRead(await dashboard(parts), read);
+  ])('%s', async (_case, sections, read) => {
+    expectRead(await dashboard(sections), read);
   });
 });
 

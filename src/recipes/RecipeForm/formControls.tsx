@@ -1,4 +1,4 @@
-// The small pieces the recipe editor's sections are made of: a labelled field, a chip, the
+// The small controls the recipe editor's sections are made of: a labelled field, a chip, the
 // add-a-row and remove buttons, and a heading.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
