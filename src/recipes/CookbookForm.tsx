@@ -1,7 +1,7 @@
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useRecipesStore } from '@/recipes/useRecipesStore';
-import { COOKBOOK_NAME_LIMIT } from '@/recipes/fieldLimits';
+import { FIELD_LIMITS } from '@/services/api/limits';
 import { useAuthStore, type UserRef } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { errorText, useNotification } from '@/services/notifications';
@@ -79,7 +79,7 @@ export function CookbookForm({ cookbookId, onSaved, onClose }: CookbookFormProps
       form={form}
       nameLabel={t('cookbooks.nameLabel')}
       placeholder={t('cookbooks.namePlaceholder')}
-      maxLength={COOKBOOK_NAME_LIMIT}
+      maxLength={FIELD_LIMITS.cookbookName}
       submitLabel={renaming ? t('common.save') : t('cookbooks.create')}
       autoFocus={!renaming}
       onClose={onClose}

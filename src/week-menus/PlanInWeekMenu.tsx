@@ -10,6 +10,7 @@ import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, textSizes, useTheme } from '@/services/theme';
 import { useWeekMenuStore } from '@/week-menus/useWeekMenuStore';
 import { addDays, dayLabel, mondayOf, toDateKey } from '@/week-menus/weekDates';
+import { SheetLabel } from '@/week-menus/WeekMenuScreen/SheetTitle';
 
 export type PlanInWeekMenuProps = {
   recipeId: number;
@@ -128,7 +129,7 @@ export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWee
       <View>
         {menus.length > 1 && (
           <>
-            <Text style={styles.label}>{t('weekMenu.planWhichMenu')}</Text>
+            <SheetLabel text={t('weekMenu.planWhichMenu')} />
             <View style={styles.chips}>
               {menus.map((item) => {
                 const selected = item.id === menu.id;
@@ -149,7 +150,7 @@ export function PlanInWeekMenu({ recipeId, title, onPlanned, onFailed, onOpenWee
             </View>
           </>
         )}
-        <Text style={styles.label}>{t('weekMenu.planWhichDay')}</Text>
+        <SheetLabel text={t('weekMenu.planWhichDay')} />
         <View style={styles.week}>{days.slice(0, 7).map(dayButton)}</View>
         <View style={styles.week}>{days.slice(7).map(dayButton)}</View>
       </View>
@@ -184,7 +185,6 @@ const useStyles = makeStyles((c) => ({
   message: { fontSize: textSizes.bodyLarge, color: c.surface700, textAlign: 'center' },
   link: { fontSize: textSizes.bodyLarge, fontWeight: '600' },
   wide: { alignSelf: 'stretch' },
-  label: { marginBottom: 8, fontSize: textSizes.small, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   chip: {
     paddingVertical: 8,

@@ -18,15 +18,14 @@ export function acceptInvite(token: string, bringMenuId?: number): Promise<Invit
 
 /**
  * Fetches what was joined, so that the screen it opens shows it: the lists (not waited for), the
- * week menus with the joined one selected, or the cookbooks and then the recipes (not waited for).
+ * week menus, or the cookbooks and then the recipes (not waited for).
  * The stores report their own failures; none stops the screen from opening what was joined.
  */
-export async function refreshJoined({ type, id }: Pick<InviteAcceptResult, 'type' | 'id'>): Promise<void> {
+export async function refreshJoined({ type }: Pick<InviteAcceptResult, 'type'>): Promise<void> {
   if (type === 'list') {
     void useListStore.getState().fetchLists();
   } else if (type === 'week_menu') {
     await useWeekMenuStore.getState().fetchMenus();
-    useWeekMenuStore.getState().select(id);
   } else {
     await useRecipesStore.getState().fetchCookbooks();
     void useRecipesStore.getState().fetchRecipes();

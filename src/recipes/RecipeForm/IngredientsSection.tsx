@@ -2,7 +2,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { ProductSuggestion } from '@/lists';
 import { keepFocusProps } from '@/platform/keepFocus';
-import { RECIPE_TEXT_LIMITS } from '@/recipes/fieldLimits';
+import { FIELD_LIMITS } from '@/services/api/limits';
 import { AddRowButton, Chip, FormHeading, RemoveButton } from '@/recipes/RecipeForm/formControls';
 import type { IngredientRow } from '@/recipes/recipeFormLogic';
 import { useI18nStore } from '@/services/i18n';
@@ -76,7 +76,7 @@ function IngredientLine({
           onChangeText={(amount) => onChange(index, { amount })}
           placeholder={t('recipes.form.amountPlaceholder')}
           keyboardType="decimal-pad"
-          maxLength={RECIPE_TEXT_LIMITS.ingredientAmount}
+          maxLength={FIELD_LIMITS.ingredientAmount}
           style={[styles.compact, styles.amount]}
           testID={`recipe-ingredient-amount-${index}`}
         />
@@ -85,7 +85,7 @@ function IngredientLine({
           onChangeText={(unit) => onChange(index, { unit })}
           placeholder={t('recipes.form.unitPlaceholder')}
           autoCapitalize="none"
-          maxLength={RECIPE_TEXT_LIMITS.ingredientUnit}
+          maxLength={FIELD_LIMITS.ingredientUnit}
           style={[styles.compact, styles.unit]}
           testID={`recipe-ingredient-unit-${index}`}
         />
@@ -94,7 +94,7 @@ function IngredientLine({
           onChangeText={(name) => onChange(index, { name })}
           placeholder={t('recipes.form.ingredientName')}
           autoCorrect={false}
-          maxLength={RECIPE_TEXT_LIMITS.ingredientName}
+          maxLength={FIELD_LIMITS.ingredientName}
           onFocus={() => onFocusName(row.key)}
           onBlur={() => onBlurName(row.key)}
           invalid={marked}

@@ -2,15 +2,28 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { RECIPE_NUMBER_LIMITS } from '@/recipes/fieldLimits';
 import { FormHeading, LabelledField } from '@/recipes/RecipeForm/formControls';
 import { fieldMessage, type NumberField } from '@/recipes/recipeFormLogic';
 import type { FieldErrors } from '@/recipes/types';
 import { RECIPE_DIFFICULTIES } from '@/recipes/vocabularies';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, radii, scaleSize, textSizes, useTheme } from '@/services/theme';
+import { FIELD_LIMITS } from '@/services/api/limits';
 import { FieldLabel } from '@/ui/FormField';
 import { Tappable } from '@/ui/Tappable';
+
+/** The longest number the server takes, by the name it gives the field's errors. */
+const RECIPE_NUMBER_LIMITS: Record<NumberField, number> = {
+  servings: FIELD_LIMITS.recipeServings,
+  prep_minutes: FIELD_LIMITS.recipePrepMinutes,
+  cook_minutes: FIELD_LIMITS.recipeCookMinutes,
+  oven_minutes: FIELD_LIMITS.recipeOvenMinutes,
+  oven_celsius: FIELD_LIMITS.recipeOvenCelsius,
+  kcal: FIELD_LIMITS.recipeKcal,
+  protein: FIELD_LIMITS.recipeProtein,
+  carbs: FIELD_LIMITS.recipeCarbs,
+  fat: FIELD_LIMITS.recipeFat,
+};
 
 export type NumberInputsProps = {
   numbers: Record<NumberField, string>;

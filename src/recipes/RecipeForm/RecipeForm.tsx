@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useItemsStore } from '@/lists';
 import { afterPress } from '@/platform/afterPress';
-import { RECIPE_TEXT_LIMITS } from '@/recipes/fieldLimits';
+import { FIELD_LIMITS } from '@/services/api/limits';
 import type { RecipeDraft } from '@/recipes/import';
 import { CategoryChips, CookbookChips, ShowInChips } from '@/recipes/RecipeForm/ChipSections';
 import { LabelledField } from '@/recipes/RecipeForm/formControls';
@@ -120,7 +120,7 @@ export function RecipeForm({ recipe, onSaved, onClose, importFrom, focusLink = f
           placeholder={t('recipes.form.titlePlaceholder')}
           value={values.title}
           onChangeText={(title) => edit.update({ title })}
-          maxLength={RECIPE_TEXT_LIMITS.title}
+          maxLength={FIELD_LIMITS.recipeTitle}
           error={fieldMessage(errors, 'title')}
           testID="recipe-title"
         />
@@ -129,7 +129,7 @@ export function RecipeForm({ recipe, onSaved, onClose, importFrom, focusLink = f
           placeholder={t('recipes.form.descriptionPlaceholder')}
           value={values.description}
           onChangeText={(description) => edit.update({ description })}
-          maxLength={RECIPE_TEXT_LIMITS.description}
+          maxLength={FIELD_LIMITS.recipeDescription}
           multiline
           error={fieldMessage(errors, 'description')}
           testID="recipe-description"

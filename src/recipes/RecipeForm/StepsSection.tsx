@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { RECIPE_TEXT_LIMITS } from '@/recipes/fieldLimits';
+import { FIELD_LIMITS } from '@/services/api/limits';
 import { AddRowButton, FormHeading, RemoveButton } from '@/recipes/RecipeForm/formControls';
 import type { StepRow } from '@/recipes/recipeFormLogic';
 import { useI18nStore } from '@/services/i18n';
@@ -32,7 +32,7 @@ export function StepsSection({ steps, onChange, onAdd, onRemove }: StepsSectionP
               onChangeText={(text) => onChange(index, text)}
               placeholder={t('recipes.form.step')}
               multiline
-              maxLength={RECIPE_TEXT_LIMITS.step}
+              maxLength={FIELD_LIMITS.recipeStep}
               style={styles.field}
               testID={`recipe-step-${index}`}
             />

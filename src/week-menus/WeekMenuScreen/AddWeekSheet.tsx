@@ -11,6 +11,7 @@ import { Tappable } from '@/ui/Tappable';
 import type { ListSheet } from '@/week-menus/WeekMenuScreen/useListSheet';
 import { dayLabel, fromDateKey } from '@/week-menus/weekDates';
 import { combineWeekIngredients, MAX_COMBINED_QUANTITY } from '@/week-menus/weekIngredients';
+import { SheetLabel } from '@/week-menus/WeekMenuScreen/SheetTitle';
 
 export type AddWeekSheetProps = {
   sheet: ListSheet;
@@ -58,7 +59,7 @@ function DayChooser({ sheet }: { sheet: ListSheet }) {
   const styles = useStyles();
   return (
     <View style={styles.dayChooser}>
-      <Text style={styles.label}>{t('weekMenu.whichDays')}</Text>
+      <SheetLabel text={t('weekMenu.whichDays')} />
       <View style={styles.chips}>
         {sheet.days.map((day) => {
           const chosen = sheet.chosenDays.includes(day);
@@ -82,7 +83,6 @@ function DayChooser({ sheet }: { sheet: ListSheet }) {
 
 const useStyles = makeStyles((c) => ({
   dayChooser: { marginBottom: 8 },
-  label: { marginBottom: 8, fontSize: textSizes.small, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 999, borderWidth: 1, borderColor: c.surface300 },
   chipText: { fontSize: textSizes.small, fontWeight: '500', color: c.surface900 },

@@ -4,7 +4,7 @@ import type { DateKey, WeekMenuEntry } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { Tappable } from '@/ui/Tappable';
-import { SheetAction, SheetTitle } from '@/week-menus/WeekMenuScreen/SheetTitle';
+import { SheetAction, SheetLabel, SheetTitle } from '@/week-menus/WeekMenuScreen/SheetTitle';
 import { dayLabel, toDateKey } from '@/week-menus/weekDates';
 
 export type EntryOptionsProps = {
@@ -26,7 +26,7 @@ export function EntryOptions({ entry, days, onMove, onOpen, onAddAgain, onRemove
   return (
     <View style={styles.content} testID="week-menu-entry-options">
       <SheetTitle title={entry.recipe.title} onClose={onClose} lines={2} />
-      <Text style={styles.label}>{t('weekMenu.moveTo')}</Text>
+      <SheetLabel text={t('weekMenu.moveTo')} />
       <View style={styles.chips}>
         {days.map((day) => {
           const key = toDateKey(day);
@@ -57,7 +57,6 @@ export function EntryOptions({ entry, days, onMove, onOpen, onAddAgain, onRemove
 
 const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 20 },
-  label: { marginBottom: 8, fontSize: textSizes.small, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   chip: {
     paddingVertical: 7,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { FIELD_LIMITS } from '@/services/api/limits';
 import type { WeekMenu } from '@/services/api/records/weekMenus';
 import { useI18nStore } from '@/services/i18n';
 import { lineHeights, makeStyles, radii, textSizes, useTheme } from '@/services/theme';
@@ -8,11 +9,8 @@ import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Tappable } from '@/ui/Tappable';
 import { TextField } from '@/ui/FormField';
-import { SheetAction, SheetTitle } from '@/week-menus/WeekMenuScreen/SheetTitle';
+import { SheetAction, SheetLabel, SheetTitle } from '@/week-menus/WeekMenuScreen/SheetTitle';
 import { canRename } from '@/week-menus/weekView';
-
-/** The longest name the field takes. */
-const MENU_NAME_MAX = 60;
 
 export type MenuOptionsProps = {
   menu: WeekMenu;
@@ -48,12 +46,12 @@ export function MenuOptions({
       {menu.is_owner && (
         <>
           <SheetAction icon="person-add-outline" label={t('weekMenu.share')} onPress={onShare} testID="week-menu-options-share" />
-          <Text style={styles.label}>{t('weekMenu.renameTitle')}</Text>
+          <SheetLabel text={t('weekMenu.renameTitle')} style={styles.labelGap} />
           <View style={styles.nameRow}>
             <TextField
               value={name}
               onChangeText={setName}
-              maxLength={MENU_NAME_MAX}
+              maxLength={FIELD_LIMITS.weekMenuName}
               style={styles.input}
               testID="week-menu-name"
             />
@@ -72,7 +70,7 @@ export function MenuOptions({
           </View>
           {menu.members.length > 0 && (
             <>
-              <Text style={styles.label}>{t('weekMenu.people')}</Text>
+              <SheetLabel text={t('weekMenu.people')} style={styles.labelGap} />
               {menu.members.map((member) => (
                 <View key={member.id} style={styles.person}>
                   <Text style={styles.personName} numberOfLines={1}>
@@ -139,14 +137,7 @@ export function NewMenuWarning({
 
 const useStyles = makeStyles((c) => ({
   content: { paddingHorizontal: 20 },
-  label: {
-    marginTop: 12,
-    marginBottom: 8,
-    fontSize: textSizes.small,
-    fontWeight: '600',
-    color: c.surface500,
-    textTransform: 'uppercase',
-  },
+  labelGap: { marginTop: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   // Beside the save button, where the form field would take the whole width.
   input: { flex: 1, width: 'auto', paddingHorizontal: 12, paddingVertical: 10, fontSize: textSizes.bodyLarge },

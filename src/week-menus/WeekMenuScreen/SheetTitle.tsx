@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Text, View } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { makeStyles, scaleSize, textSizes, useTheme } from '@/services/theme';
 import { PressableRow } from '@/ui/PressableRow';
@@ -17,6 +17,12 @@ export function SheetTitle({ title, onClose, lines = 1 }: { title: string; onClo
       <SheetCloseButton onClose={onClose} testID="week-menu-sheet-close" />
     </View>
   );
+}
+
+/** The small upper-case heading over a group of a week-menu sheet's choices. */
+export function SheetLabel({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  const styles = useStyles();
+  return <Text style={[styles.label, style]}>{text}</Text>;
 }
 
 /** A pressable row of a week-menu sheet: an icon and a text. */
@@ -49,4 +55,5 @@ const useStyles = makeStyles((c) => ({
   title: { flex: 1, fontSize: textSizes.heading, fontWeight: '600', color: c.surface900 },
   action: { gap: 12, paddingVertical: 12 },
   actionText: { fontSize: textSizes.button },
+  label: { marginBottom: 8, fontSize: textSizes.small, fontWeight: '600', color: c.surface500, textTransform: 'uppercase' },
 }));
