@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
@@ -16,6 +16,7 @@ import { makeStyles, useAuthStyles } from '@/services/theme';
 import { isValidEmail } from '@/ui/checks';
 import { FieldError, FormField } from '@/ui/FormField';
 import { Tappable } from '@/ui/Tappable';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 /** The login button is pressable once an address is typed and a password (blanks count) is given. */
 function canSubmitLogin(form: LoginCredentials): boolean {
@@ -31,45 +32,40 @@ export function LoginScreen() {
 
   const [form, setForm] = useState<LoginCredentials>({ email: '', password: '' });
   const [emailError, setEmailError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Set before the request: a second tap in the same frame, before the busy
-  // state has drawn, must not send a second login.
-  const loggingIn = useRef(false);
+  // One login at a time: a second tap before the busy state has drawn sends nothing.
+  const { busy, run } = useSingleFlight();
 
   const enabled = canSubmitLogin(form);
 
   const submit = async () => {
-    if (loggingIn.current || !canSubmitLogin(form)) return;
+    if (!canSubmitLogin(form)) return;
     if (!isValidEmail(form.email.trim())) {
       setEmailError(useI18nStore.getState().t('validation.invalidEmail'));
       return;
     }
-    loggingIn.current = true;
-    setBusy(true);
-    try {
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
-      const result = await useAuth().login(form);
-      clearOwnErrors();
-      const store = useAuthStore.getState();
-      store.setUser(result.user);
-      store.setToken(result.token);
-      // A record without a language, or with an empty one, means Dutch.
-      const language: unknown = result.user.language;
-      useI18nStore.getState().setLocale(typeof language === 'string' && language !== '' ? (language as Locale) : 'nl');
-      closeStackedScreens(router);
-      const links = useInviteLinkStore.getState();
-      const pending = links.pendingPath;
-      links.setPendingPath(null);
-      // The remembered path came from outside (a link, the device's storage): it
-      // opens only when it is a path inside the app.
-      router.replace(isAppPath(pending) ? pending : '/');
-    } catch (error) {
-      setForm((current) => ({ ...current, password: '' }));
-      showNotification(error);
-    } finally {
-      loggingIn.current = false;
-      setBusy(false);
-    }
+    await run(async () => {
+      try {
+        // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
+        const result = await useAuth().login(form);
+        clearOwnErrors();
+        const store = useAuthStore.getState();
+        store.setUser(result.user);
+        store.setToken(result.token);
+        // A record without a language, or with an empty one, means Dutch.
+        const language: unknown = result.user.language;
+        useI18nStore.getState().setLocale(typeof language === 'string' && language !== '' ? (language as Locale) : 'nl');
+        closeStackedScreens(router);
+        const links = useInviteLinkStore.getState();
+        const pending = links.pendingPath;
+        links.setPendingPath(null);
+        // The remembered path came from outside (a link, the device's storage): it
+        // opens only when it is a path inside the app.
+        router.replace(isAppPath(pending) ? pending : '/');
+      } catch (error) {
+        setForm((current) => ({ ...current, password: '' }));
+        showNotification(error);
+      }
+    });
   };
 
   return (

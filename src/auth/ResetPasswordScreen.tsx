@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { AuthButton } from '@/auth/AuthButton';
 import { AuthCard } from '@/auth/AuthCard';
@@ -12,6 +12,7 @@ import { useFormNotifier } from '@/services/notifications';
 import { makeStyles, useAuthStyles } from '@/services/theme';
 import { FormField } from '@/ui/FormField';
 import { Tappable } from '@/ui/Tappable';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 /** Asks the server to mail a password-reset link; whether the account exists is the server's business. */
 export function ResetPasswordScreen() {
@@ -23,29 +24,22 @@ export function ResetPasswordScreen() {
 
   const [email, setEmail] = useState('');
   const [requested, setRequested] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Set before the call starts: a second press in the same frame, before the
-  // busy state has drawn, must not send a second mail.
-  const sending = useRef(false);
+  // One mail at a time: a second press before the busy state has drawn sends nothing.
+  const { busy, run } = useSingleFlight();
 
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      // Sent as typed: the server checks the address, and an empty one too.
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
-      await useAuth().resetPassword({ email });
-      clearOwnErrors();
-      setRequested(true);
-    } catch {
-      // One text for every failure, so the answer never tells whether an account exists.
-      showNotification(useI18nStore.getState().t('errors.passwordResetFailed'));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  const send = () =>
+    run(async () => {
+      try {
+        // Sent as typed: the server checks the address, and an empty one too.
+        // eslint-disable-next-line react-hooks/rules-of-hooks -- useAuth is a plain function that holds no state
+        await useAuth().resetPassword({ email });
+        clearOwnErrors();
+        setRequested(true);
+      } catch {
+        // One text for every failure, so the answer never tells whether an account exists.
+        showNotification(useI18nStore.getState().t('errors.passwordResetFailed'));
+      }
+    });
 
   return (
     <AuthCard title={t('auth.resetPasswordTitle')} subtitle={t('auth.resetPasswordSubtitle')} footer={<HelpLink />}>

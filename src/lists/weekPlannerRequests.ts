@@ -6,7 +6,7 @@ import { deviceTimeZone } from '@/lists/weekPlannerLogic';
 import { groceryListApi } from '@/services/api/groceryListApi';
 import type { ListItemDraft } from '@/services/api/types';
 import { logError } from '@/services/log';
-import { isSessionEnd } from '@/services/notifications';
+import { isSessionEnd } from '@/services/api/errors';
 
 export type WeekPlannerClient = {
   fetchWeekPlanner(listId: number, timeZone?: string | null): Promise<WeekPlannerItem[]>;

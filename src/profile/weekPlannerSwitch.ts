@@ -3,7 +3,7 @@ import { groceryListApi } from '@/services/api/groceryListApi';
 import { onSessionReset, useAuthStore } from '@/services/auth';
 import { useI18nStore } from '@/services/i18n';
 import { logError } from '@/services/log';
-import { isSessionEnd } from '@/services/notifications';
+import { isSessionEnd } from '@/services/api/errors';
 import { createSettingWrites, type SettingWrites } from './settingWrites';
 
 /** The week planner is on unless the user's record says false. */

@@ -56,6 +56,12 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
+  /** A first load's outcome: the failure flag when it gave a verdict, and loading over. */
+  const settle = useCallback((ok: boolean | undefined) => {
+    if (ok !== undefined) setFailed(!ok);
+    setLoading(false);
+  }, []);
+
   const run = useCallback(async (reason: LoadReason) => {
     const ok = await latest.current.load(reason);
     if (ok !== undefined) setFailed(!ok);
@@ -67,9 +73,7 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
       if (latest.current.loadOn !== 'open') {
         void latest.current.load('focus').then((ok) => {
           // An answer after the screen lost focus still fills the store, but must not flip the screen's flags.
-          if (!focused) return;
-          if (ok !== undefined) setFailed(!ok);
-          setLoading(false);
+          if (focused) settle(ok);
         });
       }
       const unlisten =
@@ -82,7 +86,7 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
         focused = false;
         unlisten?.();
       };
-    }, [run]),
+    }, [run, settle]),
   );
 
   const onOpen = options.loadOn === 'open';
@@ -92,14 +96,12 @@ export function useScreenLoad(options: ScreenLoadOptions): ScreenLoad {
     let open = true;
     void latest.current.load('open').then((ok) => {
       // Only a closed screen, or a load that a newer one replaced, leaves the flags alone.
-      if (!open) return;
-      if (ok !== undefined) setFailed(!ok);
-      setLoading(false);
+      if (open) settle(ok);
     });
     return () => {
       open = false;
     };
-  }, [onOpen, reloadOn]);
+  }, [onOpen, reloadOn, settle]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

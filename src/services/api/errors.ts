@@ -110,6 +110,15 @@ export function isSessionExpired(error: unknown): boolean {
 }
 
 /** The server's per-field validation messages of a failure, or null. */
+/**
+ * True for a failure that is the session's end: the server refused the login
+ * (a 401), or a call found no login held, because a 401 or a sign-out had just
+ * ended it while the call waited its turn (nothing was sent).
+ */
+export function isSessionEnd(error: unknown): boolean {
+  return isSessionExpired(error) || (error instanceof Error && error.message === NOT_AUTHENTICATED);
+}
+
 export function fieldErrors(error: unknown): FieldErrors | null {
   if (typeof error !== 'object' || error === null) return null;
   const errors = (error as { errors?: unknown }).errors;

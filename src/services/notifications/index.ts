@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { create } from 'zustand';
-import { isSessionExpired, NOT_AUTHENTICATED } from '@/services/api/errors';
+import { isSessionEnd } from '@/services/api/errors';
 import { useI18nStore, type Translate } from '@/services/i18n';
 
 export type NotificationType = 'success' | 'error';
@@ -97,15 +97,6 @@ export function errorText(error: unknown, t: Translate): string {
   if (NETWORK_FAILURE.test(text)) return t('errors.serverUnreachable');
   if (CLIENT_LABEL.test(text)) return t('errors.unexpectedError');
   return text;
-}
-
-/**
- * True for a failure that is the session's end: the server refused the login
- * (a 401), or a call found no login held, because a 401 or a sign-out had just
- * ended it while the call waited its turn (nothing was sent).
- */
-export function isSessionEnd(error: unknown): boolean {
-  return isSessionExpired(error) || (error instanceof Error && error.message === NOT_AUTHENTICATED);
 }
 
 export type Notifier = {

@@ -67,7 +67,8 @@ function requirePage<Row, Block>(
   return {
     ...(answer as Raw),
     data: rows,
-    meta: readPageMeta(member(answer, 'meta'), rows.length),
+    // With a summary the paging block is read here; otherwise it is the block `readBlock` reads.
+    ...(key === 'summary' ? { meta: readPageMeta(member(answer, 'meta'), rows.length) } : {}),
     [key]: readBlock(block, rows.length),
   } as { data: Row[]; meta: PageMeta } & Record<typeof key, Block>;
 }

@@ -8,7 +8,7 @@ import type {
   UserStats,
 } from '@/services/api/records/profile';
 import { readSupportTicket, readSupportTickets, readUserStats } from '@/services/api/records/profile';
-import { member, requireAnswerWith, requireDataList, requireRecord, shapeFailure } from '@/services/api/records/read';
+import { asRecord, member, requireDataList, requireRecord, shapeFailure } from '@/services/api/records/read';
 import { optionalQuery, pathId } from './shared';
 
 export function profileOperations(request: Request) {
@@ -61,7 +61,7 @@ export function profileOperations(request: Request) {
       const label = 'Failed to fetch stats';
       const answer = await request('GET', `/user/stats${optionalQuery('month', month)}`, null, label);
       // The items figures are what the screen cannot do without; every other section may be missing.
-      const stats = readUserStats(requireAnswerWith(answer, 'items', label));
+      const stats = readUserStats(asRecord(answer) ?? {});
       if (stats === null) throw shapeFailure(label);
       return stats;
     },

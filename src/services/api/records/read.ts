@@ -178,10 +178,3 @@ export function requireDataWith(answer: unknown, keys: string[], label: string):
   if (!data || !keys.every((key) => isGiven(data[key]))) throw shapeFailure(label);
   return data;
 }
-
-/** The whole answer as a record whose member `key` is a record too; else the operation fails. */
-export function requireAnswerWith(answer: unknown, key: string, label: string): Raw {
-  const raw = asRecord(answer);
-  if (!raw || !asRecord(raw[key])) throw shapeFailure(label);
-  return raw;
-}
