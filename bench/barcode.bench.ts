@@ -30,13 +30,7 @@ import {
 } from '../src/cards/__fixtures__/smallBarcodePhotos';
 import { benchBundle, hermesAvailable, runInHermes, runInNode } from './engines';
 import type { BenchJpeg } from './photoReader/imageManipulation';
-import { printLoad } from './figures';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+import { median, printLoad } from './figures';
 
 function measure(run: () => unknown, runs: number, warmUp = 2): number {
   for (let i = 0; i < warmUp; i++) run();

@@ -9,9 +9,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createBarcodeImage } from '../src/cards/barcode/barcodeImage';
 import { photograph, pngDataUrlToGrey, toJpegBase64 } from '../src/cards/__fixtures__/cardPhotos';
-import { TEST_PASSWORD } from '../test-server/index';
-import { printLoad } from './figures';
-import { median, startWebBench } from './webBench';
+import { median, printLoad } from './figures';
+import { signIn, startWebBench } from './webBench';
 
 const RUNS = 7;
 const WARM_UP = 1;
@@ -84,11 +83,7 @@ async function main(): Promise<void> {
     await control.seed({ users: [{ name: 'Anna', email: 'anna@example.com' }] });
     const page = await browser.newPage({ viewport: { width: 430, height: 900 } });
     await page.addInitScript({ content: PROBES });
-    await page.goto(`${testServer.url}/auth/login`);
-    await page.getByTestId('login-email').fill('anna@example.com');
-    await page.getByTestId('login-password').fill(TEST_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL((u) => !u.pathname.startsWith('/auth/login'));
+    await signIn(page, testServer.url, 'anna@example.com');
     await page.getByTestId('tab-cards').click();
     await page.getByTestId('cards-add').waitFor();
 

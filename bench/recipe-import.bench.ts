@@ -5,10 +5,9 @@
 // Run: npx tsx bench/recipe-import.bench.ts (BENCH_REUSE_BUILD=1 keeps the build)
 
 import { createPageReader } from '../src/recipes/import/pageReader';
-import { TEST_PASSWORD } from '../test-server/index';
 import { largeRecipePage } from './largeRecipePage';
-import { printLoad } from './figures';
-import { benchBuildDir, median, startWebBench } from './webBench';
+import { median, printLoad } from './figures';
+import { benchBuildDir, goTo, signIn, startWebBench } from './webBench';
 
 const RUNS = 7;
 const WARM_UP = 1;
@@ -60,15 +59,8 @@ async function main(): Promise<void> {
       const run = Number(/groot-(\d+)\.html/.exec(route.request().url())?.[1] ?? 0);
       return route.fulfill({ contentType: 'text/html; charset=utf-8', body: pageFor(html, run) });
     });
-    await page.goto(`${testServer.url}/auth/login`);
-    await page.getByTestId('login-email').fill('anna@example.com');
-    await page.getByTestId('login-password').fill(TEST_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL((u) => !u.pathname.startsWith('/auth/login'));
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/recipes/new');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await signIn(page, testServer.url, 'anna@example.com');
+    await goTo(page, '/recipes/new');
     await page.getByTestId('recipe-import-link').waitFor();
 
     const times: number[] = [];

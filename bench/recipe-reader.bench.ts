@@ -6,17 +6,12 @@ import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { READ_RECIPE_DATA } from '../src/recipes/import/readRecipeData';
 import { MAX_RECIPE_MESSAGE_LENGTH, readRecipeMessage } from '../src/recipes/import/readRecipeMessage';
-import { printLoad } from './figures';
+import { median, printLoad } from './figures';
 import { largeRecipePage } from './largeRecipePage';
 
 const TARGET_MS = 50;
 const RUNS = 9;
 const PAGE_URL = 'https://bench.example.test/recepten/groot';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 import { E2E_BUILD_ORIGIN, buildWebExport, findChromium } from '../scripts/webExport';
 import { startTestServer } from '../test-server/index';
-import { printLoad } from './figures';
+import { kb, median, printLoad } from './figures';
 import { benchBuildDir } from './webBench';
 
 const RUNS = 5;
@@ -24,9 +24,7 @@ const LINKS: Array<{ label: string; link: Link }> = [
 
 type Sent = { path: string; status: number; encoding: string; cache: string; wire: number; body: number; raw: number };
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function line(label: string, ...values: string[]): void {
   console.log(`${label.padEnd(46)} ${values.map((v) => v.padStart(14)).join(' ')}`);

@@ -12,8 +12,6 @@ import { TestServerClient } from '../test-server/client';
 import { type RunningTestServer, TEST_PASSWORD, startTestServer } from '../test-server/index';
 import { printLoad, type Targets } from './figures';
 
-export { median } from './figures';
-
 /** The JavaScript a newcomer's browser fetches before the first screen can be used, gzipped. */
 export const TARGET_FIRST_DOWNLOAD_GZIP_KB = 560;
 

@@ -37,7 +37,8 @@ export function onMail(state: TestServerState, listener: (mail: MailRecord) => v
   return () => set.delete(listener);
 }
 
-const escapeHtml = (text: string) =>
+/** Text made safe to place in HTML, inside elements and quoted attributes alike. */
+export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 export function sendMail(state: TestServerState, input: MailInput): MailRecord {

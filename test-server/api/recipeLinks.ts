@@ -2,15 +2,9 @@
 // or not; saving a copy of it needs a login and one of the user's cookbooks.
 
 import type { Router } from '../http';
-import type { TestServerState, RecipeLinkRecord, RecipeRecord } from '../state';
+import type { RecipeRecord } from '../state';
 import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
-import { cookbooksOf, copyRecipeInto, heldRecipe, memberCookbook, recipeJson } from './recipes';
-
-function linkedRecipe(state: TestServerState, token: string): { link: RecipeLinkRecord; recipe: RecipeRecord } | null {
-  const link = state.recipeLinks.get(token);
-  const recipe = link ? state.recipes.find((r) => r.id === link.recipeId) : undefined;
-  return link && recipe ? { link, recipe } : null;
-}
+import { cookbooksOf, copyRecipeInto, heldRecipe, linkedRecipe, memberCookbook, recipeJson } from './recipes';
 
 /**
  * A photo address of the shared recipe, carrying the link: the app loads it

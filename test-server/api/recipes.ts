@@ -5,7 +5,7 @@
 
 import * as jpeg from 'jpeg-js';
 import type { Router } from '../http';
-import { type CookbookRecord, type TestServerState, type RecipeRecord, newToken, userRef } from '../state';
+import { type CookbookRecord, type RecipeLinkRecord, type TestServerState, type RecipeRecord, newToken, userRef } from '../state';
 import { type ApiContext, type ApiHandler, Validation, bodyObject, created, fail, notFound, ok, requireUser } from './context';
 
 const CATEGORIES = ['breakfast', 'lunch', 'main', 'side', 'snack', 'dessert'];
@@ -489,14 +489,20 @@ const deleteImage: ApiHandler = (ctx) => {
   return ok({ message: 'Photo deleted.' });
 };
 
+/** A shared-recipe link's record and its recipe; null for an unknown link or one whose recipe is gone. */
+export function linkedRecipe(state: TestServerState, token: string): { link: RecipeLinkRecord; recipe: RecipeRecord } | null {
+  const link = state.recipeLinks.get(token);
+  const recipe = link ? state.recipes.find((r) => r.id === link.recipeId) : undefined;
+  return link && recipe ? { link, recipe } : null;
+}
+
 /**
  * The recipe a shared-recipe link in the query (`?link=`) opens, while the link
  * works and names this recipe; otherwise null.
  */
 function sharedRecipe(ctx: ApiContext, id: unknown): RecipeRecord | null {
-  const link = ctx.query.link ? ctx.state.recipeLinks.get(ctx.query.link) : undefined;
-  if (!link || link.recipeId !== Number(id) || link.expiresAt < Date.now()) return null;
-  return ctx.state.recipes.find((r) => r.id === link.recipeId) ?? null;
+  const found = ctx.query.link ? linkedRecipe(ctx.state, ctx.query.link) : null;
+  return found && found.recipe.id === Number(id) && found.link.expiresAt >= Date.now() ? found.recipe : null;
 }
 
 /** A photo the app loads with the login; a shared recipe's also for whoever holds its link, signed in or not. */
