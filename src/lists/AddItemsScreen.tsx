@@ -78,27 +78,26 @@ function AddItemForm({ listId, onClose }: AddItemFormProps) {
   }, [listId]);
 
   const actions = useItemActions(listId);
-  const actionsRef = useRef(actions);
-  useEffect(() => {
-    actionsRef.current = actions;
-  });
 
-  // The same callbacks for the screen's life, so memoised rows are not redrawn for them.
-  const toggle = useCallback(async (entry: ProductSuggestion) => {
-    const key = entry.name.toLowerCase();
-    if (busyNames.current.has(key)) return;
-    busyNames.current.add(key);
-    haptics.tap();
-    setSearch('');
-    try {
-      if (entry.item) await actionsRef.current.remove(entry.item.id);
-      else await actionsRef.current.add(entry.name);
-    } finally {
-      busyNames.current.delete(key);
-    }
-  }, []);
+  // The same callbacks while the list's actions stay the same, so memoised rows are not redrawn for them.
+  const toggle = useCallback(
+    async (entry: ProductSuggestion) => {
+      const key = entry.name.toLowerCase();
+      if (busyNames.current.has(key)) return;
+      busyNames.current.add(key);
+      haptics.tap();
+      setSearch('');
+      try {
+        if (entry.item) await actions.remove(entry.item.id);
+        else await actions.add(entry.name);
+      } finally {
+        busyNames.current.delete(key);
+      }
+    },
+    [actions],
+  );
   const onToggle = useCallback((entry: ProductSuggestion) => void toggle(entry), [toggle]);
-  const { onIncrease, onDecrease } = useQuantitySteps(actionsRef);
+  const { onIncrease, onDecrease } = useQuantitySteps(actions);
 
   const { inList, suggestions } = useMemo(
     () => buildSuggestions({ items, own, defaults: DEFAULT_PRODUCTS, popular: POPULAR, language: locale, search }),

@@ -109,22 +109,27 @@ function ListDetail({ listId }: { listId: number }) {
 
   useLiveRefresh(listId);
 
-  // Rows keep the same callbacks for the screen's life; they reach the current actions through this.
+  // Rows keep the same callbacks while the list's actions stay the same (for the screen's life);
+  // the sheets reach the current selection through this.
   const actions = useItemActions(listId);
-  const actionsRef = useRef(actions);
   const selectionRef = useRef(selection);
   useEffect(() => {
-    actionsRef.current = actions;
     selectionRef.current = selection;
   });
 
-  const onToggle = useCallback((item: GroceryListItem) => {
-    void actionsRef.current.check(item.id, !isChecked(item));
-  }, []);
+  const onToggle = useCallback(
+    (item: GroceryListItem) => {
+      void actions.check(item.id, !isChecked(item));
+    },
+    [actions],
+  );
   const onPress = useCallback((item: GroceryListItem) => setEditingId(item.id), []);
-  const onDelete = useCallback((item: GroceryListItem) => {
-    void actionsRef.current.remove(item.id);
-  }, []);
+  const onDelete = useCallback(
+    (item: GroceryListItem) => {
+      void actions.remove(item.id);
+    },
+    [actions],
+  );
   const toggleCompleted = useCallback(() => setCompletedOpen((value) => !value), []);
 
   // A refetch that removed the edited item has closed its sheet; it must not reopen if the item returns.
@@ -133,14 +138,20 @@ function ListDetail({ listId }: { listId: number }) {
   }, [editingId, editingItem]);
 
   const closeEdit = useCallback(() => setEditingId(null), []);
-  const saveEdit = useCallback((edit: ItemEdit) => {
-    setEditingId(null);
-    void actionsRef.current.save(edit);
-  }, []);
-  const deleteEdited = useCallback((itemId: number) => {
-    setEditingId(null);
-    void actionsRef.current.remove(itemId);
-  }, []);
+  const saveEdit = useCallback(
+    (edit: ItemEdit) => {
+      setEditingId(null);
+      void actions.save(edit);
+    },
+    [actions],
+  );
+  const deleteEdited = useCallback(
+    (itemId: number) => {
+      setEditingId(null);
+      void actions.remove(itemId);
+    },
+    [actions],
+  );
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();

@@ -1,4 +1,4 @@
-import { useMemo, type RefObject } from 'react';
+import { useMemo } from 'react';
 
 import type { ItemEdit } from '@/lists/types';
 import { useItemsStore } from '@/lists/useItemsStore';
@@ -47,19 +47,19 @@ export function useItemActions(listId: number): ItemActions {
 
 /**
  * A quantity stepper's two presses on the items of one list: a selection tick, then one more or
- * one less. The same functions for the screen's life, so memoised rows are not redrawn for them;
- * they reach the current actions through `actions`.
+ * one less. The same functions while the list's actions stay the same (for the screen's life), so
+ * memoised rows are not redrawn for them.
  */
-export function useQuantitySteps(actions: RefObject<ItemActions>) {
+export function useQuantitySteps(actions: ItemActions) {
   return useMemo(
     () => ({
       onIncrease: (itemId: number) => {
         haptics.select();
-        void actions.current.increase(itemId);
+        void actions.increase(itemId);
       },
       onDecrease: (itemId: number) => {
         haptics.select();
-        void actions.current.decrease(itemId);
+        void actions.decrease(itemId);
       },
     }),
     [actions],

@@ -12,6 +12,7 @@ import { HapticButton } from '@/ui/HapticButton';
 import { AddTimer } from '@/cook/AddTimer';
 import { RoundButton } from '@/cook/RoundButton';
 import { countdown } from '@/cook/timeFormat';
+import { remainingSeconds } from '@/cook/timerPill';
 import type { TimerRecord } from '@/cook/useTimersStore';
 
 export type CookHeaderProps = {
@@ -62,7 +63,7 @@ export function TimerStrip({ timers, now }: { timers: TimerRecord[]; now: number
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.stripScroll} contentContainerStyle={styles.strip}>
       {timers.map((timer) => {
-        const remaining = (timer.endsAt - now) / 1000;
+        const remaining = remainingSeconds(timer, now);
         const ended = remaining <= 0;
         return (
           <View

@@ -25,8 +25,7 @@ export type ListRowActions = {
 
 export type ListsBodyProps = {
   load: ScreenLoad;
-  /** The lists as the store holds them, and in the order shown. */
-  lists: GroceryList[];
+  /** The lists in the order shown. */
   sorted: GroceryList[];
   favoriteId: number | null | undefined;
   rowActions: ListRowActions;
@@ -34,7 +33,7 @@ export type ListsBodyProps = {
 };
 
 /** Under the lists tab's title: placeholders, the load error, the empty state or the rows. */
-export function ListsBody({ load, lists, sorted, favoriteId, rowActions, onCreate }: ListsBodyProps) {
+export function ListsBody({ load, sorted, favoriteId, rowActions, onCreate }: ListsBodyProps) {
   const t = useI18nStore((s) => s.t);
   const palette = useTheme();
   const styles = useStyles();
@@ -55,8 +54,8 @@ export function ListsBody({ load, lists, sorted, favoriteId, rowActions, onCreat
   );
 
   if (loading) return standIn(<Skeleton rows={PLACEHOLDER_ROWS} widths={['55%', '30%']} />, 'lists-loading');
-  if (failed && lists.length === 0) return standIn(<LoadError testID="lists-load-error" onRetry={retry} />);
-  if (lists.length === 0) {
+  if (failed && sorted.length === 0) return standIn(<LoadError testID="lists-load-error" onRetry={retry} />);
+  if (sorted.length === 0) {
     return standIn(
       <EmptyState
         emoji="🛒"

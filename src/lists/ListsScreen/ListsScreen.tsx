@@ -81,14 +81,7 @@ export function ListsScreen() {
       }
     >
       <View style={styles.body}>
-        <ListsBody
-          load={load}
-          lists={lists}
-          sorted={sorted}
-          favoriteId={favoriteId}
-          rowActions={rowActions}
-          onCreate={sheet.newList}
-        />
+        <ListsBody load={load} sorted={sorted} favoriteId={favoriteId} rowActions={rowActions} onCreate={sheet.newList} />
         <Fab onPress={sheet.newList} label={t('lists.newList')} testID="lists-add" />
       </View>
       <ListsSheet

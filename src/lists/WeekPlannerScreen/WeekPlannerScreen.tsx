@@ -60,10 +60,6 @@ function WeekPlanner({ listId, onClose, onAdded }: WeekPlannerProps) {
 
   const items = useItemsStore((s) => s.itemsByListId[listId] ?? EMPTY_ITEMS);
   const actions = useItemActions(listId);
-  const actionsRef = useRef(actions);
-  useEffect(() => {
-    actionsRef.current = actions;
-  });
   const { products, failed, retry, choices, toggle, step } = useWeekPlanner(listId);
 
   const mounted = useRef(true);
@@ -79,7 +75,7 @@ function WeekPlanner({ listId, onClose, onAdded }: WeekPlannerProps) {
   const sections = useMemo(() => plannerSections(products ?? []), [products]);
   const ticked = useMemo(() => tickedProducts(toPlan, choices), [toPlan, choices]);
 
-  const { onIncrease, onDecrease } = useQuantitySteps(actionsRef);
+  const { onIncrease, onDecrease } = useQuantitySteps(actions);
 
   const adding = useSingleFlight();
   // Set once the products are on the list: the add stays marked while the screen goes, so the
