@@ -13,7 +13,7 @@ import { useNotification } from '@/services/notifications';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { sameSessionAsNow } from '@/services/auth/sameSession';
 import { Button } from '@/ui/Button';
-import { RoundIconButton } from '@/ui/screenKit';
+import { IconButton } from '@/ui/IconButton';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 /** Pages keep changing after they load (notices, late scripts): the reader looks this long after. */
@@ -76,7 +76,7 @@ function SiteBrowser({ site }: { site: RecipeSite }) {
   return (
     <View style={styles.screen}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <RoundIconButton icon="close" label={t('common.close')} onPress={() => router.back()} testID="recipe-site-close" />
+        <IconButton icon="close" label={t('common.close')} onPress={() => router.back()} testID="recipe-site-close" />
         <View style={styles.titles}>
           <Text style={styles.name} numberOfLines={1}>
             {site.name}
@@ -86,14 +86,14 @@ function SiteBrowser({ site }: { site: RecipeSite }) {
           </Text>
         </View>
         {page.loading ? <ActivityIndicator color={palette.primary} testID="recipe-site-loading" /> : null}
-        <RoundIconButton
+        <IconButton
           icon="chevron-back"
           label={t('common.back')}
           onPress={() => view.current?.goBack()}
           disabled={!page.canGoBack}
           testID="recipe-site-back"
         />
-        <RoundIconButton
+        <IconButton
           icon="chevron-forward"
           label={t('recipes.discover.forward')}
           onPress={() => view.current?.goForward()}

@@ -4,28 +4,13 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
-import { IconButton, type IconName } from './IconButton';
+import { IconButton } from './IconButton';
 import { Tappable } from './Tappable';
-
-export type RoundIconButtonProps = {
-  icon: IconName;
-  /** The accessibility label. */
-  label: string;
-  onPress: () => void;
-  testID: string;
-  /** Dimmed and not pressable. */
-  disabled?: boolean;
-};
-
-/** A circular icon button of a screen's head (back, close, forward). */
-export function RoundIconButton(props: RoundIconButtonProps) {
-  return <IconButton {...props} shape="round" />;
-}
 
 /** The circular back button at the head of a list screen. */
 export function BackButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const t = useI18nStore((s) => s.t);
-  return <RoundIconButton icon="chevron-back" label={t('common.back')} onPress={onPress} testID={testID} />;
+  return <IconButton icon="chevron-back" label={t('common.back')} onPress={onPress} testID={testID} />;
 }
 
 export type TitleRowProps = {

@@ -7,7 +7,7 @@ import { createPageReader, type RecipeDraft } from '@/recipes/import';
 import { useI18nStore } from '@/services/i18n';
 import { makeStyles, textSizes, useTheme } from '@/services/theme';
 import { Button } from '@/ui/Button';
-import { RoundIconButton } from '@/ui/screenKit';
+import { IconButton } from '@/ui/IconButton';
 
 export type RecipeImportBrowserProps = {
   /** An http or https address. */
@@ -54,7 +54,7 @@ export function RecipeImportBrowser({ url, onImported, onClose }: RecipeImportBr
     <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View style={styles.sheet} testID="recipe-import">
         <View style={styles.header}>
-          <RoundIconButton icon="close" label={t('common.close')} onPress={onClose} testID="recipe-import-close" />
+          <IconButton icon="close" label={t('common.close')} onPress={onClose} testID="recipe-import-close" />
           <Text style={styles.title} numberOfLines={1}>
             {t('recipes.import.title')}
           </Text>
