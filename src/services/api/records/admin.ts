@@ -288,8 +288,7 @@ function currentMonthOf<T>(value: unknown, read: (raw: Raw) => T): { current_mon
   const raw = asRecord(value) ?? {};
   const month = asRecord(raw.current_month);
   const answer: Raw = { ...raw };
-  if (month) answer.current_month = read(month);
-  else delete answer.current_month;
+  putRead(answer, 'current_month', month ? read(month) : undefined);
   return answer as { current_month?: T };
 }
 
@@ -330,8 +329,7 @@ function readSpendMonths(value: unknown): AdminDashboardStats['spend'] {
   const spend: Raw = { ...raw };
   for (const month of ['current_month', 'previous_month'] as const) {
     const block = asRecord(raw[month]);
-    if (block) spend[month] = { ...block, total: readCount(block.total) };
-    else delete spend[month];
+    putRead(spend, month, block ? { ...block, total: readCount(block.total) } : undefined);
   }
   return spend as AdminDashboardStats['spend'];
 }

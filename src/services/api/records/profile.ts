@@ -117,8 +117,7 @@ function readSupportMessage(raw: Raw): SupportMessage | null {
     created_at: readText(raw.created_at),
   };
   const admin = asRecord(raw.admin);
-  if (admin) message.admin = { ...admin, name: readText(admin.name) };
-  else delete message.admin;
+  putRead(message, 'admin', admin ? { ...admin, name: readText(admin.name) } : undefined);
   if ('via' in raw) message.via = readText(raw.via);
   return message as SupportMessage;
 }

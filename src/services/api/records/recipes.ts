@@ -1,6 +1,7 @@
 import type { UserRef } from '@/services/auth/types';
 import {
   asRecord,
+  putRead,
   readCount,
   readEach,
   readFlag,
@@ -255,8 +256,7 @@ export function readRecipeLinkInfo(raw: Raw): RecipeLinkInfo {
   if ('recipe' in raw) {
     const recipe = asRecord(raw.recipe);
     const read = recipe ? readRecipe(recipe) : null;
-    if (read) info.recipe = read;
-    else delete info.recipe;
+    putRead(info, 'recipe', read ?? undefined);
   }
   if ('shared_by' in raw) info.shared_by = readOptionalText(raw.shared_by);
   if ('already' in raw) {
